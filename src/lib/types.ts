@@ -1,0 +1,254 @@
+// Plain records of the app. Everything here serialises to JSON; ids and dates are texts.
+
+/** Local calendar date "YYYY-MM-DD"; "" for no date. */
+export type DateText = string;
+/** Local wall-clock time "HH:MM", 24-hour. */
+export type TimeText = string;
+export type Lang = "cs" | "en" | "de";
+
+export type RepeatUnit = "day" | "week" | "month" | "year";
+
+export interface RepeatRule {
+  n?: number;
+  unit: RepeatUnit;
+  /** Weekdays for weekly rules, 0 = Monday … 6 = Sunday. */
+  days?: number[];
+  by?: "date" | "weekday";
+  /** 1–4, or -1 for the last; 0 or missing: the week of the month of the start. */
+  nth?: number;
+  /** Occurrences counted from the series start; missing or ≤ 0 means no limit. */
+  count?: number;
+  /** Weekday of a weekday rule handed to the phone bridge. */
+  weekday?: number;
+}
+
+export interface Step {
+  id: string;
+  text: string;
+  done: boolean;
+}
+
+export interface ReminderPlace {
+  title: string;
+  subtitle?: string;
+  lat: number;
+  lon: number;
+  radius: number;
+  on: "arrive" | "leave";
+}
+
+export interface DeviceReminderInfo {
+  list: string;
+  raw: string;
+  time?: TimeText;
+  extra?: string[];
+  meta?: boolean;
+}
+
+export interface Reminder {
+  id: string;
+  cal: string;
+  cs: string;
+  en: string;
+  cat: string;
+  due: DateText;
+  time?: TimeText;
+  recur: RepeatRule | null;
+  anchor?: DateText | null;
+  moved?: DateText;
+  freq: number;
+  lead: number;
+  push: boolean;
+  urgent?: boolean;
+  note: string;
+  steps?: Step[];
+  place?: ReminderPlace;
+  shared?: string[];
+  done: boolean;
+  history?: DateText[];
+  doneOn?: Record<DateText, DateText>;
+  endedRecur?: RepeatRule;
+  device?: DeviceReminderInfo;
+}
+
+export interface InviteInfo {
+  status: "accepted" | "tentative" | "declined" | "pending";
+  [key: string]: unknown;
+}
+
+export interface DeviceEventInfo {
+  cal: string;
+  line?: string;
+  ownColor?: string;
+  calColor?: string;
+  recurring?: boolean;
+  invite?: InviteInfo;
+}
+
+export interface EventSeries {
+  recur: RepeatRule | null;
+  until?: DateText;
+  start: DateText;
+}
+
+export interface BirthdayInfo {
+  name: string;
+  /** Year of birth when known. */
+  year?: number;
+  contactId?: string;
+  [key: string]: unknown;
+}
+
+export interface CalendarEvent {
+  id: string;
+  cal: string;
+  title: string;
+  date: DateText;
+  endDate?: DateText;
+  start: TimeText;
+  end: TimeText;
+  recur?: RepeatRule | null;
+  until?: DateText;
+  skip?: DateText[];
+  /** An own exception: the series id and the date of the occurrence it replaces. */
+  of?: { id: string; occ: DateText };
+  alert?: string;
+  alert2?: string;
+  location?: string;
+  note?: string;
+  color?: string;
+  cat?: string;
+  readOnly?: boolean;
+  source?: string;
+  birthday?: BirthdayInfo;
+  series?: EventSeries;
+  icloud?: { href: string; rid?: string };
+  device?: DeviceEventInfo;
+  [key: string]: unknown;
+}
+
+export type { CalendarEvent as Event };
+
+export interface Category {
+  id: string;
+  cs: string;
+  en: string;
+  color: string;
+  tint: string;
+  icon: string;
+  updated?: number;
+  source?: string;
+}
+
+export interface Member {
+  id: string;
+  name: string;
+  initials: string;
+  color: string;
+  newShare?: "me";
+}
+
+export interface CalendarMeta {
+  name: string;
+  color: string;
+}
+
+/** The settings record; keys beyond the stored defaults are read with their reader's fallback. */
+export interface Settings {
+  lead: number;
+  freq: number;
+  push: boolean;
+  reminderHour: number;
+  eventAlert: string;
+  allDayAlert: string;
+  eventMinutes: number;
+  notifySound?: string;
+  newReminderDue?: "today" | "tomorrow" | "none";
+  newReminderTime?: TimeText;
+  eventAlert2?: string;
+  allDayAlert2?: string;
+  workStart?: TimeText;
+  workEnd?: TimeText;
+  summary?: boolean;
+  summaryTime?: TimeText;
+  badge?: "overdueToday" | "overdue" | "none";
+  accent?: string;
+  watch?: Record<string, unknown>;
+  travel?: boolean;
+  travelMode?: "car" | "transit" | "walk";
+  travelBuffer?: number;
+  travelLive?: boolean;
+  calendarReminders?: boolean;
+  calendarDone?: boolean;
+  agendaDays?: number;
+  icloudAlerts?: boolean;
+  birthdays?: boolean;
+  birthdayLead?: number;
+  catMoved?: Record<string, string>;
+  catByHand?: string[];
+  newReminderShare?: string;
+  [key: string]: unknown;
+}
+
+export type ThemeChoice = "auto" | "light" | "dark";
+
+export interface AppData {
+  reminders: Reminder[];
+  events: CalendarEvent[];
+  cats: Category[];
+  membersBy: Record<string, Member[]>;
+  calMeta: Record<string, CalendarMeta>;
+  settings: Settings;
+  lang: Lang;
+  theme: ThemeChoice;
+}
+
+export interface CalendarEntry {
+  id: string;
+  code: string;
+  memberId: string;
+  version: number;
+  token: string;
+  enabled: boolean;
+  admin?: boolean;
+  pending?: boolean;
+  pendingName?: string;
+}
+
+export interface CalendarsState {
+  list: CalendarEntry[];
+  defaultId: string;
+  pushOn: boolean;
+  promptedPush: boolean;
+}
+
+/** The data of one shared calendar as the service keeps it. */
+export interface CalendarSnapshot {
+  reminders: Omit<Reminder, "cal">[];
+  members: Member[];
+  cats: Category[];
+  events: Omit<CalendarEvent, "cal">[];
+  meta?: CalendarMeta;
+  catsGone?: string[];
+}
+
+export interface BaseSnapshot {
+  v: number;
+  snap: CalendarSnapshot;
+}
+
+export type NoticeKind =
+  | "recovery"
+  | "removed"
+  | "rejected"
+  | "deleted"
+  | "icloud-failed"
+  | "icloud-gone"
+  | "invite-move"
+  | "invite-refused";
+
+export interface Notice {
+  kind: NoticeKind;
+  name: string;
+  code?: string;
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+const servicePort = process.env.SERVICE_PORT ?? "8080";
+
+export default defineConfig({
+  base: "/app/",
+  plugins: [react()],
+  build: { outDir: "dist", sourcemap: true, target: "es2022" },
+  server: {
+    proxy: { "/api": `http://localhost:${servicePort}` },
+  },
+});
