@@ -1,0 +1,54 @@
+// The one door to the phone's native layer. Screens and stores never touch Capacitor directly:
+// they ask for the platform, whether a plugin is there, call it through `nativeCall`, which never
+// throws, and listen through `onNativeEvent`.
+
+export type NativePlatform = "ios" | "android";
+
+/** What a guarded call answers when it could not do its work. */
+export type NativeFailure = "unavailable" | "denied" | null;
+
+export interface NativeBridge {
+  /** "ios" or "android" inside the phone app, null in a browser. */
+  readonly platform: NativePlatform | null;
+  /** Whether the bridge reports the plugin (iOS always has every plugin). */
+  isPluginAvailable(plugin: string): boolean;
+  /** Calls a plugin method; a missing plugin answers "unavailable", a refused permission "denied", any other failure null. */
+  call<T = unknown>(plugin: string, method: string, args?: Record<string, unknown>): Promise<T | NativeFailure>;
+  /** Listens to a plugin's event; answers the function that stops listening. */
+  on(plugin: string, event: string, handler: (data: unknown) => void): () => void;
+}
+
+/** The browser has no native layer: every call is "unavailable" and no event ever comes. */
+export const browserBridge = {
+  platform: null,
+  isPluginAvailable: () => false,
+  call: async () => "unavailable",
+  on: () => () => {},
+} satisfies NativeBridge;
+
+let current: NativeBridge = browserBridge;
+
+/** Installs the bridge of this run (the phone app's or the simulator's); done once, before the first boot step. */
+export function installBridge(bridge: NativeBridge): void {
+  current = bridge;
+}
+
+export function nativeBridge(): NativeBridge {
+  return current;
+}
+
+export function nativePlatform(): NativePlatform | null {
+  return current.platform;
+}
+
+export function nativeCall<T = unknown>(plugin: string, method: string, args?: Record<string, unknown>): Promise<T | NativeFailure> {
+  return current.call<T>(plugin, method, args).catch(() => null);
+}
+
+export function onNativeEvent(plugin: string, event: string, handler: (data: unknown) => void): () => void {
+  try {
+    return current.on(plugin, event, handler);
+  } catch {
+    return () => {};
+  }
+}
