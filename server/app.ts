@@ -2,9 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
 import Fastify, { type FastifyInstance } from "fastify";
-import fastifyStatic from "@fastify/static";
 import Database from "better-sqlite3";
 import type { ServiceConfig } from "./config";
+import { registerWebApp } from "./static";
 
 export async function buildServer(config: ServiceConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
@@ -29,13 +29,6 @@ export async function buildServer(config: ServiceConfig): Promise<FastifyInstanc
     return { token };
   });
 
-  if (fs.existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/app/", wildcard: false });
-    const indexHtml = () => fs.readFileSync(path.join(config.appDir, "index.html"));
-    // Client-side routes under /app/ all load the same page.
-    app.get("/app/*", async (_req, reply) => reply.type("text/html").send(indexHtml()));
-    app.get("/app", async (_req, reply) => reply.redirect("/app/"));
-  }
-  app.get("/", async (_req, reply) => reply.redirect("/app/"));
+  await registerWebApp(app, config);
   return app;
 }
