@@ -1,11 +1,30 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+import { pageHeadIcons, precachePatterns, webManifest } from "./src/worker/webManifest";
+import { orderPrecacheTransform } from "./src/worker/precacheOrder";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
 
 export default defineConfig({
   base: "/app/",
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
+    // scope is the whole site while the app itself lives under /app/.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/worker",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: webManifest,
+      includeAssets: pageHeadIcons,
+      injectManifest: {
+        globPatterns: precachePatterns,
+        manifestTransforms: [orderPrecacheTransform],
+      },
+    }),
+  ],
   build: { outDir: "dist", sourcemap: true, target: "es2022" },
   server: {
     proxy: { "/api": `http://localhost:${servicePort}` },

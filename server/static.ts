@@ -4,7 +4,24 @@ import type { FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import type { ServiceConfig } from "./config";
 
-/** Serves the built web app under /app/, with "/" leading there. */
+/** The service worker: built beside the app, served from the site root so that its scope is the whole site. */
+const WORKER_FILES = ["sw.js", "sw.js.map"];
+
+/**
+ * The app's icons, also at the site root: notifications name "/pwa-192.png", and browsers look for
+ * the favicon and the home-screen icon there on their own.
+ */
+const ROOT_ICONS = [
+  "pwa-192.png",
+  "pwa-512.png",
+  "pwa-maskable-512.png",
+  "apple-touch-icon.png",
+  "favicon.svg",
+  "favicon-xmas.svg",
+  "favicon-newyear.svg",
+];
+
+/** Serves the built web app under /app/, with "/" leading there, and its worker and icons at the root. */
 export async function registerWebApp(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   if (fs.existsSync(config.appDir)) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: "/app/", wildcard: false });
@@ -12,6 +29,14 @@ export async function registerWebApp(app: FastifyInstance, config: ServiceConfig
     // Client-side routes under /app/ all load the same page.
     app.get("/app/*", async (_req, reply) => reply.type("text/html").send(indexHtml()));
     app.get("/app", async (_req, reply) => reply.redirect("/app/"));
+
+    for (const file of WORKER_FILES) {
+      // Always checked afresh, so a new build's worker reaches the browsers at their next visit.
+      app.get(`/${file}`, (_req, reply) =>
+        reply.header("Cache-Control", "no-cache").sendFile(file, config.appDir, { cacheControl: false }),
+      );
+    }
+    for (const file of ROOT_ICONS) app.get(`/${file}`, (_req, reply) => reply.sendFile(file, config.appDir));
   }
   app.get("/", async (_req, reply) => reply.redirect("/app/"));
 }
