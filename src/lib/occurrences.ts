@@ -38,15 +38,18 @@ function byText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The order of rows within one day. */
-export function compareDayRows(a: EventOccurrence, b: EventOccurrence, lang: Lang | string = "cs"): number {
-  return (
+function dayRowOrder(titleOrder: (a: string, b: string) => number) {
+  return (a: EventOccurrence, b: EventOccurrence): number =>
     rowGroup(a) - rowGroup(b) ||
     byText(a.ev.start || "", b.ev.start || "") ||
     byText(a.ev.end || "", b.ev.end || "") ||
-    collatorFor(lang).compare(a.ev.title || "", b.ev.title || "") ||
-    byText(a.ev.id, b.ev.id)
-  );
+    titleOrder(a.ev.title || "", b.ev.title || "") ||
+    byText(a.ev.id, b.ev.id);
+}
+
+/** The order of rows within one day: multi-day, all-day, timed; then start, end, title, id. */
+export function compareDayRows(a: EventOccurrence, b: EventOccurrence, lang: Lang | string = "cs"): number {
+  return dayRowOrder(collatorFor(lang).compare)(a, b);
 }
 
 /** Every day row of every occurrence touching [from, to], sorted by day and then as `compareDayRows`. */
@@ -78,8 +81,12 @@ export function expandEventsToDays(events: readonly CalendarEvent[], from: DateT
     else if (start >= f - span && start <= last) addOccurrence(start);
   }
 
+  // The titles of the rows are ranked once by the language's collation, so sorting compares numbers.
+  const titles = new Set<string>();
+  for (const rows of days) if (rows && rows.length > 1) for (const row of rows) titles.add(row.ev.title || "");
+  const rank = new Map([...titles].sort(collatorFor(lang).compare).map((title, i) => [title, i]));
+  const compare = dayRowOrder((a, b) => rank.get(a)! - rank.get(b)!);
   const out: EventOccurrence[] = [];
-  const compare = (a: EventOccurrence, b: EventOccurrence) => compareDayRows(a, b, lang);
   for (const rows of days) {
     if (!rows) continue;
     if (rows.length > 1) rows.sort(compare);
