@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { alertLabel, alertsLabel, durationLabel, eventNotificationLine, startsInLabel } from "./alerts";
-
-type Three = [cs: string, en: string, de: string];
-const inAll = (label: (lang: string) => string) => (["cs", "en", "de"] as const).map(label);
+import { inAll, type Three } from "../../test/langs";
 
 describe("alert labels", () => {
   it.each<[string, boolean, Three]>([

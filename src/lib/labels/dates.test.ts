@@ -3,12 +3,9 @@ import { dateRangeLabel, longDate, relativeDueLabel, timeRangeLabel, todayHeader
 import { MONTH_NAMES } from "./names";
 import { capitalize } from "../i18n";
 import { restoreClock, setToday } from "../../test/today";
+import { inAll, type Three } from "../../test/langs";
 
 afterEach(restoreClock);
-
-type Three = [cs: string, en: string, de: string];
-const langs = ["cs", "en", "de"] as const;
-const inAll = (label: (lang: string) => string) => langs.map(label);
 
 describe("date labels", () => {
   it.each<[string, Three]>([

@@ -2,9 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Reminder } from "../types";
 import { memberAlertsLine, sharedWith, sharedWithLabel } from "./members";
 import { categoryName, currentCategories, provideCategories, registerBuiltInCategories } from "./categories";
-
-type Three = [cs: string, en: string, de: string];
-const inAll = (label: (lang: string) => string) => (["cs", "en", "de"] as const).map(label);
+import { inAll, type Three } from "../../test/langs";
 
 const members = [
   { id: "me", name: "Já" },

@@ -2,9 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { RepeatRule } from "../types";
 import { leadLabel, nagFrequencyLabel, repeatLabel, repeatRuleLabel } from "./repeat";
 import { czechOrdinal } from "./names";
-
-type Three = [cs: string, en: string, de: string];
-const inAll = (label: (lang: string) => string) => (["cs", "en", "de"] as const).map(label);
+import { inAll, type Three } from "../../test/langs";
 
 describe("repeat rule labels", () => {
   it.each<[RepeatRule, string | undefined, Three]>([
