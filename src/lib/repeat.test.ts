@@ -37,6 +37,7 @@ describe("expanding a rule", () => {
 
   it("returns at most 5000 dates, and none from no start", () => {
     expect(expandRepeat({ unit: "day" }, "2025-01-01")).toHaveLength(5000);
+    expect(expandRepeat({ unit: "week" }, "2025-01-01", { limit: Infinity })).toHaveLength(5000);
     expect(expandRepeat({ unit: "day" }, "")).toEqual([]);
   });
 });

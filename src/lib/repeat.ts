@@ -131,7 +131,8 @@ export function collectDays(
 export function expandRepeat(rule: RepeatRule | null | undefined, start: DateText, options: ExpandOptions = {}): DateText[] {
   const s = parseDayNumber(start);
   if (Number.isNaN(s)) return [];
-  const limit = options.limit ?? MAX_OCCURRENCES;
+  // A limit must be a number: an endless rule without until or count would otherwise never stop.
+  const limit = Number.isFinite(options.limit) ? options.limit! : MAX_OCCURRENCES;
   return collectDays(rule, s, s, lastDayOf(s, options.until, options.stopAfter), limit).map(dayText);
 }
 
