@@ -9,6 +9,8 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     passWithNoTests: true,
-    reporters: process.env.CI ? ["default", ["json", { outputFile: "test-results/unit.json" }]] : ["default"],
+    reporters: process.env.CI ? ["default", "json"] : ["default"],
+    // Top-level so that a run can name its own report (`--outputFile.json=…`), as the time-zone runs do.
+    outputFile: process.env.CI ? { json: "test-results/unit.json" } : undefined,
   },
 });

@@ -252,3 +252,46 @@ export interface Notice {
   name: string;
   code?: string;
 }
+
+// Dates, repeat rules and alerts
+
+/** The text form of an alert time: "none", `m<N>`, `d<N>` or `d<N>@HH:MM`. */
+export type AlertCode = string;
+
+/** One day row of one event occurrence. */
+export interface EventOccurrence {
+  ev: CalendarEvent;
+  /** The day of this row. */
+  date: DateText;
+  /** First day of the occurrence. */
+  startDate: DateText;
+  /** Last day of the occurrence; equal to `startDate` for a one-day occurrence. */
+  endDate: DateText;
+  first: boolean;
+  last: boolean;
+}
+
+/** The values of an event in the event form. */
+export interface EventFormData {
+  id: string | null;
+  cal?: string;
+  title: string;
+  date: DateText;
+  endDate: DateText;
+  start: TimeText;
+  end: TimeText;
+  recur: RepeatRule | null;
+  until: DateText;
+  color: string;
+  location: string;
+  note: string;
+  alert: AlertCode;
+  alert2: AlertCode;
+  cat?: string;
+  /** The prefill was carried over from another form. */
+  carried?: boolean;
+  /** The item deleted once this form has been saved (a conversion). */
+  replaces?: { kind: "event" | "reminder"; id: string };
+  /** A form made from an existing event carries its other fields unchanged. */
+  [key: string]: unknown;
+}

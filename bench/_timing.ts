@@ -1,0 +1,24 @@
+// Small timing helpers shared by the bench modules.
+
+/** Milliseconds per call of `work`, after a warm-up, over at least `minMs` of repeated calls. */
+export function msPerCall(work: () => unknown, minMs = 400): number {
+  const first = performance.now();
+  work();
+  const firstMs = performance.now() - first;
+  // Work that slow gains nothing from more rounds: its one run is the figure.
+  if (firstMs >= minMs) return firstMs;
+  if (firstMs < minMs / 10) for (let i = 0; i < 5; i++) work();
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    work();
+    calls++;
+    elapsed = performance.now() - start;
+  } while (elapsed < minMs);
+  return elapsed / calls;
+}
+
+export function formatMs(ms: number): string {
+  return ms >= 10 ? `${ms.toFixed(0)} ms` : ms >= 1 ? `${ms.toFixed(1)} ms` : `${(ms * 1000).toFixed(0)} µs`;
+}
