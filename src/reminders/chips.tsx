@@ -1,5 +1,6 @@
 // The status and category chips of reminder and event rows.
 
+import type { CSSProperties } from "react";
 import type { Lang } from "../lib/types";
 import { categoryForeground, chipBackground } from "../lib/theme";
 import { Icon } from "../ui/icons";
@@ -7,6 +8,21 @@ import { useTheme } from "../ui/theme";
 import { useCategory } from "./categoryContext";
 import { categoryName } from "./categoryData";
 import { STATUS_STYLES, statusLabel, type ReminderStatus } from "./status";
+
+/** The inline frame both chips share; they differ in corners and inner spacing. */
+function chipFrame(small: boolean, radius: number, padding: string, bodyFont: string): CSSProperties {
+  return {
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 5,
+    padding,
+    borderRadius: radius,
+    fontFamily: bodyFont,
+    fontSize: small ? 11 : 12,
+    fontWeight: 700,
+    whiteSpace: "nowrap",
+  };
+}
 
 export function StatusChip({ status, lang, small = false }: { status: ReminderStatus; lang: Lang; small?: boolean }) {
   const theme = useTheme();
@@ -17,17 +33,9 @@ export function StatusChip({ status, lang, small = false }: { status: ReminderSt
     <span
       data-status={status}
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 5,
-        padding: small ? "2px 8px" : "3px 10px",
-        borderRadius: 8,
+        ...chipFrame(small, 8, small ? "2px 8px" : "3px 10px", theme.body),
         background: chipBackground(style.color, style.tint, theme.dark),
         color,
-        fontFamily: theme.body,
-        fontSize: small ? 11 : 12,
-        fontWeight: 700,
-        whiteSpace: "nowrap",
       }}
     >
       <span style={{ width: 6, height: 6, borderRadius: "50%", background: color, flexShrink: 0 }} />
@@ -46,17 +54,9 @@ export function CategoryChip({ cat, lang, small = false }: { cat: string; lang: 
     <span
       data-category={category.id}
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 5,
-        padding: small ? "2px 6px" : "3px 8px",
-        borderRadius: 5,
+        ...chipFrame(small, 5, small ? "2px 6px" : "3px 8px", theme.body),
         background: chipBackground(category.color, category.tint, theme.dark),
         color: fg,
-        fontFamily: theme.body,
-        fontSize: small ? 11 : 12,
-        fontWeight: 700,
-        whiteSpace: "nowrap",
       }}
     >
       <Icon name={category.icon} size={small ? 11 : 13} color={fg} stroke={2} />

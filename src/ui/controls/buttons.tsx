@@ -1,6 +1,23 @@
-import type { ReactNode } from "react";
-import { RADII } from "../../lib/theme";
+import type { CSSProperties, ReactNode } from "react";
+import { RADII, type Sizes } from "../../lib/theme";
 import { useSizes, useTheme } from "../theme";
+
+/** The frame both full-width buttons share. */
+function fullWidthButton(sizes: Sizes, disabled: boolean): CSSProperties {
+  return {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    width: "100%",
+    height: sizes.button,
+    padding: "0 16px",
+    borderRadius: RADII.m,
+    fontSize: sizes.text,
+    fontWeight: 700,
+    cursor: disabled ? "default" : "pointer",
+  };
+}
 
 export interface PrimaryButtonProps {
   children: ReactNode;
@@ -21,22 +38,12 @@ export function PrimaryButton({ children, onClick, color, disabled = false }: Pr
       disabled={disabled}
       data-press="fill"
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        width: "100%",
-        height: sizes.button,
-        padding: "0 16px",
+        ...fullWidthButton(sizes, disabled),
         border: "none",
-        borderRadius: RADII.m,
         background: fill,
         color: color ? "#FFFFFF" : theme.onAccent,
         fontFamily: theme.disp,
-        fontSize: sizes.text,
-        fontWeight: 700,
         boxShadow: disabled ? "none" : `0 6px 18px ${fill}40`,
-        cursor: disabled ? "default" : "pointer",
       }}
     >
       {children}
@@ -60,22 +67,12 @@ export function SecondaryButton({ children, onClick, danger = false, disabled = 
       onClick={onClick}
       disabled={disabled}
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        width: "100%",
-        height: sizes.button,
-        padding: "0 16px",
+        ...fullWidthButton(sizes, disabled),
         border: `1px solid ${danger ? theme.dangerLine : theme.line}`,
-        borderRadius: RADII.m,
         background: "transparent",
         color: danger ? theme.danger : theme.inkSoft,
         fontFamily: theme.body,
-        fontSize: sizes.text,
-        fontWeight: 700,
         opacity: disabled ? 0.5 : 1,
-        cursor: disabled ? "default" : "pointer",
       }}
     >
       {children}

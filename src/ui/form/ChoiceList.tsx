@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Member } from "../../lib/types";
 import { Icon } from "../icons";
 import { useSizes, useTheme } from "../theme";
-import { CARD_PAD } from "./FormCard";
+import { cardLook } from "./FormCard";
 
 export interface ChoiceItem {
   key: string;
@@ -26,16 +26,7 @@ export function ChoiceList({ items, style, label }: { items: readonly ChoiceItem
       role="group"
       aria-label={label}
       data-choice-list=""
-      style={{
-        ["--card-pad" as string]: CARD_PAD,
-        background: theme.card,
-        border: `1px solid ${theme.line}`,
-        borderRadius: 9,
-        overflow: "hidden",
-        paddingLeft: "var(--card-pad)",
-        paddingRight: "var(--card-pad)",
-        ...style,
-      }}
+      style={{ ...cardLook(theme), ...style }}
     >
       {items.map((item, i) => (
         <button

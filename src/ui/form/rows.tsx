@@ -1,14 +1,31 @@
-import type { KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { useSizes, useTheme } from "../theme";
 
-export interface FormRowProps {
+export interface RowProps {
   label: ReactNode;
   hint?: ReactNode;
   /** What the row shows at its right: a text, a chevron, a switch, a stepper. */
   value?: ReactNode;
-  /** Makes the whole row a button. */
+  /** Makes the whole row pressable. */
   onClick?: () => void;
 }
+
+export type FormRowProps = RowProps;
+export type DetailRowProps = RowProps;
+
+const shown = (node: ReactNode) => node != null && node !== "" && node !== false;
+
+/** The right side of a row: its value on one line. */
+const valueSide = (gap: number, color: string): CSSProperties => ({
+  display: "flex",
+  alignItems: "center",
+  gap,
+  flexShrink: 0,
+  fontSize: "var(--fs-text)",
+  fontWeight: 600,
+  color,
+  whiteSpace: "nowrap",
+});
 
 export function FormRow({ label, hint, value, onClick }: FormRowProps) {
   const theme = useTheme();
@@ -38,33 +55,15 @@ export function FormRow({ label, hint, value, onClick }: FormRowProps) {
     >
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>
         <div style={{ fontSize: "var(--fs-text)", fontWeight: 600, color: theme.ink }}>{label}</div>
-        {hint != null && hint !== "" && <div style={{ fontSize: 12, fontWeight: 600, color: theme.sub, marginTop: 1 }}>{hint}</div>}
+        {shown(hint) && <div style={{ fontSize: 12, fontWeight: 600, color: theme.sub, marginTop: 1 }}>{hint}</div>}
       </div>
-      {value != null && value !== "" && (
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            flexShrink: 0,
-            fontSize: "var(--fs-text)",
-            fontWeight: 600,
-            color: theme.sub,
-            whiteSpace: "nowrap",
-          }}
-        >
+      {shown(value) && (
+        <div style={valueSide(6, theme.sub)}>
           {value}
         </div>
       )}
     </div>
   );
-}
-
-export interface DetailRowProps {
-  label: ReactNode;
-  hint?: ReactNode;
-  value?: ReactNode;
-  onClick?: () => void;
 }
 
 /** A read-mostly row of detail screens, with its own rule below. */
@@ -86,21 +85,10 @@ export function DetailRow({ label, hint, value, onClick }: DetailRowProps) {
     >
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>
         <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub }}>{label}</div>
-        {hint != null && hint !== "" && <div style={{ fontSize: 12, color: theme.sub, opacity: 0.8, marginTop: 2 }}>{hint}</div>}
+        {shown(hint) && <div style={{ fontSize: 12, color: theme.sub, opacity: 0.8, marginTop: 2 }}>{hint}</div>}
       </div>
-      {value != null && value !== "" && (
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            flexShrink: 0,
-            fontSize: "var(--fs-text)",
-            fontWeight: 600,
-            color: theme.ink,
-            whiteSpace: "nowrap",
-          }}
-        >
+      {shown(value) && (
+        <div style={valueSide(8, theme.ink)}>
           {value}
         </div>
       )}

@@ -2,6 +2,8 @@
 // so they are a stable vocabulary.
 
 import type { CSSProperties, ReactElement } from "react";
+import { categoryForeground, chipBackground } from "../../lib/theme";
+import { useTheme } from "../theme/context";
 import { APP_ICONS } from "./appIcons";
 import { CATEGORY_ICONS } from "./categoryIcons";
 
@@ -63,8 +65,12 @@ export interface IconBadgeProps {
   size?: number;
 }
 
-/** An icon centred in a tinted square, as category rows, choice lists and tiles show it. */
+/**
+ * An icon centred in a tinted square, as category rows, choice lists and tiles show it. Light tints
+ * would glare on dark surfaces, so the dark theme lays the colour thinly instead and lifts the icon.
+ */
 export function IconBadge({ icon, color, tint, size = 30 }: IconBadgeProps) {
+  const { dark } = useTheme();
   return (
     <span
       style={{
@@ -74,11 +80,11 @@ export function IconBadge({ icon, color, tint, size = 30 }: IconBadgeProps) {
         width: size,
         height: size,
         borderRadius: 7,
-        background: tint,
+        background: dark ? chipBackground(color, tint, true) : tint,
         flexShrink: 0,
       }}
     >
-      <Icon name={icon} size={Math.round(size * 0.57)} color={color} stroke={1.9} />
+      <Icon name={icon} size={Math.round(size * 0.57)} color={dark ? categoryForeground(color, true) : color} stroke={1.9} />
     </span>
   );
 }
