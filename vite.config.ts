@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { pageHeadIcons, precachePatterns, webManifest } from "./src/worker/webManifest";
 import { orderPrecacheTransform } from "./src/worker/precacheOrder";
+import { interFonts } from "./build/interFonts.js";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
 
@@ -10,6 +11,7 @@ export default defineConfig({
   base: "/app/",
   plugins: [
     react(),
+    interFonts(),
     // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
     // scope is the whole site while the app itself lives under /app/.
     VitePWA({

@@ -1,0 +1,5 @@
+export * from "./theme";
+export * from "./palettes";
+export * from "./colors";
+export * from "./colorName";
+export * from "./eventColors";

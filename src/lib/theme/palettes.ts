@@ -1,0 +1,62 @@
+// Accent palettes the user can pick in the settings. Each mode lists the accent itself (the swatch
+// the accent picker shows), its light background and the colour of text laid on the accent.
+
+export const ACCENT_KEYS = ["blue", "indigo", "teal", "green", "orange", "pink", "purple", "graphite"] as const;
+export type AccentKey = (typeof ACCENT_KEYS)[number];
+
+/** The accent shown and used when the stored key is missing or unknown. */
+export const DEFAULT_ACCENT: AccentKey = "blue";
+
+export interface AccentPalette {
+  label: { cs: string; en: string; de: string };
+  /** [accent, accentTint, onAccent]; the first entry is the picker's swatch. */
+  light: readonly [string, string, string];
+  dark: readonly [string, string, string];
+}
+
+export const ACCENT_PALETTES: Record<AccentKey, AccentPalette> = {
+  blue: {
+    label: { cs: "Modrá", en: "Blue", de: "Blau" },
+    light: ["#2563EB", "#E7EEFD", "#FFFFFF"],
+    dark: ["#5B8DEF", "#1C2A44", "#FFFFFF"],
+  },
+  indigo: {
+    label: { cs: "Indigová", en: "Indigo", de: "Indigo" },
+    light: ["#4F46E5", "#ECEBFC", "#FFFFFF"],
+    dark: ["#8B85F0", "#25244A", "#FFFFFF"],
+  },
+  teal: {
+    label: { cs: "Zelenomodrá", en: "Teal", de: "Petrol" },
+    light: ["#0E8577", "#E0F2EF", "#FFFFFF"],
+    dark: ["#2DBFAE", "#13302D", "#062420"],
+  },
+  green: {
+    label: { cs: "Zelená", en: "Green", de: "Grün" },
+    light: ["#4D8B16", "#EAF3E1", "#FFFFFF"],
+    dark: ["#7BC043", "#1F2E16", "#0F1A08"],
+  },
+  orange: {
+    label: { cs: "Oranžová", en: "Orange", de: "Orange" },
+    light: ["#C2570C", "#FBEBDD", "#FFFFFF"],
+    dark: ["#F08A3C", "#3A2413", "#1F1105"],
+  },
+  pink: {
+    label: { cs: "Růžová", en: "Pink", de: "Rosa" },
+    light: ["#DB2777", "#FBE6F1", "#FFFFFF"],
+    dark: ["#F0639F", "#3C1A2A", "#2A0715"],
+  },
+  purple: {
+    label: { cs: "Fialová", en: "Purple", de: "Lila" },
+    light: ["#7C3AED", "#F1E9FC", "#FFFFFF"],
+    dark: ["#A47CF3", "#2A2140", "#FFFFFF"],
+  },
+  graphite: {
+    label: { cs: "Grafitová", en: "Graphite", de: "Graphit" },
+    light: ["#334155", "#E8EBEF", "#FFFFFF"],
+    dark: ["#CBD5E1", "#2A3038", "#121519"],
+  },
+};
+
+export function isAccentKey(key: unknown): key is AccentKey {
+  return typeof key === "string" && Object.hasOwn(ACCENT_PALETTES, key);
+}

@@ -1,0 +1,33 @@
+// The due status of a reminder: its label and colours, and its place when reminders sort by status.
+
+import type { Lang } from "../lib/types";
+import { tr } from "../lib/i18n";
+
+export type ReminderStatus = "overdue" | "today" | "soon" | "upcoming" | "done";
+
+export interface StatusStyle {
+  cs: string;
+  en: string;
+  de: string;
+  color: string;
+  tint: string;
+}
+
+export const STATUS_STYLES: Record<ReminderStatus, StatusStyle> = {
+  overdue: { cs: "Po termínu", en: "Overdue", de: "Überfällig", color: "#DC2626", tint: "#FBEAEA" },
+  today: { cs: "Dnes", en: "Today", de: "Heute", color: "#EA580C", tint: "#FCEEE2" },
+  soon: { cs: "Blíží se", en: "Due soon", de: "Bald fällig", color: "#D97706", tint: "#FAF1DF" },
+  upcoming: { cs: "Nadchází", en: "Upcoming", de: "Demnächst", color: "#64748B", tint: "#EEF1F5" },
+  done: { cs: "Splněno", en: "Done", de: "Erledigt", color: "#16A34A", tint: "#E6F4EA" },
+};
+
+/** Sort rank by status; ties go by days to the due date, a reminder without one last. */
+export const STATUS_ORDER: Record<ReminderStatus, number> = { overdue: 0, today: 1, soon: 2, upcoming: 3, done: 4 };
+
+/** Days to the due date counted for a reminder without one when sorting. */
+export const NO_DUE_DAYS = 99999;
+
+export function statusLabel(status: ReminderStatus, lang: Lang | string): string {
+  const style = STATUS_STYLES[status];
+  return tr(lang, style.cs, style.en, style.de);
+}

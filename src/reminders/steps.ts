@@ -1,0 +1,51 @@
+// A reminder's checklist: making steps, counting them and the "steps left" text.
+
+import type { Lang, Reminder, Step } from "../lib/types";
+
+// One counter for the whole run, so steps made within one millisecond still get different ids.
+let stepCounter = 0;
+
+export function newStep(text: string): Step {
+  stepCounter = (stepCounter + 1) % 1000;
+  return { id: `s${Date.now().toString(36)}${stepCounter.toString(36)}`, text: text.trim(), done: false };
+}
+
+export interface StepProgress {
+  done: number;
+  total: number;
+}
+
+export function stepProgress(reminder: Pick<Reminder, "steps">): StepProgress | undefined {
+  const steps = reminder.steps;
+  if (!steps || steps.length === 0) return undefined;
+  return { done: steps.filter((s) => s.done).length, total: steps.length };
+}
+
+export function countStepsLeft(reminder: Pick<Reminder, "steps">): number {
+  const progress = stepProgress(reminder);
+  return progress ? progress.total - progress.done : 0;
+}
+
+export function resetSteps(steps: Step[] | undefined): Step[] | undefined {
+  return steps?.map((s) => ({ ...s, done: false }));
+}
+
+export function completeSteps(steps: Step[] | undefined): Step[] | undefined {
+  return steps?.map((s) => ({ ...s, done: true }));
+}
+
+/** Trimmed steps without the empty ones; none when nothing is left, so the reminder stores no `steps`. */
+export function cleanSteps(steps: Step[] | undefined): Step[] | undefined {
+  const kept = (steps ?? []).map((s) => ({ ...s, text: s.text.trim() })).filter((s) => s.text !== "");
+  return kept.length > 0 ? kept : undefined;
+}
+
+/** "zbývá 1 krok", "zbývají 3 kroky", "zbývá 5 kroků"; English (German too): "1 step left", "2 steps left". */
+export function stepsLeftText(count: number, lang: Lang | string): string {
+  if (lang === "cs") {
+    if (count === 1) return "zbývá 1 krok";
+    if (count >= 2 && count <= 4) return `zbývají ${count} kroky`;
+    return `zbývá ${count} kroků`;
+  }
+  return `${count} ${count === 1 ? "step" : "steps"} left`;
+}

@@ -1,0 +1,3 @@
+export { DeviceAccessBanner } from "./DeviceAccessBanner";
+export { deviceAccessOff, anyDeviceAccessOff, deviceAccessText, type DeviceAccessApp, type DeviceAccessFlags } from "./deviceAccess";
+export { useUrgentAlarmToggle, type UrgentAlarmApp, type UrgentAlarmToggle } from "./urgentAlarm";

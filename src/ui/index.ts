@@ -1,0 +1,8 @@
+// The interface kit. Screens import from here; the gallery (a developer page) is loaded on its own.
+export * from "./theme";
+export * from "./icons";
+export * from "./form";
+export * from "./controls";
+export * from "./palette";
+export * from "./banners";
+export * from "./haptics";

@@ -1,0 +1,37 @@
+// Resolves the theme choice ("auto" follows the system), gives the theme to the tree below and
+// carries it onto the page: the body's background, the colour scheme, the press shade, the
+// unconditioned theme-colour meta element, and `data-theme` for the stylesheet.
+
+import { useEffect, useMemo, type ReactNode } from "react";
+import { buildTheme, type Theme, type ThemeMode } from "../../lib/theme";
+import type { ThemeChoice } from "../../lib/types";
+import { ThemeContext } from "./context";
+import { useSystemPrefersDark } from "./systemDark";
+import "../styles/kit.css";
+
+export function resolveThemeMode(choice: ThemeChoice | undefined, systemDark: boolean): ThemeMode {
+  if (choice === "light" || choice === "dark") return choice;
+  return systemDark ? "dark" : "light";
+}
+
+export function useResolvedTheme(choice: ThemeChoice | undefined, accent: string | undefined): Theme {
+  const mode = resolveThemeMode(choice, useSystemPrefersDark());
+  return useMemo(() => buildTheme(mode, accent), [mode, accent]);
+}
+
+function applyThemeToPage(theme: Theme): void {
+  const root = document.documentElement;
+  const mode = theme.dark ? "dark" : "light";
+  document.body.style.background = theme.shell;
+  root.style.colorScheme = mode;
+  root.style.setProperty("--press-bg", theme.press);
+  root.dataset.theme = mode;
+  // The shipped page has only media-bound theme colours; one without a condition, when present, follows the app.
+  document.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])')?.setAttribute("content", theme.bg);
+}
+
+export function ThemeProvider({ choice, accent, children }: { choice?: ThemeChoice; accent?: string; children: ReactNode }) {
+  const theme = useResolvedTheme(choice, accent);
+  useEffect(() => applyThemeToPage(theme), [theme]);
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
