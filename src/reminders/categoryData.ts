@@ -22,23 +22,4 @@ export function categoryById(id: string, list: readonly Category[] = BUILT_IN_CA
   return (id && list.find((c) => c.id === id)) || NO_CATEGORY;
 }
 
-// German names of the built-in ids, shown while the English name is still the built-in one.
-const GERMAN_NAMES: Record<string, { en: string; de: string }> = {
-  dane: { en: "Taxes", de: "Steuern" },
-  platby: { en: "Payments", de: "Zahlungen" },
-  auto: { en: "Car", de: "Auto" },
-  doklady: { en: "Documents", de: "Dokumente" },
-  zaruka: { en: "Warranty", de: "Garantie" },
-  zdravi: { en: "Health", de: "Gesundheit" },
-  domacnost: { en: "Home", de: "Haushalt" },
-  "": { en: "No category", de: "Ohne Kategorie" },
-};
-
-export function categoryName(category: Pick<Category, "id" | "cs" | "en">, lang: Lang | string): string {
-  if (lang === "cs") return category.cs;
-  if (lang === "de") {
-    const german = Object.hasOwn(GERMAN_NAMES, category.id) ? GERMAN_NAMES[category.id] : undefined;
-    if (german && german.en === category.en) return german.de;
-  }
-  return category.en;
-}
+export { categoryName } from "../lib/labels/categories";
