@@ -38,7 +38,7 @@ describe("deviceLabel", () => {
   });
 
   it("is empty without a navigator", () => {
-    expect(deviceLabel(undefined, false)).toBe("");
+    expect(deviceLabel(null, false)).toBe("");
   });
 });
 

@@ -65,7 +65,10 @@ function browserName(userAgent: string): string {
 }
 
 /** How this device is known to the other members of a calendar, e.g. "iPhone · aplikace", "Mac · Safari". */
-export function deviceLabel(nav: Pick<Navigator, "userAgent" | "maxTouchPoints"> | undefined = globalThis.navigator, installed = isInstalledApp()): string {
+export function deviceLabel(
+  nav: Pick<Navigator, "userAgent" | "maxTouchPoints"> | null = globalThis.navigator ?? null,
+  installed = isInstalledApp(),
+): string {
   if (!nav) return "";
   const device = deviceName(nav.userAgent ?? "", nav.maxTouchPoints ?? 0);
   if (installed) return `${device} · aplikace`;
