@@ -1,7 +1,8 @@
-import { createRoot } from "react-dom/client";
+import { startOutbox } from "./accounts/outbox";
+import { boot } from "./core/startup/boot";
+import { installPlatform } from "./platform/installPlatform";
 
-function AppRoot() {
-  return <main style={{ fontFamily: "system-ui", padding: 24 }}>Kalverond</main>;
-}
-
-createRoot(document.getElementById("root")!).render(<AppRoot />);
+// The bridge comes first: everything after it asks which platform this is.
+await installPlatform().catch(() => {});
+startOutbox();
+void boot();

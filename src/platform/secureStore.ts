@@ -4,6 +4,11 @@
 // once at start (`loadSecrets`) and read from there afterwards.
 
 import { nativePlatform } from "./bridge";
+import { nativeSecureStore } from "./secureStore.native";
+import { memorySecureStore } from "./secureStore.memory";
+import { webSecureStore } from "./secureStore.web";
+
+export { memorySecureStore };
 
 export interface SecureStore {
   /** Every entry, or null when the store could not be read. */
@@ -13,44 +18,20 @@ export interface SecureStore {
   remove(key: string): Promise<boolean>;
 }
 
-/**
- * Keeps secrets in memory. Where a page has no lasting store its writes answer false, so the records
- * keep their tokens rather than lose them at the next start; tests pass `lasting` to stand in for one.
- */
-export function memorySecureStore(
-  initial: Record<string, string> = {},
-  lasting = false,
-): SecureStore & { entries: Map<string, string> } {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    readAll: async () => Object.fromEntries(entries),
-    write: async (key, value) => {
-      entries.set(key, value);
-      return lasting;
-    },
-    remove: async (key) => {
-      entries.delete(key);
-      return true;
-    },
-  };
-}
-
 let store: SecureStore | null = null;
 const memory = new Map<string, string>();
 /** The value each key is known to hold in the lasting store. */
 const kept = new Map<string, string>();
 const queues = new Map<string, Promise<unknown>>();
 
-async function platformStore(): Promise<SecureStore> {
-  if (nativePlatform()) return (await import("./secureStore.native")).nativeSecureStore;
-  return (await import("./secureStore.web")).webSecureStore();
+function platformStore(): SecureStore {
+  return nativePlatform() ? nativeSecureStore : webSecureStore();
 }
 
 /** Reads every secret into memory; the start-up waits for it before the first render. Never fails. */
 export async function loadSecrets(using?: SecureStore): Promise<void> {
   try {
-    store = using ?? (await platformStore());
+    store = using ?? platformStore();
     const all = await store.readAll();
     for (const [key, value] of Object.entries(all ?? {})) {
       if (!memory.has(key)) memory.set(key, value);
