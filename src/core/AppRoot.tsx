@@ -32,6 +32,7 @@ export function AppRoot() {
         data-app-root
         data-layout={wide ? "desk" : "phone"}
         data-calendars={calendars.list.length}
+        data-tokens={calendars.list.filter((entry) => entry.token).length}
         data-reminders={appData.reminders.length}
         data-events={appData.events.length}
         style={{
