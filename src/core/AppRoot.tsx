@@ -36,7 +36,8 @@ export function AppRoot() {
         data-reminders={appData.reminders.length}
         data-events={appData.events.length}
         style={{
-          minHeight: "100dvh",
+          position: "fixed",
+          inset: 0,
           display: "grid",
           placeContent: "center",
           textAlign: "center",

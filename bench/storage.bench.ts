@@ -1,0 +1,28 @@
+import { MemoryStorage } from "../src/test/memoryStorage";
+
+const storage = new MemoryStorage();
+(globalThis as { localStorage?: Storage }).localStorage = storage;
+
+const { loadAppData, saveAppData } = await import("../src/core/storage/appData");
+const { scrubLogText } = await import("../src/core/diagnostics/scrub");
+
+const reminders = Array.from({ length: 5000 }, (_, i) => ({
+  id: `r${1700000000000 + i}`,
+  cs: `Připomínka ${i}`,
+  en: `Reminder ${i}`,
+  cat: "dane",
+  due: "2025-03-31",
+  recur: i % 3 ? null : { n: 1, unit: "year" },
+  freq: 2,
+  lead: 14,
+  push: true,
+  note: "",
+  done: false,
+}));
+storage.setItem("kalverond.v4", JSON.stringify({ reminders, events: [], cats: [], membersBy: {}, calMeta: {}, settings: {} }));
+const loaded = loadAppData("H1");
+
+export const loadAppDataOf5000Reminders = () => loadAppData("H1");
+export const saveAppDataOf5000Reminders = () => saveAppData(loaded);
+export const scrubALogLine = () =>
+  scrubLogText('POST /api/household/changes failed for "Daně z nemovitosti" by jana@example.cz at https://x.cz +420 602 123 456 abc123def456');
