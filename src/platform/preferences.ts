@@ -1,13 +1,9 @@
 // The phone's native key-value preferences store, reached through the bridge. Each operation tells
 // a failure apart from an answer (null or false), because the storage mirror stops at the first one.
 
-import { nativeCall, type NativeFailure } from "./bridge";
+import { isNativeFailure as failed, nativeCall } from "./bridge";
 
 export const PREFERENCES_PLUGIN = "Preferences";
-
-function failed(answer: unknown): answer is NativeFailure {
-  return answer === null || answer === "unavailable" || answer === "denied";
-}
 
 export const nativePreferences = {
   /** Every key of the store, or null when they could not be listed. */

@@ -1,14 +1,10 @@
 // The phone app's secure store (keychain on iOS, keystore-backed storage on Android) behind the
 // app's own `SecureStorage` plugin.
 
-import { nativeCall, type NativeFailure } from "./bridge";
+import { isNativeFailure as failed, nativeCall } from "./bridge";
 import type { SecureStore } from "./secureStore";
 
 export const SECURE_STORAGE_PLUGIN = "SecureStorage";
-
-function failed(answer: unknown): answer is NativeFailure {
-  return answer === null || answer === "unavailable" || answer === "denied";
-}
 
 export const nativeSecureStore = {
   async readAll() {

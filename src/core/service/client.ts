@@ -37,7 +37,8 @@ export function apiUrl(path: string): string {
   return `${SERVICE_BASE_URL}/api${path}`;
 }
 
-const ok = (status: number) => status >= 200 && status <= 299;
+export const isOk = (status: number) => status >= 200 && status <= 299;
+const ok = isOk;
 
 /** The parsed body, or undefined when there is none or it is not JSON. */
 async function readJson(response: Response): Promise<unknown> {

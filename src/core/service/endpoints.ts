@@ -4,6 +4,7 @@ import type { CalendarSnapshot } from "../../lib/types";
 import { deviceLabel } from "../environment";
 import {
   householdCall,
+  isOk,
   householdRequest,
   serviceGet,
   serviceRequest,
@@ -11,8 +12,6 @@ import {
   type CalendarCredential,
 } from "./client";
 import type { AccessInfo, CreatedCalendar, HouseholdPull, HouseholdStatus, JoinAnswer, ServerConfig } from "./types";
-
-const ok = (status: number) => status >= 200 && status <= 299;
 
 export function fetchServerConfig(): Promise<ServerConfig | null> {
   return serviceGet<ServerConfig>("/config");
@@ -31,7 +30,7 @@ export function postHousehold(data: CalendarSnapshot, requireApproval = false): 
 export async function postHouseholdJoin(code: string): Promise<JoinAnswer | "gone" | null> {
   const answer = await serviceRequest("POST", "/household/join", { code, label: deviceLabel(), canWait: true });
   if (answer?.status === 404) return "gone";
-  return answer && ok(answer.status) && answer.body !== undefined ? (answer.body as JoinAnswer) : null;
+  return answer && isOk(answer.status) && answer.body !== undefined ? (answer.body as JoinAnswer) : null;
 }
 
 export const getHousehold = (c: CalendarCredential) => householdCall<HouseholdPull>(c, "GET", "/household");
@@ -69,7 +68,7 @@ export const removeDevice = (c: CalendarCredential, target: { device: string } |
 export async function setDeviceAdmin(c: CalendarCredential, device: string, admin: boolean): Promise<"ok" | "last_admin" | "failed"> {
   const answer = await householdRequest(c, "POST", "/household/access/admin", { device, admin });
   if (answer?.status === 409) return "last_admin";
-  return answer && ok(answer.status) ? "ok" : "failed";
+  return answer && isOk(answer.status) ? "ok" : "failed";
 }
 
 export const setRequireApproval = (c: CalendarCredential, requireApproval: boolean) =>
@@ -84,12 +83,12 @@ export async function postHouseholdLeave(c: CalendarCredential, endpoint?: strin
   if (!answer) return null;
   if (answer.status === 409) return "last_admin";
   if (answer.status === 401 || answer.status === 404) return "gone";
-  return ok(answer.status) ? "ok" : null;
+  return isOk(answer.status) ? "ok" : null;
 }
 
 /** A calendar deleted already (404 "deleted") counts as done. */
 export async function deleteHousehold(c: CalendarCredential): Promise<"ok" | "failed"> {
   const answer = await householdRequest(c, "POST", "/household/delete", {});
-  if (answer && (ok(answer.status) || (answer.status === 404 && answer.body.error === "deleted"))) return "ok";
+  if (answer && (isOk(answer.status) || (answer.status === 404 && answer.body.error === "deleted"))) return "ok";
   return "failed";
 }

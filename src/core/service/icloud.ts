@@ -1,13 +1,11 @@
 // The service-side iCloud link of a shared calendar. These calls get 45 s before they time out.
 
 import type { CalendarEvent } from "../../lib/types";
-import { apiUrl, calendarHeaders, householdCall, householdRequest, type CalendarCredential } from "./client";
+import { apiUrl, calendarHeaders, householdCall, householdRequest, isOk, type CalendarCredential } from "./client";
 import type { ICloudLinkStatus } from "./types";
 
 /** Sent on the window after a calendar's iCloud link or its events changed. */
 export const ICLOUD_CHANGED_EVENT = "kalverond:icloud-changed";
-
-const ok = (status: number) => status >= 200 && status <= 299;
 
 export const getServerICloud = (c: CalendarCredential) => householdCall<ICloudLinkStatus>(c, "GET", "/household/icloud");
 
@@ -25,7 +23,7 @@ export async function connectServerICloud(
     });
     if (response.status === 422) return "unauthorized";
     if (response.status === 503) return "disabled";
-    if (!ok(response.status)) return "failed";
+    if (!isOk(response.status)) return "failed";
     return (await response.json()) as ICloudLinkStatus;
   } catch {
     return "failed";
@@ -52,14 +50,14 @@ export async function writeServerICloudEvent(
 ): Promise<"ok" | "gone" | "failed"> {
   const answer = await householdRequest(c, "POST", "/household/icloud/event", { ...fields, ...extra, href });
   if (answer?.status === 410) return "gone";
-  return answer && ok(answer.status) ? "ok" : "failed";
+  return answer && isOk(answer.status) ? "ok" : "failed";
 }
 
 export async function fetchServerICloudEvents(c: CalendarCredential, from: string, to: string): Promise<Record<string, unknown> | null> {
   try {
     const query = new URLSearchParams({ from, to });
     const response = await fetch(apiUrl(`/household/icloud/events?${query}`), { headers: calendarHeaders(c, false) });
-    return ok(response.status) ? ((await response.json()) as Record<string, unknown>) : null;
+    return isOk(response.status) ? ((await response.json()) as Record<string, unknown>) : null;
   } catch {
     return null;
   }
