@@ -9,6 +9,6 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     passWithNoTests: true,
-    reporters: process.env.CI ? ["default", ["json", { outputFile: "test-results/unit.json" }]] : ["default"],
+    reporters: process.env.CI ? ["default", ["json", { outputFile: "test-reports/unit.json" }]] : ["default"],
   },
 });
