@@ -38,7 +38,6 @@ export function apiUrl(path: string): string {
 }
 
 export const isOk = (status: number) => status >= 200 && status <= 299;
-const ok = isOk;
 
 /** The parsed body, or undefined when there is none or it is not JSON. */
 async function readJson(response: Response): Promise<unknown> {
@@ -79,14 +78,14 @@ export async function serviceRequest(method: string, path: string, body?: unknow
 /** GET without a credential: the JSON of a 2xx answer, else null. */
 export async function serviceGet<T>(path: string): Promise<T | null> {
   const response = await send("GET", path, {});
-  if (!response || !ok(response.status)) return null;
+  if (!response || !isOk(response.status)) return null;
   return ((await readJson(response)) as T | undefined) ?? null;
 }
 
 /** A request with a JSON body and no credential: the JSON of a 2xx answer, else null. */
 export async function serviceSend<T>(method: string, path: string, body: unknown): Promise<T | null> {
   const response = await send(method, path, JSON_HEADERS, body);
-  if (!response || !ok(response.status)) return null;
+  if (!response || !isOk(response.status)) return null;
   return ((await readJson(response)) as T | undefined) ?? null;
 }
 
@@ -95,7 +94,7 @@ function remember(calendarId: string, status: number, error: string): void {
   if (status === 404 && error === "deleted") goneStates.set(calendarId, "deleted");
   if (status === 503 && error === "unknown_household") troubleStates.set(calendarId, "unknown_household");
   else if (status === 401 && error === "invalid_token") troubleStates.set(calendarId, "invalid_token");
-  else if (ok(status)) troubleStates.delete(calendarId);
+  else if (isOk(status)) troubleStates.delete(calendarId);
 }
 
 /** A call with a calendar's credential: its status and body, or null when the service was not reached. */
@@ -129,7 +128,7 @@ export async function householdCall<T extends object = HouseholdBody>(
   const answer = await householdRequest(credential, method, path, body);
   if (!answer) return null;
   if (isGoneAnswer(answer.status, answer.body)) return "gone";
-  return ok(answer.status) ? (answer.body as Partial<T>) : null;
+  return isOk(answer.status) ? (answer.body as Partial<T>) : null;
 }
 
 /** POST with the device key or a calendar's credential (place search, AI). */
@@ -143,7 +142,7 @@ export async function postWithDeviceOrHousehold<T>(
   const response = await send("POST", path, headers, body);
   if (!response) return "failed";
   const parsed = await readJson(response);
-  if (ok(response.status)) return parsed === undefined ? "failed" : (parsed as T);
+  if (isOk(response.status)) return parsed === undefined ? "failed" : (parsed as T);
   if (response.status === 401 && byDevice) return "unauthorized";
   if (response.status === 429) return errorOf(parsed) === "ai_quota" ? "quota" : "busy";
   if (response.status === 503) return "disabled";
