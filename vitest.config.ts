@@ -11,6 +11,6 @@ export default defineConfig({
     passWithNoTests: true,
     reporters: process.env.CI ? ["default", "json"] : ["default"],
     // Top-level so that a run can name its own report (`--outputFile.json=…`), as the time-zone runs do.
-    outputFile: process.env.CI ? { json: "test-results/unit.json" } : undefined,
+    outputFile: process.env.CI ? { json: "test-reports/unit.json" } : undefined,
   },
 });

@@ -2,7 +2,7 @@
 import fs from "node:fs";
 import path from "node:path";
 
-const dir = "test-results";
+const dir = "test-reports";
 let passed = 0;
 let failed = 0;
 for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {

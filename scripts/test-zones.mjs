@@ -7,7 +7,7 @@ const SUITES = ["src/lib"];
 
 let failed = [];
 for (const zone of ZONES) {
-  const report = `test-results/tz-${zone.replace(/[^A-Za-z0-9]+/g, "-")}.json`;
+  const report = `test-reports/tz-${zone.replace(/[^A-Za-z0-9]+/g, "-")}.json`;
   const reporters = process.env.CI ? ["--reporter=default", "--reporter=json", `--outputFile.json=${report}`] : [];
   console.log(`\n— time zone ${zone}`);
   const run = spawnSync("npx", ["vitest", "run", ...SUITES, ...reporters], {

@@ -1,12 +1,16 @@
-import { createRoot } from "react-dom/client";
-import { registerServiceWorker } from "./worker/register";
+import { startOutbox } from "./accounts/outbox";
+import { boot } from "./core/startup/boot";
+import { installPlatform } from "./platform/installPlatform";
 import { kitGalleryRequested } from "./ui/gallery/request";
-
-function AppRoot() {
-  return <main style={{ fontFamily: "system-ui", padding: 24 }}>Kalverond</main>;
-}
+import { registerServiceWorker } from "./worker/register";
 
 const rootElement = document.getElementById("root")!;
-if (kitGalleryRequested()) void import("./ui/gallery").then(({ mountKitGallery }) => mountKitGallery(rootElement));
-else createRoot(rootElement).render(<AppRoot />);
-registerServiceWorker();
+if (kitGalleryRequested()) {
+  void import("./ui/gallery").then(({ mountKitGallery }) => mountKitGallery(rootElement));
+} else {
+  // The bridge comes first: everything after it asks which platform this is.
+  await installPlatform().catch(() => {});
+  startOutbox();
+  await boot(rootElement);
+  registerServiceWorker();
+}

@@ -7,6 +7,11 @@ export type NativePlatform = "ios" | "android";
 /** What a guarded call answers when it could not do its work. */
 export type NativeFailure = "unavailable" | "denied" | null;
 
+/** Whether a guarded call's answer is a failure word rather than the plugin's own answer. */
+export function isNativeFailure(answer: unknown): answer is NativeFailure {
+  return answer === null || answer === "unavailable" || answer === "denied";
+}
+
 export interface NativeBridge {
   /** "ios" or "android" inside the phone app, null in a browser. */
   readonly platform: NativePlatform | null;

@@ -1,0 +1,37 @@
+import { render } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { loadSecrets, memorySecureStore, resetSecretsForTests } from "../platform/secureStore";
+import { AppRoot } from "./AppRoot";
+import { resetCalendarsMemoryForTests } from "./storage/calendarsState";
+import { APP_DATA_KEY, CALENDARS_KEY } from "./storage/keys";
+
+describe("AppRoot", () => {
+  beforeEach(async () => {
+    resetSecretsForTests();
+    resetCalendarsMemoryForTests();
+    await loadSecrets(memorySecureStore({}, true));
+  });
+
+  it("stores both records after its first render", () => {
+    render(<AppRoot />);
+    expect(JSON.parse(localStorage.getItem(APP_DATA_KEY)!).settings.notifySound).toBe("akord");
+    expect(JSON.parse(localStorage.getItem(CALENDARS_KEY)!)).toEqual({ list: [], defaultId: "", pushOn: false, promptedPush: false });
+  });
+
+  it("loads the app data with the default calendar of the calendars state", () => {
+    localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1" }));
+    localStorage.setItem(APP_DATA_KEY, JSON.stringify({ reminders: [{ id: "r1", cs: "A", en: "A" }] }));
+    const { container } = render(<AppRoot />);
+    expect(container.querySelector("[data-app-root]")?.getAttribute("data-reminders")).toBe("1");
+    expect(JSON.parse(localStorage.getItem(APP_DATA_KEY)!).reminders[0].cal).toBe("H1");
+  });
+
+  it.each([
+    [APP_DATA_KEY, "{not json"],
+    [CALENDARS_KEY, "[[["],
+  ])("leaves an unreadable %s as it is until something changes", (key, text) => {
+    localStorage.setItem(key, text);
+    render(<AppRoot />);
+    expect(localStorage.getItem(key)).toBe(text);
+  });
+});

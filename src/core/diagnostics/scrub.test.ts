@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { scrubLogText } from "./scrub";
+
+describe("scrubLogText", () => {
+  it.each([
+    ["double quotes", 'saved "Pay the rent" now', 'saved "…" now'],
+    ["Czech quotes", "název „Daň z nemovitosti“ uložen", 'název "…" uložen'],
+    ["curly quotes", "title “Taxes” set", 'title "…" set'],
+    ["single quotes of two or more", "name 'ab' and 'a'", `name "…" and 'a'`],
+    ["guillemets", "le «titre» ici", 'le "…" ici'],
+    ["an e-mail address", "from jana.novak+home@example.co.uk today", "from <e-mail> today"],
+    ["links of every scheme", "open https://x.cz/a?b=1 (webcal:feed) mailto:a tel:+420", "open <link> (<link>) <link> <link>"],
+    ["a phone number with spaces", "call +420 602 123 456 now", "call <number> now"],
+    ["a long id of letters and digits", "item ab12cd34ef56gh gone", "item <id> gone"],
+    ["digits of a long id first as a number", "item r1712345678901 gone", "item r<number> gone"],
+    ["a long word without digits", "internationalisation", "internationalisation"],
+    ["runs of white space", "  a \n\t b  ", "a b"],
+    ["a value that is not text", { a: 1 }, '{"…":1}'],
+  ])("scrubs %s", (_name, input, expected) => {
+    expect(scrubLogText(input)).toBe(expected);
+  });
+
+  it("cuts the text to 300 characters", () => {
+    expect(scrubLogText("a ".repeat(400))).toHaveLength(300);
+  });
+
+  it("scrubs everything of the example together", () => {
+    expect(scrubLogText('x "q" a@b.cz https://l.cz +420 777 888 999 abc123def456gh')).toBe('x "…" <e-mail> <link> <number> <id>');
+  });
+});

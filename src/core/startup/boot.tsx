@@ -1,0 +1,34 @@
+// The program's entry: the fixed order of steps that prepare the page before the app root is drawn.
+// Every listener and wrapper installed here lasts as long as the page.
+
+import { createRoot } from "react-dom/client";
+import { checkLiveUpdate } from "../../diagnostics/liveUpdate";
+import { sendTelemetry } from "../../diagnostics/telemetry";
+import { loadSecrets } from "../../platform/secureStore";
+import { installKeyboardManager } from "../../ui/keyboardManager";
+import { AppRoot } from "../AppRoot";
+import { startDiagnostics } from "../diagnostics/watchers";
+import { moveDeviceTokenToSecureStore } from "../storage/deviceToken";
+import { startStorageMirror } from "../storage/mirror";
+import { installFetchTimeouts } from "./fetchTimeouts";
+import { markPlatform } from "./pageMarks";
+import { installTouchMoveMarker } from "./touchMoved";
+
+function quietly(run: () => Promise<void>): void {
+  void run().catch(() => {});
+}
+
+export async function boot(rootElement: HTMLElement | null = document.getElementById("root")): Promise<void> {
+  startDiagnostics();
+  markPlatform();
+  installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request
+  installKeyboardManager();
+  installTouchMoveMarker();
+  // The first render reads the records synchronously: restored keys and every secret must be there.
+  await Promise.all([startStorageMirror(), loadSecrets()]);
+  quietly(moveDeviceTokenToSecureStore);
+  if (rootElement) createRoot(rootElement).render(<AppRoot />);
+  quietly(checkLiveUpdate);
+  quietly(sendTelemetry);
+  document.addEventListener("visibilitychange", () => quietly(sendTelemetry));
+}

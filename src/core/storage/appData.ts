@@ -1,0 +1,120 @@
+// The app data record under "kalverond.v4": its fresh value, loading with every migration of older
+// stored forms, and saving. Whatever part of a stored record cannot be read loads as its default,
+// while every readable item is kept.
+
+import { DEFAULT_MEMBERS } from "../../lib/members";
+import { isRecord } from "../../lib/records";
+import type { AppData, CalendarEvent, CalendarMeta, Category, Lang, Member, Reminder, Settings, ThemeChoice } from "../../lib/types";
+import { readKey } from "../../platform/storage";
+import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
+import { APP_DATA_KEY } from "./keys";
+import { saveRecord } from "./saveRecord";
+
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
+  lead: 0,
+  freq: 2,
+  push: true,
+  reminderHour: 8,
+  eventAlert: "m30",
+  allDayAlert: "d0",
+  eventMinutes: 60,
+};
+
+/** The sound of fresh installs; data stored before it existed keeps the reader's fallback. */
+const FRESH_NOTIFY_SOUND = "akord";
+const LANGS: readonly Lang[] = ["cs", "en", "de"];
+const THEMES: readonly ThemeChoice[] = ["auto", "light", "dark"];
+
+export function initialAppState(lang: Lang = "cs"): AppData {
+  return {
+    reminders: [],
+    events: [],
+    cats: [],
+    membersBy: { "": DEFAULT_MEMBERS.map((member) => ({ ...member })) },
+    calMeta: {},
+    settings: { ...DEFAULT_SETTINGS },
+    lang,
+    theme: "auto",
+  };
+}
+
+const hasId = (item: unknown): item is Record<string, unknown> & { id: string } =>
+  isRecord(item) && typeof item.id === "string" && item.id !== "";
+
+function items<T>(value: unknown, calendar?: string): T[] {
+  if (!Array.isArray(value)) return [];
+  const kept = value.filter(hasId);
+  if (calendar === undefined) return kept as T[];
+  return kept.map((item) => (typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar })) as T[];
+}
+
+function membersByOf(stored: Record<string, unknown>, calendar: string): Record<string, Member[]> {
+  if (isRecord(stored.membersBy)) {
+    const byCalendar: Record<string, Member[]> = {};
+    for (const [id, list] of Object.entries(stored.membersBy)) if (Array.isArray(list)) byCalendar[id] = items<Member>(list);
+    return byCalendar;
+  }
+  // Data from before each calendar had its own members.
+  const members = items<Member>(stored.members);
+  return { [calendar]: members.length > 0 ? members : DEFAULT_MEMBERS.map((member) => ({ ...member })) };
+}
+
+function calMetaOf(value: unknown): Record<string, CalendarMeta> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter(([, meta]) => isRecord(meta))) as Record<string, CalendarMeta>;
+}
+
+/** The defaults overlaid with the stored settings; a stored default key of the wrong type is not read. */
+function settingsOf(value: unknown): Settings {
+  const stored = isRecord(value) ? value : {};
+  const readable = Object.fromEntries(
+    Object.entries(stored).filter(([key, v]) => !(key in DEFAULT_SETTINGS) || typeof v === typeof DEFAULT_SETTINGS[key]),
+  );
+  return migrateCatByHand(applyCategoryFix({ ...DEFAULT_SETTINGS, ...readable }));
+}
+
+export interface AppDataRead {
+  data: AppData;
+  /** False when something was stored but nothing of it could be read: then defaults must not replace it unasked. */
+  readable: boolean;
+}
+
+/** Loads the app data, telling whether the stored text was readable at all. Never fails. */
+export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppDataRead {
+  const calendar = defaultCalendarId ?? "";
+  const text = readKey(APP_DATA_KEY);
+  let stored: unknown;
+  try {
+    stored = text == null ? undefined : JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  if (!isRecord(stored)) {
+    const fresh = initialAppState(lang);
+    fresh.settings.notifySound = FRESH_NOTIFY_SOUND;
+    return { data: fresh, readable: text == null };
+  }
+  return {
+    readable: true,
+    data: {
+      reminders: items<Reminder>(stored.reminders, calendar),
+      events: items<CalendarEvent>(stored.events, calendar),
+      cats: items<Category>(stored.cats),
+      membersBy: membersByOf(stored, calendar),
+      calMeta: calMetaOf(stored.calMeta),
+      settings: settingsOf(stored.settings),
+      lang: LANGS.includes(stored.lang as Lang) ? (stored.lang as Lang) : lang,
+      theme: THEMES.includes(stored.theme as ThemeChoice) ? (stored.theme as ThemeChoice) : "auto",
+    },
+  };
+}
+
+/** The app data of the default calendar id (none: local-only), migrated. Never fails. */
+export function loadAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppData {
+  return readAppData(defaultCalendarId, lang).data;
+}
+
+/** Writes the whole record; a failure is logged and the next change writes again. */
+export function saveAppData(appData: AppData): void {
+  saveRecord(APP_DATA_KEY, appData);
+}

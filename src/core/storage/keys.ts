@@ -1,0 +1,15 @@
+// Keys the app root keeps beside its two records.
+
+export const APP_DATA_KEY = "kalverond.v4";
+export const CALENDARS_KEY = "kalverond.calendars";
+export const LEGACY_HOUSEHOLD_KEY = "kalverond.household";
+export const DEVICE_TOKEN_KEY = "kalverond.deviceToken";
+export const ONBOARDED_KEY = "kalverond.onboarded";
+export const NEW_TARGET_KEY = "kalverond.newTarget";
+export const SNOOZED_KEY = "kalverond.snoozed";
+export const ICLOUD_EVENTS_KEY = "kalverond.icloud.events";
+export const VENDOR_ID_KEY = "kalverond.vendorId";
+/** In the tab's own storage, never mirrored. */
+export const TAB_KEY = "kalverond.tab";
+export const CATEGORY_FIX_KEY = "kalverond.fix.d145";
+export const BASE_KEY_PREFIX = "kalverond.base.";

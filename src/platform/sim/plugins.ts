@@ -1,0 +1,75 @@
+// The simulated native plugins: one table of methods per plugin, each a function of the call's
+// options and the phone's state. A plugin the table lacks answers "unavailable", like a phone app
+// built without it; a new simulated plugin is one more entry here.
+
+import type { SimState } from "./state";
+
+export interface SimContext {
+  state: SimState;
+  /** Keeps the state for the next page load. */
+  save(): void;
+  /** Sends a native event to the page's listeners. */
+  emit(plugin: string, event: string, data?: unknown): void;
+}
+
+export type SimMethod = (args: Record<string, unknown>, sim: SimContext) => unknown;
+export type SimPlugin = Record<string, SimMethod>;
+
+/** A refusal by the user, answered to the page as "denied". */
+export class SimDenied extends Error {
+  constructor() {
+    super("permission denied");
+  }
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+function keyValueStore(pick: (state: SimState) => Record<string, string>): SimPlugin {
+  return {
+    keys: (_args, sim) => ({ keys: Object.keys(pick(sim.state)) }),
+    get: (args, sim) => ({ value: pick(sim.state)[text(args.key)] ?? null }),
+    set: (args, sim) => {
+      pick(sim.state)[text(args.key)] = text(args.value);
+      sim.save();
+    },
+    remove: (args, sim) => {
+      delete pick(sim.state)[text(args.key)];
+      sim.save();
+    },
+  };
+}
+
+function take<K extends keyof SimState["queues"]>(queue: K, answer: string) {
+  return (_args: Record<string, unknown>, sim: SimContext) => {
+    const entries = sim.state.queues[queue];
+    sim.state.queues[queue] = (Array.isArray(entries) ? [] : {}) as SimState["queues"][K];
+    sim.save();
+    return { [answer]: entries };
+  };
+}
+
+export const SIM_PLUGINS: Record<string, SimPlugin> = {
+  Preferences: keyValueStore((state) => state.preferences),
+  SecureStorage: keyValueStore((state) => state.secure),
+  WidgetBridge: {
+    appInfo: (_args, sim) => ({ ...sim.state.appInfo }),
+    save: (args, sim) => {
+      sim.state.handOff.snapshot = text(args.json);
+      sim.save();
+    },
+    setWatchAdd: (args, sim) => {
+      sim.state.handOff.watchAdd = text(args.json);
+      sim.save();
+    },
+    takeDone: take("done", "ids"),
+    takeMoved: take("moved", "moves"),
+    takeReopened: take("reopened", "reopens"),
+    takeSnoozed: take("snoozed", "until"),
+    takeWatchAdds: take("watchAdds", "texts"),
+    dropLater: () => undefined,
+    keepAwake: (args, sim) => {
+      sim.state.handOff.keepAwake = args.on === true;
+      sim.save();
+    },
+  },
+};

@@ -1,0 +1,89 @@
+// What the simulated phone keeps between page loads, the way a real phone keeps its native stores
+// when the web view's storage is wiped. It lives under its own page keys outside `kalverond.`, so
+// neither the app nor the storage mirror ever sees it as an app key.
+
+import type { NativePlatform } from "../bridge";
+
+export const SIM_STATE_KEY = "klvsim.state";
+
+export interface SimAppInfo {
+  version: string;
+  build: string;
+  device: string;
+  model: string;
+  system: string;
+  vendorId: string;
+  sounds: string[];
+}
+
+/** The native side's queues of what the user did outside the app, in their own entry formats. */
+export interface SimQueues {
+  done: string[];
+  moved: string[];
+  reopened: string[];
+  snoozed: Record<string, string>;
+  watchAdds: string[];
+}
+
+export interface SimState {
+  platform: NativePlatform;
+  /** On Android the plugins the bridge reports (iOS has every plugin); missing: every simulated one. */
+  plugins?: string[];
+  /** The native preferences store. */
+  preferences: Record<string, string>;
+  /** The keychain or keystore. */
+  secure: Record<string, string>;
+  appInfo: SimAppInfo;
+  queues: SimQueues;
+  /** What the page last handed to the widgets and the watch. */
+  handOff: { snapshot?: string; watchAdd?: string; keepAwake?: boolean };
+  /** Calls made to answer a failure word instead, keyed "Plugin.method". */
+  failing?: Record<string, "unavailable" | "denied" | "error">;
+}
+
+export function freshSimState(platform: NativePlatform): SimState {
+  return {
+    platform,
+    preferences: {},
+    secure: {},
+    appInfo: {
+      version: "1.0.0",
+      build: "1",
+      device: platform === "ios" ? "iPhone" : "Pixel",
+      model: platform === "ios" ? "iPhone15,2" : "Pixel 8",
+      system: platform === "ios" ? "iOS 18.2" : "Android 15",
+      vendorId: "SIM-VENDOR-0001",
+      sounds: ["kalverond", "akord"],
+    },
+    queues: { done: [], moved: [], reopened: [], snoozed: {}, watchAdds: [] },
+    handOff: {},
+  };
+}
+
+/** The kept state, with anything missing or unreadable filled from a fresh phone of that platform. */
+export function loadSimState(platform: NativePlatform, storage: Storage | undefined = globalThis.localStorage): SimState {
+  const fresh = freshSimState(platform);
+  let kept: Partial<SimState> = {};
+  try {
+    const parsed = JSON.parse(storage?.getItem(SIM_STATE_KEY) ?? "null");
+    if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) kept = parsed;
+  } catch {
+    /* a fresh phone */
+  }
+  return {
+    ...fresh,
+    ...kept,
+    platform,
+    appInfo: { ...fresh.appInfo, ...kept.appInfo },
+    queues: { ...fresh.queues, ...kept.queues },
+    handOff: { ...kept.handOff },
+  };
+}
+
+export function saveSimState(state: SimState, storage: Storage | undefined = globalThis.localStorage): void {
+  try {
+    storage?.setItem(SIM_STATE_KEY, JSON.stringify(state));
+  } catch {
+    /* the simulator's own bookkeeping; a full storage only loses it */
+  }
+}
