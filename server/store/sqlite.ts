@@ -1,5 +1,7 @@
 import fs from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
+import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { CalendarSnapshot } from "../../src/lib/types";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
@@ -31,6 +33,7 @@ CREATE TABLE IF NOT EXISTS travel_wakes (token TEXT PRIMARY KEY, wakes TEXT NOT 
 const REPORT_CAP: Record<ReportKind, number> = { feedback: 10_000, usage: 100_000, diag: 200, liveSeen: 10_000 };
 
 type Row = Record<string, unknown>;
+const require = createRequire(import.meta.url);
 
 const toCalendar = (row: Row): CalendarRecord => ({
   id: row.id as string,
@@ -78,6 +81,10 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   db.pragma("journal_mode = WAL");
   db.pragma(`synchronous = ${options.sync === "normal" ? "NORMAL" : "FULL"}`);
   db.pragma("busy_timeout = 5000");
+  // Checkpoints copy the log into the database file and sync it: done on the request thread they stall every
+  // request for tens of milliseconds, so a worker thread with its own connection does them.
+  db.pragma("wal_autocheckpoint = 0");
+  const checkpoints = startCheckpointer(path.join(dataDir, "kalverond.db"));
   db.exec(SCHEMA);
 
   const q = {
@@ -129,19 +136,16 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   function calendarTx(calendar: CalendarRecord): CalendarTx {
     const id = calendar.id;
     let text: string | undefined;
-    let parsed: CalendarSnapshot | undefined;
     return {
       calendar,
       dataText: () => (text ??= (q.data.get(id) as string | undefined) ?? '{"reminders":[],"members":[],"cats":[],"events":[]}'),
+      // Parsed anew for each caller, so a handler may change what it got.
       data() {
-        // Each caller gets its own copy, so a handler may change what it got.
-        parsed ??= JSON.parse(this.dataText()) as CalendarSnapshot;
-        return structuredClone(parsed);
+        return JSON.parse(this.dataText()) as CalendarSnapshot;
       },
       writeData(data, changedKeys, atLeast = 0) {
         const version = Math.max(calendar.version + 1, atLeast);
         text = JSON.stringify(data);
-        parsed = undefined;
         q.putData.run(id, text);
         q.setVersion.run(version, id);
         for (const key of changedKeys) q.noteKey.run(id, key, version);
@@ -238,6 +242,26 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         q.pruneCount.run(kind, kind, REPORT_CAP[kind]);
       }),
     setTravelWakes: (token, wakes, at) => now(() => void (wakes.length ? q.travel.run(token, JSON.stringify(wakes), at) : q.travelClear.run(token))),
-    close: () => now(() => void db.close()),
+    close: async () => {
+      await checkpoints.terminate();
+      db.pragma("wal_checkpoint(TRUNCATE)");
+      db.close();
+    },
   };
+}
+
+const CHECKPOINT_EVERY_MS = 1000;
+
+/** A passive checkpoint every second from a second connection: it never waits for, nor blocks, the writer. */
+function startCheckpointer(file: string): Worker {
+  const code = `
+    const { workerData } = require("node:worker_threads");
+    const Database = require(workerData.module);
+    const db = new Database(workerData.file);
+    db.pragma("busy_timeout = 1000");
+    setInterval(() => { try { db.pragma("wal_checkpoint(PASSIVE)"); } catch {} }, ${CHECKPOINT_EVERY_MS});
+  `;
+  const worker = new Worker(code, { eval: true, workerData: { file, module: require.resolve("better-sqlite3") } });
+  worker.unref();
+  return worker;
 }
