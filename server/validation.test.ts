@@ -141,3 +141,20 @@ describe("secrets at rest", () => {
     }
   });
 });
+
+describe("browser origins", () => {
+  it("answers preflights and sets CORS headers only for allowed origins", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${service.url}/api/household/changes`, { method: "OPTIONS", headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "x-household" } });
+    const allowed = await preflight("capacitor://localhost");
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get("access-control-allow-origin")).toBe("capacitor://localhost");
+    expect(allowed.headers.get("access-control-allow-headers")).toContain("x-household");
+    const foreign = await preflight("https://evil.example");
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    const answer = await fetch(`${service.url}/api/config`, { headers: { origin: "https://evil.example" } });
+    expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+  });
+});
