@@ -23,6 +23,8 @@ export const RATE_LIMIT_DEFAULTS = {
   diag: { max: 10, windowMs: 600_000 },
   travel: { max: 60, windowMs: 60_000 },
   liveSeen: { max: 60, windowMs: 60_000 },
+  /** Test messages per device: each one reaches every device of a member. */
+  testPush: { max: 10, windowMs: 60_000 },
   /** Calls with a calendar credential, per device: a device pulls every 20 s and polls status every 8 s. */
   calendar: { max: 600, windowMs: 60_000 },
 } satisfies Record<string, RateLimit>;

@@ -92,6 +92,7 @@ describe("multi-device sync", () => {
     const next = await pushEdits(a, replay.data, { ...replay.data, reminders: [reminder("r2")] } as CalendarSnapshot, 2);
     expect(next.replayed).toBeUndefined();
     expect(next.data.reminders).toEqual([reminder("r2")]);
+    expect((await pull(call, a)).seq).toBe(2);
   });
 
   it("skips an op whose item id differs from its key", async () => {

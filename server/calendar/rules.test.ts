@@ -36,7 +36,7 @@ describe("applyUpload", () => {
   const current = snap({ reminders: [r("r1", { cs: "theirs" }), r("r2")], cats: [{ id: "c1" }], meta: { name: "Domov", color: "#111" }, catsGone: ["c9"] });
   const changedAfter = (keys: string[]) => (version: number) => new Set(version < 5 ? keys : []);
 
-  const added = { ...current, reminders: [...current.reminders, r("r4")] };
+  const added = snap({ ...current, reminders: [...current.reminders, r("r4")] });
   it.each<[string, string[], CalendarSnapshot, CalendarSnapshot, Record<string, unknown>]>([
     ["a key changed after the uploader's version keeps the service's state", ["r:r1"], current, snap({ reminders: [r("r1", { cs: "mine" }), r("r2")] }), { reminders: [r("r1", { cs: "theirs" }), r("r2")] }],
     ["another key takes the upload's state", [], current, snap({ reminders: [r("r1", { cs: "mine" })] }), { reminders: [r("r1", { cs: "mine" })] }],

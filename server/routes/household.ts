@@ -41,7 +41,8 @@ export function householdRoutes(deps: ServiceDeps): void {
     return send(reply, ok({ id: calendar.id, code, version: 1, token, recovery }));
   });
 
-  calendarRoute(deps, "GET", "/api/household", {}, ({ tx }) => calendarAnswer(tx, { code: tx.calendar.code }));
+  // `seq` is the caller's last applied push, so a device that lost its counter can go on above it.
+  calendarRoute(deps, "GET", "/api/household", {}, ({ tx, device }) => calendarAnswer(tx, { code: tx.calendar.code, ...(device.seq !== null ? { seq: device.seq } : {}) }));
 
   calendarRoute<{ version: number; data: CalendarSnapshot }>(deps, "PUT", "/api/household", { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT }, ({ tx, body }) => {
     const adopted = body.version - 1;

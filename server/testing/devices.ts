@@ -36,5 +36,5 @@ export async function deviceIdOf(call: Call, admin: Credential, label: string): 
 export async function pull(call: Call, device: Credential) {
   const reply = await call("GET", "/household", undefined, device);
   expect(reply.status).toBe(200);
-  return reply.body as { version: number; data: Record<string, unknown[]> & { catsGone?: string[] }; code: string };
+  return reply.body as { version: number; data: Record<string, unknown[]> & { catsGone?: string[] }; code: string; seq?: number };
 }
