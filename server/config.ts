@@ -55,7 +55,10 @@ export interface ServiceConfig {
   rateLimits: RateLimits;
   /** Days that feedback, usage reports and diagnostics are kept. */
   retentionDays: number;
-  /** "full" syncs every commit to disk; "normal" may lose the last commits on a power cut, never on a crash. */
+  /**
+   * "full" syncs every commit to disk. "normal" (the default) syncs about once a second, so a power cut may lose
+   * the last second of commits, never a crash; versions then jump ahead at the next start, so they still only grow.
+   */
   sqliteSync: "full" | "normal";
   /** Switched off until they are built. */
   mapsEnabled: false;
@@ -97,7 +100,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     recoveryPepper: env.RECOVERY_PEPPER || null,
     rateLimits: parseRateLimits(env.RATE_LIMITS),
     retentionDays: Number.isFinite(retention) && retention > 0 ? retention : 90,
-    sqliteSync: env.SQLITE_SYNC === "normal" ? "normal" : "full",
+    sqliteSync: env.SQLITE_SYNC === "full" ? "full" : "normal",
     mapsEnabled: false,
     aiEnabled: false,
   };

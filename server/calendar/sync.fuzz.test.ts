@@ -21,7 +21,7 @@ let app: FastifyInstance;
 let dataDir: string;
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-fuzz-"));
-  app = await buildServer(configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), SQLITE_SYNC: "normal", RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=1000000/60" }));
+  app = await buildServer(configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=1000000/60" }));
 });
 afterAll(async () => {
   await app.close();

@@ -29,6 +29,9 @@ CREATE INDEX IF NOT EXISTS reports_kind_at ON reports (kind, at);
 CREATE TABLE IF NOT EXISTS travel_wakes (token TEXT PRIMARY KEY, wakes TEXT NOT NULL, updated_at INTEGER NOT NULL);
 `;
 
+/** Far more versions than one calendar can move in the second that a power cut may take. */
+const VERSION_JUMP_AFTER_CUT = 1000;
+
 /** How many reports of a kind are kept at most, beside the retention in days. */
 const REPORT_CAP: Record<ReportKind, number> = { feedback: 10_000, usage: 100_000, diag: 200, liveSeen: 10_000 };
 
@@ -86,6 +89,12 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   db.pragma("wal_autocheckpoint = 0");
   const checkpoints = startCheckpointer(path.join(dataDir, "kalverond.db"));
   db.exec(SCHEMA);
+  // Without a sync per commit, a power cut can take the last commits and with them versions that devices already
+  // adopted. The marker stays while the store is open; finding it at start means the last run did not close, and
+  // every version moves far past anything that run can have answered.
+  const openMarker = path.join(dataDir, "kalverond.open");
+  if (options.sync === "normal" && fs.existsSync(openMarker)) db.exec(`UPDATE calendars SET version = version + ${VERSION_JUMP_AFTER_CUT}`);
+  fs.writeFileSync(openMarker, String(process.pid));
 
   const q = {
     calendar: db.prepare("SELECT * FROM calendars WHERE id = ?"),
@@ -246,6 +255,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       await checkpoints.terminate();
       db.pragma("wal_checkpoint(TRUNCATE)");
       db.close();
+      fs.rmSync(openMarker, { force: true });
     },
   };
 }

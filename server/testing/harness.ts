@@ -14,7 +14,7 @@ export interface TestService {
 
 export async function startTestService(env: Record<string, string> = {}, options: { now?: () => number } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-service-"));
-  const config = configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), SQLITE_SYNC: "normal", ...env });
+  const config = configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), ...env });
   const app = await buildServer(config, options);
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
