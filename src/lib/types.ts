@@ -237,6 +237,19 @@ export interface BaseSnapshot {
   snap: CalendarSnapshot;
 }
 
+/**
+ * One keyed change of a shared calendar: an addition `{key, item}`, a change `{key, item, fields, prev?}` or a
+ * deletion `{key, del: true}`. Keys are `r:<id>`, `e:<id>`, `m:<id>`, `c:<id>` or `meta`; `prev` holds the older
+ * value of each merged list field among `fields`; a listed field absent from `item` is removed.
+ */
+export interface ChangeOp {
+  key: string;
+  item?: Record<string, unknown>;
+  fields?: string[];
+  prev?: Record<string, unknown>;
+  del?: true;
+}
+
 export type NoticeKind =
   | "recovery"
   | "removed"
