@@ -308,3 +308,56 @@ export interface EventFormData {
   /** A form made from an existing event carries its other fields unchanged. */
   [key: string]: unknown;
 }
+
+// Reminder forms, bridge writes and pending questions
+
+/** The values of a reminder in the reminder form; an edit carries the stored record's other fields unchanged. */
+export interface ReminderFormData {
+  id: string | null;
+  title: string;
+  /** A shared calendar id, "" for local-only data, or "devlist:" and a phone or outside list id. */
+  cal?: string;
+  /** A category id, "" for none, "__new__" for a proposed category not yet created. */
+  cat: string;
+  newCat?: { name: string; icon: string; color: string };
+  due: DateText;
+  time?: TimeText;
+  recur: RepeatRule | null;
+  freq: number;
+  lead: number;
+  push: boolean;
+  urgent?: boolean;
+  note: string;
+  steps?: Step[];
+  place?: ReminderPlace | null;
+  carried?: boolean;
+  replaces?: { kind: "event" | "reminder"; id: string };
+  [key: string]: unknown;
+}
+
+/** What a reminder write hands to the phone calendars bridge. */
+export interface DeviceReminderSave {
+  /** The bridge's id (without "devr:"); absent for a new reminder. */
+  id?: string;
+  list: string;
+  title?: string;
+  due: DateText;
+  time?: TimeText;
+  notes?: string;
+  setRule?: boolean;
+  rule?: RepeatRule;
+  until?: DateText;
+  place?: ReminderPlace | null;
+}
+
+/** The delete confirmation waiting for an answer. */
+export type DeleteRequest =
+  | { kind: "reminder"; r: Reminder }
+  | { kind: "event"; ev: CalendarEvent; occurrence: DateText }
+  | { kind: "done"; r: Reminder; due: DateText };
+
+/** A repeating reminder dropped on another day, waiting for the move's scope. */
+export interface PendingMove {
+  r: Reminder;
+  to: DateText;
+}

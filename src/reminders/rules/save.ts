@@ -1,0 +1,212 @@
+// Saving a reminder form: the app's own reminders change in the app data, phone reminders and
+// outside tasks go to the phone calendars bridge. A save answers only what really happened: an
+// edit of a reminder deleted meanwhile is "gone" (the form stays and may save it as new), a refused
+// bridge write is "failed" (the form keeps what was typed).
+
+import type { AppData, Category, DeviceReminderSave, Member, Reminder, ReminderFormData, Settings } from "../../lib/types";
+import { NEW_CATEGORY_ID } from "../../lib/categories";
+import { normalizePlace } from "../../lib/places";
+import { jsonEquals } from "../../lib/records";
+import { moveReminderDue } from "../../lib/reminderSeries";
+import { cleanSteps } from "../steps";
+import { DEVICE_LIST_PREFIX, bridgeId, isOutsideId, isPhoneReminder, type ReminderBridge, type ReminderHost, type PhoneNotes, type RuleContext } from "./context";
+
+export type SaveScope = "one" | "future";
+
+export interface SaveOptions {
+  scope?: SaveScope;
+  onSaved?: (id: string) => void;
+}
+
+export type SaveResult = { status: "saved"; id: string } | { status: "gone" } | { status: "failed" };
+
+/** A form without a due date has no time, no rule, no urgent alarm and the default alerts. */
+export function normalizeUndated(form: ReminderFormData, settings: Settings): ReminderFormData {
+  if (form.due !== "") return form;
+  const { time: _time, ...rest } = form;
+  return { ...rest, recur: null, urgent: false, push: settings.push !== false, lead: settings.lead, freq: settings.freq };
+}
+
+/** The category a form names: a proposed one is matched by name or added. */
+export function resolveCategory(form: ReminderFormData, cats: Category[], now: number): { cat: string; cats: Category[] } {
+  if (form.cat !== NEW_CATEGORY_ID) return { cat: form.cat, cats };
+  if (!form.newCat) return { cat: "", cats };
+  const name = form.newCat.name.trim();
+  const existing = cats.find((c) => c.cs.trim().toLowerCase() === name.toLowerCase());
+  if (existing) return { cat: existing.id, cats };
+  const added: Category = { id: `c${now}`, cs: name, en: name, color: form.newCat.color, icon: form.newCat.icon, tint: form.newCat.color + "20" };
+  return { cat: added.id, cats: [...cats, added] };
+}
+
+/** Whom a new reminder alerts: only this device's member when it chose so, else everybody. */
+export function sharedFor(members: readonly Member[] | undefined, ownId: string): string[] {
+  if (!members || members.length === 0) return ["me"];
+  if (members.find((m) => m.id === ownId)?.newShare === "me") return [ownId];
+  return members.map((m) => m.id);
+}
+
+type Common = Pick<Reminder, "cal" | "cs" | "en" | "cat" | "due" | "time" | "recur" | "freq" | "lead" | "push" | "urgent" | "note" | "steps" | "place">;
+
+const OPTIONAL_COMMON = ["time", "steps", "place"] as const;
+
+/** Overlays the form's fields; an optional field the form leaves empty leaves the record too. */
+function overlay(stored: Reminder, common: Common): Reminder {
+  const next: Reminder = { ...stored, ...common };
+  for (const key of OPTIONAL_COMMON) if (common[key] === undefined) delete next[key];
+  return next;
+}
+
+export interface OwnSave {
+  data: AppData;
+  result: SaveResult;
+}
+
+/** Saves a form as one of the app's own reminders. */
+export function saveOwnReminder(data: AppData, input: ReminderFormData, options: Pick<SaveOptions, "scope">, ctx: RuleContext): OwnSave {
+  const form = normalizeUndated(input, data.settings);
+  const stored = form.id ? data.reminders.find((r) => r.id === form.id) : undefined;
+  if (form.id && !stored) return { data, result: { status: "gone" } };
+  const { cat, cats } = resolveCategory(form, data.cats, ctx.now);
+  const cal = ctx.calendarForSave(form.cal ?? stored?.cal ?? "");
+  const title = form.title.trim();
+  const common: Common = {
+    cal,
+    cs: title,
+    en: title,
+    cat,
+    due: form.due,
+    time: form.due && form.time ? form.time : undefined,
+    recur: form.recur ?? null,
+    freq: form.freq,
+    lead: form.lead,
+    push: form.push,
+    urgent: !!form.urgent,
+    note: form.note,
+    steps: cleanSteps(form.steps),
+    place: normalizePlace(form.place),
+  };
+  const ruleUnchanged = stored !== undefined && jsonEquals(stored.recur, common.recur);
+  const anchor = !common.recur ? null : stored?.anchor && ruleUnchanged && stored.due === form.due ? stored.anchor : form.due;
+  const shared = sharedFor(data.membersBy[cal], ctx.ownMemberId(cal));
+
+  if (!stored) {
+    const id = `r${ctx.now}`;
+    const created = overlay({ id, ...common, done: false, history: [], shared, anchor }, common);
+    return { data: { ...data, cats, reminders: [...data.reminders, created] }, result: { status: "saved", id } };
+  }
+
+  const next = overlay(stored, common);
+  const shownField = ctx.lang === "cs" ? "cs" : "en";
+  if (title === stored[shownField]) {
+    next.cs = stored.cs;
+    next.en = stored.en;
+  }
+  if (options.scope && common.recur && form.due && stored.recur && stored.due !== form.due) {
+    const moved = moveReminderDue(stored, form.due, options.scope);
+    next.anchor = moved.anchor;
+    if (moved.moved) next.moved = moved.moved;
+    else delete next.moved;
+  } else {
+    next.anchor = anchor;
+    if (!(ruleUnchanged && stored.due === form.due)) delete next.moved;
+  }
+  if (cal !== stored.cal) next.shared = shared;
+  const reminders = data.reminders.map((r) => (r.id === stored.id ? next : r));
+  return { data: { ...data, cats, reminders }, result: { status: "saved", id: stored.id } };
+}
+
+/** The list a form names: "devlist:" and a list id, else none. */
+function chosenList(cal: string | undefined): string {
+  return cal && cal.startsWith(DEVICE_LIST_PREFIX) ? cal.slice(DEVICE_LIST_PREFIX.length) : "";
+}
+
+/** Whether a form goes to the phone calendars bridge rather than into the app data. */
+export function goesToBridge(form: ReminderFormData, device: Pick<ReminderBridge, "remAccess" | "defaultListId">, hasMembership: boolean): boolean {
+  if (isPhoneReminder(form.id)) return true;
+  if (form.id) return false;
+  const list = chosenList(form.cal);
+  const allowed = device.remAccess === "granted" || isOutsideId(list);
+  const target = list !== "" || (!form.cal && !hasMembership && device.defaultListId !== "");
+  return allowed && target;
+}
+
+/** What the bridge is handed for a form; none when the edited phone reminder is gone. */
+export function deviceSaveOf(
+  form: ReminderFormData,
+  options: Pick<SaveOptions, "scope">,
+  existing: Reminder | undefined,
+  cat: string,
+  device: Pick<ReminderBridge, "defaultListId">,
+  notes: PhoneNotes,
+): DeviceReminderSave {
+  const title = form.title.trim();
+  let moved: string | undefined;
+  if (existing && existing.due === form.due) moved = existing.moved;
+  else if (existing && options.scope && form.due) moved = moveReminderDue(existing, form.due, options.scope).moved;
+  const record: DeviceReminderSave = {
+    list: chosenList(form.cal) || existing?.device?.list || device.defaultListId,
+    due: form.due,
+  };
+  if (existing) record.id = bridgeId(existing.id);
+  if (!existing || title !== existing.cs) record.title = title;
+  const time = form.time || existing?.time || existing?.device?.time;
+  if (form.due && time) record.time = time;
+  const composed = notes.compose({
+    note: form.note,
+    steps: cleanSteps(form.steps),
+    cat,
+    lead: form.lead,
+    freq: form.freq,
+    push: form.push,
+    urgent: !!form.urgent,
+    device: existing?.device,
+    moved,
+  });
+  if (!existing || composed !== notes.compose(existing)) record.notes = composed;
+  if (!existing || !jsonEquals(existing.recur, form.recur)) {
+    record.setRule = true;
+    const rule = form.recur ? notes.ruleForDate(form.recur, form.due) : undefined;
+    if (rule) record.rule = rule;
+    record.until = "";
+  }
+  const place = normalizePlace(form.place) ?? null;
+  if (!jsonEquals(existing?.place ?? null, place)) record.place = place;
+  return record;
+}
+
+/** The `save` of the app object. */
+export async function save(host: ReminderHost, input: ReminderFormData, options: SaveOptions = {}): Promise<SaveResult> {
+  const { replaces: _replaces, ...form } = input;
+  if (!form.id) host.countEvent("reminder_new");
+  const data = host.data();
+  const normalized = normalizeUndated(form, data.settings);
+  const ctx = host.context();
+
+  if (goesToBridge(normalized, host.device, host.hasMembership())) {
+    const existing = normalized.id ? host.device.reminders.find((r) => r.id === normalized.id) : undefined;
+    if (normalized.id && !existing) return { status: "gone" };
+    const resolved = resolveCategory(normalized, data.cats, ctx.now);
+    if (resolved.cats !== data.cats) {
+      const added = resolved.cats[resolved.cats.length - 1];
+      host.update((latest) => (latest.cats.some((c) => c.id === added.id) ? latest : { ...latest, cats: [...latest.cats, added] }));
+    }
+    const answer = await host.device.saveReminder(deviceSaveOf(normalized, options, existing, resolved.cat, host.device, host.notes));
+    if (!answer) {
+      host.raiseNotice({ kind: "icloud-failed", name: normalized.title.trim() });
+      return { status: "failed" };
+    }
+    const id = answer.startsWith("devr:") ? answer : "devr:" + answer;
+    options.onSaved?.(id);
+    host.closeForm(existing ? existing.id : null);
+    return { status: "saved", id };
+  }
+
+  const outcome = saveOwnReminder(data, normalized, options, ctx);
+  if (outcome.result.status !== "saved") return outcome.result;
+  // The change is worked out again on the data current when it applies, so a change that landed
+  // in between (a sync, another action) is kept; the id stays the one answered here.
+  host.update((latest) => saveOwnReminder(latest, normalized, options, ctx).data);
+  options.onSaved?.(outcome.result.id);
+  host.closeForm(normalized.id);
+  return outcome.result;
+}
