@@ -9,7 +9,7 @@ import { useBirthdays } from "./useBirthdays";
 function fakePhone(status = "granted", birthdays: unknown = [{ id: "1", name: "Ada", month: 6, day: 25, year: 1990 }]) {
   const listeners: ((data: unknown) => void)[] = [];
   const calls: string[] = [];
-  const phone = {
+  const phone: { status: string; birthdays: unknown; calls: string[]; changed(): void; bridge: NativeBridge; listeners: typeof listeners } = {
     status,
     birthdays,
     calls,
