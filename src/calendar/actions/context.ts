@@ -73,9 +73,9 @@ export interface EventActionContext {
   composeEventNotes?: ComposeEventNotes;
   linked?: LinkedEventsRoad | null;
   raiseNotice(notice: Notice): void;
-  /** Drops the top stack entry, and the one below it when it shows `screen` with `param`. */
-  popAfterSave(screen?: string, param?: string): void;
-  /** Drops every stack entry whose `param` is the id. */
+  /** Closes the event form of `formId` (null for a new event) when it is on top, with the event's detail below it (`popSavedForm`). */
+  closeSavedForm(formId: string | null, detailId?: string): void;
+  /** Drops every stack entry whose `param` is the id (`dropEntriesFor`). */
   dropStackEntries(id: string): void;
   setMoving(moving: PendingMove): void;
   /** Deletes a reminder (the app object's `del`): a saved event form replaced it. */

@@ -41,3 +41,4 @@ export function eventActions(ctx: EventActionContext): EventActions {
 export type { EventActionContext, LinkedEventPatch, LinkedEventsRoad, PendingMove, PhoneCalendarsRoad, ComposeEventNotes } from "./context";
 export { NO_OCCURRENCE, isEventRefusal, isRepeatingEvent, type EventRefusal } from "./scopes";
 export { saveEvent, delEvent, moveItem };
+export { EVENT_DETAIL_SCREEN, EVENT_FORM_SCREEN, dropEntriesFor, popSavedForm, type StackEntry } from "./navigation";

@@ -34,7 +34,7 @@ describe("phone road", () => {
     const id = saveEvent(t.ctx, formOf(phoneEvent(), undefined, { start: "09:00", end: "10:00" }));
     expect(id).toBe("dev:E1");
     expect(p.saves).toEqual([{ id: "E1", calendar: "C1", date: "2025-10-06", endDate: "2025-10-06", allDay: false, start: "09:00", end: "10:00", span: "this", alert: "m30", alert2: "none" }]);
-    expect(t.log.pops).toEqual([["event", "dev:E1"]]);
+    expect(t.log.pops).toEqual([["dev:E1", "dev:E1"]]);
   });
 
   it("writes notes with the calendar's colour when the note, colour or category changed", () => {
@@ -76,7 +76,7 @@ describe("phone road", () => {
     expect(onSaved).toHaveBeenCalledWith("dev:new1");
     expect(p.saves[0]).toMatchObject({ calendar: "C2", title: "Oběd", location: "", notes: "" });
     expect(p.saves[0]).not.toHaveProperty("id");
-    expect(t.log.pops).toEqual([[]]);
+    expect(t.log.pops).toEqual([[null]]);
     expect(t.data.events).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe("linked road", () => {
     const id = saveEvent(t.ctx, formOf(linkedEvent(), undefined, { title: " Trénink ", start: "17:00", note: "Dres" }));
     expect(id).toBe("ic:h1:7");
     expect(l.writes).toEqual([[linkedEvent(), { note: "Dres", date: "2025-10-06", endDate: "", start: "17:00", end: "19:00" }, undefined]]);
-    expect(t.log.pops).toEqual([["event", "ic:h1:7"]]);
+    expect(t.log.pops).toEqual([["ic:h1:7", "ic:h1:7"]]);
   });
 
   it("writes the alerts together, the second normalised, and nothing at all when nothing changed", () => {

@@ -215,7 +215,7 @@ describe("refusals and the navigation stack", () => {
     const t = testContext(appData([event("a")]));
     saveEvent(t.ctx, formOf(event("a")), { onSaved });
     saveEvent(t.ctx, formOf(event("x"), undefined, { id: null }));
-    expect(t.log.pops).toEqual([["event", "a"], []]);
+    expect(t.log.pops).toEqual([["a", "a"], [null]]);
     expect(onSaved).toHaveBeenCalledWith("a");
   });
 

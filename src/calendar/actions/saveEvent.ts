@@ -40,10 +40,7 @@ export function saveEvent(ctx: EventActionContext, input: EventFormData, options
     });
     const failed = () => ctx.raiseNotice({ kind: phoneSaveFailure(phoneEvent, record.calendar), name: (form.title ?? "").trim() });
     device.save(record).then((id) => (id ? options.onSaved?.(id) : failed()), failed);
-    if (!options.keepScreen) {
-      if (phoneEvent) ctx.popAfterSave("event", phoneEvent.id);
-      else ctx.popAfterSave();
-    }
+    if (!options.keepScreen) ctx.closeSavedForm(form.id ?? null, phoneEvent?.id);
     return phoneEvent ? phoneEvent.id : "";
   }
 
@@ -51,7 +48,7 @@ export function saveEvent(ctx: EventActionContext, input: EventFormData, options
   if (ctx.linked && linkedEvent) {
     const patch = linkedPatch(linkedEvent, form);
     if (Object.keys(patch).length > 0) ctx.linked.write(linkedEvent, patch, linkedScope(linkedEvent, options.scope));
-    if (!options.keepScreen) ctx.popAfterSave("event", linkedEvent.id);
+    if (!options.keepScreen) ctx.closeSavedForm(linkedEvent.id, linkedEvent.id);
     options.onSaved?.(linkedEvent.id);
     return linkedEvent.id;
   }
@@ -63,10 +60,7 @@ export function saveEvent(ctx: EventActionContext, input: EventFormData, options
     newId: newEventId,
   });
   ctx.updateData((data) => applyOwnSave(data, plan));
-  if (!options.keepScreen) {
-    if (form.id) ctx.popAfterSave("event", form.id);
-    else ctx.popAfterSave();
-  }
+  if (!options.keepScreen) ctx.closeSavedForm(form.id ?? null, form.id ?? undefined);
   options.onSaved?.(plan.record.id);
   return plan.record.id;
 }

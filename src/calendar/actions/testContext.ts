@@ -20,7 +20,7 @@ export function appData(events: CalendarEvent[] = [], reminders: Reminder[] = []
 }
 
 export interface ActionLog {
-  pops: (string | undefined)[][];
+  pops: (string | null | undefined)[][];
   drops: string[];
   notices: Notice[];
   moving: PendingMove[];
@@ -41,7 +41,7 @@ export function testContext(data: AppData, extra: Partial<EventActionContext> = 
     shownCalendars: ["h1", ""],
     defaultCal: "h1",
     raiseNotice: (notice) => void log.notices.push(notice),
-    popAfterSave: (screen, param) => void log.pops.push(screen === undefined ? [] : [screen, param]),
+    closeSavedForm: (formId, detailId) => void log.pops.push(detailId === undefined ? [formId] : [formId, detailId]),
     dropStackEntries: (id) => void log.drops.push(id),
     setMoving: (moving) => void log.moving.push(moving),
     today: () => "2025-10-15",
