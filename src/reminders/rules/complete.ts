@@ -6,7 +6,7 @@ import { isDateText } from "../../lib/dates";
 import { capDoneOn } from "../../lib/records";
 import { nextDue } from "../../lib/reminderSeries";
 import { completeSteps, resetSteps } from "../steps";
-import { bridgeId, findReminder, withReminder, type ReminderHost } from "./context";
+import { bridgeId, findReminder, withReminder, type ReminderActionContext } from "./context";
 
 export type CompleteScope = "done" | "occurrence" | "end";
 
@@ -40,9 +40,9 @@ export function completeOwnReminder(data: AppData, id: string, scope: CompleteSc
 }
 
 /** A reminder that the completion dialog or a list row asks to complete: reopened at once when done. */
-export function askComplete(host: ReminderHost, reminder: Reminder): void {
-  if (reminder.done) void reopen(host, reminder.id);
-  else host.setCompleting(reminder);
+export function askComplete(ctx: ReminderActionContext, reminder: Reminder): void {
+  if (reminder.done) void reopen(ctx, reminder.id);
+  else ctx.setCompleting(reminder);
 }
 
 /** `reopen`: a done reminder open again; a series ended from the completion dialog gets its rule back. */
@@ -57,41 +57,41 @@ export function reopenedReminder(reminder: Reminder): Reminder {
   return next;
 }
 
-export async function reopen(host: ReminderHost, id: string): Promise<void> {
-  const phone = host.device.reminders.find((r) => r.id === id);
+export async function reopen(ctx: ReminderActionContext, id: string): Promise<void> {
+  const phone = ctx.device.reminders.find((r) => r.id === id);
   if (phone) {
-    if (!(await host.device.reopenReminder(id))) host.raiseNotice({ kind: "icloud-failed", name: phone.cs });
+    if (!(await ctx.device.reopenReminder(id))) ctx.raiseNotice({ kind: "icloud-failed", name: phone.cs });
     return;
   }
-  host.update((data) => withReminder(data, id, reopenedReminder));
+  ctx.updateData((data) => withReminder(data, id, reopenedReminder));
 }
 
 /** Completes a phone reminder: its series is prepared first, then the phone advances it itself. */
-async function completePhoneReminder(host: ReminderHost, reminder: Reminder, scope: CompleteScope): Promise<void> {
-  const failed = () => host.raiseNotice({ kind: "icloud-failed", name: reminder.cs });
+async function completePhoneReminder(ctx: ReminderActionContext, reminder: Reminder, scope: CompleteScope): Promise<void> {
+  const failed = () => ctx.raiseNotice({ kind: "icloud-failed", name: reminder.cs });
   const device = reminder.device!;
   if (reminder.recur && (scope === "end" || reminder.moved)) {
-    const notes = host.notes.compose({ ...reminder, moved: undefined });
+    const notes = ctx.notes.compose({ ...reminder, moved: undefined });
     const due = scope === "end" ? reminder.due : reminder.moved!;
     const time = reminder.time || device.time;
     const record = { id: bridgeId(reminder.id), list: device.list, due, notes, ...(time && due ? { time } : {}) };
     // A series whose preparation the phone refused is left as it is: completing it now would
     // advance a series meant to stop, or count its next date from the wrong day.
-    const answer = await host.device.saveReminder(scope === "end" ? { ...record, setRule: true } : record);
+    const answer = await ctx.device.saveReminder(scope === "end" ? { ...record, setRule: true } : record);
     if (!answer) return failed();
   }
-  if (!(await host.device.completeReminder(reminder.id))) failed();
+  if (!(await ctx.device.completeReminder(reminder.id))) failed();
 }
 
-export async function doComplete(host: ReminderHost, reminder: Reminder, scope: CompleteScope, doneDay?: DateText): Promise<void> {
-  host.countEvent(doneDay ? "complete_outside" : "complete");
-  if (!doneDay) host.haptic("success");
-  host.countCompletion();
+export async function doComplete(ctx: ReminderActionContext, reminder: Reminder, scope: CompleteScope, doneDay?: DateText): Promise<void> {
+  ctx.countEvent(doneDay ? "complete_outside" : "complete");
+  if (!doneDay) ctx.haptic("success");
+  ctx.countCompletion();
   const phone = !!reminder.device;
-  host.setCompleting(null);
-  if (phone || scope === "occurrence") host.dropEntries((e) => e.screen === "detail" && e.param === reminder.id);
-  if (phone) return completePhoneReminder(host, reminder, scope);
-  const today = host.context().today;
-  if (!findReminder(host.data(), reminder.id)) return;
-  host.update((data) => completeOwnReminder(data, reminder.id, scope, today, doneDay));
+  ctx.setCompleting(null);
+  if (phone || scope === "occurrence") ctx.dropEntries((e) => e.screen === "detail" && e.param === reminder.id);
+  if (phone) return completePhoneReminder(ctx, reminder, scope);
+  const today = ctx.rules.today;
+  if (!findReminder(ctx.data, reminder.id)) return;
+  ctx.updateData((data) => completeOwnReminder(data, reminder.id, scope, today, doneDay));
 }

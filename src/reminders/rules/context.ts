@@ -1,8 +1,9 @@
-// What the reminder rules are given besides the app data. The pure rules read only `RuleContext`;
-// the actions reach the app root, the phone calendars bridge and the counters through `ReminderHost`,
-// so every side effect sits at this one edge and tests hand in a fake.
+// What the reminder actions are handed by the app root. The pure rules read only `RuleContext`; the
+// actions reach the app data, the phone calendars bridge, the pending questions and the counters
+// through `ReminderActionContext`, so every side effect sits at this one edge and tests hand in a fake.
 
-import type { AppData, DateText, DeviceReminderSave, Lang, Notice, PendingMove, Reminder, RepeatRule } from "../../lib/types";
+import type { AppData, DateText, DeviceReminderSave, Lang, Notice, PendingMove, Reminder, ReminderFormData } from "../../lib/types";
+import { DEVICE_REMINDER_PREFIX, nativeId } from "../../lib/deviceItems";
 
 export interface RuleContext {
   today: DateText;
@@ -30,52 +31,54 @@ export interface ReminderBridge {
 export interface PhoneNotes {
   compose(reminder: Pick<Reminder, "note" | "steps" | "cat" | "lead" | "freq" | "push" | "urgent" | "moved" | "device">): string;
   toggleStep(notes: string, n: number, done: boolean): string;
-  ruleForDate(rule: RepeatRule | null, date: DateText): RepeatRule | undefined;
 }
 
-export interface NavEntryLike {
+export interface StackEntryLike {
   screen: string;
-  param?: string;
+  param?: unknown;
 }
 
-export interface ReminderHost {
-  /** The latest app data, for answers an action gives at once. */
-  data(): AppData;
-  /** Applies a change as a function of the app data at the time it is applied. */
-  update(change: (data: AppData) => AppData): void;
-  context(): RuleContext;
+export interface ReminderActionContext {
+  /** The app data of the latest render: where an action looks before it changes anything. */
+  data: AppData;
+  /** One state update of the app data that sees the latest data. */
+  updateData(change: (data: AppData) => AppData): void;
+  rules: RuleContext;
   device: ReminderBridge;
   notes: PhoneNotes;
   /** Whether the device has any calendar membership. */
-  hasMembership(): boolean;
+  hasMembership: boolean;
   setCompleting(reminder: Reminder | null): void;
   setMoving(move: PendingMove | null): void;
   raiseNotice(notice: Notice): void;
   /** Drops every phone stack entry that matches. */
-  dropEntries(match: (entry: NavEntryLike) => boolean): void;
-  /** Drops the form on top of the phone stack, and below it the detail of the edited reminder. */
-  closeForm(editedId: string | null): void;
+  dropEntries(match: (entry: StackEntryLike) => boolean): void;
+  /** Closes the reminder form of `formId` (null for a new one) when it is on top, with the reminder's detail below it. */
+  closeSavedForm(formId: string | null): void;
   haptic(type: "success" | "error"): void;
   countEvent(name: string): void;
   /** The store-review bookkeeping of a completion. */
   countCompletion(): void;
+  /** Deletes an event with every occurrence (the app object's `delEvent` with scope "all"): a saved reminder replaced it. */
+  deleteEvent?(id: string): void;
+  /** Runs after a save went through; `fresh` for a new reminder that replaces nothing (the review counter). */
+  afterSave?(form: ReminderFormData, fresh: boolean): void;
 }
 
-export const PHONE_REMINDER_PREFIX = "devr:";
-export const DEVICE_LIST_PREFIX = "devlist:";
 export const OUTSIDE_PREFIX = "ol~";
 
 export function isPhoneReminder(id: string | null | undefined): boolean {
-  return !!id && id.startsWith(PHONE_REMINDER_PREFIX);
+  return !!id && id.startsWith(DEVICE_REMINDER_PREFIX);
 }
 
 /** The bridge's id of a phone reminder. */
 export function bridgeId(id: string): string {
-  return id.startsWith(PHONE_REMINDER_PREFIX) ? id.slice(PHONE_REMINDER_PREFIX.length) : id;
+  return nativeId(id, DEVICE_REMINDER_PREFIX);
 }
 
+/** A list or item of an outside account, bare or behind a phone prefix. */
 export function isOutsideId(id: string | null | undefined): boolean {
-  return !!id && (id.startsWith(OUTSIDE_PREFIX) || id.startsWith("dev:" + OUTSIDE_PREFIX) || id.startsWith(PHONE_REMINDER_PREFIX + OUTSIDE_PREFIX));
+  return !!id && (id.startsWith(OUTSIDE_PREFIX) || id.startsWith("dev:" + OUTSIDE_PREFIX) || id.startsWith(DEVICE_REMINDER_PREFIX + OUTSIDE_PREFIX));
 }
 
 /** Replaces one reminder; an id that matches none leaves the data as it is. */

@@ -3,18 +3,18 @@
 
 import type { AppData, DateText } from "../../lib/types";
 import { moveReminderDue } from "../../lib/reminderSeries";
-import { bridgeId, isPhoneReminder, withReminder, type ReminderHost } from "./context";
+import { bridgeId, isPhoneReminder, withReminder, type ReminderActionContext } from "./context";
 
 export function deleteOwnReminder(data: AppData, id: string): AppData {
   return data.reminders.some((r) => r.id === id) ? { ...data, reminders: data.reminders.filter((r) => r.id !== id) } : data;
 }
 
-export async function del(host: ReminderHost, id: string): Promise<void> {
-  host.dropEntries((e) => e.param === id);
-  if (!isPhoneReminder(id)) return host.update((data) => deleteOwnReminder(data, id));
-  const phone = host.device.reminders.find((r) => r.id === id);
+export async function del(ctx: ReminderActionContext, id: string): Promise<void> {
+  ctx.dropEntries((e) => e.param === id);
+  if (!isPhoneReminder(id)) return ctx.updateData((data) => deleteOwnReminder(data, id));
+  const phone = ctx.device.reminders.find((r) => r.id === id);
   // The bridge puts a reminder it could not remove back in its list; say so rather than let it reappear unexplained.
-  if (!(await host.device.removeReminder(id))) host.raiseNotice({ kind: "icloud-failed", name: phone?.cs ?? "" });
+  if (!(await ctx.device.removeReminder(id))) ctx.raiseNotice({ kind: "icloud-failed", name: phone?.cs ?? "" });
 }
 
 /** One completion record less: the date leaves `history` and its key leaves `doneOn`; the series goes on. */
@@ -29,12 +29,12 @@ export function deleteDoneRecord(data: AppData, id: string, date: DateText): App
   });
 }
 
-export function delDone(host: ReminderHost, id: string, date: DateText): void {
-  host.update((data) => deleteDoneRecord(data, id, date));
+export function delDone(ctx: ReminderActionContext, id: string, date: DateText): void {
+  ctx.updateData((data) => deleteDoneRecord(data, id, date));
 }
 
-export function setShared(host: ReminderHost, id: string, memberIds: readonly string[]): void {
-  host.update((data) => withReminder(data, id, (r) => ({ ...r, shared: [...memberIds] })));
+export function setShared(ctx: ReminderActionContext, id: string, memberIds: readonly string[]): void {
+  ctx.updateData((data) => withReminder(data, id, (r) => ({ ...r, shared: [...memberIds] })));
 }
 
 /** An own repeating reminder moved to a date, one occurrence ("one") or the series on ("future"). */
@@ -42,25 +42,25 @@ export function moveOwnReminder(data: AppData, id: string, date: DateText, scope
   return withReminder(data, id, (r) => (r.recur ? moveReminderDue(r, date, scope) : r));
 }
 
-export function moveReminder(host: ReminderHost, id: string, date: DateText, scope: "one" | "future"): void {
-  host.setMoving(null);
-  const phone = host.device.reminders.find((r) => r.id === id);
+export function moveReminder(ctx: ReminderActionContext, id: string, date: DateText, scope: "one" | "future"): void {
+  ctx.setMoving(null);
+  const phone = ctx.device.reminders.find((r) => r.id === id);
   if (phone?.device) {
     const marker = moveReminderDue(phone, date, scope).moved;
     const time = phone.device.time;
     // A refused move shows nothing: the phone keeps the reminder where it was.
-    void host.device.saveReminder({
+    void ctx.device.saveReminder({
       id: bridgeId(phone.id),
       list: phone.device.list,
       due: date,
       ...(time ? { time } : {}),
-      notes: host.notes.compose({ ...phone, moved: marker }),
+      notes: ctx.notes.compose({ ...phone, moved: marker }),
     });
     return;
   }
-  host.update((data) => moveOwnReminder(data, id, date, scope));
+  ctx.updateData((data) => moveOwnReminder(data, id, date, scope));
 }
 
-export function cancelMove(host: ReminderHost): void {
-  host.setMoving(null);
+export function cancelMove(ctx: ReminderActionContext): void {
+  ctx.setMoving(null);
 }

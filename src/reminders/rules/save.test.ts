@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Member, Reminder, ReminderFormData } from "../../lib/types";
-import { save, saveOwnReminder, goesToBridge } from "./save";
+import { asNewReminder, save, saveOwnReminder, saveReplacing, goesToBridge } from "./save";
 import { reminder, testHost } from "./testHost";
 
 const NOW = 1741770000000;
@@ -27,9 +27,9 @@ describe("saving an own reminder", () => {
 
   it("stores trimmed steps and none when no step has text", () => {
     const host = testHost();
-    const { data } = saveOwnReminder(host.state.data, form({ steps: [{ id: "a", text: " a ", done: false }, { id: "b", text: "  ", done: true }] }), {}, host.context());
+    const { data } = saveOwnReminder(host.state.data, form({ steps: [{ id: "a", text: " a ", done: false }, { id: "b", text: "  ", done: true }] }), {}, host.rules);
     expect(data.reminders[0].steps).toEqual([{ id: "a", text: "a", done: false }]);
-    const { data: without } = saveOwnReminder(host.state.data, form({ steps: [{ id: "b", text: "  ", done: false }] }), {}, host.context());
+    const { data: without } = saveOwnReminder(host.state.data, form({ steps: [{ id: "b", text: "  ", done: false }] }), {}, host.rules);
     expect(without.reminders[0]).not.toHaveProperty("steps");
   });
 
@@ -39,18 +39,18 @@ describe("saving an own reminder", () => {
     ["only me when my member chose so", [{ id: "m1", name: "A", initials: "A", color: "#000000", newShare: "me" }, { id: "m2", name: "B", initials: "B", color: "#000000" }], ["m1"]],
   ])("%s", (_, members, shared) => {
     const host = testHost({ membersBy: members ? { h1: members } : {} }, { ownMemberId: () => "m1" });
-    const { data } = saveOwnReminder(host.state.data, form({ cal: "h1" }), {}, host.context());
+    const { data } = saveOwnReminder(host.state.data, form({ cal: "h1" }), {}, host.rules);
     expect(data.reminders[0]).toMatchObject({ cal: "h1", shared });
   });
 
   it("puts a reminder of a calendar that is not enabled into the default one", () => {
     const host = testHost({}, { calendarForSave: (id) => (id === "on" ? id : "default") });
-    expect(saveOwnReminder(host.state.data, form({ cal: "off" }), {}, host.context()).data.reminders[0].cal).toBe("default");
+    expect(saveOwnReminder(host.state.data, form({ cal: "off" }), {}, host.rules).data.reminders[0].cal).toBe("default");
   });
 
   it("uses an existing category by name and adds a proposed new one", () => {
     const host = testHost({ cats: [{ id: "c1", cs: "Auto ", en: "Car", color: "#2563EB", tint: "#2563EB20", icon: "car" }] });
-    const ctx = host.context();
+    const ctx = host.rules;
     const known = saveOwnReminder(host.state.data, form({ cat: "__new__", newCat: { name: "auto", icon: "car", color: "#111111" } }), {}, ctx).data;
     expect(known.reminders[0].cat).toBe("c1");
     expect(known.cats).toHaveLength(1);
@@ -68,7 +68,7 @@ describe("editing an own reminder", () => {
   });
   const edit = (fields: Partial<ReminderFormData>, scope?: "one" | "future", lang = "cs") => {
     const host = testHost({ reminders: [series] }, { lang });
-    return saveOwnReminder(host.state.data, editOf(series, fields), { scope }, host.context());
+    return saveOwnReminder(host.state.data, editOf(series, fields), { scope }, host.rules);
   };
 
   it("keeps anchor, moved, history and both titles when only the time changes", () => {
@@ -166,5 +166,32 @@ describe("saving a phone reminder", () => {
     expect(host.bridge.saveReminder).toHaveBeenCalledWith(expect.objectContaining({ list: "L2", title: "Pojištění", due: "2025-04-01", time: "07:15", setRule: true, rule: { unit: "week" }, until: "" }));
     expect(host.bridge.saveReminder.mock.calls[0][0]).not.toHaveProperty("id");
     expect(host.bridge.saveReminder.mock.calls[0][0].notes).toBeDefined();
+  });
+});
+
+describe("saving a form that replaces another item", () => {
+  it("deletes the replaced event once the reminder is saved and counts nothing as new", async () => {
+    const host = testHost();
+    const deleteEvent = vi.fn();
+    const afterSave = vi.fn();
+    const result = await saveReplacing({ ...host, deleteEvent, afterSave, data: host.state.data }, form({ replaces: { kind: "event", id: "e1" } }));
+    expect(result.status).toBe("saved");
+    expect(deleteEvent).toHaveBeenCalledWith("e1");
+    expect(afterSave).toHaveBeenCalledWith(expect.not.objectContaining({ replaces: expect.anything() }), false);
+  });
+
+  it("keeps the replaced reminder when the phone refused the new one", async () => {
+    const host = testHost({ reminders: [reminder({ id: "r9" })] });
+    host.bridge.saveReminder.mockResolvedValueOnce(null);
+    const result = await saveReplacing(host, form({ cal: "devlist:L1", replaces: { kind: "reminder", id: "r9" } }));
+    expect(result).toEqual({ status: "failed" });
+    expect(host.state.data.reminders.map((r) => r.id)).toEqual(["r9"]);
+  });
+
+  it("a reminder deleted meanwhile is offered again as a new one in its list", () => {
+    const gone = asNewReminder(editOf(reminder({ id: "devr:P1", history: ["2025-01-01"], device: { list: "L1", raw: "" } })));
+    expect(gone).toMatchObject({ id: null, cal: "devlist:L1" });
+    expect(gone).not.toHaveProperty("device");
+    expect(gone).not.toHaveProperty("history");
   });
 });

@@ -3,13 +3,16 @@
 // edit of a reminder deleted meanwhile is "gone" (the form stays and may save it as new), a refused
 // bridge write is "failed" (the form keeps what was typed).
 
-import type { AppData, Category, DeviceReminderSave, Member, Reminder, ReminderFormData, Settings } from "../../lib/types";
+import type { AppData, Category, DeviceReminderSave, Lang, Member, Reminder, ReminderFormData, Settings } from "../../lib/types";
+import { tr } from "../../lib/i18n";
 import { NEW_CATEGORY_ID } from "../../lib/categories";
 import { normalizePlace } from "../../lib/places";
 import { jsonEquals } from "../../lib/records";
 import { moveReminderDue } from "../../lib/reminderSeries";
 import { cleanSteps } from "../steps";
-import { DEVICE_LIST_PREFIX, bridgeId, isOutsideId, isPhoneReminder, type ReminderBridge, type ReminderHost, type PhoneNotes, type RuleContext } from "./context";
+import { del } from "./records";
+import { DEVICE_LIST_PREFIX, ruleForDate } from "../../lib/deviceItems";
+import { bridgeId, isOutsideId, isPhoneReminder, type ReminderBridge, type ReminderActionContext, type PhoneNotes, type RuleContext } from "./context";
 
 export type SaveScope = "one" | "future";
 
@@ -165,7 +168,7 @@ export function deviceSaveOf(
   if (!existing || composed !== notes.compose(existing)) record.notes = composed;
   if (!existing || !jsonEquals(existing.recur, form.recur)) {
     record.setRule = true;
-    const rule = form.recur ? notes.ruleForDate(form.recur, form.due) : undefined;
+    const rule = form.recur ? ruleForDate(form.recur, form.due) : undefined;
     if (rule) record.rule = rule;
     record.until = "";
   }
@@ -174,39 +177,65 @@ export function deviceSaveOf(
   return record;
 }
 
-/** The `save` of the app object. */
-export async function save(host: ReminderHost, input: ReminderFormData, options: SaveOptions = {}): Promise<SaveResult> {
-  const { replaces: _replaces, ...form } = input;
-  if (!form.id) host.countEvent("reminder_new");
-  const data = host.data();
-  const normalized = normalizeUndated(form, data.settings);
-  const ctx = host.context();
+/** Saves a form by its road; a form that converts another item deletes it once the save went through. */
+export async function saveReplacing(ctx: ReminderActionContext, form: ReminderFormData, options: SaveOptions = {}): Promise<SaveResult> {
+  const { replaces, ...rest } = form;
+  const result = await save(ctx, rest, options);
+  if (result.status !== "saved") return result;
+  if (replaces?.kind === "event") ctx.deleteEvent?.(replaces.id);
+  else if (replaces?.kind === "reminder" && replaces.id !== result.id) await del(ctx, replaces.id);
+  ctx.afterSave?.(rest, !rest.id && !replaces);
+  return result;
+}
 
-  if (goesToBridge(normalized, host.device, host.hasMembership())) {
-    const existing = normalized.id ? host.device.reminders.find((r) => r.id === normalized.id) : undefined;
+/** The form of a reminder deleted meanwhile, ready to be saved again as a new one in the same list or calendar. */
+export function asNewReminder(form: ReminderFormData): ReminderFormData {
+  const { id: _id, device, history: _h, doneOn: _d, done: _done, endedRecur: _e, anchor: _a, moved: _m, shared: _s, ...rest } = form;
+  const list = (device as Reminder["device"])?.list;
+  return { ...rest, id: null, ...(list ? { cal: DEVICE_LIST_PREFIX + list } : {}) };
+}
+
+/** What the form says when the reminder it edits was deleted meanwhile, and the offer to keep it. */
+export function goneTexts(lang: Lang | string): { message: string; saveAsNew: string } {
+  return {
+    message: tr(lang, "Tuto připomínku mezitím někdo smazal.", "This reminder was deleted meanwhile.", "Diese Erinnerung wurde inzwischen gelöscht."),
+    saveAsNew: tr(lang, "Uložit jako novou", "Save as new", "Als neue sichern"),
+  };
+}
+
+/** The plain `save`: one form by its road, without the conversion's delete. */
+export async function save(ctx: ReminderActionContext, input: ReminderFormData, options: SaveOptions = {}): Promise<SaveResult> {
+  const { replaces: _replaces, ...form } = input;
+  if (!form.id) ctx.countEvent("reminder_new");
+  const data = ctx.data;
+  const normalized = normalizeUndated(form, data.settings);
+  const rules = ctx.rules;
+
+  if (goesToBridge(normalized, ctx.device, ctx.hasMembership)) {
+    const existing = normalized.id ? ctx.device.reminders.find((r) => r.id === normalized.id) : undefined;
     if (normalized.id && !existing) return { status: "gone" };
-    const resolved = resolveCategory(normalized, data.cats, ctx.now);
+    const resolved = resolveCategory(normalized, data.cats, rules.now);
     if (resolved.cats !== data.cats) {
       const added = resolved.cats[resolved.cats.length - 1];
-      host.update((latest) => (latest.cats.some((c) => c.id === added.id) ? latest : { ...latest, cats: [...latest.cats, added] }));
+      ctx.updateData((latest) => (latest.cats.some((c) => c.id === added.id) ? latest : { ...latest, cats: [...latest.cats, added] }));
     }
-    const answer = await host.device.saveReminder(deviceSaveOf(normalized, options, existing, resolved.cat, host.device, host.notes));
+    const answer = await ctx.device.saveReminder(deviceSaveOf(normalized, options, existing, resolved.cat, ctx.device, ctx.notes));
     if (!answer) {
-      host.raiseNotice({ kind: "icloud-failed", name: normalized.title.trim() });
+      ctx.raiseNotice({ kind: "icloud-failed", name: normalized.title.trim() });
       return { status: "failed" };
     }
     const id = answer.startsWith("devr:") ? answer : "devr:" + answer;
     options.onSaved?.(id);
-    host.closeForm(existing ? existing.id : null);
+    ctx.closeSavedForm(existing ? existing.id : null);
     return { status: "saved", id };
   }
 
-  const outcome = saveOwnReminder(data, normalized, options, ctx);
+  const outcome = saveOwnReminder(data, normalized, options, rules);
   if (outcome.result.status !== "saved") return outcome.result;
   // The change is worked out again on the data current when it applies, so a change that landed
   // in between (a sync, another action) is kept; the id stays the one answered here.
-  host.update((latest) => saveOwnReminder(latest, normalized, options, ctx).data);
+  ctx.updateData((latest) => saveOwnReminder(latest, normalized, options, rules).data);
   options.onSaved?.(outcome.result.id);
-  host.closeForm(normalized.id);
+  ctx.closeSavedForm(normalized.id);
   return outcome.result;
 }

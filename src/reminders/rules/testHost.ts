@@ -3,14 +3,14 @@
 import { vi, type Mocked } from "vitest";
 import type { AppData, Notice, PendingMove, Reminder } from "../../lib/types";
 import { initialAppState } from "../../core/storage/appData";
-import type { NavEntryLike, ReminderBridge, ReminderHost, RuleContext } from "./context";
+import type { StackEntryLike, ReminderBridge, ReminderActionContext, RuleContext } from "./context";
 
 export function reminder(fields: Partial<Reminder> & { id: string }): Reminder {
   return { cal: "", cs: fields.id, en: fields.id, cat: "", due: "", recur: null, anchor: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], shared: ["me"], ...fields };
 }
 
-export interface TestHost extends ReminderHost {
-  state: { data: AppData; completing: Reminder | null; moving: PendingMove | null; notices: Notice[]; stack: NavEntryLike[]; closed: (string | null)[] };
+export interface TestHost extends ReminderActionContext {
+  state: { data: AppData; completing: Reminder | null; moving: PendingMove | null; notices: Notice[]; stack: StackEntryLike[]; closed: (string | null)[] };
   bridge: Mocked<ReminderBridge>;
 }
 
@@ -36,21 +36,22 @@ export function testHost(data: Partial<AppData> = {}, ctx: Partial<RuleContext> 
   return {
     state,
     bridge,
-    data: () => state.data,
-    update: (change) => void (state.data = change(state.data)),
-    context: () => context,
+    get data() {
+      return state.data;
+    },
+    updateData: (change) => void (state.data = change(state.data)),
+    rules: context,
     device: bridge,
     notes: {
       compose: (r) => `note:${r.note}|moved:${r.moved ?? ""}|steps:${(r.steps ?? []).map((s) => (s.done ? "x" : "o") + s.text).join(",")}`,
       toggleStep: (notes, n, done) => `${notes}#${n}=${done ? 1 : 0}`,
-      ruleForDate: (rule) => rule ?? undefined,
     },
-    hasMembership: () => false,
+    hasMembership: false,
     setCompleting: (r) => void (state.completing = r),
     setMoving: (m) => void (state.moving = m),
     raiseNotice: (n) => void state.notices.push(n),
     dropEntries: (match) => void (state.stack = state.stack.filter((e) => !match(e))),
-    closeForm: (id) => void state.closed.push(id),
+    closeSavedForm: (id) => void state.closed.push(id),
     haptic: vi.fn(),
     countEvent: vi.fn(),
     countCompletion: vi.fn(),
