@@ -14,7 +14,8 @@ import { CategoryChip } from "../chips";
 import { StepsProgressChip } from "../checklist";
 import { reminderDueStatus, statusLabel } from "../status";
 import { statusLook } from "../rows/statusLook";
-import { checkLabel, noDueDateText, statusDetail } from "../rows/statusLine";
+import { noDueDateText, statusDetail } from "../rows/statusLine";
+import { CheckButton } from "../rows/CheckButton";
 
 export interface ReminderCardProps {
   r: Reminder;
@@ -120,31 +121,7 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         </div>
       </div>
       {shared.length > 1 && <MemberAvatars ids={shared} members={members} size={26} max={3} />}
-      <button
-        type="button"
-        data-check=""
-        title={checkLabel(false, lang)}
-        aria-label={checkLabel(done, lang)}
-        onClick={(e) => {
-          e.stopPropagation();
-          onCheck(r);
-        }}
-        style={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: "50%",
-          padding: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-          background: done ? theme.success : theme.faint,
-          border: `1.5px solid ${done ? theme.success : theme.line}`,
-        }}
-      >
-        <Icon name="check" size={17} stroke={2.4} color={done ? "#FFFFFF" : theme.muted} />
-      </button>
+      <CheckButton done={done} lang={lang} size={38} icon={17} card onPress={() => onCheck(r)} />
     </div>
   );
 });

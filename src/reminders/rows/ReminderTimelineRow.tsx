@@ -11,7 +11,8 @@ import { CategoryChip } from "../chips";
 import { StepsProgressChip } from "../checklist";
 import { reminderDueStatus, statusLabel } from "../status";
 import { statusLook } from "./statusLook";
-import { checkLabel, noDueDateText, statusDetail } from "./statusLine";
+import { noDueDateText, statusDetail } from "./statusLine";
+import { CheckButton } from "./CheckButton";
 
 export interface ReminderTimelineRowProps {
   r: Reminder;
@@ -140,33 +141,3 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, 
     </TimelineEntry>
   );
 });
-
-export function CheckButton({ done, lang, size, icon, onPress }: { done: boolean; lang: Lang; size: number; icon: number; onPress: () => void }) {
-  const theme = useTheme();
-  return (
-    <button
-      type="button"
-      aria-label={checkLabel(done, lang)}
-      data-check=""
-      onClick={(e) => {
-        e.stopPropagation();
-        onPress();
-      }}
-      style={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        padding: 0,
-        borderRadius: "50%",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        background: done ? theme.success : theme.bg,
-        border: `1.5px solid ${done ? theme.success : theme.line}`,
-      }}
-    >
-      <Icon name="check" size={icon} stroke={2.4} color={done ? "#FFFFFF" : theme.dark ? theme.muted : "#CFC6B5"} />
-    </button>
-  );
-}
