@@ -11,7 +11,7 @@ import { jsonEquals } from "../../lib/records";
 import { moveReminderDue } from "../../lib/reminderSeries";
 import { cleanSteps } from "../steps";
 import { del } from "./records";
-import { DEVICE_LIST_PREFIX, ruleForDate } from "../../lib/deviceItems";
+import { DEVICE_LIST_PREFIX, DEVICE_REMINDER_PREFIX, ruleForDate } from "../../lib/deviceItems";
 import { bridgeId, isOutsideId, isPhoneReminder, type ReminderBridge, type ReminderActionContext, type PhoneNotes, type RuleContext } from "./context";
 
 export type SaveScope = "one" | "future";
@@ -133,7 +133,7 @@ export function goesToBridge(form: ReminderFormData, device: Pick<ReminderBridge
   return allowed && target;
 }
 
-/** What the bridge is handed for a form; none when the edited phone reminder is gone. */
+/** What the bridge is handed for a form: everything for a new reminder, only what changed for an edit. */
 export function deviceSaveOf(
   form: ReminderFormData,
   options: Pick<SaveOptions, "scope">,
@@ -224,7 +224,7 @@ export async function save(ctx: ReminderActionContext, input: ReminderFormData, 
       ctx.raiseNotice({ kind: "icloud-failed", name: normalized.title.trim() });
       return { status: "failed" };
     }
-    const id = answer.startsWith("devr:") ? answer : "devr:" + answer;
+    const id = answer.startsWith(DEVICE_REMINDER_PREFIX) ? answer : DEVICE_REMINDER_PREFIX + answer;
     options.onSaved?.(id);
     ctx.closeSavedForm(existing ? existing.id : null);
     return { status: "saved", id };
