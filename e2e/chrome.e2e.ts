@@ -1,18 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
+import { trackErrors } from "./support/pageErrors";
 import { Finger } from "./support/touch";
 
 // A desktop window: the phone layout sits in the 402 px framed device.
 test.use({ viewport: { width: 800, height: 900 } });
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !/favicon/.test(m.location().url)) errors.push(m.text());
-  });
-  return errors;
-}
 
 async function openDemo(page: Page, query = "") {
   await page.goto(`/app/?dev=chrome${query}`);
@@ -174,6 +166,7 @@ test("an action sheet's choice comes back; a disabled one does nothing; the aler
 });
 
 test("a pushed page swipes back from the left edge, not from further in; its back button slides it out", async ({ page }) => {
+  const errors = trackErrors(page);
   await openDemo(page);
   const finger = await Finger.on(page);
   const heading = page.getByRole("heading", { name: "Stránka 1" });
@@ -199,6 +192,7 @@ test("a pushed page swipes back from the left edge, not from further in; its bac
   await page.getByRole("button", { name: "Zpět" }).click();
   await expect(page.locator("[data-under-page]")).toHaveCount(1);
   await expect(heading).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test("a held item drags to another day; the button moves it without a gesture", async ({ page }) => {
@@ -255,4 +249,21 @@ test("the glass takes its tone from what lies above the tab bar", async ({ page 
   }, pillTop);
   await expect(white).toBeVisible();
   await expect(pill).toHaveAttribute("data-glass", "light");
+});
+
+test.describe("on a phone-sized window", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the device fills the window and a glass header clears the status cover", async ({ page }) => {
+    await openDemo(page);
+    const device = await box(page.locator(".device"));
+    expect([device.x, device.width, device.height]).toEqual([0, 390, 844]);
+    await expect(page.locator("html")).toHaveAttribute("data-clear-top", "");
+    await expect(page.locator(".status-cover")).toBeHidden();
+    await page.getByRole("button", { name: /^Otevřít stránku/ }).click();
+    await settled(page);
+    // A pushed page has no glass header: the status cover is back over the content.
+    await expect(page.locator("html")).not.toHaveAttribute("data-clear-top", "");
+    await expect(page.locator(".status-cover")).toHaveCSS("display", "block");
+  });
 });

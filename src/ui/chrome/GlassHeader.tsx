@@ -6,6 +6,7 @@ import type { Lang } from "../../lib/types";
 import { UI_TEXTS, inLang } from "../../lib/i18n";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
+import { BARE_BUTTON } from "./bareButton";
 import { FROST_FADE_PX, glassStyle, isAndroid } from "./glass";
 
 let glassHeaderCount = 0;
@@ -120,11 +121,8 @@ export function MenuButton({ lang, onOpen, bare = false, style }: MenuButtonProp
         width: bare ? 52 : 44,
         borderRadius: 22,
         flexShrink: 0,
-        display: "grid",
-        placeItems: "center",
-        padding: 0,
-        cursor: "pointer",
-        ...(bare ? { border: "none", background: "transparent" } : glassStyle(theme.dark, theme.shadow)),
+        ...BARE_BUTTON,
+        ...(bare ? null : glassStyle(theme.dark, theme.shadow)),
         ...style,
       }}
     >

@@ -8,6 +8,7 @@ import { buildTheme } from "../../lib/theme";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
 import { AddMenuEntries } from "./addMenu";
+import { BARE_BUTTON } from "./bareButton";
 import { ADD_MENU_DIM, glassStyle } from "./glass";
 import { useGlassTone } from "./glassTone";
 import { useTabLens } from "./tabLens";
@@ -151,18 +152,7 @@ export function TabBar({ active, lang, onTab, onAdd, onAddAi }: TabBarProps) {
                 onPointerUp={release}
                 onPointerLeave={release}
                 onPointerCancel={release}
-                style={{
-                  position: "relative",
-                  flex: 1,
-                  minWidth: 0,
-                  height: "100%",
-                  display: "grid",
-                  placeItems: "center",
-                  padding: 0,
-                  border: "none",
-                  background: "transparent",
-                  cursor: "pointer",
-                }}
+                style={{ ...BARE_BUTTON, position: "relative", flex: 1, minWidth: 0, height: "100%" }}
               >
                 <Icon name={tab.icon} size={iconSize} stroke={on ? 2.1 : 1.8} color={on ? toneTheme.accent : toneTheme.ink} />
               </button>
@@ -181,10 +171,7 @@ export function TabBar({ active, lang, onTab, onAdd, onAddAi }: TabBarProps) {
             height: "var(--tab-pill)",
             flexShrink: 0,
             borderRadius: "50%",
-            display: "grid",
-            placeItems: "center",
-            padding: 0,
-            border: "none",
+            ...BARE_BUTTON,
             background: theme.accent,
             boxShadow: `0 8px 22px ${theme.accent}55, inset 0 1px 0 rgba(255,255,255,0.25)`,
             pointerEvents: "auto",

@@ -6,6 +6,7 @@ import { tr } from "../../lib/i18n";
 import { useLang } from "../../core/language";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
+import { BARE_BUTTON } from "./bareButton";
 
 export interface PageHeaderProps {
   title: ReactNode;
@@ -25,18 +26,7 @@ export function PageHeader({ title, onBack, right }: PageHeaderProps) {
             type="button"
             onClick={onBack}
             aria-label={tr(lang, "Zpět", "Back", "Zurück")}
-            style={{
-              width: 40,
-              height: 40,
-              marginLeft: -7,
-              flexShrink: 0,
-              display: "grid",
-              placeItems: "center",
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-            }}
+            style={{ ...BARE_BUTTON, width: 40, height: 40, marginLeft: -7, flexShrink: 0 }}
           >
             <Icon name="chevron" size={24} color={theme.ink} stroke={2.2} style={{ transform: "scaleX(-1)" }} />
           </button>
@@ -92,7 +82,7 @@ export function SheetFormHeader({ title, onClose, closeLabel, actionLabel, onAct
         type="button"
         onClick={onClose}
         aria-label={closeLabel}
-        style={{ width: 40, height: 40, flexShrink: 0, display: "grid", placeItems: "center", padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+        style={{ ...BARE_BUTTON, width: 40, height: 40, flexShrink: 0 }}
       >
         <Icon name="plus" size={24} color={theme.ink} stroke={2.2} style={{ transform: "rotate(45deg)" }} />
       </button>

@@ -16,3 +16,4 @@ export {
   type GlassTone,
 } from "./glass";
 export { useShortScreen } from "./useShortScreen";
+export { BARE_BUTTON } from "./bareButton";

@@ -5,6 +5,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { dragState } from "../gestures/dragState";
+import { listenTouches } from "../gestures/touchListeners";
 import { useTheme } from "../theme";
 import {
   prefersReducedMotion,
@@ -197,17 +198,10 @@ export function SwipeBackPage({ enabled, enter = false, under, onBack, children 
         page.style.transform = "";
       }, SWIPE_RELEASE_MS + 10);
     };
-    const passive = { passive: true } as const;
-    page.addEventListener("touchstart", start, passive);
-    page.addEventListener("touchmove", move, { passive: false });
-    page.addEventListener("touchend", end, passive);
-    page.addEventListener("touchcancel", end, passive);
+    const stop = listenTouches(page, { start, move, end, cancel: end });
     return () => {
       if (settle) clearTimeout(settle);
-      page.removeEventListener("touchstart", start);
-      page.removeEventListener("touchmove", move);
-      page.removeEventListener("touchend", end);
-      page.removeEventListener("touchcancel", end);
+      stop();
     };
   }, [enabled]);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { sendTouch } from "../../test/touch";
 import { installKeyboardManager, isTextField } from "./keyboardManager";
 
 function element(html: string): Element {
@@ -32,9 +33,8 @@ describe("the iOS keyboard handling", () => {
   });
 
   function tap(target: Element) {
-    const touch = { identifier: 1, target, clientX: 10, clientY: 10 } as unknown as Touch;
-    target.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [touch] }));
-    target.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
+    sendTouch(target, "touchstart", 10, 10);
+    sendTouch(target, "touchend", 10, 10);
   }
 
   it.each([

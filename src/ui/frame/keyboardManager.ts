@@ -3,6 +3,7 @@
 // scrolls behind the keyboard. Other systems keep their web view's own behaviour.
 
 import { osFromUserAgent } from "../../core/environment";
+import { listenTouches } from "../gestures/touchListeners";
 import { KEYBOARD_EVENT } from "../prompts/keyboard";
 
 const NOT_TEXT_INPUTS = new Set(["checkbox", "radio", "color"]);
@@ -62,7 +63,6 @@ export function installKeyboardManager(userAgentOs = osFromUserAgent()): void {
   let moved = false;
   let startX = 0;
   let startY = 0;
-  let touchListeners = false;
 
   const targetOf = (event: TouchEvent) => (event.target instanceof Element ? event.target : null);
   const blurField = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -91,19 +91,13 @@ export function installKeyboardManager(userAgentOs = osFromUserAgent()): void {
     if (!isTextField(field) || field.contains(target) || isTextField(target) || keepsKeyboard(target) || inFieldLabel(target)) return;
     blurField();
   };
+  let stopTouches: (() => void) | null = null;
   const addTouch = () => {
-    if (touchListeners) return;
-    touchListeners = true;
-    document.addEventListener("touchstart", onStart, { passive: true });
-    document.addEventListener("touchmove", onMove, { passive: false });
-    document.addEventListener("touchend", onEnd, { passive: true });
+    stopTouches ??= listenTouches(document, { start: onStart, move: onMove, end: onEnd });
   };
   const removeTouch = () => {
-    if (!touchListeners) return;
-    touchListeners = false;
-    document.removeEventListener("touchstart", onStart);
-    document.removeEventListener("touchmove", onMove);
-    document.removeEventListener("touchend", onEnd);
+    stopTouches?.();
+    stopTouches = null;
   };
 
   window.addEventListener(KEYBOARD_EVENT, () => requestAnimationFrame(scrollFocusedIntoView));

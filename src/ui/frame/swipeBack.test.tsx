@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sendTouch } from "../../test/touch";
 import { SwipeBackPage } from "./SwipeBackPage";
 import { animateBack, swipeIntent, swipeLeaves, SWIPE_RELEASE_MS } from "./swipeBack";
 
@@ -68,12 +69,7 @@ describe("SwipeBackPage", () => {
   });
 
   function swipe(page: Element, points: [x: number, y: number, at: number][]) {
-    const send = (type: string, x: number, y: number, at: number) => {
-      const touches = type === "touchend" ? [] : [{ identifier: 1, target: page, clientX: x, clientY: y } as unknown as Touch];
-      const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches });
-      Object.defineProperty(event, "timeStamp", { value: at });
-      act(() => void page.dispatchEvent(event));
-    };
+    const send = (type: "touchstart" | "touchmove" | "touchend", x: number, y: number, at: number) => act(() => void sendTouch(page, type, x, y, at));
     const [first, ...rest] = points;
     send("touchstart", ...first);
     rest.forEach((point) => send("touchmove", ...point));

@@ -3,3 +3,4 @@ export { LONG_PRESS_MS, DRAG_SLOP_PX, DROP_CLICK_SWALLOW_MS, ghostTransform, day
 export { useDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
 export { useTimeDrag, type TimeDrag, type TimeDragItem } from "./useTimeDrag";
 export type { HoldHandlers } from "./holdGesture";
+export { listenTouches, type TouchSteps } from "./touchListeners";

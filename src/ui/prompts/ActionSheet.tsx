@@ -2,7 +2,7 @@
 // bottom with a separate Cancel, in the desk layout (or when asked) an alert in the middle.
 // The sheet never closes itself: an action's `onSelect` closes it when it should.
 
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { Lang } from "../../lib/types";
 import { RADII, TYPE_SCALE } from "../../lib/theme";
 import { tr } from "../../lib/i18n";
@@ -10,6 +10,7 @@ import { OVERLAY_DIM } from "../chrome/glass";
 import { useBackClose } from "../sheets/backStack";
 import { SheetPortal, useSheetZIndex } from "../sheets/sheetRoot";
 import { useLayout, useSizes, useTheme } from "../theme";
+import { CentredLayer, useDialogBox } from "./dialogParts";
 import { keyboardHeight, waitKeyboardClosed } from "./keyboard";
 
 export const ACTION_SHEET_EXIT_MS = 220;
@@ -92,32 +93,10 @@ interface ChoicesProps {
   onClose: () => void;
 }
 
-function useDialogIds(title: ReactNode, message: ReactNode) {
-  const id = useId();
-  return {
-    titleId: title ? `${id}-title` : undefined,
-    messageId: message ? `${id}-message` : undefined,
-  };
-}
-
-/** Focus goes into the dialog as it comes up, so keyboards and screen readers land on its choices. */
-function useFocusOnShow() {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    ref.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected && ref.current?.contains(document.activeElement)) before.focus({ preventScroll: true });
-    };
-  }, []);
-  return ref;
-}
-
 function AlertDialog({ title, message, children, actions, cancel, select, onClose }: ChoicesProps) {
   const theme = useTheme();
   const sizes = useSizes();
-  const { titleId, messageId } = useDialogIds(title, message);
-  const focusRef = useFocusOnShow();
+  const { titleId, messageId, box } = useDialogBox("alertdialog", title, message);
   const button = {
     width: "100%",
     height: sizes.button,
@@ -129,29 +108,9 @@ function AlertDialog({ title, message, children, actions, cancel, select, onClos
     cursor: "pointer",
   } as const;
   return (
-    <div
-      data-action-sheet="alert"
-      onClick={onClose}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 300,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 16,
-        background: `rgba(${theme.shadow}, ${OVERLAY_DIM})`,
-        animation: "omFadeIn .16s ease",
-      }}
-    >
+    <CentredLayer marker={{ "data-action-sheet": "alert" }} onBackdrop={onClose}>
       <div
-        ref={focusRef}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
+        {...box}
         style={{
           width: 380,
           maxWidth: "100%",
@@ -207,15 +166,14 @@ function AlertDialog({ title, message, children, actions, cancel, select, onClos
           </button>
         </div>
       </div>
-    </div>
+    </CentredLayer>
   );
 }
 
 function SheetChoices({ title, message, children, actions, cancel, select, onClose, exiting }: ChoicesProps & { exiting: boolean }) {
   const theme = useTheme();
   const z = useSheetZIndex(90);
-  const { titleId, messageId } = useDialogIds(title, message);
-  const focusRef = useFocusOnShow();
+  const { titleId, messageId, box } = useDialogBox("alertdialog", title, message);
   const hasHeader = Boolean(title || message || children);
   const choice = {
     width: "100%",
@@ -247,13 +205,7 @@ function SheetChoices({ title, message, children, actions, cancel, select, onClo
           }}
         />
         <div
-          ref={focusRef}
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby={titleId}
-          aria-describedby={messageId}
-          tabIndex={-1}
-          onClick={(event) => event.stopPropagation()}
+          {...box}
           style={{
             position: "absolute",
             left: "env(safe-area-inset-left, 0px)",

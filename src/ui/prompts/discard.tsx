@@ -4,10 +4,10 @@ import { useCallback, useEffect, useRef, useState, type Ref } from "react";
 import type { Lang } from "../../lib/types";
 import { jsonEquals } from "../../lib/records";
 import { tr } from "../../lib/i18n";
-import { OVERLAY_DIM } from "../chrome/glass";
 import { BottomSheet } from "../sheets/BottomSheet";
 import { useBackClose } from "../sheets/backStack";
 import { useSizes, useTheme } from "../theme";
+import { CentredLayer } from "./dialogParts";
 import { waitKeyboardClosed } from "./keyboard";
 
 /** Editors compare the form as opened with the form now; member order counts. */
@@ -108,20 +108,7 @@ function CompactDiscard({ open, onKeep, onDiscard, lang }: DiscardChangesPromptP
   }, [open]);
   if (!open) return null;
   return (
-    <div
-      data-discard-layer=""
-      onClick={onKeep}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 300,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: `rgba(${theme.shadow}, ${OVERLAY_DIM})`,
-        animation: "omFadeIn .16s ease",
-      }}
-    >
+    <CentredLayer marker={{ "data-discard-layer": "" }} onBackdrop={onKeep}>
       <div
         onClick={(event) => event.stopPropagation()}
         style={{
@@ -135,6 +122,6 @@ function CompactDiscard({ open, onKeep, onDiscard, lang }: DiscardChangesPromptP
       >
         <DiscardContent lang={lang} onKeep={onKeep} onDiscard={onDiscard} keepRef={keepRef} />
       </div>
-    </div>
+    </CentredLayer>
   );
 }

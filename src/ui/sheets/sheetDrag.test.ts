@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sendTouch } from "../../test/touch";
 import { dragState } from "../gestures/dragState";
 import { attachSheetDrag, sheetDragCloses, sheetDragIntent } from "./sheetDrag";
 
@@ -53,18 +54,10 @@ describe("attachSheetDrag", () => {
     return { root, panel, body: document.getElementById("body")!, row: document.getElementById("row")!, onDraggedClose, detach };
   }
 
-  const touch = (target: Element, type: string, x: number, y: number, at: number) => {
-    const point = { identifier: 1, target, clientX: x, clientY: y } as unknown as Touch;
-    const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === "touchend" ? [] : [point] });
-    Object.defineProperty(event, "timeStamp", { value: at });
-    target.dispatchEvent(event);
-    return event;
-  };
-
   function pull(target: Element, distances: number[]) {
-    touch(target, "touchstart", 100, 100, 0);
-    const moves = distances.map((dy, i) => touch(target, "touchmove", 100, 100 + dy, (i + 1) * 100));
-    touch(target, "touchend", 100, 100 + distances[distances.length - 1], distances.length * 100 + 100);
+    sendTouch(target, "touchstart", 100, 100, 0);
+    const moves = distances.map((dy, i) => sendTouch(target, "touchmove", 100, 100 + dy, (i + 1) * 100));
+    sendTouch(target, "touchend", 100, 100 + distances[distances.length - 1], distances.length * 100 + 100);
     return moves;
   }
 

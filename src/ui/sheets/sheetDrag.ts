@@ -2,6 +2,7 @@
 // scrolled to its top, and a release far or fast enough closes the sheet.
 
 import { dragState } from "../gestures/dragState";
+import { listenTouches } from "../gestures/touchListeners";
 
 /** Finger travel before the panel starts to follow. */
 export const SHEET_DRAG_START_PX = 6;
@@ -125,16 +126,9 @@ export function attachSheetDrag(root: HTMLElement, hooks: SheetDragHooks): () =>
     }, 220);
   };
 
-  const passive = { passive: true } as const;
-  root.addEventListener("touchstart", start, passive);
-  root.addEventListener("touchmove", move, { passive: false });
-  root.addEventListener("touchend", end, passive);
-  root.addEventListener("touchcancel", end, passive);
+  const stop = listenTouches(root, { start, move, end, cancel: end });
   return () => {
     if (settle) clearTimeout(settle);
-    root.removeEventListener("touchstart", start);
-    root.removeEventListener("touchmove", move);
-    root.removeEventListener("touchend", end);
-    root.removeEventListener("touchcancel", end);
+    stop();
   };
 }

@@ -5,8 +5,7 @@
 import { useRef, useState } from "react";
 import type { ThemeChoice } from "../../../lib/types";
 import { useLang } from "../../../core/language";
-import { animateBack } from "../../frame";
-import { PhoneShell, SwipeBackPage } from "../../frame";
+import { animateBack, PhoneShell, SwipeBackPage } from "../../frame";
 import { ThemeProvider } from "../../theme";
 import type { TabId } from "../../chrome";
 import { DemoSheets, type DemoOverlay } from "./DemoSheets";
@@ -71,7 +70,7 @@ export function ChromeDemo() {
           <SwipeBackPage key={`${tab}:${depth}`} enabled={depth >= 1} enter={entering} under={() => page(depth - 1)} onBack={controls.back}>
             {page(depth)}
           </SwipeBackPage>
-          <DemoSheets lang={lang} overlay={overlay} setOverlay={setOverlay} ai={ai} onChoice={setChoice} />
+          <DemoSheets lang={lang} overlay={overlay} setOverlay={setOverlay} onChoice={setChoice} />
         </div>
       </PhoneShell>
     </ThemeProvider>

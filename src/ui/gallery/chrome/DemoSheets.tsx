@@ -16,7 +16,6 @@ interface DemoSheetsProps {
   lang: Lang;
   overlay: DemoOverlay | null;
   setOverlay: (overlay: DemoOverlay | null) => void;
-  ai: boolean;
   onChoice: (label: string) => void;
 }
 

@@ -5,6 +5,7 @@ import { useState } from "react";
 import type { DateText, Lang } from "../../../lib/types";
 import { addDays, formatDate, parseDate } from "../../../lib/dates";
 import { tr } from "../../../lib/i18n";
+import { BARE_BUTTON } from "../../chrome";
 import { useDayDrag, ghostTransform } from "../../gestures";
 import { Icon } from "../../icons";
 import { useTheme } from "../../theme";
@@ -85,7 +86,7 @@ export function DragList({ lang }: { lang: Lang }) {
                       aria-label={`${item.title}: ${tr(lang, "posunout na další den", "move to the next day", "auf den nächsten Tag")}`}
                       onPointerDown={(event) => event.stopPropagation()}
                       onClick={() => move(item.id, addDays(item.from, 1))}
-                      style={{ width: 36, height: 32, display: "grid", placeItems: "center", border: "none", borderRadius: 8, background: "transparent", cursor: "pointer" }}
+                      style={{ ...BARE_BUTTON, width: 36, height: 32, borderRadius: 8 }}
                     >
                       <Icon name="chevron" size={18} color={theme.accent} stroke={2.2} style={{ transform: "rotate(90deg)" }} />
                     </button>

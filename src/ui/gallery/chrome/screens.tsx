@@ -5,7 +5,7 @@ import { useState, type ReactNode } from "react";
 import type { Lang } from "../../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../../lib/i18n";
 import { TYPE_SCALE } from "../../../lib/theme";
-import { GlassHeader, HeaderGroup, MenuButton, PageHeader, TabBar, type TabId } from "../../chrome";
+import { BARE_BUTTON, GlassHeader, HeaderGroup, MenuButton, PageHeader, TabBar, type TabId } from "../../chrome";
 import { ToggleSwitch } from "../../controls";
 import { FormCard, FormRow, SectionHeader } from "../../form";
 import { Icon } from "../../icons";
@@ -33,7 +33,7 @@ export function TabScreen({ tab, lang, controls }: ScreenProps & { tab: TabId })
               type="button"
               aria-label={tr(lang, "Hledat", "Search", "Suchen")}
               onClick={() => controls.tab("search")}
-              style={{ width: 44, height: 44, display: "grid", placeItems: "center", border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
+              style={{ ...BARE_BUTTON, width: 44, height: 44 }}
             >
               <Icon name="search" size={22} color={theme.ink} stroke={2} />
             </button>
