@@ -46,20 +46,23 @@ export function ActionSheet({ open, onClose, variant, title, message, children, 
 
   useBackClose(open, onClose);
 
+  // Opening waits for the keyboard to go, so the sheet does not jump when it does.
   useEffect(() => {
-    if (open) {
-      setExiting(false);
-      if (keyboardHeight() <= 0) {
-        setShown(true);
-        return;
-      }
-      let stale = false;
-      void waitKeyboardClosed().then(() => !stale && setShown(true));
-      return () => {
-        stale = true;
-      };
+    if (!open) return;
+    setExiting(false);
+    if (keyboardHeight() <= 0) {
+      setShown(true);
+      return;
     }
-    if (!shown) return;
+    let stale = false;
+    void waitKeyboardClosed().then(() => !stale && setShown(true));
+    return () => {
+      stale = true;
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (open || !shown) return;
     if (kind === "alert") {
       setShown(false);
       return;

@@ -63,6 +63,16 @@ describe("the overlay back stack", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it("closes one overlay per press of a held Escape key", () => {
+    const closeA = vi.fn();
+    const closeB = vi.fn();
+    const view = render(<Pair a={false} b closeA={closeA} closeB={closeB} />);
+    view.rerender(<Pair a b closeA={closeA} closeB={closeB} />);
+    escape();
+    fireEvent.keyDown(window, { key: "Escape", repeat: true });
+    expect([closeA.mock.calls.length, closeB.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it("drops the entry when the overlay goes away", () => {
     const close = vi.fn();
     const view = render(<Overlay open close={close} />);

@@ -31,7 +31,8 @@ export function installEscapeClose(target: Window | undefined = globalThis.windo
   target.addEventListener("keydown", (event) => {
     if (event.key !== "Escape" || event.defaultPrevented || overlayStack.length === 0) return;
     event.preventDefault();
-    closeTopOverlay();
+    // A held key repeats: it is still one press, and closes one overlay.
+    if (!event.repeat) closeTopOverlay();
   });
 }
 
