@@ -1,33 +1,76 @@
-import fs from "node:fs";
-import path from "node:path";
 import crypto from "node:crypto";
-import Fastify, { type FastifyInstance } from "fastify";
-import Database from "better-sqlite3";
+import fs from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { ServiceConfig } from "./config";
+import { fail, send } from "./http/answer";
+import type { ServiceDeps } from "./http/context";
+import { RateLimiter } from "./http/rateLimit";
+import { createPushService } from "./push/service";
+import { accessRoutes } from "./routes/access";
+import { householdRoutes } from "./routes/household";
+import { BODY_LIMIT } from "./routes/limits";
+import { publicRoutes } from "./routes/public";
+import { pushRoutes } from "./routes/push";
+import { switchedOffRoutes } from "./routes/switchedOff";
+import { keptSecret } from "./secrets";
 import { registerWebApp } from "./static";
+import { openSqliteStore } from "./store/sqlite";
+import type { Store } from "./store/store";
 
-export async function buildServer(config: ServiceConfig): Promise<FastifyInstance> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  const db = new Database(path.join(config.dataDir, "kalverond.db"));
-  db.pragma("journal_mode = WAL");
-  db.exec(`CREATE TABLE IF NOT EXISTS device_keys (hash TEXT PRIMARY KEY, created INTEGER NOT NULL)`);
+const CORS_HEADERS = "content-type, authorization, x-household, x-device";
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  app.addHook("onClose", async () => db.close());
-
-  app.get("/api/config", async () => ({
-    pushEnabled: false,
-    mapsEnabled: false,
-    aiEnabled: false,
-    aiSearch: false,
-  }));
-
-  app.post("/api/device", async () => {
-    const token = crypto.randomBytes(32).toString("base64url");
-    const hash = crypto.createHash("sha256").update(token).digest("hex");
-    db.prepare("INSERT INTO device_keys (hash, created) VALUES (?, ?)").run(hash, Date.now());
-    return { token };
+export async function buildServer(config: ServiceConfig, options: { store?: Store; now?: () => number } = {}): Promise<FastifyInstance> {
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+  const store = options.store ?? openSqliteStore(config.dataDir, { sync: config.sqliteSync, retentionDays: config.retentionDays });
+  const app = Fastify({
+    // Only the method, the route and the status: never headers, bodies, tokens or codes.
+    logger: config.log
+      ? { level: "info", serializers: { req: (req) => ({ method: req.method, url: String(req.url).split("?")[0] }), res: (res) => ({ statusCode: res.statusCode }) } }
+      : false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    // Bodies are checked as sent: no type coercion, nothing removed.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  app.addHook("onClose", () => store.close());
+
+  const allowed = new Set(config.allowedOrigins);
+  app.addHook("onRequest", async (req, reply) => {
+    if (!req.url.startsWith("/api/")) return;
+    reply.header("cache-control", "no-store").header("x-content-type-options", "nosniff");
+    const origin = req.headers.origin;
+    if (origin && allowed.has(origin)) reply.header("access-control-allow-origin", origin).header("vary", "Origin");
+  });
+  app.options("/api/*", async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !allowed.has(origin)) return reply.code(403).send({ error: "bad_request" });
+    return reply.code(204).header("access-control-allow-methods", "GET, POST, PUT, OPTIONS").header("access-control-allow-headers", CORS_HEADERS).header("access-control-max-age", "600").send();
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 413) return send(reply, fail(413, "too_large"));
+    // Unreadable JSON, a prototype key, a wrong content type: the caller's fault, never a 5xx.
+    if (status >= 400 && status < 500) return send(reply, fail(400, "bad_request"));
+    req.log.error({ code: error.code, message: error.message }, "request failed");
+    return reply.code(500).send({ error: "server_error" });
+  });
+  app.setNotFoundHandler((req, reply) => (req.url.startsWith("/api/") ? send(reply, fail(404, "not_found")) : reply.code(404).type("text/plain").send("Not found")));
+
+  const deps: ServiceDeps = {
+    app,
+    config,
+    store,
+    limiter: new RateLimiter(config.rateLimits),
+    push: createPushService(config),
+    recoveryPepper: config.recoveryPepper ?? keptSecret(config.dataDir, "recovery.key", () => crypto.randomBytes(32).toString("hex")),
+    now: options.now ?? Date.now,
+  };
+  householdRoutes(deps);
+  accessRoutes(deps);
+  pushRoutes(deps);
+  publicRoutes(deps);
+  switchedOffRoutes(deps);
 
   await registerWebApp(app, config);
   return app;

@@ -3,7 +3,8 @@
 // The screens, navigation and effects come with the real root.
 
 import { useState } from "react";
-import { tr } from "../lib/i18n";
+import { tr, UI_TEXTS } from "../lib/i18n";
+import { currentLanguage, useLang } from "./language";
 import type { AppData, CalendarsState } from "../lib/types";
 import { readAppData, saveAppData } from "./storage/appData";
 import { readCalendarsState, saveCalendarList } from "./storage/calendarsState";
@@ -13,7 +14,7 @@ import { useStoredRecord } from "./useStoredRecord";
 
 function loadRecords() {
   const calendars = readCalendarsState();
-  const appData = readAppData(calendars.state.defaultId || undefined);
+  const appData = readAppData(calendars.state.defaultId || undefined, currentLanguage());
   return { calendars, appData };
 }
 
@@ -24,7 +25,7 @@ export function AppRoot() {
   const wide = useWideLayout();
   useStoredRecord(calendars, saveCalendarList, loaded.calendars.readable);
   useStoredRecord(appData, saveAppData, loaded.appData.readable);
-  const lang = appData.lang;
+  const lang = useLang();
 
   return (
     <MembersContext.Provider value={appData.membersBy}>
@@ -48,6 +49,7 @@ export function AppRoot() {
         }}
       >
         <h1 style={{ margin: 0, fontSize: 32, letterSpacing: -0.5 }}>Kalverond</h1>
+        <h2 style={{ margin: 0, fontSize: 20 }}>{UI_TEXTS[lang].dash}</h2>
         <p style={{ margin: 0, color: "#6F665D" }}>
           {tr(lang, "Připomínky a kalendář domácnosti", "Household reminders and calendar", "Erinnerungen und Kalender des Haushalts")}
         </p>

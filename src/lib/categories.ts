@@ -30,3 +30,6 @@ export function categoryById(id: string | undefined, list: readonly Category[] =
 export function hasCategory(id: string | undefined, list: readonly Category[]): boolean {
   return !!id && list.some((category) => category.id === id);
 }
+
+/** The id of a category that an AI answer proposes and `save` creates. */
+export const NEW_CATEGORY_ID = "__new__";

@@ -4,7 +4,8 @@ import { tr } from "../lib/i18n";
 import { ChoiceList } from "../ui/form";
 import { IconBadge } from "../ui/icons";
 import { useTheme } from "../ui/theme";
-import { NEW_CATEGORY_ID, categoryName } from "./categoryData";
+import { NEW_CATEGORY_ID } from "../lib/categories";
+import { categoryName } from "../lib/labels/categories";
 
 export interface CategoryChoiceListProps {
   cats: readonly Category[];

@@ -5,7 +5,8 @@ import { buildTheme } from "../lib/theme";
 import { ThemeContext } from "../ui/theme";
 import { CategoriesContext, useCategory } from "./categoryContext";
 import { CategoryChoiceList } from "./CategoryChoiceList";
-import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY, categoryName } from "./categoryData";
+import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY } from "../lib/categories";
+import { categoryName } from "../lib/labels/categories";
 import { CategoryChip, StatusChip } from "./chips";
 
 const pool: Category = { id: "c1700000000000", cs: "Bazén", en: "Pool", color: "#0EA5E9", tint: "#0EA5E920", icon: "drop" };

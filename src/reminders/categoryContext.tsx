@@ -3,7 +3,7 @@
 
 import { createContext, useContext } from "react";
 import type { Category } from "../lib/types";
-import { BUILT_IN_CATEGORIES, categoryById } from "./categoryData";
+import { BUILT_IN_CATEGORIES, categoryById } from "../lib/categories";
 
 export const CategoriesContext = createContext<readonly Category[]>(BUILT_IN_CATEGORIES);
 

@@ -6,7 +6,7 @@ import { categoryForeground, chipBackground } from "../lib/theme";
 import { Icon } from "../ui/icons";
 import { useTheme } from "../ui/theme";
 import { useCategory } from "./categoryContext";
-import { categoryName } from "./categoryData";
+import { categoryName } from "../lib/labels/categories";
 import { STATUS_STYLES, statusLabel, type ReminderStatus } from "./status";
 
 /** The inline frame both chips share; they differ in corners and inner spacing. */

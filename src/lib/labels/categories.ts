@@ -1,5 +1,6 @@
 // Category names by language, and the category list that lookups use.
 
+import { BUILT_IN_CATEGORIES } from "../categories";
 import type { Category, Lang } from "../types";
 
 /** German names of the built-in categories, shown while the English name is still the built-in one. */
@@ -25,13 +26,7 @@ export function categoryName(category: Pick<Category, "id" | "cs" | "en">, lang:
 
 type CategorySource = () => readonly Category[];
 
-let builtIn: readonly Category[] = [];
 let provider: CategorySource | null = null;
-
-/** The fallback list used while no app root provides its own: the built-in categories. */
-export function registerBuiltInCategories(list: readonly Category[]): void {
-  builtIn = list;
-}
 
 /** Installs the app root's category list (its own categories, then the phone lists'); null removes it. */
 export function provideCategories(source: CategorySource | null): void {
@@ -39,5 +34,5 @@ export function provideCategories(source: CategorySource | null): void {
 }
 
 export function currentCategories(): readonly Category[] {
-  return provider ? provider() : builtIn;
+  return provider ? provider() : BUILT_IN_CATEGORIES;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Reminder } from "../types";
 import { memberAlertsLine, sharedWith, sharedWithLabel } from "./members";
-import { categoryName, currentCategories, provideCategories, registerBuiltInCategories } from "./categories";
+import { BUILT_IN_CATEGORIES } from "../categories";
+import { categoryName, currentCategories, provideCategories } from "./categories";
 import { inAll, type Three } from "../../test/langs";
 
 const members = [
@@ -46,12 +47,11 @@ describe("category names", () => {
   });
 
   it("looks categories up in the provided list, else the built-in one", () => {
-    registerBuiltInCategories([taxes]);
-    expect(currentCategories()).toEqual([taxes]);
+    expect(currentCategories()).toBe(BUILT_IN_CATEGORIES);
     const own = [{ ...taxes, id: "c1" }];
     provideCategories(() => own);
     expect(currentCategories()).toBe(own);
     provideCategories(null);
-    expect(currentCategories()).toEqual([taxes]);
+    expect(currentCategories()).toBe(BUILT_IN_CATEGORIES);
   });
 });

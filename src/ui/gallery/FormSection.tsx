@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Lang, Member } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
-import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY } from "../../reminders/categoryData";
+import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY } from "../../lib/categories";
 import { NumberStepper, ToggleSwitch } from "../controls";
 import { BorderedCard, ChoiceList, DetailRow, FormCard, FormRow, MemberChoiceList, OptionList, SectionFootnote, SectionHeader } from "../form";
 import { Icon } from "../icons";

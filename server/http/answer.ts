@@ -1,0 +1,33 @@
+import type { FastifyReply } from "fastify";
+
+/** What a handler answers: a JSON body, or JSON text already made (a stored calendar sent as it is). */
+export interface Answer {
+  status: number;
+  body?: unknown;
+  raw?: string;
+}
+
+export type ErrorWord =
+  | "bad_request"
+  | "invalid_token"
+  | "removed"
+  | "pending"
+  | "not_admin"
+  | "approval_required"
+  | "deleted"
+  | "not_found"
+  | "last_admin"
+  | "too_large"
+  | "rate_limited"
+  | "unknown_household"
+  | "disabled"
+  | "unauthorized";
+
+export const ok = (body: unknown = { ok: true }): Answer => ({ status: 200, body });
+export const fail = (status: number, error: ErrorWord): Answer => ({ status, body: { error } });
+
+export function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  reply.code(answer.status);
+  if (answer.raw !== undefined) return reply.type("application/json; charset=utf-8").send(answer.raw);
+  return reply.send(answer.body ?? {});
+}

@@ -1,0 +1,58 @@
+import type { RateLimitName, RateLimits } from "../config";
+
+interface Bucket {
+  tokens: number;
+  at: number;
+}
+
+/** Keeps memory bounded: beyond this many buckets, the full ones are forgotten. */
+const MAX_BUCKETS = 50_000;
+
+/** Token buckets per limit and key (a caller's address, a code, a device). */
+export class RateLimiter {
+  private buckets = new Map<string, Bucket>();
+
+  constructor(
+    private limits: RateLimits,
+    private now: () => number = Date.now,
+  ) {}
+
+  private bucket(name: RateLimitName, key: string): Bucket {
+    const { max, windowMs } = this.limits[name];
+    const id = `${name}\u0000${key}`;
+    const t = this.now();
+    let bucket = this.buckets.get(id);
+    if (!bucket) {
+      if (this.buckets.size >= MAX_BUCKETS) this.prune(t);
+      bucket = { tokens: max, at: t };
+      this.buckets.set(id, bucket);
+    } else {
+      bucket.tokens = Math.min(max, bucket.tokens + ((t - bucket.at) * max) / windowMs);
+      bucket.at = t;
+    }
+    return bucket;
+  }
+
+  /** Takes one request from the bucket; false when it is spent. */
+  take(name: RateLimitName, key: string): boolean {
+    const bucket = this.bucket(name, key);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+
+  /** Whether a request would still be allowed, without taking one. */
+  allows(name: RateLimitName, key: string): boolean {
+    return this.bucket(name, key).tokens >= 1;
+  }
+
+  private prune(t: number): void {
+    for (const [id, bucket] of this.buckets) {
+      const name = id.slice(0, id.indexOf("\u0000")) as RateLimitName;
+      const { max, windowMs } = this.limits[name];
+      if (bucket.tokens + ((t - bucket.at) * max) / windowMs >= max) this.buckets.delete(id);
+    }
+    // Still full of busy callers: start over rather than grow without end.
+    if (this.buckets.size >= MAX_BUCKETS) this.buckets.clear();
+  }
+}

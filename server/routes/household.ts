@@ -1,0 +1,141 @@
+// Creating, syncing, joining and leaving a shared calendar.
+import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
+import { applyPush, applyUpload, normalizeUpload } from "../calendar/rules";
+import { fail, ok, send } from "../http/answer";
+import { calendarRoute } from "../http/calendarRoute";
+import type { ServiceDeps } from "../http/context";
+import { schemas } from "../http/schemas";
+import type { CalendarTx, DeviceRecord } from "../store/store";
+import { RECOVERY_MIN_LENGTH, newId, newJoinCode, newRecoveryCode, newToken, normalizeCode, recoveryHash, sha256 } from "../secrets";
+import { DATA_BODY_LIMIT, withData } from "./limits";
+
+/** A join code nobody else has. */
+export function freeCode(tx: Pick<CalendarTx, "codeTaken">): string {
+  let code = newJoinCode();
+  while (tx.codeTaken(code)) code = newJoinCode();
+  return code;
+}
+
+function newDevice(tx: CalendarTx, fields: Pick<DeviceRecord, "label" | "member" | "admin" | "state">, now: number): { device: DeviceRecord; token: string } {
+  const token = newToken();
+  const device: DeviceRecord = { id: newId("d"), calendarId: tx.calendar.id, tokenHash: sha256(token), at: now, lastSeen: now, seq: null, ...fields };
+  tx.addDevice(device);
+  return { device, token };
+}
+
+const calendarAnswer = (tx: CalendarTx, extra: Record<string, unknown> = {}) => ({ status: 200, raw: withData({ version: tx.calendar.version, ...extra }, tx.dataText()) });
+
+export function householdRoutes(deps: ServiceDeps): void {
+  const { app, store, limiter, recoveryPepper } = deps;
+
+  app.post("/api/household", { bodyLimit: DATA_BODY_LIMIT, schema: { body: schemas.create }, attachValidation: true }, async (req, reply) => {
+    if (!limiter.take("create", req.ip)) return send(reply, fail(429, "rate_limited"));
+    if (req.validationError) return send(reply, fail(400, "bad_request"));
+    const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
+    const now = deps.now();
+    const recovery = newRecoveryCode();
+    let code = newJoinCode();
+    while (await store.calendarIdByCode(code)) code = newJoinCode();
+    const calendar = { id: newId("h"), code, version: 1, requireApproval: body.requireApproval === true, recoveryHash: recoveryHash(recoveryPepper, recovery), createdAt: now };
+    const token = await store.createCalendar(calendar, normalizeUpload(body.data), (tx) => newDevice(tx, { label: body.label ?? "", member: "", admin: true, state: "active" }, now).token);
+    return send(reply, ok({ id: calendar.id, code, version: 1, token, recovery }));
+  });
+
+  // `seq` is the caller's last applied push, so a device that lost its counter can go on above it.
+  calendarRoute(deps, "GET", "/api/household", {}, ({ tx, device }) => calendarAnswer(tx, { code: tx.calendar.code, ...(device.seq !== null ? { seq: device.seq } : {}) }));
+
+  calendarRoute<{ version: number; data: CalendarSnapshot }>(deps, "PUT", "/api/household", { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT }, ({ tx, body }) => {
+    const adopted = body.version - 1;
+    const change = applyUpload(tx.data(), body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
+    // A device that saw a newer version than this (a service restored from a backup) moves the version past it.
+    if (change.changed || adopted > tx.calendar.version) tx.writeData(change.data, change.changedKeys, adopted + 1);
+    return calendarAnswer(tx);
+  });
+
+  calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number }>(deps, "POST", "/api/household/changes", { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT }, ({ tx, device, body }) => {
+    // A push this device already got applied (its answer was lost) is answered, not applied again.
+    if (body.seq !== undefined && device.seq !== null && body.seq <= device.seq) return calendarAnswer(tx, { replayed: true });
+    const change = applyPush(tx.data(), body.ops, body.allCats === true);
+    if (change.changed) tx.writeData(change.data, change.changedKeys);
+    if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
+    return calendarAnswer(tx);
+  });
+
+  app.post("/api/household/join", { schema: { body: schemas.join }, attachValidation: true }, async (req, reply) => {
+    if (!limiter.take("join", req.ip) || !limiter.allows("joinFailed", req.ip)) return send(reply, fail(429, "rate_limited"));
+    if (req.validationError) return send(reply, fail(400, "bad_request"));
+    const body = req.body as { code: string; label?: string; canWait?: boolean };
+    const code = normalizeCode(body.code);
+    if (code && !limiter.take("joinCode", code)) return send(reply, fail(429, "rate_limited"));
+    const byRecovery = code.length >= RECOVERY_MIN_LENGTH;
+    const hash = byRecovery ? recoveryHash(recoveryPepper, code) : "";
+    const calendarId = !code ? null : byRecovery ? await store.calendarIdByRecovery(hash) : await store.calendarIdByCode(code);
+    const invalid = () => {
+      limiter.take("joinFailed", req.ip);
+      return fail(404, "not_found");
+    };
+    if (!calendarId) return send(reply, invalid());
+    const now = deps.now();
+    const label = body.label ?? "";
+    const answer = await store.withCalendar(calendarId, (tx) => {
+      // The code may have been replaced between the look-up and this transaction.
+      if (!tx || tx === "deleted" || (byRecovery ? tx.calendar.recoveryHash !== hash : tx.calendar.code !== code)) return invalid();
+      const joinCode = tx.calendar.code;
+      if (byRecovery) {
+        const { device, token } = newDevice(tx, { label, member: "", admin: true, state: "active" }, now);
+        return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: device.admin });
+      }
+      if (tx.calendar.requireApproval) {
+        if (body.canWait === false) return fail(403, "approval_required");
+        const { token } = newDevice(tx, { label, member: "", admin: false, state: "pending" }, now);
+        const meta = tx.data().meta as { name?: unknown } | undefined;
+        return ok({ id: tx.calendar.id, code: joinCode, token, pending: true, version: 0, name: typeof meta?.name === "string" ? meta.name : "" });
+      }
+      // A calendar whose administrators all left gets its next member as administrator.
+      const hasAdmin = tx.devices().some((d) => d.state === "active" && d.admin);
+      const { token } = newDevice(tx, { label, member: "", admin: !hasAdmin, state: "active" }, now);
+      return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: !hasAdmin });
+    });
+    return send(reply, answer);
+  });
+
+  calendarRoute(deps, "GET", "/api/household/status", { role: "pending" }, ({ tx, device }) =>
+    device.state === "pending" ? ok({ state: "pending" }) : calendarAnswer(tx, { state: "active", code: tx.calendar.code, admin: device.admin }),
+  );
+
+  calendarRoute<{ member?: string; label?: string }>(deps, "POST", "/api/household/device", { schema: schemas.device }, ({ tx, device, body }) => {
+    // The member need not exist yet: it arrives right after the device adds itself, before its push.
+    tx.updateDevice(device.id, { member: body.member, label: body.label });
+    return ok({ admin: device.admin });
+  });
+
+  calendarRoute<{ label?: string }>(deps, "POST", "/api/household/device/fork", { schema: schemas.fork }, ({ tx, device, body, now }) => {
+    if (!limiter.take("fork", device.id)) return fail(429, "rate_limited");
+    // The old record stays: another install may still hold its token.
+    const { token } = newDevice(tx, { label: body.label ?? device.label, member: device.member, admin: device.admin, state: device.state }, now);
+    return ok({ token });
+  });
+
+  calendarRoute(deps, "POST", "/api/household/code", { role: "admin", schema: schemas.empty }, ({ tx }) => {
+    tx.setCode(freeCode(tx));
+    return ok({ code: tx.calendar.code });
+  });
+
+  calendarRoute<{ endpoint?: string }>(deps, "POST", "/api/household/leave", { role: "pending", schema: schemas.leave }, ({ tx, device, body }) => {
+    if (device.state === "active" && device.admin) {
+      const others = tx.devices().filter((d) => d.id !== device.id && d.state === "active");
+      if (others.length > 0 && !others.some((d) => d.admin)) return fail(409, "last_admin");
+    }
+    tx.deleteSubscriptions({ endpoint: body.endpoint, deviceIds: [device.id] });
+    tx.deleteDevice(device.id);
+    return ok();
+  });
+
+  calendarRoute(deps, "POST", "/api/household/delete", { schema: schemas.empty }, ({ tx, device }) => {
+    const active = tx.devices().filter((d) => d.state === "active");
+    const alone = active.length === 1 && active[0].id === device.id;
+    if (!device.admin && !alone) return fail(403, "not_admin");
+    tx.deleteCalendar();
+    return ok();
+  });
+}

@@ -1,0 +1,84 @@
+// The keyed view of one shared calendar's data, shared by the app and the household service.
+import type { CalendarSnapshot } from "../lib/types";
+
+/** A snapshot element as the merge sees it: an object whose other fields are opaque. */
+export type SnapshotElement = Record<string, unknown>;
+
+export type CollectionName = "reminders" | "events" | "members" | "cats";
+
+/** Key prefixes and their collections, in index order. */
+export const SNAPSHOT_COLLECTIONS: readonly (readonly [prefix: string, collection: CollectionName])[] = [
+  ["r", "reminders"],
+  ["e", "events"],
+  ["m", "members"],
+  ["c", "cats"],
+];
+
+/** Item fields merged element by element instead of being replaced whole. */
+export const MERGED_ARRAY_FIELDS: readonly string[] = ["steps", "skip", "shared", "history"];
+/** A change of any of these in a reminder sends its whole completion state. */
+export const COMPLETION_TRIGGERS: readonly string[] = ["done", "history", "doneOn", "endedRecur"];
+/** A reminder's completion state, always sent together. */
+export const COMPLETION_FIELDS: readonly string[] = ["done", "due", "recur", "endedRecur", "history", "doneOn", "moved"];
+export const DEFAULT_CALENDAR_COLOR = "#2563EB";
+
+export const META_KEY = "meta";
+
+/**
+ * Field names that could reach an object's prototype when set by name. Nothing the app writes uses them,
+ * so a change naming one is ignored rather than trusted.
+ */
+export const UNSAFE_FIELD_NAMES: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+export function isElement(value: unknown): value is SnapshotElement {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The id of an element that takes part in the index: an object with a non-empty text id. */
+export function elementId(value: unknown): string | null {
+  return isElement(value) && typeof value.id === "string" && value.id !== "" ? value.id : null;
+}
+
+export function collectionOf(prefix: string): CollectionName | null {
+  for (const [p, name] of SNAPSHOT_COLLECTIONS) if (p === prefix) return name;
+  return null;
+}
+
+/** Splits `r:<id>` into its collection and id; null for `meta` and unknown prefixes. */
+export function parseKey(key: string): { collection: CollectionName; id: string } | null {
+  const colon = key.indexOf(":");
+  if (colon < 0) return null;
+  const collection = collectionOf(key.slice(0, colon));
+  const id = key.slice(colon + 1);
+  return collection && id ? { collection, id } : null;
+}
+
+export function listOf(snapshot: unknown, collection: CollectionName): unknown[] {
+  const list = isElement(snapshot) ? snapshot[collection] : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * The snapshot's elements by key: the four collections in table order, each in list order, then `meta` when it
+ * is an object. Of two elements of one collection with the same id, the later one is indexed, at the place of
+ * the first (a Map keeps the place of the first insertion).
+ */
+export function snapshotIndex(snapshot: CalendarSnapshot | undefined | null): Map<string, SnapshotElement> {
+  const index = new Map<string, SnapshotElement>();
+  for (const [prefix, collection] of SNAPSHOT_COLLECTIONS) {
+    for (const element of listOf(snapshot, collection)) {
+      const id = elementId(element);
+      if (id !== null) index.set(`${prefix}:${id}`, element as SnapshotElement);
+    }
+  }
+  const meta = isElement(snapshot) ? snapshot.meta : undefined;
+  if (isElement(meta)) index.set(META_KEY, meta);
+  return index;
+}
+
+/** Orders categories by id in code-unit order, as every snapshot keeps them. */
+export function byId(a: unknown, b: unknown): number {
+  const x = elementId(a) ?? "";
+  const y = elementId(b) ?? "";
+  return x < y ? -1 : x > y ? 1 : 0;
+}
