@@ -91,7 +91,8 @@ export function SwipeBackPage({ enabled, enter = false, under, onBack, children 
     slide.onfinish = () => latest.current.onBack();
   };
 
-  // Enter: only the first drawing slides in from the right over the page underneath.
+  // Enter: only the first drawing slides in from the right over the page underneath; later showings
+  // of the page underneath belong to swipes and backs.
   useLayoutEffect(() => {
     const [page, below, dim] = layers();
     if (!underShown || !page) return;
@@ -108,7 +109,6 @@ export function SwipeBackPage({ enabled, enter = false, under, onBack, children 
       if (!backStarted.current && !swiping.current) setUnderShown(false);
     };
     return () => [slide, ...others].forEach((animation) => animation?.cancel());
-    // Mount only: later showings of the page underneath belong to swipes and backs.
   }, []);
 
   // The page underneath was just drawn for a back or a swipe.
