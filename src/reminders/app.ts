@@ -28,3 +28,11 @@ export interface RemindersListApp extends Pick<ReminderDialogsApp, "lang" | "doC
   openAdd(due?: DateText, prefill?: ReminderFormData): void;
   device: { reachDone(): void };
 }
+
+/** The phone tab also reaches the tab bar, the menu and the AI sheet. */
+export interface RemindersScreenApp extends RemindersListApp {
+  setTab(tab: "dash" | "cal" | "search"): void;
+  openMenu(): void;
+  aiEnabled: boolean;
+  openAiCreate(): void;
+}

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import type { Lang, Step } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { hapticImpact, hapticSelection, Icon, useTheme } from "../../ui";
+import { dragState, hapticImpact, hapticSelection, Icon, useTheme } from "../../ui";
 import { moveStep, newStep } from "../steps";
 import { StepEditCircle, StepRowLayout } from "./parts";
 
@@ -84,6 +84,7 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const measured = rowRefs.current.get(step.id)?.getBoundingClientRect().height;
     setDrag({ id: step.id, pointerId: e.pointerId, startY: e.clientY, rowHeight: measured || FALLBACK_ROW_PX, dy: 0 });
+    dragState.active = true;
     hapticImpact("medium");
   };
 
@@ -103,7 +104,11 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
     setDrag({ ...drag, startY, dy });
   };
 
-  const endDrag = () => setDrag(null);
+  const endDrag = () => {
+    if (!dragRef.current) return;
+    dragState.active = false;
+    setDrag(null);
+  };
 
   const label = (n: number) => ({
     remove: tr(lang, `Odebrat krok ${n}`, `Remove step ${n}`, `Schritt ${n} entfernen`),

@@ -7,11 +7,10 @@ import { bilingualField, tr } from "../../lib/i18n";
 import { longDate } from "../../lib/labels/dates";
 import { nextDue } from "../../lib/reminderSeries";
 import { todayString } from "../../lib/today";
-import { Icon, useTheme } from "../../ui";
 import type { ReminderDialogsApp } from "../app";
 import type { CompleteScope } from "../rules";
 import { stepProgress, stepsLeftText } from "../steps";
-import { ActionSheet } from "./actionSheet";
+import { ActionSheet, Icon, useTheme } from "../../ui";
 import { completeTexts } from "./texts";
 
 /** The next occurrence the dialog names: from today for own reminders; the phone counts on by itself. */

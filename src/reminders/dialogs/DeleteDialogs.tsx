@@ -6,7 +6,7 @@ import { bilingualField } from "../../lib/i18n";
 import { onOrBeforeSeriesStart } from "../../lib/occurrences";
 import { isRepeatingEvent } from "../../calendar/actions/scopes";
 import type { ReminderDialogsApp } from "../app";
-import { ActionSheet, ConfirmSheet } from "./actionSheet";
+import { ActionSheet, ConfirmSheet } from "../../ui";
 import { deleteDoneTexts, deleteItemTexts, deleteWord, seriesScopeTexts } from "./texts";
 
 export interface DeleteItemDialogProps {

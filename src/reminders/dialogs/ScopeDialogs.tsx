@@ -3,7 +3,7 @@
 import type { DateText, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import type { ReminderDialogsApp } from "../app";
-import { ConfirmSheet } from "./actionSheet";
+import { ConfirmSheet } from "../../ui";
 import { changeTypeTexts, moveTitle, seriesScopeTexts } from "./texts";
 
 export interface ChangeTypeDialogProps {

@@ -1,13 +1,13 @@
 // The phone tab of reminders: its header, the groups of the timeline paged 40 rows at a time, and
 // the texts shown when nothing is left to do.
 
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import type { Reminder } from "../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
 import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
 import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views/reminderViews";
-import { useTheme } from "../../ui";
-import type { RemindersListApp } from "../app";
+import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
+import type { RemindersListApp, RemindersScreenApp } from "../app";
 import { groupHeading } from "./grouping";
 import { pageOf } from "./page";
 import { LoadMoreSentinel, usePageLimit } from "./paging";
@@ -23,9 +23,10 @@ export function listEmptyText(app: Pick<RemindersListApp, "lang">, total: number
   return filtered ? tr(app.lang, "Filtru nic neodpovídá", "Nothing matches the filter", "Nichts entspricht dem Filter") : inLang(UI_TEXTS, app.lang).allClear;
 }
 
-export function RemindersScreen({ app: given }: { app: RemindersListApp }) {
+export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const app = useReminderViewFilter(given);
   const theme = useTheme();
+  const [headerHeight, setHeaderHeight] = useState(0);
   const lang = app.lang;
   const groups = useGroups(app.reminders);
   const { isOpen, toggle } = useGroupOpenStates();
@@ -48,14 +49,19 @@ export function RemindersScreen({ app: given }: { app: RemindersListApp }) {
   const tag = active ? active.name : base ? tr(lang, "filtr", "Filter", "Filter") : null;
 
   return (
-    <div data-reminders-screen="" style={{ position: "absolute", inset: 0, overflowY: "auto", background: theme.bg, WebkitOverflowScrolling: "touch" }}>
-      <header style={{ position: "sticky", top: 0, zIndex: 5, padding: "calc(var(--st) + 6px) 18px 8px", background: theme.bg, borderBottom: `1px solid ${theme.line}` }}>
-        <h1 style={{ margin: 0, fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.6, color: theme.ink }}>
-          {inLang(UI_TEXTS, lang).dash}
-          {tag && <span style={{ color: theme.accent, fontWeight: 700 }}> · {tag}</span>}
-        </h1>
-      </header>
-      <div style={{ padding: `6px 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)` }}>
+    <div data-reminders-screen="" style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+      <GlassHeader onHeight={setHeaderHeight}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
+          <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.5, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {inLang(UI_TEXTS, lang).dash}
+            {tag && <span style={{ color: theme.accent, fontWeight: 700 }}> · {tag}</span>}
+          </h1>
+          <HeaderGroup>
+            <MenuButton lang={lang} bare onOpen={() => app.openMenu()} />
+          </HeaderGroup>
+        </div>
+      </GlassHeader>
+      <div data-screen-scroll="" style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 6}px 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)` }}>
         {empty && (
           <p data-list-empty="" style={{ margin: "28px 0 12px", textAlign: "center", fontFamily: theme.body, fontSize: 15, fontWeight: 600, color: theme.sub }}>
             {empty}
@@ -78,6 +84,7 @@ export function RemindersScreen({ app: given }: { app: RemindersListApp }) {
         ))}
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
+      <TabBar active="dash" lang={lang} onTab={(tab) => app.setTab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { Category, Reminder } from "../../lib/types";
 import { restoreClock, setToday } from "../../test/today";
 import { reminder } from "../rules/testHost";
-import type { RemindersListApp } from "../app";
+import type { RemindersScreenApp } from "../app";
 import { groupReminders } from "./grouping";
 import { hidesDate, pageOf } from "./page";
 import { RemindersScreen } from "./RemindersScreen";
@@ -48,8 +48,11 @@ describe("pageOf", () => {
   });
 });
 
-function listApp(reminders: Reminder[], fields: Partial<RemindersListApp> = {}): RemindersListApp {
-  return { lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn() }, ...fields };
+function listApp(reminders: Reminder[], fields: Partial<RemindersScreenApp> = {}): RemindersScreenApp {
+  return {
+    lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn() },
+    setTab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(), ...fields,
+  };
 }
 
 class FakeObserver {

@@ -4,6 +4,8 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
+import { dragState } from "../gestures/dragState";
+import { listenTouches } from "../gestures/touchListeners";
 import { hapticImpact } from "../haptics";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
@@ -111,7 +113,7 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
     };
     const onMove = (e: TouchEvent) => {
       if (!mode) return;
-      if (document.documentElement.hasAttribute("data-dragging")) {
+      if (dragState.active) {
         mode = null;
         return;
       }
@@ -168,20 +170,14 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
       if (rest === 0 && panel.matches(":focus-visible")) open();
     };
 
-    root.addEventListener("touchstart", onStart, { passive: true });
-    root.addEventListener("touchmove", onMove, { passive: false });
-    root.addEventListener("touchend", onEnd, { passive: true });
-    root.addEventListener("touchcancel", onEnd, { passive: true });
+    const stopTouches = listenTouches(root, { start: onStart, move: onMove, end: onEnd, cancel: onEnd });
     root.addEventListener("click", onClick, true);
     panel.addEventListener("click", onPanel);
     panel.addEventListener("focus", onPanelFocus);
     return () => {
       clearTimeout(deleteTimer);
       if (openEntry === entry) openEntry = null;
-      root.removeEventListener("touchstart", onStart);
-      root.removeEventListener("touchmove", onMove);
-      root.removeEventListener("touchend", onEnd);
-      root.removeEventListener("touchcancel", onEnd);
+      stopTouches();
       root.removeEventListener("click", onClick, true);
       panel.removeEventListener("click", onPanel);
       panel.removeEventListener("focus", onPanelFocus);
