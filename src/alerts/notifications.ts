@@ -1,6 +1,6 @@
 // Local notifications as the app root drives them. Planning the notices themselves is not wired in
-// yet: a rescheduling run hands the phone an empty plan (so nothing stale stays pending) and answers
-// how many it scheduled; in the browser it answers 0 at once, where web push and the badge stand in.
+// yet: a rescheduling run hands the phone an empty plan and answers how many it scheduled; in the
+// browser it answers 0 at once, where web push and the badge stand in.
 
 import { tr } from "../lib/i18n";
 import type { CalendarEvent, DateText, Lang, Reminder } from "../lib/types";

@@ -10,6 +10,7 @@ import { setEventDefaults } from "../lib/eventDefaults";
 import { provideCategories } from "../lib/labels/categories";
 import type { Settings } from "../lib/types";
 import { CategoriesContext } from "../reminders/categoryContext";
+import { AiCreateSheet } from "../settings/AiCreateSheet";
 import { NoticeDialog } from "../shared/NoticeDialog";
 import { LayoutContext, ThemeProvider } from "../ui";
 import type { ActionContext } from "./actions/context";
@@ -114,6 +115,7 @@ export function AppRoot() {
             >
               <SyncDrivers ctx={ctx} list={calendars.list} data={appData} />
               {screen}
+              {state.ai.open && <AiCreateSheet app={app} />}
               {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} />}
             </main>
           </CategoriesContext.Provider>
