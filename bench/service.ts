@@ -198,7 +198,6 @@ export async function run(): Promise<string[]> {
       push.line,
       `service ${failures ? `${failures} requests failed; ` : ""}target ${met ? "met" : "MISSED"}`,
     ];
-    for (const line of lines) console.log(line);
     return lines;
   } finally {
     for (const loader of loaders) loader.kill("SIGTERM");
@@ -217,5 +216,7 @@ async function loadProcess(): Promise<void> {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === self) {
   if (process.argv.includes("--load")) await loadProcess();
-  else await run();
+  else for (const line of await run()) console.log(line);
 }
+
+export default run;
