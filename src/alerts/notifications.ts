@@ -2,6 +2,7 @@
 // yet: a rescheduling run hands the phone an empty plan and answers how many it scheduled; in the
 // browser it answers 0 at once, where web push and the badge stand in.
 
+import type { BirthdayNotice } from "../calendar";
 import { tr } from "../lib/i18n";
 import type { CalendarEvent, DateText, Lang, Reminder } from "../lib/types";
 import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../platform/bridge";
@@ -9,11 +10,11 @@ import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../p
 export const NOTIFICATIONS_PLUGIN = "LocalNotifications";
 export const TEST_NOTIFICATION_ID = 999999;
 
+/** A notice already planned by its owner (a daily summary, a birthday): its moment and texts. */
 export interface PlanItem {
   at: Date | number | string;
   title: string;
   body?: string;
-  [key: string]: unknown;
 }
 
 export interface RescheduleInputs {
@@ -25,7 +26,7 @@ export interface RescheduleInputs {
   snoozed: Record<string, DateText>;
   summaries: PlanItem[];
   travel: unknown;
-  birthdays: PlanItem[];
+  birthdays: BirthdayNotice[];
 }
 
 export async function rescheduleNotifications(_inputs: RescheduleInputs): Promise<number> {

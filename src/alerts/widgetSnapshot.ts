@@ -1,6 +1,7 @@
 // What the widgets and the watch show: the open reminders by due date, the event rows of the next
 // three weeks, and on request what was ticked off today and what has no date.
 
+import { eventCategoryKey, eventSourceKey, reminderCategoryKey, reminderSourceKey } from "../calendar";
 import { categoryById } from "../lib/categories";
 import { plusDays } from "../lib/dates";
 import { bilingualField } from "../lib/i18n";
@@ -71,13 +72,6 @@ export interface WidgetSnapshot {
   doneToday?: WidgetReminder[];
   undated?: WidgetReminder[];
 }
-
-const BIRTHDAY_CALENDAR = "bday:contacts";
-
-export const reminderSourceKey = (r: Reminder) => (r.device ? "devlist:" + r.device.list : r.cal ?? "");
-export const reminderCategoryKey = (r: Reminder) => (!r.cat || r.cat.startsWith("devlist:") ? "" : r.cat);
-export const eventSourceKey = (e: CalendarEvent) => (e.birthday ? BIRTHDAY_CALENDAR : e.cal);
-export const eventCategoryKey = (e: CalendarEvent) => (e.birthday || e.cal.startsWith("hol:") ? "" : e.cat ?? "");
 
 function cutNote(note: string): string | undefined {
   const text = note.trim();

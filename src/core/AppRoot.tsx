@@ -20,7 +20,7 @@ import type { AppApi } from "./app/AppApi";
 import { buildAppApi } from "./app/buildAppApi";
 import { isInstalledApp, isNative } from "./environment";
 import { currentLanguage, useLang } from "./language";
-import { useBirthdays, useHolidays, useSavedViews } from "./root/calendarEngine";
+import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../calendar";
 import { AppScreen, InstallPage, OnboardingScreen, StartScreen } from "./root/screens/FirstScreens";
 import { loadRootState } from "./root/state";
 import { useRootStore } from "./root/store";
@@ -56,7 +56,7 @@ export function AppRoot() {
   const change = useCallback((patch: Partial<Settings>) => changeSettings(ctx, patch), [ctx]);
   const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today });
   const holidays = useHolidays(appData.lang, state.today);
-  const savedViews = useSavedViews();
+  const savedViews = useViews();
   const device = useDeviceCalendars({ hideBirthdays: birthdays.shown, catMoved: settings.catMoved, doneInCalendar: settings.calendarDone === true });
   setCategoryLookup(appData.cats);
 
@@ -114,6 +114,7 @@ export function AppRoot() {
               style={{ position: "fixed", inset: 0, overflow: "auto" }}
             >
               <SyncDrivers ctx={ctx} list={calendars.list} data={appData} />
+              <ViewDefaultsFiller app={app} />
               {screen}
               {state.ai.open && <AiCreateSheet app={app} />}
               {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} />}

@@ -4,7 +4,7 @@
 import { moveReminderDue } from "../../lib/reminderSeries";
 import type { DateText } from "../../lib/types";
 import { composeReminderNotes } from "../../accounts/phoneCalendars";
-import { DEVICE_REMINDER_PREFIX, isDeviceReminder, withoutPrefix } from "../app/device";
+import { DEVICE_REMINDER_PREFIX, isDeviceReminder, nativeId } from "../app/device";
 import { dropEntriesOf } from "../navigation/stack";
 import { updateReminder } from "../root/state";
 import { updateAppData, updateStack, type ActionContext } from "./context";
@@ -44,7 +44,7 @@ export function moveReminder(ctx: ActionContext, id: string, date: DateText, sco
     const moved = moveReminderDue(phone, date, scope).moved;
     const time = phone.time ?? phone.device.time;
     void ctx.app().device.saveReminder({
-      id: withoutPrefix(id, DEVICE_REMINDER_PREFIX),
+      id: nativeId(id, DEVICE_REMINDER_PREFIX),
       list: phone.device.list,
       due: date,
       ...(time ? { time } : {}),

@@ -3,7 +3,6 @@
 // error is logged and answered as nothing, never thrown into a screen.
 
 import { enablePush } from "../../alerts/enablePush";
-import { saveEvent, delEvent, moveItem } from "../../calendar/appEventActions";
 import { save } from "../../reminders/actions/save";
 import { doComplete, reopen } from "../../reminders/actions/complete";
 import { toggleStep } from "../../reminders/actions/toggleStep";
@@ -14,13 +13,14 @@ import { logEvent } from "../diagnostics/log";
 import { promptInstall, requestPlace, requestUrgent, serverPlaces, streetHouses, suggestPlaces } from "./access";
 import { backToAiMade, closeAiCreate, openAiCreate, openAiMade, seedAiCreate } from "./aiSheet";
 import { deleteCalendar, leaveHousehold, regenerateCode, sendTestPush } from "./calendarService";
+import { delEvent, moveItem, saveEvent } from "./events";
 import { raiseNotice, type ActionContext } from "./context";
 import { askComplete, askDelete, cancelComplete, cancelDelete, cancelMove } from "./dialogs";
 import { addSelf, delMember, saveMember, setHouseholdMember, setNewShare } from "./members";
 import { markPushPrompted, noteWaiting, setCalendarAdmin, setCalendarCode, setCalendarEnabled, showRecovery, updateCalendar, waitingOf } from "./memberships";
 import * as nav from "./navigation";
 import { del, delDone, moveReminder, setShared } from "./reminderRecords";
-import { wrapSave, wrapSaveEvent } from "./saveReplacing";
+import { wrapSave } from "./saveReplacing";
 import { changeSettings, setSettings, setTheme } from "./settings";
 import { setNewTarget } from "./targets";
 
@@ -56,7 +56,7 @@ export const ACTIONS = {
   enablePush,
 
   save: wrapSave(save),
-  saveEvent: wrapSaveEvent(saveEvent),
+  saveEvent,
   doComplete,
   reopen,
   toggleStep,

@@ -11,6 +11,8 @@ import type {
   DeepLink,
   DeleteRequest,
   EventFormData,
+  EventSaveOptions,
+  HolidaySettings,
   Lang,
   Member,
   NavEntry,
@@ -22,50 +24,15 @@ import type {
   ThemeChoice,
   TimeText,
 } from "../../lib/types";
+import type { BirthdaysMember, EventRefusal } from "../../calendar";
 import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab } from "../root/state";
 import type { DeviceCalendars } from "./device";
-
-/** The public-holiday sets, the German state and their colours. */
-export interface HolidaySettings {
-  cz: boolean;
-  de: boolean;
-  us: boolean;
-  deState: string;
-  color: string;
-  colorDe: string;
-  colorUs: string;
-  [key: string]: unknown;
-}
-
-export interface BirthdaysMember {
-  /** Contacts can be read on this device. */
-  available: boolean;
-  /** The setting `birthdays` is exactly true. */
-  on: boolean;
-  access: PermissionState;
-  /** The setting `birthdayLead`, normalised. */
-  lead: number;
-  setOn(on: boolean): void;
-  setLead(days: number): void;
-}
-
-export interface EventSaveOptions {
-  scope?: "one" | "future" | "all";
-  occurrence?: DateText;
-  keepScreen?: boolean;
-  onSaved?: (id: string) => void;
-}
 
 export interface ReminderSaveOptions {
   scope?: "one" | "future";
   onSaved?: (id: string) => void;
   /** Leave the navigation stack alone. */
   keepScreen?: boolean;
-}
-
-export interface EventDeleteOptions {
-  occurrence?: DateText;
-  scope?: "one" | "future" | "all";
 }
 
 export type CompleteScope = "done" | "occurrence" | "end";
@@ -172,11 +139,12 @@ export interface AppApi {
 
   // Reminders and events
   save(form: ReminderFormData, options?: ReminderSaveOptions): string;
-  saveEvent(form: EventFormData, options?: EventSaveOptions): string;
+  /** The saved id, or the refusal word for a change of one or the following occurrences that names none. */
+  saveEvent(form: EventFormData, options?: EventSaveOptions): string | EventRefusal;
   doComplete(reminder: Reminder, scope: CompleteScope, date?: DateText): void;
   reopen(id: string): void;
   toggleStep(reminderId: string, stepId: string): void;
-  delEvent(id: string, options?: EventDeleteOptions): void;
+  delEvent(id: string, options?: EventSaveOptions): EventRefusal | undefined;
   moveItem(kind: "event" | "reminder", id: string, fromDate: DateText, toDate: DateText, toTime?: TimeText): void;
   saveCat(category: Category): void;
   delCat(id: string): void;
@@ -230,3 +198,5 @@ export interface AppApi {
   aiCreate(text: string): Promise<AiCreateResult>;
   aiCommit(items: AiProposal[]): Promise<void>;
 }
+
+export type { BirthdaysMember, HolidaySettings };

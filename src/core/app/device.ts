@@ -3,26 +3,21 @@
 // the writes that go back to the phone or to an outside account. Outside the phone app every list is
 // empty and every permission "unavailable".
 
-import type { CalendarEvent, Category, DateText, ReminderPlace, Reminder, RepeatRule, TimeText } from "../../lib/types";
+import { DEVICE_LIST_PREFIX, DEVICE_PREFIX, DEVICE_REMINDER_PREFIX, nativeId } from "../../lib/deviceItems";
+import type { CalendarEvent, Category, DeviceEventSave, DeviceReminderSave, DeviceSpan, Reminder } from "../../lib/types";
 
-export const DEVICE_PREFIX = "dev:";
-export const DEVICE_REMINDER_PREFIX = "devr:";
-export const DEVICE_LIST_PREFIX = "devlist:";
+export type { DeviceEventSave, DeviceReminderSave, DeviceSpan };
+
+export { DEVICE_LIST_PREFIX, DEVICE_PREFIX, DEVICE_REMINDER_PREFIX, isDeviceCalendar, nativeId } from "../../lib/deviceItems";
 export const OUTSIDE_PREFIX = "ol~";
 
-export const isDeviceCalendar = (id: string | null | undefined) => typeof id === "string" && id.startsWith(DEVICE_PREFIX);
 export const isDeviceReminder = (id: string | null | undefined) => typeof id === "string" && id.startsWith(DEVICE_REMINDER_PREFIX);
 export const isDeviceList = (id: string | null | undefined) => typeof id === "string" && id.startsWith(DEVICE_LIST_PREFIX);
-
-/** The bridge's own id: the id without the given prefix. */
-export function withoutPrefix(id: string, prefix: string): string {
-  return id.startsWith(prefix) ? id.slice(prefix.length) : id;
-}
 
 /** An outside-account item or list id ("ol~…", also behind a phone prefix). */
 export function isOutsideId(id: string | null | undefined): boolean {
   if (typeof id !== "string") return false;
-  const bare = [DEVICE_REMINDER_PREFIX, DEVICE_LIST_PREFIX, DEVICE_PREFIX].reduce((rest, prefix) => withoutPrefix(rest, prefix), id);
+  const bare = [DEVICE_REMINDER_PREFIX, DEVICE_LIST_PREFIX, DEVICE_PREFIX].reduce((rest, prefix) => nativeId(rest, prefix), id);
   return bare.startsWith(OUTSIDE_PREFIX);
 }
 
@@ -63,42 +58,6 @@ export interface DeviceListChoice {
   enabled: true;
 }
 
-export type DeviceSpan = "this" | "future" | "all";
-
-/** An event write handed to the bridge; ids without "dev:". */
-export interface DeviceEventSave {
-  id?: string;
-  calendar: string;
-  title?: string;
-  date: DateText;
-  endDate: DateText;
-  allDay: boolean;
-  start?: TimeText;
-  end?: TimeText;
-  location?: string;
-  notes?: string;
-  span: DeviceSpan;
-  setRule?: true;
-  rule?: RepeatRule;
-  until?: DateText;
-  alert?: string;
-  alert2?: string;
-}
-
-/** A reminder write handed to the bridge; the id without "devr:", the list without "devlist:". */
-export interface DeviceReminderSave {
-  id?: string;
-  list: string;
-  title?: string;
-  due: DateText;
-  time?: TimeText;
-  notes?: string;
-  setRule?: boolean;
-  rule?: RepeatRule;
-  until?: DateText;
-  place?: ReminderPlace | null;
-}
-
 export interface DeviceCalendars {
   reminders: Reminder[];
   events: CalendarEvent[];
@@ -124,6 +83,8 @@ export interface DeviceCalendars {
   remAccess: DeviceAccess;
   /** Writes a phone event; answers the "dev:" id, or null on failure. */
   save(record: DeviceEventSave): Promise<string | null>;
+  /** Deletes a phone event ("dev:" id) or the given part of its series; false on failure. */
+  remove(id: string, span: DeviceSpan): Promise<boolean>;
   /** Writes a phone reminder or outside task; answers the "devr:" id, or null on failure. */
   saveReminder(record: DeviceReminderSave): Promise<string | null>;
   completeReminder(id: string): Promise<boolean>;
@@ -150,6 +111,7 @@ export const NO_DEVICE_CALENDARS: DeviceCalendars = Object.freeze({
   access: "unavailable",
   remAccess: "unavailable",
   save: async () => null,
+  remove: async () => false,
   saveReminder: async () => null,
   completeReminder: async () => false,
   reopenReminder: async () => false,

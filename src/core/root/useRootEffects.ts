@@ -7,7 +7,7 @@ import { buildWidgetSnapshot } from "../../alerts/widgetSnapshot";
 import type { ActionContext } from "../actions/context";
 import { seedAiCreate } from "../actions/aiSheet";
 import type { DeviceCalendars } from "../app/device";
-import type { PlanItem } from "../../alerts/notifications";
+import type { BirthdayNotice } from "../../calendar";
 import type { RootLoad, RootState } from "./state";
 import { approvalsKey, useApprovalsPoll } from "./useApprovalsPoll";
 import { useCategoryImport } from "./useCategoryImport";
@@ -37,7 +37,7 @@ export interface RootEffectInputs {
   device: DeviceCalendars;
   wide: boolean;
   lang: RootState["appData"]["lang"];
-  birthdayNotices: PlanItem[];
+  birthdayNotices: BirthdayNotice[];
   birthdayEvents: RootViews["events"];
   savedViews: WidgetView[];
   /** Registered by the notice effect for `enablePush`. */

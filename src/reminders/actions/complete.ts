@@ -2,7 +2,7 @@
 
 import { composeReminderNotes } from "../../accounts/phoneCalendars";
 import type { CompleteScope } from "../../core/app/AppApi";
-import { DEVICE_REMINDER_PREFIX, isDeviceReminder, withoutPrefix } from "../../core/app/device";
+import { DEVICE_REMINDER_PREFIX, isDeviceReminder, nativeId } from "../../core/app/device";
 import { raiseNotice, updateAppData, updateStack, type ActionContext } from "../../core/actions/context";
 import { dropEntries } from "../../core/navigation/stack";
 import { updateReminder } from "../../core/root/state";
@@ -42,7 +42,7 @@ async function completePhoneReminder(ctx: ActionContext, reminder: Reminder, sco
   if (info && reminder.recur && (scope === "end" || reminder.moved)) {
     const time = reminder.time ?? info.time;
     await device.saveReminder({
-      id: withoutPrefix(reminder.id, DEVICE_REMINDER_PREFIX),
+      id: nativeId(reminder.id, DEVICE_REMINDER_PREFIX),
       list: info.list,
       due: scope === "end" ? reminder.due : reminder.moved!,
       ...(time ? { time } : {}),

@@ -4,7 +4,7 @@
 
 import { composeReminderNotes } from "../../accounts/phoneCalendars";
 import type { ReminderSaveOptions } from "../../core/app/AppApi";
-import { DEVICE_LIST_PREFIX, DEVICE_REMINDER_PREFIX, isDeviceReminder, isOutsideId, withoutPrefix } from "../../core/app/device";
+import { DEVICE_LIST_PREFIX, DEVICE_REMINDER_PREFIX, isDeviceReminder, isOutsideId, nativeId } from "../../core/app/device";
 import { raiseNotice, updateAppData, updateStack, type ActionContext } from "../../core/actions/context";
 import { popAfterSave } from "../../core/navigation/stack";
 import { calendarForSave } from "../../core/root/views/targets";
@@ -45,7 +45,7 @@ function alertedMembers(data: AppData, calendarId: string, me: string): string[]
 function toPhone(ctx: ActionContext, form: ReminderFormData, options: ReminderSaveOptions): string {
   const app = ctx.app();
   const existing = app.device.reminders.find((r) => r.id === form.id);
-  const list = form.cal.startsWith(DEVICE_LIST_PREFIX) ? withoutPrefix(form.cal, DEVICE_LIST_PREFIX) : existing?.device?.list || app.device.defaultListId;
+  const list = form.cal.startsWith(DEVICE_LIST_PREFIX) ? nativeId(form.cal, DEVICE_LIST_PREFIX) : existing?.device?.list || app.device.defaultListId;
   const rule = form.recur ?? null;
   const ruleChanged = !existing || !jsonEquals(existing.recur ?? null, rule);
   const moved = existing && existing.due === form.due ? existing.moved : existing && options.scope && rule ? moveReminderDue(existing, form.due, options.scope).moved : undefined;
@@ -53,7 +53,7 @@ function toPhone(ctx: ActionContext, form: ReminderFormData, options: ReminderSa
   const time = form.due ? form.time || existing?.time || existing?.device?.time : undefined;
   void app.device
     .saveReminder({
-      ...(existing ? { id: withoutPrefix(existing.id, DEVICE_REMINDER_PREFIX) } : {}),
+      ...(existing ? { id: nativeId(existing.id, DEVICE_REMINDER_PREFIX) } : {}),
       list,
       ...(!existing || title !== existing.cs ? { title } : {}),
       due: form.due,

@@ -2,7 +2,7 @@
 // reminder itself is done.
 
 import { toggleStepInNotes } from "../../accounts/phoneCalendars";
-import { DEVICE_REMINDER_PREFIX, withoutPrefix } from "../../core/app/device";
+import { DEVICE_REMINDER_PREFIX, nativeId } from "../../core/app/device";
 import { updateAppData, type ActionContext } from "../../core/actions/context";
 import type { Reminder, Step } from "../../lib/types";
 
@@ -17,7 +17,7 @@ export function toggleStep(ctx: ActionContext, reminderId: string, stepId: strin
     const steps = flipped(phone.steps, stepId);
     const time = phone.time ?? phone.device.time;
     void device.saveReminder({
-      id: withoutPrefix(phone.id, DEVICE_REMINDER_PREFIX),
+      id: nativeId(phone.id, DEVICE_REMINDER_PREFIX),
       list: phone.device.list,
       due: phone.due,
       ...(time ? { time } : {}),

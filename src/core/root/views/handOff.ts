@@ -5,7 +5,7 @@
 import { categoryName } from "../../../lib/labels/categories";
 import { defaultEventMinutes, defaultFirstAlert, defaultSecondAlert, workHours } from "../../../lib/eventDefaults";
 import type { AppData, CalendarsState, Category, Lang } from "../../../lib/types";
-import { DEVICE_LIST_PREFIX, DEVICE_PREFIX, withoutPrefix, type DeviceCalendars } from "../../app/device";
+import { DEVICE_LIST_PREFIX, DEVICE_PREFIX, nativeId, type DeviceCalendars } from "../../app/device";
 import { SERVICE_BASE_URL } from "../../service/client";
 import { credentialsOf, membershipColor } from "./calendars";
 import { targetColor } from "./targets";
@@ -22,8 +22,8 @@ export function handOffTarget(id: string, calendars: CalendarsState, appData: Pi
     const members = (appData.membersBy[id] ?? []).map((m) => m.id);
     return { kind: "cal", id, token: entry.token, members, color: membershipColor(appData, id) };
   }
-  if (id.startsWith(DEVICE_LIST_PREFIX)) return { kind: "list", id: withoutPrefix(id, DEVICE_LIST_PREFIX) };
-  if (id.startsWith(DEVICE_PREFIX)) return { kind: "ical", id: withoutPrefix(id, DEVICE_PREFIX), color: targetColor(id, device, appData) };
+  if (id.startsWith(DEVICE_LIST_PREFIX)) return { kind: "list", id: nativeId(id, DEVICE_LIST_PREFIX) };
+  if (id.startsWith(DEVICE_PREFIX)) return { kind: "ical", id: nativeId(id, DEVICE_PREFIX), color: targetColor(id, device, appData) };
   return { kind: "none" };
 }
 
