@@ -6,11 +6,10 @@ import { bindActions } from "../core/actions/table";
 import type { AppApi } from "../core/app/AppApi";
 import { buildAppApi } from "../core/app/buildAppApi";
 import { NO_DEVICE_CALENDARS, type DeviceCalendars } from "../core/app/device";
-import { CLOSED_AI_SHEET, type RootState } from "../core/root/state";
+import { freshRootState, type RootState } from "../core/root/state";
 import { createRootStore } from "../core/root/store";
 import { deriveViews } from "../core/root/views";
 import { initialAppState } from "../core/storage/appData";
-import { todayMonthIndex, todayString } from "../lib/today";
 import type { AppData, CalendarEntry, CalendarsState } from "../lib/types";
 
 export function entry(id: string, fields: Partial<CalendarEntry> = {}): CalendarEntry {
@@ -19,36 +18,8 @@ export function entry(id: string, fields: Partial<CalendarEntry> = {}): Calendar
 
 export function rootState(fields: { calendars?: Partial<CalendarsState>; appData?: Partial<AppData> } & Partial<Omit<RootState, "calendars" | "appData">> = {}): RootState {
   const { calendars, appData, ...rest } = fields;
-  return {
-    calendars: { list: [], defaultId: "", pushOn: false, promptedPush: false, ...calendars },
-    appData: { ...initialAppState("cs"), ...appData },
-    trouble: {},
-    nav: { tab: "cal", stack: [] },
-    menuOpen: false,
-    completing: null,
-    moving: null,
-    deleting: null,
-    snoozed: {},
-    newTargets: {},
-    onboarded: true,
-    onboardingAgain: false,
-    today: todayString(),
-    monthIdx: todayMonthIndex(),
-    calRestart: 0,
-    openDay: null,
-    aiFlags: { enabled: false, search: false },
-    ai: CLOSED_AI_SHEET,
-    deepLink: null,
-    notice: null,
-    waiting: {},
-    linkedEvents: {},
-    canInstall: false,
-    urgent: "unavailable",
-    place: "unavailable",
-    sounds: null,
-    travelPermissionChanges: 0,
-    ...rest,
-  };
+  const fresh = freshRootState({ list: [], defaultId: "", pushOn: false, promptedPush: false, ...calendars }, { ...initialAppState("cs"), ...appData });
+  return { ...fresh, ...rest };
 }
 
 export interface TestRoot {

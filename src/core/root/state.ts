@@ -125,6 +125,39 @@ function storedOnboarded(): boolean {
 
 export const CLOSED_AI_SHEET: AiSheet = { open: false, seed: "", seedRun: false, made: null, viewing: false };
 
+/** The state around two records before anything stored beside them is read. */
+export function freshRootState(calendars: CalendarsState, appData: AppData): RootState {
+  return {
+    calendars,
+    appData,
+    trouble: {},
+    nav: { tab: "cal", stack: [] },
+    menuOpen: false,
+    completing: null,
+    moving: null,
+    deleting: null,
+    snoozed: {},
+    newTargets: {},
+    onboarded: true,
+    onboardingAgain: false,
+    today: todayString(),
+    monthIdx: todayMonthIndex(),
+    calRestart: 0,
+    openDay: null,
+    aiFlags: { enabled: false, search: false },
+    ai: CLOSED_AI_SHEET,
+    deepLink: null,
+    notice: null,
+    waiting: {},
+    linkedEvents: {},
+    canInstall: false,
+    urgent: "unavailable",
+    place: "unavailable",
+    sounds: null,
+    travelPermissionChanges: 0,
+  };
+}
+
 /** The calendars state first: the app data's migration needs its default calendar. */
 export function loadRootState(lang: Lang): RootLoad {
   const calendars = readCalendarsState();
@@ -133,33 +166,12 @@ export function loadRootState(lang: Lang): RootLoad {
     appDataReadable: appData.readable,
     calendarsReadable: calendars.readable,
     state: {
-      calendars: calendars.state,
-      appData: { ...appData.data, lang },
-      trouble: {},
+      ...freshRootState(calendars.state, { ...appData.data, lang }),
       nav: { tab: storedTab(), stack: [] },
-      menuOpen: false,
-      completing: null,
-      moving: null,
-      deleting: null,
       snoozed: storedSnoozes(),
       newTargets: storedTargets(),
       onboarded: storedOnboarded(),
-      onboardingAgain: false,
-      today: todayString(),
-      monthIdx: todayMonthIndex(),
-      calRestart: 0,
-      openDay: null,
-      aiFlags: { enabled: false, search: false },
-      ai: CLOSED_AI_SHEET,
-      deepLink: null,
-      notice: null,
-      waiting: {},
       linkedEvents: storedLinkedEvents(),
-      canInstall: false,
-      urgent: "unavailable",
-      place: "unavailable",
-      sounds: null,
-      travelPermissionChanges: 0,
     },
   };
 }

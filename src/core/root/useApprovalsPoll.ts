@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import type { CalendarEntry } from "../../lib/types";
 import type { AccessInfo } from "../service/types";
 import { getHouseholdAccess } from "../service/endpoints";
+import { poll } from "./polling";
 import { sameOrNew } from "./state";
 import type { RootStore } from "./store";
 
@@ -46,15 +47,10 @@ export function useApprovalsPoll(store: RootStore, key: string): void {
       return;
     }
     let stopped = false;
-    const run = () => void approvalsPass(store, () => stopped);
-    const onVisible = () => document.visibilityState === "visible" && run();
-    run();
-    const timer = setInterval(run, APPROVALS_POLL_MS);
-    document.addEventListener("visibilitychange", onVisible);
+    const stop = poll(() => void approvalsPass(store, () => stopped), APPROVALS_POLL_MS);
     return () => {
       stopped = true;
-      clearInterval(timer);
-      document.removeEventListener("visibilitychange", onVisible);
+      stop();
     };
   }, [store, key]);
 }

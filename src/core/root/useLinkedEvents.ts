@@ -8,6 +8,7 @@ import { todayString } from "../../lib/today";
 import type { CalendarEvent } from "../../lib/types";
 import { linkedEventsOf } from "../../shared/linkedEvents";
 import { fetchServerICloudEvents, ICLOUD_CHANGED_EVENT } from "../service/icloud";
+import { poll } from "./polling";
 import { sameOrNew } from "./state";
 import type { RootStore } from "./store";
 import { membershipColor } from "./views/calendars";
@@ -44,17 +45,10 @@ export function useLinkedEvents(store: RootStore, key: string, ownLinkedIds: str
       return;
     }
     let stopped = false;
-    const run = () => void refresh(store, () => stopped);
-    const onVisible = () => document.visibilityState === "visible" && run();
-    run();
-    const timer = setInterval(run, LINKED_REFRESH_MS);
-    document.addEventListener("visibilitychange", onVisible);
-    window.addEventListener(ICLOUD_CHANGED_EVENT, run);
+    const stop = poll(() => void refresh(store, () => stopped), LINKED_REFRESH_MS, [ICLOUD_CHANGED_EVENT]);
     return () => {
       stopped = true;
-      clearInterval(timer);
-      document.removeEventListener("visibilitychange", onVisible);
-      window.removeEventListener(ICLOUD_CHANGED_EVENT, run);
+      stop();
     };
   }, [store, key]);
 
