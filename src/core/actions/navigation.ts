@@ -10,7 +10,8 @@ import { setTab as withTab, type PhoneTab } from "../root/state";
 import { ONBOARDED_KEY } from "../storage/keys";
 import { updateStack, type ActionContext } from "./context";
 
-export function setTab(ctx: ActionContext, tab: PhoneTab): void {
+/** Switches the phone tab, with an empty stack above it. */
+export function tab(ctx: ActionContext, tab: PhoneTab): void {
   ctx.store.update((state) => withTab(state, tab));
 }
 

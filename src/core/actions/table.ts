@@ -15,6 +15,7 @@ import { backToAiMade, closeAiCreate, openAiCreate, openAiMade, seedAiCreate } f
 import { deleteCalendar, leaveHousehold, regenerateCode, sendTestPush } from "./calendarService";
 import { delEvent, moveItem, saveEvent } from "./events";
 import { raiseNotice, type ActionContext } from "./context";
+import { getDeviceToken, placeCredentials } from "./credentials";
 import { askComplete, askDelete, cancelComplete, cancelDelete, cancelMove } from "./dialogs";
 import { addSelf, delMember, saveMember, setHouseholdMember, setNewShare } from "./members";
 import { markPushPrompted, noteWaiting, setCalendarAdmin, setCalendarCode, setCalendarEnabled, showRecovery, updateCalendar, waitingOf } from "./memberships";
@@ -74,7 +75,7 @@ export const ACTIONS = {
   moveReminder,
   cancelMove,
 
-  setTab: nav.setTab,
+  tab: nav.tab,
   openMenu: nav.openMenu,
   closeMenu: nav.closeMenu,
   go: nav.go,
@@ -106,6 +107,8 @@ export const ACTIONS = {
   backToAiMade,
   aiCreate,
   aiCommit,
+  getDeviceToken,
+  placeCredentials,
 };
 
 type Action = (ctx: ActionContext, ...args: never[]) => unknown;

@@ -26,6 +26,7 @@ import type {
 } from "../../lib/types";
 import type { BirthdaysMember, EventRefusal } from "../../calendar";
 import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab } from "../root/state";
+import type { CalendarCredential, DeviceCredential } from "../service/client";
 import type { DeviceCalendars } from "./device";
 
 export interface ReminderSaveOptions {
@@ -159,9 +160,10 @@ export interface AppApi {
   cancelMove(): void;
 
   // Phone navigation
-  tab: PhoneTab;
+  /** The phone tab shown, and the stack of pages and sheets above it (bottom first). */
+  phoneTab: PhoneTab;
   stack: NavEntry[];
-  setTab(tab: PhoneTab): void;
+  tab(tab: PhoneTab): void;
   menuOpen: boolean;
   openMenu(): void;
   closeMenu(): void;
@@ -196,6 +198,10 @@ export interface AppApi {
   openAiMade(item: AiMadeItem): void;
   backToAiMade(): void;
   aiCreate(text: string): Promise<AiCreateResult>;
+  /** The device key for calls of a device without a calendar token; "" when none could be had. */
+  getDeviceToken(renew?: boolean): Promise<string>;
+  /** The credential of place and AI calls: the default calendar's token, else (phone app) the device key. */
+  placeCredentials(renew?: boolean): Promise<CalendarCredential | DeviceCredential | null>;
   aiCommit(items: AiProposal[]): Promise<void>;
 }
 

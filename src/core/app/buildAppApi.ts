@@ -77,7 +77,7 @@ export function buildAppApi({ state, views, native, wide, device, holidays, setH
     eventCalendarsFor: (event?: CalendarEvent | null) => eventCalendarsFor(event, choiceInputs),
     reminderCalendarsFor: (reminder?: Reminder | null) => reminderCalendarsFor(reminder, choiceInputs),
 
-    tab: state.nav.tab,
+    phoneTab: state.nav.tab,
     stack: state.nav.stack,
     menuOpen: state.menuOpen,
     monthIdx: state.monthIdx,

@@ -4,45 +4,29 @@
 import { memo, useMemo } from "react";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "../../shared/CalendarSyncDriver";
 import { applyServerCalendar, buildCalendarSnapshot } from "../../shared/calendarData";
-import { dropCalendar } from "../../shared/calendarActions";
 import type { AppData, CalendarEntry } from "../../lib/types";
-import type { ActionContext } from "../actions/context";
-import { patchMembership, setTrouble, withAppData, withCalendars } from "./state";
-
-/** The app data a browser keeps when its only calendar is activated: nothing of the local-only data. */
-function withoutLocalData(data: AppData): AppData {
-  const { "": _local, ...membersBy } = data.membersBy;
-  return { ...data, reminders: data.reminders.filter((r) => r.cal), events: data.events.filter((e) => e.cal), membersBy };
-}
+import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "../actions/calendarEntries";
+import { updateAppData, updateCalendars, type ActionContext } from "../actions/context";
 
 export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSyncDriverProps, "cal" | "snapshot"> {
-  const { store } = ctx;
-  const patch = (fields: Partial<CalendarEntry>) => store.update((s) => withCalendars(s, (c) => patchMembership(c, id, fields)));
+  const patch = (fields: Partial<CalendarEntry>) => patchCalendarEntry(ctx, id, fields);
   return {
     onVersion: (version) => patch({ version }),
-    onApply: (data) => store.update((s) => withAppData(s, (d) => applyServerCalendar(d, id, data))),
-    onGone: () => dropCalendar(ctx, id),
+    onApply: (data) => updateAppData(ctx, (d) => applyServerCalendar(d, id, data)),
+    onGone: () => removeCalendarLocally(ctx, id),
     onToken: (token) => patch({ token }),
     onActivated: ({ data, code, version, admin }) => {
-      store.update((s) => {
-        const only = s.calendars.list.length === 1 && s.calendars.list[0].id === id;
-        return withAppData(s, (d) => applyServerCalendar(!ctx.env.native && only ? withoutLocalData(d) : d, id, data));
+      applyJoinData(ctx, id, data);
+      updateCalendars(ctx, (c) => {
+        const entry = c.list.find((e) => e.id === id);
+        if (!entry) return c;
+        const { pendingName: _name, ...rest } = entry;
+        return { ...c, list: c.list.map((e) => (e.id === id ? { ...rest, pending: false, code, version, admin, enabled: true } : e)) };
       });
-      store.update((s) =>
-        withCalendars(s, (c) => {
-          const entry = c.list.find((e) => e.id === id);
-          if (!entry) return c;
-          const { pendingName: _name, ...rest } = entry;
-          return { ...c, list: c.list.map((e) => (e.id === id ? { ...rest, pending: false, code, version, admin, enabled: true } : e)) };
-        }),
-      );
     },
     onCode: (code) => patch({ code }),
     onAdmin: (admin) => patch({ admin }),
-    onTrouble: (word) => store.update((s) => {
-      const trouble = setTrouble(s.trouble, id, word);
-      return trouble === s.trouble ? s : { ...s, trouble };
-    }),
+    onTrouble: (word) => setCalendarTrouble(ctx, id, word),
   };
 }
 

@@ -74,5 +74,5 @@ function counts(app: AppApi): string {
 
 export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
   const words = UI_TEXTS[app.lang];
-  return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.tab === "dash" ? "reminders" : app.tab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.tab]} text={counts(app)} />;
+  return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.phoneTab === "dash" ? "reminders" : app.phoneTab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.phoneTab]} text={counts(app)} />;
 }
