@@ -4,6 +4,8 @@ import { restoreClock, setToday } from "../../test/today";
 import type { NavEntry, Reminder, ReminderFormData } from "../../lib/types";
 import * as webPush from "../service/webPush";
 import * as log from "../diagnostics/log";
+import * as endpoints from "../service/endpoints";
+import { driverCallbacks } from "../root/SyncDrivers";
 
 const reminder = (id: string, fields: Partial<Reminder> = {}): Reminder =>
   ({ id, cal: "A", cs: id, en: id, cat: "", due: "2025-03-10", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], ...fields }) as Reminder;
@@ -172,5 +174,40 @@ describe("actions never throw", () => {
     const root = testRoot(rootState({ calendars }));
     expect(() => root.app().doComplete(null as never, "done")).not.toThrow();
     expect(logged).toHaveBeenCalledWith("failed", expect.stringContaining("doComplete"));
+  });
+});
+
+describe("calendars coming and going", () => {
+  const local = { reminders: [reminder("loc", { cal: "" }), reminder("own")], membersBy: { "": [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }] } };
+  const data = { reminders: [{ ...reminder("srv"), cal: undefined }], events: [], members: [], cats: [] } as never;
+
+  it.each([
+    [false, ["srv"]],
+    [true, ["loc", "srv"]],
+  ])("activating the only calendar, native %s, keeps %j", (native, ids) => {
+    const root = testRoot(rootState({ calendars: { list: [entry("A", { pending: true, pendingName: "Doma" })], defaultId: "A" }, appData: local }), { env: { native } });
+    driverCallbacks(root.ctx, "A").onActivated({ data, code: "NEW", version: 3, admin: false });
+    expect(root.state().appData.reminders.map((r) => r.id).sort()).toEqual(ids);
+    expect(root.state().calendars.list[0]).toMatchObject({ pending: false, code: "NEW", version: 3, enabled: true });
+    expect(root.state().calendars.list[0]).not.toHaveProperty("pendingName");
+  });
+
+  it.each([
+    [false, { pushOn: false, promptedPush: false }],
+    [true, { pushOn: true, promptedPush: true }],
+  ])("deleting the last calendar, native %s, leaves push %j", async (native, flags) => {
+    vi.spyOn(endpoints, "deleteHousehold").mockResolvedValue("ok");
+    vi.spyOn(webPush, "unsubscribeWebPush").mockResolvedValue();
+    const root = testRoot(rootState({ calendars: { ...calendars, pushOn: true, promptedPush: true }, nav: { tab: "cal", stack: [{ screen: "family", param: "A" }] } }), { env: { native } });
+    expect(await root.app().deleteCalendar("A")).toBe("ok");
+    expect(root.state().calendars).toMatchObject({ list: [], defaultId: "", ...flags });
+    expect(root.state().nav.stack).toEqual([]);
+  });
+
+  it("answers failed and changes nothing when the service does not confirm", async () => {
+    vi.spyOn(endpoints, "deleteHousehold").mockResolvedValue("failed");
+    const root = testRoot(rootState({ calendars }));
+    expect(await root.app().deleteCalendar("A")).toBe("failed");
+    expect(root.state().calendars.list).toHaveLength(1);
   });
 });
