@@ -5,6 +5,7 @@ import { newEventDraft } from "../../lib/eventDefaults";
 import { todayString } from "../../lib/today";
 import type { DateText, EventFormData, NavEntry, Reminder, ReminderFormData, TimeText } from "../../lib/types";
 import { writeKey } from "../../platform/storage";
+import { animateBack } from "../../ui/frame/swipeBack";
 import { popIfTop, popTop, pushEntry, replaceTop } from "../navigation/stack";
 import { setTab as withTab, type PhoneTab } from "../root/state";
 import { ONBOARDED_KEY } from "../storage/keys";
@@ -27,9 +28,9 @@ export function go(ctx: ActionContext, screen: string, param: string | null = nu
   updateStack(ctx, (stack) => pushEntry(stack, { screen, param }));
 }
 
-/** Pops the top entry at once: no page has an animated way back yet. */
+/** The top page slides away when it registered an animated back (and pops when that ends); else it pops at once. */
 export function back(ctx: ActionContext): void {
-  updateStack(ctx, popTop);
+  if (!animateBack()) updateStack(ctx, popTop);
 }
 
 export function open(ctx: ActionContext, reminder: Reminder): void {

@@ -20,7 +20,7 @@ import { useNativeQueues } from "./useNativeQueues";
 import { useNoticeRescheduling } from "./useNoticeRescheduling";
 import { usePushSwitching } from "./usePushSwitching";
 import { useSaving } from "./useSaving";
-import { useAiFlags, useOnboardedMark, useShareMigration } from "./useSmallEffects";
+import { useAiFlags, useOnboardedMark, useShareMigration, useStartCover } from "./useSmallEffects";
 import { knownColorsKey, useThemeEffects } from "./useThemeEffects";
 import { useVendorIdCheck } from "./vendorIdCheck";
 import { useWidgetHandOff } from "./useWidgetHandOff";
@@ -50,6 +50,7 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
   const { settings } = appData;
 
   useSaving(state, load);
+  useStartCover();
   useLanguageSync(store, lang);
   useDayChange(store);
   useVendorIdCheck(store, env.native);

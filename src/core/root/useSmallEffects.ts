@@ -3,6 +3,7 @@
 
 import { useEffect } from "react";
 import { fetchAiFlags } from "../../settings/ai";
+import { dropStartCover } from "../../ui/frame/startCover";
 import type { ActionContext } from "../actions/context";
 import { migrateNewReminderShare } from "../storage/appDataMigrations";
 import { withAppData } from "./state";
@@ -21,6 +22,11 @@ export function useShareMigration(ctx: ActionContext, key: unknown, lists: unkno
       return migrated ? withAppData(state, (data) => ({ ...data, settings: migrated.settings, membersBy: migrated.membersBy })) : state;
     });
   }, [ctx, key, lists, membersBy]);
+}
+
+/** The native start cover goes once the root is on screen. */
+export function useStartCover(): void {
+  useEffect(() => dropStartCover(), []);
 }
 
 export function useAiFlags(ctx: ActionContext): void {

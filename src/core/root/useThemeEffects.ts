@@ -3,7 +3,7 @@
 
 import { useEffect } from "react";
 import type { ThemeChoice } from "../../lib/types";
-import { nativeCall, nativePlatform } from "../../platform/bridge";
+import { setNativeStyle } from "../../ui/frame/startCover";
 import { setKnownColors } from "../../ui/palette";
 
 /** Every colour in use, upper case, without repeats, sorted: one text so that an unchanged set does nothing. */
@@ -13,7 +13,7 @@ export function knownColorsKey(colors: readonly (string | undefined)[]): string 
 
 export function useThemeEffects(theme: ThemeChoice, colorsKey: string): void {
   useEffect(() => {
-    if (nativePlatform()) void nativeCall("Appearance", "setStyle", { style: theme });
+    setNativeStyle(theme);
   }, [theme]);
 
   useEffect(() => setKnownColors(colorsKey ? colorsKey.split(",") : []), [colorsKey]);
