@@ -11,15 +11,15 @@ function phoneWindowWithoutService() {
   vi.stubGlobal("fetch", async () => new Response("", { status: 503 }));
 }
 
+beforeEach(async () => {
+  phoneWindowWithoutService();
+  resetSecretsForTests();
+  resetCalendarsMemoryForTests();
+  await loadSecrets(memorySecureStore({}, true));
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe("AppRoot", () => {
-  beforeEach(async () => {
-    phoneWindowWithoutService();
-    resetSecretsForTests();
-    resetCalendarsMemoryForTests();
-    await loadSecrets(memorySecureStore({}, true));
-  });
 
   it("stores both records after its first render", () => {
     render(<AppRoot />);
@@ -46,12 +46,6 @@ describe("AppRoot", () => {
 });
 
 describe("AppRoot's first screen", () => {
-  beforeEach(async () => {
-    phoneWindowWithoutService();
-    resetSecretsForTests();
-    resetCalendarsMemoryForTests();
-    await loadSecrets(memorySecureStore({}, true));
-  });
   const seed = (memberId: string, promptedPush = false) =>
     localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId, version: 1, enabled: true }], defaultId: "H1", promptedPush }));
   const screen = (container: HTMLElement) => container.querySelector("[data-screen]")?.getAttribute("data-screen");
