@@ -6,3 +6,4 @@ export * from "./controls";
 export * from "./palette";
 export * from "./banners";
 export * from "./haptics";
+export * from "./pickers";

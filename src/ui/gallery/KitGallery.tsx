@@ -11,6 +11,7 @@ import { ChipsBannersSection } from "./ChipsBannersSection";
 import { ControlsSection } from "./ControlsSection";
 import { FormSection } from "./FormSection";
 import { IconsSection } from "./IconsSection";
+import { PickersSection } from "./PickersSection";
 
 export function KitGallery({ initialTheme = "light" }: { initialTheme?: ThemeChoice }) {
   const [choice, setChoice] = useState<ThemeChoice>(initialTheme);
@@ -115,6 +116,7 @@ function GalleryPage({ lang, toolbar }: { lang: Lang; toolbar: ReactNode }) {
         <IconsSection lang={lang} />
         <FormSection lang={lang} />
         <ControlsSection lang={lang} />
+        <PickersSection lang={lang} />
         <ChipsBannersSection lang={lang} />
       </div>
     </div>

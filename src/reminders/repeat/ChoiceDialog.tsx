@@ -1,0 +1,86 @@
+import { useEffect, useId, useRef, type ReactNode } from "react";
+import type { Lang } from "../../lib/types";
+import { tr } from "../../lib/i18n";
+import { PickerSheet, useTheme } from "../../ui";
+
+export interface ChoiceDialogProps {
+  open: boolean;
+  onClose: () => void;
+  lang: Lang | string;
+  /** A centred dialog (desk panels and dialogs) rather than a bottom sheet. */
+  compact?: boolean;
+  title?: string;
+  children: ReactNode;
+}
+
+/** Above sheets and action sheets, below alerts. */
+const DIALOG_Z = 200;
+
+/** The repeat editor's frame: a centred card when compact, else a bottom sheet. */
+export function ChoiceDialog({ open, onClose, lang, compact = false, title, children }: ChoiceDialogProps) {
+  const heading = title ?? tr(lang, "Opakování", "Repeat", "Wiederholen");
+  if (!compact) {
+    return (
+      <PickerSheet open={open} onClose={onClose} title={heading} maxHeight="90%">
+        {open && children}
+      </PickerSheet>
+    );
+  }
+  return open ? <CentredDialog title={heading} onClose={onClose}>{children}</CentredDialog> : null;
+}
+
+function CentredDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
+  const theme = useTheme();
+  const titleId = useId();
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      e.preventDefault();
+      close.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  return (
+    <div
+      data-choice-dialog=""
+      onClick={onClose}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: DIALOG_Z,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: `rgba(${theme.shadow}, 0.42)`,
+        animation: "omFadeIn .18s ease",
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          width: 420,
+          maxWidth: "92vw",
+          maxHeight: "88vh",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          borderRadius: 14,
+          padding: 22,
+          background: theme.bg,
+          boxShadow: `0 24px 60px rgba(${theme.shadow}, 0.28)`,
+          fontFamily: theme.body,
+        }}
+      >
+        <div id={titleId} style={{ fontFamily: theme.disp, fontSize: 22, fontWeight: 800, color: theme.ink, letterSpacing: -0.3, marginBottom: 14 }}>
+          {title}
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
