@@ -33,9 +33,8 @@ export function PickersSection({ lang }: { lang: Lang }) {
   const compact = useLayout() === "desk";
   const today = todayString();
   const [size, setSize] = useState("M");
-  const [wheels, setWheels] = useState<DateTimeValue>({ date: today, time: "10:07" });
   const [day, setDay] = useState<DateTimeValue>({ date: today });
-  const [start, setStart] = useState<DateTimeValue>({ date: today, time: "09:30" });
+  const [start, setStart] = useState<DateTimeValue>({ date: today, time: "09:07" });
   const [end, setEnd] = useState<DateTimeValue>({ date: today, time: "10:30" });
   const [openRow, setOpenRow] = useState<"start" | "end" | null>(null);
   const [time, setTime] = useState<DateTimeValue>({ time: "07:30" });
@@ -59,11 +58,6 @@ export function PickersSection({ lang }: { lang: Lang }) {
           />
         </WheelFrame>
         <Shown name="wheel" value={size} />
-      </Demo>
-
-      <Demo label={tr(lang, "Datum a čas", "Date and time", "Datum und Uhrzeit")}>
-        <DateTimeWheels date={wheels.date} time={wheels.time} onChange={setWheels} lang={lang} />
-        <Shown name="date-time" value={`${wheels.date} ${wheels.time}`} />
       </Demo>
 
       <Demo label={tr(lang, "Datum od dneška", "Date from today", "Datum ab heute")}>

@@ -2,6 +2,7 @@ import { memo, useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type
 import { useTheme } from "../theme";
 import { attachWheel, type WheelController, type WheelInputs } from "./wheelController";
 import { WHEEL_HEIGHT_PX, WHEEL_MAX_WIDTH_PX, WHEEL_PAD_PX, WHEEL_ROW_PX, middleLine, wheelCopies } from "./wheelGeometry";
+import "./wheel.css";
 
 export interface WheelPickerProps {
   values: readonly string[];
@@ -21,6 +22,7 @@ const FADE = "linear-gradient(to bottom, transparent, #000 30%, #000 70%, transp
 
 /** One column of a picker: the middle line is the choice, moved by finger, mouse, mouse wheel or arrow keys. */
 export function WheelPicker({ values, labels, value, onChange, label, width, loop = false }: WheelPickerProps) {
+  const theme = useTheme();
   const ref = useRef<HTMLDivElement>(null);
   const controller = useRef<WheelController | null>(null);
   const id = useId();
@@ -43,6 +45,10 @@ export function WheelPicker({ values, labels, value, onChange, label, width, loo
   useLayoutEffect(() => {
     controller.current?.show();
   }, [chosen, count, value]);
+
+  useLayoutEffect(() => {
+    controller.current?.answered();
+  });
 
   const texts = useMemo(() => {
     const copies = wheelCopies(loop);
@@ -70,6 +76,9 @@ export function WheelPicker({ values, labels, value, onChange, label, width, loo
           maskImage: FADE,
           WebkitMaskImage: FADE,
           touchAction: "pan-y",
+          ["--wheel-ink" as string]: theme.ink,
+          ["--wheel-sub" as string]: theme.sub,
+          ["--wheel-font" as string]: theme.body,
         }}
       >
         <div aria-hidden style={{ height: WHEEL_PAD_PX }} />
@@ -89,31 +98,10 @@ export function WheelPicker({ values, labels, value, onChange, label, width, loo
   );
 }
 
+/** Its look comes from the wheel stylesheet; a change of choice flips `data-chosen` on a few lines. */
 const WheelLine = memo(function WheelLine({ id, line, text, chosen, selected }: { id: string; line: number; text: string; chosen: boolean; selected: boolean }) {
-  const theme = useTheme();
   return (
-    <div
-      id={id}
-      role="option"
-      aria-selected={selected}
-      data-wheel-line={line}
-      style={{
-        height: WHEEL_ROW_PX,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        scrollSnapAlign: "center",
-        scrollSnapStop: "normal",
-        fontFamily: theme.body,
-        fontSize: chosen ? 20 : 18,
-        fontWeight: chosen ? 600 : 500,
-        color: chosen ? theme.ink : theme.sub,
-        fontVariantNumeric: "tabular-nums",
-        whiteSpace: "nowrap",
-        cursor: "default",
-        transition: "font-size .12s, color .12s",
-      }}
-    >
+    <div id={id} role="option" aria-selected={selected} data-wheel-line={line} data-chosen={chosen ? "" : undefined}>
       {text}
     </div>
   );

@@ -24,6 +24,11 @@ export interface WheelInputs {
 export interface WheelController {
   /** Brings the chosen value to the middle, unless the wheel reported that value itself. */
   show(): void;
+  /**
+   * The owner drew the wheel again: a step it was waiting for has its answer, even when the owner
+   * kept or adjusted the value (a date held at its earliest, say).
+   */
+  answered(): void;
   detach(): void;
 }
 
@@ -231,6 +236,9 @@ export function attachWheel(el: HTMLElement, inputs: () => WheelInputs): WheelCo
       if (Math.abs(position - line * WHEEL_ROW_PX) <= 1) return;
       target = line;
       glide(line);
+    },
+    answered() {
+      heldStep = null;
     },
     detach() {
       clearTimer();

@@ -53,6 +53,6 @@ export function wheelDeltaSteps(deltaY: number, deltaMode: number, sum: number):
   if (deltaY === 0) return { steps: 0, sum };
   if (deltaMode !== 0 || Math.abs(deltaY) >= WHEEL_NOTCH_DELTA) return { steps: Math.sign(deltaY), sum };
   const total = sum + deltaY;
-  const steps = Math.trunc(total / WHEEL_DELTA_PER_STEP);
+  const steps = Math.trunc(total / WHEEL_DELTA_PER_STEP) || 0; // never -0
   return { steps, sum: total - steps * WHEEL_DELTA_PER_STEP };
 }
