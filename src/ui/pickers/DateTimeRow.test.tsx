@@ -29,7 +29,7 @@ describe("DateTimeRow", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
   });
 
-  it("closes on a press, a touch move or a wheel turn outside, but not on scrolling its own wheels", () => {
+  it("closes on a press outside once let go, a touch move or a wheel turn outside, but not on scrolling its own wheels", () => {
     render(
       <>
         <DateTimeRow label="Due" time="09:30" lang="en" onChange={() => {}} />
@@ -38,10 +38,17 @@ describe("DateTimeRow", () => {
     );
     const chip = screen.getByRole("button", { name: /^Due/ });
     const elsewhere = screen.getByRole("button", { name: "elsewhere" });
-    for (const outside of [() => fireEvent.pointerDown(elsewhere), () => fireEvent.touchMove(elsewhere), () => fireEvent.wheel(elsewhere)]) {
+    const press = () => {
+      fireEvent.pointerDown(elsewhere);
+      expect(screen.getAllByRole("listbox")).toHaveLength(2);
+      fireEvent.pointerUp(elsewhere);
+    };
+    for (const outside of [press, () => fireEvent.touchMove(elsewhere), () => fireEvent.wheel(elsewhere)]) {
       fireEvent.click(chip);
       fireEvent.wheel(screen.getByRole("listbox", { name: "Hours" }), { deltaY: 100 });
-      fireEvent.pointerDown(screen.getByRole("listbox", { name: "Minutes" }));
+      const minutes = screen.getByRole("listbox", { name: "Minutes" });
+      fireEvent.pointerDown(minutes);
+      fireEvent.pointerUp(elsewhere);
       expect(screen.getAllByRole("listbox")).toHaveLength(2);
       outside();
       expect(screen.queryByRole("listbox")).toBeNull();
@@ -56,6 +63,7 @@ describe("DateTimeRow", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
     rerender(<DateTimeRow label="Ends" time="10:00" lang="en" onChange={() => {}} open onToggle={toggle} />);
     fireEvent.pointerDown(document.body);
+    fireEvent.pointerUp(document.body);
     expect(toggle).toHaveBeenLastCalledWith(false);
   });
 });

@@ -45,9 +45,12 @@ export function dateTimeChipText({ date, time }: DateTimeValue, lang: Lang | str
   return parts.join(" · ");
 }
 
-// Presses, touch moves and wheel turns outside the row close it; watched before other handlers
-// and without taking the events from them.
-const OUTSIDE_EVENTS = ["pointerdown", "touchmove", "wheel"] as const;
+// Touch moves and wheel turns outside the row close it at once; a press outside closes it when
+// it is let go, so that the wheels folding away do not move the press's target from under it
+// (opening the next row or pressing a line below takes effect). Watched before other handlers and
+// without taking the events from them.
+const CLOSE_AT_ONCE = ["touchmove", "wheel"] as const;
+const WATCH = { capture: true, passive: true } as const;
 
 /** A form line with a date · time chip that opens the wheels under it. */
 export function DateTimeRow({ label, date, time, onChange, lang, min, active = false, open: openProp, onToggle }: DateTimeRowProps) {
@@ -62,12 +65,27 @@ export function DateTimeRow({ label, date, time, onChange, lang, min, active = f
   useEffect(() => {
     if (!open) return;
     ref.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+    const outside = (e: Event) => !!ref.current && e.target instanceof Node && !ref.current.contains(e.target);
+    let pressedOutside = false;
     const closeOutside = (e: Event) => {
-      if (ref.current && e.target instanceof Node && !ref.current.contains(e.target)) toggle.current(false);
+      if (outside(e)) toggle.current(false);
     };
-    for (const type of OUTSIDE_EVENTS) document.addEventListener(type, closeOutside, { capture: true, passive: true });
+    const press = (e: Event) => {
+      pressedOutside = outside(e);
+    };
+    const release = () => {
+      if (pressedOutside) toggle.current(false);
+      pressedOutside = false;
+    };
+    const listeners: [string, (e: Event) => void][] = [
+      ...CLOSE_AT_ONCE.map((type) => [type, closeOutside] as [string, (e: Event) => void]),
+      ["pointerdown", press],
+      ["pointerup", release],
+      ["pointercancel", release],
+    ];
+    for (const [type, listener] of listeners) document.addEventListener(type, listener, WATCH);
     return () => {
-      for (const type of OUTSIDE_EVENTS) document.removeEventListener(type, closeOutside, { capture: true });
+      for (const [type, listener] of listeners) document.removeEventListener(type, listener, WATCH);
     };
   }, [open]);
 
