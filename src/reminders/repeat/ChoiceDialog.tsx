@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { PickerSheet, useTheme } from "../../ui";
+import { PickerSheet, useEscapeClose, useTheme } from "../../ui";
 
 export interface ChoiceDialogProps {
   open: boolean;
@@ -32,17 +32,7 @@ export function ChoiceDialog({ open, onClose, lang, compact = false, title, chil
 function CentredDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   const theme = useTheme();
   const titleId = useId();
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== "Escape" || e.defaultPrevented) return;
-      e.preventDefault();
-      close.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
+  useEscapeClose(true, onClose);
   return (
     <div
       data-choice-dialog=""

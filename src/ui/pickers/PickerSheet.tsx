@@ -12,20 +12,25 @@ export interface PickerSheetProps {
   children?: ReactNode;
 }
 
-export function PickerSheet({ open, onClose, title, maxHeight = 620, children }: PickerSheetProps) {
-  const theme = useTheme();
-  const close = useRef(onClose);
-  close.current = onClose;
+/** While open, Escape (one not taken by anything else) calls the latest `close`. */
+export function useEscapeClose(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented) return;
       e.preventDefault();
-      close.current();
+      latest.current();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [open]);
+}
+
+export function PickerSheet({ open, onClose, title, maxHeight = 620, children }: PickerSheetProps) {
+  const theme = useTheme();
+  useEscapeClose(open, onClose);
   if (!open) return null;
   return (
     <div

@@ -79,6 +79,7 @@ export function WheelPicker({ values, labels, value, onChange, label, width, loo
           ["--wheel-ink" as string]: theme.ink,
           ["--wheel-sub" as string]: theme.sub,
           ["--wheel-font" as string]: theme.body,
+          ["--wheel-accent" as string]: theme.accent,
         }}
       >
         <div aria-hidden style={{ height: WHEEL_PAD_PX }} />

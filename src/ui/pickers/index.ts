@@ -10,4 +10,4 @@ export { WHEEL_MONTH_NAMES, WHEEL_WEEKDAY_NAMES } from "./wheelNames";
 export { WHEEL_MINUTE_STEP, padWheelNumber, wheelDateLabel } from "./wheelColumns";
 export { WHEEL_ROW_PX, WHEEL_VISIBLE_ROWS, WHEEL_LOOP_COPIES, WHEEL_MAX_WIDTH_PX, HAS_SCROLLEND } from "./wheelGeometry";
 export { Chooser, PickerChevron } from "./chooser";
-export { PickerSheet, type PickerSheetProps } from "./PickerSheet";
+export { PickerSheet, useEscapeClose, type PickerSheetProps } from "./PickerSheet";

@@ -108,7 +108,10 @@ export function attachWheel(el: HTMLElement, inputs: () => WheelInputs): WheelCo
     }
     if (!HAS_SCROLLEND || drag) {
       clearTimer();
-      settleTimer = setTimeout(settle, WHEEL_SETTLE_MS);
+      // A wheel held by a mouse drag stays under the pointer; its release settles it.
+      settleTimer = setTimeout(() => {
+        if (!drag?.moved) settle();
+      }, WHEEL_SETTLE_MS);
     }
   };
 
