@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { RepeatRule } from "../../lib/types";
+import { restoreClock, setToday } from "../../test/today";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
 
@@ -137,6 +138,17 @@ describe("RepeatEditor", () => {
     expect(screen.getByText("weeks")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "year" }));
     expect(shown().rule).toEqual({ n: 3, unit: "year", count: 4 });
+  });
+
+  it("reads a missing start date as today", () => {
+    setToday("2025-01-08");
+    try {
+      render(<Harness rule={null} start="" />);
+      fireEvent.click(screen.getByRole("button", { name: "Custom…" }));
+      expect(shown().rule).toEqual({ n: 1, unit: "week", days: [2] });
+    } finally {
+      restoreClock();
+    }
   });
 
   it("Done calls back", () => {

@@ -3,6 +3,8 @@ import type { DateText, Lang, RepeatRule, RepeatUnit } from "../../lib/types";
 import { RADII } from "../../lib/theme";
 import { capitalize, langOf, tr } from "../../lib/i18n";
 import { sameRepeatRule } from "../../lib/repeat";
+import { isDateText } from "../../lib/dates";
+import { todayString } from "../../lib/today";
 import { longDate } from "../../lib/labels/dates";
 import { repeatRuleLabel } from "../../lib/labels/repeat";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
@@ -50,8 +52,10 @@ export interface RepeatEditorProps {
 }
 
 /** The presets, or a custom rule of interval, unit, weekdays, day of the month and end. */
-export function RepeatEditor({ value, until = "", startDate, lang, allowNever = false, allowUntil = false, onChange, onDone }: RepeatEditorProps) {
+export function RepeatEditor({ value, until = "", startDate: given, lang, allowNever = false, allowUntil = false, onChange, onDone }: RepeatEditorProps) {
   const rule = value ?? null;
+  // Weekdays and days of the month are read from the start; a form without a date starts today.
+  const startDate = isDateText(given) ? given : todayString();
   const [customOpen, setCustomOpen] = useState(() => !!rule && !isRepeatPreset(rule));
   const report = (next: RepeatValue) => onChange(next.rule, next.until);
 
