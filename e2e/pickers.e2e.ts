@@ -118,8 +118,10 @@ test.describe("on a touch screen", () => {
 
 test("the date wheels pick a day, a month and a year, never before today", async ({ page }) => {
   await openGallery(page);
+  const due = page.getByRole("button", { name: "Termín: út 10. 3. 2026" });
+  await due.scrollIntoViewIfNeeded();
+  await due.click();
   const day = page.getByRole("listbox", { name: "Den" });
-  await day.scrollIntoViewIfNeeded();
   await expect(shown(page, "date")).toHaveText("2026-03-10");
   // From today's month the days start at today.
   await expect(day.getByRole("option").first()).toHaveText("10");
@@ -141,6 +143,7 @@ test("the date wheels pick a day, a month and a year, never before today", async
   await page.keyboard.press("ArrowDown");
   await expect(shown(page, "date")).toHaveText("2027-04-10");
   await expectCentred(year, "2027");
+  await expect(page.getByRole("button", { name: "Termín: so 10. 4. 2027" })).toHaveAttribute("aria-expanded", "true");
 });
 
 test("a date row opens its wheels under it and closes on a tap outside", async ({ page }) => {

@@ -1,7 +1,7 @@
-import { useId, type ReactNode } from "react";
+import { Fragment, useId, type ReactNode } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { PickerSheet, useEscapeClose, useTheme } from "../../ui";
+import { BottomSheet, useBackClose, useOpeningKey, useTheme } from "../../ui";
 
 export interface ChoiceDialogProps {
   open: boolean;
@@ -19,11 +19,12 @@ const DIALOG_Z = 200;
 /** The repeat editor's frame: a centred card when compact, else a bottom sheet. */
 export function ChoiceDialog({ open, onClose, lang, compact = false, title, children }: ChoiceDialogProps) {
   const heading = title ?? tr(lang, "Opakování", "Repeat", "Wiederholen");
+  const opening = useOpeningKey(open);
   if (!compact) {
     return (
-      <PickerSheet open={open} onClose={onClose} title={heading} maxHeight="90%">
-        {open && children}
-      </PickerSheet>
+      <BottomSheet open={open} onClose={onClose} title={heading} maxHeight="90%">
+        {open && <Fragment key={opening}>{children}</Fragment>}
+      </BottomSheet>
     );
   }
   return open ? <CentredDialog title={heading} onClose={onClose}>{children}</CentredDialog> : null;
@@ -32,7 +33,7 @@ export function ChoiceDialog({ open, onClose, lang, compact = false, title, chil
 function CentredDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   const theme = useTheme();
   const titleId = useId();
-  useEscapeClose(true, onClose);
+  useBackClose(true, onClose);
   return (
     <div
       data-choice-dialog=""

@@ -77,7 +77,7 @@ describe("RepeatEditor", () => {
 
   it("a preset after a custom rule on the last Friday gives the bare preset and closes the custom part", () => {
     render(<Harness rule={{ n: 1, unit: "month", by: "weekday", nth: -1, count: 3 }} start="2025-01-31" />);
-    expect(pressed("last Friday")).toBe("true");
+    expect(pressed("Last Friday")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "Monthly" }));
     expect(shown().rule).toEqual({ n: 1, unit: "month" });
     expect(pressed("Monthly")).toBe("true");
@@ -85,9 +85,9 @@ describe("RepeatEditor", () => {
   });
 
   it.each([
-    ["2025-01-30", ["On the 30th", "last Thursday"]],
-    ["2025-01-08", ["On the 8th", "second Wednesday"]],
-    ["2025-01-25", ["On the 25th", "fourth Saturday", "last Saturday"]],
+    ["2025-01-30", ["On the 30th", "Last Thursday"]],
+    ["2025-01-08", ["On the 8th", "Second Wednesday"]],
+    ["2025-01-25", ["On the 25th", "Fourth Saturday", "Last Saturday"]],
   ])("a monthly rule from %s offers %j", (start, labels) => {
     render(<Harness rule={{ n: 1, unit: "month", by: "date", count: 2 }} start={start} />);
     const heading = screen.getByText("Which day");

@@ -113,9 +113,9 @@ describe("day of the month", () => {
   });
 
   it("the weekday choices read as the rule label's weekday phrase", () => {
-    expect(dayChoiceLabel({ kind: "weekday", nth: 2 }, WED, "cs")).toBe("druhou středu");
-    expect(dayChoiceLabel({ kind: "weekday", nth: 2 }, WED, "en")).toBe("second Wednesday");
-    expect(dayChoiceLabel({ kind: "weekday", nth: -1 }, "2025-01-31", "de")).toBe("letzter Freitag");
+    expect(dayChoiceLabel({ kind: "weekday", nth: 2 }, WED, "cs")).toBe("Druhou středu");
+    expect(dayChoiceLabel({ kind: "weekday", nth: 2 }, WED, "en")).toBe("Second Wednesday");
+    expect(dayChoiceLabel({ kind: "weekday", nth: -1 }, "2025-01-31", "de")).toBe("Letzter Freitag");
   });
 
   it("picking sets by and nth, and by date drops nth", () => {

@@ -4,7 +4,7 @@
 import type { DateText, Lang, RepeatRule, RepeatUnit } from "../../lib/types";
 import { civilOf, dayNumberOf, dayText, parseDayNumber, weekdayOfDay } from "../../lib/days";
 import { inLastWeekOfMonth, weekOfMonth } from "../../lib/dates";
-import { czechPlural, tr } from "../../lib/i18n";
+import { capitalize, czechPlural, tr } from "../../lib/i18n";
 import { effectiveNth, sameRepeatRule } from "../../lib/repeat";
 import { repeatRuleLabel } from "../../lib/labels/repeat";
 
@@ -127,14 +127,14 @@ export function isDayChoice(rule: RepeatRule, choice: DayChoice, start: DateText
   return choice.nth === -1 ? nth === -1 : nth !== -1;
 }
 
-/** "Vždy 5. den", "Am 5.", "On the 5th"; or the weekday phrase of a rule label: "druhou středu". */
+/** "Vždy 5. den", "Am 5.", "On the 5th"; or the weekday phrase of a rule label: "Druhou středu". */
 export function dayChoiceLabel(choice: DayChoice, start: DateText, lang: Lang | string): string {
   if (choice.kind === "date") {
     const day = civilOf(parseDayNumber(start)).day;
     return tr(lang, `Vždy ${day}. den`, `On the ${ordinalEn(day)}`, `Am ${day}.`);
   }
   const label = repeatRuleLabel({ n: 1, unit: "month", by: "weekday", nth: choice.nth }, lang, start);
-  return label.slice(label.indexOf("(") + 1, label.lastIndexOf(")"));
+  return capitalize(label.slice(label.indexOf("(") + 1, label.lastIndexOf(")")));
 }
 
 export type RepeatEnd = "never" | "until" | "count";

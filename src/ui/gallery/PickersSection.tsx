@@ -6,7 +6,7 @@ import { todayString } from "../../lib/today";
 import { repeatLabel } from "../../lib/labels/repeat";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
 import { FormCard, FormRow } from "../form";
-import { AlertRow, CalendarPicker, DateTimeRow, DateTimeWheels, OptionRow, PickerChevron, WheelFrame, WheelPicker, type CalendarTarget, type DateTimeValue } from "../pickers";
+import { AlertRow, CalendarPicker, DateTimeRow, OptionRow, PickerChevron, WheelFrame, WheelPicker, type CalendarTarget, type DateTimeValue } from "../pickers";
 import { useLayout, useTheme } from "../theme";
 import { Demo, GallerySection } from "./parts";
 
@@ -61,7 +61,9 @@ export function PickersSection({ lang }: { lang: Lang }) {
       </Demo>
 
       <Demo label={tr(lang, "Datum od dneška", "Date from today", "Datum ab heute")}>
-        <DateTimeWheels date={day.date} onChange={setDay} lang={lang} min={today} />
+        <FormCard style={{ marginTop: 0 }}>
+          <DateTimeRow label={tr(lang, "Termín", "Due date", "Fällig")} date={day.date} lang={lang} min={today} onChange={setDay} />
+        </FormCard>
         <Shown name="date" value={day.date ?? ""} />
       </Demo>
 

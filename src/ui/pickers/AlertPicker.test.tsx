@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { AlertCode } from "../../lib/types";
@@ -120,22 +120,23 @@ describe("AlertRow", () => {
     return <AlertRow value={code} allDay={false} lang="en" compact={compact} onChange={setCode} />;
   }
 
-  it.each([true, false])("shows the alert's label and closes after a pick (compact %s)", (compact) => {
+  it.each([true, false])("shows the alert's label and closes after a pick (compact %s)", async (compact) => {
     render(<Owner compact={compact} />);
     fireEvent.click(screen.getByRole("button", { name: /^Alert/ }));
     fireEvent.click(screen.getByRole("button", { name: "5 minutes before" }));
-    expect(document.querySelector("[data-alert-picker]")).toBeNull();
+    // A sheet keeps drawing its content while it slides away.
+    await waitFor(() => expect(document.querySelector("[data-alert-picker]")).toBeNull());
     expect(screen.getByRole("button", { name: /^Alert/ }).textContent).toContain("5 minutes before");
   });
 
-  it("in a sheet, is titled with the label and starts again from the value at every opening", () => {
+  it("in a sheet, is titled with the label and starts again from the value at every opening", async () => {
     render(<AlertRow value="m30" allDay={false} lang="cs" onChange={() => {}} label="Druhé upozornění" />);
     const line = screen.getByRole("button", { name: /^Druhé upozornění/ });
     fireEvent.click(line);
     expect(screen.getByRole("dialog", { name: "Druhé upozornění" })).toBeTruthy();
     fireEvent.change(screen.getByRole("spinbutton", { name: "Počet" }), { target: { value: "7" } });
     fireEvent.click(document.querySelector("[data-sheet]")!);
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     fireEvent.click(line);
     expect((screen.getByRole("spinbutton", { name: "Počet" }) as HTMLInputElement).value).toBe("30");
   });

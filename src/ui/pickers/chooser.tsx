@@ -1,10 +1,10 @@
 // The pattern every list picker shares: a form line with the current choice and a chevron, whose
 // choices open under it in compact forms (desk panels and dialogs) and in a sheet on the phone.
 
-import type { CSSProperties, ReactNode } from "react";
+import { Fragment, useRef, type CSSProperties, type ReactNode } from "react";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
-import { PickerSheet } from "./PickerSheet";
+import { BottomSheet } from "../sheets";
 
 /** The line's chevron; in compact forms it turns down while the choices are open under it. */
 export function PickerChevron({ turned }: { turned: boolean }) {
@@ -29,11 +29,23 @@ export interface ChooserProps {
   children: ReactNode;
 }
 
+/**
+ * A key that changes at every opening: content keyed by it starts afresh, also in a sheet opened
+ * again while it still slides away with its last content.
+ */
+export function useOpeningKey(open: boolean): number {
+  const openings = useRef({ open: false, count: 0 });
+  if (open && !openings.current.open) openings.current.count += 1;
+  openings.current.open = open;
+  return openings.current.count;
+}
+
 export function Chooser({ compact, open, onClose, title, maxHeight, inline = { marginBottom: 12 }, children }: ChooserProps) {
+  const opening = useOpeningKey(open);
   if (compact) return open ? <div style={inline}>{children}</div> : null;
   return (
-    <PickerSheet open={open} onClose={onClose} title={title} maxHeight={maxHeight}>
-      {open && children}
-    </PickerSheet>
+    <BottomSheet open={open} onClose={onClose} title={title} maxHeight={maxHeight}>
+      {open && <Fragment key={opening}>{children}</Fragment>}
+    </BottomSheet>
   );
 }

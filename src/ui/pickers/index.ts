@@ -9,5 +9,4 @@ export { ALERT_UNIT_MINUTES, alertToAmount, customAlertCode, type AlertUnit, typ
 export { WHEEL_MONTH_NAMES, WHEEL_WEEKDAY_NAMES } from "./wheelNames";
 export { WHEEL_MINUTE_STEP, padWheelNumber, wheelDateLabel } from "./wheelColumns";
 export { WHEEL_ROW_PX, WHEEL_VISIBLE_ROWS, WHEEL_LOOP_COPIES, WHEEL_MAX_WIDTH_PX, HAS_SCROLLEND } from "./wheelGeometry";
-export { Chooser, PickerChevron } from "./chooser";
-export { PickerSheet, useEscapeClose, type PickerSheetProps } from "./PickerSheet";
+export { Chooser, PickerChevron, useOpeningKey } from "./chooser";
