@@ -114,6 +114,29 @@ test.describe("on a touch screen", () => {
       )
       .toBe(true);
   });
+
+  test("a wheel inside a sheet takes the finger's drag; the sheet stays", async ({ page }) => {
+    await openGallery(page);
+    const row = page.getByRole("button", { name: /^Celodenní/ });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const sheet = page.getByRole("dialog", { name: "Celodenní" });
+    await sheet.getByRole("button", { name: "Čas upozornění: 07:30" }).click();
+    const hours = sheet.getByRole("listbox", { name: "Hodiny" });
+    await expectCentred(hours, "07");
+    const box = (await hours.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    // Downwards: in a sheet, a plain downward drag would pull the sheet away.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y - 40 }] });
+    for (let dy = 8; dy <= 80; dy += 8) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - 40 + dy }] });
+    await page.waitForTimeout(250);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(shown(page, "alerts")).toHaveText("m90 · d1@05:30");
+    await expectCentred(hours, "05");
+    await expect(sheet).toBeVisible();
+  });
 });
 
 test("the date wheels pick a day, a month and a year, never before today", async ({ page }) => {
