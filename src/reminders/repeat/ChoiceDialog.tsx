@@ -1,7 +1,7 @@
-import { Fragment, useId, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { BottomSheet, useBackClose, useOpeningKey, useTheme } from "../../ui";
+import { BottomSheet, CentredLayer, useBackClose, useDialogBox, useOpeningKey, useTheme } from "../../ui";
 
 export interface ChoiceDialogProps {
   open: boolean;
@@ -12,9 +12,6 @@ export interface ChoiceDialogProps {
   title?: string;
   children: ReactNode;
 }
-
-/** Above sheets and action sheets, below alerts. */
-const DIALOG_Z = 200;
 
 /** The repeat editor's frame: a centred card when compact, else a bottom sheet. */
 export function ChoiceDialog({ open, onClose, lang, compact = false, title, children }: ChoiceDialogProps) {
@@ -27,33 +24,21 @@ export function ChoiceDialog({ open, onClose, lang, compact = false, title, chil
       </BottomSheet>
     );
   }
-  return open ? <CentredDialog title={heading} onClose={onClose}>{children}</CentredDialog> : null;
+  return open ? (
+    <CentredDialog title={heading} onClose={onClose}>
+      {children}
+    </CentredDialog>
+  ) : null;
 }
 
 function CentredDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   const theme = useTheme();
-  const titleId = useId();
+  const { titleId, box } = useDialogBox("dialog", title, null);
   useBackClose(true, onClose);
   return (
-    <div
-      data-choice-dialog=""
-      onClick={onClose}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: DIALOG_Z,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: `rgba(${theme.shadow}, 0.42)`,
-        animation: "omFadeIn .18s ease",
-      }}
-    >
+    <CentredLayer onBackdrop={onClose} marker={{ "data-choice-dialog": "" }}>
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(e) => e.stopPropagation()}
+        {...box}
         style={{
           width: 420,
           maxWidth: "92vw",
@@ -65,6 +50,7 @@ function CentredDialog({ title, onClose, children }: { title: string; onClose: (
           background: theme.bg,
           boxShadow: `0 24px 60px rgba(${theme.shadow}, 0.28)`,
           fontFamily: theme.body,
+          outline: "none",
         }}
       >
         <div id={titleId} style={{ fontFamily: theme.disp, fontSize: 22, fontWeight: 800, color: theme.ink, letterSpacing: -0.3, marginBottom: 14 }}>
@@ -72,6 +58,6 @@ function CentredDialog({ title, onClose, children }: { title: string; onClose: (
         </div>
         {children}
       </div>
-    </div>
+    </CentredLayer>
   );
 }

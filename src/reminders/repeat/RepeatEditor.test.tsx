@@ -173,6 +173,8 @@ describe("ChoiceDialog", () => {
     expect(close).not.toHaveBeenCalled();
     fireEvent.click(document.querySelector("[data-choice-dialog]")!);
     expect(close).toHaveBeenCalledOnce();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it("draws its content only while open", () => {
