@@ -11,4 +11,5 @@ export * from "./sheets";
 export * from "./prompts";
 export * from "./gestures";
 export * from "./frame";
+export * from "./pickers";
 export * from "./rows";
