@@ -51,8 +51,3 @@ export async function seedHousehold(page: Page, baseURL: string, reminders: Omit
   await page.evaluate(() => sessionStorage.setItem("kalverond.tab", "dash"));
   return { id, token };
 }
-
-/** The stored app data's reminders. */
-export async function storedReminders(page: Page): Promise<Reminder[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders ?? []);
-}

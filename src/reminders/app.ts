@@ -31,7 +31,7 @@ export interface RemindersListApp extends Pick<ReminderDialogsApp, "lang" | "doC
 
 /** The phone tab also reaches the tab bar, the menu and the AI sheet. */
 export interface RemindersScreenApp extends RemindersListApp {
-  setTab(tab: "dash" | "cal" | "search"): void;
+  tab(tab: "dash" | "cal" | "search"): void;
   openMenu(): void;
   aiEnabled: boolean;
   openAiCreate(): void;

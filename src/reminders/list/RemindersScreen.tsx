@@ -84,7 +84,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
         ))}
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
-      <TabBar active="dash" lang={lang} onTab={(tab) => app.setTab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
+      <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
     </div>
   );
 }

@@ -6,3 +6,4 @@ export { DeskViewsMenu, type ViewEditorOpener } from "./DeskViewsMenu";
 export { groupReminders, groupRemindersByStatus, groupHeading, collapsedKey, OPEN_GROUP_KEYS, type GroupKey, type OpenGroupKey } from "./grouping";
 export { pageBudget, usePageLimit, LoadMoreSentinel, LIST_PAGE_ROWS } from "./paging";
 export { pageOf, hidesDate } from "./page";
+export { DeskRemindersView } from "./DeskRemindersView";

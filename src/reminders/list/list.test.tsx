@@ -51,7 +51,7 @@ describe("pageOf", () => {
 function listApp(reminders: Reminder[], fields: Partial<RemindersScreenApp> = {}): RemindersScreenApp {
   return {
     lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn() },
-    setTab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(), ...fields,
+    tab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(), ...fields,
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RepeatRule, Reminder, Step } from "../../lib/types";
-import { completedReminder, doComplete, reopen, reopenedReminder, askComplete, type CompleteScope } from "./complete";
+import { completedReminder, doComplete, reopen, reopenedReminder, type CompleteScope } from "./complete";
 import { reminder, testHost } from "./testHost";
 
 const TODAY = "2025-03-12"; // a Wednesday
@@ -143,15 +143,6 @@ describe("doComplete and reopen as actions", () => {
     expect(host.bridge.saveReminder).not.toHaveBeenCalled();
     expect(host.state.notices).toEqual([{ kind: "icloud-failed", name: "Pes" }]);
     expect(host.state.data).toBe(before);
-  });
-
-  it("askComplete reopens a done reminder at once and asks about an open one", async () => {
-    const host = testHost({ reminders: [reminder({ id: "r1", done: true, due: "2025-03-10", doneOn: { "2025-03-10": TODAY } }), reminder({ id: "r2" })] });
-    askComplete(host, host.state.data.reminders[0]);
-    expect(host.state.data.reminders[0]).toMatchObject({ done: false, doneOn: {} });
-    expect(host.state.completing).toBeNull();
-    askComplete(host, host.state.data.reminders[1]);
-    expect(host.state.completing?.id).toBe("r2");
   });
 
   it("reopens a phone reminder through the phone and tells when it refused", async () => {

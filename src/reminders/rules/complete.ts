@@ -39,12 +39,6 @@ export function completeOwnReminder(data: AppData, id: string, scope: CompleteSc
   return withReminder(data, id, (r) => completedReminder(r, scope, today, doneDay));
 }
 
-/** A reminder that the completion dialog or a list row asks to complete: reopened at once when done. */
-export function askComplete(ctx: ReminderActionContext, reminder: Reminder): void {
-  if (reminder.done) void reopen(ctx, reminder.id);
-  else ctx.setCompleting(reminder);
-}
-
 /** `reopen`: a done reminder open again; a series ended from the completion dialog gets its rule back. */
 export function reopenedReminder(reminder: Reminder): Reminder {
   const { endedRecur, ...rest } = reminder;
@@ -57,11 +51,13 @@ export function reopenedReminder(reminder: Reminder): Reminder {
   return next;
 }
 
-export async function reopen(ctx: ReminderActionContext, id: string): Promise<void> {
+/** Own reminders change at once; a phone reminder answers when the phone has (its promise). */
+export function reopen(ctx: ReminderActionContext, id: string): Promise<void> | void {
   const phone = ctx.device.reminders.find((r) => r.id === id);
   if (phone) {
-    if (!(await ctx.device.reopenReminder(id))) ctx.raiseNotice({ kind: "icloud-failed", name: phone.cs });
-    return;
+    return ctx.device.reopenReminder(id).then((ok) => {
+      if (!ok) ctx.raiseNotice({ kind: "icloud-failed", name: phone.cs });
+    });
   }
   ctx.updateData((data) => withReminder(data, id, reopenedReminder));
 }
@@ -83,7 +79,8 @@ async function completePhoneReminder(ctx: ReminderActionContext, reminder: Remin
   if (!(await ctx.device.completeReminder(reminder.id))) failed();
 }
 
-export async function doComplete(ctx: ReminderActionContext, reminder: Reminder, scope: CompleteScope, doneDay?: DateText): Promise<void> {
+/** Own reminders change at once; a phone reminder answers when the phone has (its promise). */
+export function doComplete(ctx: ReminderActionContext, reminder: Reminder, scope: CompleteScope, doneDay?: DateText): Promise<void> | void {
   ctx.countEvent(doneDay ? "complete_outside" : "complete");
   if (!doneDay) ctx.haptic("success");
   ctx.countCompletion();

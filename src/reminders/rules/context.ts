@@ -2,7 +2,7 @@
 // actions reach the app data, the phone calendars bridge, the pending questions and the counters
 // through `ReminderActionContext`, so every side effect sits at this one edge and tests hand in a fake.
 
-import type { AppData, DateText, DeviceReminderSave, Lang, Notice, PendingMove, Reminder, ReminderFormData } from "../../lib/types";
+import type { AppData, DateText, DeviceReminderSave, Lang, Notice, PendingMove, Reminder } from "../../lib/types";
 import { DEVICE_REMINDER_PREFIX, nativeId } from "../../lib/deviceItems";
 
 export interface RuleContext {
@@ -59,10 +59,6 @@ export interface ReminderActionContext {
   countEvent(name: string): void;
   /** The store-review bookkeeping of a completion. */
   countCompletion(): void;
-  /** Deletes an event with every occurrence (the app object's `delEvent` with scope "all"): a saved reminder replaced it. */
-  deleteEvent?(id: string): void;
-  /** Runs after a save went through; `fresh` for a new reminder that replaces nothing (the review counter). */
-  afterSave?(form: ReminderFormData, fresh: boolean): void;
 }
 
 export const OUTSIDE_PREFIX = "ol~";

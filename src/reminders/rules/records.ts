@@ -9,12 +9,14 @@ export function deleteOwnReminder(data: AppData, id: string): AppData {
   return data.reminders.some((r) => r.id === id) ? { ...data, reminders: data.reminders.filter((r) => r.id !== id) } : data;
 }
 
-export async function del(ctx: ReminderActionContext, id: string): Promise<void> {
+export function del(ctx: ReminderActionContext, id: string): Promise<void> | void {
   ctx.dropEntries((e) => e.param === id);
   if (!isPhoneReminder(id)) return ctx.updateData((data) => deleteOwnReminder(data, id));
   const phone = ctx.device.reminders.find((r) => r.id === id);
   // The bridge puts a reminder it could not remove back in its list; say so rather than let it reappear unexplained.
-  if (!(await ctx.device.removeReminder(id))) ctx.raiseNotice({ kind: "icloud-failed", name: phone?.cs ?? "" });
+  return ctx.device.removeReminder(id).then((ok) => {
+    if (!ok) ctx.raiseNotice({ kind: "icloud-failed", name: phone?.cs ?? "" });
+  });
 }
 
 /** One completion record less: the date leaves `history` and its key leaves `doneOn`; the series goes on. */
@@ -59,8 +61,4 @@ export function moveReminder(ctx: ReminderActionContext, id: string, date: DateT
     return;
   }
   ctx.updateData((data) => moveOwnReminder(data, id, date, scope));
-}
-
-export function cancelMove(ctx: ReminderActionContext): void {
-  ctx.setMoving(null);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Member, Reminder, ReminderFormData } from "../../lib/types";
-import { asNewReminder, save, saveOwnReminder, saveReplacing, goesToBridge } from "./save";
+import { REMINDER_GONE, asNewReminder, save, saveOwnReminder, goesToBridge } from "./save";
 import { reminder, testHost } from "./testHost";
 
 const NOW = 1741770000000;
@@ -14,10 +14,10 @@ function editOf(r: Reminder, fields: Partial<ReminderFormData> = {}): ReminderFo
 }
 
 describe("saving an own reminder", () => {
-  it("normalises a new reminder without a due date whatever the form held", async () => {
+  it("normalises a new reminder without a due date whatever the form held", () => {
     const host = testHost({ settings: { ...testHost().state.data.settings, lead: 14, freq: 2, push: true } });
-    const result = await save(host, form({ due: "", time: "09:00", recur: { unit: "day" }, urgent: true, push: false, lead: 30, freq: 7 }));
-    expect(result).toEqual({ status: "saved", id: `r${NOW}` });
+    const result = save(host, form({ due: "", time: "09:00", recur: { unit: "day" }, urgent: true, push: false, lead: 30, freq: 7 }));
+    expect(result).toBe(`r${NOW}`);
     const saved = host.state.data.reminders[0];
     expect(saved).toMatchObject({ id: `r${NOW}`, cs: "Pojištění", en: "Pojištění", due: "", recur: null, anchor: null, urgent: false, push: true, lead: 14, freq: 2, done: false, history: [] });
     expect(saved).not.toHaveProperty("time");
@@ -100,21 +100,21 @@ describe("editing an own reminder", () => {
     expect(saved).toMatchObject({ due: "", recur: null, anchor: null });
   });
 
-  it("answers gone for a reminder deleted meanwhile and keeps the form open", async () => {
+  it("answers gone for a reminder deleted meanwhile and keeps the form open", () => {
     const host = testHost({ reminders: [] });
     const before = host.state.data;
     let saved = "";
-    const result = await save(host, editOf(series), { onSaved: (id) => (saved = id) });
-    expect(result).toEqual({ status: "gone" });
+    const result = save(host, editOf(series), { onSaved: (id) => (saved = id) });
+    expect(result).toBe(REMINDER_GONE);
     expect(host.state.data).toBe(before);
     expect(saved).toBe("");
     expect(host.state.closed).toEqual([]);
   });
 
-  it("saves a gone reminder again as a new one when the form asks so", async () => {
+  it("saves a gone reminder again as a new one when the form asks so", () => {
     const host = testHost({ reminders: [] });
-    const result = await save(host, { ...editOf(series), id: null });
-    expect(result).toEqual({ status: "saved", id: `r${NOW}` });
+    const result = save(host, asNewReminder(editOf(series)));
+    expect(result).toBe(`r${NOW}`);
     expect(host.state.data.reminders[0]).toMatchObject({ cs: "Daň", done: false, history: [] });
   });
 });
@@ -137,58 +137,41 @@ describe("saving a phone reminder", () => {
   it("sends only what changed and closes the form once the phone took it", async () => {
     const host = testHost({}, {}, [phone]);
     let saved = "";
-    const result = await save(host, editOf(phone, { time: "09:00" }), { onSaved: (id) => (saved = id) });
-    expect(result).toEqual({ status: "saved", id: "devr:x" });
+    expect(save(host, editOf(phone, { time: "09:00" }), { onSaved: (id) => (saved = id) })).toBe("devr:P1");
     expect(host.bridge.saveReminder).toHaveBeenCalledWith({ id: "P1", list: "L1", due: "2025-03-12", time: "09:00" });
-    expect(saved).toBe("devr:x");
+    expect(host.state.closed).toEqual([]);
+    await vi.waitFor(() => expect(saved).toBe("devr:x"));
     expect(host.state.closed).toEqual(["devr:P1"]);
   });
 
   it("keeps the form and its data when the phone refuses the write", async () => {
     const host = testHost({}, {}, [phone]);
     host.bridge.saveReminder.mockResolvedValueOnce(null);
-    const result = await save(host, editOf(phone, { title: " Pes ven " }));
-    expect(result).toEqual({ status: "failed" });
+    const onFailed = vi.fn();
+    save(host, editOf(phone, { title: " Pes ven " }), { onFailed });
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalled());
     expect(host.state.notices).toEqual([{ kind: "icloud-failed", name: "Pes ven" }]);
     expect(host.state.closed).toEqual([]);
     expect(host.state.data.reminders).toEqual([]);
   });
 
-  it("answers gone for a phone reminder removed meanwhile", async () => {
+  it("answers gone for a phone reminder removed meanwhile", () => {
     const host = testHost({}, {}, []);
-    expect(await save(host, editOf(phone))).toEqual({ status: "gone" });
+    expect(save(host, editOf(phone))).toBe(REMINDER_GONE);
     expect(host.bridge.saveReminder).not.toHaveBeenCalled();
   });
 
-  it("sends a new reminder whole, with its rule for the due date", async () => {
+  it("sends a new reminder whole, with its rule for the due date", () => {
     const host = testHost({}, {}, []);
-    await save(host, form({ cal: "devlist:L2", recur: { unit: "week" }, time: "07:15" }));
+    expect(save(host, form({ cal: "devlist:L2", recur: { unit: "week" }, time: "07:15" }))).toBe("");
     expect(host.bridge.saveReminder).toHaveBeenCalledWith(expect.objectContaining({ list: "L2", title: "Pojištění", due: "2025-04-01", time: "07:15", setRule: true, rule: { unit: "week" }, until: "" }));
     expect(host.bridge.saveReminder.mock.calls[0][0]).not.toHaveProperty("id");
     expect(host.bridge.saveReminder.mock.calls[0][0].notes).toBeDefined();
   });
 });
 
-describe("saving a form that replaces another item", () => {
-  it("deletes the replaced event once the reminder is saved and counts nothing as new", async () => {
-    const host = testHost();
-    const deleteEvent = vi.fn();
-    const afterSave = vi.fn();
-    const result = await saveReplacing({ ...host, deleteEvent, afterSave, data: host.state.data }, form({ replaces: { kind: "event", id: "e1" } }));
-    expect(result.status).toBe("saved");
-    expect(deleteEvent).toHaveBeenCalledWith("e1");
-    expect(afterSave).toHaveBeenCalledWith(expect.not.objectContaining({ replaces: expect.anything() }), false);
-  });
-
-  it("keeps the replaced reminder when the phone refused the new one", async () => {
-    const host = testHost({ reminders: [reminder({ id: "r9" })] });
-    host.bridge.saveReminder.mockResolvedValueOnce(null);
-    const result = await saveReplacing(host, form({ cal: "devlist:L1", replaces: { kind: "reminder", id: "r9" } }));
-    expect(result).toEqual({ status: "failed" });
-    expect(host.state.data.reminders.map((r) => r.id)).toEqual(["r9"]);
-  });
-
-  it("a reminder deleted meanwhile is offered again as a new one in its list", () => {
+describe("a reminder deleted meanwhile", () => {
+  it("is offered again as a new one in its list", () => {
     const gone = asNewReminder(editOf(reminder({ id: "devr:P1", history: ["2025-01-01"], device: { list: "L1", raw: "" } })));
     expect(gone).toMatchObject({ id: null, cal: "devlist:L1" });
     expect(gone).not.toHaveProperty("device");

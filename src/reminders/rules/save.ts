@@ -1,7 +1,8 @@
 // Saving a reminder form: the app's own reminders change in the app data, phone reminders and
-// outside tasks go to the phone calendars bridge. A save answers only what really happened: an
-// edit of a reminder deleted meanwhile is "gone" (the form stays and may save it as new), a refused
-// bridge write is "failed" (the form keeps what was typed).
+// outside tasks go to the phone calendars bridge. A save claims only what really happened: an edit
+// of a reminder deleted meanwhile answers "gone" and changes nothing (the form stays and may save it
+// as new); a bridge write closes the form only once the phone has taken it, so a refused one keeps
+// what was typed.
 
 import type { AppData, Category, DeviceReminderSave, Lang, Member, Reminder, ReminderFormData, Settings } from "../../lib/types";
 import { tr } from "../../lib/i18n";
@@ -10,7 +11,6 @@ import { normalizePlace } from "../../lib/places";
 import { jsonEquals } from "../../lib/records";
 import { moveReminderDue } from "../../lib/reminderSeries";
 import { cleanSteps } from "../steps";
-import { del } from "./records";
 import { DEVICE_LIST_PREFIX, DEVICE_REMINDER_PREFIX, ruleForDate } from "../../lib/deviceItems";
 import { bridgeId, isOutsideId, isPhoneReminder, type ReminderBridge, type ReminderActionContext, type PhoneNotes, type RuleContext } from "./context";
 
@@ -18,10 +18,18 @@ export type SaveScope = "one" | "future";
 
 export interface SaveOptions {
   scope?: SaveScope;
+  /** Called with the saved id; for a phone reminder once the phone has answered. */
   onSaved?: (id: string) => void;
+  /** Called when the phone or the outside account refused the write (the notice is raised as well). */
+  onFailed?: () => void;
+  /** Leave the navigation stack alone. */
+  keepScreen?: boolean;
 }
 
-export type SaveResult = { status: "saved"; id: string } | { status: "gone" } | { status: "failed" };
+/** The answer of a save whose edited reminder no longer exists. */
+export const REMINDER_GONE = "gone";
+
+export type SaveResult = { status: "saved"; id: string } | { status: "gone" };
 
 /** A form without a due date has no time, no rule, no urgent alarm and the default alerts. */
 export function normalizeUndated(form: ReminderFormData, settings: Settings): ReminderFormData {
@@ -177,17 +185,6 @@ export function deviceSaveOf(
   return record;
 }
 
-/** Saves a form by its road; a form that converts another item deletes it once the save went through. */
-export async function saveReplacing(ctx: ReminderActionContext, form: ReminderFormData, options: SaveOptions = {}): Promise<SaveResult> {
-  const { replaces, ...rest } = form;
-  const result = await save(ctx, rest, options);
-  if (result.status !== "saved") return result;
-  if (replaces?.kind === "event") ctx.deleteEvent?.(replaces.id);
-  else if (replaces?.kind === "reminder" && replaces.id !== result.id) await del(ctx, replaces.id);
-  ctx.afterSave?.(rest, !rest.id && !replaces);
-  return result;
-}
-
 /** The form of a reminder deleted meanwhile, ready to be saved again as a new one in the same list or calendar. */
 export function asNewReminder(form: ReminderFormData): ReminderFormData {
   const { id: _id, device, history: _h, doneOn: _d, done: _done, endedRecur: _e, anchor: _a, moved: _m, shared: _s, ...rest } = form;
@@ -203,39 +200,44 @@ export function goneTexts(lang: Lang | string): { message: string; saveAsNew: st
   };
 }
 
-/** The plain `save`: one form by its road, without the conversion's delete. */
-export async function save(ctx: ReminderActionContext, input: ReminderFormData, options: SaveOptions = {}): Promise<SaveResult> {
+/**
+ * The `save` of the app object: the saved id, "" for a new phone reminder (its id comes through
+ * `onSaved`), or `REMINDER_GONE` for an edit of a reminder that no longer exists.
+ */
+export function save(ctx: ReminderActionContext, input: ReminderFormData, options: SaveOptions = {}): string {
   const { replaces: _replaces, ...form } = input;
   if (!form.id) ctx.countEvent("reminder_new");
   const data = ctx.data;
   const normalized = normalizeUndated(form, data.settings);
   const rules = ctx.rules;
+  const close = (id: string | null) => !options.keepScreen && ctx.closeSavedForm(id);
 
   if (goesToBridge(normalized, ctx.device, ctx.hasMembership)) {
     const existing = normalized.id ? ctx.device.reminders.find((r) => r.id === normalized.id) : undefined;
-    if (normalized.id && !existing) return { status: "gone" };
+    if (normalized.id && !existing) return REMINDER_GONE;
     const resolved = resolveCategory(normalized, data.cats, rules.now);
     if (resolved.cats !== data.cats) {
       const added = resolved.cats[resolved.cats.length - 1];
       ctx.updateData((latest) => (latest.cats.some((c) => c.id === added.id) ? latest : { ...latest, cats: [...latest.cats, added] }));
     }
-    const answer = await ctx.device.saveReminder(deviceSaveOf(normalized, options, existing, resolved.cat, ctx.device, ctx.notes));
-    if (!answer) {
-      ctx.raiseNotice({ kind: "icloud-failed", name: normalized.title.trim() });
-      return { status: "failed" };
-    }
-    const id = answer.startsWith(DEVICE_REMINDER_PREFIX) ? answer : DEVICE_REMINDER_PREFIX + answer;
-    options.onSaved?.(id);
-    ctx.closeSavedForm(existing ? existing.id : null);
-    return { status: "saved", id };
+    void ctx.device.saveReminder(deviceSaveOf(normalized, options, existing, resolved.cat, ctx.device, ctx.notes)).then((answer) => {
+      if (!answer) {
+        ctx.raiseNotice({ kind: "icloud-failed", name: normalized.title.trim() });
+        options.onFailed?.();
+        return;
+      }
+      options.onSaved?.(answer.startsWith(DEVICE_REMINDER_PREFIX) ? answer : DEVICE_REMINDER_PREFIX + answer);
+      close(existing ? existing.id : null);
+    });
+    return existing ? existing.id : "";
   }
 
   const outcome = saveOwnReminder(data, normalized, options, rules);
-  if (outcome.result.status !== "saved") return outcome.result;
+  if (outcome.result.status !== "saved") return REMINDER_GONE;
   // The change is worked out again on the data current when it applies, so a change that landed
   // in between (a sync, another action) is kept; the id stays the one answered here.
   ctx.updateData((latest) => saveOwnReminder(latest, normalized, options, rules).data);
   options.onSaved?.(outcome.result.id);
-  ctx.closeSavedForm(normalized.id);
-  return outcome.result;
+  close(normalized.id);
+  return outcome.result.id;
 }
