@@ -24,11 +24,21 @@ export function groupReminders<R extends Groupable>(reminders: readonly R[]): Re
   const today = todayDayNumber();
   const buckets = new Map<OpenGroupKey, { day: number; index: number; r: R }[]>(OPEN_GROUP_KEYS.map((k) => [k, []]));
   const done: R[] = [];
+  // Lists share few dates: each one is read and bucketed once.
+  const places = new Map<string, { day: number; key: OpenGroupKey }>();
+  const placeOf = (due: string) => {
+    let place = places.get(due);
+    if (!place) {
+      const day = due ? parseDayNumber(due) : NaN;
+      place = Number.isNaN(day) ? { day: Infinity, key: due ? "later" : "nodate" } : { day, key: day < today ? "overdue" : dueBucket(due) };
+      places.set(due, place);
+    }
+    return place;
+  };
   reminders.forEach((r, index) => {
     if (r.done) return void done.push(r);
-    const day = r.due ? parseDayNumber(r.due) : NaN;
-    if (Number.isNaN(day)) return void buckets.get(r.due ? "later" : "nodate")!.push({ day: Infinity, index, r });
-    buckets.get(day < today ? "overdue" : dueBucket(r.due))!.push({ day, index, r });
+    const { day, key } = placeOf(r.due);
+    buckets.get(key)!.push({ day, index, r });
   });
   const open = OPEN_GROUP_KEYS.map((key) => {
     const rows = buckets.get(key)!;

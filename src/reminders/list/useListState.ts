@@ -2,7 +2,7 @@
 // and shared by the phone and the desk), the Done group's (never remembered), and stable callbacks
 // into the latest app object, so rows are not drawn again only because the app object was rebuilt.
 
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useRememberedOpen } from "../../ui";
 import { collapsedKey, groupReminders, OPEN_GROUP_KEYS, type OpenGroupKey } from "./grouping";
 import type { Reminder } from "../../lib/types";
@@ -34,8 +34,23 @@ export function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...ar
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-/** The groups of a list, worked out again only when the reminders or the day change. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The groups of a list, worked out again only when a reminder or the day changed. The app object
+ * hands out a new list at every render of the root (a dialog opening is one), mostly of the same
+ * records, so the list is compared item by item before it is grouped again.
+ */
 export function useGroups(reminders: readonly Reminder[]) {
   const today = useToday();
-  return useMemo(() => groupReminders(reminders), [reminders, today]);
+  const last = useRef<{ reminders: readonly Reminder[]; today: string; groups: ReturnType<typeof groupReminders<Reminder>> } | null>(null);
+  if (!last.current || last.current.today !== today || !sameItems(last.current.reminders, reminders)) {
+    last.current = { reminders, today, groups: groupReminders(reminders) };
+  }
+  return last.current.groups;
 }
