@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AppData, CalendarEntry, CalendarsState, Notice, Reminder } from "../../lib/types";
+import type { AppData, CalendarEntry, CalendarSnapshot, CalendarsState, Notice, Reminder } from "../../lib/types";
 import { emptyAppData } from "../../../server/testing/syncReplica";
 import { baseSnapshotKey } from "../sync/baseStore";
 import type { CalendarActionContext, CalendarActionService } from "./context";
@@ -8,7 +8,7 @@ import { calendarActions, syncCallbacks, withoutCalendarEntry } from "./index";
 const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>
   ({ id, cal, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
 const entry = (id: string, over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id, code: `C${id}`, memberId: "me", version: 2, token: `t-${id}`, enabled: true, ...over });
-const data = (reminders: object[] = []) => ({ reminders, members: [{ id: "m1", name: "Eva", initials: "E", color: "#f00" }], cats: [], events: [], meta: { name: "Domov", color: "#123456" } });
+const data = (reminders: object[] = []): CalendarSnapshot => ({ reminders: reminders as CalendarSnapshot["reminders"], members: [{ id: "m1", name: "Eva", initials: "E", color: "#f00" }], cats: [], events: [], meta: { name: "Domov", color: "#123456" } });
 const JANA = { id: "me", name: "Jana", initials: "JA", color: "#0E9384" };
 
 function setup(options: { list?: CalendarEntry[]; defaultId?: string; appData?: Partial<AppData>; native?: boolean; trouble?: string } = {}) {
