@@ -91,12 +91,12 @@ export interface EventSeries {
   start: DateText;
 }
 
+/** The `birthday` of a birthday event: the contact, and the age it turns when the birth year is known. */
 export interface BirthdayInfo {
+  /** The contact's id. */
+  id: string;
   name: string;
-  /** Year of birth when known. */
-  year?: number;
-  contactId?: string;
-  [key: string]: unknown;
+  age?: number;
 }
 
 export interface CalendarEvent {
@@ -307,4 +307,100 @@ export interface EventFormData {
   replaces?: { kind: "event" | "reminder"; id: string };
   /** A form made from an existing event carries its other fields unchanged. */
   [key: string]: unknown;
+}
+
+// Event actions, saved views, holidays and birthdays
+
+/** Which occurrences of a repeating event a change covers. */
+export type EventScope = "one" | "future" | "all";
+
+export interface EventSaveOptions {
+  scope?: EventScope;
+  /** The date of the occurrence the user started from. */
+  occurrence?: DateText;
+  /** Leave the navigation stack alone (`saveEvent` only): set by callers that save without a form. */
+  keepScreen?: boolean;
+  /** Called with the saved event's id (`saveEvent` only); for a new phone event once the phone has answered. */
+  onSaved?: (id: string) => void;
+}
+
+/** Which part of a phone series a write covers. */
+export type DeviceSpan = "this" | "future" | "all";
+
+/** An event write handed to the phone calendars bridge. */
+export interface DeviceEventSave {
+  /** The native id without "dev:"; absent for a new event. */
+  id?: string;
+  /** The native calendar id without "dev:". */
+  calendar: string;
+  title?: string;
+  date: DateText;
+  /** The last day; the same as `date` for a one-day event. */
+  endDate: DateText;
+  allDay: boolean;
+  start?: TimeText;
+  end?: TimeText;
+  location?: string;
+  notes?: string;
+  span: DeviceSpan;
+  setRule?: true;
+  rule?: RepeatRule;
+  until?: DateText;
+  alert?: AlertCode;
+  alert2?: AlertCode;
+}
+
+/** A reminder write handed to the phone calendars bridge. */
+export interface DeviceReminderSave {
+  id?: string;
+  list: string;
+  title?: string;
+  due: DateText;
+  time?: TimeText;
+  notes?: string;
+  setRule?: boolean;
+  rule?: RepeatRule;
+  until?: DateText;
+  place?: ReminderPlace | null;
+}
+
+export type CalendarMode = "month" | "week" | "day" | "list";
+
+/** A named choice of the sources a calendar mode or the reminders list includes; null lists mean every source. */
+export interface SavedView {
+  id: string;
+  name: string;
+  base: CalendarMode;
+  cals: string[] | null;
+  lists: string[] | null;
+  cats: string[] | null;
+  [key: string]: unknown;
+}
+
+/** The sources and categories a built-in mode leaves out. */
+export interface ViewExclusion {
+  cals: string[];
+  lists: string[];
+  cats: string[];
+}
+
+export interface HolidaySettings {
+  cz: boolean;
+  de: boolean;
+  us: boolean;
+  /** A German state code, or "" for the nationwide holidays only. */
+  deState: string;
+  color: string;
+  colorDe: string;
+  colorUs: string;
+}
+
+/** One entry of the contacts plugin's birthday list. */
+export interface BirthdayContact {
+  id: string;
+  name: string;
+  /** 1-12 */
+  month: number;
+  day: number;
+  year?: number;
 }

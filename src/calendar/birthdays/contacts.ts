@@ -1,0 +1,52 @@
+// The phone's `Contacts` plugin: its permission and its list of birthdays. Every call is guarded; a
+// missing plugin or a failing call answers "unavailable" and an empty list.
+
+import type { BirthdayContact } from "../../lib/types";
+import { nativeBridge, nativeCall, nativePlatform } from "../../platform/bridge";
+
+export const CONTACTS_PLUGIN = "Contacts";
+
+/** "granted", "prompt", "denied", or "unavailable" where the plugin cannot be used; other words pass as the plugin says them. */
+export type ContactsAccess = "granted" | "prompt" | "denied" | "unavailable" | (string & {});
+
+/** Only inside the phone app, and only when the bridge reports the plugin. */
+export function contactsAvailable(): boolean {
+  try {
+    return nativePlatform() !== null && nativeBridge().isPluginAvailable(CONTACTS_PLUGIN);
+  } catch {
+    return false;
+  }
+}
+
+function statusOf(answer: unknown): ContactsAccess {
+  if (answer === "denied") return "denied";
+  const status = (answer as { status?: unknown } | null)?.status;
+  return typeof status === "string" && status !== "" ? status : "unavailable";
+}
+
+export async function contactsAccess(): Promise<ContactsAccess> {
+  if (!contactsAvailable()) return "unavailable";
+  return statusOf(await nativeCall(CONTACTS_PLUGIN, "status"));
+}
+
+export async function requestContacts(): Promise<ContactsAccess> {
+  if (!contactsAvailable()) return "unavailable";
+  return statusOf(await nativeCall(CONTACTS_PLUGIN, "request"));
+}
+
+function contactOf(entry: unknown): BirthdayContact | null {
+  if (!entry || typeof entry !== "object") return null;
+  const { id, name, month, day, year } = entry as Record<string, unknown>;
+  if ((typeof id !== "string" && typeof id !== "number") || typeof name !== "string") return null;
+  const contact: BirthdayContact = { id: String(id), name, month: Number(month), day: Number(day) };
+  if (typeof year === "number") contact.year = year;
+  return contact;
+}
+
+/** The plugin's birthday list, or null when it could not be read. */
+export async function readContactBirthdays(): Promise<BirthdayContact[] | null> {
+  const answer = await nativeCall<{ birthdays?: unknown }>(CONTACTS_PLUGIN, "birthdays");
+  const list = (answer as { birthdays?: unknown } | null)?.birthdays;
+  if (!Array.isArray(list)) return null;
+  return list.map(contactOf).filter((contact): contact is BirthdayContact => contact !== null);
+}

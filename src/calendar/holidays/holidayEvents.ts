@@ -1,0 +1,143 @@
+// Public holidays as read-only all-day events, computed on the device from the tables: nothing is
+// fetched. Dates are worked out on day numbers, so no daylight-saving change can move a holiday.
+
+import type { CalendarEvent, DateText, EventOccurrence, HolidaySettings, Lang } from "../../lib/types";
+import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
+import { nthWeekdayDay } from "../../lib/dates";
+import { tr } from "../../lib/i18n";
+import { CZ_EASTER_HOLIDAYS, CZ_FIXED_HOLIDAYS, DE_HOLIDAYS, GERMAN_STATES, US_HOLIDAYS, type HolidayRow, type HolidayRule } from "./tables";
+
+export const HOLIDAYS_CZ_ID = "hol:cz";
+export const HOLIDAYS_DE_ID = "hol:de";
+export const HOLIDAYS_US_ID = "hol:us";
+export const HOLIDAY_COLOR = "#8A94A6";
+
+export type HolidaySetId = typeof HOLIDAYS_CZ_ID | typeof HOLIDAYS_DE_ID | typeof HOLIDAYS_US_ID;
+
+export function isHolidayCalendar(id: string | null | undefined): boolean {
+  return typeof id === "string" && id.startsWith("hol:");
+}
+
+/** Easter Sunday of a Gregorian year (the anonymous algorithm of Meeus, Jones and Butcher), as a day number. */
+export function easterSunday(year: number): number {
+  const a = year % 19;
+  const b = Math.floor(year / 100);
+  const c = year % 100;
+  const d = Math.floor(b / 4);
+  const e = b % 4;
+  const f = Math.floor((b + 8) / 25);
+  const g = Math.floor((b - f + 1) / 3);
+  const h = (19 * a + b - d - g + 15) % 30;
+  const i = Math.floor(c / 4);
+  const k = c % 4;
+  const l = (32 + 2 * e + 2 * i - h - k) % 7;
+  const m = Math.floor((a + 11 * h + 22 * l) / 451);
+  const month = Math.floor((h + l - 7 * m + 114) / 31);
+  const day = ((h + l - 7 * m + 114) % 31) + 1;
+  return dayNumberOf(year, month, day);
+}
+
+const WEDNESDAY = 2;
+
+function ruleDay(rule: HolidayRule, year: number, easter: () => number): number {
+  if ("easter" in rule) return easter() + rule.easter;
+  if ("repentanceDay" in rule) {
+    const nov22 = dayNumberOf(year, 11, 22);
+    return nov22 - ((weekdayOfDay(nov22) - WEDNESDAY + 7) % 7);
+  }
+  if ("nth" in rule) return nthWeekdayDay(year * 12 + rule.month - 1, rule.weekday, rule.nth);
+  return dayNumberOf(year, rule.month, rule.day);
+}
+
+function nameIn(row: HolidayRow, lang: Lang | string): string {
+  const [cs, en, de] = row.names;
+  return tr(lang, cs, en, de);
+}
+
+function stateName(code: string): string {
+  return GERMAN_STATES.find((state) => state.code === code)?.name ?? code;
+}
+
+/** The set's name as the event detail shows it; the German set names its chosen state. */
+export function holidaySetLabel(set: HolidaySetId | string, lang: Lang | string, state = ""): string {
+  if (set === HOLIDAYS_US_ID) return tr(lang, "Státní svátky USA", "US public holidays", "Feiertage in den USA");
+  if (set === HOLIDAYS_DE_ID) {
+    const label = tr(lang, "Státní svátky Německo", "German public holidays", "Feiertage in Deutschland");
+    return state ? label + " · " + stateName(state) : label;
+  }
+  return tr(lang, "Státní svátky ČR", "Czech public holidays", "Feiertage in Tschechien");
+}
+
+function rowsOf(set: HolidaySetId, state: string): readonly HolidayRow[] {
+  if (set === HOLIDAYS_CZ_ID) return [...CZ_FIXED_HOLIDAYS, ...CZ_EASTER_HOLIDAYS];
+  if (set === HOLIDAYS_US_ID) return US_HOLIDAYS;
+  return DE_HOLIDAYS.filter((row) => !row.states || (state !== "" && row.states.includes(state)));
+}
+
+interface SetOptions {
+  lang: Lang | string;
+  color: string;
+  state: string;
+}
+
+/** One set's holidays of one year, by date; a second holiday on the same date gets ":2" after its date in its id. */
+export function holidaysOfYear(set: HolidaySetId, year: number, { lang, color, state }: SetOptions): CalendarEvent[] {
+  let easter: number | undefined;
+  const easterOnce = () => (easter ??= easterSunday(year));
+  const dated = rowsOf(set, state).map((row) => ({ day: ruleDay(row.rule, year, easterOnce), title: nameIn(row, lang) }));
+  dated.sort((a, b) => a.day - b.day);
+  const source = holidaySetLabel(set, lang, set === HOLIDAYS_DE_ID ? state : "");
+  const out: CalendarEvent[] = [];
+  let sameDay = 0;
+  for (let i = 0; i < dated.length; i++) {
+    sameDay = i > 0 && dated[i].day === dated[i - 1].day ? sameDay + 1 : 1;
+    const date = dayText(dated[i].day);
+    out.push({
+      id: set + ":" + date + (sameDay > 1 ? ":" + sameDay : ""),
+      cal: set,
+      title: dated[i].title,
+      date,
+      endDate: "",
+      start: "",
+      end: "",
+      recur: null,
+      until: "",
+      color,
+      location: "",
+      note: "",
+      alert: "none",
+      readOnly: true,
+      source,
+    });
+  }
+  return out;
+}
+
+/** Every set that is on, for last year through four years ahead: the Czech set, then the German, then the US. */
+export function holidayEvents(lang: Lang | string, settings: HolidaySettings, now: Date = new Date()): CalendarEvent[] {
+  const first = now.getFullYear() - 1;
+  const sets: [HolidaySetId, boolean, SetOptions][] = [
+    [HOLIDAYS_CZ_ID, settings.cz, { lang, color: settings.color, state: "" }],
+    [HOLIDAYS_DE_ID, settings.de, { lang, color: settings.colorDe, state: settings.deState }],
+    [HOLIDAYS_US_ID, settings.us, { lang, color: settings.colorUs, state: "" }],
+  ];
+  const out: CalendarEvent[] = [];
+  for (const [set, on, options] of sets) {
+    if (!on) continue;
+    for (let year = first; year <= first + 5; year++) out.push(...holidaysOfYear(set, year, options));
+  }
+  return out;
+}
+
+/** Other rows unchanged; of holiday rows only the first on or after `from` of each set and title (its next date). */
+export function upcomingHolidaysOnce(rows: readonly EventOccurrence[], from: DateText): EventOccurrence[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    if (!isHolidayCalendar(row.ev.cal)) return true;
+    if (row.date < from) return false;
+    const key = row.ev.cal + "\n" + row.ev.title;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

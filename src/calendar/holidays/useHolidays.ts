@@ -1,0 +1,24 @@
+// The app root's holiday state: the settings read at its first render, the events of the sets that
+// are on (again when the settings, the language or the day change) and the change that stores a patch.
+
+import { useCallback, useMemo, useState } from "react";
+import type { CalendarEvent, DateText, HolidaySettings, Lang } from "../../lib/types";
+import { parseDate } from "../../lib/dates";
+import { holidayEvents } from "./holidayEvents";
+import { loadHolidaySettings, saveHolidaySettings } from "./settings";
+
+export interface HolidayState {
+  holidays: HolidaySettings;
+  events: CalendarEvent[];
+  setHolidays(patch: Partial<HolidaySettings>): void;
+}
+
+export function useHolidays(lang: Lang, today: DateText): HolidayState {
+  const [holidays, setState] = useState(() => loadHolidaySettings(lang));
+  const events = useMemo(() => holidayEvents(lang, holidays, parseDate(today)), [lang, holidays, today]);
+  const setHolidays = useCallback((patch: Partial<HolidaySettings>) => {
+    saveHolidaySettings(patch);
+    setState((current) => ({ ...current, ...patch }));
+  }, []);
+  return { holidays, events, setHolidays };
+}
