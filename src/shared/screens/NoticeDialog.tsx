@@ -11,13 +11,12 @@ import { codeGroups, noticeTexts } from "./noticeTexts";
 export function NoticeDialog({ notice, lang, onClose }: { notice: Notice; lang: Lang; onClose: () => void }) {
   const theme = useTheme();
   const [copied, setCopied] = useState(false);
-  const close = useRef<HTMLDivElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   const { title, message } = noticeTexts(notice, lang);
   const recovery = notice.kind === "recovery";
   useEffect(() => setCopied(false), [notice]);
-  useEffect(() => {
-    close.current?.querySelector("button")?.focus();
-  }, [notice]);
+  // The dialog takes the focus, so a screen reader reads it and keys reach it.
+  useEffect(() => dialog.current?.focus(), [notice]);
 
   const copy = async () => {
     try {
@@ -48,6 +47,8 @@ export function NoticeDialog({ notice, lang, onClose }: { notice: Notice; lang: 
       }}
     >
       <div
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby="klv-notice-title"
@@ -63,6 +64,7 @@ export function NoticeDialog({ notice, lang, onClose }: { notice: Notice; lang: 
           display: "flex",
           flexDirection: "column",
           gap: 12,
+          outline: "none",
         }}
       >
         <h2 id="klv-notice-title" style={{ margin: 0, fontFamily: theme.disp, fontSize: 19, fontWeight: 800, letterSpacing: -0.2 }}>
@@ -79,9 +81,9 @@ export function NoticeDialog({ notice, lang, onClose }: { notice: Notice; lang: 
                 background: theme.faint,
                 border: `1px solid ${theme.line}`,
                 fontFamily: 'ui-monospace, "SF Mono", Menlo, Consolas, monospace',
-                fontSize: 17,
+                fontSize: 15,
                 fontWeight: 700,
-                letterSpacing: 0.5,
+                letterSpacing: 0.3,
                 textAlign: "center",
                 lineHeight: 1.5,
                 userSelect: "all",
@@ -100,7 +102,7 @@ export function NoticeDialog({ notice, lang, onClose }: { notice: Notice; lang: 
             </SecondaryButton>
           </>
         )}
-        <div ref={close} style={{ marginTop: 4 }}>
+        <div style={{ marginTop: 4 }}>
           <PrimaryButton onClick={onClose}>{recovery ? tr(lang, "Mám ho uložený", "I saved it", "Ich habe ihn gesichert") : "OK"}</PrimaryButton>
         </div>
       </div>

@@ -29,7 +29,7 @@ export function textInputStyle(theme: Theme, sizes: Sizes): CSSProperties {
 export function codeInputStyle(theme: Theme, text: string, sizes?: Sizes): CSSProperties {
   const long = codeCharacters(text) > 10;
   return {
-    ...(sizes ? textInputStyle(theme, sizes) : {}),
+    ...(sizes ? { ...textInputStyle(theme, sizes), padding: "0 8px" } : {}),
     textAlign: "center",
     fontWeight: 700,
     textTransform: "uppercase",
@@ -72,7 +72,8 @@ export function TextField({
         onKeyDown={(e) => {
           if (e.key === "Enter" && onEnter) onEnter();
         }}
-        style={code ? codeInputStyle(theme, value, sizes) : textInputStyle(theme, sizes)}
+        // An empty input is sized for its placeholder, so a long one stays whole.
+        style={code ? codeInputStyle(theme, value || (placeholder ?? ""), sizes) : textInputStyle(theme, sizes)}
       />
     </label>
   );
