@@ -3,8 +3,7 @@
 
 import { useState } from "react";
 import { tr } from "../../lib/i18n";
-import type { Member } from "../../lib/types";
-import { IconBadge, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
+import { IconBadge, MemberChoiceList, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
 import { ApprovalSwitchRow } from "../ApprovalSwitchRow";
 import { calendarDisplayName } from "../calendarData";
 import { CenteredPage, ErrorBox, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
@@ -128,11 +127,7 @@ function WhoAreYou({ app }: { app: MembershipScreensApp }) {
         title={tr(lang, "Kdo jsi?", "Who are you?", "Wer bist du?")}
         hint={tr(lang, "Vyber se ze seznamu, nebo se přidej.", "Pick yourself from the list, or add yourself.", "Wähle dich aus der Liste aus oder füge dich hinzu.")}
       />
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        {app.members.map((member) => (
-          <MemberButton key={member.id} member={member} onClick={() => app.setHouseholdMember(member.id)} />
-        ))}
-      </div>
+      <MemberChoiceList members={app.members} value="" onPick={(id) => app.setHouseholdMember(id)} />
       <div style={{ textAlign: "center", fontSize: 13, fontWeight: 700, color: theme.sub, marginTop: 6 }}>
         {tr(lang, "Nebo přidej sebe", "Or add yourself", "Oder füge dich hinzu")}
       </div>
@@ -142,52 +137,5 @@ function WhoAreYou({ app }: { app: MembershipScreensApp }) {
       </PrimaryButton>
       <TextButton onClick={() => void app.leaveHousehold()}>{tr(lang, "Zpět", "Back", "Zurück")}</TextButton>
     </CenteredPage>
-  );
-}
-
-function MemberButton({ member, onClick }: { member: Member; onClick: () => void }) {
-  const theme = useTheme();
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      data-member={member.id}
-      data-press="row"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        width: "100%",
-        padding: "10px 14px",
-        borderRadius: 12,
-        border: `1px solid ${theme.line}`,
-        background: theme.card,
-        color: theme.ink,
-        fontFamily: theme.body,
-        fontSize: 16,
-        fontWeight: 600,
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: "50%",
-          background: member.color,
-          color: "#FFFFFF",
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 14,
-          fontWeight: 700,
-          flexShrink: 0,
-        }}
-      >
-        {member.initials}
-      </span>
-      {member.name}
-    </button>
   );
 }
