@@ -45,6 +45,7 @@ export class CalendarSyncLoop {
   private unanswered: UnansweredPush | null = null;
   private working: CalendarSnapshot;
   private workingSource: string;
+  private lastSeen: CalendarSnapshot;
   private busy = false;
   private pushRequested = false;
   private stopped = false;
@@ -58,6 +59,7 @@ export class CalendarSyncLoop {
     private readonly deps: SyncLoopDeps,
   ) {
     this.working = latest().snapshot;
+    this.lastSeen = this.working;
     this.workingSource = canonicalJson(this.working);
   }
 
@@ -95,6 +97,8 @@ export class CalendarSyncLoop {
    */
   snapshotChanged(): void {
     const snapshot = this.latest().snapshot;
+    if (snapshot === this.lastSeen) return;
+    this.lastSeen = snapshot;
     const source = canonicalJson(snapshot);
     if (source === this.workingSource) return;
     this.workingSource = source;
