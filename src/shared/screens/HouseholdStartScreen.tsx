@@ -36,7 +36,8 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
     setError("");
     const answer = await app.createHousehold(name, approval);
     setRunning(null);
-    if ("error" in answer) setError(tr(lang, "Nepodařilo se připojit k serveru. Zkus to znovu.", "Could not reach the server. Try again.", "Server nicht erreichbar. Versuche es erneut."));
+    // No answer at all (a failure inside the action) reads as a failed call too.
+    if (!answer || "error" in answer) setError(tr(lang, "Nepodařilo se připojit k serveru. Zkus to znovu.", "Could not reach the server. Try again.", "Server nicht erreichbar. Versuche es erneut."));
   };
 
   const join = async () => {
@@ -46,7 +47,7 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
     setError("");
     const answer = await app.joinHousehold(trimmed);
     setRunning(null);
-    if (!answer.ok) setError(tr(lang, "Neplatný kód, nebo je server nedostupný.", "Invalid code, or the server is unavailable.", "Ungültiger Code oder Server nicht erreichbar."));
+    if (!answer?.ok) setError(tr(lang, "Neplatný kód, nebo je server nedostupný.", "Invalid code, or the server is unavailable.", "Ungültiger Code oder Server nicht erreichbar."));
   };
 
   if (step === "createName") {

@@ -30,7 +30,7 @@ export function WaitingApprovalScreen({ app, cal, name }: { app: Pick<Membership
     setError("");
     const answer = await app.joinCalendar(code);
     setRunning(false);
-    if ("error" in answer || "pending" in answer) {
+    if (!answer || "error" in answer || "pending" in answer) {
       hapticNotify("error");
       setError(tr(lang, "Tenhle záchranný kód neplatí.", "That recovery code is not valid.", "Dieser Notfallcode ist ungültig."));
     }
