@@ -3,7 +3,10 @@ import type { AppData, CalendarEntry, CalendarSnapshot, CalendarsState, Notice, 
 import { emptyAppData } from "../../../server/testing/syncReplica";
 import { baseSnapshotKey } from "../sync/baseStore";
 import type { CalendarActionContext, CalendarActionService } from "./context";
-import { calendarActions, syncCallbacks, withoutCalendarEntry } from "./index";
+import { addMembership, patchMembership } from "../../core/root/state";
+import { withoutLocalData } from "../../core/actions/calendarEntries";
+import { applyServerCalendar } from "../calendarData";
+import { calendarActions, withoutCalendarEntry } from "./index";
 
 const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>
   ({ id, cal, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
@@ -20,7 +23,6 @@ function setup(options: { list?: CalendarEntry[]; defaultId?: string; appData?: 
     create: vi.fn<CalendarActionService["create"]>(async () => null),
     join: vi.fn<CalendarActionService["join"]>(async () => null),
     leave: vi.fn<CalendarActionService["leave"]>(async () => "ok"),
-    delete: vi.fn<CalendarActionService["delete"]>(async () => "ok"),
     goneState: vi.fn<CalendarActionService["goneState"]>(() => null),
     pushEndpoint: vi.fn(async () => "https://push.example/1"),
     dropPushSubscription: vi.fn(async () => {}),
@@ -30,6 +32,12 @@ function setup(options: { list?: CalendarEntry[]; defaultId?: string; appData?: 
     appData: () => appData,
     updateCalendars: (change) => (calendars = change(calendars)),
     updateAppData: (change) => (appData = change(appData)),
+    addCalendarEntry: (entry, makeDefault) => (calendars = addMembership(calendars, entry, makeDefault)),
+    patchCalendarEntry: (id, fields) => (calendars = patchMembership(calendars, id, fields)),
+    applyJoinData: (id, data) => {
+      const only = calendars.list.length === 1 && calendars.list[0].id === id;
+      appData = applyServerCalendar(!ctx.native && only ? withoutLocalData(appData) : appData, id, data);
+    },
     raiseNotice: (notice) => notices.push(notice),
     trouble: (id) => (troubles.get(id) ?? null) as never,
     setTrouble: (id, word) => troubles.set(id, word),
@@ -181,7 +189,7 @@ describe("joinHousehold", () => {
   });
 });
 
-describe("leaving and deleting", () => {
+describe("leaveCalendar", () => {
   it("leaving the default calendar makes the remaining disabled one the default and enables it", async () => {
     const t = setup({ list: [entry("h1"), entry("h2", { enabled: false })], appData: { reminders: [rem("r1", "h1"), rem("r2", "h2")] } });
     localStorage.setItem(baseSnapshotKey("h1"), "{}");
@@ -210,21 +218,6 @@ describe("leaving and deleting", () => {
     expect(await t.actions.leaveCalendar("h1")).toBe("ok");
     expect(t.service.dropPushSubscription).toHaveBeenCalled();
     expect(t.calendars()).toEqual({ list: [], defaultId: "", pushOn: false, promptedPush: false });
-  });
-
-  it("deleting a calendar another device deleted already counts as done and tells so", async () => {
-    const t = setup({ list: [entry("h1"), entry("h2")], appData: { calMeta: { h1: { name: "Chata", color: "#000" } } } });
-    t.service.goneState.mockReturnValue("deleted");
-    expect(await t.actions.deleteCalendar("h1")).toBe("ok");
-    expect(t.notices).toEqual([{ kind: "deleted", name: "Chata" }]);
-    expect(t.calendars().list.map((e) => e.id)).toEqual(["h2"]);
-  });
-
-  it("a delete the service refuses changes nothing", async () => {
-    const t = setup({ list: [entry("h1")] });
-    t.service.delete.mockResolvedValue("failed");
-    expect(await t.actions.deleteCalendar("h1")).toBe("failed");
-    expect(t.calendars().list).toHaveLength(1);
   });
 });
 
@@ -258,22 +251,4 @@ it.each([
   const state = withoutCalendarEntry({ list, defaultId, pushOn: false, promptedPush: false }, removed);
   expect(state.defaultId).toBe(next);
   if (next) expect(state.list.find((e) => e.id === next)?.enabled).toBe(true);
-});
-
-describe("the sync driver's reports", () => {
-  it("an approved join turns the membership active, enabled and not pending, with the answer's data", () => {
-    const t = setup({ list: [entry("h1", { pending: true, pendingName: "Hory", enabled: false, version: 0 })] });
-    syncCallbacks(t.ctx, "h1").onActivated({ data: data([{ id: "r9" }]), code: "NEW", version: 6, admin: false });
-    expect(t.calendars().list).toEqual([{ id: "h1", code: "NEW", memberId: "me", version: 6, token: "t-h1", enabled: true, admin: false, pending: false }]);
-    expect(t.appData().reminders).toMatchObject([{ id: "r9", cal: "h1" }]);
-    expect(t.appData().calMeta.h1).toEqual({ name: "Domov", color: "#123456" });
-  });
-
-  it("an adopted result keeps an edit made after the basis it was rebased on", () => {
-    const t = setup({ list: [entry("h1")], appData: { reminders: [rem("r1", "h1", { note: "typed meanwhile" })] } });
-    const basis = { reminders: [{ ...rem("r1", "h1"), cal: undefined }], members: [], cats: [], events: [] };
-    const { cal: _cal, ...r1 } = rem("r1", "h1", { cs: "Daně" });
-    syncCallbacks(t.ctx, "h1").onApply({ reminders: [r1], members: [], cats: [], events: [] }, JSON.parse(JSON.stringify(basis)));
-    expect(t.appData().reminders).toMatchObject([{ id: "r1", cs: "Daně", note: "typed meanwhile", cal: "h1" }]);
-  });
 });

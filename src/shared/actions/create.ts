@@ -9,7 +9,6 @@ import { rememberColor } from "../../ui/palette";
 import { buildCalendarSnapshot, calendarDisplayName } from "../calendarData";
 import { DEFAULT_CALENDAR_COLOR } from "../snapshot";
 import type { CalendarActionContext } from "./context";
-import { withCalendarEntry } from "./memberships";
 import { moveLocalOnlyInto } from "./joinData";
 
 const hasNoCalendar = (item: { cal?: string }) => !item.cal;
@@ -33,7 +32,7 @@ function settle(ctx: CalendarActionContext, created: CreatedCalendar, members: M
     const moved = movesIn ? moveLocalOnlyInto(data, id) : data;
     return { ...moved, membersBy: { ...moved.membersBy, [id]: members }, calMeta: { ...moved.calMeta, [id]: meta } };
   });
-  ctx.updateCalendars((state) => withCalendarEntry(state, { id, code, memberId: "me", version, token, enabled: true, admin: true }, makeDefault));
+  ctx.addCalendarEntry({ id, code, memberId: "me", version, token, enabled: true, admin: true }, makeDefault);
   if (recovery) ctx.raiseNotice({ kind: "recovery", name: meta.name, code: recovery });
 }
 

@@ -2,12 +2,12 @@
 // (`joinHousehold`, the new membership becomes the default).
 
 import type { CalendarEntry, CalendarSnapshot } from "../../lib/types";
+import { withoutLocalData } from "../../core/actions/calendarEntries";
 import type { JoinAnswer } from "../../core/service/types";
 import { applyServerCalendar } from "../calendarData";
 import { readableSnapshot } from "../sync/syncService";
 import type { CalendarActionContext } from "./context";
-import { applyJoinData, withoutLocalOnly } from "./joinData";
-import { activatedEntry, patchCalendarEntry, updateCalendarEntry, withCalendarEntry } from "./memberships";
+import { activatedEntry, updateCalendarEntry } from "./memberships";
 
 /** A join answer the app can act on: an active one always carries the calendar's data. */
 type ReadJoin =
@@ -42,19 +42,14 @@ export async function joinCalendar(ctx: CalendarActionContext, code: string): Pr
   }
   if (answer.pending) {
     const entry: CalendarEntry = { id, code: answer.code, memberId: "", version: 0, token, enabled: false, pending: true, pendingName: answer.name };
-    ctx.updateCalendars((state) => withCalendarEntry(state, entry, false));
+    ctx.addCalendarEntry(entry, false);
     return { id, pending: true };
   }
   ctx.updateAppData((data) => applyServerCalendar(data, id, answer.data));
   const entry: CalendarEntry = { id, code: answer.code, memberId: "", version: answer.version, token, enabled: true, admin: answer.admin };
-  ctx.updateCalendars((state) => withCalendarEntry(state, entry, false));
+  ctx.addCalendarEntry(entry, false);
   ctx.countEvent("calendar_join");
   return { id };
-}
-
-function writeJoinData(ctx: CalendarActionContext, id: string, data: CalendarSnapshot): void {
-  const calendars = ctx.calendars();
-  ctx.updateAppData((appData) => applyJoinData(appData, calendars, id, data, ctx.native));
 }
 
 /** A join of a calendar this device belongs to already. */
@@ -64,20 +59,20 @@ function rejoin(ctx: CalendarActionContext, existing: CalendarEntry, answer: Rea
   if (!answer.pending && answer.admin && (existing.pending || !existing.admin)) {
     // An administrator recovery code: the new credential administers; the old one leaves.
     if (existing.token) leaveWith(existing.token);
-    if (existing.pending) writeJoinData(ctx, id, answer.data);
+    if (existing.pending) ctx.applyJoinData(id, answer.data);
     ctx.updateCalendars((state) => updateCalendarEntry(state, id, (entry) => activatedEntry(entry, { token, admin: true, code: answer.code, version: answer.version })));
     return;
   }
   if (!answer.pending && ctx.trouble(id) === "invalid_token") {
     // The service refused the old credential: the new one takes its place.
-    writeJoinData(ctx, id, answer.data);
-    ctx.updateCalendars((state) => patchCalendarEntry(state, id, { token, admin: answer.admin, enabled: true, pending: false, code: answer.code, version: answer.version }));
+    ctx.applyJoinData(id, answer.data);
+    ctx.patchCalendarEntry(id, { token, admin: answer.admin, enabled: true, pending: false, code: answer.code, version: answer.version });
     ctx.setTrouble(id, null);
     return;
   }
   // A member already: the extra credential leaves at once.
   leaveWith(token);
-  ctx.updateCalendars((state) => patchCalendarEntry(state, id, { enabled: existing.pending !== true }));
+  ctx.patchCalendarEntry(id, { enabled: existing.pending !== true });
 }
 
 export async function joinHousehold(ctx: CalendarActionContext, code: string): Promise<{ ok: true; pending?: true } | { ok: false }> {
@@ -86,12 +81,12 @@ export async function joinHousehold(ctx: CalendarActionContext, code: string): P
   const { id, token } = answer;
   if (answer.pending) {
     const entry: CalendarEntry = { id, code: answer.code, memberId: "", version: 0, token, enabled: true, pending: true, pendingName: answer.name };
-    ctx.updateCalendars((state) => withCalendarEntry(state, entry, true));
+    ctx.addCalendarEntry(entry, true);
     return { ok: true, pending: true };
   }
   // A browser shows no local-only items once it has a calendar; the phone app keeps them.
-  ctx.updateAppData((data) => applyServerCalendar(ctx.native ? data : withoutLocalOnly(data), id, answer.data));
+  ctx.updateAppData((data) => applyServerCalendar(ctx.native ? data : withoutLocalData(data), id, answer.data));
   const entry: CalendarEntry = { id, code: answer.code, memberId: "", version: answer.version, token, enabled: true, admin: answer.admin };
-  ctx.updateCalendars((state) => withCalendarEntry(state, entry, true));
+  ctx.addCalendarEntry(entry, true);
   return { ok: true };
 }

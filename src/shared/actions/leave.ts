@@ -1,17 +1,8 @@
-// Leaving a calendar and deleting it. Both end in `removeCalendarLocally`; after the last calendar the
-// browser's push subscription goes, and a browser forgets that push was on, so a later first calendar
-// asks again.
+// Leaving a calendar. It ends in `removeCalendarLocally`; after the last calendar the browser's push
+// subscription goes, and a browser forgets that push was on, so a later first calendar asks again.
 
 import type { CalendarActionContext } from "./context";
 import { removeCalendarLocally } from "./removeCalendar";
-
-function endMembership(ctx: CalendarActionContext, calendarId: string, wasLast: boolean): void {
-  removeCalendarLocally(ctx, calendarId);
-  if (wasLast && !ctx.native) ctx.updateCalendars((state) => ({ ...state, pushOn: false, promptedPush: false }));
-  ctx.dropCalendarPages(calendarId);
-}
-
-const dropSubscription = (ctx: CalendarActionContext) => void ctx.service.dropPushSubscription().catch(() => {});
 
 export async function leaveCalendar(ctx: CalendarActionContext, calendarId: string): Promise<"ok" | "last_admin" | "offline"> {
   const { list } = ctx.calendars();
@@ -23,17 +14,9 @@ export async function leaveCalendar(ctx: CalendarActionContext, calendarId: stri
     if (answer === "last_admin") return "last_admin";
     if (answer === null) return "offline";
   }
-  if (wasLast) dropSubscription(ctx);
-  endMembership(ctx, calendarId, wasLast);
-  return "ok";
-}
-
-export async function deleteCalendar(ctx: CalendarActionContext, calendarId: string): Promise<"ok" | "failed"> {
-  const { list } = ctx.calendars();
-  const entry = list.find((e) => e.id === calendarId);
-  if (!entry?.token || (await ctx.service.delete({ id: calendarId, token: entry.token })) !== "ok") return "failed";
-  const wasLast = list.length <= 1;
-  if (wasLast) dropSubscription(ctx);
-  endMembership(ctx, calendarId, wasLast);
+  if (wasLast) void ctx.service.dropPushSubscription().catch(() => {});
+  removeCalendarLocally(ctx, calendarId);
+  if (wasLast && !ctx.native) ctx.updateCalendars((state) => ({ ...state, pushOn: false, promptedPush: false }));
+  ctx.dropCalendarPages(calendarId);
   return "ok";
 }

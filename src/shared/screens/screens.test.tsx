@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { CalendarEntry, Lang, Notice } from "../../lib/types";
 import { waitingApprovalText } from "../waiting";
 import { HouseholdStartScreen } from "./HouseholdStartScreen";
-import { NoticeDialog } from "./NoticeDialog";
+import { NoticeDialog } from "../NoticeDialog";
 import { TroubleBanner } from "./TroubleBanner";
 import { codeInputStyle } from "./fields";
 import { buildTheme } from "../../lib/theme";
