@@ -83,10 +83,7 @@ export const appSyncService: SyncService = {
     const copy = serverCopyOf(answer);
     return copy && { ...copy, code: text(answer.code) ?? "", admin: answer.admin === true };
   },
-  async tellDevice(c, member) {
-    const answer = await registerHouseholdDevice(c, member);
-    return answer;
-  },
+  tellDevice: registerHouseholdDevice,
   joinByCode: postHouseholdJoin,
   trouble: householdTrouble,
 };
