@@ -27,7 +27,7 @@ export function categoryById(id: string | undefined, list: readonly Category[] =
   return list.find((category) => category.id === id) ?? NO_CATEGORY;
 }
 
-export function hasCategory(id: string | undefined, list: readonly Category[]): boolean {
+export function hasCategory(id: string | undefined, list: readonly Pick<Category, "id">[]): boolean {
   return !!id && list.some((category) => category.id === id);
 }
 

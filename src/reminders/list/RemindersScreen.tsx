@@ -1,12 +1,14 @@
 // The phone tab of reminders: its header, the groups of the timeline paged 40 rows at a time, and
 // the texts shown when nothing is left to do.
 
-import { useCallback, useState } from "react";
-import type { Reminder } from "../../lib/types";
+import { useCallback, useMemo, useState } from "react";
+import type { ItemFilter, Reminder } from "../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
 import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
 import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views/reminderViews";
 import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
+import { useToday } from "../../core/today";
+import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterListReminders, isFilterActive, whenRows } from "../filter";
 import type { RemindersListApp, RemindersScreenApp } from "../app";
 import { groupHeading } from "./grouping";
 import { pageOf } from "./page";
@@ -28,16 +30,21 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const theme = useTheme();
   const [headerHeight, setHeaderHeight] = useState(0);
   const lang = app.lang;
-  const groups = useGroups(app.reminders);
+  const today = useToday();
+  // The filter lives as long as the screen: a sheet or form opened over the list keeps it.
+  const [chosen, setFilter] = useState<ItemFilter>(EMPTY_FILTER);
+  const filter = effectiveListFilter(chosen, app.cats, app.reminders);
+  const filtered = isFilterActive(filter);
+  const groups = useGroups(filterListReminders(app.reminders, filter, today, app.cats));
   const { isOpen, toggle } = useGroupOpenStates();
   const reachDone = useLatest(() => app.device.reachDone());
   const [doneOpen, toggleDone] = useDoneOpen(reachDone);
-  // The item filter narrows the list once it exists; until then the list shows every reminder.
-  const filter = {};
   const [limit, loadMore] = usePageLimit(JSON.stringify(filter) + "|" + doneOpen);
   const page = pageOf(groups, limit, isOpen, doneOpen);
   const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
-  const empty = listEmptyText(app, app.reminders.length, openRows, false);
+  const empty = listEmptyText(app, app.reminders.length, openRows, filtered);
+  const whens = useMemo(() => whenRows(app.reminders, today), [app.reminders, today]);
+  const catRows = useMemo(() => categoryRows(app.reminders, app.cats), [app.reminders, app.cats]);
 
   const onOpen = useLatest((r: Reminder) => app.open(r));
   const onCheck = useLatest((r: Reminder) => app.askComplete(r));
@@ -84,6 +91,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
         ))}
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
+      {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} whens={whens} cats={catRows} onShown={reachDone} />}
       <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
     </div>
   );
