@@ -16,7 +16,7 @@ const tax: Category = { id: "c2", cs: "Daně", en: "Taxes", color: "#4338CA", ti
 
 function listApp(reminders: Reminder[]): RemindersScreenApp {
   return {
-    lang: "cs", reminders, cats: [car, tax], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn() },
+    lang: "cs", reminders, cats: [car, tax], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn(), lists: [], hidden: [] }, calendars: [],
     tab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(),
   };
 }

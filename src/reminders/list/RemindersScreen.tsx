@@ -14,6 +14,7 @@ import { groupHeading } from "./grouping";
 import { pageOf } from "./page";
 import { LoadMoreSentinel, usePageLimit } from "./paging";
 import { ReminderGroup } from "./ReminderGroup";
+import { ReminderViewEditor, ReminderViewPicker, useViewEditor } from "./ReminderViews";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
 
 /** Room under the last row so that the floating filter pill never covers it. */
@@ -51,6 +52,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const onDelete = useLatest((r: Reminder) => app.askDelete({ kind: "reminder", r }));
   const toggles = useCallback((key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])), [toggle, toggleDone]);
 
+  const editor = useViewEditor();
   const active = useActiveReminderView();
   const base = useReminderBaseFilter();
   const tag = active ? active.name : base ? tr(lang, "filtr", "Filter", "Filter") : null;
@@ -64,6 +66,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
             {tag && <span style={{ color: theme.accent, fontWeight: 700 }}> · {tag}</span>}
           </h1>
           <HeaderGroup>
+            <ReminderViewPicker lang={lang} onEditView={editor.open} />
             <MenuButton lang={lang} bare onOpen={() => app.openMenu()} />
           </HeaderGroup>
         </div>
@@ -93,6 +96,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
       </div>
       {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} whens={whens} cats={catRows} onShown={reachDone} />}
       <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
+      <ReminderViewEditor app={given} state={editor.state} onClose={editor.close} />
     </div>
   );
 }
