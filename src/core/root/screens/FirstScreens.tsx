@@ -1,8 +1,8 @@
-// The screens the root shows before (or as) the app. Each is a simple screen for now: the start
-// screen tells how calendars come to this device, the install page lets the user continue into the
-// app, the first-run pager can be finished, and the app shows the current tab's word and counts.
+// The screens the root shows before the app. Each is a simple screen for now: the start screen
+// tells how calendars come to this device, the install page lets the user continue into the app,
+// and the first-run pager can be finished.
 
-import { tr, UI_TEXTS } from "../../../lib/i18n";
+import { tr } from "../../../lib/i18n";
 import { PrimaryButton, SecondaryButton } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import { PlaceholderScreen } from "./PlaceholderScreen";
@@ -63,16 +63,4 @@ export function OnboardingScreen({ app }: { app: AppApi }) {
       <PrimaryButton onClick={app.markOnboarded}>{tr(lang, "Začít", "Get started", "Los geht's")}</PrimaryButton>
     </PlaceholderScreen>
   );
-}
-
-function counts(app: AppApi): string {
-  const { lang } = app;
-  const reminders = app.reminders.filter((r) => !r.done).length;
-  const events = app.events.length;
-  return tr(lang, `Otevřené připomínky: ${reminders} · Události: ${events}`, `Open reminders: ${reminders} · Events: ${events}`, `Offene Erinnerungen: ${reminders} · Termine: ${events}`);
-}
-
-export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
-  const words = UI_TEXTS[app.lang];
-  return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.phoneTab === "dash" ? "reminders" : app.phoneTab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.phoneTab]} text={counts(app)} />;
 }
