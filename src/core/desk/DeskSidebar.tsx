@@ -49,10 +49,10 @@ export function SidebarItem({ icon, label, active, click, badge }: SidebarItemPr
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 11,
+        gap: 10,
         width: "100%",
         minHeight: 36,
-        padding: "0 10px",
+        padding: "7px 9px",
         borderRadius: 9,
         border: "none",
         background: active ? theme.accentTint : hover ? theme.faint : "transparent",
@@ -73,7 +73,7 @@ export function SidebarItem({ icon, label, active, click, badge }: SidebarItemPr
           </span>
         )}
       </span>
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, lineHeight: 1.25 }}>{label}</span>
     </button>
   );
 }
@@ -111,7 +111,7 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
         display: "flex",
         flexDirection: "column",
         gap: 4,
-        padding: "20px 12px 16px",
+        padding: "20px 10px 16px",
         borderRight: `1px solid ${theme.line}`,
         background: theme.card,
         overflowY: "auto",

@@ -1,8 +1,11 @@
 // The desk's frames: the centred card of the first screens (onboarding, start) and the header row of
 // the main views.
 
-import type { ReactNode } from "react";
+import { createContext, type ReactNode } from "react";
 import { useTheme } from "../../ui";
+
+/** True inside the desk's centred card, whose content then draws no card of its own. */
+export const DeskFrameContext = createContext(false);
 
 /** One centred card, 440 px wide, on the page background. */
 export function DeskFrame({ children }: { children?: ReactNode }) {
@@ -22,7 +25,7 @@ export function DeskFrame({ children }: { children?: ReactNode }) {
           boxShadow: `0 18px 50px rgba(${theme.shadow}, ${theme.dark ? 0.45 : 0.1})`,
         }}
       >
-        {children}
+        <DeskFrameContext.Provider value>{children}</DeskFrameContext.Provider>
       </div>
     </div>
   );
