@@ -1,14 +1,15 @@
 // The desk's centred dialog: a card over a dimmed backdrop that covers its positioned container. A
-// click on the backdrop closes it, and while shown it is on the overlay back stack, so Escape closes
-// it when it is the topmost overlay.
+// click on the backdrop closes it, focus goes into it, and while shown it is on the overlay back
+// stack, so Escape closes it when it is the topmost overlay.
 
 import type { ReactNode } from "react";
-import { useBackClose, useTheme } from "../../ui";
+import { useBackClose, useDialogBox, useTheme } from "../../ui";
 
 export const DESK_MODAL_Z = 200;
 
 export function DeskModal({ children, close }: { children?: ReactNode; close: () => void }) {
   const theme = useTheme();
+  const { box } = useDialogBox("dialog", null, null);
   useBackClose(true, close);
   return (
     <div
@@ -25,10 +26,9 @@ export function DeskModal({ children, close }: { children?: ReactNode; close: ()
       }}
     >
       <div
-        role="dialog"
-        aria-modal="true"
-        onClick={(event) => event.stopPropagation()}
+        {...box}
         style={{
+          outline: "none",
           width: 440,
           maxWidth: "92vw",
           maxHeight: "88vh",
