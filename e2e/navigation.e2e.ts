@@ -36,7 +36,7 @@ test.describe("the phone layout", () => {
     await page.reload();
     await expect(page.locator("[data-screen=dash]")).toBeVisible();
 
-    await page.getByRole("button", { name: /Daňové přiznání/ }).click();
+    await page.locator("[data-reminder=r1] [data-reminder-card]").click();
     await expect(detail(page)).toBeVisible();
     await expect(app(page)).toHaveAttribute("data-depth", "1");
     await page.getByRole("button", { name: "Upravit" }).click();

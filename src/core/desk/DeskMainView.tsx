@@ -1,6 +1,7 @@
 // The desk's main area: the view the sidebar chose, wired to the desk navigation.
 
 import type { Reminder } from "../../lib/types";
+import { deskDateLine, RemindersPane } from "../../reminders/list";
 import { useTheme } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import type { DeskNavigation } from "./deskNavigation";
@@ -9,9 +10,7 @@ import {
   DeskCalendarsPageSeam,
   DeskCategoriesPageSeam,
   DeskDebugPageSeam,
-  deskDateLine,
   DeskSettingsPageSeam,
-  RemindersPaneSeam,
   SearchPaneSeam,
 } from "./seams";
 
@@ -50,11 +49,11 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
       return <DeskDebugPageSeam app={app} />;
     default:
       return (
-        <div data-desk-list="">
+        <div data-desk-reminders="">
           <div data-desk-date-line="" style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}>
             {deskDateLine(app.reminders, app.lang)}
           </div>
-          <RemindersPaneSeam app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />
+          <RemindersPane app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />
         </div>
       );
   }

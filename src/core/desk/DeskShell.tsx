@@ -2,16 +2,17 @@
 // the side panel — a fixed column from 1200 px, below that an overlay shown only with a selection.
 
 import { useState, type CSSProperties } from "react";
+import { AskMoveDialog } from "../../reminders/dialogs";
+import { DeskCompleteDialog } from "../../reminders/list";
 import { AiCreateSheet } from "../../settings/AiCreateSheet";
 import { LayoutContext, useBackClose, useTheme } from "../../ui";
 import type { AppApi } from "../app/AppApi";
-import { AskMoveDialogSeam, FeedbackSheetSeam } from "../navigation/seams";
+import { FeedbackSheetSeam } from "../navigation/seams";
 import { PANEL_COLUMN_FROM_PX, PANEL_WIDTH_PX, useDeskBackButton, useDeskBackToAiMade, useDeskOpenTargets, useTouchOnly, useWindowWidth } from "./deskEffects";
 import { PANEL_VIEWS, useDeskNavigation } from "./deskNavigation";
 import { DeskMainView } from "./DeskMainView";
 import { DeskSidePanel } from "./DeskSidePanel";
 import { DeskSidebar } from "./DeskSidebar";
-import { DeskCompleteDialogSeam } from "./seams";
 
 /** The main column's content keeps to this width, except the calendar, which takes what there is. */
 export const MAIN_CONTENT_MAX_PX = 1100;
@@ -91,8 +92,8 @@ export function DeskShell({ app }: { app: AppApi }) {
             </>
           )}
         </div>
-        <DeskCompleteDialogSeam app={app} reminder={app.completing} onClose={app.cancelComplete} onDone={(choice) => choice === "occurrence" && n.closePanel()} />
-        <AskMoveDialogSeam app={app} />
+        <DeskCompleteDialog app={app} reminder={app.completing} onClose={app.cancelComplete} onDone={(choice) => choice === "occurrence" && n.closePanel()} />
+        <AskMoveDialog app={app} />
         <FeedbackSheetSeam app={app} open={feedback} onClose={() => setFeedback(false)} />
         {app.aiCreateOpen && <AiCreateSheet app={app} />}
       </div>

@@ -8,7 +8,7 @@ import { useIsTestDevice } from "../../diagnostics/testDevice";
 import { Icon, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import { WaitingCountBadge, type WaitingBadge } from "../navigation/PhoneMenuList";
-import { totalWaiting, waitingApprovalText } from "../navigation/waitingSeam";
+import { totalWaiting, waitingApprovalText } from "../../shared/waiting";
 import type { DeskView } from "./deskNavigation";
 
 export const SIDEBAR_ITEMS: readonly { view: DeskView; icon: IconName; label: (lang: Lang) => string }[] = [

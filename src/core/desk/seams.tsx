@@ -4,16 +4,14 @@
 import type { ReactNode } from "react";
 import { plusDays, weekdayOf } from "../../lib/dates";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
-import { longDate, todayHeader } from "../../lib/labels/dates";
+import { longDate } from "../../lib/labels/dates";
 import { MONTH_NAMES, WEEKDAY_ABBR } from "../../lib/labels/names";
 import { TYPE_SCALE } from "../../lib/theme";
 import type { DateText, EventFormData, Lang, Reminder, ReminderFormData, TimeText } from "../../lib/types";
-import { reminderDueStatus } from "../../reminders/status";
 import { BARE_BUTTON, Icon, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
-import { byDue, comingSoon, dueLine, ReminderRows, reminderTitle, SeamNote } from "../navigation/seamParts";
+import { comingSoon, dueLine, ReminderRows, reminderTitle, SeamNote } from "../navigation/seamParts";
 import type { EventDraft, EventEditOptions } from "./deskNavigation";
-import { DeskModal } from "./DeskModal";
 import { DeskPageHeader } from "./frames";
 import type { CarriedFields } from "./kindSwitch";
 
@@ -131,28 +129,6 @@ export interface ListPaneProps {
   selectedId: string | null;
   onSelect(reminder: Reminder): void;
   onCheck(reminder: Reminder): void;
-}
-
-/** Today's date and how many reminders are overdue or due today. */
-export function deskDateLine(reminders: readonly Reminder[], lang: Lang): string {
-  const n = reminders.filter((r) => ["overdue", "today"].includes(reminderDueStatus(r))).length;
-  return `${todayHeader(lang)} · ${n}${tr(lang, " k vyřízení", " to handle", " zu erledigen")}`;
-}
-
-/** The reminders, open ones first; a pick selects one. */
-export function RemindersPaneSeam({ app, selectedId, onSelect }: ListPaneProps) {
-  const rows = byDue(app.reminders);
-  return (
-    <section data-screen="reminders-pane">
-      {rows.length > 0 ? (
-        <ReminderRows reminders={rows} lang={app.lang} selectedId={selectedId} onOpen={onSelect} />
-      ) : (
-        <Surface>
-          <SeamNote icon="reminders" title={tr(app.lang, "Žádné připomínky", "No reminders", "Keine Erinnerungen")} text={inLang(UI_TEXTS, app.lang).allClear} />
-        </Surface>
-      )}
-    </section>
-  );
 }
 
 export function SearchPaneSeam({ app }: ListPaneProps & { onOpenEvent(id: string, day: DateText): void }) {
@@ -349,19 +325,5 @@ export function NothingSelectedPanelSeam({ app }: { app: AppApi }) {
         text={tr(lang, "Vyberte připomínku, událost nebo den.", "Pick a reminder, an event or a day.", "Wähle eine Erinnerung, einen Termin oder einen Tag.")}
       />
     </section>
-  );
-}
-
-// Dialogs
-
-export function DeskCompleteDialogSeam({ app, reminder, onClose }: { app: AppApi; reminder: Reminder | null; onClose(): void; onDone(choice: string): void }) {
-  if (!reminder) return null;
-  return (
-    <DeskModal close={onClose}>
-      <div data-screen="desk-complete">
-        <SeamNote icon="check" title={reminderTitle(reminder, app.lang)} text={comingSoon(app.lang)} style={{ padding: "8px 0 16px" }} />
-        <SeamButton ghost label={tr(app.lang, "Zrušit", "Cancel", "Abbrechen")} onPress={onClose} />
-      </div>
-    </DeskModal>
   );
 }

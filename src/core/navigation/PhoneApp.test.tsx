@@ -93,7 +93,7 @@ describe("the phone layout in the root", () => {
     try {
       const { container } = render(<AppRoot />);
       fireEvent.click(container.querySelector("[data-tab=dash]")!);
-      fireEvent.click(screen.getByRole("button", { name: /Daňové přiznání/ }));
+      fireEvent.click(container.querySelector("[data-reminder=r1] [data-reminder-card]")!);
       fireEvent.click(screen.getByRole("button", { name: "Edit" }));
       const form = () => container.querySelector("[data-screen=edit][data-item=r1]");
       expect(form()).not.toBeNull();

@@ -3,6 +3,7 @@
 // container, the detail sheets, the question dialogs, the AI sheet, the menu and the create sheet.
 
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../reminders/dialogs";
 import { AiCreateSheet } from "../../settings/AiCreateSheet";
 import { PhoneShell, registerBackFallback, SwipeBackPage } from "../../ui";
 import type { AppApi } from "../app/AppApi";
@@ -11,7 +12,7 @@ import type { FirstScreen } from "../root/views/firstScreen";
 import { PhoneMenuSheet } from "./PhoneMenuSheet";
 import { pageEnters, phoneStackView } from "./phoneStack";
 import { renderPhoneScreen } from "./router";
-import { AskCompleteDialogSeam, AskDeleteDialogSeam, AskMoveDialogSeam, CreateSheetSeam, EventDetailSheetSeam, ReminderDetailSheetSeam } from "./seams";
+import { CreateSheetSeam, EventDetailSheetSeam, ReminderDetailSheetSeam } from "./seams";
 import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "./useLingering";
 
 export function PhoneApp({ app, first }: { app: AppApi; first: FirstScreen }) {
@@ -56,9 +57,9 @@ function PhoneStack({ app }: { app: AppApi }) {
       </SwipeBackPage>
       {sheet?.screen === "detail" && <ReminderDetailSheetSeam app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />}
       {sheet?.screen === "event" && <EventDetailSheetSeam app={app} id={sheet.param ?? ""} date={sheet.defaultDue} open={view.sheet === sheet} close={app.back} />}
-      <AskCompleteDialogSeam app={app} />
-      <AskDeleteDialogSeam app={app} />
-      <AskMoveDialogSeam app={app} />
+      <AskCompleteDialog app={app} />
+      <AskDeleteDialog app={app} />
+      <AskMoveDialog app={app} />
       {app.aiCreateOpen && <AiCreateSheet app={app} />}
       <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
       {form && <CreateSheetSeam app={app} open={view.form !== null} form={form} />}

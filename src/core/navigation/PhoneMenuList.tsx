@@ -6,7 +6,7 @@ import type { Lang } from "../../lib/types";
 import { useIsTestDevice } from "../../diagnostics/testDevice";
 import { BorderedCard, Icon, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
-import { totalWaiting, waitingApprovalText } from "./waitingSeam";
+import { totalWaiting, waitingApprovalText } from "../../shared/waiting";
 
 export interface WaitingBadge {
   n: number;

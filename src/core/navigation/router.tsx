@@ -3,6 +3,7 @@
 
 import type { ComponentType, ReactNode } from "react";
 import type { NavEntry } from "../../lib/types";
+import { RemindersScreen } from "../../reminders/list";
 import type { AppApi } from "../app/AppApi";
 import {
   AboutPageSeam,
@@ -16,7 +17,6 @@ import {
   EventSettingsPageSeam,
   ReminderFormPageSeam,
   ReminderSettingsPageSeam,
-  RemindersTabSeam,
   SearchTabSeam,
   SettingsPageSeam,
   type StackPageProps,
@@ -46,5 +46,10 @@ export const renderPhoneScreen: PhoneRouter = (entry, app) => {
   }
   if (entry.screen === "search") return <SearchTabSeam app={app} />;
   const Page = Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : null;
-  return Page ? <Page app={app} entry={entry} /> : <RemindersTabSeam app={app} />;
+  if (Page) return <Page app={app} entry={entry} />;
+  return (
+    <section data-screen="dash" style={{ height: "100%" }}>
+      <RemindersScreen app={app} />
+    </section>
+  );
 };

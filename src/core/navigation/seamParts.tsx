@@ -84,9 +84,3 @@ export function ReminderRows({ reminders, lang, selectedId, onOpen }: { reminder
     </div>
   );
 }
-
-/** Open reminders first by due date (those without one last), then the done ones. */
-export function byDue(reminders: readonly Reminder[]): Reminder[] {
-  const key = (r: Reminder) => `${r.done ? 1 : 0}${r.due || "9999"}`;
-  return [...reminders].sort((a, b) => key(a).localeCompare(key(b)));
-}

@@ -1,5 +1,5 @@
-// The phone's simple screens for the places whose own screens are drawn elsewhere: the three tabs,
-// the stack pages, the detail sheets, the create sheet, the question dialogs and the feedback sheet.
+// The phone's simple screens for the places whose own screens are drawn elsewhere: the calendar and
+// search tabs, the stack pages, the detail sheets, the create sheet and the feedback sheet.
 // Each takes the inputs its own screen will take, so putting that screen in is a change of import.
 
 import { useState, type ReactNode } from "react";
@@ -10,7 +10,6 @@ import { TYPE_SCALE } from "../../lib/theme";
 import type { DateText, Lang, NavEntry } from "../../lib/types";
 import {
   BottomSheet,
-  ConfirmSheet,
   FormCard,
   FormRow,
   GlassHeader,
@@ -28,7 +27,7 @@ import {
 import type { AppApi } from "../app/AppApi";
 import type { PhoneTab } from "../root/state";
 import { DeskModal } from "../desk/DeskModal";
-import { byDue, comingSoon, dueLine, ReminderRows, reminderTitle, SeamNote } from "./seamParts";
+import { comingSoon, dueLine, reminderTitle, SeamNote } from "./seamParts";
 
 // The tabs
 
@@ -82,23 +81,6 @@ export function CalendarTabSeam({ app, monthIdx, setMonthIdx, openDay }: Calenda
         {step(1, tr(lang, "Další měsíc", "Next month", "Nächster Monat"), <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} />)}
       </div>
       <SeamNote icon="vMonth" title={openDay ? longDate(openDay, lang) : inLang(UI_TEXTS, lang).cal} text={comingSoon(lang)} />
-    </TabFrame>
-  );
-}
-
-/** The reminders tab: every reminder, open ones first, each opening its detail. */
-export function RemindersTabSeam({ app }: { app: AppApi }) {
-  const { lang } = app;
-  const rows = byDue(app.reminders);
-  return (
-    <TabFrame app={app} tab="dash" title={inLang(UI_TEXTS, lang).dash} onAdd={() => app.openAdd()}>
-      {rows.length > 0 ? (
-        <div style={{ marginTop: 6 }}>
-          <ReminderRows reminders={rows} lang={lang} onOpen={app.open} />
-        </div>
-      ) : (
-        <SeamNote icon="reminders" title={tr(lang, "Žádné připomínky", "No reminders", "Keine Erinnerungen")} text={inLang(UI_TEXTS, lang).allClear} />
-      )}
     </TabFrame>
   );
 }
@@ -249,25 +231,7 @@ export function CreateSheetSeam({ app, open, form }: { app: AppApi; open: boolea
   );
 }
 
-// Questions and feedback
-
-function QuestionSeam({ lang, open, title, close }: { lang: Lang; open: boolean; title: string; close: () => void }) {
-  return <ConfirmSheet open={open} onClose={close} compact lang={lang} title={title} subtitle={comingSoon(lang)} options={[]} />;
-}
-
-export function AskCompleteDialogSeam({ app }: { app: AppApi }) {
-  const title = app.completing ? reminderTitle(app.completing, app.lang) : "";
-  return <QuestionSeam lang={app.lang} open={!!app.completing} title={title} close={app.cancelComplete} />;
-}
-
-export function AskDeleteDialogSeam({ app }: { app: AppApi }) {
-  return <QuestionSeam lang={app.lang} open={!!app.deleting} title={tr(app.lang, "Smazat?", "Delete?", "Löschen?")} close={app.cancelDelete} />;
-}
-
-export function AskMoveDialogSeam({ app }: { app: AppApi }) {
-  const title = app.moving ? reminderTitle(app.moving.r, app.lang) : "";
-  return <QuestionSeam lang={app.lang} open={!!app.moving} title={title} close={app.cancelMove} />;
-}
+// Feedback
 
 const feedbackTitle = (lang: Lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden");
 

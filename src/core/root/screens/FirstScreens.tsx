@@ -1,26 +1,19 @@
-// The screens the root shows before the app. Each is a simple screen for now: the start screen
-// tells how calendars come to this device, the install page lets the user continue into the app,
-// and the first-run pager can be finished.
+// The screens the root shows before the app: the shared calendars' start screen, and simple screens
+// for now for the rest: the install page lets the user continue into the app, and the first-run
+// pager can be finished.
 
 import { tr } from "../../../lib/i18n";
 import { PrimaryButton, SecondaryButton } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
+import { HouseholdStartScreen } from "../../../shared/screens";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
+/** Creating or joining the first calendar, then picking or adding oneself. */
 export function StartScreen({ app }: { app: AppApi }) {
-  const { lang } = app;
   return (
-    <PlaceholderScreen
-      screen="start"
-      icon="people"
-      title={tr(lang, "Kalendář domácnosti", "Household calendar", "Haushaltskalender")}
-      text={tr(
-        lang,
-        "Vytvoř kalendář pro svou domácnost, nebo se připoj ke kalendáři, který už někdo sdílí.",
-        "Create a calendar for your household, or join one that someone already shares.",
-        "Erstelle einen Kalender für deinen Haushalt oder tritt einem bei, den jemand schon teilt.",
-      )}
-    />
+    <section data-screen="start" style={{ height: "100%" }}>
+      <HouseholdStartScreen app={app} />
+    </section>
   );
 }
 
