@@ -2,6 +2,7 @@
 // way back to the AI results, and the back button.
 
 import { useEffect, useRef, useState } from "react";
+import { isDateText } from "../../lib/dates";
 import { registerBackFallback } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import type { DeskNavigation } from "./deskNavigation";
@@ -55,7 +56,8 @@ export function useDeskOpenTargets(app: AppApi, n: DeskNavigation): void {
     else if (link.kind === "event") n.openEvent(link.id, link.date);
     else if (link.kind === "day") {
       n.nav("cal");
-      n.openDay(link.date);
+      // A day that is no date (a damaged notice) shows the calendar without a day panel.
+      if (isDateText(link.date)) n.openDay(link.date);
     }
     app.clearDeepLink();
   }, [link]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavEntry } from "../../lib/types";
 import { entry, rootState, testRoot } from "../../test/root";
 import { reminderRecord, rootWindow, seedMember } from "../../test/rootWindow";
+import { testApp } from "../../diagnostics/testApp";
 import { AppRoot } from "../AppRoot";
 import type { AppApi } from "../app/AppApi";
 import { TAB_KEY } from "../storage/keys";
@@ -84,6 +85,19 @@ describe("the phone layout in the root", () => {
     expect(container.querySelector("[data-screen=app]")?.getAttribute("data-tab")).toBe("search");
     fireEvent.click(container.querySelector("[data-tab=dash]")!);
     expect(sessionStorage.getItem(TAB_KEY)).toBe("dash");
+  });
+
+  it("pushes a page that can be swiped back over the tab, and its back button pops it", async () => {
+    await rootWindow({ width: 390 });
+    seedMember();
+    const { container } = render(<AppRoot />);
+    act(() => testApp()!.go("settings"));
+    const page = container.querySelector("[data-screen=settings]")!;
+    expect(page.closest("[data-swipe-back]")).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(container.querySelector("[data-screen=settings]")).toBeNull();
+    expect(container.querySelector("[data-screen=app]")?.getAttribute("data-depth")).toBe("0");
+    expect(container.querySelector("[data-swipe-back]")).toBeNull();
   });
 
   it("keeps the create sheet's form drawn while the sheet closes", async () => {
