@@ -7,11 +7,9 @@ import { useTheme } from "../../ui";
 import type { ReminderDialogsApp, RemindersListApp, ViewSourcesApp } from "../app";
 import { AskMoveDialog } from "../dialogs";
 import { DeskCompleteDialog, RemindersPane, deskDateLine } from "./desk";
-import { ReminderViewEditor, useViewEditor } from "./ReminderViews";
 
 export function DeskRemindersView({ app }: { app: RemindersListApp & ReminderDialogsApp & ViewSourcesApp }) {
   const theme = useTheme();
-  const editor = useViewEditor();
   const [selected, setSelected] = useState<string | null>(null);
   return (
     <div data-desk-view="list" style={{ minHeight: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
@@ -19,11 +17,10 @@ export function DeskRemindersView({ app }: { app: RemindersListApp & ReminderDia
         <div data-date-line="" style={{ marginBottom: 16, fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4 }}>
           {deskDateLine(app.reminders, app.lang)}
         </div>
-        <RemindersPane app={app} selectedId={selected} onSelect={(r: Reminder) => setSelected(r.id)} onCheck={(r) => app.askComplete(r)} onEditView={editor.open} />
+        <RemindersPane app={app} selectedId={selected} onSelect={(r: Reminder) => setSelected(r.id)} onCheck={(r) => app.askComplete(r)} />
       </div>
       <DeskCompleteDialog app={app} reminder={app.completing} onClose={app.cancelComplete} onDone={(choice) => choice === "occurrence" && setSelected(null)} />
       <AskMoveDialog app={app} />
-      <ReminderViewEditor app={app} state={editor.state} onClose={editor.close} />
     </div>
   );
 }
