@@ -5,6 +5,7 @@ import type { CalendarEvent, Category, Lang, Reminder } from "../../lib/types";
 import { CATEGORY_COLORS, isPhoneListCategory, NEW_CATEGORY_ICON } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
 import { czechPlural, tr } from "../../lib/i18n";
+import type { CategoryInput } from "../actions/categories";
 
 export interface CategoryCount {
   cat: Category;
@@ -23,15 +24,7 @@ export function categoryUsage(app: { cats: readonly Category[]; reminders: reado
 }
 
 /** A category as the editors change it: no id while it is new; other fields of a copied category ride along. */
-export interface EditedCategory {
-  id?: string;
-  cs: string;
-  en: string;
-  color: string;
-  icon: string;
-  tint?: string;
-  updated?: number;
-}
+export type EditedCategory = CategoryInput & { updated?: number };
 
 export const NEW_CATEGORY: EditedCategory = { cs: "", en: "", color: CATEGORY_COLORS[0], icon: NEW_CATEGORY_ICON };
 
