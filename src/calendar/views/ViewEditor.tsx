@@ -6,6 +6,7 @@ import type { SavedView } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { RADII } from "../../lib/theme";
 import { ActionSheet, BottomSheet, DiscardChangesPrompt, hapticNotify, isAndroid, SecondaryButton, useDiscardGuard, useLayout, useTheme } from "../../ui";
+import { DeskModal } from "../../core/desk/DeskModal";
 import { deleteReminderView, saveReminderBaseFilter, saveReminderView, setActiveReminderView, useReminderBaseFilter } from "./reminderViews";
 import { reminderEditorRows, type ViewEditorApp } from "./editorRows";
 import { SwitchCard } from "./SwitchCard";
@@ -98,48 +99,60 @@ export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProp
   const deleteLabel = tr(lang, "Smazat pohled", "Delete view", "Ansicht löschen");
   const shownName = copy.name.trim() || (target.kind === "view" ? target.view.name : "");
 
+  const saveButton = (
+    <button
+      type="button"
+      data-press="fill"
+      disabled={!savable}
+      onClick={save}
+      style={{ height: 34, padding: "0 14px", border: "none", borderRadius: RADII.m, background: theme.accent, color: theme.onAccent, fontFamily: theme.body, fontSize: 15, fontWeight: 700, opacity: savable ? 1 : 0.4, cursor: savable ? "pointer" : "default", flexShrink: 0 }}
+    >
+      {tr(lang, "Uložit", "Save", "Sichern")}
+    </button>
+  );
+  const body = (
+    <div data-view-editor="" style={{ paddingBottom: 12 }}>
+      {target.kind !== "base" && (
+        <input
+          value={copy.name}
+          maxLength={VIEW_NAME_MAX}
+          placeholder={lang === "cs" ? "Název" : "Name"}
+          aria-label={tr(lang, "Název pohledu", "View name", "Name der Ansicht")}
+          onChange={(event) => change({ name: event.target.value })}
+          style={{ width: "100%", boxSizing: "border-box", height: 46, padding: "0 14px", border: `1px solid ${theme.line}`, borderRadius: 10, background: desk ? theme.bg : theme.card, color: theme.ink, fontFamily: theme.body, fontSize: 16, fontWeight: 600, outline: "none" }}
+        />
+      )}
+      <p style={{ margin: target.kind === "base" ? "0 4px" : "10px 4px 0", fontFamily: theme.body, fontSize: 13, lineHeight: 1.4, color: theme.sub }}>{note}</p>
+      <SwitchCard title={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} prefix={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} rows={rows.lists} off={copy.lists} lang={lang} onChange={(lists) => change({ lists })} />
+      <SwitchCard title={tr(lang, "Kategorie", "Categories", "Kategorien")} prefix={tr(lang, "Kategorie", "Category", "Kategorie")} rows={rows.cats} off={copy.cats} lang={lang} onChange={(cats) => change({ cats })} />
+      {target.kind === "view" && (
+        <div style={{ marginTop: 24 }}>
+          <SecondaryButton danger onClick={() => setAsking(true)}>
+            {deleteLabel}
+          </SecondaryButton>
+        </div>
+      )}
+    </div>
+  );
+
   return (
     <>
-      <BottomSheet
-        open={open}
-        onClose={guard.request}
-        maxHeight="88%"
-        title={title}
-        right={
-          <button
-            type="button"
-            data-press="fill"
-            disabled={!savable}
-            onClick={save}
-            style={{ height: 34, padding: "0 14px", border: "none", borderRadius: RADII.m, background: theme.accent, color: theme.onAccent, fontFamily: theme.body, fontSize: 15, fontWeight: 700, opacity: savable ? 1 : 0.4, cursor: savable ? "pointer" : "default" }}
-          >
-            {tr(lang, "Uložit", "Save", "Sichern")}
-          </button>
-        }
-      >
-        <div data-view-editor="" style={{ paddingBottom: 12 }}>
-          {target.kind !== "base" && (
-            <input
-              value={copy.name}
-              maxLength={VIEW_NAME_MAX}
-              placeholder={lang === "cs" ? "Název" : "Name"}
-              aria-label={tr(lang, "Název pohledu", "View name", "Name der Ansicht")}
-              onChange={(event) => change({ name: event.target.value })}
-              style={{ width: "100%", boxSizing: "border-box", height: 46, padding: "0 14px", border: `1px solid ${theme.line}`, borderRadius: 10, background: theme.card, color: theme.ink, fontFamily: theme.body, fontSize: 16, fontWeight: 600, outline: "none" }}
-            />
-          )}
-          <p style={{ margin: target.kind === "base" ? "0 4px" : "10px 4px 0", fontFamily: theme.body, fontSize: 13, lineHeight: 1.4, color: theme.sub }}>{note}</p>
-          <SwitchCard title={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} prefix={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} rows={rows.lists} off={copy.lists} lang={lang} onChange={(lists) => change({ lists })} />
-          <SwitchCard title={tr(lang, "Kategorie", "Categories", "Kategorien")} prefix={tr(lang, "Kategorie", "Category", "Kategorie")} rows={rows.cats} off={copy.cats} lang={lang} onChange={(cats) => change({ cats })} />
-          {target.kind === "view" && (
-            <div style={{ marginTop: 24 }}>
-              <SecondaryButton danger onClick={() => setAsking(true)}>
-                {deleteLabel}
-              </SecondaryButton>
+      {desk ? (
+        // The desk shows the editor as its centred dialog; a click beside it asks like a close.
+        open && (
+          <DeskModal close={guard.request}>
+            <div style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 16 }}>
+              <h2 style={{ flex: 1, minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: 20, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>{title}</h2>
+              {saveButton}
             </div>
-          )}
-        </div>
-      </BottomSheet>
+            {body}
+          </DeskModal>
+        )
+      ) : (
+        <BottomSheet open={open} onClose={guard.request} maxHeight="88%" title={title} right={saveButton}>
+          {body}
+        </BottomSheet>
+      )}
       <DiscardChangesPrompt {...guard.prompt} lang={lang} compact={desk} />
       <ActionSheet
         open={asking}
