@@ -6,12 +6,9 @@ import { tr } from "../../lib/i18n";
 import { IconBadge, MemberChoiceList, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
 import { ApprovalSwitchRow } from "../ApprovalSwitchRow";
 import { calendarDisplayName } from "../calendarData";
-import { CenteredPage, ErrorBox, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
+import { CenteredPage, ErrorBox, MIN_CODE_LENGTH, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
 import type { MembershipScreensApp } from "./types";
 import { WaitingApprovalScreen } from "./WaitingApprovalScreen";
-
-/** The shortest join code worth sending. */
-const MIN_CODE_LENGTH = 6;
 
 export function HouseholdStartScreen({ app }: { app: MembershipScreensApp }) {
   const { household, lang } = app;

@@ -5,6 +5,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { RADII, type Sizes, type Theme } from "../../lib/theme";
 import { useSizes, useTheme } from "../../ui";
 
+/** The shortest join code worth sending. */
+export const MIN_CODE_LENGTH = 6;
+
 /** Letters and digits of a typed code; dashes and spaces do not count. */
 export function codeCharacters(text: string): number {
   return (text.match(/[\p{L}\p{N}]/gu) ?? []).length;
@@ -46,6 +49,7 @@ export function TextField({
   autoFocus,
   code = false,
   onEnter,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -55,6 +59,7 @@ export function TextField({
   /** A join or recovery code: shown and kept upper-case. */
   code?: boolean;
   onEnter?: () => void;
+  maxLength?: number;
 }) {
   const theme = useTheme();
   const sizes = useSizes();
@@ -65,6 +70,7 @@ export function TextField({
         value={value}
         placeholder={placeholder}
         autoFocus={autoFocus}
+        maxLength={maxLength}
         autoComplete="off"
         autoCapitalize={code ? "characters" : "words"}
         spellCheck={false}
