@@ -137,12 +137,14 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   await reopenCalendarPage(a.page);
   const phoneView = await calendarPageFacts(a.page);
   await a.page.setViewportSize(DESK);
+  await expect(a.page.locator("[data-app-root]")).toHaveAttribute("data-layout", "desk");
   await openCalendarsList(a.page);
   await a.page.locator("[data-calendar-entry] button").first().click();
   await expect(a.page.locator("[data-devices-panel=admin]")).toBeVisible();
   expect(await calendarPageFacts(a.page)).toEqual(phoneView);
   expect(phoneView).toMatchObject({ code, members: ["Jana · ty", "Petr", "Karel"] });
   await a.page.setViewportSize(PHONE);
+  await expect(a.page.locator("[data-app-root]")).toHaveAttribute("data-layout", "phone");
   if (!(await a.page.locator("[data-page=family]").count())) await openCalendarPage(a.page); // TEMP
 
   // Removing Karel from the page revokes his device at once.

@@ -1,4 +1,4 @@
-// Small pieces the calendar pages and the devices panel share: compact buttons, a member's avatar,
+// Small pieces the calendar pages and the devices panel share: a compact button, a member's avatar,
 // a badge, and a titled section.
 
 import type { CSSProperties, ReactNode } from "react";
@@ -47,32 +47,6 @@ export function SmallButton({
         flexShrink: 0,
         cursor: disabled ? "default" : "pointer",
         opacity: disabled ? 0.45 : 1,
-      }}
-    >
-      {children}
-    </button>
-  );
-}
-
-/** A text-only action in the accent or danger colour. */
-export function TextAction({ children, onClick, danger = false, disabled = false }: { children: ReactNode; onClick: () => void; danger?: boolean; disabled?: boolean }) {
-  const theme = useTheme();
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      disabled={disabled}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: "6px 2px",
-        color: danger ? theme.danger : theme.accent,
-        fontFamily: theme.body,
-        fontSize: 14,
-        fontWeight: 700,
-        cursor: disabled ? "default" : "pointer",
-        opacity: disabled ? 0.45 : 1,
-        flexShrink: 0,
       }}
     >
       {children}

@@ -7,7 +7,8 @@ import type { Lang, Member } from "../../lib/types";
 import { RADII } from "../../lib/theme";
 import type { AccessDevice } from "../../core/service/types";
 import { Icon, useTheme } from "../../ui";
-import { Badge, MemberAvatar, SmallButton, TextAction } from "../pieces";
+import { Badge, MemberAvatar, SmallButton } from "../pieces";
+import { TextButton } from "../screens/fields";
 import { deviceName, relativeStamp, type DeviceGroup } from "./access";
 
 export interface RowsProps {
@@ -84,9 +85,9 @@ export function MemberGroup({ group, myMemberId, lang, busy, desktop, children, 
           {mine && <span style={{ fontWeight: 600, color: theme.sub }}> · {tr(lang, "ty", "you", "du")}</span>}
         </div>
         {member && !mine && (
-          <TextAction danger disabled={busy} onClick={() => onRemoveMember(member)}>
+          <TextButton tone="danger" disabled={busy} onClick={() => onRemoveMember(member)}>
             {tr(lang, "Odebrat z kalendáře", "Remove from calendar", "Aus Kalender entfernen")}
-          </TextAction>
+          </TextButton>
         )}
       </div>
       {children}

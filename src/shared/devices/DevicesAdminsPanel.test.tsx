@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccessDevice, AccessInfo } from "../../core/service/types";
-import type { CalendarView, Member } from "../../lib/types";
+import type { CalendarView } from "../../lib/types";
+import { calendarView, JANA, PETR } from "../../test/calendarPagesApp";
 import * as endpoints from "../../core/service/endpoints";
 import { DevicesAdminsPanel, type DevicesPanelApp } from "./DevicesAdminsPanel";
 import { ACCESS_POLL_MS } from "./useAccessInfo";
@@ -16,10 +17,7 @@ vi.mock("../../core/service/endpoints", () => ({
 }));
 const service = vi.mocked(endpoints);
 
-const MEMBERS: Member[] = [
-  { id: "me", name: "Jana", initials: "JA", color: "#B5482E" },
-  { id: "m1", name: "Petr", initials: "PE", color: "#2563EB" },
-];
+const MEMBERS = [JANA, PETR];
 const device = (id: string, over: Partial<AccessDevice> = {}): AccessDevice => ({ id, label: `Device ${id}`, admin: false, me: false, pending: false, member: "", lastSeen: 0, at: 0, ...over });
 const access = (over: Partial<AccessInfo> = {}): AccessInfo => ({
   admin: true,
@@ -30,20 +28,7 @@ const access = (over: Partial<AccessInfo> = {}): AccessInfo => ({
   alone: false,
   ...over,
 });
-const cal = (over: Partial<CalendarView> = {}): CalendarView => ({
-  id: "h1",
-  code: "ABCD2345",
-  name: "Rodina",
-  color: "#0E9384",
-  enabled: true,
-  isDefault: true,
-  memberId: "me",
-  members: MEMBERS,
-  token: "t1",
-  pending: false,
-  admin: true,
-  ...over,
-});
+const cal = calendarView;
 function app(): DevicesPanelApp {
   return { lang: "en", membersOf: () => MEMBERS, setCalendarAdmin: vi.fn(), noteWaiting: vi.fn(), setCalendarCode: vi.fn(), showRecovery: vi.fn() };
 }

@@ -7,7 +7,8 @@ import { memberAlertsLine } from "../../lib/labels/members";
 import type { CalendarView, Member } from "../../lib/types";
 import { RADII } from "../../lib/theme";
 import { ColorDot, FormCard, FormRow, Icon, ToggleSwitch, useTheme, type IconName } from "../../ui";
-import { MemberAvatar, PageSection, TextAction } from "../pieces";
+import { MemberAvatar, PageSection } from "../pieces";
+import { TextButton } from "../screens/fields";
 import { NewCodeDialog } from "./dialogs";
 import { CalendarNameColorForm } from "./forms";
 import { PageDialog } from "./PageDialog";
@@ -109,7 +110,7 @@ export function CodeCard({ app, cal, desk }: CardProps) {
       {failed && <div role="alert" style={{ marginTop: 8, fontSize: 13, fontWeight: 600, color: theme.danger }}>{tr(lang, "Nepovedlo se. Zkus to znovu.", "That did not work. Try again.", "Das hat nicht geklappt. Versuch es noch mal.")}</div>}
       {cal.admin && (
         <div style={{ marginTop: 6, marginLeft: -2 }}>
-          <TextAction onClick={() => setAsking(true)}>{tr(lang, "Vygenerovat nový kód", "Generate a new code", "Neuen Code erzeugen")}</TextAction>
+          <TextButton tone="accent" onClick={() => setAsking(true)}>{tr(lang, "Vygenerovat nový kód", "Generate a new code", "Neuen Code erzeugen")}</TextButton>
         </div>
       )}
       <NewCodeDialog open={asking} onClose={() => setAsking(false)} lang={lang} busy={busy} onConfirm={() => void regenerate()} />
@@ -168,7 +169,7 @@ export function MeCard({ app, cal, onChoose }: { app: CalendarPagesApp; cal: Cal
           <span style={{ display: "block", fontSize: 16, fontWeight: 700, color: theme.ink }}>{me.name}</span>
           <span style={{ display: "block", fontSize: 13, color: theme.sub, marginTop: 2 }}>{tr(lang, "to jsi ty na tomto zařízení", "this is you on this device", "das bist du auf diesem Gerät")}</span>
         </span>
-        {cal.members.length > 1 && <TextAction onClick={onChoose}>{tr(lang, "Změnit", "Change", "Ändern")}</TextAction>}
+        {cal.members.length > 1 && <TextButton tone="accent" onClick={onChoose}>{tr(lang, "Změnit", "Change", "Ändern")}</TextButton>}
       </Card>
     </div>
   );

@@ -62,7 +62,7 @@ export function CalendarEntryItem({ app, cal, desk, onOpen }: { app: CalendarPag
 
 export type AddForm = "new" | "join" | null;
 
-/** The new-calendar and join forms; `onJoined` gets the joined calendar's id. */
+/** The new-calendar and join forms; a join closes its form and hands on the joined calendar's id. */
 export function AddCalendarDialogs({ app, open, onClose, onJoined }: { app: CalendarPagesApp; open: AddForm; onClose: () => void; onJoined: (id: string) => void }) {
   const { lang } = app;
   return (
@@ -71,7 +71,15 @@ export function AddCalendarDialogs({ app, open, onClose, onJoined }: { app: Cale
         {open === "new" && <NewCalendarForm app={app} onDone={onClose} />}
       </PageDialog>
       <PageDialog open={open === "join"} onClose={onClose} lang={lang} title={tr(lang, "Připojit se ke kalendáři", "Join a calendar", "Kalender beitreten")}>
-        {open === "join" && <JoinForm app={app} onJoined={onJoined} />}
+        {open === "join" && (
+          <JoinForm
+            app={app}
+            onJoined={(id) => {
+              onClose();
+              onJoined(id);
+            }}
+          />
+        )}
       </PageDialog>
     </>
   );

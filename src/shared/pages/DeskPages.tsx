@@ -61,10 +61,7 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
         app={app}
         open={adding}
         onClose={() => setAdding(null)}
-        onJoined={(id) => {
-          setAdding(null);
-          setOpenId(id);
-        }}
+        onJoined={(id) => setOpenId(id)}
       />
     </DeskPage>
   );

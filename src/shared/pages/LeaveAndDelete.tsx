@@ -31,41 +31,42 @@ export function LeaveAndDelete({ app, cal, onDone }: { app: Pick<CalendarPagesAp
     });
   };
 
-  const leave = async () => {
+  /** Runs a leave or delete; "ok" closes the question, anything else says why in it. */
+  const attempt = async <R extends string>(run: () => Promise<R | "ok">, failure: (result: R) => string, haptic: boolean) => {
     setBusy(true);
     setError("");
-    const result = await app.leaveCalendar(cal.id);
+    const result = await run();
     setBusy(false);
     if (result === "ok") {
       setOpen(null);
       onDone();
       return;
     }
-    hapticNotify("error");
-    setError(
-      result === "last_admin"
-        ? tr(lang, "Jsi jediný správce – nejdřív udělej správcem někoho dalšího.", "You are the only admin — make someone else one first.", "Du bist der einzige Admin – mach zuerst jemand anderen zum Admin.")
-        : tr(
-            lang,
-            "Nejde se spojit se serverem – zkus to znovu, až budeš online.",
-            "Can't reach the server — try again once you are online.",
-            desk ? "Server nicht erreichbar – versuche es erneut, wenn du online bist." : "Server nicht erreichbar – versuch es noch mal, wenn du online bist.",
-          ),
-    );
+    if (haptic) hapticNotify("error");
+    setError(failure(result));
   };
 
-  const remove = async () => {
-    setBusy(true);
-    setError("");
-    const result = await app.deleteCalendar(cal.id);
-    setBusy(false);
-    if (result === "ok") {
-      setOpen(null);
-      onDone();
-      return;
-    }
-    setError(tr(lang, "Nepovedlo se, zkus to znovu.", "That failed, try again.", desk ? "Hat nicht geklappt, versuche es erneut." : "Das hat nicht geklappt, versuch es noch mal."));
-  };
+  const leave = () =>
+    attempt(
+      () => app.leaveCalendar(cal.id),
+      (result) =>
+        result === "last_admin"
+          ? tr(lang, "Jsi jediný správce – nejdřív udělej správcem někoho dalšího.", "You are the only admin — make someone else one first.", "Du bist der einzige Admin – mach zuerst jemand anderen zum Admin.")
+          : tr(
+              lang,
+              "Nejde se spojit se serverem – zkus to znovu, až budeš online.",
+              "Can't reach the server — try again once you are online.",
+              desk ? "Server nicht erreichbar – versuche es erneut, wenn du online bist." : "Server nicht erreichbar – versuch es noch mal, wenn du online bist.",
+            ),
+      true,
+    );
+
+  const remove = () =>
+    attempt(
+      () => app.deleteCalendar(cal.id),
+      () => tr(lang, "Nepovedlo se, zkus to znovu.", "That failed, try again.", desk ? "Hat nicht geklappt, versuche es erneut." : "Das hat nicht geklappt, versuch es noch mal."),
+      false,
+    );
 
   return (
     <div data-leave-delete="" style={{ display: "flex", flexDirection: desk ? "row" : "column", gap: 10, marginTop: 30 }}>

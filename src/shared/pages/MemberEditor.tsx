@@ -6,7 +6,7 @@ import { initialsOf, MEMBER_COLORS } from "../../lib/members";
 import type { CalendarView, Lang, Member } from "../../lib/types";
 import { MemberChoiceList, PrimaryButton, SecondaryButton, useLayout, useTheme } from "../../ui";
 import { MemberAvatar } from "../pieces";
-import { TextField } from "../screens/fields";
+import { AddSelfFields, TextField } from "../screens/fields";
 import { RemoveMemberDialog } from "./dialogs";
 import { PageDialog } from "./PageDialog";
 import { Swatches } from "./Swatches";
@@ -77,14 +77,6 @@ function ColorHeading({ lang }: { lang: Lang }) {
 
 export function WhoAreYouDialog({ app, cal, open, onClose }: { app: Pick<CalendarPagesApp, "lang" | "setHouseholdMember" | "addSelf">; cal: CalendarView; open: boolean; onClose: () => void }) {
   const { lang } = app;
-  const theme = useTheme();
-  const [name, setName] = useState("");
-  const addSelf = () => {
-    if (!name.trim()) return;
-    app.addSelf(name.trim(), cal.id);
-    setName("");
-    onClose();
-  };
   return (
     <PageDialog open={open} onClose={onClose} lang={lang} title={tr(lang, "Kdo jsi na tomto zařízení?", "Who are you on this device?", "Wer bist du auf diesem Gerät?")}>
       <div data-who-are-you="" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
@@ -97,15 +89,13 @@ export function WhoAreYouDialog({ app, cal, open, onClose }: { app: Pick<Calenda
           }}
         />
         {!cal.memberId && (
-          <>
-            <div style={{ textAlign: "center", fontFamily: theme.body, fontSize: 13, fontWeight: 700, color: theme.sub, marginTop: 4 }}>
-              {tr(lang, "Nebo přidej sebe", "Or add yourself", "Oder füge dich hinzu")}
-            </div>
-            <TextField label={tr(lang, "Tvoje jméno", "Your name", "Dein Name")} value={name} onChange={setName} onEnter={addSelf} />
-            <PrimaryButton disabled={!name.trim()} onClick={addSelf}>
-              {tr(lang, "To jsem já", "That's me", "Das bin ich")}
-            </PrimaryButton>
-          </>
+          <AddSelfFields
+            lang={lang}
+            onAdd={(name) => {
+              app.addSelf(name, cal.id);
+              onClose();
+            }}
+          />
         )}
       </div>
     </PageDialog>

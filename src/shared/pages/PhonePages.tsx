@@ -48,10 +48,7 @@ export function CalendarsPage({ app }: { app: PagesApp }) {
         app={app}
         open={adding}
         onClose={() => setAdding(null)}
-        onJoined={(id) => {
-          setAdding(null);
-          app.go("family", id);
-        }}
+        onJoined={(id) => app.go("family", id)}
       />
     </StackPage>
   );
