@@ -3,7 +3,9 @@
 // pager can be finished, and the app shows the current tab's word and counts.
 
 import { tr, UI_TEXTS } from "../../../lib/i18n";
-import { PrimaryButton, SecondaryButton } from "../../../ui";
+import { PrimaryButton, SecondaryButton, TabBar } from "../../../ui";
+import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../../reminders/dialogs";
+import { DeskRemindersView, RemindersScreen } from "../../../reminders/list";
 import type { AppApi } from "../../app/AppApi";
 import { HouseholdStartScreen } from "../../../shared/screens";
 import { PlaceholderScreen } from "./PlaceholderScreen";
@@ -65,7 +67,31 @@ function counts(app: AppApi): string {
   return tr(lang, `Otevřené připomínky: ${reminders} · Události: ${events}`, `Open reminders: ${reminders} · Events: ${events}`, `Offene Erinnerungen: ${reminders} · Termine: ${events}`);
 }
 
+/** Until the tab router and the desk shell exist: the reminders tab and the desk's reminders view, with the questions any screen may raise. */
 export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
   const words = UI_TEXTS[app.lang];
-  return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.phoneTab === "dash" ? "reminders" : app.phoneTab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.phoneTab]} text={counts(app)} />;
+  if (desk) {
+    return (
+      <div data-screen="desk" style={{ height: "100%" }}>
+        <DeskRemindersView app={app} />
+      </div>
+    );
+  }
+  return (
+    <>
+      {app.phoneTab === "dash" ? (
+        <div data-screen="app" style={{ height: "100%" }}>
+          <RemindersScreen app={app} />
+        </div>
+      ) : (
+        <>
+          <PlaceholderScreen screen="app" icon={app.phoneTab === "search" ? "search" : "cal"} title={words[app.phoneTab]} text={counts(app)} />
+          <TabBar active={app.phoneTab} lang={app.lang} onTab={app.tab} onAdd={() => app.openAdd()} />
+        </>
+      )}
+      <AskCompleteDialog app={app} />
+      <AskDeleteDialog app={app} />
+      <AskMoveDialog app={app} />
+    </>
+  );
 }
