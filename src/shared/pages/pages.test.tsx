@@ -44,6 +44,12 @@ describe("the calendars list", () => {
     expect(app.go).toHaveBeenCalledWith("family", "h1");
   });
 
+  it("marks a calendar with devices waiting for this device's approval", () => {
+    render(<CalendarsPage app={calendarPagesApp([calendarView(), calendarView({ id: "h2" })], { waitingOf: (id) => (id === "h2" ? 3 : 0) })} />);
+    expect([...document.querySelectorAll("[data-waiting-cal]")].map((badge) => badge.textContent)).toEqual(["3 waiting for approval"]);
+    expect(document.querySelector("[data-calendar-entry=h2] [data-waiting-cal]")).not.toBeNull();
+  });
+
   it("joins with a code of six characters and opens the joined calendar; a wrong code is told in the form", async () => {
     const joinCalendar = vi.fn().mockResolvedValueOnce({ error: "invalid" }).mockResolvedValueOnce({ id: "h2", pending: true });
     const app = calendarPagesApp(undefined, { joinCalendar });
@@ -101,6 +107,14 @@ describe("the calendar page", () => {
     fireEvent.click(button("Generate a new code"));
     await act(async () => fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Generate a new code" })));
     expect(app.regenerateCode).toHaveBeenCalledWith("h1");
+  });
+
+  it("tells on its page that the service cannot serve the calendar, and in the list too", async () => {
+    const app = calendarPagesApp([calendarView({ trouble: "invalid_token" })]);
+    await calendarPage(app);
+    expect(screen.getByRole("status").textContent).toBe("Calendar temporarily unavailableJoin again with the calendar code.");
+    render(<CalendarsPage app={app} />);
+    expect(screen.getByText("Temporarily unavailable · items kept")).toBeTruthy();
   });
 
   it("shows the waiting screen alone for a pending calendar", async () => {
