@@ -1,7 +1,7 @@
 // The calendars pages of the phone's navigation stack: the list ("calendars") and one calendar
 // ("family", the default calendar without a parameter).
 
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import type { CalendarView } from "../../lib/types";
 import { BARE_BUTTON, FormCard, Icon, PageHeader, useTheme } from "../../ui";
@@ -54,13 +54,25 @@ export function CalendarsPage({ app }: { app: PagesApp }) {
   );
 }
 
-/** The page goes back when its calendar is gone, unless the stack already dropped it. */
+/**
+ * The page goes back once when its calendar goes while it is shown (the service removed it, or it was
+ * left from the menu's own stack), or when it is opened on top of the stack for a calendar that is not
+ * there. Leaving from the main stack drops the page with the membership, so it is not drawn to ask.
+ */
 function useBackWhenGone(app: PagesApp, cal: CalendarView | null, param: string | null | undefined): void {
   const top = app.stack[app.stack.length - 1];
   const onTop = !!top && top.screen === "family" && (top.param ?? null) === (param ?? null);
+  const had = useRef(cal !== null);
+  const asked = useRef(false);
   useEffect(() => {
-    if (!cal && onTop) app.back();
-  }, [cal, onTop, app]);
+    if (cal) {
+      had.current = true;
+      return;
+    }
+    if (asked.current || !(had.current || onTop)) return;
+    asked.current = true;
+    app.back();
+  });
 }
 
 export function CalendarDetailPage({ app, id }: { app: PagesApp; id?: string | null }) {

@@ -134,13 +134,20 @@ describe("the calendar page", () => {
     expect(app.addSelf).toHaveBeenCalledWith("Karel", "h1");
   });
 
-  it("goes back when its calendar is gone, unless the stack dropped the page already", async () => {
-    const gone = calendarPagesApp([], { stack: [{ screen: "calendars" }, { screen: "family", param: "h1" }] });
-    await calendarPage(gone);
-    expect(gone.back).toHaveBeenCalledTimes(1);
-    const dropped = calendarPagesApp([], { stack: [{ screen: "calendars" }] });
-    await calendarPage(dropped);
-    expect(dropped.back).not.toHaveBeenCalled();
+  it("goes back once when its calendar goes while shown, and on opening for a missing calendar only from the top of the stack", async () => {
+    const shown = calendarPagesApp([calendarView()]);
+    const { rerender } = await calendarPage(shown);
+    const gone = { ...calendarPagesApp([]), back: shown.back };
+    rerender(<CalendarDetailPage app={gone} id="h1" />);
+    rerender(<CalendarDetailPage app={{ ...gone }} id="h1" />);
+    expect(shown.back).toHaveBeenCalledTimes(1);
+
+    const onTop = calendarPagesApp([], { stack: [{ screen: "calendars" }, { screen: "family", param: "h1" }] });
+    await calendarPage(onTop);
+    expect(onTop.back).toHaveBeenCalledTimes(1);
+    const below = calendarPagesApp([], { stack: [{ screen: "family", param: "h1" }, { screen: "event", param: "e1" }] });
+    await calendarPage(below);
+    expect(below.back).not.toHaveBeenCalled();
   });
 
   it("renames the calendar in a sheet", async () => {
