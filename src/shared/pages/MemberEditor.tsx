@@ -44,7 +44,7 @@ function MemberForm({ app, calendarId, edit, onClose }: { app: Pick<CalendarPage
       </div>
       <TextField autoFocus={desk} label={tr(lang, "Jméno", "Name", "Name")} placeholder={tr(lang, "Jméno", "Name", "Name")} value={name} onChange={setName} onEnter={save} />
       <ColorHeading lang={lang} />
-      <Swatches colors={MEMBER_COLORS} value={color} onPick={setColor} lang={lang} />
+      <Swatches colors={MEMBER_COLORS} value={color} onPick={setColor} lang={lang} columns={5} size={38} />
       <PrimaryButton disabled={!name.trim()} onClick={save}>
         {tr(lang, "Uložit", "Save", "Sichern")}
       </PrimaryButton>

@@ -13,13 +13,18 @@ export interface SwatchesProps {
   onPick: (color: string) => void;
   lang: Lang;
   size?: number;
+  /** An even grid of this many columns across the width, in place of a wrapping row. */
+  columns?: number;
 }
 
-export function Swatches({ colors, value, onPick, lang, size = 34 }: SwatchesProps) {
+export function Swatches({ colors, value, onPick, lang, size = 34, columns }: SwatchesProps) {
   const theme = useTheme();
   const current = isHexColor(value) ? normalizeHex(value) : "";
+  const layout = columns
+    ? { display: "grid", gridTemplateColumns: `repeat(${columns}, ${size}px)`, justifyContent: "space-between", rowGap: 14, padding: "0 6px" }
+    : { display: "flex", flexWrap: "wrap" as const, gap: 12 };
   return (
-    <div data-color-swatches="" role="group" style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
+    <div data-color-swatches="" role="group" style={layout}>
       {colors.map((color) => {
         const chosen = color.toUpperCase() === current;
         const name = colorName(color, lang);
