@@ -35,7 +35,7 @@ async function addSelf(page: Page, name: string): Promise<void> {
   await expect(page.locator("[data-screen=start]")).toHaveCount(0);
 }
 
-/** "Kalendáře a sdílení" from the menu, then the one calendar's page. */
+/** "Kalendáře a sdílení" from the phone's menu or the desk's sidebar, then the one calendar's page. */
 async function openCalendarPage(page: Page): Promise<void> {
   await openCalendarsList(page);
   await page.locator("[data-calendar-entry] button").first().click();
@@ -43,10 +43,14 @@ async function openCalendarPage(page: Page): Promise<void> {
 }
 
 async function openCalendarsList(page: Page): Promise<void> {
-  if (await page.locator("[data-page=desk-calendars]").count()) return; // TEMP until the shell
-  const menu = page.locator("[data-menu-button]");
-  if (await menu.count()) await menu.first().click();
-  await page.getByRole("button", { name: /Kalendáře a sdílení/ }).click();
+  const entry = { name: /Kalendáře a sdílení/ };
+  if ((await page.locator("[data-app-root]").getAttribute("data-layout")) === "desk") {
+    await page.locator("[data-desk-sidebar]").getByRole("button", entry).click();
+  } else {
+    // The menu stays open across a change of layout.
+    if (!(await page.locator("[data-menu-sheet]").count())) await page.locator("[data-menu-button]").click();
+    await page.locator("[data-menu-list]").getByRole("button", entry).click();
+  }
   await expect(page.locator("[data-calendar-entry]")).toHaveCount(1);
 }
 
@@ -57,7 +61,6 @@ async function reopenCalendarPage(page: Page): Promise<void> {
   await expect(page.locator("[data-devices-panel=admin]")).toBeVisible();
 }
 
-const deviceRow = (page: Page, label: RegExp) => page.locator("[data-device]").filter({ hasText: label });
 
 test("an administrator approves a join, hands the role on and back, makes a recovery code, removes a member and deletes the calendar", async ({ browser, baseURL }) => {
   const a = await phoneDevice(browser, baseURL!);
@@ -72,7 +75,7 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   await joinFromStart(b.page, code);
   await expect(b.page.getByText("Čeká na schválení")).toBeVisible();
 
-  // A sees the waiting device beside the calendar and in the menu, and approves it on the page.
+  // A sees the waiting device beside the calendar and on the menu's entry, and approves it on the page.
   await a.page.getByRole("button", { name: "Zpět" }).first().click();
   await expect
     .poll(async () => {
@@ -81,6 +84,11 @@ test("an administrator approves a join, hands the role on and back, makes a reco
     })
     .toBe(1);
   await expect(a.page.locator("[data-waiting-cal]")).toHaveText("1 čeká na schválení");
+  await a.page.getByRole("button", { name: "Zpět" }).first().click();
+  const menuEntry = a.page.locator("[data-menu-list]").getByRole("button", { name: /Kalendáře a sdílení/ });
+  await expect(menuEntry.locator("[data-waiting]")).toHaveText("1");
+  await expect(menuEntry.locator("[data-waiting]")).toHaveAttribute("title", "1 čeká na schválení");
+  await menuEntry.click();
   await a.page.locator("[data-calendar-entry] button").first().click();
   const waiting = a.page.locator("[data-waiting-device]");
   await expect(waiting).toHaveCount(1);
@@ -98,7 +106,7 @@ test("an administrator approves a join, hands the role on and back, makes a reco
     return (await kept(a.page)).appData.membersBy[(await kept(a.page)).calendars.list[0].id].map((m) => m.name);
   }).toEqual(["Jana", "Petr"]);
   await reopenCalendarPage(a.page);
-  const bRow = a.page.locator("[data-device-group]").filter({ hasText: "Petr" }).locator("[data-device]");
+  const bRow = a.page.locator("[data-device-group]").filter({ hasText: "Petr" }).locator("[data-access-device]");
   await bRow.getByRole("button", { expanded: false }).click();
   await bRow.getByRole("button", { name: "Udělat správcem" }).click();
   await expect(bRow.locator("[data-admin-badge]")).toBeVisible();
@@ -145,7 +153,7 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   expect(phoneView).toMatchObject({ code, members: ["Jana · ty", "Petr", "Karel"] });
   await a.page.setViewportSize(PHONE);
   await expect(a.page.locator("[data-app-root]")).toHaveAttribute("data-layout", "phone");
-  if (!(await a.page.locator("[data-page=family]").count())) await openCalendarPage(a.page); // TEMP
+  await openCalendarPage(a.page);
 
   // Removing Karel from the page revokes his device at once.
   await a.page.locator("[data-device-group]").filter({ hasText: "Karel" }).getByRole("button", { name: "Odebrat z kalendáře" }).click();
@@ -183,7 +191,7 @@ async function calendarPageFacts(page: Page) {
   return {
     code: (await page.locator("[data-join-code]").textContent())?.trim(),
     members: await page.locator("[data-member-name]").allTextContents(),
-    devices: (await page.locator("[data-device]").count()),
+    devices: (await page.locator("[data-access-device]").count()),
     groups: await page.locator("[data-device-group]").evaluateAll((groups) => groups.map((g) => g.getAttribute("data-device-group"))),
   };
 }

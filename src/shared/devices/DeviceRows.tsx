@@ -112,7 +112,7 @@ export function DeviceRow({ device, open, onToggle, adminCount, onAdmin, onRemov
   const onlyAdmin = device.me && device.admin && adminCount <= 1;
   const pad = desktop ? "0 18px" : "0 14px";
   return (
-    <div data-device={device.id} data-device-me={device.me ? "" : undefined} style={{ borderTop: `1px solid ${theme.line}`, marginTop: -1 }}>
+    <div data-access-device={device.id} data-device-me={device.me ? "" : undefined} style={{ borderTop: `1px solid ${theme.line}`, marginTop: -1 }}>
       <button
         type="button"
         data-press="row"

@@ -39,7 +39,7 @@ async function shown(a: DevicesPanelApp, view: CalendarView = cal()) {
   return utils;
 }
 const button = (name: string) => screen.getByRole("button", { name });
-const row = (id: string) => document.querySelector(`[data-device="${id}"]`) as HTMLElement;
+const row = (id: string) => document.querySelector(`[data-access-device="${id}"]`) as HTMLElement;
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,3 +1,3 @@
 export { DevicesAdminsPanel, type DevicesPanelApp } from "./DevicesAdminsPanel";
-export { WaitingApprovalBadge, WaitingCountBadge } from "./badges";
+export { WaitingApprovalBadge } from "./badges";
 export { relativeStamp } from "./access";

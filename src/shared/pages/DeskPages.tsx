@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import { ColorDot, Icon, useTheme } from "../../ui";
+import { DeskPageHeader } from "../../core/desk/frames";
 import { SmallButton } from "../pieces";
 import { WaitingApprovalScreen } from "../screens/WaitingApprovalScreen";
 import { CalendarPageBody } from "./CalendarPageBody";
@@ -10,21 +11,13 @@ import { AddCalendarDialogs, CalendarEntryItem, type AddForm } from "./CalendarL
 import type { MemberEdit } from "./MemberEditor";
 import type { CalendarPagesApp } from "./types";
 
+/** The desk shell's main area scrolls and keeps the width; a page only marks itself. */
 function DeskPage({ marker, children }: { marker: string; children: ReactNode }) {
   const theme = useTheme();
   return (
-    <div data-page={marker} style={{ height: "100%", overflowY: "auto", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
-      <div style={{ maxWidth: 1080, margin: "0 auto", padding: "28px 32px 48px" }}>{children}</div>
-    </div>
-  );
-}
-
-function DeskHeader({ left, right }: { left: ReactNode; right?: ReactNode }) {
-  return (
-    <div data-desk-header="" style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap", marginBottom: 22 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
-      {right && <div style={{ display: "flex", gap: 8 }}>{right}</div>}
-    </div>
+    <section data-screen={marker} style={{ color: theme.ink, fontFamily: theme.body, paddingBottom: 24 }}>
+      {children}
+    </section>
   );
 }
 
@@ -40,10 +33,10 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
   // A calendar that is gone (left, deleted, removed elsewhere) shows the list again.
   if (openId && app.calendars.some((cal) => cal.id === openId)) return <DeskCalendarPage app={app} id={openId} onBack={() => setOpenId(null)} />;
   return (
-    <DeskPage marker="desk-calendars">
-      <DeskHeader
+    <DeskPage marker="desk-family">
+      <DeskPageHeader
         left={<Title>{tr(lang, "Kalendáře", "Calendars", "Kalender")}</Title>}
-        right={
+        buttons={
           <>
             <SmallButton onClick={() => setAdding("join")}>{tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}</SmallButton>
             <SmallButton tone="primary" onClick={() => setAdding("new")}>
@@ -95,7 +88,7 @@ export function DeskCalendarPage({ app, id, onBack }: { app: CalendarPagesApp; i
   }
   return (
     <DeskPage marker="desk-calendar">
-      <DeskHeader
+      <DeskPageHeader
         left={
           <>
             {back}
@@ -105,7 +98,7 @@ export function DeskCalendarPage({ app, id, onBack }: { app: CalendarPagesApp; i
             </Title>
           </>
         }
-        right={
+        buttons={
           <SmallButton tone="primary" onClick={() => setEditing("new")}>
             {tr(lang, "Přidat člena", "Add member", "Mitglied hinzufügen")}
           </SmallButton>

@@ -17,9 +17,9 @@ type PagesApp = CalendarPagesApp;
 function StackPage({ marker, title, onBack, right, bare = false, children }: { marker: string; title: ReactNode; onBack: () => void; right?: ReactNode; bare?: boolean; children: ReactNode }) {
   const theme = useTheme();
   return (
-    <div data-page={marker} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <div data-screen={marker} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
       <PageHeader title={title} onBack={onBack} right={right} />
-      <div data-page-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: bare ? 0 : "14px 16px calc(var(--sb-act) + 24px)" }}>
+      <div data-page-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: bare ? 0 : "14px 16px calc(var(--sb-act) + var(--kb) + 16px)" }}>
         {children}
       </div>
     </div>

@@ -88,7 +88,7 @@ describe("the calendars list", () => {
     await act(async () => {});
     expect(document.querySelector("[data-calendar-page=h1]")).not.toBeNull();
     rerender(desk(<DeskCalendarsPage app={calendarPagesApp([])} />));
-    expect(document.querySelector("[data-page=desk-calendars]")).not.toBeNull();
+    expect(document.querySelector("[data-screen=desk-family]")).not.toBeNull();
   });
 });
 
