@@ -55,7 +55,7 @@ export function NameColorCard({ app, cal, desk }: CardProps) {
         {desk && open && <div style={{ padding: "14px 0 16px" }}>{form}</div>}
       </FormCard>
       {!desk && (
-        <PageDialog open={open} onClose={() => setOpen(false)} lang={lang} title={tr(lang, "Název a barva", "Name and colour", "Name und Farbe")}>
+        <PageDialog open={open} onClose={() => setOpen(false)} title={tr(lang, "Název a barva", "Name and colour", "Name und Farbe")}>
           {open && form}
         </PageDialog>
       )}

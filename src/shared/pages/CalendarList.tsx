@@ -67,10 +67,10 @@ export function AddCalendarDialogs({ app, open, onClose, onJoined }: { app: Cale
   const { lang } = app;
   return (
     <>
-      <PageDialog open={open === "new"} onClose={onClose} lang={lang} title={tr(lang, "Nový kalendář", "New calendar", "Neuer Kalender")}>
+      <PageDialog open={open === "new"} onClose={onClose} title={tr(lang, "Nový kalendář", "New calendar", "Neuer Kalender")}>
         {open === "new" && <NewCalendarForm app={app} onDone={onClose} />}
       </PageDialog>
-      <PageDialog open={open === "join"} onClose={onClose} lang={lang} title={tr(lang, "Připojit se ke kalendáři", "Join a calendar", "Kalender beitreten")}>
+      <PageDialog open={open === "join"} onClose={onClose} title={tr(lang, "Připojit se ke kalendáři", "Join a calendar", "Kalender beitreten")}>
         {open === "join" && (
           <JoinForm
             app={app}

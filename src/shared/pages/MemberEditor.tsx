@@ -19,7 +19,7 @@ export function MemberEditor({ app, calendarId, edit, onClose }: { app: Pick<Cal
   const { lang } = app;
   const title = edit === "new" ? tr(lang, "Nový člen", "New member", "Neues Mitglied") : tr(lang, "Upravit člena", "Edit member", "Mitglied bearbeiten");
   return (
-    <PageDialog open={edit !== null} onClose={onClose} lang={lang} title={title}>
+    <PageDialog open={edit !== null} onClose={onClose} title={title}>
       {edit !== null && <MemberForm key={edit === "new" ? "new" : edit.id} app={app} calendarId={calendarId} edit={edit} onClose={onClose} />}
     </PageDialog>
   );
@@ -78,7 +78,7 @@ function ColorHeading({ lang }: { lang: Lang }) {
 export function WhoAreYouDialog({ app, cal, open, onClose }: { app: Pick<CalendarPagesApp, "lang" | "setHouseholdMember" | "addSelf">; cal: CalendarView; open: boolean; onClose: () => void }) {
   const { lang } = app;
   return (
-    <PageDialog open={open} onClose={onClose} lang={lang} title={tr(lang, "Kdo jsi na tomto zařízení?", "Who are you on this device?", "Wer bist du auf diesem Gerät?")}>
+    <PageDialog open={open} onClose={onClose} title={tr(lang, "Kdo jsi na tomto zařízení?", "Who are you on this device?", "Wer bist du auf diesem Gerät?")}>
       <div data-who-are-you="" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
         <MemberChoiceList
           members={cal.members}

@@ -1,15 +1,27 @@
-// The frame of the calendars pages' forms: a bottom sheet on the phone, a centred dialog at the desk.
+// The frame of the calendars pages' forms: a bottom sheet on the phone, the desk's centred dialog.
 
-import type { ReactNode } from "react";
-import type { Lang } from "../../lib/types";
-import { ChoiceDialog } from "../../reminders/repeat";
-import { useLayout } from "../../ui";
+import { Fragment, type ReactNode } from "react";
+import { DeskModal } from "../../core/desk/DeskModal";
+import { BottomSheet, useLayout, useOpeningKey } from "../../ui";
 
-export function PageDialog({ open, onClose, lang, title, children }: { open: boolean; onClose: () => void; lang: Lang; title: string; children: ReactNode }) {
+export function PageDialog({ open, onClose, title, children }: { open: boolean; onClose: () => void; title: string; children: ReactNode }) {
   const desk = useLayout() === "desk";
+  // Each opening starts the form afresh.
+  const opening = useOpeningKey(open);
+  if (desk) {
+    return open ? (
+      <DeskModal close={onClose} title={title}>
+        {children}
+      </DeskModal>
+    ) : null;
+  }
   return (
-    <ChoiceDialog open={open} onClose={onClose} lang={lang} compact={desk} title={title}>
-      <div style={{ paddingBottom: desk ? 0 : 8 }}>{children}</div>
-    </ChoiceDialog>
+    <BottomSheet open={open} onClose={onClose} title={title} maxHeight="90%">
+      {open && (
+        <Fragment key={opening}>
+          <div style={{ paddingBottom: 8 }}>{children}</div>
+        </Fragment>
+      )}
+    </BottomSheet>
   );
 }
