@@ -7,6 +7,7 @@ import { tr } from "../../lib/i18n";
 import { RADII } from "../../lib/theme";
 import { ActionSheet, BottomSheet, DiscardChangesPrompt, hapticNotify, isAndroid, SecondaryButton, useDiscardGuard, useLayout, useTheme } from "../../ui";
 import { DeskModal } from "../../core/desk/DeskModal";
+import { DeskButton } from "../../reminders/list/desk";
 import { deleteReminderView, saveReminderBaseFilter, saveReminderView, setActiveReminderView, useReminderBaseFilter } from "./reminderViews";
 import { reminderEditorRows, type ViewEditorApp } from "./editorRows";
 import { SwitchCard } from "./SwitchCard";
@@ -140,12 +141,11 @@ export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProp
       {desk ? (
         // The desk shows the editor as its centred dialog; a click beside it asks like a close.
         open && (
-          <DeskModal close={guard.request}>
-            <div style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 16 }}>
-              <h2 style={{ flex: 1, minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: 20, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>{title}</h2>
-              {saveButton}
-            </div>
+          <DeskModal close={guard.request} title={title}>
             {body}
+            <div style={{ marginTop: 8 }}>
+              <DeskButton label={tr(lang, "Uložit", "Save", "Sichern")} onPress={save} disabled={!savable} />
+            </div>
           </DeskModal>
         )
       ) : (
