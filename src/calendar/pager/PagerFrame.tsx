@@ -20,13 +20,13 @@ export interface PagerFrameProps {
 export function PagerFrame({ pager, panes, keys, marker, currentMarker, style, labelTop = "40%" }: PagerFrameProps) {
   const theme = useTheme();
   return (
-    <div ref={pager.outerRef} {...marker} style={{ position: "relative", overflow: "hidden", touchAction: "pan-y", ...style }}>
+    <div ref={pager.outerRef} {...marker} style={{ position: "relative", overflow: "clip", touchAction: "pan-y", ...style }}>
       <div ref={pager.trackRef} style={{ display: "flex", width: "300%", height: "100%", transform: "translate3d(-33.3333%, 0, 0)", willChange: "transform" }}>
         {panes.map((pane, i) => (
           <div
             key={keys[i]}
             {...(i === 1 ? currentMarker : { "aria-hidden": "true" })}
-            style={{ width: "33.3333%", flex: "none", minWidth: 0, height: "100%", position: "relative" }}
+            style={{ width: "33.3333%", flex: "none", minWidth: 0, position: "relative" }}
           >
             {pane}
           </div>
