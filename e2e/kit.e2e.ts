@@ -1,17 +1,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
+import { trackErrors } from "./support/pageErrors";
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    // The app ships no favicon yet; anything else failing is ours.
-    if (m.type() === "error" && !/favicon/.test(m.location().url)) errors.push(m.text());
-  });
-  return errors;
-}
 
 async function openGallery(page: Page) {
   await page.goto("/app/?dev=kit");

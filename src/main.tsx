@@ -2,11 +2,13 @@ import { startOutbox } from "./accounts/outbox";
 import { boot } from "./core/startup/boot";
 import { installPlatform } from "./platform/installPlatform";
 import { calendarDevRequested } from "./calendar/dev/request";
-import { kitGalleryRequested } from "./ui/gallery/request";
+import { chromeDemoRequested, kitGalleryRequested } from "./ui/gallery/request";
 import { registerServiceWorker } from "./worker/register";
 
 const rootElement = document.getElementById("root")!;
-if (kitGalleryRequested()) {
+if (chromeDemoRequested()) {
+  void import("./ui/gallery/chrome").then(({ mountChromeDemo }) => mountChromeDemo(rootElement));
+} else if (kitGalleryRequested()) {
   void import("./ui/gallery").then(({ mountKitGallery }) => mountKitGallery(rootElement));
 } else if (calendarDevRequested()) {
   void import("./calendar/dev/CalendarDevPage").then(({ mountCalendarDev }) => mountCalendarDev(rootElement));

@@ -6,3 +6,8 @@ export * from "./controls";
 export * from "./palette";
 export * from "./banners";
 export * from "./haptics";
+export * from "./chrome";
+export * from "./sheets";
+export * from "./prompts";
+export * from "./gestures";
+export * from "./frame";

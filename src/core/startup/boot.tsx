@@ -5,7 +5,8 @@ import { createRoot } from "react-dom/client";
 import { checkLiveUpdate } from "../../diagnostics/liveUpdate";
 import { sendTelemetry } from "../../diagnostics/telemetry";
 import { loadSecrets } from "../../platform/secureStore";
-import { installKeyboardManager } from "../../ui/keyboardManager";
+import { installKeyboardManager } from "../../ui/frame/keyboardManager";
+import { installAndroidBack } from "../../ui/sheets/backStack";
 import { AppRoot } from "../AppRoot";
 import { startDiagnostics } from "../diagnostics/watchers";
 import { moveDeviceTokenToSecureStore } from "../storage/deviceToken";
@@ -19,6 +20,7 @@ function quietly(run: () => Promise<void>): void {
 }
 
 export async function boot(rootElement: HTMLElement | null = document.getElementById("root")): Promise<void> {
+  installAndroidBack(); // the bridge is known now; the module's own attempt ran before it was
   startDiagnostics();
   markPlatform();
   installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request

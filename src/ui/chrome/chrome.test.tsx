@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { GlassHeader } from "./GlassHeader";
+import { PageHeader, SheetFormHeader } from "./headers";
+import { pickedAddMenuRecently } from "./addMenu";
+import { TabBar } from "./TabBar";
+
+describe("GlassHeader", () => {
+  it("clears the top while any glass header is shown and reports its height", () => {
+    const root = document.documentElement;
+    const onHeight = vi.fn();
+    const first = render(<GlassHeader onHeight={onHeight}>A</GlassHeader>);
+    const second = render(<GlassHeader>B</GlassHeader>);
+    expect(root.hasAttribute("data-clear-top")).toBe(true);
+    expect(onHeight).toHaveBeenCalledWith(expect.any(Number));
+    first.unmount();
+    expect(root.hasAttribute("data-clear-top")).toBe(true);
+    second.unmount();
+    expect(root.hasAttribute("data-clear-top")).toBe(false);
+  });
+});
+
+describe("TabBar", () => {
+  function bar(props: Partial<Parameters<typeof TabBar>[0]> = {}) {
+    const onTab = vi.fn();
+    const onAdd = vi.fn();
+    render(<TabBar active="dash" lang="cs" onTab={onTab} onAdd={onAdd} {...props} />);
+    return { onTab, onAdd };
+  }
+
+  it("runs the tab action for every tab, the active one too, and marks the active tab", () => {
+    const { onTab } = bar();
+    fireEvent.click(screen.getByRole("button", { name: "Kalendář" }));
+    fireEvent.click(screen.getByRole("button", { name: "Připomínky" }));
+    expect(onTab.mock.calls).toEqual([["cal"], ["dash"]]);
+    expect(screen.getByRole("button", { name: "Připomínky" }).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByRole("button", { name: "Hledat" }).getAttribute("aria-current")).toBeNull();
+  });
+
+  it("shows no lens for a screen that is none of the tabs", () => {
+    bar({ active: "settings" });
+    expect((document.querySelector("[data-lens]") as HTMLElement).style.opacity).toBe("0");
+  });
+
+  it("greys the AI entry while the AI is off and runs the manual entry after closing the menu", () => {
+    const { onAdd } = bar();
+    const add = screen.getByRole("button", { name: "Přidat" });
+    fireEvent.click(add);
+    expect(add.getAttribute("aria-expanded")).toBe("true");
+    const ai = screen.getByRole("button", { name: /Vytvořit pomocí AI/ });
+    expect(ai.textContent).toBe("Vytvořit pomocí AI · teď nedostupné");
+    expect((ai as HTMLButtonElement).disabled).toBe(true);
+    expect(pickedAddMenuRecently()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Vytvořit ručně" }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(pickedAddMenuRecently()).toBe(true);
+    expect(pickedAddMenuRecently(performance.now() + 500)).toBe(false);
+    expect(document.querySelector("[data-add-menu]")).toBeNull();
+  });
+
+  it("closes the menu on the dim without running anything, and offers the AI while it is on", () => {
+    const onAddAi = vi.fn();
+    const { onAdd } = bar({ onAddAi });
+    fireEvent.click(screen.getByRole("button", { name: "Přidat" }));
+    fireEvent.click(document.querySelector("[data-add-backdrop]")!);
+    expect(document.querySelector("[data-add-menu]")).toBeNull();
+    expect(onAdd).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Přidat" }));
+    fireEvent.click(screen.getByRole("button", { name: "Vytvořit pomocí AI" }));
+    expect(onAddAi).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the light or dark tone from what lies above it, and ends its timers with it", () => {
+    vi.useFakeTimers();
+    try {
+      let under = "rgb(18, 21, 25)";
+      const page = document.createElement("div");
+      document.body.appendChild(page);
+      Object.assign(document, { elementsFromPoint: () => [page] });
+      vi.spyOn(window, "getComputedStyle").mockImplementation(() => ({ backgroundColor: under }) as CSSStyleDeclaration);
+      const view = render(<TabBar active="cal" lang="en" onTab={() => {}} onAdd={() => {}} />);
+      const pill = () => document.querySelector("[data-glass]")!.getAttribute("data-glass");
+      expect(pill()).toBe("dark");
+      under = "rgb(255, 255, 255)";
+      act(() => void document.dispatchEvent(new Event("scroll")));
+      expect(pill()).toBe("dark");
+      act(() => vi.advanceTimersByTime(160));
+      expect(pill()).toBe("light");
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("headers", () => {
+  it("gives the page header a labelled back button", () => {
+    const onBack = vi.fn();
+    render(<PageHeader title="Nastavení" onBack={onBack} />);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a disabled form action from running", () => {
+    const onAction = vi.fn();
+    const onClose = vi.fn();
+    const view = render(<SheetFormHeader title="Nová" onClose={onClose} closeLabel="Zavřít" actionLabel="Uložit" onAction={onAction} disabled />);
+    fireEvent.click(screen.getByRole("button", { name: "Uložit" }));
+    expect(onAction).not.toHaveBeenCalled();
+    view.rerender(<SheetFormHeader title="Nová" onClose={onClose} closeLabel="Zavřít" actionLabel="Uložit" onAction={onAction} />);
+    fireEvent.click(screen.getByRole("button", { name: "Uložit" }));
+    fireEvent.click(screen.getByRole("button", { name: "Zavřít" }));
+    expect([onAction.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+  });
+});
