@@ -10,7 +10,7 @@ import { remindersOnDay } from "../../lib/reminderSeries";
 import { timeRangeLabel } from "../../lib/labels/dates";
 import { langOf, tr } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
-import { useTimeDrag } from "../drag";
+import { useTimeDrag } from "../../ui/gestures";
 import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import { useNowMinutes } from "../shared/useNowMinutes";

@@ -5,7 +5,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import type { Category, EventOccurrence, Reminder } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import { Icon } from "../../ui/icons";
-import type { PressHandlers } from "../drag/holdPress";
+import type { HoldHandlers } from "../../ui/gestures";
 import {
   eventBorder,
   eventColorOf,
@@ -37,7 +37,7 @@ export interface ChipContext {
   /** The cell's day lies outside the month. */
   other: boolean;
   dragItemOf(entry: MonthEntry): MonthDragItem | null;
-  dragHandlers(item: MonthDragItem): PressHandlers;
+  dragHandlers(item: MonthDragItem): HoldHandlers;
   /** The lifted item, drawn dimmed where it still shows. */
   lifted: { kind: string; id: string; from: string } | null;
   onOpenOcc(row: EventOccurrence): void;

@@ -9,7 +9,7 @@ import { longDate } from "../../lib/labels/dates";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
 import { capitalize, langOf } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
-import { useDayDrag, ghostTransform } from "../drag";
+import { useDayDrag, ghostTransform } from "../../ui/gestures";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import type { LongPressDay } from "../shared/useLongPressDay";

@@ -4,7 +4,7 @@
 
 import { useEffect, useRef, type RefObject } from "react";
 import { flushSync } from "react-dom";
-import { dragState } from "../drag";
+import { dragState } from "../../ui/gestures";
 import {
   PAGER_SNAP_MS,
   PAGER_TURN_DONE_MS,

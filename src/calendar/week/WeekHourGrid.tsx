@@ -5,8 +5,8 @@ import type { MouseEvent } from "react";
 import type { DateText, EventOccurrence } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import { minutesToTime } from "../../lib/dates";
-import type { PressHandlers } from "../drag/holdPress";
-import type { TimeDrag } from "../drag";
+import type { HoldHandlers } from "../../ui/gestures";
+import type { TimeDrag } from "../../ui/gestures";
 import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
 import type { PendingSlot, useSlotPress } from "../shared/useSlotPress";
 import { WEEK_GUTTER_PX, WEEK_MIN_BLOCK_PX, WEEK_TITLE_LINE_PX, blockTitleLines, type HourRange, type TimedBlock } from "./weekLayout";
@@ -31,7 +31,7 @@ export interface WeekHourGridProps {
   /** The current minute when the week holds today. */
   now: number | null;
   drag: TimeDrag | null;
-  dragHandlers(item: BlockDragItem): PressHandlers;
+  dragHandlers(item: BlockDragItem): HoldHandlers;
   consumeClick(event: MouseEvent): boolean;
   onOpenOcc(row: EventOccurrence): void;
   slotHandlers: ReturnType<typeof useSlotPress>["handlers"];

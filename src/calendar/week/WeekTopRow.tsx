@@ -6,7 +6,7 @@ import type { Category, DateText, EventOccurrence, Reminder } from "../../lib/ty
 import type { Theme } from "../../lib/theme";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../../ui/icons";
-import type { PressHandlers } from "../drag/holdPress";
+import type { HoldHandlers } from "../../ui/gestures";
 import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
 import { WEEK_GUTTER_PX, collapsedTopChips } from "./weekLayout";
@@ -31,7 +31,7 @@ export interface WeekTopRowProps {
   onExpanded(expanded: boolean): void;
   onOpenOcc(row: EventOccurrence): void;
   onOpenRem(reminder: Reminder): void;
-  dragHandlers(item: TopDragItem): PressHandlers;
+  dragHandlers(item: TopDragItem): HoldHandlers;
   consumeClick(event: MouseEvent): boolean;
   /** The day a dragged chip hovers over (other than the grabbed one). */
   target: DateText | null;

@@ -10,7 +10,7 @@ import { reminderDayMarks } from "../../lib/reminderSeries";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
 import { capitalize, langOf } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
-import { ghostTransform, useDayDrag, useTimeDrag } from "../drag";
+import { ghostTransform, useDayDrag, useTimeDrag } from "../../ui/gestures";
 import { weekDays } from "../shared/calendarDates";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import { useNowMinutes } from "../shared/useNowMinutes";
