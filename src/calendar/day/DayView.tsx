@@ -69,7 +69,8 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
         data-all-day=""
         style={{
           position: "sticky",
-          top: "var(--cal-sticky-top, 0px)",
+          // Sticky offsets count from inside the scroller's padding, which already clears its header.
+          top: 0,
           zIndex: 6,
           minHeight: 4,
           background: theme.dark ? "rgba(18, 21, 25, 0.78)" : "rgba(250, 250, 250, 0.8)",
@@ -135,6 +136,10 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
                   left: `${box.left}%`,
                   width: `calc(${box.width}% - 2px)`,
                   zIndex: dragging ? 8 : 1,
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "flex-start",
+                  alignItems: "stretch",
                   padding: "3px 6px 0 7px",
                   border: `1px solid ${eventBorder(color)}`,
                   borderLeft: `4px solid ${color}`,

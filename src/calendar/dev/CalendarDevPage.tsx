@@ -1,35 +1,25 @@
-// A developer page that draws the calendar over the stored data, so the views can be looked at and
-// measured before and beside the app: "?dev=calendar", with "theme=dark" and "lang=en|de".
+// A developer page that draws the phone calendar over the stored data, so the screen can be looked
+// at and measured beside the app: "?dev=calendar", with "theme=dark" and "lang=en|de".
 
-import { StrictMode } from "react";
+import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { Lang, ThemeChoice } from "../../lib/types";
 import { isLang } from "../../lib/i18n";
-import { ThemeProvider, useTheme } from "../../ui/theme";
-import { monthIndexOf } from "../shared/calendarDates";
-import { MonthView } from "../month/MonthView";
-import { WeekView } from "../week/WeekView";
-import { DayView } from "../day/DayView";
-import { mondayOf } from "../../lib/dates";
+import { todayMonthIndex } from "../../lib/today";
+import { PhoneShell, dropStartCover } from "../../ui/frame";
+import { ThemeProvider } from "../../ui/theme";
+import { CalendarScreen } from "../screen/CalendarScreen";
 import { useDevApp } from "./useDevApp";
 
 function DevCalendar({ lang }: { lang: Lang }) {
-  const view = new URLSearchParams(location.search).get("view");
   const app = useDevApp(lang);
-  const theme = useTheme();
-  const monthIndex = monthIndexOf(app.today);
+  const [monthIdx, setMonthIdx] = useState(todayMonthIndex);
   return (
-    <div data-calendar-dev="" data-dev-nav={JSON.stringify(app.navigation)} style={{ position: "fixed", inset: 0, background: theme.bg, overflow: "auto" }}>
-      {view === "week" ? (
-        <div style={{ height: 700 }}>
-          <WeekView app={app} monday={mondayOf(app.today)} today={app.today} onOpenOcc={(row) => app.openEvent(row.ev.id, row.startDate)} onAddAt={app.openAddEvent} />
-        </div>
-      ) : view === "day" ? (
-        <DayView app={app} iso={app.today} today={app.today} onOpenOcc={(row) => app.openEvent(row.ev.id, row.startDate)} onAddAt={app.openAddEvent} />
-      ) : (
-        <MonthView app={app} y={Math.floor(monthIndex / 12)} m={monthIndex % 12} today={app.today} onSelect={() => {}} onOpenOcc={(row) => app.openEvent(row.ev.id, row.startDate)} height={640} />
-      )}
-    </div>
+    <PhoneShell>
+      <div data-calendar-dev="" data-dev-nav={JSON.stringify(app.navigation)} style={{ position: "absolute", inset: 0 }}>
+        <CalendarScreen app={app} monthIdx={monthIdx} setMonthIdx={setMonthIdx} />
+      </div>
+    </PhoneShell>
   );
 }
 
@@ -47,5 +37,6 @@ export function mountCalendarDev(rootElement: HTMLElement, search: string = loca
       </ThemeProvider>
     </StrictMode>,
   );
+  dropStartCover();
   return () => root.unmount();
 }

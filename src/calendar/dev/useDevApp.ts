@@ -9,20 +9,16 @@ import { useStoredRecord } from "../../core/useStoredRecord";
 import { useToday } from "../../core/today";
 import { eventActions } from "../actions";
 import { useHolidays } from "../holidays/useHolidays";
-import type { CalendarViewApp } from "../shared/viewApp";
+import type { CalendarScreenApp } from "../screen/CalendarScreen";
 
 export interface DevNavigation {
   kind: string;
   args: unknown[];
 }
 
-export interface DevApp extends CalendarViewApp {
-  today: DateText;
+export interface DevApp extends CalendarScreenApp {
   /** What the page was asked to open, newest last (the browser tests read it from `data-dev-nav`). */
   navigation: DevNavigation[];
-  openEvent(id: string, date?: DateText): void;
-  openAddEvent(date?: DateText, start?: TimeText, prefill?: unknown): void;
-  openMenu(): void;
 }
 
 export function useDevApp(lang: Lang): DevApp {
@@ -70,6 +66,8 @@ export function useDevApp(lang: Lang): DevApp {
     openEvent: (id, date) => note("openEvent", id, date),
     openAddEvent: (date, start, prefill) => note("openAddEvent", date, start, prefill),
     openMenu: () => note("openMenu"),
+    setTab: (tab) => note("setTab", tab),
+    setSettings: (settings) => setData((current) => ({ ...current, settings })),
     navigation,
   };
 }

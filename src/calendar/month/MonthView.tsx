@@ -13,7 +13,7 @@ import { useDayDrag, ghostTransform } from "../../ui/gestures";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import type { LongPressDay } from "../shared/useLongPressDay";
-import { useShortScreen } from "../shared/useShortScreen";
+import { useShortScreen } from "../../ui/chrome";
 import type { CalendarViewApp } from "../shared/viewApp";
 import { MonthChip, type ChipContext, type MonthDragItem } from "./MonthChip";
 import {
