@@ -9,6 +9,7 @@ import { useTheme } from "../../ui/theme";
 import { VIEW_NAMES } from "../views/viewRecords";
 import { ViewPickerMenu, type ViewOption } from "../views/ViewPickerMenu";
 import type { HeaderLines } from "./screenRules";
+import "./calendarScreen.css";
 
 export interface CalendarHeaderProps {
   lang: Lang;
@@ -24,6 +25,19 @@ export interface CalendarHeaderProps {
   onMode(mode: CalendarMode): void;
   onView(view: SavedView): void;
   onMenu(): void;
+  /** Turns the period; none in list mode. */
+  onStep?(direction: 1 | -1): void;
+}
+
+function stepLabels(mode: CalendarMode, lang: Lang): [string, string] {
+  switch (mode) {
+    case "week":
+      return [tr(lang, "Předchozí týden", "Previous week", "Vorherige Woche"), tr(lang, "Další týden", "Next week", "Nächste Woche")];
+    case "day":
+      return [tr(lang, "Předchozí den", "Previous day", "Vorheriger Tag"), tr(lang, "Další den", "Next day", "Nächster Tag")];
+    default:
+      return [tr(lang, "Předchozí měsíc", "Previous month", "Vorheriger Monat"), tr(lang, "Další měsíc", "Next month", "Nächster Monat")];
+  }
 }
 
 export function CalendarHeader(props: CalendarHeaderProps) {
@@ -65,6 +79,21 @@ export function CalendarHeader(props: CalendarHeaderProps) {
           </span>
         </button>
         <HeaderGroup>
+          {props.onStep
+            ? ([-1, 1] as const).map((direction) => (
+                <button
+                  key={direction}
+                  type="button"
+                  data-period-step={direction}
+                  data-press="fill"
+                  aria-label={stepLabels(props.mode, lang)[direction < 0 ? 0 : 1]}
+                  onClick={() => props.onStep!(direction)}
+                  style={{ ...BARE_BUTTON, width: 32, height: 44 }}
+                >
+                  <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} style={direction < 0 ? { transform: "rotate(180deg)" } : undefined} />
+                </button>
+              ))
+            : null}
           <button
             type="button"
             data-today=""

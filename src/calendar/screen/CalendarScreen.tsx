@@ -89,6 +89,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   const [pending, setPending] = useState<PendingChip | null>(null);
   const [picker, setPicker] = useState<"month" | "day" | "agenda" | null>(null);
   const [dayJump, setDayJump] = useState<DayJump>({ n: 0, now: false });
+  const step = useRef<((direction: 1 | -1) => void) | null>(null);
 
   const apply = (next: CalendarPlace) => {
     const { monthIdx: nextMonth, ...rest } = next;
@@ -234,6 +235,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           onSelect={onSelect}
           onOpenOcc={openOcc}
           onOpenRem={openRem}
+          stepRef={step}
         />
       </div>
     );
@@ -253,6 +255,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           onOpenOcc={openOcc}
           onOpenRem={openRem}
           onAddAt={addAt}
+          stepRef={step}
         />
       </div>
     );
@@ -272,6 +275,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           scrollRef={dayArea}
           marker={{ "data-day-pager": "" }}
           jump={dayJump}
+          stepRef={step}
         />
       </div>
     );
@@ -310,6 +314,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           if (view.base !== placeRef.current.mode) choose(view.base);
         }}
         onMenu={app.openMenu}
+        onStep={place.mode === "list" ? undefined : (direction) => step.current?.(direction)}
       />
       <TabBar
         active="cal"

@@ -9,6 +9,7 @@ import { eventsOnDay } from "../../lib/occurrences";
 import { DayView } from "../day/DayView";
 import { DAY_HOUR_PX, dayFirstHour, dayTimedBlocks, nowScrollTop } from "../day/dayLayout";
 import { PagerFrame } from "../pager/PagerFrame";
+import { useStepHandle, type StepRef } from "./useStepHandle";
 import { useCalendarPager } from "../pager/useCalendarPager";
 import type { CalendarViewApp } from "../shared/viewApp";
 
@@ -33,6 +34,7 @@ export interface DayPagerProps {
   jump: DayJump;
   /** Where the veil's label sits when the scroller cannot tell: a share of the window's height. */
   labelTop?: string;
+  stepRef?: StepRef;
 }
 
 function allDayHeight(pane: Element | null | undefined): number {
@@ -77,6 +79,7 @@ export function DayPager(props: DayPagerProps) {
     scrollRef,
     alignNeighbours,
   );
+  useStepHandle(props.stepRef, pager.go);
 
   // After a turn: the same time of day stays in view below the new day's pinned items.
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@
 // screen allows it, a turn moving the month by one or the week by seven days.
 
 import { useLayoutEffect, useRef } from "react";
+import { useStepHandle, type StepRef } from "./useStepHandle";
 import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
 import { plusDays } from "../../lib/dates";
 import { MonthView, type PendingChip } from "../month/MonthView";
@@ -22,7 +23,10 @@ interface PagedViewProps {
   onSelect(day: DateText): void;
   onOpenOcc(row: EventOccurrence): void;
   onOpenRem(reminder: Reminder): void;
+  /** Receives the pager's turn, for buttons that page. */
+  stepRef?: StepRef;
 }
+
 
 export interface MonthPagerProps extends PagedViewProps {
   monthIdx: number;
@@ -33,7 +37,7 @@ export interface MonthPagerProps extends PagedViewProps {
   pending: PendingChip | null;
 }
 
-export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, setMonthIdx, height, longPress, pending, onSelect, onOpenOcc, onOpenRem }: MonthPagerProps) {
+export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, setMonthIdx, height, longPress, pending, onSelect, onOpenOcc, onOpenRem, stepRef }: MonthPagerProps) {
   const latest = useRef(monthIdx);
   latest.current = monthIdx;
   const pager = useCalendarPager(
@@ -46,6 +50,7 @@ export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, set
     undefined,
     onNeighbours,
   );
+  useStepHandle(stepRef, pager.go);
 
   // The pager is as high as the month shown: animated when the month changed, at once on a resize.
   const shownMonth = useRef(monthIdx);
@@ -103,7 +108,7 @@ export interface WeekPagerProps extends PagedViewProps {
 /** Week panes are as high as the area; until it is measured, 480 px. */
 const UNMEASURED_WEEK_PX = 480;
 
-export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMonday, height, onSelect, onOpenOcc, onOpenRem, onAddAt }: WeekPagerProps) {
+export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMonday, height, onSelect, onOpenOcc, onOpenRem, onAddAt, stepRef }: WeekPagerProps) {
   const latest = useRef(monday);
   latest.current = monday;
   const pager = useCalendarPager(
@@ -113,6 +118,7 @@ export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMon
     undefined,
     onNeighbours,
   );
+  useStepHandle(stepRef, pager.go);
   const boxHeight = height > 0 ? height : UNMEASURED_WEEK_PX;
   const week = (start: DateText, current: boolean) =>
     current || neighbours ? (
