@@ -58,7 +58,7 @@ test("a first start stores the fresh app data after the first render", async ({ 
     theme: "auto",
   });
   expect(JSON.parse(keys["kalverond.calendars"])).toEqual({ list: [], defaultId: "", pushOn: false, promptedPush: false });
-  await expect(page.getByText("Připomínky a kalendář domácnosti")).toBeVisible();
+  await expect(page.locator("[data-screen=start]")).toBeVisible();
 });
 
 const LEGACY_TOKEN = "legacy-token-7f3a9c";

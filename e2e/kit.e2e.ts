@@ -34,10 +34,10 @@ test("the gallery draws every icon and kit piece with its markers", async ({ pag
   // Form blocks and controls carry the markers the stylesheet and tests rely on.
   await expect(page.locator("[data-form-card]").first()).toHaveCSS("--card-pad", "14px");
   expect(await page.locator("[data-choice-list]").count()).toBeGreaterThanOrEqual(4);
-  await expect(page.locator("[data-check]")).toHaveCount(3);
+  await expect(page.locator("[data-gallery-section=form] [data-check]")).toHaveCount(3);
   await expect(page.locator('[data-press="fill"]').first()).toBeVisible();
 
-  const option = page.getByRole("button", { name: "jednou týdně" });
+  const option = page.locator("[data-gallery-section=form]").getByRole("button", { name: "jednou týdně" });
   await option.click();
   await expect(option).toHaveAttribute("aria-pressed", "true");
   await expect(option.locator("[data-check]")).toHaveCount(1);
@@ -84,7 +84,7 @@ test("the gallery switches to the dark theme and carries it onto the page", asyn
 
 test("a pressed row is shaded, but not while a touch has moved or an item is dragged", async ({ page }) => {
   await openGallery(page);
-  const row = page.getByRole("button", { name: "každý den" });
+  const row = page.locator("[data-gallery-section=form]").getByRole("button", { name: "každý den" });
   await row.scrollIntoViewIfNeeded();
   const shade = () => row.evaluate((el) => getComputedStyle(el).boxShadow);
   const box = (await row.boundingBox())!;

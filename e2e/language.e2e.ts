@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
 
-// The shared "Reminders" word in the three languages: what a person sees change with the language.
-const REMINDERS = { "cs-CZ": "Připomínky", "de-AT": "Erinnerungen", "en-US": "Reminders" } as const;
+// The start screen's title in the three languages: what a person sees change with the language.
+const REMINDERS = { "cs-CZ": "Kalendář domácnosti", "de-AT": "Haushaltskalender", "en-US": "Household calendar" } as const;
 
 /**
  * Lets a test change the language the browser reports and announce it with "languagechange", as the

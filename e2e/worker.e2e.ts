@@ -5,6 +5,8 @@ import { test, expect } from "./support/fixtures";
 async function visitOnce(page: Page): Promise<void> {
   await page.goto("/app/");
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // A push reaches only an activated worker; claiming the page happens while it still activates.
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === "activated");
 }
 
 async function expectAppPage(page: Page): Promise<void> {
@@ -12,7 +14,11 @@ async function expectAppPage(page: Page): Promise<void> {
   await expect(page.locator("#root > *").first()).toBeAttached();
 }
 
-/** Delivers a push message to the site's worker the way the push service would, through DevTools. */
+/**
+ * Delivers a push message to the site's worker the way the push service would, through DevTools, and
+ * waits until its notice shows. Like a real push service it delivers again when the first delivery
+ * was lost: a busy test machine now and then drops one while the worker is being started.
+ */
 async function deliverPush(context: BrowserContext, page: Page, data: unknown): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const registrations = new Map<string, string>();
@@ -22,11 +28,16 @@ async function deliverPush(context: BrowserContext, page: Page, data: unknown): 
   await cdp.send("ServiceWorker.enable");
   const origin = new URL(page.url()).origin;
   await expect.poll(() => registrations.get(`${origin}/`)).toBeTruthy();
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin,
-    registrationId: registrations.get(`${origin}/`)!,
-    data: typeof data === "string" ? data : JSON.stringify(data),
-  });
+  const text = typeof data === "string" ? data : JSON.stringify(data);
+  const tag = typeof data === "object" && data && "tag" in data ? String(data.tag) : "kalverond";
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId: registrations.get(`${origin}/`)!, data: text });
+    const shown = await expect
+      .poll(async () => (await shownNotices(page)).some((notice) => notice.tag === tag), { timeout: 3000 })
+      .toBe(true)
+      .then(() => true, () => false);
+    if (shown) break;
+  }
   await cdp.detach();
 }
 

@@ -65,3 +65,22 @@ export function simEmit(page: Page, plugin: string, event: string, data?: unknow
 export async function appReady(page: Page): Promise<void> {
   await page.locator("[data-app-root]").waitFor();
 }
+
+/** Adds entries to one of the simulated phone's native queues and tells the page, as the phone does. */
+export async function simQueue(page: Page, queue: "done" | "moved" | "reopened" | "watchAdds", entries: string[]): Promise<void> {
+  await page.evaluate(
+    ([name, list]) => {
+      const sim = window.__klvSim!;
+      sim.update((state) => void state.queues[name as "done"].push(...(list as string[])));
+      sim.emit("WidgetBridge", "queued");
+    },
+    [queue, entries] as const,
+  );
+}
+
+/** The stored app data's reminders by id. */
+export async function storedReminders(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  const text = await page.evaluate(() => localStorage.getItem("kalverond.v4") ?? "{}");
+  const list = (JSON.parse(text).reminders ?? []) as Record<string, unknown>[];
+  return Object.fromEntries(list.map((r) => [r.id as string, r]));
+}

@@ -1,59 +1,127 @@
-// A first app root: it loads both stored records at its first render (the calendars state first,
-// since the app data's migration needs its default calendar) and stores each after every change.
-// The screens, navigation and effects come with the real root.
+// The one component that owns the app's state. It loads the state at its first render, derives the
+// data views and the app object on every render, runs the effects and draws the first screen or the
+// app, with one sync driver per calendar membership behind whatever is shown.
 
-import { useState } from "react";
-import { tr, UI_TEXTS } from "../lib/i18n";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { setCategoryLookup, useDeviceCalendars } from "../accounts/phoneCalendars";
+import { setCurrentSound } from "../alerts/notifications";
+import { setTestApp } from "../diagnostics/testApp";
+import { setEventDefaults } from "../lib/eventDefaults";
+import { provideCategories } from "../lib/labels/categories";
+import type { Settings } from "../lib/types";
+import { CategoriesContext } from "../reminders/categoryContext";
+import { AiCreateSheet } from "../settings/AiCreateSheet";
+import { NoticeDialog } from "../shared/NoticeDialog";
+import { LayoutContext, ThemeProvider } from "../ui";
+import type { ActionContext } from "./actions/context";
+import { changeSettings } from "./actions/settings";
+import { bindActions } from "./actions/table";
+import type { AppApi } from "./app/AppApi";
+import { buildAppApi } from "./app/buildAppApi";
+import { isInstalledApp, isNative } from "./environment";
 import { currentLanguage, useLang } from "./language";
-import type { AppData, CalendarsState } from "../lib/types";
-import { readAppData, saveAppData } from "./storage/appData";
-import { readCalendarsState, saveCalendarList } from "./storage/calendarsState";
+import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../calendar";
+import { AppScreen, InstallPage, OnboardingScreen, StartScreen } from "./root/screens/FirstScreens";
+import { loadRootState } from "./root/state";
+import { useRootStore } from "./root/store";
+import { SyncDrivers } from "./root/SyncDrivers";
+import { useRootEffects } from "./root/useRootEffects";
+import { deriveViews, type RootViews } from "./root/views";
+import { firstScreen } from "./root/views/firstScreen";
 import { MembersContext } from "./storage/membersContext";
 import { useWideLayout } from "./startup/useWideLayout";
-import { useStoredRecord } from "./useStoredRecord";
 
-function loadRecords() {
-  const calendars = readCalendarsState();
-  const appData = readAppData(calendars.state.defaultId || undefined, currentLanguage());
-  return { calendars, appData };
+function handEventDefaults(settings: Settings): void {
+  const { eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd } = settings;
+  setEventDefaults({ eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd });
 }
 
 export function AppRoot() {
-  const [loaded] = useState(loadRecords);
-  const [calendars] = useState<CalendarsState>(loaded.calendars.state);
-  const [appData] = useState<AppData>(loaded.appData.data);
-  const wide = useWideLayout();
-  useStoredRecord(calendars, saveCalendarList, loaded.calendars.readable);
-  useStoredRecord(appData, saveAppData, loaded.appData.readable);
   const lang = useLang();
+  const wide = useWideLayout();
+  const [load] = useState(() => loadRootState(currentLanguage()));
+  const [state, store] = useRootStore(() => load.state);
+  const latest = useRef<{ app: AppApi | null; views: RootViews | null; runNow: () => void }>({ app: null, views: null, runNow: () => {} });
+  const ctx = useMemo<ActionContext>(() => {
+    const env = { native: isNative(), installed: isInstalledApp() };
+    const app = () => latest.current.app!;
+    return { store, env, app, rendered: app, views: () => latest.current.views!, now: Date.now, rescheduleNow: () => latest.current.runNow() };
+  }, [store]);
+
+  const { appData, calendars } = state;
+  const { settings } = appData;
+  handEventDefaults(settings);
+  setCurrentSound(settings.notifySound ?? "kalverond");
+
+  const change = useCallback((patch: Partial<Settings>) => changeSettings(ctx, patch), [ctx]);
+  const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today });
+  const holidays = useHolidays(appData.lang, state.today);
+  const savedViews = useViews();
+  const device = useDeviceCalendars({ hideBirthdays: birthdays.shown, catMoved: settings.catMoved, doneInCalendar: settings.calendarDone === true });
+  setCategoryLookup(appData.cats);
+
+  const views = useMemo(
+    () => deriveViews({ state, native: ctx.env.native, device, holidayEvents: holidays.events, birthdayEvents: birthdays.events }),
+    [state, ctx, device, holidays.events, birthdays.events],
+  );
+  // Bound afresh for each render, so an action knows the object its caller drew from.
+  const app: AppApi = buildAppApi({
+    state,
+    views,
+    native: ctx.env.native,
+    wide,
+    device,
+    holidays: holidays.holidays,
+    setHolidays: holidays.setHolidays,
+    birthdays: birthdays.birthdays,
+    actions: bindActions({ ...ctx, rendered: () => app }),
+  });
+  latest.current.app = app;
+  latest.current.views = views;
+  provideCategories(() => views.cats);
+  setTestApp(app);
+
+  useRootEffects({
+    ctx,
+    state,
+    load,
+    views,
+    device,
+    wide,
+    lang,
+    birthdayNotices: birthdays.notices,
+    birthdayEvents: birthdays.events,
+    savedViews,
+    onRunNow: (run) => void (latest.current.runNow = run),
+  });
+
+  const first = firstScreen({ native: ctx.env.native, installed: ctx.env.installed, wide, onboarded: state.onboarded, onboardingAgain: state.onboardingAgain, calendars });
+  const screen =
+    first === "onboarding" ? <OnboardingScreen app={app} /> : first === "start" ? <StartScreen app={app} /> : first === "install" ? <InstallPage app={app} /> : <AppScreen app={app} desk={wide} />;
 
   return (
-    <MembersContext.Provider value={appData.membersBy}>
-      <main
-        data-app-root
-        data-layout={wide ? "desk" : "phone"}
-        data-calendars={calendars.list.length}
-        data-tokens={calendars.list.filter((entry) => entry.token).length}
-        data-reminders={appData.reminders.length}
-        data-events={appData.events.length}
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "grid",
-          placeContent: "center",
-          textAlign: "center",
-          gap: 8,
-          fontFamily: "system-ui, sans-serif",
-          background: "#F6F3EE",
-          color: "#2B2622",
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: 32, letterSpacing: -0.5 }}>Kalverond</h1>
-        <h2 style={{ margin: 0, fontSize: 20 }}>{UI_TEXTS[lang].dash}</h2>
-        <p style={{ margin: 0, color: "#6F665D" }}>
-          {tr(lang, "Připomínky a kalendář domácnosti", "Household reminders and calendar", "Erinnerungen und Kalender des Haushalts")}
-        </p>
-      </main>
-    </MembersContext.Provider>
+    <ThemeProvider choice={appData.theme} accent={settings.accent}>
+      <LayoutContext.Provider value={wide ? "desk" : "phone"}>
+        <MembersContext.Provider value={appData.membersBy}>
+          <CategoriesContext.Provider value={views.cats}>
+            <main
+              data-app-root
+              data-layout={wide ? "desk" : "phone"}
+              data-calendars={calendars.list.length}
+              data-tokens={calendars.list.filter((entry) => entry.token).length}
+              data-reminders={appData.reminders.length}
+              data-events={appData.events.length}
+              style={{ position: "fixed", inset: 0, overflow: "auto" }}
+            >
+              <SyncDrivers ctx={ctx} list={calendars.list} data={appData} />
+              <ViewDefaultsFiller app={app} />
+              {screen}
+              {state.ai.open && <AiCreateSheet app={app} />}
+              {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} />}
+            </main>
+          </CategoriesContext.Provider>
+        </MembersContext.Provider>
+      </LayoutContext.Provider>
+    </ThemeProvider>
   );
 }

@@ -266,6 +266,90 @@ export interface Notice {
   code?: string;
 }
 
+// The app object's pending questions, navigation entries and open targets
+
+/** The values of a reminder in the reminder form; when editing, a copy of the whole stored record. */
+export interface ReminderFormData {
+  id: string | null;
+  /** The title as typed; trimmed when saved. */
+  title: string;
+  /** A shared calendar id, "" for local-only data, or "devlist:" and a phone or outside list id. */
+  cal: string;
+  /** A category id, "" for none, "__new__" for a proposed category described by `newCat`. */
+  cat: string;
+  newCat?: { name: string; icon: string; color: string };
+  due: DateText;
+  time?: TimeText;
+  recur: RepeatRule | null;
+  freq: number;
+  lead: number;
+  push: boolean;
+  urgent?: boolean;
+  note: string;
+  steps?: Step[];
+  place?: ReminderPlace;
+  /** Filled from another form (a kind switch or a conversion), so not an AI proposal. */
+  carried?: boolean;
+  /** The item deleted once this form has been saved (a conversion). */
+  replaces?: { kind: "event" | "reminder"; id: string };
+  [key: string]: unknown;
+}
+
+/** The delete confirmation waiting for an answer. */
+export type DeleteRequest =
+  | { kind: "reminder"; r: Reminder }
+  | { kind: "event"; ev: CalendarEvent; occurrence: DateText }
+  | { kind: "done"; r: Reminder; due: DateText };
+
+/** A repeating reminder dropped on another day, waiting for the choice of which occurrences move. */
+export interface PendingMove {
+  r: Reminder;
+  to: DateText;
+}
+
+/** One entry of the phone navigation stack. */
+export interface NavEntry {
+  screen: string;
+  /** The id the screen shows; none for new items and pages without an id. */
+  param?: string | null;
+  defaultDue?: DateText;
+  defaultStart?: TimeText;
+  prefill?: ReminderFormData;
+  eventPrefill?: EventFormData;
+  occurrence?: DateText;
+  scope?: string;
+  /** The detail of a reminder that was just created. */
+  fresh?: boolean;
+}
+
+/** What screens get for a calendar: a membership, or a phone calendar or list offered in the same shape. */
+export interface CalendarView {
+  id: string;
+  code: string;
+  name: string;
+  color: string;
+  enabled: boolean;
+  /** The effective default calendar; in the choices of a new item, the current target. */
+  isDefault: boolean;
+  memberId: string;
+  members: Member[];
+  token: string;
+  pending: boolean;
+  admin: boolean;
+  trouble?: "unknown_household" | "invalid_token";
+  /** The account of a phone calendar or list. */
+  source?: string;
+}
+
+/** A target the app is asked to open. */
+export type DeepLink =
+  | { kind: "reminder"; id: string; fresh?: boolean }
+  | { kind: "event"; id: string; date?: DateText }
+  | { kind: "day"; date: DateText }
+  | { kind: "today" }
+  | { kind: "reminders" }
+  | { kind: "add"; text: string; run: boolean };
+
 // Dates, repeat rules and alerts
 
 /** The text form of an alert time: "none", `m<N>`, `d<N>` or `d<N>@HH:MM`. */

@@ -54,6 +54,17 @@ export function readKey(key: string, which: StorageArea = "local"): string | nul
   }
 }
 
+/** The stored text, null when the key is missing, undefined when the storage cannot be read at all. */
+export function probeKey(key: string, which: StorageArea = "local"): string | null | undefined {
+  const store = area(which);
+  if (!store) return undefined;
+  try {
+    return store.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Writes a text and tells why it could not. */
 export function storeText(key: string, value: string, which: StorageArea = "local"): WriteResult {
   const store = area(which);

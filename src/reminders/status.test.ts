@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { STATUS_ORDER, STATUS_STYLES, statusLabel, type ReminderStatus } from "./status";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { restoreClock, setToday } from "../test/today";
+import { STATUS_ORDER, STATUS_STYLES, reminderDueStatus, statusLabel, type ReminderStatus } from "./status";
 
 describe("reminder status table", () => {
   it.each<[ReminderStatus, number, string, string, string, string, string]>([
@@ -16,5 +17,22 @@ describe("reminder status table", () => {
 
   it("covers the same statuses in both tables", () => {
     expect(Object.keys(STATUS_ORDER).sort()).toEqual(Object.keys(STATUS_STYLES).sort());
+  });
+});
+
+describe("reminderDueStatus", () => {
+  beforeEach(() => setToday("2025-03-10", "23:50"));
+  afterEach(restoreClock);
+
+  it.each<[string, boolean, string, ReminderStatus]>([
+    ["done wins over any date", true, "2025-01-01", "done"],
+    ["no due date", false, "", "upcoming"],
+    ["yesterday", false, "2025-03-09", "overdue"],
+    ["today, late in the day", false, "2025-03-10", "today"],
+    ["tomorrow", false, "2025-03-11", "soon"],
+    ["in 14 days", false, "2025-03-24", "soon"],
+    ["in 15 days", false, "2025-03-25", "upcoming"],
+  ])("%s", (_case, done, due, status) => {
+    expect(reminderDueStatus({ done, due })).toBe(status);
   });
 });

@@ -1,7 +1,8 @@
 // The due status of a reminder: its label and colours, and its place when reminders sort by status.
 
-import type { Lang } from "../lib/types";
+import type { Lang, Reminder } from "../lib/types";
 import { tr } from "../lib/i18n";
+import { daysFromToday } from "../lib/today";
 
 export type ReminderStatus = "overdue" | "today" | "soon" | "upcoming" | "done";
 
@@ -30,4 +31,14 @@ export const NO_DUE_DAYS = 99999;
 export function statusLabel(status: ReminderStatus, lang: Lang | string): string {
   const style = STATUS_STYLES[status];
   return tr(lang, style.cs, style.en, style.de);
+}
+
+/** Done first; without a due date "upcoming"; else by whole days to the due date (the time plays no part). */
+export function reminderDueStatus(reminder: Pick<Reminder, "done" | "due">): ReminderStatus {
+  if (reminder.done) return "done";
+  if (!reminder.due) return "upcoming";
+  const days = daysFromToday(reminder.due);
+  if (days < 0) return "overdue";
+  if (days === 0) return "today";
+  return days <= 14 ? "soon" : "upcoming";
 }

@@ -11,3 +11,4 @@ export * from "./sheets";
 export * from "./prompts";
 export * from "./gestures";
 export * from "./frame";
+export * from "./pickers";

@@ -48,7 +48,49 @@ function take<K extends keyof SimState["queues"]>(queue: K, answer: string) {
   };
 }
 
+/** The published local-notification plugin: a whole plan replaces what was pending. */
+const localNotifications: SimPlugin = {
+  checkPermissions: (_args, sim) => ({ display: sim.state.notifications.permission }),
+  requestPermissions: (_args, sim) => {
+    // A user asked once decides; the simulated one allows unless the test said otherwise.
+    if (sim.state.notifications.permission === "prompt") sim.state.notifications.permission = "granted";
+    sim.save();
+    return { display: sim.state.notifications.permission };
+  },
+  schedule: (args, sim) => {
+    const notices = Array.isArray(args.notifications) ? (args.notifications as Record<string, unknown>[]) : [];
+    const ids = new Set(notices.map((notice) => notice.id));
+    sim.state.notifications.pending = [...sim.state.notifications.pending.filter((notice) => !ids.has(notice.id)), ...notices];
+    sim.save();
+  },
+  getPending: (_args, sim) => ({ notifications: sim.state.notifications.pending }),
+  cancel: (args, sim) => {
+    const ids = new Set((Array.isArray(args.notifications) ? (args.notifications as { id?: unknown }[]) : []).map((notice) => notice.id));
+    sim.state.notifications.pending = sim.state.notifications.pending.filter((notice) => !ids.has(notice.id));
+    sim.save();
+  },
+};
+
 export const SIM_PLUGINS: Record<string, SimPlugin> = {
+  LocalNotifications: localNotifications,
+  Badge: {
+    checkPermissions: () => ({ display: "granted" }),
+    set: (args, sim) => {
+      sim.state.badge = typeof args.count === "number" ? args.count : 0;
+      sim.save();
+    },
+    clear: (_args, sim) => {
+      sim.state.badge = 0;
+      sim.save();
+    },
+  },
+  Appearance: {
+    setStyle: (args, sim) => {
+      sim.state.style = text(args.style);
+      sim.save();
+    },
+    ready: () => undefined,
+  },
   Preferences: keyValueStore((state) => state.preferences),
   SecureStorage: keyValueStore((state) => state.secure),
   WidgetBridge: {

@@ -37,6 +37,12 @@ export interface SimState {
   queues: SimQueues;
   /** What the page last handed to the widgets and the watch. */
   handOff: { snapshot?: string; watchAdd?: string; keepAwake?: boolean };
+  /** The notification permission the user would give, and the notices waiting to be shown. */
+  notifications: { permission: "granted" | "denied" | "prompt"; pending: Record<string, unknown>[] };
+  /** The number on the app icon; 0 shows none. */
+  badge: number;
+  /** The appearance the native chrome follows. */
+  style?: string;
   /** Calls made to answer a failure word instead, keyed "Plugin.method". */
   failing?: Record<string, "unavailable" | "denied" | "error">;
 }
@@ -57,6 +63,8 @@ export function freshSimState(platform: NativePlatform): SimState {
     },
     queues: { done: [], moved: [], reopened: [], snoozed: {}, watchAdds: [] },
     handOff: {},
+    notifications: { permission: "granted", pending: [] },
+    badge: 0,
   };
 }
 
@@ -77,6 +85,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     appInfo: { ...fresh.appInfo, ...kept.appInfo },
     queues: { ...fresh.queues, ...kept.queues },
     handOff: { ...kept.handOff },
+    notifications: { ...fresh.notifications, ...kept.notifications },
   };
 }
 

@@ -11,6 +11,7 @@ import { ChipsBannersSection } from "./ChipsBannersSection";
 import { ControlsSection } from "./ControlsSection";
 import { FormSection } from "./FormSection";
 import { IconsSection } from "./IconsSection";
+import { PickersSection } from "./PickersSection";
 
 export function KitGallery({ initialTheme = "light" }: { initialTheme?: ThemeChoice }) {
   const [choice, setChoice] = useState<ThemeChoice>(initialTheme);
@@ -102,20 +103,24 @@ function GalleryPage({ lang, toolbar }: { lang: Lang; toolbar: ReactNode }) {
     <div
       data-kit-gallery=""
       data-gallery-theme={theme.dark ? "dark" : "light"}
-      style={{ position: "fixed", inset: 0, overflowY: "auto", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+      style={{ position: "fixed", inset: 0, background: theme.bg, color: theme.ink, fontFamily: theme.body }}
     >
-      <div style={{ maxWidth: 720, margin: "0 auto", paddingBottom: 48 }}>
-        <header style={{ padding: "calc(var(--st) + 12px) 16px 8px" }}>
-          <h1 style={{ fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.4, margin: "0 0 4px" }}>Kalverond kit</h1>
-          <div style={{ fontSize: TYPE_SCALE.secondary, fontWeight: 500, color: theme.sub, marginBottom: 12 }}>
-            {tr(lang, "Všechny díly rozhraní na jednom místě.", "Every piece of the interface in one place.", "Alle Bausteine der Oberfläche an einem Ort.")}
-          </div>
-          {toolbar}
-        </header>
-        <IconsSection lang={lang} />
-        <FormSection lang={lang} />
-        <ControlsSection lang={lang} />
-        <ChipsBannersSection lang={lang} />
+      {/* The fixed layer is the frame the kit's sheets cover; the page scrolls inside it. */}
+      <div data-kit-gallery-scroll="" style={{ height: "100%", overflowY: "auto" }}>
+        <div style={{ maxWidth: 720, margin: "0 auto", paddingBottom: 48 }}>
+          <header style={{ padding: "calc(var(--st) + 12px) 16px 8px" }}>
+            <h1 style={{ fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.4, margin: "0 0 4px" }}>Kalverond kit</h1>
+            <div style={{ fontSize: TYPE_SCALE.secondary, fontWeight: 500, color: theme.sub, marginBottom: 12 }}>
+              {tr(lang, "Všechny díly rozhraní na jednom místě.", "Every piece of the interface in one place.", "Alle Bausteine der Oberfläche an einem Ort.")}
+            </div>
+            {toolbar}
+          </header>
+          <IconsSection lang={lang} />
+          <FormSection lang={lang} />
+          <ControlsSection lang={lang} />
+          <PickersSection lang={lang} />
+          <ChipsBannersSection lang={lang} />
+        </div>
       </div>
     </div>
   );

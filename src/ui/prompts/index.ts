@@ -10,3 +10,4 @@ export {
 } from "./ConfirmSheet";
 export { DiscardChangesPrompt, useDiscardGuard, jsonDiffers, type DiscardChangesPromptProps, type DiscardPrompt } from "./discard";
 export { waitKeyboardClosed, keyboardHeight, KEYBOARD_EVENT } from "./keyboard";
+export { CentredLayer, CENTRED_LAYER_Z, useDialogBox } from "./dialogParts";

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { restoreClock, setToday } from "../test/today";
+import { browserBridge, installBridge, type NativeBridge } from "../platform/bridge";
+import { badgeCount, type BadgeMode } from "./badge";
+import { readMovedEntry, readReopenedEntry, resetWidgetBridgeForTests, saveWidgetSnapshot, takeDoneIds } from "./widgetBridge";
+
+describe("badge count", () => {
+  beforeEach(() => setToday("2025-03-10"));
+  afterEach(restoreClock);
+  const reminders = [
+    { done: false, due: "2025-03-01" },
+    { done: false, due: "2025-03-09" },
+    { done: false, due: "2025-03-10" },
+    { done: false, due: "2025-03-11" },
+    { done: true, due: "2025-03-01" },
+  ];
+  it.each<[BadgeMode, number]>([
+    ["overdueToday", 3],
+    ["overdue", 2],
+    ["none", 0],
+  ])("%s counts %i", (mode, count) => expect(badgeCount(reminders, mode)).toBe(count));
+});
+
+describe("queue entries", () => {
+  it.each<[string, object | null]>([
+    ["r1|2025-03-08|2025-03-12", { id: "r1", due: "2025-03-08", to: "2025-03-12" }],
+    ["r1||2025-03-12", { id: "r1", due: "", to: "2025-03-12" }],
+    ["r1|2025-03-08|tomorrow", null],
+    ["|2025-03-08|2025-03-12", null],
+  ])("a moved entry %s", (text, entry) => expect(readMovedEntry(text)).toEqual(entry));
+
+  it("reads a reopened entry without a due date as empty", () => {
+    expect(readReopenedEntry("r1")).toEqual({ id: "r1", due: "" });
+  });
+});
+
+describe("widget bridge", () => {
+  const calls: { method: string; args?: Record<string, unknown> }[] = [];
+  const phone = (platform: "ios" | "android", answer: (method: string) => unknown): NativeBridge => ({
+    platform,
+    isPluginAvailable: () => true,
+    call: async (_plugin, method, args) => {
+      calls.push({ method, args });
+      return answer(method) as never;
+    },
+    on: () => () => {},
+  });
+  beforeEach(() => {
+    calls.length = 0;
+    resetWidgetBridgeForTests();
+  });
+  afterEach(() => installBridge(browserBridge));
+
+  it("hands a snapshot over again only when more than its time stamp changed", async () => {
+    installBridge(phone("ios", () => undefined));
+    await saveWidgetSnapshot({ at: "2025-03-10T10:00:00Z", reminders: [] } as never);
+    await saveWidgetSnapshot({ at: "2025-03-10T10:05:00Z", reminders: [] } as never);
+    await saveWidgetSnapshot({ at: "2025-03-10T10:06:00Z", reminders: [{ id: "r" }] } as never);
+    expect(calls.filter((c) => c.method === "save")).toHaveLength(2);
+  });
+
+  it("tries a snapshot again after a failed hand-over", async () => {
+    installBridge(phone("ios", () => "unavailable"));
+    await saveWidgetSnapshot({ at: "a" } as never);
+    await saveWidgetSnapshot({ at: "b" } as never);
+    expect(calls.filter((c) => c.method === "save")).toHaveLength(2);
+  });
+
+  it("on Android takes the page's own done list first, then the native queue", async () => {
+    localStorage.setItem("kalverond.android.done", JSON.stringify(["r1|2025-03-08|2025-03-09"]));
+    installBridge(phone("android", () => ({ ids: ["r2||2025-03-09"] })));
+    expect(await takeDoneIds()).toEqual(["r1|2025-03-08|2025-03-09", "r2||2025-03-09"]);
+    expect(localStorage.getItem("kalverond.android.done")).toBeNull();
+  });
+
+  it("answers nothing in the browser", async () => {
+    expect(await takeDoneIds()).toEqual([]);
+  });
+});

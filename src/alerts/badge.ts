@@ -1,0 +1,38 @@
+// The icon badge: how many reminders need attention (overdue ones, and by default those due today),
+// through the phone's badge plugin in the app and the browser's app badge where it offers one.
+
+import type { Reminder } from "../lib/types";
+import { isNativeFailure, nativeCall, nativePlatform } from "../platform/bridge";
+import { reminderDueStatus } from "../reminders/status";
+
+export type BadgeMode = "overdueToday" | "overdue" | "none";
+
+export const BADGE_PLUGIN = "Badge";
+
+export function badgeCount(reminders: readonly Pick<Reminder, "done" | "due">[], mode: BadgeMode = "overdueToday"): number {
+  if (mode === "none") return 0;
+  return reminders.filter((reminder) => {
+    const status = reminderDueStatus(reminder);
+    return status === "overdue" || (mode === "overdueToday" && status === "today");
+  }).length;
+}
+
+type BadgeNavigator = Navigator & { setAppBadge?: (count?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+
+/** Sets or clears the badge; failures and a missing permission leave it as it is. */
+export async function updateAppBadge(reminders: readonly Pick<Reminder, "done" | "due">[], mode: BadgeMode = "overdueToday"): Promise<void> {
+  const count = badgeCount(reminders, mode);
+  try {
+    if (nativePlatform()) {
+      const permission = await nativeCall<{ display?: string }>(BADGE_PLUGIN, "checkPermissions");
+      if (isNativeFailure(permission) || permission?.display !== "granted") return;
+      await nativeCall(BADGE_PLUGIN, count > 0 ? "set" : "clear", count > 0 ? { count } : undefined);
+      return;
+    }
+    const nav = globalThis.navigator as BadgeNavigator | undefined;
+    if (count > 0) await nav?.setAppBadge?.(count);
+    else await nav?.clearAppBadge?.();
+  } catch {
+    /* the badge is a courtesy */
+  }
+}

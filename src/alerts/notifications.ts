@@ -1,0 +1,87 @@
+// Local notifications as the app root drives them. Planning the notices themselves is not wired in
+// yet: a rescheduling run hands the phone an empty plan and answers how many it scheduled; in the
+// browser it answers 0 at once, where web push and the badge stand in.
+
+import type { BirthdayNotice } from "../calendar";
+import { tr } from "../lib/i18n";
+import type { CalendarEvent, DateText, Lang, Reminder } from "../lib/types";
+import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../platform/bridge";
+
+export const NOTIFICATIONS_PLUGIN = "LocalNotifications";
+export const TEST_NOTIFICATION_ID = 999999;
+
+/** A notice already planned by its owner (a daily summary, a birthday): its moment and texts. */
+export interface PlanItem {
+  at: Date | number | string;
+  title: string;
+  body?: string;
+}
+
+export interface RescheduleInputs {
+  reminders: Reminder[];
+  member: string;
+  lang: Lang;
+  hour: number;
+  events: CalendarEvent[];
+  snoozed: Record<string, DateText>;
+  summaries: PlanItem[];
+  travel: unknown;
+  birthdays: BirthdayNotice[];
+}
+
+export async function rescheduleNotifications(_inputs: RescheduleInputs): Promise<number> {
+  if (!nativePlatform()) return 0;
+  await nativeCall(NOTIFICATIONS_PLUGIN, "schedule", { notifications: [] });
+  return 0;
+}
+
+/** The daily summaries of the coming days (none while notices are not planned here). */
+export function planDaySummaries(_events: CalendarEvent[], _reminders: Reminder[], _lang: Lang, _now: Date, _time: string): PlanItem[] {
+  return [];
+}
+
+export type NotificationPermission = "granted" | "denied" | "prompt";
+
+function permissionOf(answer: unknown): NotificationPermission {
+  const display = (answer as { display?: unknown } | null)?.display;
+  return display === "granted" ? "granted" : display === "prompt" || display === "prompt-with-rationale" ? "prompt" : "denied";
+}
+
+/** The phone's notification permission; a browser answers "denied" (web push asks for its own). */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  if (!nativePlatform()) return "denied";
+  return permissionOf(await nativeCall(NOTIFICATIONS_PLUGIN, "checkPermissions"));
+}
+
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  if (!nativePlatform()) return "denied";
+  return permissionOf(await nativeCall(NOTIFICATIONS_PLUGIN, "requestPermissions"));
+}
+
+let currentSound = "kalverond";
+
+export function setCurrentSound(sound: string): void {
+  currentSound = sound;
+}
+
+export function getCurrentSound(): string {
+  return currentSound;
+}
+
+/** A test notice 5 s from now; true when the phone took it. */
+export async function sendTestNotification(lang: Lang): Promise<boolean> {
+  if (!nativePlatform()) return false;
+  const body = tr(lang, "Upozornění fungují.", "Notifications work.", "Mitteilungen funktionieren.");
+  const answer = await nativeCall(NOTIFICATIONS_PLUGIN, "schedule", {
+    notifications: [{ id: TEST_NOTIFICATION_ID, title: "Kalverond", body, schedule: { at: new Date(Date.now() + 5000).toISOString() } }],
+  });
+  return !isNativeFailure(answer);
+}
+
+/** The action id of every quick action taken on a notice ("klv-done", "klv-in30", …). */
+export function onQuickAction(listener: (actionId: string) => void): () => void {
+  return onNativeEvent(NOTIFICATIONS_PLUGIN, "localNotificationActionPerformed", (data) => {
+    const actionId = (data as { actionId?: unknown } | null)?.actionId;
+    if (typeof actionId === "string" && actionId !== "tap") listener(actionId);
+  });
+}

@@ -1,0 +1,140 @@
+// The page's side of the app's own `WidgetBridge` plugin: handing the widgets and the watch what to
+// show and how to create items, and taking the queues of what the user did outside the app (ticked
+// off, moved, reopened, snoozed, typed on the watch). Outside the phone app every operation does
+// nothing and answers an empty result; a failed call counts as an empty answer.
+
+import { isDateText } from "../lib/dates";
+import { isRecord } from "../lib/records";
+import type { DateText } from "../lib/types";
+import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../platform/bridge";
+import { readJson, removeKey } from "../platform/storage";
+
+export const WIDGET_BRIDGE = "WidgetBridge";
+export const ANDROID_DONE_KEY = "kalverond.android.done";
+export const ANDROID_MOVED_KEY = "kalverond.android.moved";
+
+export interface NativeAppInfo {
+  version: string;
+  build: string;
+  device: string;
+  model: string;
+  system: string;
+  vendorId: string;
+  sounds: string[];
+}
+
+export interface MovedEntry {
+  id: string;
+  due: DateText;
+  to: DateText;
+}
+
+export interface ReopenedEntry {
+  id: string;
+  due: DateText;
+}
+
+async function call(method: string, args?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  if (!nativePlatform()) return null;
+  const answer = await nativeCall(WIDGET_BRIDGE, method, args);
+  return isNativeFailure(answer) || !isRecord(answer) ? null : answer;
+}
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
+
+/** Android's own lists of notice actions (kept by the page when the phone has no `Notifier`); taking clears them. */
+function takeAndroidList(key: string): string[] {
+  if (nativePlatform() !== "android") return [];
+  const list = texts(readJson<unknown>(key, []));
+  removeKey(key);
+  return list;
+}
+
+export const takeAndroidDone = () => takeAndroidList(ANDROID_DONE_KEY);
+export const takeAndroidMoved = () => takeAndroidList(ANDROID_MOVED_KEY);
+
+/** Completion entries "id|due|done date"; the last two parts may be missing. */
+export async function takeDoneIds(): Promise<string[]> {
+  const android = takeAndroidDone();
+  const answer = await call("takeDone");
+  return [...android, ...texts(answer?.ids)];
+}
+
+export function readMovedEntry(text: string): MovedEntry | null {
+  const [id = "", due = "", to = ""] = text.split("|");
+  return id && isDateText(to) ? { id, due, to } : null;
+}
+
+export function readReopenedEntry(text: string): ReopenedEntry | null {
+  const [id = "", due = ""] = text.split("|");
+  return id ? { id, due } : null;
+}
+
+export async function takeMovedReminders(): Promise<MovedEntry[]> {
+  const android = takeAndroidMoved();
+  const answer = await call("takeMoved");
+  return [...android, ...texts(answer?.moves)].map(readMovedEntry).filter((entry): entry is MovedEntry => entry !== null);
+}
+
+export async function takeReopenedReminders(): Promise<ReopenedEntry[]> {
+  const answer = await call("takeReopened");
+  return texts(answer?.reopens).map(readReopenedEntry).filter((entry): entry is ReopenedEntry => entry !== null);
+}
+
+export async function takeSnoozedUntil(): Promise<Record<string, DateText>> {
+  const answer = await call("takeSnoozed");
+  const until = isRecord(answer?.until) ? answer.until : {};
+  return Object.fromEntries(Object.entries(until).filter(([, date]) => isDateText(date))) as Record<string, DateText>;
+}
+
+export async function takeWatchAdds(): Promise<string[]> {
+  const answer = await call("takeWatchAdds");
+  return texts(answer?.texts).filter((text) => text.trim() !== "");
+}
+
+export async function nativeAppInfo(): Promise<NativeAppInfo | null> {
+  const answer = await call("appInfo");
+  if (!answer) return null;
+  return {
+    version: String(answer.version ?? ""),
+    build: String(answer.build ?? ""),
+    device: String(answer.device ?? ""),
+    model: String(answer.model ?? ""),
+    system: String(answer.system ?? ""),
+    vendorId: typeof answer.vendorId === "string" ? answer.vendorId : "",
+    sounds: texts(answer.sounds),
+  };
+}
+
+let lastSnapshot: string | null = null;
+let lastConfig: string | null = null;
+
+/** The snapshot's text with its time stamp emptied: what decides whether it is new. */
+export function snapshotKey(snapshot: { at?: string }): string {
+  return JSON.stringify({ ...snapshot, at: "" });
+}
+
+/** Hands the snapshot over unless, its time stamp aside, it equals the last one handed over successfully. */
+export async function saveWidgetSnapshot(snapshot: { at?: string }): Promise<void> {
+  const key = snapshotKey(snapshot);
+  if (!nativePlatform() || key === lastSnapshot) return;
+  const answer = await nativeCall(WIDGET_BRIDGE, "save", { json: JSON.stringify(snapshot) });
+  if (!isNativeFailure(answer)) lastSnapshot = key;
+}
+
+/** Hands over the configuration for creating items natively, unless unchanged since the last success. */
+export async function setWatchQuickAdd(configText: string): Promise<void> {
+  if (!nativePlatform() || configText === lastConfig) return;
+  const answer = await nativeCall(WIDGET_BRIDGE, "setWatchAdd", { json: configText });
+  if (!isNativeFailure(answer)) lastConfig = configText;
+}
+
+/** The native side has new queue entries. */
+export function onWidgetQueued(listener: () => void): () => void {
+  return onNativeEvent(WIDGET_BRIDGE, "queued", () => listener());
+}
+
+export function resetWidgetBridgeForTests(): void {
+  lastSnapshot = null;
+  lastConfig = null;
+}

@@ -1,0 +1,47 @@
+// One sync driver per membership, enabled or not, keyed by the calendar id so that it lives exactly
+// as long as the membership. Drawn in both layouts and behind every first screen.
+
+import { memo, useMemo } from "react";
+import { CalendarSyncDriver, type CalendarSyncDriverProps } from "../../shared/CalendarSyncDriver";
+import { applyServerCalendar, buildCalendarSnapshot } from "../../shared/calendarData";
+import type { AppData, CalendarEntry } from "../../lib/types";
+import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "../actions/calendarEntries";
+import { updateAppData, updateCalendars, type ActionContext } from "../actions/context";
+
+export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSyncDriverProps, "cal" | "snapshot"> {
+  const patch = (fields: Partial<CalendarEntry>) => patchCalendarEntry(ctx, id, fields);
+  return {
+    onVersion: (version) => patch({ version }),
+    onApply: (data) => updateAppData(ctx, (d) => applyServerCalendar(d, id, data)),
+    onGone: () => removeCalendarLocally(ctx, id),
+    onToken: (token) => patch({ token }),
+    onActivated: ({ data, code, version, admin }) => {
+      applyJoinData(ctx, id, data);
+      updateCalendars(ctx, (c) => {
+        const entry = c.list.find((e) => e.id === id);
+        if (!entry) return c;
+        const { pendingName: _name, ...rest } = entry;
+        return { ...c, list: c.list.map((e) => (e.id === id ? { ...rest, pending: false, code, version, admin, enabled: true } : e)) };
+      });
+    },
+    onCode: (code) => patch({ code }),
+    onAdmin: (admin) => patch({ admin }),
+    onTrouble: (word) => setCalendarTrouble(ctx, id, word),
+  };
+}
+
+const Driver = memo(function Driver({ ctx, entry, data }: { ctx: ActionContext; entry: CalendarEntry; data: AppData }) {
+  const callbacks = useMemo(() => driverCallbacks(ctx, entry.id), [ctx, entry.id]);
+  const snapshot = useMemo(() => buildCalendarSnapshot(data, entry.id), [data, entry.id]);
+  return <CalendarSyncDriver cal={entry} snapshot={snapshot} {...callbacks} />;
+});
+
+export function SyncDrivers({ ctx, list, data }: { ctx: ActionContext; list: readonly CalendarEntry[]; data: AppData }) {
+  return (
+    <>
+      {list.map((entry) => (
+        <Driver key={entry.id} ctx={ctx} entry={entry} data={data} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import { renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { browserBridge, installBridge, type NativeBridge } from "../../platform/bridge";
+import { RESCHEDULE_DELAY_MS, useNoticeRescheduling, type NoticeInputs } from "./useNoticeRescheduling";
+
+const calls: string[] = [];
+const phone: NativeBridge = {
+  platform: "ios",
+  isPluginAvailable: () => true,
+  call: async (plugin, method) => {
+    calls.push(`${plugin}.${method}`);
+    return (method === "checkPermissions" ? { display: "granted" } : {}) as never;
+  },
+  on: () => () => {},
+};
+
+const inputs = (signature: string, active = true): NoticeInputs => ({
+  active,
+  signature,
+  badge: "overdueToday",
+  shown: [],
+  plan: { reminders: [], member: "*", lang: "cs", hour: 8, events: [], snoozed: {}, summaries: [], travel: null, birthdays: [] },
+});
+const schedules = () => calls.filter((call) => call === "LocalNotifications.schedule").length;
+
+describe("notice rescheduling", () => {
+  beforeEach(() => {
+    calls.length = 0;
+    installBridge(phone);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    installBridge(browserBridge);
+  });
+
+  it("plans once, 800 ms after the last of five changes", async () => {
+    const { rerender } = renderHook((props: NoticeInputs) => useNoticeRescheduling(props), { initialProps: inputs("0") });
+    for (let i = 1; i <= 5; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      rerender(inputs(String(i)));
+    }
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS - 1);
+    expect(schedules()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(schedules()).toBe(1);
+    expect(calls).toContain("Badge.clear");
+  });
+
+  it("does not plan again for a render that changes nothing", async () => {
+    const { rerender } = renderHook((props: NoticeInputs) => useNoticeRescheduling(props), { initialProps: inputs("a") });
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
+    rerender(inputs("a"));
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS * 3);
+    expect(schedules()).toBe(1);
+  });
+
+  it("plans nothing while not active, and at once when the page becomes visible", async () => {
+    const { rerender } = renderHook((props: NoticeInputs) => useNoticeRescheduling(props), { initialProps: inputs("a", false) });
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS * 2);
+    expect(schedules()).toBe(0);
+    rerender(inputs("a"));
+    document.dispatchEvent(new Event("visibilitychange"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(schedules()).toBe(1);
+  });
+});

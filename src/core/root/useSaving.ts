@@ -1,0 +1,18 @@
+// Writing the root's state back: both records after every change and once after the first render
+// (unless a stored record could not be read at all), the phone tab in the tab's own storage, and the
+// linked iCloud events. Failed writes are ignored; the state in memory stays.
+
+import { useEffect } from "react";
+import { writeJson, writeKey } from "../../platform/storage";
+import { saveAppData } from "../storage/appData";
+import { saveCalendarList } from "../storage/calendarsState";
+import { ICLOUD_EVENTS_KEY, TAB_KEY } from "../storage/keys";
+import { useStoredRecord } from "../useStoredRecord";
+import type { RootLoad, RootState } from "./state";
+
+export function useSaving(state: RootState, load: Pick<RootLoad, "appDataReadable" | "calendarsReadable">): void {
+  useStoredRecord(state.appData, saveAppData, load.appDataReadable);
+  useStoredRecord(state.calendars, saveCalendarList, load.calendarsReadable);
+  useEffect(() => void writeKey(TAB_KEY, state.nav.tab, "tab"), [state.nav.tab]);
+  useEffect(() => void writeJson(ICLOUD_EVENTS_KEY, state.linkedEvents), [state.linkedEvents]);
+}
