@@ -9,7 +9,7 @@ import { trackErrors } from "./support/pageErrors";
 import { Finger } from "./support/touch";
 
 const TODAY = "2025-10-15";
-const CALENDAR = "/app/?dev=calendar";
+const CALENDAR = "/app/";
 
 async function openCalendar(page: Page, seed: Record<string, string> = {}) {
   await page.clock.install({ time: new Date(`${TODAY}T10:20:00+02:00`) });

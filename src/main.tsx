@@ -1,7 +1,6 @@
 import { startOutbox } from "./accounts/outbox";
 import { boot } from "./core/startup/boot";
 import { installPlatform } from "./platform/installPlatform";
-import { calendarDevRequested } from "./calendar/dev/request";
 import { chromeDemoRequested, kitGalleryRequested } from "./ui/gallery/request";
 import { registerServiceWorker } from "./worker/register";
 
@@ -10,8 +9,6 @@ if (chromeDemoRequested()) {
   void import("./ui/gallery/chrome").then(({ mountChromeDemo }) => mountChromeDemo(rootElement));
 } else if (kitGalleryRequested()) {
   void import("./ui/gallery").then(({ mountKitGallery }) => mountKitGallery(rootElement));
-} else if (calendarDevRequested()) {
-  void import("./calendar/dev/CalendarDevPage").then(({ mountCalendarDev }) => mountCalendarDev(rootElement));
 } else {
   // The bridge comes first: everything after it asks which platform this is.
   await installPlatform().catch(() => {});

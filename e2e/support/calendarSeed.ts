@@ -4,12 +4,15 @@
 import type { AppData, CalendarEvent, Reminder, RepeatRule } from "../../src/lib/types";
 import { plusDays } from "../../src/lib/dates";
 import { DEFAULT_SETTINGS } from "../../src/core/storage/appData";
-import { APP_DATA_KEY } from "../../src/core/storage/keys";
+import { APP_DATA_KEY, CALENDARS_KEY } from "../../src/core/storage/keys";
 import { HOLIDAY_KEYS } from "../../src/calendar/holidays/settings";
+
+/** The calendar the seeded items belong to: the one membership `calendarSeed` stores. */
+export const SEED_CALENDAR = "H1";
 
 const event = (id: string, title: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
-  cal: "",
+  cal: SEED_CALENDAR,
   title,
   date,
   start: "",
@@ -19,7 +22,7 @@ const event = (id: string, title: string, date: string, fields: Partial<Calendar
 
 const reminder = (id: string, cs: string, en: string, due: string, fields: Partial<Reminder> = {}): Reminder => ({
   id,
-  cal: "",
+  cal: SEED_CALENDAR,
   cs,
   en,
   cat: "",
@@ -116,10 +119,19 @@ export function largeHouseholdData(today: string): AppData {
   return appData(events, []);
 }
 
-/** The storage keys that seed the app with the data, the holidays of the given countries on. */
+/**
+ * The storage keys that open the app on its calendar with the data: one membership with its member
+ * chosen, past the install page, and the holidays of the given countries on.
+ */
 export function calendarSeed(data: AppData, holidays: { cz?: boolean; de?: boolean; us?: boolean } = { cz: true }): Record<string, string> {
   return {
     [APP_DATA_KEY]: JSON.stringify(data),
+    [CALENDARS_KEY]: JSON.stringify({
+      list: [{ id: SEED_CALENDAR, code: "KLV2345", memberId: "me", version: 1, token: "", enabled: true }],
+      defaultId: SEED_CALENDAR,
+      pushOn: false,
+      promptedPush: true,
+    }),
     [HOLIDAY_KEYS.cz]: holidays.cz ? "1" : "0",
     [HOLIDAY_KEYS.de]: holidays.de ? "1" : "0",
     [HOLIDAY_KEYS.us]: holidays.us ? "1" : "0",

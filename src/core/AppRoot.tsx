@@ -60,9 +60,13 @@ export function AppRoot() {
   const device = useDeviceCalendars({ hideBirthdays: birthdays.shown, catMoved: settings.catMoved, doneInCalendar: settings.calendarDone === true });
   setCategoryLookup(appData.cats);
 
+  // Keyed by the parts of the state the views read (the state in hand holds the same parts), so moving
+  // through the calendar or the stack keeps every list, and whatever is memoised on it down to the
+  // notice plan, as it is.
+  const { trouble, linkedEvents, newTargets } = state;
   const views = useMemo(
     () => deriveViews({ state, native: ctx.env.native, device, holidayEvents: holidays.events, birthdayEvents: birthdays.events }),
-    [state, ctx, device, holidays.events, birthdays.events],
+    [calendars, appData, trouble, linkedEvents, newTargets, ctx, device, holidays.events, birthdays.events],
   );
   // Bound afresh for each render, so an action knows the object its caller drew from.
   const app: AppApi = buildAppApi({

@@ -144,7 +144,7 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
             ghostRef.current = element;
           }}
           aria-hidden="true"
-          style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", transform: ghostTransform(drag, drag.x, drag.y) }}
+          style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(drag, drag.x, drag.y) }}
         >
           <div
             style={{

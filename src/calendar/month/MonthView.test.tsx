@@ -17,12 +17,12 @@ function Month(props: Partial<MonthViewProps> & Pick<MonthViewProps, "app">) {
 const cell = (day: string) => document.querySelector(`[data-day="${day}"]`) as HTMLElement;
 
 describe("MonthView", () => {
-  it("draws chips only once the grid is measured at the height given", () => {
+  it("draws chips only once the screen has given a height", () => {
+    fakeBoxes(350, 500);
     const app = viewApp([ev("Oběd", "2025-10-15")]);
     const { rerender } = render(<Month app={app} height={0} />);
     expect(document.querySelectorAll("[data-day]")).toHaveLength(35);
     expect(screen.queryByTitle("Oběd")).toBeNull();
-    fakeBoxes(350, 500);
     rerender(<Month app={app} height={600} />);
     expect(screen.getByTitle("Oběd").closest("[data-day]")).toBe(cell("2025-10-15"));
   });
@@ -51,9 +51,9 @@ describe("MonthView", () => {
   });
 
   it("collapses what does not fit into +N", () => {
-    // 500 px over 5 rows: 100 px rows hold 4 slots, so 3 chips and "+3".
+    // 526 px less the weekday row over 5 rows: 100 px rows hold 4 slots, so 3 chips and "+3".
     fakeBoxes(350, 500);
-    render(<Month app={viewApp(["a", "b", "c", "d", "e", "f"].map((id) => ev(id, "2025-10-08")))} />);
+    render(<Month app={viewApp(["a", "b", "c", "d", "e", "f"].map((id) => ev(id, "2025-10-08")))} height={526} />);
     const day = cell("2025-10-08");
     expect(day.querySelectorAll("[data-chip]")).toHaveLength(3);
     expect(day.querySelector("[data-more]")?.textContent).toBe("+3");
@@ -65,8 +65,8 @@ describe("MonthView", () => {
     render(<Month app={app} />);
     const chip = screen.getByTitle("STK");
     expect(chip.closest("[data-day]")).toBe(cell(TODAY));
-    expect(chip.style.borderStyle).toBe("dashed");
-    expect(chip.style.borderColor).toMatch(/220, 38, 38|DC2626/i);
+    expect(chip.getAttribute("data-chip")).toBe("reminder");
+    expect(chip.style.getPropertyValue("--c")).toBe("#DC2626");
     fireEvent.pointerDown(chip, { pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 });
     act(() => void vi.advanceTimersByTime(420));
     pointerOverDay("2025-10-17");

@@ -1,22 +1,24 @@
 // One month as a Monday-first grid of day cells with event chips, multi-day bars, reminder marks and
 // "+N"; cells report taps and long presses, chips open their item or are dragged to another day.
 
-import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { reminderDayMarks } from "../../lib/reminderSeries";
 import { longDate } from "../../lib/labels/dates";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
 import { capitalize, langOf } from "../../lib/i18n";
+import { useShortScreen } from "../../ui/chrome";
+import { ghostTransform, useDayDrag } from "../../ui/gestures";
 import { useTheme } from "../../ui/theme";
-import { useDayDrag, ghostTransform } from "../../ui/gestures";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import type { LongPressDay } from "../shared/useLongPressDay";
-import { useShortScreen } from "../../ui/chrome";
 import type { CalendarViewApp } from "../shared/viewApp";
-import { MonthChip, type ChipContext, type MonthDragItem } from "./MonthChip";
+import { MonthCell, type CellActions, type MonthDragItem } from "./MonthCell";
+import type { CellLook } from "./cellHtml";
 import {
+  MONTH_CHIP_GAP_PX,
   MONTH_MIN_ROW_PX,
   MONTH_WEEKDAY_HEADER_PX,
   SHORT_SCREEN_METRICS,
@@ -26,9 +28,12 @@ import {
   monthGrid,
   monthMetrics,
   slotsPerCell,
+  type FittedCell,
   type MonthEntry,
+  type CellItems,
   type ReminderMarkOnDay,
 } from "./monthLayout";
+import "./month.css";
 
 export interface PendingChip {
   date: DateText;
@@ -50,25 +55,13 @@ export interface MonthViewProps {
   pending?: PendingChip | null;
 }
 
-interface Measured {
-  width: number;
-  height: number;
-  /** The `height` the grid was measured at. */
-  at: number;
+/** The height the view takes: the height given, but room for every row (except on a short screen). */
+export function monthViewHeight(height: number, rows: number, short: boolean): number | undefined {
+  if (height <= 0) return undefined;
+  return short ? height : Math.max(height, MONTH_WEEKDAY_HEADER_PX + MONTH_MIN_ROW_PX * rows);
 }
 
-/** Events that are not read-only, and open reminder marks (on the due day, or today when overdue), can be dragged. */
-function dragItemOf(entry: MonthEntry, day: DateText, lang: string, cats: CalendarViewApp["cats"]): MonthDragItem | null {
-  if (entry.kind === "event" || entry.kind === "bar") {
-    const ev = entry.row.ev;
-    if (ev.readOnly) return null;
-    return { kind: "event", id: ev.id, from: entry.row.startDate, label: ev.title, color: eventColorOf(ev) };
-  }
-  if (entry.kind === "reminder" && !entry.done) {
-    return { kind: "reminder", id: entry.r.id, from: day, label: reminderTitle(entry.r, lang), color: reminderMarkColor(entry, entry.r, cats), dashed: true };
-  }
-  return null;
-}
+const NOTHING_FITS: FittedCell = { shown: [], more: 0, moreBeside: false };
 
 export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending }: MonthViewProps) {
   const theme = useTheme();
@@ -76,25 +69,25 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
   const lang = langOf(app.lang);
   const grid = useMemo(() => monthGrid(y, m), [y, m]);
   const gridRef = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState<Measured | null>(null);
-
+  // The grid fills the view below the weekday row, so with a height given only its width needs
+  // measuring: once when it is laid out, then whenever it resizes. A pane handed to another month
+  // keeps its width, and the new month is drawn in one pass without reading the layout again.
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = gridRef.current;
     if (!element) return;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
-      setMeasured((was) => (was && was.width === box.width && was.height === box.height && was.at === height ? was : { width: box.width, height: box.height, at: height }));
-    };
+    const measure = () => setWidth(element.getBoundingClientRect().width);
     measure();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [height, grid.rows]);
+  }, []);
 
-  const ready = height > 0 && measured !== null && measured.at === height && measured.height > 0;
-  const rowHeight = ready ? measured.height / grid.rows : estimatedRowHeight(height, grid.rows);
-  const metrics = short ? SHORT_SCREEN_METRICS : monthMetrics((measured?.width ?? 0) / 7, rowHeight);
+  const viewHeight = monthViewHeight(height, grid.rows, short);
+  const ready = viewHeight !== undefined && width > 0;
+  const rowHeight = ready ? (viewHeight - MONTH_WEEKDAY_HEADER_PX) / grid.rows : estimatedRowHeight(height, grid.rows);
+  const metrics = short ? SHORT_SCREEN_METRICS : monthMetrics(width / 7, rowHeight);
   const slots = slotsPerCell(rowHeight, metrics);
 
   const reminders = useCalendarReminders(app);
@@ -113,21 +106,77 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
     return byDay;
   }, [ready, reminders, today, grid]);
   const cellEntries = useMemo(() => monthCellEntries(grid, rows, marks), [grid, rows, marks]);
+  const pendingDay = ready ? (pending?.date ?? null) : null;
+  const fitted = useMemo(
+    () =>
+      cellEntries.map((entries, i): FittedCell => {
+        if (!ready) return NOTHING_FITS;
+        return fitCell(entries, slots, short, grid.cells[i].iso === pendingDay);
+      }),
+    [cellEntries, ready, grid, pendingDay, slots, short],
+  );
+  const labels = useMemo(() => grid.cells.map((cell) => longDate(cell.iso, lang)), [grid, lang]);
 
-  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<MonthDragItem>((item, date) => app.moveItem(item.kind, item.id, item.from, date));
+  const latest = useRef(app);
+  latest.current = app;
+  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<MonthDragItem>((item, date) => latest.current.moveItem(item.kind, item.id, item.from, date));
+  const cats = app.cats;
+  const dragItemOf = useCallback(
+    (entry: MonthEntry, day: DateText): MonthDragItem | null => {
+      if (entry.kind === "event" || entry.kind === "bar") {
+        const ev = entry.row.ev;
+        return ev.readOnly ? null : { kind: "event", id: ev.id, from: entry.row.startDate, label: ev.title, color: eventColorOf(ev) };
+      }
+      // Open marks sit on the due day, or on today while overdue: either is where a move starts.
+      if (entry.kind === "reminder" && !entry.done) {
+        return { kind: "reminder", id: entry.r.id, from: day, label: reminderTitle(entry.r, lang), color: reminderMarkColor(entry, entry.r, cats), dashed: true };
+      }
+      return null;
+    },
+    [lang, cats],
+  );
 
   const openRem = onOpenRem ?? app.open;
+  const actions = useMemo<CellActions>(
+    () => ({ dragItemOf, dragHandlers: handlers, consumeClick, onOpenOcc, onOpenRem: openRem, onSelect, longPress }),
+    [dragItemOf, handlers, consumeClick, onOpenOcc, openRem, onSelect, longPress],
+  );
+  const pendingLook = pending ? { color: pending.color ?? theme.accent, title: pending.title ?? "" } : undefined;
+  // One look for the cells inside the month and one for those outside, so a cell draws again only
+  // when something it shows has changed.
+  const looks = useMemo<[CellLook, CellLook]>(() => {
+    const base = { lang, cats, lifted: drag ? { kind: drag.kind, id: drag.id, from: drag.from } : null, pending: pendingLook };
+    return [{ ...base, other: false }, { ...base, other: true }];
+    // `pendingLook` is rebuilt each render; its parts are what count.
+  }, [lang, cats, drag, pending?.color, pending?.title, theme.accent]);
+
   const weekdays = WEEKDAY_ABBR[lang];
-  const viewHeight = height > 0 ? (short ? height : Math.max(height, MONTH_WEEKDAY_HEADER_PX + MONTH_MIN_ROW_PX * grid.rows)) : undefined;
+  const look = {
+    "--klv-line": theme.line,
+    "--klv-ink": theme.ink,
+    "--klv-sub": theme.sub,
+    "--klv-muted": theme.muted,
+    "--klv-accent": theme.accent,
+    "--klv-on-accent": theme.onAccent,
+    "--klv-other-bg": theme.dark ? "rgba(255,255,255,0.015)" : "rgba(24,32,44,0.018)",
+    "--klv-target-bg": theme.accent + "14",
+    "--klv-slot": `${metrics.slot}px`,
+    "--klv-chip-h": `${metrics.slot - MONTH_CHIP_GAP_PX}px`,
+    "--klv-chip-fs": `${metrics.fs}px`,
+    "--klv-chip-lh": `${metrics.lh}px`,
+    "--klv-day-h": `${metrics.dayH}px`,
+    "--klv-day-fs": `${metrics.dayFs}px`,
+    "--klv-day-lh": `${metrics.dayLh}px`,
+    "--klv-icon": `${metrics.icon}px`,
+    // The alpha of `eventTint`: 25 % on the dark theme, 18 % on the light one.
+    "--klv-tint": theme.dark ? "25%" : "18%",
+  } as CSSProperties;
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: viewHeight, fontFamily: theme.body, color: theme.ink }}>
+    <div style={{ display: "flex", flexDirection: "column", height: viewHeight, fontFamily: theme.body, color: theme.ink, ...look }}>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: MONTH_WEEKDAY_HEADER_PX, alignItems: "center", flex: "none" }}>
         {weekdays.map((name, i) => (
-          <div
-            key={name}
-            style={{ textAlign: "center", fontSize: 11, fontWeight: 700, letterSpacing: 0.2, color: i === 0 ? theme.accent : i >= 5 ? theme.sub : theme.inkSoft }}
-          >
+          <div key={name} style={{ textAlign: "center", fontSize: 11, fontWeight: 700, letterSpacing: 0.2, color: i === 0 ? theme.accent : i >= 5 ? theme.sub : theme.inkSoft }}>
             {capitalize(name)}
           </div>
         ))}
@@ -135,122 +184,37 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
       <div
         ref={gridRef}
         data-month-grid=""
+        className="klv-mgrid"
         style={{
           flex: viewHeight ? "1 1 0" : "none",
           minHeight: 0,
-          display: "grid",
-          gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
           gridTemplateRows: `repeat(${grid.rows}, ${viewHeight ? "minmax(0, 1fr)" : `${MONTH_MIN_ROW_PX}px`})`,
-          borderTop: `1px solid ${theme.line}`,
         }}
       >
-        {grid.cells.map((cell, index) => {
-          const entries = cellEntries[index];
-          const withPending: MonthEntry[] = ready && pending?.date === cell.iso ? [{ kind: "pending" }, ...entries] : entries;
-          const fitted = ready ? fitCell(withPending, slots, short) : { shown: [], more: 0, moreBeside: false };
-          const isToday = cell.iso === today;
-          const target = !!drag && over === cell.iso && over !== drag.grab;
-          const ctx: ChipContext = {
-            theme,
-            metrics,
-            lang,
-            cats: app.cats,
-            other: cell.other,
-            dragItemOf: (entry) => dragItemOf(entry, cell.iso, lang, app.cats),
-            dragHandlers: handlers,
-            lifted: drag,
-            onOpenOcc,
-            onOpenRem: openRem,
-            consumeClick,
-            pending: pending ? { color: pending.color ?? theme.accent, title: pending.title ?? "" } : undefined,
-          };
-          const select = () => {
-            if (longPress?.consumeFired()) return;
-            onSelect(cell.iso);
-          };
-          const col = index % 7;
-          return (
-            <div
-              key={cell.iso}
-              role="button"
-              tabIndex={0}
-              data-day={cell.iso}
-              aria-label={longDate(cell.iso, lang)}
-              {...longPress?.handlers(cell.iso)}
-              onClick={select}
-              onKeyDown={(event: KeyboardEvent) => {
-                if (event.key === "Enter" || event.key === " ") {
-                  event.preventDefault();
-                  select();
-                }
-              }}
-              style={{
-                position: "relative",
-                minWidth: 0,
-                display: "flex",
-                flexDirection: "column",
-                borderRight: col < 6 ? `1px solid ${theme.line}` : undefined,
-                borderBottom: `1px solid ${theme.line}`,
-                background: target ? theme.accent + "14" : cell.other ? (theme.dark ? "rgba(255,255,255,0.015)" : "rgba(24,32,44,0.018)") : undefined,
-                cursor: "pointer",
-                outline: "none",
-                WebkitTouchCallout: "none",
-              }}
-            >
-              <div
-                style={{
-                  height: metrics.dayH,
-                  flex: "none",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "flex-end",
-                  gap: 3,
-                  padding: "0 3px",
-                  fontSize: metrics.dayFs,
-                  lineHeight: `${metrics.dayLh}px`,
-                }}
-              >
-                {fitted.moreBeside ? (
-                  <span data-more="" style={{ marginRight: "auto", fontSize: metrics.fs, fontWeight: 700, color: theme.sub }}>
-                    +{fitted.more}
-                  </span>
-                ) : null}
-                <span
-                  style={{
-                    minWidth: metrics.dayLh + 2,
-                    height: metrics.dayLh + 2,
-                    padding: "0 3px",
-                    borderRadius: 999,
-                    display: "inline-flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    fontWeight: isToday ? 800 : 600,
-                    background: isToday ? theme.accent : undefined,
-                    color: isToday ? theme.onAccent : cell.other ? theme.muted : theme.ink,
-                  }}
-                >
-                  {Number(cell.iso.slice(8))}
-                </span>
-              </div>
-              {fitted.shown.map((entry, i) => (
-                <MonthChip key={entry.kind === "bar" || entry.kind === "event" ? entry.row.ev.id + entry.row.startDate : entry.kind === "reminder" ? "r" + entry.r.id : entry.kind + i} entry={entry} ctx={ctx} />
-              ))}
-              {fitted.more > 0 && !fitted.moreBeside ? (
-                <div data-more="" style={{ position: "relative", height: metrics.slot - 1, padding: "0 4px", fontSize: metrics.fs, lineHeight: `${metrics.slot - 1}px`, fontWeight: 700, color: theme.sub }}>
-                  <span aria-hidden="true" style={{ position: "absolute", left: 0, right: 0, top: -Math.ceil(0.45 * metrics.slot), bottom: -2, zIndex: 3 }} />+{fitted.more}
-                </div>
-              ) : null}
-            </div>
-          );
-        })}
+        {grid.cells.map((cell, index) => (
+          <MonthCell
+            // By place, so a pane handed to another month keeps its cells and only their content changes.
+            key={index}
+            iso={cell.iso}
+            label={labels[index]}
+            other={cell.other}
+            today={cell.iso === today}
+            target={!!drag && over === cell.iso && over !== drag.grab}
+            fitted={fitted[index]}
+            look={looks[cell.other ? 1 : 0]}
+            actions={actions}
+            moreReach={Math.ceil(0.45 * metrics.slot)}
+          />
+        ))}
       </div>
       {drag ? (
+        // The ghost has a layer of its own: following the finger then repaints nothing below it.
         <div
           ref={(element) => {
             ghostRef.current = element;
           }}
           aria-hidden="true"
-          style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", transform: ghostTransform(drag, drag.x, drag.y) }}
+          style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(drag, drag.x, drag.y) }}
         >
           <div
             style={{

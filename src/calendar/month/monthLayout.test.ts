@@ -9,6 +9,7 @@ import {
   monthGrid,
   monthMetrics,
   slotsPerCell,
+  type CellItems,
   type MonthEntry,
 } from "./monthLayout";
 
@@ -17,7 +18,7 @@ const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): Cale
 function entriesOf(year: number, month0: number, events: CalendarEvent[]) {
   const grid = monthGrid(year, month0);
   const cells = monthCellEntries(grid, expandEventsToDays(events, grid.first, grid.last), new Map());
-  const at = (iso: string) => cells[grid.cells.findIndex((c) => c.iso === iso)];
+  const at = (iso: string) => fitCell(cells[grid.cells.findIndex((c) => c.iso === iso)], 99, false).shown;
   return { grid, cells, at };
 }
 
@@ -70,21 +71,22 @@ describe("multi-day bars", () => {
 
   it("marks bars that run past the grid's ends", () => {
     const { grid, cells } = entriesOf(2025, 9, [ev("long", "2025-09-20", { endDate: "2025-11-20" })]);
-    const first = cells[0][0] as Extract<MonthEntry, { kind: "bar" }>;
-    const last = cells[grid.cells.length - 1][0] as Extract<MonthEntry, { kind: "bar" }>;
+    const first = cells[0].lanes[0] as Extract<MonthEntry, { kind: "bar" }>;
+    const last = cells[grid.cells.length - 1].lanes[0] as Extract<MonthEntry, { kind: "bar" }>;
     expect([first.before, first.after, last.before, last.after]).toEqual([true, false, false, true]);
   });
 
-  it("puts reminder marks after the events of their day", () => {
+  it("puts the placeholder first and reminder marks after the events of their day", () => {
     const grid = monthGrid(2025, 9);
     const r = { id: "r1", cs: "Daně" } as never;
     const cells = monthCellEntries(grid, expandEventsToDays([ev("x", "2025-10-15")], grid.first, grid.last), new Map([["2025-10-15", [{ r, done: false }]]]));
-    expect(cells[grid.cells.findIndex((c) => c.iso === "2025-10-15")].map((e) => e.kind)).toEqual(["event", "reminder"]);
+    const cell = cells[grid.cells.findIndex((c) => c.iso === "2025-10-15")];
+    expect(fitCell(cell, 9, false, true).shown.map((e) => e.kind)).toEqual(["pending", "event", "reminder"]);
   });
 });
 
 describe("fitCell", () => {
-  const items = (n: number) => Array.from({ length: n }, () => ({ kind: "pending" }) as MonthEntry);
+  const items = (n: number): CellItems => ({ lanes: [], singles: Array.from({ length: n }, (_, i) => ({ ev: { id: `e${i}` } }) as never), marks: [] });
   it.each([
     [4, 2, false, 1, 3, false],
     [3, 1, false, 1, 2, true],

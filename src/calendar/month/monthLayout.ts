@@ -156,58 +156,69 @@ export interface ReminderMarkOnDay {
 }
 
 /**
- * Every cell's entries in drawing order: the week row's lanes (a blank where a lower lane is free),
- * the day's one-day rows, then its reminder marks. `rows` are day rows sorted by day.
+ * What a cell holds, in drawing order: the week row's lanes (a blank where a lower lane is free),
+ * then the day's one-day rows, then its reminder marks. The one-day rows stay rows until a cell is
+ * fitted, since a dense day holds far more than it can show.
  */
+export interface CellItems {
+  lanes: (BarEntry | { kind: "blank"; lane: number })[];
+  singles: readonly EventOccurrence[];
+  marks: readonly ReminderMarkOnDay[];
+}
+
+const NO_MARKS: readonly ReminderMarkOnDay[] = [];
+
+/** Every cell's items; `rows` are day rows sorted by day. */
 export function monthCellEntries(
   grid: MonthGrid,
   rows: readonly EventOccurrence[],
   marks: ReadonlyMap<DateText, readonly ReminderMarkOnDay[]>,
-): MonthEntry[][] {
-  const index = new Map(grid.cells.map((cell, i) => [cell.iso, i]));
-  const byCell: EventOccurrence[][] = grid.cells.map(() => []);
-  for (const row of rows) {
-    const i = index.get(row.date);
-    if (i !== undefined) byCell[i].push(row);
+): CellItems[] {
+  // Rows come day by day, and so do the cells: one walk hands each cell its rows.
+  const byCell: EventOccurrence[][] = [];
+  let at = 0;
+  for (const cell of grid.cells) {
+    while (at < rows.length && rows[at].date < cell.iso) at++;
+    const start = at;
+    while (at < rows.length && rows[at].date === cell.iso) at++;
+    byCell.push(rows.slice(start, at) as EventOccurrence[]);
   }
-  const out: MonthEntry[][] = [];
+  const out: CellItems[] = [];
   const lastCell = grid.cells.length - 1;
   for (let week = 0; week < grid.rows; week++) {
     const days = byCell.slice(week * 7, week * 7 + 7);
-    const { lanes } = weekLanes(days);
+    const hasBars = days.some((dayRows) => dayRows.some(isMultiDay));
+    const { lanes } = hasBars ? weekLanes(days) : { lanes: new Map<string, number>() };
     const lastCol = new Map<string, number>();
-    days.forEach((dayRows, col) => dayRows.forEach((row) => isMultiDay(row) && lastCol.set(occurrenceKey(row), col)));
+    if (hasBars) days.forEach((dayRows, col) => dayRows.forEach((row) => isMultiDay(row) && lastCol.set(occurrenceKey(row), col)));
     const headDone = new Set<string>();
     days.forEach((dayRows, col) => {
       const cellIndex = week * 7 + col;
       const bars: BarEntry[] = [];
-      const singles: MonthEntry[] = [];
-      for (const row of dayRows) {
-        if (!isMultiDay(row)) {
-          singles.push({ kind: "event", row });
-          continue;
+      const singles = hasBars ? dayRows.filter((row) => !isMultiDay(row)) : dayRows;
+      if (hasBars) {
+        for (const row of dayRows) {
+          if (!isMultiDay(row)) continue;
+          const key = occurrenceKey(row);
+          const head = !headDone.has(key);
+          headDone.add(key);
+          bars.push({
+            kind: "bar",
+            row,
+            lane: lanes.get(key) ?? 0,
+            head,
+            cols: head ? (lastCol.get(key) ?? col) - col + 1 : 1,
+            openStart: row.date !== row.startDate,
+            openEnd: row.date !== row.endDate,
+            before: cellIndex === 0 && row.startDate < grid.first,
+            after: cellIndex === lastCell && row.endDate > grid.last,
+          });
         }
-        const key = occurrenceKey(row);
-        const head = !headDone.has(key);
-        headDone.add(key);
-        bars.push({
-          kind: "bar",
-          row,
-          lane: lanes.get(key) ?? 0,
-          head,
-          cols: head ? (lastCol.get(key) ?? col) - col + 1 : 1,
-          openStart: row.date !== row.startDate,
-          openEnd: row.date !== row.endDate,
-          before: cellIndex === 0 && row.startDate < grid.first,
-          after: cellIndex === lastCell && row.endDate > grid.last,
-        });
       }
-      const entries: MonthEntry[] = [];
+      const laneEntries: CellItems["lanes"] = [];
       const top = bars.reduce((max, bar) => Math.max(max, bar.lane), -1);
-      for (let lane = 0; lane <= top; lane++) entries.push(bars.find((bar) => bar.lane === lane) ?? { kind: "blank", lane });
-      entries.push(...singles);
-      for (const mark of marks.get(grid.cells[cellIndex].iso) ?? []) entries.push({ kind: "reminder", ...mark });
-      out.push(entries);
+      for (let lane = 0; lane <= top; lane++) laneEntries.push(bars.find((bar) => bar.lane === lane) ?? { kind: "blank", lane });
+      out.push({ lanes: laneEntries, singles, marks: marks.get(grid.cells[cellIndex].iso) ?? NO_MARKS });
     });
   }
   return out;
@@ -221,9 +232,29 @@ export interface FittedCell {
   moreBeside: boolean;
 }
 
-/** What a cell of `slots` chip slots shows; with one slot or on a short screen "+N" moves beside the day number. */
-export function fitCell(entries: readonly MonthEntry[], slots: number, short: boolean): FittedCell {
-  if (entries.length <= slots) return { shown: [...entries], more: 0, moreBeside: false };
-  if (slots === 1 || short) return { shown: entries.slice(0, slots), more: entries.length - slots, moreBeside: true };
-  return { shown: entries.slice(0, slots - 1), more: entries.length - (slots - 1), moreBeside: false };
+/** The first `count` entries of a cell, with the placeholder of an event being made first. */
+function firstEntries(items: CellItems, count: number, pending: boolean): MonthEntry[] {
+  const out: MonthEntry[] = [];
+  if (pending && out.length < count) out.push({ kind: "pending" });
+  for (const lane of items.lanes) if (out.length < count) out.push(lane);
+  for (const row of items.singles) {
+    if (out.length >= count) break;
+    out.push({ kind: "event", row });
+  }
+  for (const mark of items.marks) {
+    if (out.length >= count) break;
+    out.push({ kind: "reminder", ...mark });
+  }
+  return out;
+}
+
+/**
+ * What a cell of `slots` chip slots shows; with one slot or on a short screen "+N" moves beside
+ * the day number. `pending` puts the placeholder of an event being made first.
+ */
+export function fitCell(items: CellItems, slots: number, short: boolean, pending = false): FittedCell {
+  const n = (pending ? 1 : 0) + items.lanes.length + items.singles.length + items.marks.length;
+  if (n <= slots) return { shown: firstEntries(items, n, pending), more: 0, moreBeside: false };
+  if (slots === 1 || short) return { shown: firstEntries(items, slots, pending), more: n - slots, moreBeside: true };
+  return { shown: firstEntries(items, slots - 1, pending), more: n - (slots - 1), moreBeside: false };
 }

@@ -1,13 +1,16 @@
 // The pager's three panes on their track, with the veil that names the period being reached.
 
-import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import { useTheme } from "../../ui/theme";
 import type { CalendarPager } from "./useCalendarPager";
 
 export interface PagerFrameProps {
   pager: CalendarPager;
   panes: readonly [ReactNode, ReactNode, ReactNode];
-  /** Keys of the panes, so a turn moves two of them instead of drawing them again. */
+  /**
+   * The panes' keys: the period's number modulo 3 (`paneKeys`), so that a turn moves two panes and
+   * hands the third, with its elements, to the period coming into reach.
+   */
   keys: readonly [string, string, string];
   /** Marker attributes of the swipe area and of the middle pane. */
   marker: Record<string, string>;
@@ -17,8 +20,16 @@ export interface PagerFrameProps {
   labelTop?: string;
 }
 
+/** The keys of the panes of periods n − 1, n and n + 1. */
+export function paneKeys(n: number): [string, string, string] {
+  const key = (k: number) => "p" + (((k % 3) + 3) % 3);
+  return [key(n - 1), key(n), key(n + 1)];
+}
+
 export function PagerFrame({ pager, panes, keys, marker, currentMarker, style, labelTop = "40%" }: PagerFrameProps) {
   const theme = useTheme();
+  // After every drawing (the panes may have turned), the neighbours are hidden again unless shown.
+  useLayoutEffect(() => pager.settle());
   return (
     <div ref={pager.outerRef} {...marker} style={{ position: "relative", overflow: "clip", touchAction: "pan-y", ...style }}>
       <div ref={pager.trackRef} style={{ display: "flex", alignItems: "flex-start", width: "300%", height: "100%", transform: "translate3d(-33.3333%, 0, 0)", willChange: "transform" }}>

@@ -28,6 +28,8 @@ export interface CalendarPager {
   veilRef: RefObject<HTMLDivElement | null>;
   labelRef: RefObject<HTMLDivElement | null>;
   go(direction: 1 | -1): void;
+  /** Hides the neighbouring panes unless a swipe or a turn shows them; called after each drawing. */
+  settle(): void;
 }
 
 /** Whether the touch began on a row that scrolls sideways by itself. */
@@ -71,6 +73,20 @@ export function useCalendarPager(
       l.style.transform = `scale(${scale})`;
     }
   };
+  // The neighbouring panes are laid out (so they are ready) but painted only while a swipe or a turn
+  // can show them: a still pager paints one period, and a drag in it repaints no more than that.
+  const showing = useRef(false);
+  const neighbours = (shown: boolean) => {
+    showing.current = shown;
+    const track = trackRef.current;
+    if (!track) return;
+    // Panes move between places as periods turn, so the middle one is shown explicitly too.
+    for (const i of [0, 1, 2]) {
+      const pane = track.children[i] as HTMLElement | undefined;
+      if (pane) pane.style.visibility = shown || i === 1 ? "" : "hidden";
+    }
+  };
+  const snapTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
   const cancelFade = () => {
     if (state.current.fadeTimer) clearTimeout(state.current.fadeTimer);
     state.current.fadeTimer = 0;
@@ -85,6 +101,7 @@ export function useCalendarPager(
     }
     s.busy = true;
     latest.current.onPrepare?.();
+    neighbours(true);
     cancelFade();
     veil(PAGER_VEIL_MAX, `opacity ${PAGER_VEIL_IN_MS}ms ease`, latest.current.labelFor(direction));
     place(direction === 1 ? 2 * REST : 0, `transform ${PAGER_TURN_MS}ms ${PAGER_TURN_EASE}`);
@@ -97,6 +114,7 @@ export function useCalendarPager(
       const next = s.queued;
       s.queued = 0;
       if (next) return turn(next);
+      neighbours(false);
       s.fadeTimer = setTimeout(() => {
         s.fadeTimer = 0;
         veil(0, `opacity ${PAGER_VEIL_OUT_MS}ms ease`);
@@ -109,6 +127,7 @@ export function useCalendarPager(
   useEffect(
     () => () => {
       cancelFade();
+      if (snapTimer.current) clearTimeout(snapTimer.current);
       if (state.current.turnTimer) clearTimeout(state.current.turnTimer);
     },
     [],
@@ -160,6 +179,7 @@ export function useCalendarPager(
       if (!touch.axis) touch.axis = lockAxis(dx, dy);
       if ((touch.axis === "h" || (!touch.axis && Math.abs(dx) > Math.abs(dy))) && event.cancelable) event.preventDefault();
       if (touch.axis !== "h") return;
+      if (!showing.current) neighbours(true);
       const scroller = latest.current.scrollRef?.current;
       if (scroller && !touch.scroller) {
         touch.scroller = scroller;
@@ -188,6 +208,11 @@ export function useCalendarPager(
       if (state.current.busy) return;
       place(REST, `transform ${PAGER_SNAP_MS}ms ease`);
       veil(0, `opacity ${PAGER_SNAP_MS}ms ease`);
+      if (snapTimer.current) clearTimeout(snapTimer.current);
+      snapTimer.current = setTimeout(() => {
+        snapTimer.current = 0;
+        if (!state.current.busy) neighbours(false);
+      }, PAGER_SNAP_MS);
     };
 
     outer.addEventListener("touchstart", onStart, { passive: true });
@@ -204,6 +229,7 @@ export function useCalendarPager(
   }, [enabled]);
 
   const api = useRef<CalendarPager | null>(null);
-  api.current ??= { outerRef, trackRef, veilRef, labelRef, go: (direction) => goRef.current(direction) };
+  const settleRef = useRef(() => neighbours(showing.current));
+  api.current ??= { outerRef, trackRef, veilRef, labelRef, go: (direction) => goRef.current(direction), settle: () => settleRef.current() };
   return api.current;
 }

@@ -2,11 +2,11 @@
 // periods, with a sheet for a tapped day, jumps to a month or a day, and the tab bar. It draws the
 // app's data through the active saved view, or through the current mode's filter.
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CalendarMode, DateText, EventOccurrence, Reminder, SavedView, Settings, TimeText } from "../../lib/types";
 import { mondayOf } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
-import { TabBar, type TabId } from "../../ui/chrome";
+import { TabBar, type TabBarProps, type TabId } from "../../ui/chrome";
 import { startCoverGone } from "../../ui/frame";
 import { hapticImpact } from "../../ui/haptics";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
@@ -19,6 +19,7 @@ import type { PendingChip } from "../month/MonthView";
 import { agendaDaysOrDefault, dayPagerLabel } from "../shared/calendarLabels";
 import { carryDateForWeek } from "../shared/calendarDates";
 import { useLongPressDay } from "../shared/useLongPressDay";
+import { useStableCallback } from "../shared/useStableCallback";
 import { CalendarHeader } from "./CalendarHeader";
 import { DayPager, type DayJump } from "./DayPager";
 import { MonthPager, WeekPager } from "./PeriodPagers";
@@ -32,7 +33,8 @@ export interface CalendarScreenApp extends AgendaApp {
   openEvent(id: string, date?: DateText): void;
   openAddEvent(date?: DateText, start?: TimeText, prefill?: ReturnType<AgendaApp["newEventForm"]>): void;
   openMenu(): void;
-  setTab(tab: TabId): void;
+  /** Switches the phone tab. */
+  tab(tab: TabId): void;
   aiEnabled?: boolean;
   openAiCreate?(): void;
   setSettings?(settings: Settings): void;
@@ -46,6 +48,11 @@ export interface CalendarScreenProps {
   setMonthIdx(monthIdx: number): void;
   openDay?: DateText | null;
 }
+
+/** The tab bar draws again only when its language or its AI entry changes. */
+const CalendarTabBar = memo(function CalendarTabBar(props: Omit<TabBarProps, "active">) {
+  return <TabBar active="cal" {...props} />;
+});
 
 /** Two taps on one day within this time open it in day mode instead of its sheet. */
 export const DOUBLE_TAP_MS = 320;
@@ -158,7 +165,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     },
     [],
   );
-  const onSelect = (day: DateText) => {
+  const onSelect = useStableCallback((day: DateText) => {
     const now = Date.now();
     const last = tap.current;
     if (last.timer) clearTimeout(last.timer);
@@ -172,7 +179,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
       return;
     }
     tap.current = { day, at: now, timer: setTimeout(() => setSheetDay(day), DOUBLE_TAP_MS) };
-  };
+  });
   const longPress = useLongPressDay((day) => {
     hapticImpact("medium");
     setPending({ date: day, color: app.newEventForm(day).color });
@@ -184,9 +191,12 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     }, LONG_PRESS_PENDING_MS);
   });
 
-  const openOcc = (row: EventOccurrence) => app.openEvent(row.ev.id, row.startDate);
-  const openRem = (reminder: Reminder) => app.open(reminder);
-  const addAt = (date: DateText, time: TimeText) => app.openAddEvent(date, time, slotEventPrefill(app, date, time));
+  const onTab = useStableCallback((tab: TabId) => app.tab(tab));
+  const onAdd = useStableCallback(() => app.openAddEvent(addDay(placeRef.current, today)));
+  const onAddAi = useStableCallback(() => app.openAiCreate?.());
+  const openOcc = useStableCallback((row: EventOccurrence) => app.openEvent(row.ev.id, row.startDate));
+  const openRem = useStableCallback((reminder: Reminder) => app.open(reminder));
+  const addAt = useStableCallback((date: DateText, time: TimeText) => app.openAddEvent(date, time, slotEventPrefill(app, date, time)));
 
   const monthArea = useRef<HTMLDivElement>(null);
   const weekArea = useRef<HTMLDivElement>(null);
@@ -316,13 +326,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
         onMenu={app.openMenu}
         onStep={place.mode === "list" ? undefined : (direction) => step.current?.(direction)}
       />
-      <TabBar
-        active="cal"
-        lang={lang}
-        onTab={app.setTab}
-        onAdd={() => app.openAddEvent(addDay(placeRef.current, today))}
-        onAddAi={app.aiEnabled && app.openAiCreate ? app.openAiCreate : undefined}
-      />
+      <CalendarTabBar lang={lang} onTab={onTab} onAdd={onAdd} onAddAi={app.aiEnabled && app.openAiCreate ? onAddAi : undefined} />
       <DaySheet
         app={shown}
         day={sheetDay}

@@ -8,7 +8,8 @@ import { plusDays } from "../../lib/dates";
 import { eventsOnDay } from "../../lib/occurrences";
 import { DayView } from "../day/DayView";
 import { DAY_HOUR_PX, dayFirstHour, dayTimedBlocks, nowScrollTop } from "../day/dayLayout";
-import { PagerFrame } from "../pager/PagerFrame";
+import { PagerFrame, paneKeys } from "../pager/PagerFrame";
+import { parseDayNumber } from "../../lib/days";
 import { useStepHandle, type StepRef } from "./useStepHandle";
 import { useCalendarPager } from "../pager/useCalendarPager";
 import type { CalendarViewApp } from "../shared/viewApp";
@@ -128,7 +129,7 @@ export function DayPager(props: DayPagerProps) {
   return (
     <PagerFrame
       pager={pager}
-      keys={days}
+      keys={paneKeys(parseDayNumber(day))}
       marker={props.marker}
       labelTop={props.labelTop}
       panes={[pane(days[0], false), pane(days[1], true), pane(days[2], false)]}

@@ -5,9 +5,12 @@ import { useLayoutEffect, useRef } from "react";
 import { useStepHandle, type StepRef } from "./useStepHandle";
 import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
 import { plusDays } from "../../lib/dates";
-import { MonthView, type PendingChip } from "../month/MonthView";
+import { MonthView, monthViewHeight, type PendingChip } from "../month/MonthView";
+import { monthGrid } from "../month/monthLayout";
+import { useShortScreen } from "../../ui/chrome";
 import { WeekView } from "../week/WeekView";
-import { PagerFrame } from "../pager/PagerFrame";
+import { PagerFrame, paneKeys } from "../pager/PagerFrame";
+import { parseDayNumber } from "../../lib/days";
 import { PAGER_TURN_EASE, PAGER_TURN_MS } from "../pager/pagerGesture";
 import { useCalendarPager } from "../pager/useCalendarPager";
 import { monthTitle, weekRangeLabel } from "../shared/calendarLabels";
@@ -53,23 +56,18 @@ export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, set
   useStepHandle(stepRef, pager.go);
 
   // The pager is as high as the month shown: animated when the month changed, at once on a resize.
+  // Its height follows from the rows and the height given, so it is set without reading the layout.
+  const short = useShortScreen();
+  const paneHeight = monthViewHeight(height, monthGrid(Math.floor(monthIdx / 12), ((monthIdx % 12) + 12) % 12).rows, short);
   const shownMonth = useRef(monthIdx);
   useLayoutEffect(() => {
     const outer = pager.outerRef.current;
-    const middle = pager.trackRef.current?.children[1] as HTMLElement | undefined;
-    if (!outer || !middle) return;
+    if (!outer) return;
     const changed = shownMonth.current !== monthIdx;
     shownMonth.current = monthIdx;
     outer.style.transition = changed ? `height ${PAGER_TURN_MS}ms ${PAGER_TURN_EASE}` : "none";
-    outer.style.height = `${middle.offsetHeight}px`;
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => {
-      outer.style.transition = "none";
-      outer.style.height = `${middle.offsetHeight}px`;
-    });
-    observer.observe(middle);
-    return () => observer.disconnect();
-  }, [monthIdx, pager]);
+    outer.style.height = paneHeight === undefined ? "" : `${paneHeight}px`;
+  }, [monthIdx, paneHeight, pager]);
 
   const month = (index: number, current: boolean) =>
     current || neighbours ? (
@@ -91,7 +89,7 @@ export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, set
       pager={pager}
       marker={{ "data-month-pager": "" }}
       currentMarker={{ "data-month-current": "" }}
-      keys={[`m${monthIdx - 1}`, `m${monthIdx}`, `m${monthIdx + 1}`]}
+      keys={paneKeys(monthIdx)}
       panes={[month(monthIdx - 1, false), month(monthIdx, true), month(monthIdx + 1, false)]}
     />
   );
@@ -132,7 +130,7 @@ export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMon
       pager={pager}
       marker={{ "data-week-pager": "" }}
       style={{ height: boxHeight }}
-      keys={weeks}
+      keys={paneKeys(Math.floor(parseDayNumber(monday) / 7))}
       panes={[week(weeks[0], false), week(weeks[1], true), week(weeks[2], false)]}
     />
   );

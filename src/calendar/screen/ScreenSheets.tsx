@@ -1,7 +1,7 @@
 // The calendar screen's sheets: a tapped day with its own day pager, the month and day jumps, and
 // the agenda's length.
 
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import type { DateText, EventOccurrence, Lang, Reminder, TimeText } from "../../lib/types";
 import { longDate } from "../../lib/labels/dates";
 import { capitalize, tr } from "../../lib/i18n";
@@ -61,7 +61,12 @@ export interface DaySheetProps {
   onAddAt(date: DateText, time: TimeText): void;
 }
 
-export function DaySheet({ app, day, today, onDay, onClose, onAdd, onOpenOcc, onOpenRem, onAddAt }: DaySheetProps) {
+/** A closed sheet shows nothing, so while it stays closed the screen's drawing passes it by. */
+const whileClosed = <P extends { open: boolean }>(a: P, b: P) => !a.open && !b.open;
+
+export const DaySheet = memo(DaySheetBody, (a, b) => a.day === null && b.day === null);
+
+function DaySheetBody({ app, day, today, onDay, onClose, onAdd, onOpenOcc, onOpenRem, onAddAt }: DaySheetProps) {
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement | null>(null);
   const [jump, setJump] = useState<DayJump>({ n: 0, now: false });
@@ -116,27 +121,27 @@ export function DaySheet({ app, day, today, onDay, onClose, onAdd, onOpenOcc, on
   );
 }
 
-export function MonthPickerSheet({ open, monthIdx, lang, onClose, onPick }: { open: boolean; monthIdx: number; lang: Lang; onClose(): void; onPick(index: number): void }) {
+export const MonthPickerSheet = memo(function MonthPickerSheet({ open, monthIdx, lang, onClose, onPick }: { open: boolean; monthIdx: number; lang: Lang; onClose(): void; onPick(index: number): void }) {
   return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Přejít na měsíc", "Go to month", "Gehe zu Monat")}>
       {open ? <MonthYearPicker key={monthIdx} monthIdx={monthIdx} lang={lang} onPick={onPick} /> : null}
     </BottomSheet>
   );
-}
+}, whileClosed);
 
-export function DayPickerSheet({ open, iso, today, lang, onClose, onPick }: { open: boolean; iso: DateText; today: DateText; lang: Lang; onClose(): void; onPick(date: DateText): void }) {
+export const DayPickerSheet = memo(function DayPickerSheet({ open, iso, today, lang, onClose, onPick }: { open: boolean; iso: DateText; today: DateText; lang: Lang; onClose(): void; onPick(date: DateText): void }) {
   return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Přejít na den", "Go to day", "Gehe zu Tag")}>
       {open ? <DayGridPicker key={iso} iso={iso} today={today} lang={lang} onPick={onPick} /> : null}
     </BottomSheet>
   );
-}
+}, whileClosed);
 
 /** The lengths the agenda offers. */
 export const AGENDA_LENGTHS = [7, 14, 30, 60, 90, 180] as const;
 
 /** The agenda's length as a short choice of day counts. */
-export function AgendaRangeSheet({ open, days, lang, onClose, onPick }: { open: boolean; days: number; lang: Lang; onClose(): void; onPick(days: number): void }) {
+export const AgendaRangeSheet = memo(function AgendaRangeSheet({ open, days, lang, onClose, onPick }: { open: boolean; days: number; lang: Lang; onClose(): void; onPick(days: number): void }) {
   const theme = useTheme();
   return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Délka seznamu", "List length", "Länge der Liste")}>
@@ -166,4 +171,4 @@ export function AgendaRangeSheet({ open, days, lang, onClose, onPick }: { open: 
       </div>
     </BottomSheet>
   );
-}
+}, whileClosed);

@@ -1,7 +1,7 @@
 // Adding an event at an hour of a time grid: a mouse click asks at once; a touch or pen held for
 // 500 ms (without moving 10 px) marks the hour for a moment and then asks.
 
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
 import type { DateText, TimeText } from "../../lib/types";
 import { minutesToTime } from "../../lib/dates";
 import { hapticImpact } from "../../ui/haptics";
@@ -49,7 +49,8 @@ export function useSlotPress(onAddAt: ((day: DateText, time: TimeText) => void) 
     return Math.min(23, Math.max(0, Math.floor(latest.current.hourAt(clientY - box.top))));
   };
 
-  const handlers = (day: DateText) => ({
+  // One identity for the view's life: everything it reads lives in references.
+  const handlers = useCallback((day: DateText) => ({
     onPointerDown(event: ReactPointerEvent<HTMLElement>) {
       stop();
       press.current.fired = false;
@@ -87,7 +88,7 @@ export function useSlotPress(onAddAt: ((day: DateText, time: TimeText) => void) 
       if (press.current.fired || (native.pointerType !== undefined && native.pointerType !== "mouse" && native.pointerType !== "")) return;
       add(day, hourTime(hourOf(event.currentTarget, event.clientY)));
     },
-  });
+  }), []);
 
   return { pending, handlers };
 }

@@ -1,25 +1,20 @@
 // The week's hour grid: hour lines and labels, seven day columns of timed blocks in their lanes, the
 // line at the current time, the dragged block's ghost and the hour marked for a new event.
 
-import type { MouseEvent } from "react";
-import type { DateText, EventOccurrence } from "../../lib/types";
+import { useMemo } from "react";
+import type { DateText } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
-import { minutesToTime } from "../../lib/dates";
-import type { HoldHandlers } from "../../ui/gestures";
 import type { TimeDrag } from "../../ui/gestures";
-import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
-import type { PendingSlot, useSlotPress } from "../shared/useSlotPress";
-import { WEEK_GUTTER_PX, WEEK_MIN_BLOCK_PX, WEEK_TITLE_LINE_PX, blockTitleLines, type HourRange, type TimedBlock } from "./weekLayout";
+import type { PendingSlot } from "../shared/useSlotPress";
+import { WeekColumn, blockKey, type ColumnActions } from "./WeekColumn";
+import { WEEK_GUTTER_PX, WEEK_MIN_BLOCK_PX, type HourRange, type TimedBlock } from "./weekLayout";
+import { minutesToTime } from "../../lib/dates";
+import { eventColorOf } from "../shared/eventLook";
+
+export type { BlockDragItem } from "./WeekColumn";
 
 /** Room above the first hour line and below the last, so their labels are not cut. */
 export const WEEK_GRID_PAD_PX = 8;
-
-export interface BlockDragItem {
-  key: string;
-  id: string;
-  from: DateText;
-  start: number;
-}
 
 export interface WeekHourGridProps {
   days: readonly DateText[];
@@ -31,14 +26,69 @@ export interface WeekHourGridProps {
   /** The current minute when the week holds today. */
   now: number | null;
   drag: TimeDrag | null;
-  dragHandlers(item: BlockDragItem): HoldHandlers;
-  consumeClick(event: MouseEvent): boolean;
-  onOpenOcc(row: EventOccurrence): void;
-  slotHandlers: ReturnType<typeof useSlotPress>["handlers"];
+  actions: ColumnActions;
   pendingSlot: PendingSlot | null;
 }
 
-const blockKey = (row: EventOccurrence) => row.ev.id + "|" + row.startDate;
+const NO_BLOCKS: readonly TimedBlock[] = [];
+
+
+/**
+ * The dragged block's copy at its new time above the columns, and the tint of the column it would
+ * land in. Both move by transforms on layers of their own, so following the finger repaints nothing
+ * of the grid below them.
+ */
+interface DragGhostProps {
+  block: TimedBlock;
+  delta: number;
+  column: number;
+  /** The column under the finger is another day than the block's: it is tinted. */
+  foreign: boolean;
+  /** The grid's height, which the tint covers. */
+  height: number;
+  y(minutes: number): number;
+  lastMinute: number;
+  theme: Theme;
+}
+
+function DragGhost({ block, delta, column, foreign, height: gridHeight, y, lastMinute, theme }: DragGhostProps) {
+  const color = eventColorOf(block.row.ev);
+  const height = Math.max(WEEK_MIN_BLOCK_PX, y(Math.min(block.to, lastMinute)) - y(block.from) - 1);
+  return (
+    <div aria-hidden="true" style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, height: 0, pointerEvents: "none", zIndex: 5 }}>
+      {foreign ? (
+        <div
+          data-drop-column=""
+          style={{ position: "absolute", left: 0, top: 0, width: "calc(100% / 7)", height: gridHeight, transform: `translateX(${column * 100}%)`, willChange: "transform", background: theme.accent + "14" }}
+        />
+      ) : null}
+      <div
+        data-drag-ghost=""
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: "calc(100% / 7 - 2px)",
+          height,
+          transform: `translate(calc(${column * 100}% + ${column * 2 + 1}px), ${y(block.from + delta) + 1}px)`,
+          willChange: "transform",
+          padding: "1px 2px 0 3px",
+          border: `1.5px solid ${color}`,
+          borderRadius: 4,
+          background: theme.card,
+          boxShadow: `0 6px 16px rgba(${theme.shadow}, 0.28)`,
+          overflow: "hidden",
+          fontSize: 10,
+          lineHeight: "12px",
+          color: theme.ink,
+        }}
+      >
+        <div style={{ fontWeight: 800, color }}>{minutesToTime(block.from + delta)}</div>
+        <div style={{ fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden" }}>{block.row.ev.title}</div>
+      </div>
+    </div>
+  );
+}
 
 export function WeekHourGrid(props: WeekHourGridProps) {
   const { days, today, blocks, range, hourHeight, theme, now, drag } = props;
@@ -47,7 +97,8 @@ export function WeekHourGrid(props: WeekHourGridProps) {
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
   const height = (range.last - range.first) * hourHeight;
   const hours = Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
-  const dragged = drag ? [...blocks.values()].flat().find((b) => blockKey(b.row) === drag.key) : undefined;
+  const byKey = useMemo(() => new Map([...blocks.values()].flat().map((b) => [blockKey(b.row), b])), [blocks]);
+  const dragged = drag ? byKey.get(drag.key) : undefined;
   const nowShown = now !== null && now >= firstMinute && now <= lastMinute;
 
   return (
@@ -78,141 +129,35 @@ export function WeekHourGrid(props: WeekHourGridProps) {
           </div>
         ))}
         <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, bottom: 0, display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))" }}>
-          {days.map((day) => {
-            const isToday = day === today;
-            const dayBlocks = blocks.get(day) ?? [];
-            const dropHere = !!drag && !!dragged && (drag.day ?? dragged.row.startDate) === day;
-            const foreign = dropHere && day !== dragged!.row.startDate;
-            return (
-              <div
-                key={day}
-                data-day={day}
-                {...props.slotHandlers(day)}
-                style={{
-                  position: "relative",
-                  borderLeft: `1px solid ${theme.line}`,
-                  background: foreign ? theme.accent + "14" : isToday ? theme.accent + (theme.dark ? "14" : "0D") : undefined,
-                  touchAction: "pan-x pan-y",
-                  WebkitTouchCallout: "none",
-                }}
-              >
-                {dayBlocks.map((block) => {
-                  const ev = block.row.ev;
-                  const color = eventColorOf(ev);
-                  const key = blockKey(block.row);
-                  const top = y(block.from) + 1;
-                  const h = Math.max(WEEK_MIN_BLOCK_PX, y(Math.min(block.to, lastMinute)) - y(block.from) - 1);
-                  const item: BlockDragItem | null = ev.readOnly ? null : { key, id: ev.id, from: block.row.startDate, start: block.from };
-                  const lifted = drag?.key === key;
-                  const declined = isInviteDeclined(ev);
-                  return (
-                    <button
-                      key={key}
-                      type="button"
-                      title={ev.title}
-                      data-block=""
-                      data-invite={inviteStatusOf(ev)}
-                      {...(item ? props.dragHandlers(item) : null)}
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        if (props.consumeClick(event)) return;
-                        props.onOpenOcc(block.row);
-                      }}
-                      style={{
-                        position: "absolute",
-                        top,
-                        height: h,
-                        left: `calc(${(block.lane / block.lanes) * 100}% + 1px)`,
-                        width: `calc(${100 / block.lanes}% - 2px)`,
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "flex-start",
-                  alignItems: "stretch",
-                        padding: "1px 2px 0 3px",
-                        border: `1px solid ${eventBorder(color)}`,
-                        borderLeft: `3px solid ${color}`,
-                        borderRadius: 4,
-                        background: `linear-gradient(${eventTint(color, theme.dark)}, ${eventTint(color, theme.dark)}), ${theme.card}`,
-                        color: theme.ink,
-                        textAlign: "left",
-                        overflow: "hidden",
-                        cursor: "pointer",
-                        opacity: (lifted ? 0.35 : 1) * (declined ? 0.55 : 1),
-                        fontFamily: theme.body,
-                        touchAction: "manipulation",
-                      }}
-                    >
-                      <span
-                        style={{
-                          display: "-webkit-box",
-                          WebkitBoxOrient: "vertical",
-                          WebkitLineClamp: blockTitleLines(h),
-                          overflow: "hidden",
-                          fontSize: 10,
-                          lineHeight: `${WEEK_TITLE_LINE_PX}px`,
-                          fontWeight: 600,
-                          overflowWrap: "normal",
-                          textDecoration: declined ? "line-through" : undefined,
-                        }}
-                      >
-                        {ev.title}
-                      </span>
-                    </button>
-                  );
-                })}
-                {dropHere && dragged ? (
-                  <div
-                    data-drag-ghost=""
-                    aria-hidden="true"
-                    style={{
-                      position: "absolute",
-                      zIndex: 5,
-                      left: 1,
-                      right: 1,
-                      top: y(dragged.from + drag!.delta) + 1,
-                      height: Math.max(WEEK_MIN_BLOCK_PX, y(Math.min(dragged.to, lastMinute)) - y(dragged.from) - 1),
-                      padding: "1px 2px 0 3px",
-                      border: `1.5px solid ${eventColorOf(dragged.row.ev)}`,
-                      borderRadius: 4,
-                      background: theme.card,
-                      boxShadow: `0 6px 16px rgba(${theme.shadow}, 0.28)`,
-                      pointerEvents: "none",
-                      overflow: "hidden",
-                      fontSize: 10,
-                      lineHeight: "12px",
-                    }}
-                  >
-                    <div style={{ fontWeight: 800, color: eventColorOf(dragged.row.ev) }}>{minutesToTime(dragged.from + drag!.delta)}</div>
-                    <div style={{ fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden" }}>{dragged.row.ev.title}</div>
-                  </div>
-                ) : null}
-                {props.pendingSlot?.day === day ? (
-                  <div
-                    data-pending-slot=""
-                    aria-hidden="true"
-                    style={{
-                      position: "absolute",
-                      left: 1,
-                      right: 1,
-                      top: y(props.pendingSlot.hour * 60) + 1,
-                      height: hourHeight - 2,
-                      border: `1.5px dashed ${theme.accent}`,
-                      borderRadius: 4,
-                      background: theme.accent + "1F",
-                      animation: "klvChipIn 0.3s ease-out",
-                    }}
-                  />
-                ) : null}
-                {isToday && nowShown ? (
-                  <span
-                    aria-hidden="true"
-                    style={{ position: "absolute", left: -4, top: y(now!) - 3.5, width: 8, height: 8, borderRadius: 4, background: theme.accent, zIndex: 4 }}
-                  />
-                ) : null}
-              </div>
-            );
-          })}
+          {days.map((day) => (
+            <WeekColumn
+              key={day}
+              day={day}
+              blocks={blocks.get(day) ?? NO_BLOCKS}
+              today={day === today}
+              firstMinute={firstMinute}
+              lastMinute={lastMinute}
+              hourHeight={hourHeight}
+              theme={theme}
+              lifted={dragged && dragged.row.startDate === day ? drag!.key : null}
+              pendingHour={props.pendingSlot?.day === day ? props.pendingSlot.hour : null}
+              now={day === today && nowShown ? now : null}
+              actions={props.actions}
+            />
+          ))}
         </div>
+        {dragged ? (
+          <DragGhost
+            block={dragged}
+            delta={drag!.delta}
+            column={Math.max(0, days.indexOf(drag!.day ?? dragged.row.startDate))}
+            foreign={(drag!.day ?? dragged.row.startDate) !== dragged.row.startDate}
+            height={height}
+            y={y}
+            lastMinute={lastMinute}
+            theme={theme}
+          />
+        ) : null}
         {nowShown ? (
           <div data-now-line="" aria-hidden="true" style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: y(now!) - 0.75, height: 1.5, background: theme.accent, zIndex: 3, pointerEvents: "none" }} />
         ) : null}

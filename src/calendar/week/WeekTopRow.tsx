@@ -1,7 +1,7 @@
 // The week's top row: all-day and multi-day events and reminder marks as chips per day, three at
 // most while collapsed; "+N" expands the whole row, the chevron in the gutter collapses it again.
 
-import type { CSSProperties, MouseEvent } from "react";
+import { memo, type CSSProperties, type MouseEvent } from "react";
 import type { Category, DateText, EventOccurrence, Reminder } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import { tr } from "../../lib/i18n";
@@ -62,7 +62,7 @@ function chipStyle(theme: Theme): CSSProperties {
   };
 }
 
-export function WeekTopRow(props: WeekTopRowProps) {
+export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
   const { days, rows, marks, theme, lang, expanded } = props;
   const chipsOf = (day: DateText): Chip[] => [
     ...(rows.get(day) ?? []).map((row) => ({ kind: "event" as const, row })),
@@ -183,4 +183,4 @@ export function WeekTopRow(props: WeekTopRowProps) {
       })}
     </div>
   );
-}
+});

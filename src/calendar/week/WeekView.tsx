@@ -98,6 +98,10 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
     true,
   );
   const slots = useSlotPress(onAddAt, (offsetY) => laid.range.first + offsetY / hourHeight);
+  const columnActions = useMemo(
+    () => ({ dragHandlers: timeDrag.handlers, consumeClick: timeDrag.consumeClick, onOpenOcc, slotHandlers: slots.handlers }),
+    [timeDrag.handlers, timeDrag.consumeClick, onOpenOcc, slots.handlers],
+  );
   const showsToday = days.includes(today);
   const now = useNowMinutes(showsToday);
   const openRem = onOpenRem ?? app.open;
@@ -166,10 +170,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
           theme={theme}
           now={showsToday ? now : null}
           drag={timeDrag.drag}
-          dragHandlers={timeDrag.handlers}
-          consumeClick={timeDrag.consumeClick}
-          onOpenOcc={onOpenOcc}
-          slotHandlers={slots.handlers}
+          actions={columnActions}
           pendingSlot={slots.pending}
         />
       </div>
@@ -179,7 +180,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
             dayDrag.ghostRef.current = element;
           }}
           aria-hidden="true"
-          style={{ position: "fixed", left: 0, top: 0, width: dayDrag.drag.w, height: dayDrag.drag.h, zIndex: 1000, pointerEvents: "none", transform: ghostTransform(dayDrag.drag, dayDrag.drag.x, dayDrag.drag.y) }}
+          style={{ position: "fixed", left: 0, top: 0, width: dayDrag.drag.w, height: dayDrag.drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(dayDrag.drag, dayDrag.drag.x, dayDrag.drag.y) }}
         >
           <div
             style={{

@@ -1,9 +1,12 @@
 // The screens the root shows before (or as) the app. Each is a simple screen for now: the start
 // screen tells how calendars come to this device, the install page lets the user continue into the
-// app, the first-run pager can be finished, and the app shows the current tab's word and counts.
+// app, the first-run pager can be finished, and the app shows the calendar on its phone tab, else
+// the current tab's word and counts.
 
 import { tr, UI_TEXTS } from "../../../lib/i18n";
 import { PrimaryButton, SecondaryButton } from "../../../ui";
+import { PhoneShell } from "../../../ui/frame";
+import { CalendarScreen } from "../../../calendar/screen/CalendarScreen";
 import type { AppApi } from "../../app/AppApi";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
@@ -74,5 +77,14 @@ function counts(app: AppApi): string {
 
 export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
   const words = UI_TEXTS[app.lang];
+  if (!desk && app.phoneTab === "cal") {
+    return (
+      <PhoneShell>
+        <div data-screen="app" style={{ position: "absolute", inset: 0 }}>
+          <CalendarScreen key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />
+        </div>
+      </PhoneShell>
+    );
+  }
   return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.phoneTab === "dash" ? "reminders" : app.phoneTab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.phoneTab]} text={counts(app)} />;
 }
