@@ -1,29 +1,19 @@
-// The screens the root shows before (or as) the app. Each is a simple screen for now: the start
-// screen tells how calendars come to this device, the install page lets the user continue into the
-// app, the first-run pager can be finished, and the app shows the calendar on its phone tab, else
-// the current tab's word and counts.
+// The screens the root shows before the app: the shared calendars' start screen, and simple screens
+// for now for the rest: the install page lets the user continue into the app, and the first-run
+// pager can be finished.
 
-import { tr, UI_TEXTS } from "../../../lib/i18n";
+import { tr } from "../../../lib/i18n";
 import { PrimaryButton, SecondaryButton } from "../../../ui";
-import { PhoneShell } from "../../../ui/frame";
-import { CalendarScreen } from "../../../calendar/screen/CalendarScreen";
 import type { AppApi } from "../../app/AppApi";
+import { HouseholdStartScreen } from "../../../shared/screens";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
+/** Creating or joining the first calendar, then picking or adding oneself. */
 export function StartScreen({ app }: { app: AppApi }) {
-  const { lang } = app;
   return (
-    <PlaceholderScreen
-      screen="start"
-      icon="people"
-      title={tr(lang, "Kalendář domácnosti", "Household calendar", "Haushaltskalender")}
-      text={tr(
-        lang,
-        "Vytvoř kalendář pro svou domácnost, nebo se připoj ke kalendáři, který už někdo sdílí.",
-        "Create a calendar for your household, or join one that someone already shares.",
-        "Erstelle einen Kalender für deinen Haushalt oder tritt einem bei, den jemand schon teilt.",
-      )}
-    />
+    <section data-screen="start" style={{ height: "100%" }}>
+      <HouseholdStartScreen app={app} />
+    </section>
   );
 }
 
@@ -66,25 +56,4 @@ export function OnboardingScreen({ app }: { app: AppApi }) {
       <PrimaryButton onClick={app.markOnboarded}>{tr(lang, "Začít", "Get started", "Los geht's")}</PrimaryButton>
     </PlaceholderScreen>
   );
-}
-
-function counts(app: AppApi): string {
-  const { lang } = app;
-  const reminders = app.reminders.filter((r) => !r.done).length;
-  const events = app.events.length;
-  return tr(lang, `Otevřené připomínky: ${reminders} · Události: ${events}`, `Open reminders: ${reminders} · Events: ${events}`, `Offene Erinnerungen: ${reminders} · Termine: ${events}`);
-}
-
-export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
-  const words = UI_TEXTS[app.lang];
-  if (!desk && app.phoneTab === "cal") {
-    return (
-      <PhoneShell>
-        <div data-screen="app" style={{ position: "absolute", inset: 0 }}>
-          <CalendarScreen key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />
-        </div>
-      </PhoneShell>
-    );
-  }
-  return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.phoneTab === "dash" ? "reminders" : app.phoneTab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.phoneTab]} text={counts(app)} />;
 }
