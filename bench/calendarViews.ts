@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startService } from "../e2e/support/service";
-import { calendarSeed, largeHouseholdData } from "../e2e/support/calendarSeed";
+import { calendarOnService, calendarSeed, largeHouseholdData } from "../e2e/support/calendarSeed";
 import { Finger } from "../e2e/support/touch";
 import { formatDate } from "../src/lib/dates";
 
@@ -27,7 +27,8 @@ async function ensureBuild(): Promise<void> {
 async function openCalendar(browser: Browser, url: string, mode: string, touch: boolean): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: touch, locale: "cs-CZ" });
   await page.goto(`${url}/api/config`);
-  const seed = { ...calendarSeed(largeHouseholdData(formatDate(new Date())), { cz: true, de: true, us: true }), "kalverond.cal.view": mode };
+  const data = largeHouseholdData(formatDate(new Date()));
+  const seed = { ...calendarSeed(data, await calendarOnService(url, data), { cz: true, de: true, us: true }), "kalverond.cal.view": mode };
   await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), Object.entries(seed));
   await page.goto(`${url}/app/`);
   await page.locator("[data-calendar-screen]").waitFor();

@@ -3,7 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
-import { calendarSeed, householdData } from "./support/calendarSeed";
+import { calendarOnService, calendarSeed, householdData } from "./support/calendarSeed";
 import { readStorage, seedStorage } from "./support/harness";
 import { trackErrors } from "./support/pageErrors";
 import { Finger } from "./support/touch";
@@ -13,7 +13,9 @@ const CALENDAR = "/app/";
 
 async function openCalendar(page: Page, seed: Record<string, string> = {}) {
   await page.clock.install({ time: new Date(`${TODAY}T10:20:00+02:00`) });
-  await seedStorage(page, { ...calendarSeed(householdData(TODAY)), ...seed });
+  const data = householdData(TODAY);
+  const calendar = await calendarOnService(process.env.KLV_BASE_URL!, data);
+  await seedStorage(page, { ...calendarSeed(data, calendar), ...seed });
   await page.goto(CALENDAR);
   await expect(page.locator("[data-calendar-screen]")).toBeVisible();
 }

@@ -7,8 +7,8 @@ import { DEFAULT_SETTINGS } from "../../src/core/storage/appData";
 import { APP_DATA_KEY, CALENDARS_KEY } from "../../src/core/storage/keys";
 import { HOLIDAY_KEYS } from "../../src/calendar/holidays/settings";
 
-/** The calendar the seeded items belong to: the one membership `calendarSeed` stores. */
-export const SEED_CALENDAR = "H1";
+/** The calendar the seeded items belong to until they are handed to one made on the service. */
+const SEED_CALENDAR = "H1";
 
 const event = (id: string, title: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
@@ -119,16 +119,36 @@ export function largeHouseholdData(today: string): AppData {
   return appData(events, []);
 }
 
+export interface ServiceCalendar {
+  id: string;
+  code: string;
+  token: string;
+}
+
+/** Makes a shared calendar on the service that holds the data, as a device that created it would. */
+export async function calendarOnService(baseUrl: string, data: AppData): Promise<ServiceCalendar> {
+  const strip = <T extends { cal: string }>({ cal: _cal, ...item }: T) => item;
+  const snapshot = { reminders: data.reminders.map(strip), events: data.events.map(strip), cats: data.cats, members: [] };
+  const answer = await fetch(`${baseUrl}/api/household`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ data: snapshot }) });
+  if (!answer.ok) throw new Error(`the service made no calendar: ${answer.status}`);
+  return (await answer.json()) as ServiceCalendar;
+}
+
 /**
- * The storage keys that open the app on its calendar with the data: one membership with its member
- * chosen, past the install page, and the holidays of the given countries on.
+ * The storage keys that open the app on its calendar with the data: the data in that calendar, this
+ * device its member, past the install page, and the holidays of the given countries on.
  */
-export function calendarSeed(data: AppData, holidays: { cz?: boolean; de?: boolean; us?: boolean } = { cz: true }): Record<string, string> {
+export function calendarSeed(
+  data: AppData,
+  calendar: ServiceCalendar,
+  holidays: { cz?: boolean; de?: boolean; us?: boolean } = { cz: true },
+): Record<string, string> {
+  const mine = <T extends { cal: string }>(item: T) => ({ ...item, cal: calendar.id });
   return {
-    [APP_DATA_KEY]: JSON.stringify(data),
+    [APP_DATA_KEY]: JSON.stringify({ ...data, events: data.events.map(mine), reminders: data.reminders.map(mine) }),
     [CALENDARS_KEY]: JSON.stringify({
-      list: [{ id: SEED_CALENDAR, code: "KLV2345", memberId: "me", version: 1, token: "", enabled: true }],
-      defaultId: SEED_CALENDAR,
+      list: [{ id: calendar.id, code: calendar.code, memberId: "me", version: 1, token: calendar.token, enabled: true }],
+      defaultId: calendar.id,
       pushOn: false,
       promptedPush: true,
     }),

@@ -3,7 +3,7 @@
 // Rows open their item and can be dragged to another day.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
+import type { DateText, DeleteRequest, EventOccurrence, Reminder } from "../../lib/types";
 import { langOf } from "../../lib/i18n";
 import { CollapsibleHeader } from "../../ui/controls";
 import { ghostTransform, useDayDrag } from "../../ui/gestures";
@@ -13,7 +13,8 @@ import { agendaDaysOrDefault, agendaLastDay } from "../shared/calendarLabels";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import type { CalendarViewApp } from "../shared/viewApp";
-import { AgendaEntry } from "./AgendaEntry";
+import { EventTimelineRow } from "../EventTimelineRow";
+import { ReminderTimelineRow } from "../../reminders/rows/ReminderTimelineRow";
 import {
   AGENDA_PAGE_ROWS,
   AGENDA_SENTINEL_MARGIN_PX,
@@ -28,6 +29,7 @@ import {
 
 export interface AgendaApp extends CalendarViewApp {
   askComplete?(reminder: Reminder): void;
+  askDelete?(request: DeleteRequest): void;
 }
 
 export interface AgendaViewProps {
@@ -120,17 +122,32 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
                   onClickCapture={(event) => void consumeClick(event)}
                   style={{ opacity: lifted ? 0.35 : 1, background: target ? theme.accent + "14" : undefined, borderRadius: 10 }}
                 >
-                  <AgendaEntry
-                    item={item}
-                    today={today}
-                    lang={lang}
-                    theme={theme}
-                    cats={app.cats}
-                    hideDate={i > 0 && group.items[i - 1].day === item.day}
-                    last={i === group.count - 1}
-                    onOpen={() => (item.kind === "event" ? onOpenOcc(item.occ) : onOpenRem(item.r))}
-                    onCheck={item.kind === "reminder" && !(item.done && !item.r.done) && app.askComplete ? () => app.askComplete!(item.r) : undefined}
-                  />
+                  {item.kind === "event" ? (
+                    <EventTimelineRow
+                      o={item.occ}
+                      lang={lang}
+                      first={i === 0}
+                      last={i === group.count - 1}
+                      hideDate={i > 0 && group.items[i - 1].day === item.day}
+                      compact={compact}
+                      onOpen={onOpenOcc}
+                      onDelete={!compact && app.askDelete ? (o) => app.askDelete!({ kind: "event", ev: o.ev, occurrence: o.startDate }) : undefined}
+                    />
+                  ) : (
+                    <ReminderTimelineRow
+                      r={item.shown}
+                      lang={lang}
+                      first={i === 0}
+                      last={i === group.count - 1}
+                      hideDate={i > 0 && group.items[i - 1].day === item.day}
+                      dashed
+                      compact={compact}
+                      onOpen={() => onOpenRem(item.r)}
+                      // The done copy of an earlier occurrence has nothing to tick.
+                      onCheck={() => (item.shown === item.r ? app.askComplete?.(item.r) : undefined)}
+                      onDelete={!compact && !item.done && app.askDelete ? () => app.askDelete!({ kind: "reminder", r: item.r }) : undefined}
+                    />
+                  )}
                 </div>
               );
             })}

@@ -7,8 +7,8 @@ import { categoryById } from "../../lib/categories";
 import { dateRangeLabel } from "../../lib/labels/dates";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../../ui/icons";
-import { STATUS_STYLES, statusLabel } from "../../reminders/status";
-import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined, markStatus, reminderMarkColor, reminderTitle } from "../shared/eventLook";
+import { STATUS_STYLES, reminderDueStatus, statusLabel } from "../../reminders/status";
+import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import { overdueSinceLabel } from "../shared/calendarLabels";
 import type { ReminderOnDay } from "../../lib/reminderSeries";
 import { DAY_PINNED_SHOWN, pinnedLessLabel, pinnedMoreLabel } from "./dayLayout";
@@ -18,7 +18,6 @@ export type PinnedItem = { kind: "event"; row: EventOccurrence } | { kind: "remi
 export interface DayPinnedProps {
   items: readonly PinnedItem[];
   day: DateText;
-  today: DateText;
   theme: Theme;
   lang: string;
   cats: readonly Category[];
@@ -45,7 +44,7 @@ const rowFrame = (theme: Theme) =>
     cursor: "pointer",
   }) as const;
 
-export function DayPinned({ items, day, today, theme, lang, cats, expanded, onToggle, onOpenOcc, onOpenRem }: DayPinnedProps) {
+export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, onOpenOcc, onOpenRem }: DayPinnedProps) {
   if (items.length === 0) return null;
   const shown = expanded || items.length <= DAY_PINNED_SHOWN ? items : items.slice(0, DAY_PINNED_SHOWN);
   return (
@@ -83,7 +82,7 @@ export function DayPinned({ items, day, today, theme, lang, cats, expanded, onTo
         const { mark } = item;
         const r = mark.r;
         const color = reminderMarkColor(mark, r, cats);
-        const status = markStatus(mark, r.due, today);
+        const status = mark.done ? "done" : reminderDueStatus(r);
         const category = categoryById(r.cat, cats);
         return (
           <button

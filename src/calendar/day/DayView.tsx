@@ -81,7 +81,6 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
         <DayPinned
           items={pinned}
           day={iso}
-          today={today}
           theme={theme}
           lang={lang}
           cats={app.cats}

@@ -7,7 +7,6 @@ import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
 import { bilingualField } from "../../lib/i18n";
 import { isHexColor } from "../../lib/theme/colors";
 import { STATUS_STYLES } from "../../reminders/status";
-import { daysBetween } from "../../lib/dates";
 
 /** The block background of an event colour: stronger on the dark theme. */
 export function eventTint(color: string, dark: boolean): string {
@@ -56,12 +55,3 @@ export function reminderTitle(reminder: Pick<Reminder, "cs" | "en">, lang: strin
   return reminder[field] || reminder[field === "cs" ? "en" : "cs"] || "";
 }
 
-export type MarkStatus = "overdue" | "today" | "soon" | "upcoming" | "done";
-
-/** A reminder mark's status: done marks are done; otherwise by the days from today to the due date. */
-export function markStatus(mark: { done: boolean; overdue?: true }, due: string, today: string): MarkStatus {
-  if (mark.done) return "done";
-  if (mark.overdue || due < today) return "overdue";
-  const days = daysBetween(today, due);
-  return days === 0 ? "today" : days <= 14 ? "soon" : "upcoming";
-}
