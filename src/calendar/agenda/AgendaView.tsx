@@ -6,11 +6,12 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { DateText, DeleteRequest, EventOccurrence, Reminder } from "../../lib/types";
 import { langOf } from "../../lib/i18n";
 import { CollapsibleHeader } from "../../ui/controls";
-import { ghostTransform, useDayDrag } from "../../ui/gestures";
+import { useDayDrag } from "../../ui/gestures";
 import { useRememberedOpen } from "../../ui/palette";
 import { useTheme } from "../../ui/theme";
 import { agendaDaysOrDefault, agendaLastDay } from "../shared/calendarLabels";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
+import { DayDragGhost } from "../shared/DayDragGhost";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import type { CalendarViewApp } from "../shared/viewApp";
 import { EventTimelineRow } from "../EventTimelineRow";
@@ -155,38 +156,7 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
         );
       })}
       {more ? <div ref={sentinel} data-agenda-sentinel="" style={{ height: 1 }} /> : null}
-      {drag ? (
-        <div
-          ref={(element) => {
-            ghostRef.current = element;
-          }}
-          aria-hidden="true"
-          style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(drag, drag.x, drag.y) }}
-        >
-          <div
-            style={{
-              height: "100%",
-              display: "flex",
-              alignItems: "center",
-              padding: "0 12px",
-              borderRadius: 10,
-              border: `1.5px ${drag.kind === "reminder" ? "dashed" : "solid"} ${drag.color}`,
-              borderLeft: `5px solid ${drag.color}`,
-              background: theme.card,
-              boxShadow: `0 12px 28px rgba(${theme.shadow}, 0.25)`,
-              transform: "scale(1.03)",
-              fontFamily: theme.disp,
-              fontSize: 14,
-              fontWeight: 700,
-              color: theme.ink,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-            }}
-          >
-            {drag.label}
-          </div>
-        </div>
-      ) : null}
+      {drag ? <DayDragGhost drag={{ ...drag, dashed: drag.kind === "reminder" }} ghostRef={ghostRef} look="card" /> : null}
     </div>
   );
 }

@@ -9,9 +9,10 @@ import { longDate } from "../../lib/labels/dates";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
 import { capitalize, langOf } from "../../lib/i18n";
 import { useShortScreen } from "../../ui/chrome";
-import { ghostTransform, useDayDrag } from "../../ui/gestures";
+import { useDayDrag } from "../../ui/gestures";
 import { useTheme } from "../../ui/theme";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
+import { DayDragGhost } from "../shared/DayDragGhost";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import type { LongPressDay } from "../shared/useLongPressDay";
 import type { CalendarViewApp } from "../shared/viewApp";
@@ -207,36 +208,7 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
           />
         ))}
       </div>
-      {drag ? (
-        // The ghost has a layer of its own: following the finger then repaints nothing below it.
-        <div
-          ref={(element) => {
-            ghostRef.current = element;
-          }}
-          aria-hidden="true"
-          style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(drag, drag.x, drag.y) }}
-        >
-          <div
-            style={{
-              height: "100%",
-              display: "flex",
-              alignItems: "center",
-              padding: "0 4px",
-              borderRadius: 5,
-              border: `1px ${drag.dashed ? "dashed" : "solid"} ${drag.color}`,
-              background: drag.dashed ? theme.card : `linear-gradient(${drag.color}40, ${drag.color}40), ${theme.card}`,
-              fontSize: metrics.fs,
-              fontWeight: 700,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              color: theme.ink,
-              animation: "omLift 0.14s ease-out forwards",
-            }}
-          >
-            {drag.label}
-          </div>
-        </div>
-      ) : null}
+      {drag ? <DayDragGhost drag={drag} ghostRef={ghostRef} look="chip" fontSize={metrics.fs} /> : null}
     </div>
   );
 }

@@ -10,8 +10,9 @@ import { reminderDayMarks } from "../../lib/reminderSeries";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
 import { capitalize, langOf } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
-import { ghostTransform, useDayDrag, useTimeDrag } from "../../ui/gestures";
+import { useDayDrag, useTimeDrag } from "../../ui/gestures";
 import { weekDays } from "../shared/calendarDates";
+import { DayDragGhost } from "../shared/DayDragGhost";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import { useNowMinutes } from "../shared/useNowMinutes";
 import { useSlotPress } from "../shared/useSlotPress";
@@ -174,34 +175,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
           pendingSlot={slots.pending}
         />
       </div>
-      {dayDrag.drag ? (
-        <div
-          ref={(element) => {
-            dayDrag.ghostRef.current = element;
-          }}
-          aria-hidden="true"
-          style={{ position: "fixed", left: 0, top: 0, width: dayDrag.drag.w, height: dayDrag.drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(dayDrag.drag, dayDrag.drag.x, dayDrag.drag.y) }}
-        >
-          <div
-            style={{
-              height: "100%",
-              padding: "0 4px",
-              borderRadius: 5,
-              border: `1px ${dayDrag.drag.dashed ? "dashed" : "solid"} ${dayDrag.drag.color}`,
-              background: theme.card,
-              fontSize: 10,
-              lineHeight: `${dayDrag.drag.h - 2}px`,
-              fontWeight: 700,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              color: theme.ink,
-              animation: "omLift 0.14s ease-out forwards",
-            }}
-          >
-            {dayDrag.drag.label}
-          </div>
-        </div>
-      ) : null}
+      {dayDrag.drag ? <DayDragGhost drag={dayDrag.drag} ghostRef={dayDrag.ghostRef} look="chip" /> : null}
     </div>
   );
 }
