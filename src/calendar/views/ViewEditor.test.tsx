@@ -150,7 +150,7 @@ describe("the editor's lists", () => {
 describe("ViewPickerMenu", () => {
   const views: SavedView[] = [{ id: "rv1", name: "Car", base: "list", cals: null, lists: null, cats: null }];
   function picker(fields: Partial<Parameters<typeof ViewPickerMenu<"list">>[0]> = {}) {
-    const props = { value: "list" as const, onChange: vi.fn(), options: [["list", "vList", "All"]] as const, lang: "en", customs: views, active: null, onCustom: vi.fn(), onNew: vi.fn(), onEdit: vi.fn(), onEditBase: vi.fn(), ...fields };
+    const props = { value: "list" as const, onChange: vi.fn(), options: [["list", "vList", "All"]] as const, lang: "en" as const, customs: views, active: null, onCustom: vi.fn(), onNew: vi.fn(), onEdit: vi.fn(), onEditBase: vi.fn(), ...fields };
     render(<ViewPickerMenu {...props} />);
     return props;
   }
@@ -181,7 +181,10 @@ describe("ViewPickerMenu", () => {
       fireEvent.contextMenu(screen.getByRole("menuitemradio", { name: "Car" }));
       expect(props.onEdit).toHaveBeenCalledWith(views[0]);
       fireEvent.click(screen.getByRole("button", { name: "View: All" }));
-      fireEvent.click(screen.getByRole("menuitemradio", { name: "Car" }));
+      const car = screen.getByRole("menuitemradio", { name: "Car" });
+      fireEvent.pointerDown(car);
+      fireEvent.pointerUp(car);
+      fireEvent.click(car);
       expect(props.onCustom).toHaveBeenCalledWith(views[0]);
       expect(props.onChange).not.toHaveBeenCalled();
     } finally {

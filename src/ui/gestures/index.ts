@@ -4,4 +4,3 @@ export { useDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
 export { useTimeDrag, type TimeDrag, type TimeDragItem } from "./useTimeDrag";
 export type { HoldHandlers } from "./holdGesture";
 export { listenTouches, type TouchSteps } from "./touchListeners";
-export { useLongPress, HOLD_MS, type LongPressHandlers } from "./useLongPress";
