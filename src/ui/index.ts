@@ -12,3 +12,4 @@ export * from "./prompts";
 export * from "./gestures";
 export * from "./frame";
 export * from "./pickers";
+export * from "./desk";
