@@ -75,7 +75,8 @@ export function useEventEditor(inputs: EventEditorInputs) {
       scopes: saveScopes(event, form, occurrence),
       pick: (scope) => {
         close();
-        onSaved?.(app.saveEvent(sent(), { occurrence, scope }));
+        const result = app.saveEvent(sent(), { occurrence, scope });
+        onSaved?.(result);
       },
     };
   }
