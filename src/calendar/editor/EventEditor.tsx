@@ -4,33 +4,26 @@
 
 import { useRef } from "react";
 import type { AppApi } from "../../core/app/AppApi";
-import type { DateText, EventFormData, TimeText } from "../../lib/types";
 import { useCreateSheetClose } from "../../reminders/create/CreateSheet";
 import {
   DiscardChangesPrompt,
   PageHeader,
   PrimaryButton,
   SecondaryButton,
-  SegmentedControl,
   SheetFormHeader,
   useBackClose,
   useDiscardGuard,
   useTheme,
 } from "../../ui";
 import { EditorQuestions } from "./EditorQuestions";
-import { EventFormFields } from "./EventFormFields";
+import { EditorFields } from "./EditorFields";
 import { editorTexts } from "./texts";
-import { useEventEditor, type EventEditorApp } from "./useEventEditor";
+import { useEventEditor, type EventEditorApp, type EventEditorInputs } from "./useEventEditor";
 
 export type EventEditorPhoneApp = EventEditorApp & Pick<AppApi, "back" | "switchCreateKind" | "convertToReminder">;
 
-export interface EventEditorProps {
+export interface EventEditorProps extends Omit<EventEditorInputs, "app"> {
   app: EventEditorPhoneApp;
-  id?: string | null;
-  defaultDate?: DateText;
-  defaultStart?: TimeText;
-  prefill?: EventFormData | null;
-  occurrence?: DateText;
   /** The scope the entry was opened with; the editor asks again when it saves. */
   scope?: string;
   /** Shown inside the create sheet. */
@@ -42,7 +35,7 @@ export function EventEditor({ app, modal = false, ...inputs }: EventEditorProps)
   const { lang } = app;
   const texts = editorTexts(lang);
   const state = useEventEditor({ app, ...inputs });
-  const { editing, form, valid } = state;
+  const { editing, valid } = state;
 
   // A confirmed close goes back only while the sheet is still open: a sheet already sliding away
   // has left the stack.
@@ -62,30 +55,7 @@ export function EventEditor({ app, modal = false, ...inputs }: EventEditorProps)
 
   const column = (
     <div data-event-editor="" style={{ padding: "14px 16px 28px", display: "flex", flexDirection: "column" }}>
-      {!editing && (
-        <div style={{ marginBottom: 14 }}>
-          <SegmentedControl
-            strong
-            value="event"
-            options={[
-              ["event", texts.kindEvent],
-              ["reminder", texts.kindReminder],
-            ]}
-            onChange={(kind) => kind === "reminder" && app.switchCreateKind("reminder", state.switchFields())}
-          />
-        </div>
-      )}
-      <EventFormFields
-        form={form}
-        onChange={state.setForm}
-        lang={lang}
-        calendars={state.calendars}
-        icloud={!!state.event?.icloud}
-        places={app.suggestPlaces}
-        houses={app.streetHouses}
-        focusTitle={!editing}
-        travelOn={app.settings.travel !== false}
-      />
+      <EditorFields app={app} state={state} onSwitchKind={editing ? undefined : (fields) => app.switchCreateKind("reminder", fields)} />
       {editing && (
         <div style={{ display: "grid", gap: 10, marginTop: 24 }}>
           {state.convertible && <SecondaryButton onClick={() => state.setQuestion("convert")}>{texts.convertPhone}</SecondaryButton>}

@@ -3,29 +3,16 @@
 // close, a kind switch and a conversion open next.
 
 import { useEffect, useRef } from "react";
-import type { DateText, EventFormData, ReminderFormData, TimeText } from "../../lib/types";
-import { DeskButton, DiscardChangesPrompt, PanelHeader, SegmentedControl, useBackClose, useDiscardGuard, useTheme } from "../../ui";
+import type { EventFormData, ReminderFormData } from "../../lib/types";
+import { DeskButton, DiscardChangesPrompt, PanelHeader, useBackClose, useDiscardGuard, useTheme } from "../../ui";
 import type { EventRefusal } from "../actions/scopes";
 import { EditorQuestions } from "./EditorQuestions";
-import { EventFormFields } from "./EventFormFields";
+import { EditorFields } from "./EditorFields";
 import { editorTexts } from "./texts";
-import { useEventEditor, type EventEditorApp } from "./useEventEditor";
+import { useEventEditor, type EventEditorApp, type EventEditorInputs, type SwitchedFields } from "./useEventEditor";
 
-export interface SwitchedFields {
-  title: string;
-  date: DateText;
-  time?: TimeText;
-  note: string;
-  cal: string;
-}
-
-export interface EventEditorPanelProps {
+export interface EventEditorPanelProps extends Omit<EventEditorInputs, "app"> {
   app: EventEditorApp;
-  id?: string | null;
-  defaultDate?: DateText;
-  defaultStart?: TimeText;
-  prefill?: EventFormData | null;
-  occurrence?: DateText;
   /** The scope the panel was opened with; the editor asks again when it saves. */
   scope?: string;
   onClose: () => void;
@@ -62,31 +49,7 @@ export function EventEditorPanel({ app, onClose, onSaved, onSwitchKind, onDraft,
     <div data-event-editor-panel="" style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg, fontFamily: theme.body }}>
       <PanelHeader title={editing ? texts.titleEdit : texts.titleNew} onClose={request} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 20px 24px" }}>
-        {!editing && onSwitchKind && (
-          <div style={{ marginBottom: 14 }}>
-            <SegmentedControl
-              strong
-              value="event"
-              options={[
-                ["event", texts.kindEvent],
-                ["reminder", texts.kindReminder],
-              ]}
-              onChange={(kind) => kind === "reminder" && onSwitchKind(state.switchFields())}
-            />
-          </div>
-        )}
-        <EventFormFields
-          form={form}
-          onChange={state.setForm}
-          lang={lang}
-          compact
-          calendars={state.calendars}
-          icloud={!!state.event?.icloud}
-          places={app.suggestPlaces}
-          houses={app.streetHouses}
-          focusTitle={!editing}
-          travelOn={app.settings.travel !== false}
-        />
+        <EditorFields app={app} state={state} compact onSwitchKind={editing ? undefined : onSwitchKind} />
         {editing && (
           <div style={{ display: "grid", gap: 8, marginTop: 20 }}>
             {state.convertible && onConvert && (

@@ -16,6 +16,15 @@ export type EventEditorApp = Pick<
   "lang" | "events" | "settings" | "newEventForm" | "eventCalendarsFor" | "saveEvent" | "delEvent" | "suggestPlaces" | "streetHouses"
 >;
 
+/** What a new event's kind switch carries over to the reminder form. */
+export interface SwitchedFields {
+  title: string;
+  date: DateText;
+  time?: TimeText;
+  note: string;
+  cal: string;
+}
+
 export interface EventEditorInputs {
   app: EventEditorApp;
   id?: string | null;
@@ -113,7 +122,7 @@ export function useEventEditor(inputs: EventEditorInputs) {
   }
 
   /** What a new event hands to the other kind's form. */
-  function switchFields() {
+  function switchFields(): SwitchedFields {
     return { title: form.title, date: form.date, ...(form.start ? { time: form.start } : {}), note: form.note, cal: form.cal ?? "" };
   }
 
