@@ -34,7 +34,11 @@ export function ColorSwatches({ value, onPick, base, lang, size = 32, max = 16, 
   const customLabel = tr(lang, "Vlastní barva", "Custom colour", "Eigene Farbe");
 
   return (
-    <div data-color-swatches="" role="group" style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+    <div
+      data-color-swatches=""
+      role="group"
+      style={{ display: "grid", gridTemplateColumns: `repeat(auto-fill, minmax(${size}px, 1fr))`, columnGap: 4, rowGap: 10, justifyItems: "center" }}
+    >
       {shown.map((color) => {
         const chosen = color === current;
         const name = colorName(color, lang);

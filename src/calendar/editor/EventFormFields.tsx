@@ -138,10 +138,7 @@ export function EventFormFields({ form, onChange, lang, compact = false, calenda
             label={texts.category}
             onClick={() => setCatOpen(true)}
             value={
-              <OpensValue>
-                {category && <Icon name={category.icon} size={16} color={category.color} stroke={2} />}
-                {categoryName(category ?? NO_CATEGORY, lang)}
-              </OpensValue>
+              <OpensValue lead={category && <Icon name={category.icon} size={16} color={category.color} stroke={2} />}>{categoryName(category ?? NO_CATEGORY, lang)}</OpensValue>
             }
           />
         </div>

@@ -74,11 +74,14 @@ export function SwitchRow({ label, on, onChange }: { label: string; on: boolean;
   return <FormRow label={label} value={<ToggleSwitch on={on} onChange={onChange} label={label} />} />;
 }
 
-/** A line's value that opens a dialog: cut to one line, with the chooser's chevron. */
-export function OpensValue({ children }: { children: ReactNode }) {
+/** A line's value that opens a dialog: cut to one line, so the line's label keeps its room, with the chooser's chevron. */
+export function OpensValue({ children, lead }: { children: ReactNode; lead?: ReactNode }) {
   return (
     <>
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 6, maxWidth: 210, overflow: "hidden", textOverflow: "ellipsis" }}>{children}</span>
+      <span style={{ display: "inline-flex", alignItems: "center", gap: 6, maxWidth: 180, minWidth: 0 }}>
+        {lead}
+        <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{children}</span>
+      </span>
       <PickerChevron turned={false} />
     </>
   );
