@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
 
-// The start screen's title in the three languages: what a person sees change with the language.
-const REMINDERS = { "cs-CZ": "Kalendář domácnosti", "de-AT": "Haushaltskalender", "en-US": "Household calendar" } as const;
+// The start screen's first button in the three languages: what a person sees change with the language.
+const REMINDERS = { "cs-CZ": "Vytvořit nový kalendář", "de-AT": "Neuen Kalender erstellen", "en-US": "Create new calendar" } as const;
 
 /**
  * Lets a test change the language the browser reports and announce it with "languagechange", as the

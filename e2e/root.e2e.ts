@@ -15,7 +15,7 @@ test.describe("the first screen at phone width", () => {
   test("without a calendar the start screen shows", async ({ page }) => {
     await page.goto("/app/");
     await expect(screen(page)).toHaveAttribute("data-screen", "start");
-    await expect(page.getByRole("heading", { name: "Kalendář domácnosti" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Vytvořit nový kalendář" })).toBeVisible();
   });
 
   test("with a chosen member the install page shows until the user continues", async ({ page }) => {

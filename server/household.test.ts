@@ -70,6 +70,17 @@ describe("multi-device sync", () => {
     expect(after.data.cats).toEqual([{ id: "a" }, { id: "z" }]);
   });
 
+  it("keeps the creator's first data when a device that never adopted it uploads its own", async () => {
+    const a = await createCalendar(call, { data: emptySnapshot({ reminders: [reminder("r1")], meta: { name: "Domov", color: "#2563EB" } }) });
+    const b = await joinCalendar(call, a.code);
+    // B joined at version 0 (a phone keeping its local items) and uploads only what it had.
+    const put = await call("PUT", "/household", { version: 1, data: emptySnapshot({ reminders: [reminder("rB")] }) }, b);
+    expect(put.status).toBe(200);
+    const after = await pull(call, a);
+    expect((after.data.reminders as { id: string }[]).map((r) => r.id).sort()).toEqual(["r1", "rB"]);
+    expect(after.data.meta).toEqual({ name: "Domov", color: "#2563EB" });
+  });
+
   it("replaces the data on an up-to-date upload and keeps the version when nothing changed", async () => {
     const a = await createCalendar(call);
     const current = await pull(call, a);

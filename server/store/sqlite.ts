@@ -4,6 +4,7 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { CalendarSnapshot } from "../../src/lib/types";
+import { snapshotIndex } from "../../src/shared/snapshot";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
 
 const SCHEMA = `
@@ -238,6 +239,9 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       inTransaction(() => {
         q.insertCalendar.run(calendar.id, calendar.code, calendar.version, calendar.requireApproval ? 1 : 0, calendar.recoveryHash, calendar.createdAt);
         q.putData.run(calendar.id, JSON.stringify(data));
+        // The first data counts as changed at the first version, so an upload from a device that never
+        // adopted it (version 0) merges with it instead of replacing it.
+        for (const key of snapshotIndex(data).keys()) q.noteKey.run(calendar.id, key, calendar.version);
         return work(calendarTx({ ...calendar }));
       }),
     calendarIdByCode: (code) => now(() => ((q.byCode.get(code) as Row | undefined)?.id as string | undefined) ?? null),

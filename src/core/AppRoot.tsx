@@ -60,9 +60,12 @@ export function AppRoot() {
   const device = useDeviceCalendars({ hideBirthdays: birthdays.shown, catMoved: settings.catMoved, doneInCalendar: settings.calendarDone === true });
   setCategoryLookup(appData.cats);
 
+  // The views read only these parts of the state, so a dialog, a menu or a page opening (which
+  // changes other parts) keeps them, and everything computed from them, as they were.
+  const { trouble, linkedEvents, newTargets } = state;
   const views = useMemo(
     () => deriveViews({ state, native: ctx.env.native, device, holidayEvents: holidays.events, birthdayEvents: birthdays.events }),
-    [state, ctx, device, holidays.events, birthdays.events],
+    [appData, calendars, trouble, linkedEvents, newTargets, ctx, device, holidays.events, birthdays.events],
   );
   // Bound afresh for each render, so an action knows the object its caller drew from.
   const app: AppApi = buildAppApi({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Reminder } from "../lib/types";
 import { restoreClock, setToday } from "../test/today";
-import { STATUS_ORDER, STATUS_STYLES, reminderDueStatus, statusLabel, type ReminderStatus } from "./status";
+import { STATUS_ORDER, STATUS_STYLES, compareByStatus, reminderDueStatus, statusLabel, type ReminderStatus } from "./status";
 
 describe("reminder status table", () => {
   it.each<[ReminderStatus, number, string, string, string, string, string]>([
@@ -21,18 +22,34 @@ describe("reminder status table", () => {
 });
 
 describe("reminderDueStatus", () => {
-  beforeEach(() => setToday("2025-03-10", "23:50"));
+  beforeEach(() => setToday("2025-03-12", "23:30"));
   afterEach(restoreClock);
 
-  it.each<[string, boolean, string, ReminderStatus]>([
-    ["done wins over any date", true, "2025-01-01", "done"],
-    ["no due date", false, "", "upcoming"],
-    ["yesterday", false, "2025-03-09", "overdue"],
-    ["today, late in the day", false, "2025-03-10", "today"],
-    ["tomorrow", false, "2025-03-11", "soon"],
-    ["in 14 days", false, "2025-03-24", "soon"],
-    ["in 15 days", false, "2025-03-25", "upcoming"],
-  ])("%s", (_case, done, due, status) => {
-    expect(reminderDueStatus({ done, due })).toBe(status);
+  it.each<[string, Partial<Reminder>, ReminderStatus]>([
+    ["done wins over an old due date", { done: true, due: "2020-01-01" }, "done"],
+    ["done without a due date", { done: true, due: "" }, "done"],
+    ["no due date", { due: "" }, "upcoming"],
+    ["yesterday", { due: "2025-03-11" }, "overdue"],
+    ["last year", { due: "2024-03-12" }, "overdue"],
+    ["today, its time long past", { due: "2025-03-12", time: "08:00" }, "today"],
+    ["tomorrow", { due: "2025-03-13" }, "soon"],
+    ["in 14 days", { due: "2025-03-26" }, "soon"],
+    ["in 15 days", { due: "2025-03-27" }, "upcoming"],
+    ["an unreadable date", { due: "soon" }, "upcoming"],
+  ])("%s", (_, fields, status) => {
+    expect(reminderDueStatus({ done: false, due: "", ...fields })).toBe(status);
+  });
+
+  it("sorts by status, then by days to the due date with dateless last", () => {
+    const list = [
+      { id: "done", done: true, due: "2025-03-01" },
+      { id: "nodate", done: false, due: "" },
+      { id: "later", done: false, due: "2025-09-01" },
+      { id: "soon", done: false, due: "2025-03-20" },
+      { id: "today", done: false, due: "2025-03-12" },
+      { id: "old", done: false, due: "2025-01-01" },
+      { id: "older", done: false, due: "2024-01-01" },
+    ];
+    expect([...list].sort(compareByStatus).map((r) => r.id)).toEqual(["older", "old", "today", "soon", "later", "nodate", "done"]);
   });
 });

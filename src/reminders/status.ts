@@ -33,7 +33,10 @@ export function statusLabel(status: ReminderStatus, lang: Lang | string): string
   return tr(lang, style.cs, style.en, style.de);
 }
 
-/** Done first; without a due date "upcoming"; else by whole days to the due date (the time plays no part). */
+/**
+ * Where a reminder stands: done, overdue (due before today), today, soon (within 14 days) or upcoming
+ * (later, or no due date). The time of day plays no part: a reminder due today stays "today" until midnight.
+ */
 export function reminderDueStatus(reminder: Pick<Reminder, "done" | "due">): ReminderStatus {
   if (reminder.done) return "done";
   if (!reminder.due) return "upcoming";
@@ -41,4 +44,10 @@ export function reminderDueStatus(reminder: Pick<Reminder, "done" | "due">): Rem
   if (days < 0) return "overdue";
   if (days === 0) return "today";
   return days <= 14 ? "soon" : "upcoming";
+}
+
+/** Sorts by status, then by days to the due date (none last); equal reminders keep their order. */
+export function compareByStatus(a: Pick<Reminder, "done" | "due">, b: Pick<Reminder, "done" | "due">): number {
+  const rank = STATUS_ORDER[reminderDueStatus(a)] - STATUS_ORDER[reminderDueStatus(b)];
+  return rank !== 0 ? rank : daysFromToday(a.due) - daysFromToday(b.due);
 }

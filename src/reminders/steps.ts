@@ -1,6 +1,6 @@
 // A reminder's checklist: making steps, counting them and the "steps left" text.
 
-import type { Lang, Reminder, Step } from "../lib/types";
+import type { Lang, Step } from "../lib/types";
 
 // One counter for the whole run, so steps made within one millisecond still get different ids.
 let stepCounter = 0;
@@ -15,13 +15,13 @@ export interface StepProgress {
   total: number;
 }
 
-export function stepProgress(reminder: Pick<Reminder, "steps">): StepProgress | undefined {
+export function stepProgress(reminder: { steps?: readonly Step[] }): StepProgress | undefined {
   const steps = reminder.steps;
   if (!steps || steps.length === 0) return undefined;
   return { done: steps.filter((s) => s.done).length, total: steps.length };
 }
 
-export function countStepsLeft(reminder: Pick<Reminder, "steps">): number {
+export function countStepsLeft(reminder: { steps?: readonly Step[] }): number {
   const progress = stepProgress(reminder);
   return progress ? progress.total - progress.done : 0;
 }
@@ -48,4 +48,13 @@ export function stepsLeftText(count: number, lang: Lang | string): string {
     return `zbývá ${count} kroků`;
   }
   return `${count} ${count === 1 ? "step" : "steps"} left`;
+}
+
+/** The steps with one moved from one place to another; places outside the list change nothing. */
+export function moveStep(steps: readonly Step[], from: number, to: number): Step[] {
+  if (from === to || from < 0 || to < 0 || from >= steps.length || to >= steps.length) return [...steps];
+  const next = [...steps];
+  const [moved] = next.splice(from, 1);
+  next.splice(to, 0, moved);
+  return next;
 }

@@ -1,66 +1,61 @@
-// The calendar actions of the app object. Removing a calendar locally is complete; creating, joining
-// and leaving a calendar at the service are not wired in yet: they answer as an unreachable service
-// would and change nothing, so the start screen can offer them without losing anything.
+// The calendar actions of the app object on the root's action context: the small context they work
+// with is made from the root's store, its membership steps and its environment at each call.
 
+import { addCalendarEntry, applyJoinData, patchCalendarEntry, selfForNewCalendar, setCalendarTrouble } from "../core/actions/calendarEntries";
 import type { ActionContext } from "../core/actions/context";
-import { raiseNotice, updateAppData, updateCalendars } from "../core/actions/context";
-import type {
-  CreateCalendarResult,
-  JoinCalendarResult,
-  JoinHouseholdResult,
-  LeaveResult,
-} from "../core/app/AppApi";
-import { householdGoneState } from "../core/service/client";
-import { BASE_KEY_PREFIX } from "../core/storage/keys";
-import type { CalendarsState } from "../lib/types";
-import { removeKey } from "../platform/storage";
-import { calendarDisplayName, dropCalendarData } from "./calendarData";
+import { raiseNotice, updateAppData, updateCalendars, updateStack } from "../core/actions/context";
+import { dropEntries } from "../core/navigation/stack";
+import { countEvent } from "../diagnostics/usage";
+import { appCalendarActionService, type CalendarActionContext } from "./actions/context";
+import { createCalendar as create, createHousehold as createFirst } from "./actions/create";
+import { joinCalendar as join, joinHousehold as joinFirst } from "./actions/join";
+import { leaveCalendar as leave } from "./actions/leave";
+import { removeCalendarLocally } from "./actions/removeCalendar";
 
-export async function createCalendar(_ctx: ActionContext, _name: string, _color: string, _requireApproval: boolean): Promise<CreateCalendarResult> {
-  return { error: "network" };
+export function calendarContextOf(ctx: ActionContext): CalendarActionContext {
+  const { store } = ctx;
+  return {
+    calendars: () => store.get().calendars,
+    appData: () => store.get().appData,
+    updateCalendars: (change) => updateCalendars(ctx, change),
+    updateAppData: (change) => updateAppData(ctx, change),
+    addCalendarEntry: (entry, makeDefault) => addCalendarEntry(ctx, entry, makeDefault),
+    patchCalendarEntry: (id, fields) => patchCalendarEntry(ctx, id, fields),
+    applyJoinData: (id, data) => applyJoinData(ctx, id, data),
+    raiseNotice: (notice) => raiseNotice(ctx, notice),
+    trouble: (id) => store.get().trouble[id] ?? null,
+    setTrouble: (id, word) => setCalendarTrouble(ctx, id, word),
+    selfForNewCalendar: () => selfForNewCalendar(ctx),
+    dropCalendarPages: (id) => updateStack(ctx, (stack) => dropEntries(stack, "family", id)),
+    countEvent,
+    lang: () => store.get().appData.lang,
+    native: ctx.env.native,
+    service: appCalendarActionService,
+  };
 }
 
-export async function joinCalendar(_ctx: ActionContext, _code: string): Promise<JoinCalendarResult> {
-  return { error: "invalid" };
+// Declared as functions, so that the root's modules that import these while this one loads find them.
+export function createCalendar(ctx: ActionContext, name: string, color: string, requireApproval: boolean) {
+  return create(calendarContextOf(ctx), name, color, requireApproval);
 }
 
-export async function leaveCalendar(_ctx: ActionContext, _id: string): Promise<LeaveResult> {
-  return "offline";
+export function joinCalendar(ctx: ActionContext, code: string) {
+  return join(calendarContextOf(ctx), code);
 }
 
-export async function createHousehold(_ctx: ActionContext, _myName: string, _requireApproval: boolean): Promise<{ code: string } | { error: "network" }> {
-  return { error: "network" };
+export function leaveCalendar(ctx: ActionContext, id: string) {
+  return leave(calendarContextOf(ctx), id);
 }
 
-export async function joinHousehold(_ctx: ActionContext, _code: string): Promise<JoinHouseholdResult> {
-  return { ok: false };
+export function createHousehold(ctx: ActionContext, name: string, requireApproval: boolean) {
+  return createFirst(calendarContextOf(ctx), name, requireApproval);
 }
 
-/** The list without the calendar; a removed default passes to the first enabled one (else the first), enabled. */
-export function withoutMembership(calendars: CalendarsState, id: string): CalendarsState {
-  const list = calendars.list.filter((entry) => entry.id !== id);
-  if (list.length === calendars.list.length) return calendars;
-  if (calendars.defaultId !== id) return { ...calendars, list };
-  const next = list.find((entry) => entry.enabled) ?? list[0];
-  if (!next) return { ...calendars, list, defaultId: "" };
-  return { ...calendars, defaultId: next.id, list: list.map((entry) => (entry.id === next.id ? { ...entry, enabled: true } : entry)) };
+export function joinHousehold(ctx: ActionContext, code: string) {
+  return joinFirst(calendarContextOf(ctx), code);
 }
 
-/**
- * Removes a calendar from this device: when the service said this device was removed from it (or
- * turned away while waiting) or the calendar was deleted, the user is told; its items, members, name
- * and base copy go.
- */
+/** The local end of a membership: leave, delete and a "gone" answer all come here. */
 export function dropCalendar(ctx: ActionContext, id: string): void {
-  const state = ctx.store.get();
-  const entry = state.calendars.list.find((e) => e.id === id);
-  const gone = householdGoneState(id);
-  if (entry && gone) {
-    const kind = gone === "deleted" ? "deleted" : entry.pending ? "rejected" : "removed";
-    const name = entry.pending ? entry.pendingName || calendarDisplayName(undefined, state.appData.lang) : calendarDisplayName(state.appData.calMeta[id], state.appData.lang);
-    raiseNotice(ctx, { kind, name });
-  }
-  updateCalendars(ctx, (calendars) => withoutMembership(calendars, id));
-  updateAppData(ctx, (data) => dropCalendarData(data, id));
-  removeKey(BASE_KEY_PREFIX + id);
+  removeCalendarLocally(calendarContextOf(ctx), id);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppData, CalendarSnapshot, Category, Reminder } from "../lib/types";
-import { applyServerCalendar, buildCalendarSnapshot, calendarDisplayName, dropCalendarData, mergeCategories } from "./calendarData";
+import { adoptServerCalendar, applyServerCalendar, buildCalendarSnapshot, calendarDisplayName, dropCalendarData, mergeCategories } from "./calendarData";
 
 const cat = (id: string, over: Partial<Category> = {}): Category => ({ id, cs: id, en: id, color: "#000", tint: "#fff", icon: "tag", ...over });
 const rem = (id: string, cal: string, over: Partial<Reminder> = {}) => ({ id, cal, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
@@ -82,4 +82,17 @@ describe("dropCalendarData and calendarDisplayName", () => {
     [{ name: "", color: "" }, "de", "Kalender"],
     [null, "en", "Calendar"],
   ] as const)("%j in %s gives %s", (meta, lang, name) => expect(calendarDisplayName(meta, lang)).toBe(name));
+});
+
+describe("adoptServerCalendar", () => {
+  it("keeps an edit the app data gained after the basis the result was rebased on", () => {
+    const basis = buildCalendarSnapshot(app(), "h1");
+    const later = app({ reminders: [rem("r1", "h1", { cat: "c2", note: "typed meanwhile" }), rem("r3", "")] });
+    const result = { ...basis, reminders: [{ ...basis.reminders[0], cs: "Daně" }] };
+    expect(adoptServerCalendar(later, "h1", result, basis).reminders).toMatchObject([
+      { id: "r3", cal: "" },
+      { id: "r1", cal: "h1", cs: "Daně", note: "typed meanwhile" },
+    ]);
+    expect(adoptServerCalendar(app(), "h1", result, basis)).toEqual(applyServerCalendar(app(), "h1", result));
+  });
 });

@@ -1,6 +1,7 @@
 // Moving one shared calendar's part of the app data into a snapshot and back.
 import type { AppData, CalendarEvent, CalendarMeta, CalendarSnapshot, Category, Lang, Member, Reminder } from "../lib/types";
 import { tr } from "../lib/i18n";
+import { rebaseLocalChanges } from "./merge";
 import { DEFAULT_CALENDAR_COLOR, byId, elementId, isElement } from "./snapshot";
 
 const inCalendar = (calendarId: string) => (item: { cal?: string }) => (item.cal ?? "") === calendarId;
@@ -103,4 +104,13 @@ export function dropCalendarData(appData: AppData, calendarId: string): AppData 
 
 export function calendarDisplayName(meta: Partial<CalendarMeta> | undefined | null, lang: Lang): string {
   return meta && typeof meta.name === "string" && meta.name !== "" ? meta.name : tr(lang, "Kalendář", "Calendar", "Kalender");
+}
+
+/**
+ * `applyServerCalendar` of an adopted result that was rebased on `basis`: edits the app data gained since
+ * that basis (made while the answer was on its way, before the sync saw them) are carried onto the result,
+ * so writing the result never drops them.
+ */
+export function adoptServerCalendar(appData: AppData, calendarId: string, result: CalendarSnapshot, basis: CalendarSnapshot): AppData {
+  return applyServerCalendar(appData, calendarId, rebaseLocalChanges(result, basis, buildCalendarSnapshot(appData, calendarId)));
 }

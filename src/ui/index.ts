@@ -13,3 +13,4 @@ export * from "./gestures";
 export * from "./frame";
 export * from "./pickers";
 export * from "./desk";
+export * from "./rows";

@@ -3,9 +3,6 @@
 // error is logged and answered as nothing, never thrown into a screen.
 
 import { enablePush } from "../../alerts/enablePush";
-import { save } from "../../reminders/actions/save";
-import { doComplete, reopen } from "../../reminders/actions/complete";
-import { toggleStep } from "../../reminders/actions/toggleStep";
 import { saveCat, delCat } from "../../reminders/actions/categories";
 import { aiCommit, aiCreate } from "../../settings/ai";
 import { createCalendar, createHousehold, dropCalendar, joinCalendar, joinHousehold, leaveCalendar } from "../../shared/calendarActions";
@@ -20,7 +17,7 @@ import { askComplete, askDelete, cancelComplete, cancelDelete, cancelMove } from
 import { addSelf, delMember, saveMember, setHouseholdMember, setNewShare } from "./members";
 import { markPushPrompted, noteWaiting, setCalendarAdmin, setCalendarCode, setCalendarEnabled, showRecovery, updateCalendar, waitingOf } from "./memberships";
 import * as nav from "./navigation";
-import { del, delDone, moveReminder, setShared } from "./reminderRecords";
+import { del, delDone, doComplete, moveReminder, reopen, save, setShared, toggleStep } from "./reminders";
 import { wrapSave } from "./saveReplacing";
 import { changeSettings, setSettings, setTheme } from "./settings";
 import { setNewTarget } from "./targets";

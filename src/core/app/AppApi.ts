@@ -31,7 +31,10 @@ import type { DeviceCalendars } from "./device";
 
 export interface ReminderSaveOptions {
   scope?: "one" | "future";
+  /** Called with the saved id; for a phone reminder once the phone has answered. */
   onSaved?: (id: string) => void;
+  /** The phone or an outside account refused the write: the form stays with what was typed. */
+  onFailed?: () => void;
   /** Leave the navigation stack alone. */
   keepScreen?: boolean;
 }
@@ -139,6 +142,7 @@ export interface AppApi {
   enablePush(): Promise<PushResult>;
 
   // Reminders and events
+  /** The saved id; "" while a new phone reminder waits for the phone; `REMINDER_GONE` when the edited reminder was deleted meanwhile. */
   save(form: ReminderFormData, options?: ReminderSaveOptions): string;
   /** The saved id, or the refusal word for a change of one or the following occurrences that names none. */
   saveEvent(form: EventFormData, options?: EventSaveOptions): string | EventRefusal;

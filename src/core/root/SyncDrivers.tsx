@@ -3,7 +3,7 @@
 
 import { memo, useMemo } from "react";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "../../shared/CalendarSyncDriver";
-import { applyServerCalendar, buildCalendarSnapshot } from "../../shared/calendarData";
+import { adoptServerCalendar, buildCalendarSnapshot } from "../../shared/calendarData";
 import type { AppData, CalendarEntry } from "../../lib/types";
 import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "../actions/calendarEntries";
 import { updateAppData, updateCalendars, type ActionContext } from "../actions/context";
@@ -12,7 +12,7 @@ export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSy
   const patch = (fields: Partial<CalendarEntry>) => patchCalendarEntry(ctx, id, fields);
   return {
     onVersion: (version) => patch({ version }),
-    onApply: (data) => updateAppData(ctx, (d) => applyServerCalendar(d, id, data)),
+    onApply: (data, basis) => updateAppData(ctx, (d) => adoptServerCalendar(d, id, data, basis)),
     onGone: () => removeCalendarLocally(ctx, id),
     onToken: (token) => patch({ token }),
     onActivated: ({ data, code, version, admin }) => {

@@ -1,26 +1,21 @@
-// The screens the root shows before (or as) the app. Each is a simple screen for now: the start
-// screen tells how calendars come to this device, the install page lets the user continue into the
-// app, the first-run pager can be finished, and the app shows the current tab's word and counts.
+// The screens the root shows before (or as) the app: the shared calendars' start screen, and simple
+// screens for now for the rest: the install page lets the user continue into the app, the first-run
+// pager can be finished, and the app shows the current tab's word and counts.
 
 import { tr, UI_TEXTS } from "../../../lib/i18n";
-import { PrimaryButton, SecondaryButton } from "../../../ui";
+import { PrimaryButton, SecondaryButton, TabBar } from "../../../ui";
+import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../../reminders/dialogs";
+import { DeskRemindersView, RemindersScreen } from "../../../reminders/list";
 import type { AppApi } from "../../app/AppApi";
+import { HouseholdStartScreen } from "../../../shared/screens";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
+/** Creating or joining the first calendar, then picking or adding oneself. */
 export function StartScreen({ app }: { app: AppApi }) {
-  const { lang } = app;
   return (
-    <PlaceholderScreen
-      screen="start"
-      icon="people"
-      title={tr(lang, "Kalendář domácnosti", "Household calendar", "Haushaltskalender")}
-      text={tr(
-        lang,
-        "Vytvoř kalendář pro svou domácnost, nebo se připoj ke kalendáři, který už někdo sdílí.",
-        "Create a calendar for your household, or join one that someone already shares.",
-        "Erstelle einen Kalender für deinen Haushalt oder tritt einem bei, den jemand schon teilt.",
-      )}
-    />
+    <section data-screen="start" style={{ height: "100%" }}>
+      <HouseholdStartScreen app={app} />
+    </section>
   );
 }
 
@@ -72,7 +67,31 @@ function counts(app: AppApi): string {
   return tr(lang, `Otevřené připomínky: ${reminders} · Události: ${events}`, `Open reminders: ${reminders} · Events: ${events}`, `Offene Erinnerungen: ${reminders} · Termine: ${events}`);
 }
 
+/** Until the tab router and the desk shell exist: the reminders tab and the desk's reminders view, with the questions any screen may raise. */
 export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
   const words = UI_TEXTS[app.lang];
-  return <PlaceholderScreen screen={desk ? "desk" : "app"} icon={app.phoneTab === "dash" ? "reminders" : app.phoneTab === "search" ? "search" : "cal"} title={desk ? words.cal : words[app.phoneTab]} text={counts(app)} />;
+  if (desk) {
+    return (
+      <div data-screen="desk" style={{ height: "100%" }}>
+        <DeskRemindersView app={app} />
+      </div>
+    );
+  }
+  return (
+    <>
+      {app.phoneTab === "dash" ? (
+        <div data-screen="app" style={{ height: "100%" }}>
+          <RemindersScreen app={app} />
+        </div>
+      ) : (
+        <>
+          <PlaceholderScreen screen="app" icon={app.phoneTab === "search" ? "search" : "cal"} title={words[app.phoneTab]} text={counts(app)} />
+          <TabBar active={app.phoneTab} lang={app.lang} onTab={app.tab} onAdd={() => app.openAdd()} />
+        </>
+      )}
+      <AskCompleteDialog app={app} />
+      <AskDeleteDialog app={app} />
+      <AskMoveDialog app={app} />
+    </>
+  );
 }

@@ -1,0 +1,90 @@
+// The phone tab of reminders: its header, the groups of the timeline paged 40 rows at a time, and
+// the texts shown when nothing is left to do.
+
+import { useCallback, useState } from "react";
+import type { Reminder } from "../../lib/types";
+import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
+import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
+import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views/reminderViews";
+import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
+import type { RemindersListApp, RemindersScreenApp } from "../app";
+import { groupHeading } from "./grouping";
+import { pageOf } from "./page";
+import { LoadMoreSentinel, usePageLimit } from "./paging";
+import { ReminderGroup } from "./ReminderGroup";
+import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
+
+/** Room under the last row so that the floating filter pill never covers it. */
+export const LIST_BOTTOM_EXTRA_PX = 64;
+
+export function listEmptyText(app: Pick<RemindersListApp, "lang">, total: number, openRows: number, filtered: boolean): string | null {
+  if (total === 0) return tr(app.lang, "Žádné připomínky", "No reminders", "Keine Erinnerungen");
+  if (openRows > 0) return null;
+  return filtered ? tr(app.lang, "Filtru nic neodpovídá", "Nothing matches the filter", "Nichts entspricht dem Filter") : inLang(UI_TEXTS, app.lang).allClear;
+}
+
+export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
+  const app = useReminderViewFilter(given);
+  const theme = useTheme();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const lang = app.lang;
+  const groups = useGroups(app.reminders);
+  const { isOpen, toggle } = useGroupOpenStates();
+  const reachDone = useLatest(() => app.device.reachDone());
+  const [doneOpen, toggleDone] = useDoneOpen(reachDone);
+  // The item filter narrows the list once it exists; until then the list shows every reminder.
+  const filter = {};
+  const [limit, loadMore] = usePageLimit(JSON.stringify(filter) + "|" + doneOpen);
+  const page = pageOf(groups, limit, isOpen, doneOpen);
+  const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
+  const empty = listEmptyText(app, app.reminders.length, openRows, false);
+
+  const onOpen = useLatest((r: Reminder) => app.open(r));
+  const onCheck = useLatest((r: Reminder) => app.askComplete(r));
+  const onDelete = useLatest((r: Reminder) => app.askDelete({ kind: "reminder", r }));
+  const toggles = useCallback((key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])), [toggle, toggleDone]);
+
+  const active = useActiveReminderView();
+  const base = useReminderBaseFilter();
+  const tag = active ? active.name : base ? tr(lang, "filtr", "Filter", "Filter") : null;
+
+  return (
+    <div data-reminders-screen="" style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+      <GlassHeader onHeight={setHeaderHeight}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
+          <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.5, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {inLang(UI_TEXTS, lang).dash}
+            {tag && <span style={{ color: theme.accent, fontWeight: 700 }}> · {tag}</span>}
+          </h1>
+          <HeaderGroup>
+            <MenuButton lang={lang} bare onOpen={() => app.openMenu()} />
+          </HeaderGroup>
+        </div>
+      </GlassHeader>
+      <div data-screen-scroll="" style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 6}px 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)` }}>
+        {empty && (
+          <p data-list-empty="" style={{ margin: "28px 0 12px", textAlign: "center", fontFamily: theme.body, fontSize: 15, fontWeight: 600, color: theme.sub }}>
+            {empty}
+          </p>
+        )}
+        {page.groups.map((g) => (
+          <ReminderGroup
+            key={g.key}
+            groupKey={g.key}
+            heading={groupHeading(g.key, lang)}
+            rows={g.rows}
+            count={g.count}
+            lang={lang}
+            open={g.open}
+            onToggle={() => toggles(g.key)}
+            onOpen={onOpen}
+            onCheck={onCheck}
+            onDelete={onDelete}
+          />
+        ))}
+        {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
+      </div>
+      <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
+    </div>
+  );
+}

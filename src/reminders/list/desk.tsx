@@ -1,0 +1,215 @@
+// The desk layout's list of reminders: category chips above the groups of cards, the Done group
+// behind its own header, the desk button and the desk's completion dialog.
+
+import { memo, useState, type CSSProperties } from "react";
+import type { Category, Lang, Reminder } from "../../lib/types";
+import { tr } from "../../lib/i18n";
+import { hasCategory, NO_CATEGORY } from "../../lib/categories";
+import { categoryName } from "../../lib/labels/categories";
+import { todayHeader } from "../../lib/labels/dates";
+import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
+import { CollapsibleHeader, useSizes, useTheme } from "../../ui";
+import type { RemindersListApp } from "../app";
+import { CompleteDialog } from "../dialogs";
+import type { CompleteScope } from "../rules";
+import { groupHeading, groupRemindersByStatus, type OpenGroupKey } from "./grouping";
+import { ReminderCard } from "./ReminderCard";
+import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
+import { DeskViewsMenu, type ViewEditorOpener } from "./DeskViewsMenu";
+
+export interface DeskReminderGroupProps {
+  groupKey: OpenGroupKey | "done";
+  heading: string;
+  rows: readonly Reminder[];
+  lang: Lang;
+  selectedId: string | null;
+  open: boolean;
+  onToggle: () => void;
+  onSelect: (r: Reminder) => void;
+  onCheck: (r: Reminder) => void;
+}
+
+export const DeskReminderGroup = memo(function DeskReminderGroup({ groupKey, heading, rows, lang, selectedId, open, onToggle, onSelect, onCheck }: DeskReminderGroupProps) {
+  if (rows.length === 0) return null;
+  return (
+    <section data-group={groupKey}>
+      <CollapsibleHeader label={heading} count={rows.length} open={open} onToggle={onToggle} compact />
+      {open && rows.map((r) => <ReminderCard key={r.id} r={r} lang={lang} selected={r.id === selectedId} onSelect={onSelect} onCheck={onCheck} />)}
+    </section>
+  );
+});
+
+export interface DeskReminderListProps {
+  app: Pick<RemindersListApp, "lang" | "device">;
+  reminders: readonly Reminder[];
+  selectedId: string | null;
+  onSelect: (r: Reminder) => void;
+  onCheck: (r: Reminder) => void;
+  showDone?: boolean;
+}
+
+export function DeskReminderList({ app, reminders, selectedId, onSelect, onCheck, showDone = true }: DeskReminderListProps) {
+  const theme = useTheme();
+  const lang = app.lang;
+  const groups = useGroups(reminders);
+  const { isOpen, toggle } = useGroupOpenStates();
+  const [doneOpen, toggleDone] = useDoneOpen(useLatest(() => app.device.reachDone()));
+  const select = useLatest(onSelect);
+  const check = useLatest(onCheck);
+  const anyOpen = groups.open.some((g) => g.rows.length > 0);
+  return (
+    <div data-desk-list="">
+      {groups.open.map((g) => (
+        <DeskReminderGroup
+          key={g.key}
+          groupKey={g.key}
+          heading={groupHeading(g.key, lang, "desk")}
+          rows={g.rows}
+          lang={lang}
+          selectedId={selectedId}
+          open={isOpen(g.key)}
+          onToggle={() => toggle(g.key)}
+          onSelect={select}
+          onCheck={check}
+        />
+      ))}
+      {!anyOpen && reminders.length > 0 && (
+        <p data-list-empty="" style={{ margin: "24px 0", textAlign: "center", fontFamily: theme.body, fontWeight: 600, color: theme.sub }}>
+          {tr(lang, "Žádné otevřené připomínky", "No open reminders", "Keine offenen Erinnerungen")}
+        </p>
+      )}
+      {showDone && <DeskReminderGroup groupKey="done" heading={groupHeading("done", lang)} rows={groups.done} lang={lang} selectedId={selectedId} open={doneOpen} onToggle={toggleDone} onSelect={select} onCheck={check} />}
+    </div>
+  );
+}
+
+type Chip = { key: string; name: string; color?: string };
+
+/** The chips above the desk list: all, each category, and no category while some reminder has none. */
+export function categoryChips(reminders: readonly Reminder[], cats: readonly Category[], lang: Lang): Chip[] {
+  const chips: Chip[] = [{ key: "*", name: tr(lang, "Vše", "All", "Alle") }, ...cats.map((c) => ({ key: c.id, name: categoryName(c, lang), color: c.color }))];
+  if (reminders.some((r) => !hasCategory(r.cat, cats))) chips.push({ key: "", name: categoryName(NO_CATEGORY, lang), color: NO_CATEGORY.color });
+  return chips;
+}
+
+export function byCategoryChip(reminders: readonly Reminder[], cats: readonly Category[], chip: string): readonly Reminder[] {
+  if (chip === "*") return reminders;
+  if (chip === "") return reminders.filter((r) => !hasCategory(r.cat, cats));
+  return reminders.filter((r) => r.cat === chip);
+}
+
+export interface RemindersPaneProps {
+  app: RemindersListApp;
+  selectedId: string | null;
+  onSelect: (r: Reminder) => void;
+  onCheck: (r: Reminder) => void;
+  /** Opens the view editor: a saved view to edit, "base" for the list's exclusions, or none for a new view. */
+  onEditView?: ViewEditorOpener;
+}
+
+export function RemindersPane({ app: given, selectedId, onSelect, onCheck, onEditView }: RemindersPaneProps) {
+  const app = useReminderViewFilter(given);
+  const theme = useTheme();
+  const lang = app.lang;
+  const [chip, setChip] = useState("*");
+  const chips = categoryChips(app.reminders, app.cats, lang);
+  const chosen = chips.some((c) => c.key === chip) ? chip : "*";
+  const kept = byCategoryChip(app.reminders, app.cats, chosen);
+  const chipStyle = (on: boolean): CSSProperties => ({
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 6,
+    height: 30,
+    padding: "0 12px",
+    borderRadius: 15,
+    border: `1px solid ${on ? theme.ink : theme.line}`,
+    background: on ? theme.ink : theme.card,
+    color: on ? theme.onInk : theme.inkSoft,
+    fontFamily: theme.body,
+    fontSize: 13,
+    fontWeight: 600,
+    whiteSpace: "nowrap",
+    cursor: "pointer",
+  });
+  return (
+    <div data-reminders-pane="">
+      <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 14 }}>
+        <div role="group" aria-label={tr(lang, "Kategorie", "Categories", "Kategorien")} style={{ display: "flex", gap: 8, flexWrap: "wrap", flex: "1 1 auto", minWidth: 0 }}>
+          {chips.map((c) => (
+            <button key={c.key} type="button" aria-pressed={c.key === chosen} onClick={() => setChip(c.key)} style={chipStyle(c.key === chosen)}>
+              {c.color && <span style={{ width: 7, height: 7, borderRadius: "50%", background: c.color }} />}
+              {c.name}
+            </button>
+          ))}
+        </div>
+        <DeskViewsMenu lang={lang} onEditView={onEditView} />
+      </div>
+      {app.reminders.length === 0 ? (
+        <p data-list-empty="" style={{ margin: "32px 0", textAlign: "center", fontFamily: theme.body, fontWeight: 600, color: theme.sub }}>
+          {tr(lang, "Žádné připomínky", "No reminders", "Keine Erinnerungen")}
+        </p>
+      ) : (
+        <DeskReminderList app={app} reminders={kept} selectedId={selectedId} onSelect={onSelect} onCheck={onCheck} />
+      )}
+    </div>
+  );
+}
+
+/** The date line above the desk list: today, and how many reminders are there to handle. */
+export function deskDateLine(reminders: readonly Reminder[], lang: Lang): string {
+  const n = groupRemindersByStatus(reminders);
+  return `${todayHeader(lang)} · ${n} ${tr(lang, "k vyřízení", "to handle", "zu erledigen")}`;
+}
+
+export interface DeskButtonProps {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  ghost?: boolean;
+  danger?: boolean;
+  small?: boolean;
+  disabled?: boolean;
+}
+
+export function DeskButton({ label, onPress, color, ghost = false, danger = false, small = false, disabled = false }: DeskButtonProps) {
+  const theme = useTheme();
+  const sizes = useSizes();
+  const fill = color ?? theme.accent;
+  const frame: CSSProperties = { width: "100%", height: small ? sizes.buttonSm : sizes.button, borderRadius: 10, fontFamily: theme.disp, fontSize: 14, fontWeight: 700, cursor: disabled ? "default" : "pointer" };
+  const look: CSSProperties = ghost
+    ? { background: "transparent", border: `1px solid ${danger ? theme.danger : theme.line}`, color: danger ? theme.danger : theme.inkSoft }
+    : disabled
+      ? { background: theme.muted, border: "none", color: "#FFFFFF" }
+      : { background: fill, border: "none", color: "#FFFFFF", boxShadow: `0 6px 18px ${fill}40` };
+  return (
+    <button type="button" disabled={disabled} onClick={onPress} style={{ ...frame, ...look }}>
+      {label}
+    </button>
+  );
+}
+
+export interface DeskCompleteDialogProps {
+  app: Pick<RemindersListApp, "lang" | "doComplete"> & { cancelComplete(): void };
+  reminder: Reminder | null;
+  onClose: () => void;
+  /** Told the choice once the reminder is completed; the desk shell closes the side panel for one occurrence. */
+  onDone: (choice: CompleteScope) => void;
+}
+
+export function DeskCompleteDialog({ app, reminder, onClose, onDone }: DeskCompleteDialogProps) {
+  const title = reminder?.recur
+    ? tr(app.lang, "Splnit tento výskyt", "Complete occurrence", "Dieses Vorkommen erledigen")
+    : tr(app.lang, "Označit jako splněné", "Mark as done", "Als erledigt markieren");
+  return (
+    <CompleteDialog
+      app={app}
+      reminder={reminder}
+      title={title}
+      onClose={onClose}
+      onDone={(choice) => {
+        app.cancelComplete();
+        onDone(choice);
+      }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, renderHook } from "@testing-library/react";
+import type { Reminder } from "../../lib/types";
+import { restoreClock, setToday } from "../../test/today";
+import { groupHeading, groupReminders, groupRemindersByStatus, OPEN_GROUP_KEYS } from "./grouping";
+import { pageBudget, usePageLimit } from "./paging";
+
+const r = (id: string, due: string, done = false) => ({ id, due, done }) as Pick<Reminder, "id" | "due" | "done">;
+
+beforeEach(() => setToday("2025-03-12")); // a Wednesday
+afterEach(restoreClock);
+
+describe("groupReminders", () => {
+  it.each<[string, string]>([
+    ["2025-03-11", "overdue"],
+    ["2024-12-31", "overdue"],
+    ["2025-03-12", "today"],
+    ["2025-03-16", "week"],
+    ["2025-03-17", "nextweek"],
+    ["2025-03-23", "nextweek"],
+    ["2025-03-24", "month"],
+    ["2025-03-31", "month"],
+    ["2025-04-01", "nextmonth"],
+    ["2025-04-30", "nextmonth"],
+    ["2025-05-01", "year"],
+    ["2025-12-31", "year"],
+    ["2026-01-01", "later"],
+    ["", "nodate"],
+  ])("a reminder due %s goes to %s", (due, key) => {
+    const groups = groupReminders([r("a", due)]);
+    expect(groups.open.find((g) => g.rows.length > 0)?.key).toBe(key);
+  });
+
+  it("sorts overdue oldest first and buckets earliest first, keeping list order for equal dates; dateless and done keep list order", () => {
+    const list = [r("o2", "2025-03-10"), r("n2", ""), r("d2", "2025-03-01", true), r("o1", "2025-03-01"), r("t2", "2025-03-12"), r("n1", ""), r("t1", "2025-03-12"), r("d1", "2025-01-01", true), r("w", "2025-03-14")];
+    const groups = groupReminders(list);
+    const ids = (key: string) => groups.open.find((g) => g.key === key)!.rows.map((x) => x.id);
+    expect(ids("overdue")).toEqual(["o1", "o2"]);
+    expect(ids("today")).toEqual(["t2", "t1"]);
+    expect(ids("week")).toEqual(["w"]);
+    expect(ids("nodate")).toEqual(["n2", "n1"]);
+    expect(groups.done.map((x) => x.id)).toEqual(["d2", "d1"]);
+    expect(groups.open.map((g) => g.key)).toEqual(OPEN_GROUP_KEYS);
+  });
+
+  it("counts the reminders to handle: overdue and due today, not done", () => {
+    expect(groupRemindersByStatus([r("a", "2025-03-11"), r("b", "2025-03-12"), r("c", "2025-03-13"), r("d", "2025-03-01", true), r("e", "")])).toBe(2);
+  });
+
+  it.each<[Parameters<typeof groupHeading>, string]>([
+    [["overdue", "cs"], "Po termínu"],
+    [["week", "de"], "Diese Woche"],
+    [["nodate", "de", "phone"], "Ohne Fälligkeit"],
+    [["nodate", "de", "desk"], "Ohne Datum"],
+    [["done", "en"], "Done"],
+  ])("heading %j reads %s", (args, text) => {
+    expect(groupHeading(...args)).toBe(text);
+  });
+});
+
+describe("paging", () => {
+  it("hands one limit out across groups in order", () => {
+    const slice = pageBudget(40);
+    const overdue = Array.from({ length: 45 }, (_, i) => i);
+    expect(slice(overdue)).toHaveLength(40);
+    expect(slice([1, 2, 3])).toEqual([]);
+    const next = pageBudget(80);
+    expect(next(overdue)).toHaveLength(45);
+    expect(next(Array.from({ length: 10 }, (_, i) => i))).toHaveLength(10);
+  });
+
+  it("grows by 40 and starts again at 40 when its key changes", () => {
+    const { result, rerender } = renderHook(({ key }) => usePageLimit(key), { initialProps: { key: "a" } });
+    expect(result.current[0]).toBe(40);
+    act(() => result.current[1]());
+    act(() => result.current[1]());
+    expect(result.current[0]).toBe(120);
+    rerender({ key: "b" });
+    expect(result.current[0]).toBe(40);
+  });
+});

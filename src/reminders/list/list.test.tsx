@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { Category, Reminder } from "../../lib/types";
+import { restoreClock, setToday } from "../../test/today";
+import { reminder } from "../rules/testHost";
+import type { RemindersScreenApp } from "../app";
+import { groupReminders } from "./grouping";
+import { hidesDate, pageOf } from "./page";
+import { RemindersScreen } from "./RemindersScreen";
+import { RemindersPane, byCategoryChip, categoryChips } from "./desk";
+
+beforeEach(() => setToday("2025-03-12"));
+afterEach(restoreClock);
+
+const overdue = (n: number) => Array.from({ length: n }, (_, i) => reminder({ id: `o${i}`, due: "2025-03-0" + ((i % 9) + 1) }));
+const today = (n: number) => Array.from({ length: n }, (_, i) => reminder({ id: `t${i}`, due: "2025-03-12" }));
+const allOpen = () => true;
+
+describe("pageOf", () => {
+  it("shows 40 of 45 overdue rows with the full count, and today's group only on the next page", () => {
+    const groups = groupReminders([...overdue(45), ...today(10)]);
+    const first = pageOf(groups, 40, allOpen, false);
+    expect(first.groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([["overdue", 40, 45]]);
+    expect(first.more).toBe(true);
+    const second = pageOf(groups, 80, allOpen, false);
+    expect(second.groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([["overdue", 45, 45], ["today", 10, 10]]);
+    expect(second.more).toBe(false);
+  });
+
+  it("counts Done only while it is open, and shows its heading once the open rows are all on the page", () => {
+    const groups = groupReminders([...today(3), ...Array.from({ length: 50 }, (_, i) => reminder({ id: `d${i}`, done: true }))]);
+    expect(pageOf(groups, 40, allOpen, false).groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([["today", 3, 3], ["done", 0, 50]]);
+    const open = pageOf(groups, 40, allOpen, true);
+    expect(open.groups.map((g) => [g.key, g.rows.length])).toEqual([["today", 3], ["done", 37]]);
+    expect(open.more).toBe(true);
+  });
+
+  it("a closed group takes nothing from the budget and keeps its heading", () => {
+    const groups = groupReminders([...overdue(45), ...today(10)]);
+    const page = pageOf(groups, 40, (key) => key !== "overdue", false);
+    expect(page.groups.map((g) => [g.key, g.rows.length, g.count, g.open])).toEqual([["overdue", 0, 45, false], ["today", 10, 10, true]]);
+    expect(page.more).toBe(false);
+  });
+
+  it("a second row of the same day hides its date node", () => {
+    const rows = [reminder({ id: "a", due: "2025-03-20" }), reminder({ id: "b", due: "2025-03-20" }), reminder({ id: "c", due: "2025-03-21" }), reminder({ id: "d", due: "" }), reminder({ id: "e", due: "" })];
+    expect(rows.map((_, i) => hidesDate(rows, i))).toEqual([false, true, false, false, false]);
+  });
+});
+
+function listApp(reminders: Reminder[], fields: Partial<RemindersScreenApp> = {}): RemindersScreenApp {
+  return {
+    lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn() },
+    tab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(), ...fields,
+  };
+}
+
+class FakeObserver {
+  static last: FakeObserver | null = null;
+  constructor(public callback: IntersectionObserverCallback) {
+    FakeObserver.last = this;
+  }
+  observe() {}
+  disconnect() {}
+  near() {
+    act(() => this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+  }
+}
+
+describe("RemindersScreen", () => {
+  beforeEach(() => vi.stubGlobal("IntersectionObserver", FakeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const rowsOf = (container: HTMLElement, group: string) => container.querySelectorAll(`[data-group='${group}'] [data-reminder]`).length;
+
+  it("pages 40 rows and loads more when the end comes near", () => {
+    const { container } = render(<RemindersScreen app={listApp([...overdue(45), ...today(10)])} />);
+    expect(rowsOf(container, "overdue")).toBe(40);
+    expect(within(container.querySelector("[data-group='overdue']")!).getByRole("button", { name: /Po termínu/ }).textContent).toContain("45");
+    expect(container.querySelector("[data-group='today']")).toBeNull();
+    FakeObserver.last!.near();
+    expect(rowsOf(container, "overdue")).toBe(45);
+    expect(rowsOf(container, "today")).toBe(10);
+    expect(container.querySelector("[data-load-more]")).toBeNull();
+  });
+
+  it("remembers a closed group under its key", () => {
+    const { container, unmount } = render(<RemindersScreen app={listApp(today(2))} />);
+    fireEvent.click(screen.getByRole("button", { name: /Dnes/ }));
+    expect(rowsOf(container, "today")).toBe(0);
+    expect(JSON.parse(localStorage.getItem("kalverond.collapsed")!)).toEqual({ "rem:today": true });
+    unmount();
+    const again = render(<RemindersScreen app={listApp(today(2))} />);
+    expect(rowsOf(again.container, "today")).toBe(0);
+  });
+
+  it("only done reminders: all clear, and the Done heading with its count, closed; opening it reads the phone's done ones", () => {
+    const app = listApp([reminder({ id: "d1", done: true }), reminder({ id: "d2", done: true })]);
+    const { container } = render(<RemindersScreen app={app} />);
+    expect(container.querySelector("[data-list-empty]")?.textContent).toBe("Vše je v pořádku");
+    const done = screen.getByRole("button", { name: /Splněno/ });
+    expect(done.getAttribute("aria-expanded")).toBe("false");
+    expect(done.textContent).toContain("02");
+    fireEvent.click(done);
+    expect(rowsOf(container, "done")).toBe(2);
+    expect(app.device.reachDone).toHaveBeenCalledOnce();
+  });
+
+  it("says so when there are no reminders at all", () => {
+    const { container } = render(<RemindersScreen app={listApp([])} />);
+    expect(container.querySelector("[data-list-empty]")?.textContent).toBe("Žádné připomínky");
+  });
+
+  it("a row's check asks the app object to complete it, its swipe to delete it", () => {
+    const r = reminder({ id: "r1", due: "2025-03-12" });
+    const app = listApp([r]);
+    render(<RemindersScreen app={app} />);
+    fireEvent.click(screen.getByRole("button", { name: "Splnit" }));
+    expect(app.askComplete).toHaveBeenCalledWith(r);
+    fireEvent.click(screen.getByRole("button", { name: "Smazat" }));
+    expect(app.askDelete).toHaveBeenCalledWith({ kind: "reminder", r });
+  });
+});
+
+describe("RemindersPane", () => {
+  const cats: Category[] = [{ id: "c1", cs: "Auto", en: "Car", color: "#2563EB", tint: "#2563EB20", icon: "car" }];
+
+  it("offers the no-category chip only while some reminder has an empty or unknown category, and keeps exactly those", () => {
+    const withCat = [reminder({ id: "a", cat: "c1" })];
+    expect(categoryChips(withCat, cats, "en").map((c) => c.name)).toEqual(["All", "Car"]);
+    const mixed = [...withCat, reminder({ id: "b", cat: "" }), reminder({ id: "c", cat: "gone" })];
+    expect(categoryChips(mixed, cats, "en").map((c) => c.name)).toEqual(["All", "Car", "No category"]);
+    expect(byCategoryChip(mixed, cats, "").map((r) => r.id)).toEqual(["b", "c"]);
+    expect(byCategoryChip(mixed, cats, "c1").map((r) => r.id)).toEqual(["a"]);
+  });
+
+  it("draws every row as a card, and a group closed on the phone is closed here too", () => {
+    localStorage.setItem("kalverond.collapsed", JSON.stringify({ "rem:overdue": true }));
+    const onCheck = vi.fn();
+    const { container } = render(<RemindersPane app={listApp([...overdue(45), ...today(50)], { lang: "en", cats })} selectedId="t3" onSelect={() => {}} onCheck={onCheck} />);
+    expect(container.querySelectorAll("[data-group='today'] [data-reminder-card]")).toHaveLength(50);
+    expect(container.querySelectorAll("[data-group='overdue'] [data-reminder-card]")).toHaveLength(0);
+    expect(container.querySelector("[data-reminder='t3']")?.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(within(container.querySelector("[data-reminder='t3']") as HTMLElement).getByRole("button", { name: "Complete" }));
+    expect(onCheck).toHaveBeenCalledWith(expect.objectContaining({ id: "t3" }));
+  });
+});

@@ -1,0 +1,56 @@
+// What both reminder lists keep while they are shown: the groups' open states (remembered across runs
+// and shared by the phone and the desk), the Done group's (never remembered), and stable callbacks
+// into the latest app object, so rows are not drawn again only because the app object was rebuilt.
+
+import { useCallback, useRef, useState } from "react";
+import { useRememberedOpen } from "../../ui";
+import { collapsedKey, groupReminders, OPEN_GROUP_KEYS, type OpenGroupKey } from "./grouping";
+import type { Reminder } from "../../lib/types";
+import { useToday } from "../../core/today";
+
+export function useGroupOpenStates(): { isOpen: (key: OpenGroupKey) => boolean; toggle: (key: OpenGroupKey) => void } {
+  // One remembered state per group; the list of groups is fixed, so the hooks run in one order.
+  const states = OPEN_GROUP_KEYS.map((key) => [key, ...useRememberedOpen(collapsedKey(key))] as const);
+  const open = new Map(states.map(([key, isOpen]) => [key, isOpen]));
+  const toggles = useRef(new Map<OpenGroupKey, () => void>());
+  for (const [key, , toggle] of states) toggles.current.set(key, toggle);
+  const toggle = useCallback((key: OpenGroupKey) => toggles.current.get(key)?.(), []);
+  return { isOpen: (key) => open.get(key) ?? true, toggle };
+}
+
+export function useDoneOpen(onOpen?: () => void): [boolean, () => void] {
+  const [open, setOpen] = useState(false);
+  const toggle = useCallback(() => {
+    setOpen((was) => !was);
+    if (!open) onOpen?.();
+  }, [open, onOpen]);
+  return [open, toggle];
+}
+
+/** A function that always calls the latest version of `fn`, with one identity for the screen's life. */
+export function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(fn);
+  ref.current = fn;
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The groups of a list, worked out again only when a reminder or the day changed. The app object
+ * hands out a new list at every render of the root (a dialog opening is one), mostly of the same
+ * records, so the list is compared item by item before it is grouped again.
+ */
+export function useGroups(reminders: readonly Reminder[]) {
+  const today = useToday();
+  const last = useRef<{ reminders: readonly Reminder[]; today: string; groups: ReturnType<typeof groupReminders<Reminder>> } | null>(null);
+  if (!last.current || last.current.today !== today || !sameItems(last.current.reminders, reminders)) {
+    last.current = { reminders, today, groups: groupReminders(reminders) };
+  }
+  return last.current.groups;
+}

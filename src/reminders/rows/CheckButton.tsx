@@ -1,0 +1,47 @@
+// The round check button of reminder rows and cards: filled with a white check when done.
+
+import type { Lang } from "../../lib/types";
+import { Icon, useTheme } from "../../ui";
+import { checkLabel } from "./statusLine";
+
+export interface CheckButtonProps {
+  done: boolean;
+  lang: Lang;
+  size: number;
+  icon: number;
+  onPress: () => void;
+  /** The desk cards' look: a grey disc with a light check, and the "Complete" tooltip. */
+  card?: boolean;
+}
+
+export function CheckButton({ done, lang, size, icon, onPress, card = false }: CheckButtonProps) {
+  const theme = useTheme();
+  const restCheck = card ? theme.muted : theme.dark ? theme.muted : "#CFC6B5";
+  return (
+    <button
+      type="button"
+      aria-label={checkLabel(done, lang)}
+      title={card ? checkLabel(false, lang) : undefined}
+      data-check=""
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        padding: 0,
+        borderRadius: "50%",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        background: done ? theme.success : card ? theme.faint : theme.bg,
+        border: `1.5px solid ${done ? theme.success : theme.line}`,
+      }}
+    >
+      <Icon name="check" size={icon} stroke={2.4} color={done ? "#FFFFFF" : restCheck} />
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+// The words after a reminder's status label in rows and cards.
+
+import type { Lang, Reminder } from "../../lib/types";
+import { tr } from "../../lib/i18n";
+import { longDate, relativeDueLabel } from "../../lib/labels/dates";
+import type { ReminderStatus } from "../status";
+import { shortTime } from "./statusLook";
+
+/** "" when nothing follows the label; none when the reminder shows "no due date" instead. */
+export function statusDetail(r: Pick<Reminder, "due" | "time" | "done" | "doneOn">, status: ReminderStatus, lang: Lang): string | null {
+  if (!r.due && !r.done) return null;
+  if (status === "today") return r.time ? shortTime(r.time) : "";
+  if (status === "done") {
+    const day = r.doneOn?.[r.due];
+    return day ? longDate(day, lang) : "";
+  }
+  return relativeDueLabel(r.due, lang);
+}
+
+export function noDueDateText(lang: Lang): string {
+  return tr(lang, "Bez termínu", "No due date", "Ohne Datum");
+}
+
+export function checkLabel(done: boolean, lang: Lang): string {
+  return done ? tr(lang, "Označit jako nesplněné", "Mark as not done", "Als nicht erledigt markieren") : tr(lang, "Splnit", "Complete", "Erledigen");
+}

@@ -1,0 +1,19 @@
+// The one way a membership ends on this device: leave, delete and a "gone" answer all come here.
+
+import { dropCalendarData, calendarDisplayName } from "../calendarData";
+import { dropBaseSnapshot } from "../sync/baseStore";
+import type { CalendarActionContext } from "./context";
+import { withoutCalendarEntry } from "./memberships";
+
+export function removeCalendarLocally(ctx: CalendarActionContext, calendarId: string): void {
+  const entry = ctx.calendars().list.find((e) => e.id === calendarId);
+  const word = entry ? ctx.service.goneState(calendarId) : null;
+  if (entry && word) {
+    const lang = ctx.lang();
+    const name = entry.pending ? entry.pendingName || calendarDisplayName(null, lang) : calendarDisplayName(ctx.appData().calMeta[calendarId], lang);
+    ctx.raiseNotice({ kind: entry.pending && word === "removed" ? "rejected" : word, name });
+  }
+  ctx.updateCalendars((state) => withoutCalendarEntry(state, calendarId));
+  ctx.updateAppData((data) => dropCalendarData(data, calendarId));
+  dropBaseSnapshot(calendarId);
+}

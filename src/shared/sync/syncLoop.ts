@@ -1,0 +1,239 @@
+// The sync loop of one active calendar membership. It pulls the service's copy, uploads the whole
+// calendar once when there is no agreed base copy yet, pushes local edits as change operations and
+// adopts every answer by rebasing the edits made meanwhile. One pull or push is in flight at a time.
+//
+// A push whose answer never came (time-out, lost connection) may or may not have been applied. It is
+// kept with the base copy and sent again unchanged, same ops and same number, before any pull is
+// adopted or anything new is sent; the service answers a repeat without applying it twice. Its answer
+// is adopted with the pushed snapshot as the older side, so edits made since stay pending.
+
+import { canonicalJson } from "../../lib/canonicalJson";
+import type { BaseSnapshot, CalendarEntry, CalendarSnapshot } from "../../lib/types";
+import type { TroubleState } from "../../core/service/client";
+import { diffSnapshot } from "../diff";
+import { rebaseLocalChanges } from "../merge";
+import { loadSyncRecord, saveSyncRecord, type UnansweredPush } from "./baseStore";
+import type { PullAnswer, ServerCopy, SyncService } from "./syncService";
+
+export const PULL_INTERVAL_MS = 20_000;
+export const PUSH_DEBOUNCE_MS = 800;
+export const PUSH_RETRY_MS = 15_000;
+
+/** What the loop reads afresh whenever it needs it, also inside answers that arrive later. */
+export interface SyncLoopInputs {
+  cal: CalendarEntry;
+  snapshot: CalendarSnapshot;
+  onVersion(version: number): void;
+  /** `basis` is the local snapshot the result was rebased on. */
+  onApply(data: CalendarSnapshot, basis: CalendarSnapshot): void;
+  onGone(): void;
+  onCode(code: string): void;
+  onTrouble(trouble: TroubleState | null): void;
+}
+
+export interface SyncLoopDeps {
+  service: SyncService;
+  /** Calls the listener whenever the page becomes visible; answers the unsubscribe. */
+  onVisible(listener: () => void): () => void;
+}
+
+type Outcome = "ok" | "failed";
+
+export class CalendarSyncLoop {
+  private base: BaseSnapshot | null = null;
+  private seq = 0;
+  private unanswered: UnansweredPush | null = null;
+  private working: CalendarSnapshot;
+  private workingSource: string;
+  private lastSeen: CalendarSnapshot;
+  private busy = false;
+  private pushRequested = false;
+  private stopped = false;
+  private pushTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private pullTimer: ReturnType<typeof setInterval> | undefined;
+  private stopVisible: (() => void) | undefined;
+
+  constructor(
+    private readonly latest: () => SyncLoopInputs,
+    private readonly deps: SyncLoopDeps,
+  ) {
+    this.working = latest().snapshot;
+    this.lastSeen = this.working;
+    this.workingSource = canonicalJson(this.working);
+  }
+
+  private get id(): string {
+    return this.latest().cal.id;
+  }
+
+  private credential() {
+    const { id, token } = this.latest().cal;
+    return token ? { id, token } : null;
+  }
+
+  start(): void {
+    const stored = loadSyncRecord(this.id);
+    this.base = stored.base;
+    this.seq = stored.seq;
+    this.unanswered = stored.push;
+    this.pullTimer = setInterval(() => void this.pull(), PULL_INTERVAL_MS);
+    this.stopVisible = this.deps.onVisible(() => void this.pull());
+    this.schedulePush();
+    void this.pull();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    clearInterval(this.pullTimer);
+    clearTimeout(this.pushTimer);
+    clearTimeout(this.retryTimer);
+    this.stopVisible?.();
+  }
+
+  /**
+   * Takes the app's newest snapshot. Only a snapshot whose text changed replaces the working one, so an
+   * adopted result stands until the render after it brings its own; a change restarts the push delay.
+   */
+  snapshotChanged(): void {
+    const snapshot = this.latest().snapshot;
+    if (snapshot === this.lastSeen) return;
+    this.lastSeen = snapshot;
+    const source = canonicalJson(snapshot);
+    if (source === this.workingSource) return;
+    this.workingSource = source;
+    this.working = snapshot;
+    this.schedulePush();
+  }
+
+  private schedulePush(): void {
+    clearTimeout(this.pushTimer);
+    this.pushTimer = setTimeout(() => void this.push(), PUSH_DEBOUNCE_MS);
+  }
+
+  private hasLocalChanges(): boolean {
+    return this.base !== null && diffSnapshot(this.base.snap, this.working).length > 0;
+  }
+
+  private reportTrouble(): void {
+    const word = this.deps.service.trouble(this.id);
+    if (word) this.latest().onTrouble(word);
+  }
+
+  private gone(): void {
+    this.stop();
+    this.latest().onGone();
+  }
+
+  private persist(): void {
+    if (this.base) saveSyncRecord(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
+  }
+
+  private adopt({ version, data }: ServerCopy, older: CalendarSnapshot): void {
+    const basis = this.working;
+    const result = rebaseLocalChanges(data, older, basis);
+    this.base = { v: version, snap: data };
+    this.persist();
+    if (canonicalJson(result) !== canonicalJson(basis)) {
+      this.working = result;
+      this.latest().onApply(result, basis);
+    }
+    this.latest().onVersion(version);
+  }
+
+  async pull(): Promise<void> {
+    if (this.stopped || this.busy) return;
+    if (this.unanswered) return this.push();
+    const credential = this.credential();
+    if (!credential) return;
+    this.busy = true;
+    let outcome: Outcome = "failed";
+    try {
+      const answer = await this.deps.service.pull(credential);
+      if (this.stopped) return;
+      if (answer === "gone") return this.gone();
+      if (!answer) return this.reportTrouble();
+      this.latest().onTrouble(null);
+      if (answer.code && answer.code !== this.latest().cal.code) this.latest().onCode(answer.code);
+      if (answer.seq !== undefined) this.seq = Math.max(this.seq, answer.seq);
+      if (!this.base) await this.firstAdopt(answer, credential);
+      else if (answer.version > this.base.v) this.adopt(answer, this.base.snap);
+      outcome = "ok";
+    } finally {
+      this.busy = false;
+      // Edits made before the first base copy existed had no push to go with; they go now.
+      if (!this.stopped && (this.pushRequested || (outcome === "ok" && this.hasLocalChanges()))) {
+        this.pushRequested = false;
+        void this.push();
+      }
+    }
+  }
+
+  /** Without a base copy: the local calendar goes up once when it differs from the service's. */
+  private async firstAdopt(answer: PullAnswer, credential: { id: string; token: string }): Promise<void> {
+    const uploaded = this.working;
+    if (canonicalJson(uploaded) !== canonicalJson(answer.data)) {
+      const put = await this.deps.service.upload(credential, this.latest().cal.version + 1, uploaded);
+      if (this.stopped) return;
+      if (put === "gone") return this.gone();
+      if (!put) return this.reportTrouble(); // nothing stored: the next pull compares and uploads again
+      const again = await this.deps.service.pull(credential);
+      if (this.stopped) return;
+      if (again === "gone") return this.gone();
+      if (again) return this.adopt(again, uploaded);
+    }
+    this.adopt(answer, this.working);
+  }
+
+  async push(): Promise<void> {
+    if (this.stopped) return;
+    if (this.busy) {
+      this.pushRequested = true;
+      return;
+    }
+    const credential = this.credential();
+    if (!this.base || !credential) return;
+    if (!this.unanswered) {
+      const sent = this.working;
+      const ops = diffSnapshot(this.base.snap, sent);
+      if (ops.length === 0) return;
+      this.seq += 1;
+      this.unanswered = { ops, seq: this.seq, sent };
+      this.persist(); // before sending, so a closed page sends the same push again
+    }
+    const push = this.unanswered;
+    this.busy = true;
+    let outcome: Outcome = "failed";
+    try {
+      const answer = await this.deps.service.push(credential, push.ops, push.seq);
+      if (this.stopped) return;
+      if (answer === "gone") return this.gone();
+      if (answer === "refused") {
+        // Not applied and never will be: the edits stay local and go again as a fresh diff.
+        this.unanswered = null;
+        this.persist();
+        return;
+      }
+      if (!answer) return this.reportTrouble();
+      this.latest().onTrouble(null);
+      this.unanswered = null;
+      this.adopt(answer, push.sent);
+      outcome = "ok";
+    } finally {
+      this.busy = false;
+      if (!this.stopped) this.afterPush(outcome);
+    }
+  }
+
+  private afterPush(outcome: Outcome): void {
+    if (outcome === "ok") {
+      if (this.pushRequested || this.hasLocalChanges()) {
+        this.pushRequested = false;
+        void this.push();
+      }
+      return;
+    }
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => void this.push(), PUSH_RETRY_MS);
+  }
+}

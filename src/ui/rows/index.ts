@@ -1,0 +1,12 @@
+export {
+  SwipeToDeleteRow,
+  OptionalSwipeDelete,
+  swipeOutcome,
+  swipeOffset,
+  SWIPE_REVEAL_PX,
+  SWIPE_LOCK_PX,
+  SWIPE_DELETE_DELAY_MS,
+  SWIPE_CLICK_BLOCK_MS,
+  type SwipeToDeleteRowProps,
+} from "./SwipeToDeleteRow";
+export { timelineMetrics, capitalizeFirst, connectorSpan, TimelineConnector, TimelineColumn, TimelineEntry, type TimelineMetrics, type TimelineColumnProps } from "./timeline";
