@@ -109,6 +109,7 @@ test.describe("the desk layout", () => {
     await seedHousehold(page, baseURL!, [reminderOf("r1", "Daň", dayFromToday(-2)), reminderOf("r2", "Vodoměr", dayFromToday(0)), reminderOf("r3", "Žárovky", "")]);
     await page.goto("/app/");
     await appReady(page);
+    await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
     const desk = page.locator("[data-desk-list]");
     await expect(desk).toBeVisible();
     await expect(desk.locator("[data-group] > button")).toHaveText(["Po termínu01", "Dnes01", "Bez termínu01"]);

@@ -7,7 +7,8 @@ import { seedStorage, simCalls, simQueue, simState, simulatePhone, storedReminde
 const PHONE = { width: 390, height: 844 };
 const DESK = { width: 1024, height: 768 };
 const withMember = { "kalverond.calendars": { list: [{ id: "H1", code: "KLV2345", memberId: "me", version: 1, enabled: true }], defaultId: "H1" } };
-const screen = (page: Page) => page.locator("[data-screen]");
+/** The outermost screen: the app or the desk holds screens of its own. */
+const screen = (page: Page) => page.locator("[data-screen]").first();
 
 test.describe("the first screen at phone width", () => {
   test.use({ viewport: PHONE });

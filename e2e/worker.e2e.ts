@@ -124,6 +124,9 @@ test("a push message shows its notice, with the target a tap opens", async ({ pa
 
 test("tapping a notice hands its target to the open app", async ({ page, context }) => {
   await context.grantPermissions(["notifications"]);
+  // The app takes the pending entry away once it hears the message; kept here so that the entry the
+  // worker wrote can be read.
+  await page.addInitScript(() => void (Cache.prototype.delete = async () => false));
   await visitOnce(page);
   await listenForOpens(page);
 

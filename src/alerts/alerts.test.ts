@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { restoreClock, setToday } from "../test/today";
 import { browserBridge, installBridge, type NativeBridge } from "../platform/bridge";
 import { badgeCount, type BadgeMode } from "./badge";
+import { tapTarget } from "./notifications";
 import { readMovedEntry, readReopenedEntry, resetWidgetBridgeForTests, saveWidgetSnapshot, takeDoneIds } from "./widgetBridge";
 
 describe("badge count", () => {
@@ -76,4 +77,16 @@ describe("widget bridge", () => {
   it("answers nothing in the browser", async () => {
     expect(await takeDoneIds()).toEqual([]);
   });
+});
+
+describe("a tapped notice", () => {
+  it.each<[string, object | null, object | null]>([
+    ["a daily summary", { summary: "2025-03-10", day: "2025-03-11" }, { kind: "day", date: "2025-03-10" }],
+    ["a notice of a day", { day: "2025-03-11", eventId: "e1" }, { kind: "day", date: "2025-03-11" }],
+    ["an event occurrence", { eventId: "e1", date: "2025-03-12", reminderId: "r1" }, { kind: "event", id: "e1", date: "2025-03-12" }],
+    ["an event", { eventId: "e1" }, { kind: "event", id: "e1" }],
+    ["a reminder", { reminderId: "r1" }, { kind: "reminder", id: "r1" }],
+    ["a notice naming nothing", { place: "Praha" }, null],
+    ["a notice without extra", null, null],
+  ])("%s opens %j", (_, extra, target) => expect(tapTarget(extra)).toEqual(target));
 });

@@ -4,7 +4,8 @@
 
 import type { BirthdayNotice } from "../calendar";
 import { tr } from "../lib/i18n";
-import type { CalendarEvent, DateText, Lang, Reminder } from "../lib/types";
+import { isRecord } from "../lib/records";
+import type { CalendarEvent, DateText, DeepLink, Lang, Reminder } from "../lib/types";
 import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../platform/bridge";
 
 export const NOTIFICATIONS_PLUGIN = "LocalNotifications";
@@ -83,5 +84,30 @@ export function onQuickAction(listener: (actionId: string) => void): () => void 
   return onNativeEvent(NOTIFICATIONS_PLUGIN, "localNotificationActionPerformed", (data) => {
     const actionId = (data as { actionId?: unknown } | null)?.actionId;
     if (typeof actionId === "string" && actionId !== "tap") listener(actionId);
+  });
+}
+
+/** The item a tapped notice names in its `extra`: a day's summary, a day, an event or a reminder. */
+export function tapTarget(extra: unknown): DeepLink | null {
+  if (!isRecord(extra)) return null;
+  const text = (key: string) => (typeof extra[key] === "string" && extra[key] !== "" ? (extra[key] as string) : null);
+  const day = text("summary") ?? text("day");
+  if (day) return { kind: "day", date: day };
+  const event = text("eventId");
+  if (event) {
+    const date = text("date");
+    return date ? { kind: "event", id: event, date } : { kind: "event", id: event };
+  }
+  const reminder = text("reminderId");
+  return reminder ? { kind: "reminder", id: reminder } : null;
+}
+
+/** Each tap on a notice (not on one of its quick actions) that names an item. */
+export function onNotificationTap(open: (target: DeepLink) => void): () => void {
+  return onNativeEvent(NOTIFICATIONS_PLUGIN, "localNotificationActionPerformed", (data) => {
+    const action = data as { actionId?: unknown; notification?: { extra?: unknown } } | null;
+    if (action?.actionId !== "tap") return;
+    const target = tapTarget(action.notification?.extra);
+    if (target) open(target);
   });
 }

@@ -134,6 +134,19 @@ export function onWidgetQueued(listener: () => void): () => void {
   return onNativeEvent(WIDGET_BRIDGE, "queued", () => listener());
 }
 
+/** A link the native side opens in the app (a widget, the voice assistant, a sign-in return). */
+export interface NativeOpen {
+  url: string;
+  /** The voice assistant sent it: an add link then runs at once. */
+  siri: boolean;
+}
+
+export function onOpenUrl(listener: (open: NativeOpen) => void): () => void {
+  return onNativeEvent(WIDGET_BRIDGE, "open", (data) => {
+    if (isRecord(data) && typeof data.url === "string") listener({ url: data.url, siri: data.siri === true });
+  });
+}
+
 export function resetWidgetBridgeForTests(): void {
   lastSnapshot = null;
   lastConfig = null;

@@ -1,6 +1,6 @@
 // The one component that owns the app's state. It loads the state at its first render, derives the
-// data views and the app object on every render, runs the effects and draws the first screen or the
-// app, with one sync driver per calendar membership behind whatever is shown.
+// data views and the app object on every render, runs the effects and draws the phone or the desk
+// layout, with one sync driver per calendar membership and the notice dialog beside it.
 
 import { useCallback, useMemo, useRef, useState } from "react";
 import { setCategoryLookup, useDeviceCalendars } from "../accounts/phoneCalendars";
@@ -10,7 +10,6 @@ import { setEventDefaults } from "../lib/eventDefaults";
 import { provideCategories } from "../lib/labels/categories";
 import type { Settings } from "../lib/types";
 import { CategoriesContext } from "../reminders/categoryContext";
-import { AiCreateSheet } from "../settings/AiCreateSheet";
 import { NoticeDialog } from "../shared/NoticeDialog";
 import { LayoutContext, ThemeProvider } from "../ui";
 import type { ActionContext } from "./actions/context";
@@ -21,7 +20,8 @@ import { buildAppApi } from "./app/buildAppApi";
 import { isInstalledApp, isNative } from "./environment";
 import { currentLanguage, useLang } from "./language";
 import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../calendar";
-import { AppScreen, InstallPage, OnboardingScreen, StartScreen } from "./root/screens/FirstScreens";
+import { DeskApp } from "./desk/DeskApp";
+import { PhoneApp } from "./navigation/PhoneApp";
 import { loadRootState } from "./root/state";
 import { useRootStore } from "./root/store";
 import { SyncDrivers } from "./root/SyncDrivers";
@@ -99,8 +99,6 @@ export function AppRoot() {
   });
 
   const first = firstScreen({ native: ctx.env.native, installed: ctx.env.installed, wide, onboarded: state.onboarded, onboardingAgain: state.onboardingAgain, calendars });
-  const screen =
-    first === "onboarding" ? <OnboardingScreen app={app} /> : first === "start" ? <StartScreen app={app} /> : first === "install" ? <InstallPage app={app} /> : <AppScreen app={app} desk={wide} />;
 
   return (
     <ThemeProvider choice={appData.theme} accent={settings.accent}>
@@ -117,10 +115,9 @@ export function AppRoot() {
               style={{ position: "fixed", inset: 0, overflow: "auto" }}
             >
               <SyncDrivers ctx={ctx} list={calendars.list} data={appData} />
-              <ViewDefaultsFiller app={app} />
-              {screen}
-              {state.ai.open && <AiCreateSheet app={app} />}
               {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} />}
+              <ViewDefaultsFiller app={app} />
+              {wide ? <DeskApp app={app} first={first} /> : <PhoneApp app={app} first={first} />}
             </main>
           </CategoriesContext.Provider>
         </MembersContext.Provider>

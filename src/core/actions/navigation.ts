@@ -6,6 +6,7 @@ import { todayString } from "../../lib/today";
 import type { DateText, EventFormData, NavEntry, Reminder, ReminderFormData, TimeText } from "../../lib/types";
 import { writeKey } from "../../platform/storage";
 import { animateBack } from "../../ui/frame/swipeBack";
+import { carriedReminder, carriedTime, type CarriedFields } from "../navigation/carried";
 import { popIfTop, popTop, pushEntry, replaceTop } from "../navigation/stack";
 import { setTab as withTab, type PhoneTab } from "../root/state";
 import { ONBOARDED_KEY } from "../storage/keys";
@@ -75,22 +76,12 @@ export function convertToReminder(ctx: ActionContext, prefill: ReminderFormData)
   updateStack(ctx, (stack) => replaceTop(stack, { screen: "edit", param: null, prefill }));
 }
 
-export interface CarriedFields {
-  title?: string;
-  note?: string;
-  date?: DateText;
-  time?: TimeText;
-  cal?: string;
-}
-
-const TIME_TEXT = /^\d\d:\d\d$/;
-
 /** The new-item form of the other kind in place of the top entry, with what was typed carried over. */
 export function switchCreateKind(ctx: ActionContext, kind: "event" | "reminder", carried: CarriedFields): void {
   const app = ctx.app();
   const top = ctx.store.get().nav.stack.at(-1);
   const date = carried.date || top?.defaultDue || "";
-  const start = carried.time && TIME_TEXT.test(carried.time) ? carried.time : undefined;
+  const start = carriedTime(carried.time);
   const title = carried.title ?? "";
   const note = carried.note ?? "";
   const typed = title !== "" || note !== "";
@@ -104,23 +95,7 @@ export function switchCreateKind(ctx: ActionContext, kind: "event" | "reminder",
   } else {
     const cal = app.targetFor("reminder", carried.cal);
     entry = { screen: "edit", param: null, ...(date ? { defaultDue: date } : {}) };
-    if (typed || start || cal !== app.newTargets.reminder) {
-      const { settings } = app;
-      entry.prefill = {
-        id: null,
-        cal,
-        title,
-        cat: "",
-        due: date || todayString(),
-        ...(start ? { time: start } : {}),
-        recur: null,
-        freq: settings.freq,
-        lead: settings.lead,
-        push: settings.push !== false,
-        note,
-        carried: true,
-      };
-    }
+    if (typed || start || cal !== app.newTargets.reminder) entry.prefill = carriedReminder(app, { ...carried, date: date || todayString() }, cal);
   }
   updateStack(ctx, (stack) => replaceTop(stack, entry));
 }

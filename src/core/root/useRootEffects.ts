@@ -18,6 +18,7 @@ import { useInstallOffer } from "./installOffer";
 import { useLinkedEvents } from "./useLinkedEvents";
 import { useNativeQueues } from "./useNativeQueues";
 import { useNoticeRescheduling } from "./useNoticeRescheduling";
+import { useOpenTargets } from "./useOpenTargets";
 import { usePushSwitching } from "./usePushSwitching";
 import { useSaving } from "./useSaving";
 import { useAiFlags, useOnboardedMark, useShareMigration, useStartCover } from "./useSmallEffects";
@@ -66,6 +67,7 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
     appData.events.filter((e) => state.linkedEvents[e.cal]).map((e) => e.id).join("\n"),
   );
   useCategoryImport(store, device.reminders, device.events);
+  useOpenTargets(ctx);
   useDeepLinks(store, state.deepLink, wide);
   useBackToAiResults(store, state.ai.viewing, state.nav.stack.map((e) => e.screen).join(","), state.deepLink, wide);
 

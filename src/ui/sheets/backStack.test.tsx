@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { browserBridge, installBridge, type NativeBridge } from "../../platform/bridge";
-import { closeTopOverlay, installAndroidBack, kalverondBack, openOverlayCount, useBackClose } from "./backStack";
+import { closeTopOverlay, installAndroidBack, kalverondBack, openOverlayCount, registerBackFallback, useBackClose } from "./backStack";
 
 function Overlay({ open, close }: { open: boolean; close: () => void }) {
   useBackClose(open, close);
@@ -98,6 +98,20 @@ describe("kalverondBack", () => {
     expect(close).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(kalverondBack()).toBe(false);
+  });
+
+  it("goes back a page through the registered fallback once no overlay is open", () => {
+    const close = vi.fn();
+    const pages = ["settings"];
+    const stop = registerBackFallback(() => pages.pop() !== undefined);
+    const view = render(<Overlay open close={close} />);
+    expect(kalverondBack()).toBe(true);
+    expect([close.mock.calls.length, pages.length]).toEqual([1, 1]);
+    view.unmount();
+    expect(kalverondBack()).toBe(true);
+    expect(pages).toEqual([]);
+    expect(kalverondBack()).toBe(false);
+    stop();
   });
 
   it("is set on the window only in the Android app", () => {

@@ -62,9 +62,25 @@ declare global {
   }
 }
 
-/** The Android shell's back button: closes the topmost overlay, or answers false when none is open. */
+// What the back button does once no overlay is open (the app's own back through its pages); the
+// layout shown last registers it.
+const fallbacks: (() => boolean)[] = [];
+
+/** Registers the back button's action behind the overlays; answers the function that removes it. */
+export function registerBackFallback(fallback: () => boolean): () => void {
+  fallbacks.push(fallback);
+  return () => {
+    const at = fallbacks.lastIndexOf(fallback);
+    if (at >= 0) fallbacks.splice(at, 1);
+  };
+}
+
+/**
+ * The Android shell's back button: closes the topmost overlay, else goes back a page; false when
+ * there is nothing to close or go back from, so the shell does its own back.
+ */
 export function kalverondBack(): boolean {
-  return closeTopOverlay();
+  return closeTopOverlay() || (fallbacks[fallbacks.length - 1]?.() ?? false);
 }
 
 /** Sets `kalverondBack` on the window in the Android app; does nothing elsewhere or a second time. */

@@ -1,11 +1,9 @@
-// The screens the root shows before (or as) the app: the shared calendars' start screen, and simple
-// screens for now for the rest: the install page lets the user continue into the app, the first-run
-// pager can be finished, and the app shows the current tab's word and counts.
+// The screens the root shows before the app: the shared calendars' start screen, and simple screens
+// for now for the rest: the install page lets the user continue into the app, and the first-run
+// pager can be finished.
 
-import { tr, UI_TEXTS } from "../../../lib/i18n";
-import { PrimaryButton, SecondaryButton, TabBar } from "../../../ui";
-import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../../reminders/dialogs";
-import { DeskRemindersView, RemindersScreen } from "../../../reminders/list";
+import { tr } from "../../../lib/i18n";
+import { PrimaryButton, SecondaryButton } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import { HouseholdStartScreen } from "../../../shared/screens";
 import { PlaceholderScreen } from "./PlaceholderScreen";
@@ -57,41 +55,5 @@ export function OnboardingScreen({ app }: { app: AppApi }) {
     >
       <PrimaryButton onClick={app.markOnboarded}>{tr(lang, "Začít", "Get started", "Los geht's")}</PrimaryButton>
     </PlaceholderScreen>
-  );
-}
-
-function counts(app: AppApi): string {
-  const { lang } = app;
-  const reminders = app.reminders.filter((r) => !r.done).length;
-  const events = app.events.length;
-  return tr(lang, `Otevřené připomínky: ${reminders} · Události: ${events}`, `Open reminders: ${reminders} · Events: ${events}`, `Offene Erinnerungen: ${reminders} · Termine: ${events}`);
-}
-
-/** Until the tab router and the desk shell exist: the reminders tab and the desk's reminders view, with the questions any screen may raise. */
-export function AppScreen({ app, desk }: { app: AppApi; desk: boolean }) {
-  const words = UI_TEXTS[app.lang];
-  if (desk) {
-    return (
-      <div data-screen="desk" style={{ height: "100%" }}>
-        <DeskRemindersView app={app} />
-      </div>
-    );
-  }
-  return (
-    <>
-      {app.phoneTab === "dash" ? (
-        <div data-screen="app" style={{ height: "100%" }}>
-          <RemindersScreen app={app} />
-        </div>
-      ) : (
-        <>
-          <PlaceholderScreen screen="app" icon={app.phoneTab === "search" ? "search" : "cal"} title={words[app.phoneTab]} text={counts(app)} />
-          <TabBar active={app.phoneTab} lang={app.lang} onTab={app.tab} onAdd={() => app.openAdd()} />
-        </>
-      )}
-      <AskCompleteDialog app={app} />
-      <AskDeleteDialog app={app} />
-      <AskMoveDialog app={app} />
-    </>
   );
 }

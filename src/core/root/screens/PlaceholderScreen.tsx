@@ -1,9 +1,10 @@
 // The frame of the simple screens the root shows until the start screen, the install page, the
 // first-run pager and the app's own screens are drawn: a centred card on the theme's background.
 
-import type { ReactNode } from "react";
+import { useContext, type ReactNode } from "react";
 import { TYPE_SCALE } from "../../../lib/theme";
 import { Icon, useTheme, type IconName } from "../../../ui";
+import { DeskFrameContext } from "../../desk/frames";
 
 export interface PlaceholderScreenProps {
   screen: string;
@@ -15,10 +16,12 @@ export interface PlaceholderScreenProps {
 
 export function PlaceholderScreen({ screen, icon, title, text, children }: PlaceholderScreenProps) {
   const theme = useTheme();
+  // In the desk's centred card the card is already drawn.
+  const framed = useContext(DeskFrameContext);
   return (
     <section
       data-screen={screen}
-      style={{ minHeight: "100%", display: "grid", placeItems: "center", padding: 24, boxSizing: "border-box", background: theme.bg, color: theme.ink }}
+      style={{ minHeight: "100%", display: "grid", placeItems: "center", padding: 24, boxSizing: "border-box", background: framed ? theme.card : theme.bg, color: theme.ink }}
     >
       <div
         style={{
@@ -30,7 +33,7 @@ export function PlaceholderScreen({ screen, icon, title, text, children }: Place
           padding: "32px 24px",
           borderRadius: 20,
           background: theme.card,
-          boxShadow: `0 10px 40px rgba(${theme.shadow}, ${theme.dark ? 0.5 : 0.08})`,
+          boxShadow: framed ? "none" : `0 10px 40px rgba(${theme.shadow}, ${theme.dark ? 0.5 : 0.08})`,
           fontFamily: theme.body,
         }}
       >

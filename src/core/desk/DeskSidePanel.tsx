@@ -1,0 +1,79 @@
+// The desk's side panel: what the desk navigation selected, or the note that nothing is.
+
+import type { DeskViewProps } from "./DeskMainView";
+import { eventFromReminder, reminderFromEvent } from "./kindSwitch";
+import {
+  DayPanelSeam,
+  EventDetailPanelSeam,
+  EventEditorPanelSeam,
+  NothingSelectedPanelSeam,
+  ReminderDetailPanelSeam,
+  ReminderFormPanelSeam,
+} from "./seams";
+
+export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
+  switch (n.mode) {
+    case "edit":
+    case "create": {
+      const creating = n.mode === "create";
+      const key = creating && n.prefill ? `ai:${n.prefill.title}` : `${n.mode}:${n.sel ?? ""}`;
+      return (
+        <ReminderFormPanelSeam
+          key={key}
+          app={app}
+          id={creating ? null : n.sel}
+          prefill={creating ? n.prefill : null}
+          onClose={n.closePanel}
+          onSaved={(id) => n.openReminder({ id }, { fresh: creating })}
+          onConvert={(prefill) => n.newEvent(prefill)}
+          onSwitchKind={creating ? (carried) => n.newEvent(eventFromReminder(app, carried)) : undefined}
+        />
+      );
+    }
+    case "event-edit":
+    case "event-create": {
+      const creating = n.mode === "event-create";
+      const defaultDate = n.view === "cal" && n.selectedDay ? n.selectedDay : undefined;
+      return (
+        <EventEditorPanelSeam
+          key={[n.mode, n.sel ?? "", n.editOpts?.scope ?? "", n.selectedDay, n.defaultStart ?? ""].join("|")}
+          app={app}
+          id={creating ? null : n.sel}
+          defaultDate={defaultDate}
+          defaultStart={n.defaultStart ?? undefined}
+          occurrence={n.editOpts?.occurrence}
+          scope={n.editOpts?.scope}
+          prefill={creating ? (n.eventPrefill ?? undefined) : undefined}
+          onDraft={creating ? n.setDraft : undefined}
+          onClose={n.closePanel}
+          onSaved={(id) => n.openEvent(id)}
+          onConvert={(prefill) => n.newReminder(prefill)}
+          onSwitchKind={creating ? (carried) => n.newReminder(reminderFromEvent(app, carried)) : undefined}
+        />
+      );
+    }
+    case "detail":
+      if (n.sel) return <ReminderDetailPanelSeam app={app} id={n.sel} fresh={n.freshSel} onClose={n.closePanel} onEdit={n.editReminder} onCheck={check} />;
+      break;
+    case "event":
+      if (n.sel) return <EventDetailPanelSeam app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />;
+      break;
+    case "day":
+      if (n.selectedDay) {
+        return (
+          <DayPanelSeam
+            app={app}
+            day={n.selectedDay}
+            onClose={n.closePanel}
+            onOpenEvent={(id, day) => n.openEvent(id, day)}
+            onOpenReminder={(reminder) => n.openReminder(reminder)}
+            onAddAt={(day, time) => n.newEventAt(day, time)}
+            onAdd={(day) => n.newEventAt(day)}
+            onNavigate={n.openDay}
+          />
+        );
+      }
+      break;
+  }
+  return <NothingSelectedPanelSeam app={app} />;
+}

@@ -1,0 +1,68 @@
+// The phone layout inside the phone frame: the first-run pager, the start screen or the install page
+// while one of them is due, else the tab's page with the stack above it — the page in its swipe-back
+// container, the detail sheets, the question dialogs, the AI sheet, the menu and the create sheet.
+
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../reminders/dialogs";
+import { AiCreateSheet } from "../../settings/AiCreateSheet";
+import { PhoneShell, registerBackFallback, SwipeBackPage } from "../../ui";
+import type { AppApi } from "../app/AppApi";
+import { InstallPage, OnboardingScreen, StartScreen } from "../root/screens/FirstScreens";
+import type { FirstScreen } from "../root/views/firstScreen";
+import { PhoneMenuSheet } from "./PhoneMenuSheet";
+import { pageEnters, phoneStackView } from "./phoneStack";
+import { renderPhoneScreen } from "./router";
+import { CreateSheetSeam, EventDetailSheetSeam, ReminderDetailSheetSeam } from "./seams";
+import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "./useLingering";
+
+export function PhoneApp({ app, first }: { app: AppApi; first: FirstScreen }) {
+  return (
+    <PhoneShell>
+      {first === "onboarding" ? <OnboardingScreen app={app} /> : first === "start" ? <StartScreen app={app} /> : first === "install" ? <InstallPage app={app} /> : <PhoneStack app={app} />}
+    </PhoneShell>
+  );
+}
+
+/** The back button goes back a page once no overlay is left to close. */
+function useBackButton(app: AppApi): void {
+  const latest = useRef(app);
+  latest.current = app;
+  useEffect(
+    () =>
+      registerBackFallback(() => {
+        if (latest.current.stack.length === 0) return false;
+        latest.current.back();
+        return true;
+      }),
+    [],
+  );
+}
+
+function PhoneStack({ app }: { app: AppApi }) {
+  const tab = app.phoneTab;
+  const view = phoneStackView(app.stack, tab);
+  const previous = useRef<{ key: string; depth: number; tab: string } | null>(null);
+  const enter = pageEnters(previous.current, view, tab);
+  useLayoutEffect(() => {
+    previous.current = { key: view.pageKey, depth: view.pageDepth, tab };
+  });
+  const form = useLingering(view.form, FORM_LINGER_MS);
+  const sheet = useLingering(view.sheet, SHEET_LINGER_MS);
+  useBackButton(app);
+
+  return (
+    <div data-screen="app" data-tab={tab} data-depth={app.stack.length} style={{ position: "absolute", inset: 0 }}>
+      <SwipeBackPage key={view.pageKey} enabled={view.swipeBack} enter={enter} under={() => renderPhoneScreen(view.underPage, app)} onBack={app.back}>
+        {renderPhoneScreen(view.page, app)}
+      </SwipeBackPage>
+      {sheet?.screen === "detail" && <ReminderDetailSheetSeam app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />}
+      {sheet?.screen === "event" && <EventDetailSheetSeam app={app} id={sheet.param ?? ""} date={sheet.defaultDue} open={view.sheet === sheet} close={app.back} />}
+      <AskCompleteDialog app={app} />
+      <AskDeleteDialog app={app} />
+      <AskMoveDialog app={app} />
+      {app.aiCreateOpen && <AiCreateSheet app={app} />}
+      <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
+      {form && <CreateSheetSeam app={app} open={view.form !== null} form={form} />}
+    </div>
+  );
+}

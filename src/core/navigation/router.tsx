@@ -1,0 +1,55 @@
+// The phone router: the screen for one stack entry (or a tab's own page), drawn with the app object
+// it is handed — the main one, or the menu's copy whose `go` and `back` work on the menu's stack.
+
+import type { ComponentType, ReactNode } from "react";
+import type { NavEntry } from "../../lib/types";
+import { RemindersScreen } from "../../reminders/list";
+import type { AppApi } from "../app/AppApi";
+import {
+  AboutPageSeam,
+  CalendarDetailPageSeam,
+  CalendarSettingsPageSeam,
+  CalendarsPageSeam,
+  CalendarTabSeam,
+  CategoriesPageSeam,
+  DebugPageSeam,
+  EventEditorPageSeam,
+  EventSettingsPageSeam,
+  ReminderFormPageSeam,
+  ReminderSettingsPageSeam,
+  SearchTabSeam,
+  SettingsPageSeam,
+  type StackPageProps,
+} from "./seams";
+
+const PAGES: Record<string, ComponentType<StackPageProps>> = {
+  settings: SettingsPageSeam,
+  about: AboutPageSeam,
+  test: DebugPageSeam,
+  edit: ReminderFormPageSeam,
+  "event-edit": EventEditorPageSeam,
+  cats: CategoriesPageSeam,
+  family: CalendarDetailPageSeam,
+  calendars: CalendarsPageSeam,
+  "set-reminders": ReminderSettingsPageSeam,
+  "set-events": EventSettingsPageSeam,
+  "set-calendar": CalendarSettingsPageSeam,
+};
+
+export type PhoneRouter = (entry: NavEntry, app: AppApi) => ReactNode;
+
+/** "dash" and every key the table does not know show the reminders. */
+export const renderPhoneScreen: PhoneRouter = (entry, app) => {
+  if (entry.screen === "cal") {
+    // A raised counter draws the calendar afresh (an open target of a day or of today).
+    return <CalendarTabSeam key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />;
+  }
+  if (entry.screen === "search") return <SearchTabSeam app={app} />;
+  const Page = Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : null;
+  if (Page) return <Page app={app} entry={entry} />;
+  return (
+    <section data-screen="dash" style={{ height: "100%" }}>
+      <RemindersScreen app={app} />
+    </section>
+  );
+};

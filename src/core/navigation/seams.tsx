@@ -1,0 +1,252 @@
+// The phone's simple screens for the places whose own screens are drawn elsewhere: the calendar and
+// search tabs, the stack pages, the detail sheets, the create sheet and the feedback sheet.
+// Each takes the inputs its own screen will take, so putting that screen in is a change of import.
+
+import { useState, type ReactNode } from "react";
+import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
+import { longDate } from "../../lib/labels/dates";
+import { MONTH_NAMES } from "../../lib/labels/names";
+import { TYPE_SCALE } from "../../lib/theme";
+import type { DateText, Lang, NavEntry } from "../../lib/types";
+import {
+  BottomSheet,
+  FormCard,
+  FormRow,
+  GlassHeader,
+  HeaderGroup,
+  Icon,
+  MenuButton,
+  PageHeader,
+  SecondaryButton,
+  SheetFormHeader,
+  TabBar,
+  useLayout,
+  useTheme,
+  type IconName,
+} from "../../ui";
+import type { AppApi } from "../app/AppApi";
+import type { PhoneTab } from "../root/state";
+import { DeskModal } from "../desk/DeskModal";
+import { comingSoon, dueLine, reminderTitle, SeamNote } from "./seamParts";
+
+// The tabs
+
+function TabFrame({ app, tab, title, onAdd, children }: { app: AppApi; tab: PhoneTab; title: string; onAdd: () => void; children: ReactNode }) {
+  const theme = useTheme();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  return (
+    <section data-screen={tab} style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+      <GlassHeader onHeight={setHeaderHeight}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
+          <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2 + 6, fontWeight: 800, letterSpacing: -0.5 }}>{title}</h1>
+          <HeaderGroup>
+            <MenuButton lang={app.lang} bare onOpen={app.openMenu} />
+          </HeaderGroup>
+        </div>
+      </GlassHeader>
+      <div data-screen-scroll="" style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 8}px 16px calc(var(--tabbar-h) + 24px)` }}>
+        {children}
+      </div>
+      <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={onAdd} onAddAi={app.aiEnabled ? app.openAiCreate : undefined} />
+    </section>
+  );
+}
+
+export interface CalendarTabProps {
+  app: AppApi;
+  monthIdx: number;
+  setMonthIdx(monthIdx: number): void;
+  openDay: DateText | null;
+}
+
+const monthTitle = (monthIdx: number, lang: Lang) => {
+  const name = MONTH_NAMES[lang][((monthIdx % 12) + 12) % 12];
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${Math.floor(monthIdx / 12)}`;
+};
+
+/** The calendar tab: the shown month, which can be stepped. */
+export function CalendarTabSeam({ app, monthIdx, setMonthIdx, openDay }: CalendarTabProps) {
+  const theme = useTheme();
+  const { lang } = app;
+  const step = (by: number, label: string, icon: ReactNode) => (
+    <button type="button" data-press="fill" aria-label={label} onClick={() => setMonthIdx(monthIdx + by)} style={{ width: 40, height: 40, borderRadius: 20, border: `1px solid ${theme.line}`, background: theme.card, display: "grid", placeItems: "center", cursor: "pointer" }}>
+      {icon}
+    </button>
+  );
+  return (
+    <TabFrame app={app} tab="cal" title={inLang(UI_TEXTS, lang).cal} onAdd={() => app.openAddEvent(openDay ?? undefined)}>
+      <div data-month={monthIdx} style={{ display: "flex", alignItems: "center", gap: 12, margin: "6px 2px 4px" }}>
+        {step(-1, tr(lang, "Předchozí měsíc", "Previous month", "Vorheriger Monat"), <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} style={{ transform: "scaleX(-1)" }} />)}
+        <div style={{ flex: 1, textAlign: "center", fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700 }}>{monthTitle(monthIdx, lang)}</div>
+        {step(1, tr(lang, "Další měsíc", "Next month", "Nächster Monat"), <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} />)}
+      </div>
+      <SeamNote icon="vMonth" title={openDay ? longDate(openDay, lang) : inLang(UI_TEXTS, lang).cal} text={comingSoon(lang)} />
+    </TabFrame>
+  );
+}
+
+export function SearchTabSeam({ app }: { app: AppApi }) {
+  const { lang } = app;
+  return (
+    <TabFrame app={app} tab="search" title={inLang(UI_TEXTS, lang).search} onAdd={() => app.openAdd()}>
+      <SeamNote icon="search" title={inLang(UI_TEXTS, lang).search} text={comingSoon(lang)} />
+    </TabFrame>
+  );
+}
+
+// Stack pages
+
+export interface StackPageProps {
+  app: AppApi;
+  entry: NavEntry;
+}
+
+function PageFrame({ app, screen, title, children }: { app: AppApi; screen: string; title: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <section data-screen={screen} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+      <PageHeader title={title} onBack={app.back} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 16px calc(var(--page-end) + var(--kb))" }}>{children}</div>
+    </section>
+  );
+}
+
+function pageSeam(screen: string, icon: IconName, title: (lang: Lang) => string) {
+  function Page({ app }: StackPageProps) {
+    return (
+      <PageFrame app={app} screen={screen} title={title(app.lang)}>
+        <SeamNote icon={icon} title={title(app.lang)} text={comingSoon(app.lang)} />
+      </PageFrame>
+    );
+  }
+  Page.displayName = `PageSeam(${screen})`;
+  return Page;
+}
+
+export const SettingsPageSeam = pageSeam("settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
+export const AboutPageSeam = pageSeam("about", "info", (lang) => tr(lang, "O aplikaci", "About", "Über die App"));
+export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
+export const CategoriesPageSeam = pageSeam("cats", "tag", (lang) => inLang(UI_TEXTS, lang).cats);
+export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
+export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
+export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
+export const ReminderFormPageSeam = pageSeam("edit", "pencil", (lang) => tr(lang, "Připomínka", "Reminder", "Erinnerung"));
+export const EventEditorPageSeam = pageSeam("event-edit", "pencil", (lang) => tr(lang, "Událost", "Event", "Termin"));
+
+const calendarsTitle = (lang: Lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen");
+
+/** The calendars: each opens its own page. */
+export function CalendarsPageSeam({ app }: StackPageProps) {
+  const theme = useTheme();
+  const chevron = <Icon name="chevron" size={16} color={theme.muted} stroke={2} />;
+  return (
+    <PageFrame app={app} screen="calendars" title={calendarsTitle(app.lang)}>
+      <FormCard>
+        {app.calendars.map((calendar) => (
+          <FormRow key={calendar.id} label={calendar.name} value={chevron} onClick={() => app.go("family", calendar.id)} />
+        ))}
+      </FormCard>
+      <SeamNote icon="people" title={calendarsTitle(app.lang)} text={comingSoon(app.lang)} />
+    </PageFrame>
+  );
+}
+
+/** One calendar's page: the entry's calendar, else the default one. */
+export function CalendarDetailPageSeam({ app, entry }: StackPageProps) {
+  const calendar = app.calendarOf(entry.param ?? app.defaultCal);
+  const title = calendar?.name ?? calendarsTitle(app.lang);
+  return (
+    <PageFrame app={app} screen="family" title={title}>
+      <SeamNote icon="people" title={title} text={comingSoon(app.lang)} />
+    </PageFrame>
+  );
+}
+
+// Sheets
+
+export interface DetailSheetProps {
+  app: AppApi;
+  id: string;
+  open: boolean;
+  close: () => void;
+}
+
+function SheetBody({ screen, id, lines, children }: { screen: string; id: string; lines: string[]; children?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <div data-screen={screen} data-item={id} style={{ display: "grid", gap: 14, padding: "2px 2px 6px" }}>
+      {lines.map((line) => (
+        <div key={line} style={{ fontSize: TYPE_SCALE.body, lineHeight: 1.45, color: theme.inkSoft }}>
+          {line}
+        </div>
+      ))}
+      {children}
+    </div>
+  );
+}
+
+/** A reminder: its title, when it is due, its note, and the way to edit it. */
+export function ReminderDetailSheetSeam({ app, id, fresh, open, close }: DetailSheetProps & { fresh?: boolean }) {
+  const { lang } = app;
+  const reminder = app.reminders.find((r) => r.id === id);
+  const title = reminder ? reminderTitle(reminder, lang) : tr(lang, "Připomínka nenalezena", "Reminder not found", "Erinnerung nicht gefunden");
+  const lines = reminder ? [dueLine(reminder, lang), reminder.note].filter(Boolean) : [];
+  return (
+    <BottomSheet open={open} onClose={close} title={title}>
+      <SheetBody screen="detail" id={id} lines={fresh ? [tr(lang, "Připomínka vytvořena.", "Reminder created.", "Erinnerung erstellt."), ...lines] : lines}>
+        {reminder && <SecondaryButton onClick={() => app.edit(id)}>{tr(lang, "Upravit", "Edit", "Bearbeiten")}</SecondaryButton>}
+      </SheetBody>
+    </BottomSheet>
+  );
+}
+
+/** An event: its title and the occurrence shown. */
+export function EventDetailSheetSeam({ app, id, date, open, close }: DetailSheetProps & { date?: DateText }) {
+  const { lang } = app;
+  const event = app.events.find((e) => e.id === id);
+  const title = event?.title || tr(lang, "Událost nenalezena", "Event not found", "Termin nicht gefunden");
+  const day = date || event?.date;
+  return (
+    <BottomSheet open={open} onClose={close} title={title}>
+      <SheetBody screen="event" id={id} lines={day ? [longDate(day, lang)] : []}>
+        {event && <SecondaryButton onClick={() => app.editEvent(id, { occurrence: date })}>{tr(lang, "Upravit", "Edit", "Bearbeiten")}</SecondaryButton>}
+      </SheetBody>
+    </BottomSheet>
+  );
+}
+
+/** The sheet that holds a reminder's or an event's form; its form closes it through `back`. */
+export function CreateSheetSeam({ app, open, form }: { app: AppApi; open: boolean; form: NavEntry | null }) {
+  const { lang } = app;
+  const event = form?.screen === "event-edit";
+  const fresh = !form?.param;
+  const title = event ? (fresh ? tr(lang, "Nová událost", "New event", "Neuer Termin") : tr(lang, "Upravit událost", "Edit event", "Termin bearbeiten")) : fresh ? tr(lang, "Nová připomínka", "New reminder", "Neue Erinnerung") : tr(lang, "Upravit připomínku", "Edit reminder", "Erinnerung bearbeiten");
+  return (
+    <BottomSheet open={open} onClose={app.back} flush maxHeight="92%">
+      <SheetFormHeader title={title} onClose={app.back} closeLabel={tr(lang, "Zavřít", "Close", "Schließen")} />
+      <div key={form ? `${form.screen}:${form.param ?? "new"}:${form.occurrence ?? ""}` : ""} data-screen={form?.screen ?? "edit"} data-item={form?.param ?? "new"}>
+        <SeamNote icon="pencil" title={title} text={comingSoon(lang)} />
+      </div>
+    </BottomSheet>
+  );
+}
+
+// Feedback
+
+const feedbackTitle = (lang: Lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden");
+
+/** The feedback sheet: a bottom sheet on the phone, a centred modal on the desk. */
+export function FeedbackSheetSeam({ app, open, onClose }: { app: AppApi; open: boolean; onClose: () => void }) {
+  const desk = useLayout() === "desk";
+  const note = (
+    <div data-screen="feedback">
+      <SeamNote icon="mail" title={feedbackTitle(app.lang)} text={comingSoon(app.lang)} />
+    </div>
+  );
+  if (desk) return open ? <DeskModal close={onClose}>{note}</DeskModal> : null;
+  return (
+    <BottomSheet open={open} onClose={onClose}>
+      {note}
+    </BottomSheet>
+  );
+}
