@@ -13,7 +13,6 @@ import {
   CalendarTabSeam,
   CategoriesPageSeam,
   DebugPageSeam,
-  EventEditorPageSeam,
   EventSettingsPageSeam,
   ReminderFormPageSeam,
   ReminderSettingsPageSeam,
@@ -21,13 +20,14 @@ import {
   SettingsPageSeam,
   type StackPageProps,
 } from "./seams";
+import { EventEditorPage } from "./StackForms";
 
 const PAGES: Record<string, ComponentType<StackPageProps>> = {
   settings: SettingsPageSeam,
   about: AboutPageSeam,
   test: DebugPageSeam,
   edit: ReminderFormPageSeam,
-  "event-edit": EventEditorPageSeam,
+  "event-edit": EventEditorPage,
   cats: CategoriesPageSeam,
   family: CalendarDetailPageSeam,
   calendars: CalendarsPageSeam,
