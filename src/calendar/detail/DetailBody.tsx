@@ -16,14 +16,11 @@ export interface RowDrawer {
 }
 
 export interface DetailBodyProps {
-  event: CalendarEvent;
-  day: DateText;
-  rows: readonly DetailRowModel[];
-  category?: Category;
+  detail: { event: CalendarEvent; day: DateText; rows: readonly DetailRowModel[]; category?: Category; editable: boolean; askDelete: () => void };
   lang: Lang;
   row: RowDrawer;
-  /** The delete button, or nothing for a read-only event. */
-  deleteButton?: ReactNode;
+  /** Draws the delete button of the layout; a read-only event has none. */
+  deleteButton: (label: string, onPress: () => void) => ReactNode;
 }
 
 function DateCard({ event, day, lang, color }: { event: CalendarEvent; day: DateText; lang: Lang; color: string }) {
@@ -56,7 +53,8 @@ function DateCard({ event, day, lang, color }: { event: CalendarEvent; day: Date
   );
 }
 
-export function DetailBody({ event, day, rows, category, lang, row, deleteButton }: DetailBodyProps) {
+export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps) {
+  const { event, day, rows, category } = detail;
   const theme = useTheme();
   const navigate = useNavigateWith(lang);
   const color = event.color || DEFAULT_EVENT_COLOR;
@@ -96,7 +94,7 @@ export function DetailBody({ event, day, rows, category, lang, row, deleteButton
           <div style={{ fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.ink, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{note}</div>
         </div>
       )}
-      {deleteButton && <div style={{ marginTop: 24 }}>{deleteButton}</div>}
+      {detail.editable && <div style={{ marginTop: 24 }}>{deleteButton(tr(lang, "Smazat událost", "Delete event", "Termin löschen"), detail.askDelete)}</div>}
     </div>
   );
 }

@@ -42,19 +42,14 @@ export function EventDetailPanel({ app, id, date, onClose, onEdit }: EventDetail
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "18px 20px 24px" }}>
         <DetailBody
-          event={event}
-          day={detail.day}
-          rows={detail.rows}
-          category={detail.category}
+          detail={{ ...detail, event }}
           lang={lang}
           row={(row) => <PanelInfoRow {...row} />}
-          deleteButton={
-            detail.editable && (
-              <DeskButton ghost danger onClick={detail.askDelete}>
-                {tr(lang, "Smazat událost", "Delete event", "Termin löschen")}
-              </DeskButton>
-            )
-          }
+          deleteButton={(label, onPress) => (
+            <DeskButton ghost danger onClick={onPress}>
+              {label}
+            </DeskButton>
+          )}
         />
       </div>
       <DetailQuestions detail={detail} lang={lang} compact onDeleted={onClose} />

@@ -44,19 +44,14 @@ export function EventDetailSheet({ app, id, date, open, onClose }: EventDetailSh
         {event && (
           <div data-event-detail={event.id} style={{ paddingBottom: 8 }}>
             <DetailBody
-              event={event}
-              day={detail.day}
-              rows={detail.rows}
-              category={detail.category}
+              detail={{ ...detail, event }}
               lang={lang}
               row={(row) => <EventInfoRow {...row} />}
-              deleteButton={
-                detail.editable && (
-                  <SecondaryButton danger onClick={detail.askDelete}>
-                    {tr(lang, "Smazat událost", "Delete event", "Termin löschen")}
-                  </SecondaryButton>
-                )
-              }
+              deleteButton={(label, onPress) => (
+                <SecondaryButton danger onClick={onPress}>
+                  {label}
+                </SecondaryButton>
+              )}
             />
           </div>
         )}

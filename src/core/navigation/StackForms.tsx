@@ -8,6 +8,18 @@ import { ReminderFormStandIn } from "../../reminders/create/ReminderFormStandIn"
 import type { AppApi } from "../app/AppApi";
 import type { StackPageProps } from "./seams";
 
+/** What the event editor takes of its stack entry. */
+function editorInputs(entry: NavEntry) {
+  return {
+    id: entry.param,
+    defaultDate: entry.defaultDue,
+    defaultStart: entry.defaultStart,
+    prefill: entry.eventPrefill,
+    occurrence: entry.occurrence,
+    scope: entry.scope,
+  };
+}
+
 /** One form per item and occurrence: another entry draws a fresh form. */
 function formKey(form: NavEntry): string {
   return `${form.screen}:${form.param ?? "new"}:${form.occurrence ?? ""}`;
@@ -18,16 +30,7 @@ export function StackFormSheet({ app, open, form }: { app: AppApi; open: boolean
     <CreateSheet open={open}>
       <div key={formKey(form)} data-screen={form.screen} data-item={form.param ?? "new"} style={{ height: "100%" }}>
         {form.screen === "event-edit" ? (
-          <EventEditor
-            app={app}
-            modal
-            id={form.param}
-            defaultDate={form.defaultDue}
-            defaultStart={form.defaultStart}
-            prefill={form.eventPrefill}
-            occurrence={form.occurrence}
-            scope={form.scope}
-          />
+          <EventEditor app={app} modal {...editorInputs(form)} />
         ) : (
           <ReminderFormStandIn app={app} id={form.param} defaultDue={form.defaultDue} prefill={form.prefill} />
         )}
@@ -39,15 +42,7 @@ export function StackFormSheet({ app, open, form }: { app: AppApi; open: boolean
 export function EventEditorPage({ app, entry }: StackPageProps) {
   return (
     <section data-screen="event-edit" data-item={entry.param ?? "new"} style={{ height: "100%" }}>
-      <EventEditor
-        app={app}
-        id={entry.param}
-        defaultDate={entry.defaultDue}
-        defaultStart={entry.defaultStart}
-        prefill={entry.eventPrefill}
-        occurrence={entry.occurrence}
-        scope={entry.scope}
-      />
+      <EventEditor app={app} {...editorInputs(entry)} />
     </section>
   );
 }
