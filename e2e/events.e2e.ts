@@ -248,13 +248,16 @@ test.describe("desk", () => {
     expect(events[0]).toMatchObject({ id: "e-yoga", title: "Jóga s Petrem", date: "2026-03-02" });
   });
 
-  test("cancelling a changed new event asks first", async ({ page, baseURL }) => {
+  test("Escape or cancel on a changed new event asks first", async ({ page, baseURL }) => {
     await seedCalendars(page, baseURL!);
     await open(page);
     await page.getByRole("navigation").getByRole("button", { name: "Přidat" }).click();
     await page.getByRole("button", { name: "Vytvořit ručně" }).click();
     const panel = page.locator("[data-event-editor-panel]");
     await panel.getByRole("textbox", { name: "Název události" }).fill("Rozepsaná");
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Pokračovat v úpravách" }).click();
+    await expect(panel.getByRole("textbox", { name: "Název události" })).toHaveValue("Rozepsaná");
     await panel.getByRole("button", { name: "Zrušit" }).click();
     await page.getByRole("button", { name: "Zahodit změny" }).click();
     await expect(panel).toHaveCount(0);
