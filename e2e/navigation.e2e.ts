@@ -56,7 +56,7 @@ test.describe("the phone layout", () => {
     await expect(page.getByRole("button", { name: "Debug" })).toHaveCount(0);
     await page.getByRole("button", { name: /Kalendáře a sdílení/ }).click();
     await expect(page.locator("[data-screen=calendars]")).toBeVisible();
-    await page.locator("[data-screen=calendars] [data-form-card] [role=button]").first().click();
+    await page.locator("[data-screen=calendars] [data-calendar-entry] button").first().click();
     await expect(page.locator("[data-screen=family]")).toBeVisible();
     await expect(app(page)).toHaveAttribute("data-depth", "0");
     await page.locator("[data-screen=family]").getByRole("button", { name: "Zpět" }).click();

@@ -16,3 +16,17 @@ export function initialsOf(name: string): string {
   const letters = words.length >= 2 ? [...words[0]][0] + [...words[1]][0] : [...words[0]].slice(0, 2).join("");
   return letters.toUpperCase();
 }
+
+/** The member editor's colours, in its order; a new member starts with the first. */
+export const MEMBER_COLORS: readonly string[] = [
+  "#B5482E",
+  "#0E9384",
+  "#7C3AED",
+  "#2563EB",
+  "#DB2777",
+  "#B45309",
+  "#65A30D",
+  "#0EA5E9",
+  "#475569",
+  "#9333EA",
+];

@@ -7,12 +7,12 @@ import type { AppApi } from "../app/AppApi";
 import type { DeskNavigation } from "./deskNavigation";
 import {
   CalendarPaneSeam,
-  DeskCalendarsPageSeam,
   DeskCategoriesPageSeam,
   DeskDebugPageSeam,
   DeskSettingsPageSeam,
   SearchPaneSeam,
 } from "./seams";
+import { DeskCalendarsPage } from "../../shared/pages";
 
 export interface DeskViewProps {
   app: AppApi;
@@ -42,7 +42,7 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
     case "cats":
       return <DeskCategoriesPageSeam app={app} />;
     case "family":
-      return <DeskCalendarsPageSeam app={app} />;
+      return <DeskCalendarsPage app={app} />;
     case "settings":
       return <DeskSettingsPageSeam app={app} />;
     case "test":

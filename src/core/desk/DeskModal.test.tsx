@@ -17,4 +17,9 @@ describe("DeskModal", () => {
     fireEvent.keyDown(window, { key: "Escape" });
     expect(close).toHaveBeenCalledTimes(2);
   });
+
+  it("is named by its title", () => {
+    render(<DeskModal close={() => {}} title="Nový kalendář" />);
+    expect(screen.getByRole("dialog", { name: "Nový kalendář" })).toBeTruthy();
+  });
 });

@@ -7,9 +7,10 @@ import { useBackClose, useDialogBox, useTheme } from "../../ui";
 
 export const DESK_MODAL_Z = 200;
 
-export function DeskModal({ children, close }: { children?: ReactNode; close: () => void }) {
+/** A `title` heads the card and names the dialog. */
+export function DeskModal({ children, close, title }: { children?: ReactNode; close: () => void; title?: ReactNode }) {
   const theme = useTheme();
-  const { box } = useDialogBox("dialog", null, null);
+  const { box, titleId } = useDialogBox("dialog", title, null);
   useBackClose(true, close);
   return (
     <div
@@ -42,6 +43,11 @@ export function DeskModal({ children, close }: { children?: ReactNode; close: ()
           boxShadow: `0 24px 64px rgba(${theme.shadow}, ${theme.dark ? 0.6 : 0.24})`,
         }}
       >
+        {title && (
+          <h2 id={titleId} style={{ margin: "0 0 16px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>
+            {title}
+          </h2>
+        )}
         {children}
       </div>
     </div>

@@ -158,7 +158,6 @@ function managementSeam(screen: string, icon: IconName, title: (lang: Lang) => s
 }
 
 export const DeskCategoriesPageSeam = managementSeam("desk-cats", "tag", (lang) => inLang(UI_TEXTS, lang).cats);
-export const DeskCalendarsPageSeam = managementSeam("desk-family", "people", (lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen"));
 export const DeskSettingsPageSeam = managementSeam("desk-settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
 export const DeskDebugPageSeam = managementSeam("desk-test", "wrench", () => "Debug");
 

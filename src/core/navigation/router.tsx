@@ -7,9 +7,7 @@ import { RemindersScreen } from "../../reminders/list";
 import type { AppApi } from "../app/AppApi";
 import {
   AboutPageSeam,
-  CalendarDetailPageSeam,
   CalendarSettingsPageSeam,
-  CalendarsPageSeam,
   CalendarTabSeam,
   CategoriesPageSeam,
   DebugPageSeam,
@@ -21,6 +19,11 @@ import {
   type StackPageProps,
 } from "./seams";
 import { EventEditorPage } from "./StackForms";
+import { CalendarDetailPage, CalendarsPage } from "../../shared/pages";
+
+const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app} />;
+/** Without a parameter, the default calendar. */
+const CalendarStackPage = ({ app, entry }: StackPageProps) => <CalendarDetailPage app={app} id={entry.param} />;
 
 const PAGES: Record<string, ComponentType<StackPageProps>> = {
   settings: SettingsPageSeam,
@@ -29,8 +32,8 @@ const PAGES: Record<string, ComponentType<StackPageProps>> = {
   edit: ReminderFormPageSeam,
   "event-edit": EventEditorPage,
   cats: CategoriesPageSeam,
-  family: CalendarDetailPageSeam,
-  calendars: CalendarsPageSeam,
+  family: CalendarStackPage,
+  calendars: CalendarsStackPage,
   "set-reminders": ReminderSettingsPageSeam,
   "set-events": EventSettingsPageSeam,
   "set-calendar": CalendarSettingsPageSeam,

@@ -10,8 +10,6 @@ import { TYPE_SCALE } from "../../lib/theme";
 import type { DateText, Lang, NavEntry } from "../../lib/types";
 import {
   BottomSheet,
-  FormCard,
-  FormRow,
   GlassHeader,
   HeaderGroup,
   Icon,
@@ -130,35 +128,6 @@ export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang)
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
 export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
 export const ReminderFormPageSeam = pageSeam("edit", "pencil", (lang) => tr(lang, "Připomínka", "Reminder", "Erinnerung"));
-
-const calendarsTitle = (lang: Lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen");
-
-/** The calendars: each opens its own page. */
-export function CalendarsPageSeam({ app }: StackPageProps) {
-  const theme = useTheme();
-  const chevron = <Icon name="chevron" size={16} color={theme.muted} stroke={2} />;
-  return (
-    <PageFrame app={app} screen="calendars" title={calendarsTitle(app.lang)}>
-      <FormCard>
-        {app.calendars.map((calendar) => (
-          <FormRow key={calendar.id} label={calendar.name} value={chevron} onClick={() => app.go("family", calendar.id)} />
-        ))}
-      </FormCard>
-      <SeamNote icon="people" title={calendarsTitle(app.lang)} text={comingSoon(app.lang)} />
-    </PageFrame>
-  );
-}
-
-/** One calendar's page: the entry's calendar, else the default one. */
-export function CalendarDetailPageSeam({ app, entry }: StackPageProps) {
-  const calendar = app.calendarOf(entry.param ?? app.defaultCal);
-  const title = calendar?.name ?? calendarsTitle(app.lang);
-  return (
-    <PageFrame app={app} screen="family" title={title}>
-      <SeamNote icon="people" title={title} text={comingSoon(app.lang)} />
-    </PageFrame>
-  );
-}
 
 // Sheets
 

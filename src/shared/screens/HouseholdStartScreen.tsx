@@ -6,12 +6,9 @@ import { tr } from "../../lib/i18n";
 import { IconBadge, MemberChoiceList, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
 import { ApprovalSwitchRow } from "../ApprovalSwitchRow";
 import { calendarDisplayName } from "../calendarData";
-import { CenteredPage, ErrorBox, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
+import { AddSelfFields, CenteredPage, ErrorBox, MIN_CODE_LENGTH, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
 import type { MembershipScreensApp } from "./types";
 import { WaitingApprovalScreen } from "./WaitingApprovalScreen";
-
-/** The shortest join code worth sending. */
-const MIN_CODE_LENGTH = 6;
 
 export function HouseholdStartScreen({ app }: { app: MembershipScreensApp }) {
   const { household, lang } = app;
@@ -117,11 +114,6 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
 
 function WhoAreYou({ app }: { app: MembershipScreensApp }) {
   const { lang } = app;
-  const theme = useTheme();
-  const [name, setName] = useState("");
-  const addSelf = () => {
-    if (name.trim()) app.addSelf(name.trim());
-  };
   return (
     <CenteredPage marker="start-screen">
       <ScreenTitle
@@ -129,13 +121,7 @@ function WhoAreYou({ app }: { app: MembershipScreensApp }) {
         hint={tr(lang, "Vyber se ze seznamu, nebo se přidej.", "Pick yourself from the list, or add yourself.", "Wähle dich aus der Liste aus oder füge dich hinzu.")}
       />
       <MemberChoiceList members={app.members} value="" onPick={(id) => app.setHouseholdMember(id)} />
-      <div style={{ textAlign: "center", fontSize: 13, fontWeight: 700, color: theme.sub, marginTop: 6 }}>
-        {tr(lang, "Nebo přidej sebe", "Or add yourself", "Oder füge dich hinzu")}
-      </div>
-      <TextField label={tr(lang, "Tvoje jméno", "Your name", "Dein Name")} value={name} onChange={setName} onEnter={addSelf} />
-      <PrimaryButton disabled={!name.trim()} onClick={addSelf}>
-        {tr(lang, "To jsem já", "That's me", "Das bin ich")}
-      </PrimaryButton>
+      <AddSelfFields lang={lang} onAdd={(name) => app.addSelf(name)} />
       <TextButton onClick={() => void app.leaveHousehold()}>{tr(lang, "Zpět", "Back", "Zurück")}</TextButton>
     </CenteredPage>
   );

@@ -1,9 +1,14 @@
 // The pieces the membership screens share: the page that centres them, text and code inputs, the error
 // box and the "or" divider.
 
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { RADII, type Sizes, type Theme } from "../../lib/theme";
-import { useSizes, useTheme } from "../../ui";
+import { tr } from "../../lib/i18n";
+import type { Lang } from "../../lib/types";
+import { PrimaryButton, useSizes, useTheme } from "../../ui";
+
+/** The shortest join code worth sending. */
+export const MIN_CODE_LENGTH = 6;
 
 /** Letters and digits of a typed code; dashes and spaces do not count. */
 export function codeCharacters(text: string): number {
@@ -46,6 +51,7 @@ export function TextField({
   autoFocus,
   code = false,
   onEnter,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -55,6 +61,7 @@ export function TextField({
   /** A join or recovery code: shown and kept upper-case. */
   code?: boolean;
   onEnter?: () => void;
+  maxLength?: number;
 }) {
   const theme = useTheme();
   const sizes = useSizes();
@@ -65,6 +72,7 @@ export function TextField({
         value={value}
         placeholder={placeholder}
         autoFocus={autoFocus}
+        maxLength={maxLength}
         autoComplete="off"
         autoCapitalize={code ? "characters" : "words"}
         spellCheck={false}
@@ -147,27 +155,60 @@ export function ScreenTitle({ title, hint }: { title: string; hint?: string }) {
   );
 }
 
-/** A quiet button without a frame, for stepping back. */
-export function TextButton({ children, onClick, disabled }: { children: ReactNode; onClick: () => void; disabled?: boolean }) {
+/** A button without a frame: quiet for stepping back, or an action in the accent or danger colour. */
+export function TextButton({
+  children,
+  onClick,
+  disabled = false,
+  tone = "quiet",
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  tone?: "quiet" | "accent" | "danger";
+}) {
   const theme = useTheme();
+  const quiet = tone === "quiet";
   return (
     <button
       type="button"
       onClick={onClick}
       disabled={disabled}
       style={{
-        alignSelf: "center",
+        alignSelf: quiet ? "center" : undefined,
+        flexShrink: 0,
         border: "none",
         background: "transparent",
-        padding: "10px 16px",
-        color: theme.sub,
+        padding: quiet ? "10px 16px" : "6px 2px",
+        color: quiet ? theme.sub : tone === "danger" ? theme.danger : theme.accent,
         fontFamily: theme.body,
-        fontSize: 15,
-        fontWeight: 600,
+        fontSize: quiet ? 15 : 14,
+        fontWeight: quiet ? 600 : 700,
         cursor: disabled ? "default" : "pointer",
+        opacity: disabled && !quiet ? 0.45 : 1,
       }}
     >
       {children}
     </button>
+  );
+}
+
+/** "Or add yourself": a name and the button that makes a member of it for this device. */
+export function AddSelfFields({ lang, onAdd }: { lang: Lang; onAdd: (name: string) => void }) {
+  const theme = useTheme();
+  const [name, setName] = useState("");
+  const add = () => {
+    if (name.trim()) onAdd(name.trim());
+  };
+  return (
+    <>
+      <div style={{ textAlign: "center", fontFamily: theme.body, fontSize: 13, fontWeight: 700, color: theme.sub, marginTop: 6 }}>
+        {tr(lang, "Nebo přidej sebe", "Or add yourself", "Oder füge dich hinzu")}
+      </div>
+      <TextField label={tr(lang, "Tvoje jméno", "Your name", "Dein Name")} value={name} onChange={setName} onEnter={add} />
+      <PrimaryButton disabled={!name.trim()} onClick={add}>
+        {tr(lang, "To jsem já", "That's me", "Das bin ich")}
+      </PrimaryButton>
+    </>
   );
 }

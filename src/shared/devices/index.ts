@@ -1,0 +1,3 @@
+export { DevicesAdminsPanel, type DevicesPanelApp } from "./DevicesAdminsPanel";
+export { WaitingApprovalBadge } from "./badges";
+export { relativeStamp } from "./access";

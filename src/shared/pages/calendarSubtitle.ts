@@ -1,0 +1,12 @@
+// The line under a calendar's name in the calendars list.
+
+import { czechPlural, tr } from "../../lib/i18n";
+import type { CalendarView, Lang } from "../../lib/types";
+
+export function calendarSubtitle(calendar: Pick<CalendarView, "pending" | "trouble" | "members" | "code">, lang: Lang): string {
+  if (calendar.pending) return tr(lang, "Čeká na schválení správcem", "Waiting for an admin to approve", "Wartet auf Freigabe durch Admin");
+  if (calendar.trouble) return tr(lang, "Dočasně nedostupný · položky zůstávají", "Temporarily unavailable · items kept", "Vorübergehend nicht verfügbar · Einträge bleiben");
+  const n = calendar.members.length;
+  const members = tr(lang, `${n} ${czechPlural(n, "člen", "členové", "členů")}`, `${n} ${n === 1 ? "member" : "members"}`, `${n} ${n === 1 ? "Mitglied" : "Mitglieder"}`);
+  return `${members} · ${calendar.code}`;
+}
