@@ -52,6 +52,24 @@ export function compareDayRows(a: EventOccurrence, b: EventOccurrence, lang: Lan
   return dayRowOrder(collatorFor(lang).compare)(a, b);
 }
 
+const rankCache = new WeakMap<readonly CalendarEvent[], Map<string, Map<string, number>>>();
+
+/**
+ * The titles of a list of events ranked by the language's collation, so sorting compares numbers.
+ * Views expand the same list for one period after another: it is ranked once per list and language.
+ */
+function titleRanks(events: readonly CalendarEvent[], lang: string): Map<string, number> {
+  let byLang = rankCache.get(events);
+  if (!byLang) rankCache.set(events, (byLang = new Map()));
+  let rank = byLang.get(lang);
+  if (!rank) {
+    const titles = [...new Set(events.map((ev) => ev.title || ""))].sort(collatorFor(lang).compare);
+    rank = new Map(titles.map((title, i) => [title, i]));
+    byLang.set(lang, rank);
+  }
+  return rank;
+}
+
 /** Every day row of every occurrence touching [from, to], sorted by day and then as `compareDayRows`. */
 export function expandEventsToDays(events: readonly CalendarEvent[], from: DateText, to: DateText, lang: Lang | string = "cs"): EventOccurrence[] {
   const f = parseDayNumber(from);
@@ -81,10 +99,7 @@ export function expandEventsToDays(events: readonly CalendarEvent[], from: DateT
     else if (start >= f - span && start <= last) addOccurrence(start);
   }
 
-  // The titles of the rows are ranked once by the language's collation, so sorting compares numbers.
-  const titles = new Set<string>();
-  for (const rows of days) if (rows && rows.length > 1) for (const row of rows) titles.add(row.ev.title || "");
-  const rank = new Map([...titles].sort(collatorFor(lang).compare).map((title, i) => [title, i]));
+  const rank = titleRanks(events, String(lang));
   const compare = dayRowOrder((a, b) => rank.get(a)! - rank.get(b)!);
   const out: EventOccurrence[] = [];
   for (const rows of days) {

@@ -3,12 +3,12 @@
 
 import type { ComponentType, ReactNode } from "react";
 import type { NavEntry } from "../../lib/types";
+import { CalendarScreen } from "../../calendar/screen/CalendarScreen";
 import { RemindersScreen } from "../../reminders/list";
 import type { AppApi } from "../app/AppApi";
 import {
   AboutPageSeam,
   CalendarSettingsPageSeam,
-  CalendarTabSeam,
   CategoriesPageSeam,
   DebugPageSeam,
   EventSettingsPageSeam,
@@ -45,7 +45,11 @@ export type PhoneRouter = (entry: NavEntry, app: AppApi) => ReactNode;
 export const renderPhoneScreen: PhoneRouter = (entry, app) => {
   if (entry.screen === "cal") {
     // A raised counter draws the calendar afresh (an open target of a day or of today).
-    return <CalendarTabSeam key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />;
+    return (
+      <section data-screen="cal" style={{ height: "100%" }}>
+        <CalendarScreen key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />
+      </section>
+    );
   }
   if (entry.screen === "search") return <SearchTabSeam app={app} />;
   const Page = Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : null;

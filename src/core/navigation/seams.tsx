@@ -1,11 +1,10 @@
-// The phone's simple screens for the places whose own screens are drawn elsewhere: the calendar and
-// search tabs, the stack pages, the reminder's detail sheet and the feedback sheet.
+// The phone's simple screens for the places whose own screens are drawn elsewhere: the search tab,
+// the stack pages, the reminder's detail sheet and the feedback sheet.
 // Each takes the inputs its own screen will take, so putting that screen in is a change of import.
 
 import { useState, type ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { longDate } from "../../lib/labels/dates";
-import { MONTH_NAMES } from "../../lib/labels/names";
 import { TYPE_SCALE } from "../../lib/theme";
 import type { DateText, Lang, NavEntry } from "../../lib/types";
 import {
@@ -46,39 +45,6 @@ function TabFrame({ app, tab, title, onAdd, children }: { app: AppApi; tab: Phon
       </div>
       <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={onAdd} onAddAi={app.aiEnabled ? app.openAiCreate : undefined} />
     </section>
-  );
-}
-
-export interface CalendarTabProps {
-  app: AppApi;
-  monthIdx: number;
-  setMonthIdx(monthIdx: number): void;
-  openDay: DateText | null;
-}
-
-const monthTitle = (monthIdx: number, lang: Lang) => {
-  const name = MONTH_NAMES[lang][((monthIdx % 12) + 12) % 12];
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${Math.floor(monthIdx / 12)}`;
-};
-
-/** The calendar tab: the shown month, which can be stepped. */
-export function CalendarTabSeam({ app, monthIdx, setMonthIdx, openDay }: CalendarTabProps) {
-  const theme = useTheme();
-  const { lang } = app;
-  const step = (by: number, label: string, icon: ReactNode) => (
-    <button type="button" data-press="fill" aria-label={label} onClick={() => setMonthIdx(monthIdx + by)} style={{ width: 40, height: 40, borderRadius: 20, border: `1px solid ${theme.line}`, background: theme.card, display: "grid", placeItems: "center", cursor: "pointer" }}>
-      {icon}
-    </button>
-  );
-  return (
-    <TabFrame app={app} tab="cal" title={inLang(UI_TEXTS, lang).cal} onAdd={() => app.openAddEvent(openDay ?? undefined)}>
-      <div data-month={monthIdx} style={{ display: "flex", alignItems: "center", gap: 12, margin: "6px 2px 4px" }}>
-        {step(-1, tr(lang, "Předchozí měsíc", "Previous month", "Vorheriger Monat"), <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} style={{ transform: "scaleX(-1)" }} />)}
-        <div style={{ flex: 1, textAlign: "center", fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700 }}>{monthTitle(monthIdx, lang)}</div>
-        {step(1, tr(lang, "Další měsíc", "Next month", "Nächster Monat"), <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} />)}
-      </div>
-      <SeamNote icon="vMonth" title={openDay ? longDate(openDay, lang) : inLang(UI_TEXTS, lang).cal} text={comingSoon(lang)} />
-    </TabFrame>
   );
 }
 

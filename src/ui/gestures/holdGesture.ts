@@ -45,6 +45,9 @@ export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
     swallowUntil: Number.NEGATIVE_INFINITY,
   });
   const windowListeners = useRef<(() => void) | null>(null);
+  // A captured pointer's move reaches both the element's handler and the window's listener: the
+  // second sight of the same point is dropped, so each move is handled (and hit-tested) once.
+  const lastMove = useRef<{ x: number; y: number } | null>(null);
 
   const reset = useCallback(() => {
     const s = state.current;
@@ -56,12 +59,16 @@ export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
     s.hold = null;
     if (s.dragging) dragState.active = false;
     s.dragging = false;
+    lastMove.current = null;
     if (wasActive) latest.current.clear();
   }, []);
 
   const moveTo = useCallback((x: number, y: number) => {
     const s = state.current;
-    if (s.dragging && s.hold) latest.current.move(s.hold, x, y);
+    if (!s.dragging || !s.hold) return;
+    if (lastMove.current && lastMove.current.x === x && lastMove.current.y === y) return;
+    lastMove.current = { x, y };
+    latest.current.move(s.hold, x, y);
   }, []);
 
   const release = useCallback(() => {

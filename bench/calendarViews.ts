@@ -1,0 +1,124 @@
+// The phone calendar in Chromium at 4× CPU throttling, over a household of 300 repeating items with
+// the holidays of all three countries: the script time of switching months (target ≤ 50 ms), and the
+// longest task while a block is dragged in the week view (target: none over 50 ms).
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { chromiumPath } from "../e2e/support/chromium";
+import { startService } from "../e2e/support/service";
+import { calendarOnService, calendarSeed, largeHouseholdData } from "../e2e/support/calendarSeed";
+import { Finger } from "../e2e/support/touch";
+import { formatDate } from "../src/lib/dates";
+
+const MONTH_TARGET_MS = 50;
+const LONG_TASK_MS = 50;
+const MONTH_SWITCHES = 8;
+const CPU_SLOWDOWN = 4;
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+async function ensureBuild(): Promise<void> {
+  if (fs.existsSync(path.join(root, "dist", "index.html"))) return;
+  const { build } = await import("vite");
+  await build({ root, logLevel: "warn" });
+}
+
+async function openCalendar(browser: Browser, url: string, mode: string, touch: boolean): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: touch, locale: "cs-CZ" });
+  await page.goto(`${url}/api/config`);
+  const data = largeHouseholdData(formatDate(new Date()));
+  const seed = { ...calendarSeed(data, await calendarOnService(url, data), { cz: true, de: true, us: true }), "kalverond.cal.view": mode };
+  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), Object.entries(seed));
+  await page.goto(`${url}/app/`);
+  await page.locator("[data-calendar-screen]").waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0) * 1000;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function monthSwitches(browser: Browser, url: string): Promise<string> {
+  const { page, cdp } = await openCalendar(browser, url, "month", false);
+  const box = (await page.locator('[data-period-step="1"]').boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const title = page.locator("[data-cal-title-text]");
+  const titles = [await title.textContent()];
+  const times: number[] = [];
+  for (let i = 0; i < MONTH_SWITCHES; i++) {
+    // The press goes through the protocol and the wait is the test's own, so no script of the
+    // test runs in the page between the two readings: the figure is the switch alone.
+    await page.waitForTimeout(400);
+    const start = await scriptMs(cdp);
+    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
+    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
+    await page.waitForTimeout(900);
+    times.push((await scriptMs(cdp)) - start);
+    titles.push(await title.textContent());
+  }
+  if (new Set(titles).size !== titles.length) throw new Error(`the month did not change on every press: ${titles.join(", ")}`);
+  await page.close();
+  const worst = Math.max(...times);
+  return `month switch, 300 repeating items + 3 countries' holidays, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms of script over ${MONTH_SWITCHES} switches (target ≤ ${MONTH_TARGET_MS} ms${worst <= MONTH_TARGET_MS ? ", met" : ", MISSED"})`;
+}
+
+async function weekDrag(browser: Browser, url: string): Promise<string> {
+  const { page } = await openCalendar(browser, url, "week", true);
+  await page.evaluate(() => {
+    const longest = { ms: 0, count: 0 };
+    (window as unknown as { __klvLongTasks: typeof longest }).__klvLongTasks = longest;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longest.count++;
+        longest.ms = Math.max(longest.ms, entry.duration);
+      }
+    }).observe({ type: "longtask", buffered: false });
+  });
+  // A block well inside the visible hours of the week shown, so the press lands on it.
+  const from = await page.evaluate(() => {
+    const scroller = document.querySelector("[data-week-pager] > div > div:not([aria-hidden]) [data-week-scroll]")!;
+    const view = scroller.getBoundingClientRect();
+    for (const block of scroller.querySelectorAll("[data-block]")) {
+      const box = block.getBoundingClientRect();
+      if (box.height >= 20 && box.top > view.top + 40 && box.bottom < view.bottom - 200) return { x: box.left + box.width / 2, y: box.top + 8 };
+    }
+    return null;
+  });
+  if (!from) return "week drag: no block in view; no figure";
+  const finger = await Finger.on(page);
+  await finger.down(from);
+  await page.waitForTimeout(600);
+  const moves = 40;
+  for (let i = 1; i <= moves; i++) {
+    await finger.moveTo({ x: from.x + (i % 20) * 8 - 60, y: from.y + i * 6 });
+    await page.waitForTimeout(16);
+  }
+  const dragging = await page.evaluate(() => document.documentElement.hasAttribute("data-dragging"));
+  await finger.up();
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(() => (window as unknown as { __klvLongTasks: { ms: number; count: number } }).__klvLongTasks);
+  await page.close();
+  if (!dragging) return "week drag: the block was not lifted; no figure";
+  const met = longTasks.ms <= LONG_TASK_MS;
+  return `week drag, ${moves} moves across days, ${CPU_SLOWDOWN}× CPU: ${longTasks.count} long tasks, longest ${longTasks.ms.toFixed(0)} ms (target: none over ${LONG_TASK_MS} ms${met ? ", met" : ", MISSED"})`;
+}
+
+export default async function bench(): Promise<string[]> {
+  await ensureBuild();
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    return [await monthSwitches(browser, service.url), await weekDrag(browser, service.url)];
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}

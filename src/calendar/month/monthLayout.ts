@@ -1,0 +1,260 @@
+// The month grid without drawing: its cells (Monday first), the chip sizes a cell affords, the
+// lanes of multi-day bars in each week row, and what each cell shows before "+N" takes the rest.
+
+import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
+import { dayNumberOf, dayText, monthIndexLength, weekdayOfDay } from "../../lib/days";
+
+export const MONTH_SLOT_PX = 17;
+export const MONTH_CHIP_GAP_PX = 1;
+export const MONTH_DAY_HEADER_PX = 18;
+export const MONTH_CELL_PAD_PX = 2;
+export const MONTH_WEEKDAY_HEADER_PX = 26;
+export const MONTH_MIN_ROW_PX = 54;
+export const MONTH_ROW_SLOTS = 7;
+
+export interface MonthMetrics {
+  /** Chip font size and line height. */
+  fs: number;
+  lh: number;
+  /** Chip slot height: the chip and the gap under it. */
+  slot: number;
+  /** Repeat icon size. */
+  icon: number;
+  dayFs: number;
+  dayLh: number;
+  /** Day-number header height. */
+  dayH: number;
+}
+
+export const DEFAULT_MONTH_METRICS: MonthMetrics = { fs: 10, lh: 12, slot: MONTH_SLOT_PX, icon: 9, dayFs: 12, dayLh: 15, dayH: MONTH_DAY_HEADER_PX };
+
+/** The fixed set of screens at most 500 px high. */
+export const SHORT_SCREEN_METRICS: MonthMetrics = { fs: 10, lh: 11, slot: 16, icon: 8, dayFs: 11, dayLh: 12, dayH: 14 };
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** Large cells (a tablet, the desk) get type that grows with the row; smaller ones the default set. */
+export function monthMetrics(cellWidth: number, rowHeight: number): MonthMetrics {
+  if (cellWidth < 100 || rowHeight < 120) return DEFAULT_MONTH_METRICS;
+  const dayFs = rowHeight >= 200 ? 15 : 14;
+  const dayLh = dayFs + 3;
+  const dayH = dayLh + 3;
+  const slot = clamp(Math.floor((rowHeight - dayH - MONTH_CELL_PAD_PX + MONTH_CHIP_GAP_PX) / MONTH_ROW_SLOTS), 22, 34);
+  const lh = slot - 5;
+  const fs = clamp(Math.round(lh * 0.62), 13, 16);
+  return { fs, lh, slot, icon: fs - 1, dayFs, dayLh, dayH };
+}
+
+export function slotsPerCell(rowHeight: number, metrics: MonthMetrics): number {
+  return Math.max(1, Math.floor((rowHeight - metrics.dayH - MONTH_CELL_PAD_PX + MONTH_CHIP_GAP_PX) / metrics.slot));
+}
+
+/** The row height before the grid has been measured. */
+export function estimatedRowHeight(height: number, rows: number): number {
+  return Math.max(MONTH_MIN_ROW_PX, (height - MONTH_WEEKDAY_HEADER_PX) / rows);
+}
+
+export interface MonthCell {
+  iso: DateText;
+  /** The day belongs to the month before or after. */
+  other: boolean;
+}
+
+export interface MonthGrid {
+  cells: MonthCell[];
+  rows: number;
+  first: DateText;
+  last: DateText;
+}
+
+/** The weeks touching the month, Monday first: 4 to 6 rows. */
+export function monthGrid(year: number, month0: number): MonthGrid {
+  const first = dayNumberOf(year, month0 + 1, 1);
+  const length = monthIndexLength(year * 12 + month0);
+  const leading = weekdayOfDay(first);
+  const rows = Math.ceil((leading + length) / 7);
+  const start = first - leading;
+  const cells: MonthCell[] = [];
+  for (let i = 0; i < rows * 7; i++) {
+    const n = start + i;
+    cells.push({ iso: dayText(n), other: n < first || n >= first + length });
+  }
+  return { cells, rows, first: cells[0].iso, last: cells[cells.length - 1].iso };
+}
+
+export function occurrenceKey(row: EventOccurrence): string {
+  return row.ev.id + "|" + row.startDate;
+}
+
+export function isMultiDay(row: EventOccurrence): boolean {
+  return row.startDate !== row.endDate;
+}
+
+interface LaneKey {
+  key: string;
+  first: number;
+  last: number;
+  start: string;
+}
+
+/**
+ * One week row's bars in lanes: by first column, then longer first, then earlier start; each takes
+ * the first lane free before its first column.
+ */
+export function weekLanes(days: readonly (readonly EventOccurrence[])[]): { lanes: Map<string, number>; count: number } {
+  const keys = new Map<string, LaneKey>();
+  days.forEach((rows, col) => {
+    for (const row of rows) {
+      if (!isMultiDay(row)) continue;
+      const key = occurrenceKey(row);
+      const known = keys.get(key);
+      if (known) known.last = col;
+      else keys.set(key, { key, first: col, last: col, start: row.ev.start || "" });
+    }
+  });
+  const sorted = [...keys.values()].sort(
+    (a, b) => a.first - b.first || b.last - b.first - (a.last - a.first) || (a.start < b.start ? -1 : a.start > b.start ? 1 : 0),
+  );
+  const laneEnds: number[] = [];
+  const lanes = new Map<string, number>();
+  for (const item of sorted) {
+    let lane = laneEnds.findIndex((end) => end < item.first);
+    if (lane < 0) lane = laneEnds.length;
+    laneEnds[lane] = item.last;
+    lanes.set(item.key, lane);
+  }
+  return { lanes, count: laneEnds.length };
+}
+
+export interface BarEntry {
+  kind: "bar";
+  row: EventOccurrence;
+  lane: number;
+  /** The first piece of the bar in this week row: it carries the title. */
+  head: boolean;
+  /** Columns the head's title runs over: to the bar's end or Sunday. */
+  cols: number;
+  /** The bar goes on to the left / right of this piece. */
+  openStart: boolean;
+  openEnd: boolean;
+  /** "‹": the bar began before the grid; "›": it goes on past it. */
+  before: boolean;
+  after: boolean;
+}
+
+export type MonthEntry =
+  | BarEntry
+  | { kind: "blank"; lane: number }
+  | { kind: "event"; row: EventOccurrence }
+  | { kind: "reminder"; r: Reminder; done: boolean; overdue?: true }
+  | { kind: "pending" };
+
+export interface ReminderMarkOnDay {
+  r: Reminder;
+  done: boolean;
+  overdue?: true;
+}
+
+/**
+ * What a cell holds, in drawing order: the week row's lanes (a blank where a lower lane is free),
+ * then the day's one-day rows, then its reminder marks. The one-day rows stay rows until a cell is
+ * fitted, since a dense day holds far more than it can show.
+ */
+export interface CellItems {
+  lanes: (BarEntry | { kind: "blank"; lane: number })[];
+  singles: readonly EventOccurrence[];
+  marks: readonly ReminderMarkOnDay[];
+}
+
+const NO_MARKS: readonly ReminderMarkOnDay[] = [];
+
+/** Every cell's items; `rows` are day rows sorted by day. */
+export function monthCellEntries(
+  grid: MonthGrid,
+  rows: readonly EventOccurrence[],
+  marks: ReadonlyMap<DateText, readonly ReminderMarkOnDay[]>,
+): CellItems[] {
+  // Rows come day by day, and so do the cells: one walk hands each cell its rows.
+  const byCell: EventOccurrence[][] = [];
+  let at = 0;
+  for (const cell of grid.cells) {
+    while (at < rows.length && rows[at].date < cell.iso) at++;
+    const start = at;
+    while (at < rows.length && rows[at].date === cell.iso) at++;
+    byCell.push(rows.slice(start, at) as EventOccurrence[]);
+  }
+  const out: CellItems[] = [];
+  const lastCell = grid.cells.length - 1;
+  for (let week = 0; week < grid.rows; week++) {
+    const days = byCell.slice(week * 7, week * 7 + 7);
+    const hasBars = days.some((dayRows) => dayRows.some(isMultiDay));
+    const { lanes } = hasBars ? weekLanes(days) : { lanes: new Map<string, number>() };
+    const lastCol = new Map<string, number>();
+    if (hasBars) days.forEach((dayRows, col) => dayRows.forEach((row) => isMultiDay(row) && lastCol.set(occurrenceKey(row), col)));
+    const headDone = new Set<string>();
+    days.forEach((dayRows, col) => {
+      const cellIndex = week * 7 + col;
+      const bars: BarEntry[] = [];
+      const singles = hasBars ? dayRows.filter((row) => !isMultiDay(row)) : dayRows;
+      if (hasBars) {
+        for (const row of dayRows) {
+          if (!isMultiDay(row)) continue;
+          const key = occurrenceKey(row);
+          const head = !headDone.has(key);
+          headDone.add(key);
+          bars.push({
+            kind: "bar",
+            row,
+            lane: lanes.get(key) ?? 0,
+            head,
+            cols: head ? (lastCol.get(key) ?? col) - col + 1 : 1,
+            openStart: row.date !== row.startDate,
+            openEnd: row.date !== row.endDate,
+            before: cellIndex === 0 && row.startDate < grid.first,
+            after: cellIndex === lastCell && row.endDate > grid.last,
+          });
+        }
+      }
+      const laneEntries: CellItems["lanes"] = [];
+      const top = bars.reduce((max, bar) => Math.max(max, bar.lane), -1);
+      for (let lane = 0; lane <= top; lane++) laneEntries.push(bars.find((bar) => bar.lane === lane) ?? { kind: "blank", lane });
+      out.push({ lanes: laneEntries, singles, marks: marks.get(grid.cells[cellIndex].iso) ?? NO_MARKS });
+    });
+  }
+  return out;
+}
+
+export interface FittedCell {
+  shown: MonthEntry[];
+  /** Entries left out, counted in "+N"; 0 when everything fits. */
+  more: number;
+  /** "+N" sits beside the day number rather than in a row of its own. */
+  moreBeside: boolean;
+}
+
+/** The first `count` entries of a cell, with the placeholder of an event being made first. */
+function firstEntries(items: CellItems, count: number, pending: boolean): MonthEntry[] {
+  const out: MonthEntry[] = [];
+  if (pending && out.length < count) out.push({ kind: "pending" });
+  for (const lane of items.lanes) if (out.length < count) out.push(lane);
+  for (const row of items.singles) {
+    if (out.length >= count) break;
+    out.push({ kind: "event", row });
+  }
+  for (const mark of items.marks) {
+    if (out.length >= count) break;
+    out.push({ kind: "reminder", ...mark });
+  }
+  return out;
+}
+
+/**
+ * What a cell of `slots` chip slots shows; with one slot or on a short screen "+N" moves beside
+ * the day number. `pending` puts the placeholder of an event being made first.
+ */
+export function fitCell(items: CellItems, slots: number, short: boolean, pending = false): FittedCell {
+  const n = (pending ? 1 : 0) + items.lanes.length + items.singles.length + items.marks.length;
+  if (n <= slots) return { shown: firstEntries(items, n, pending), more: 0, moreBeside: false };
+  if (slots === 1 || short) return { shown: firstEntries(items, slots, pending), more: n - slots, moreBeside: true };
+  return { shown: firstEntries(items, slots - 1, pending), more: n - (slots - 1), moreBeside: false };
+}

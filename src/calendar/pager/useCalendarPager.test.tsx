@@ -1,0 +1,89 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dragState } from "../../ui/gestures";
+import { sendTouch } from "../../test/touch";
+import { PagerFrame } from "./PagerFrame";
+import { useCalendarPager } from "./useCalendarPager";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  dragState.active = false;
+});
+
+function Pager({ onSwipe, goRef }: { onSwipe(direction: number): void; goRef?: { current: ((d: 1 | -1) => void) | null } }) {
+  const pager = useCalendarPager(onSwipe, (d) => (d > 0 ? "next" : "previous"), true);
+  if (goRef) goRef.current = pager.go;
+  return (
+    <PagerFrame
+      pager={pager}
+      keys={["a", "b", "c"]}
+      marker={{ "data-pager": "" }}
+      panes={[
+        <div key="a" />,
+        <div key="b" />,
+        <div key="c" />,
+      ]}
+    />
+  );
+}
+
+const area = () => document.querySelector("[data-pager]")!;
+
+/** A swipe from x 300 by `dx`, over `ms`, in steps of 10 ms. */
+function swipe(dx: number, ms: number, dy = 0, target: Element = area()) {
+  sendTouch(target, "touchstart", 300, 300, 0);
+  const steps = Math.max(1, Math.round(ms / 10));
+  for (let i = 1; i <= steps; i++) sendTouch(target, "touchmove", 300 + (dx * i) / steps, 300 + (dy * i) / steps, (ms * i) / steps);
+  sendTouch(target, "touchend", 300 + dx, 300 + dy, ms);
+  act(() => void vi.advanceTimersByTime(400));
+}
+
+describe("useCalendarPager", () => {
+  it.each([
+    ["a swipe of 30 % to the left turns to the next period", -120, 600, 0, [1]],
+    ["a slow swipe of 20 % snaps back", -80, 800, 0, []],
+    ["a quick flick of 45 px within 200 ms turns back", 45, 200, 0, [-1]],
+    ["a mostly vertical swipe never turns", 20, 300, 30, []],
+  ])("%s", (_name, dx, ms, dy, turns) => {
+    const onSwipe = vi.fn();
+    render(<Pager onSwipe={onSwipe} />);
+    swipe(dx, ms, dy);
+    expect(onSwipe.mock.calls.map(([d]) => d)).toEqual(turns);
+  });
+
+  it("ignores swipes while an item is dragged", () => {
+    const onSwipe = vi.fn();
+    render(<Pager onSwipe={onSwipe} />);
+    dragState.active = true;
+    swipe(-200, 300);
+    expect(onSwipe).not.toHaveBeenCalled();
+  });
+
+  it("runs three quick turns as the running one and the last one asked for", () => {
+    const onSwipe = vi.fn();
+    const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+    render(<Pager onSwipe={onSwipe} goRef={goRef} />);
+    act(() => {
+      goRef.current!(1);
+      goRef.current!(1);
+      goRef.current!(1);
+    });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSwipe.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it("shows the neighbouring panes only while a turn runs", () => {
+    const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+    render(<Pager onSwipe={() => {}} goRef={goRef} />);
+    const panes = () => [...area().firstElementChild!.children].map((pane) => (pane as HTMLElement).style.visibility);
+    expect(panes()).toEqual(["hidden", "", "hidden"]);
+    act(() => goRef.current!(-1));
+    expect(panes()).toEqual(["", "", ""]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(panes()).toEqual(["hidden", "", "hidden"]);
+  });
+});

@@ -1,0 +1,137 @@
+// The month and week pagers of the calendar screen: three panes each, the neighbours drawn once the
+// screen allows it, a turn moving the month by one or the week by seven days.
+
+import { useLayoutEffect, useRef } from "react";
+import { useStepHandle, type StepRef } from "./useStepHandle";
+import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
+import { plusDays } from "../../lib/dates";
+import { MonthView, monthViewHeight, type PendingChip } from "../month/MonthView";
+import { monthGrid } from "../month/monthLayout";
+import { useShortScreen } from "../../ui/chrome";
+import { WeekView } from "../week/WeekView";
+import { PagerFrame, paneKeys } from "../pager/PagerFrame";
+import { parseDayNumber } from "../../lib/days";
+import { PAGER_TURN_EASE, PAGER_TURN_MS } from "../pager/pagerGesture";
+import { useCalendarPager } from "../pager/useCalendarPager";
+import { monthTitle, weekRangeLabel } from "../shared/calendarLabels";
+import type { LongPressDay } from "../shared/useLongPressDay";
+import type { CalendarViewApp } from "../shared/viewApp";
+
+interface PagedViewProps {
+  app: CalendarViewApp;
+  today: DateText;
+  /** Whether the neighbouring periods may be drawn yet. */
+  neighbours: boolean;
+  onNeighbours(): void;
+  onSelect(day: DateText): void;
+  onOpenOcc(row: EventOccurrence): void;
+  onOpenRem(reminder: Reminder): void;
+  /** Receives the pager's turn, for buttons that page. */
+  stepRef?: StepRef;
+}
+
+
+export interface MonthPagerProps extends PagedViewProps {
+  monthIdx: number;
+  setMonthIdx(monthIdx: number): void;
+  /** The area's inner height, 0 until known. */
+  height: number;
+  longPress: LongPressDay;
+  pending: PendingChip | null;
+}
+
+export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, setMonthIdx, height, longPress, pending, onSelect, onOpenOcc, onOpenRem, stepRef }: MonthPagerProps) {
+  const latest = useRef(monthIdx);
+  latest.current = monthIdx;
+  const pager = useCalendarPager(
+    (direction) => setMonthIdx(latest.current + direction),
+    (direction) => {
+      const target = latest.current + direction;
+      return `${monthTitle(target % 12, app.lang)} ${Math.floor(target / 12)}`;
+    },
+    true,
+    undefined,
+    onNeighbours,
+  );
+  useStepHandle(stepRef, pager.go);
+
+  // The pager is as high as the month shown: animated when the month changed, at once on a resize.
+  // Its height follows from the rows and the height given, so it is set without reading the layout.
+  const short = useShortScreen();
+  const paneHeight = monthViewHeight(height, monthGrid(Math.floor(monthIdx / 12), ((monthIdx % 12) + 12) % 12).rows, short);
+  const shownMonth = useRef(monthIdx);
+  useLayoutEffect(() => {
+    const outer = pager.outerRef.current;
+    if (!outer) return;
+    const changed = shownMonth.current !== monthIdx;
+    shownMonth.current = monthIdx;
+    outer.style.transition = changed ? `height ${PAGER_TURN_MS}ms ${PAGER_TURN_EASE}` : "none";
+    outer.style.height = paneHeight === undefined ? "" : `${paneHeight}px`;
+  }, [monthIdx, paneHeight, pager]);
+
+  const month = (index: number, current: boolean) =>
+    current || neighbours ? (
+      <MonthView
+        app={app}
+        y={Math.floor(index / 12)}
+        m={((index % 12) + 12) % 12}
+        today={today}
+        onSelect={onSelect}
+        onOpenOcc={onOpenOcc}
+        onOpenRem={onOpenRem}
+        longPress={longPress}
+        height={height}
+        pending={current ? pending : null}
+      />
+    ) : null;
+  return (
+    <PagerFrame
+      pager={pager}
+      marker={{ "data-month-pager": "" }}
+      currentMarker={{ "data-month-current": "" }}
+      keys={paneKeys(monthIdx)}
+      panes={[month(monthIdx - 1, false), month(monthIdx, true), month(monthIdx + 1, false)]}
+    />
+  );
+}
+
+export interface WeekPagerProps extends PagedViewProps {
+  monday: DateText;
+  setMonday(monday: DateText): void;
+  /** The area's inner height, 0 until known. */
+  height: number;
+  onAddAt(day: DateText, time: TimeText): void;
+}
+
+/** Week panes are as high as the area; until it is measured, 480 px. */
+const UNMEASURED_WEEK_PX = 480;
+
+export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMonday, height, onSelect, onOpenOcc, onOpenRem, onAddAt, stepRef }: WeekPagerProps) {
+  const latest = useRef(monday);
+  latest.current = monday;
+  const pager = useCalendarPager(
+    (direction) => setMonday(plusDays(latest.current, 7 * direction)),
+    (direction) => weekRangeLabel(plusDays(latest.current, 7 * direction), app.lang),
+    true,
+    undefined,
+    onNeighbours,
+  );
+  useStepHandle(stepRef, pager.go);
+  const boxHeight = height > 0 ? height : UNMEASURED_WEEK_PX;
+  const week = (start: DateText, current: boolean) =>
+    current || neighbours ? (
+      <div style={{ height: boxHeight }}>
+        <WeekView app={app} monday={start} today={today} onOpenOcc={onOpenOcc} onOpenRem={onOpenRem} onSelect={onSelect} onAddAt={onAddAt} />
+      </div>
+    ) : null;
+  const weeks = [plusDays(monday, -7), monday, plusDays(monday, 7)] as const;
+  return (
+    <PagerFrame
+      pager={pager}
+      marker={{ "data-week-pager": "" }}
+      style={{ height: boxHeight }}
+      keys={paneKeys(Math.floor(parseDayNumber(monday) / 7))}
+      panes={[week(weeks[0], false), week(weeks[1], true), week(weeks[2], false)]}
+    />
+  );
+}

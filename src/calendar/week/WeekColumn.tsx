@@ -1,0 +1,169 @@
+// One day column of the week's hour grid: its blocks in their lanes, the ghost of a block dragged
+// over it, the hour marked for a new event and the dot of the current time. Drawn again only when
+// something in it changes, so a drag redraws the one or two columns it touches.
+
+import { memo, type MouseEvent } from "react";
+import type { DateText, EventOccurrence } from "../../lib/types";
+import type { Theme } from "../../lib/theme";
+import type { HoldHandlers } from "../../ui/gestures";
+import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
+import { WEEK_MIN_BLOCK_PX, WEEK_TITLE_LINE_PX, blockTitleLines, type TimedBlock } from "./weekLayout";
+
+export interface BlockDragItem {
+  key: string;
+  id: string;
+  from: DateText;
+  start: number;
+}
+
+export interface ColumnActions {
+  dragHandlers(item: BlockDragItem): HoldHandlers;
+  consumeClick(event: MouseEvent): boolean;
+  onOpenOcc(row: EventOccurrence): void;
+  slotHandlers(day: DateText): Record<string, unknown>;
+}
+
+export interface WeekColumnProps {
+  day: DateText;
+  blocks: readonly TimedBlock[];
+  today: boolean;
+  /** Where minutes sit: the first minute of the grid and the pixels of an hour. */
+  firstMinute: number;
+  lastMinute: number;
+  hourHeight: number;
+  theme: Theme;
+  /** The key of the block lifted from this column. */
+  lifted: string | null;
+  /** The marked hour for a new event, when it is in this column. */
+  pendingHour: number | null;
+  /** The current minute, in today's column. */
+  now: number | null;
+  actions: ColumnActions;
+}
+
+export const blockKey = (row: EventOccurrence) => row.ev.id + "|" + row.startDate;
+
+interface WeekBlockProps {
+  block: TimedBlock;
+  lifted: boolean;
+  firstMinute: number;
+  lastMinute: number;
+  hourHeight: number;
+  theme: Theme;
+  actions: ColumnActions;
+}
+
+const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinute, hourHeight, theme, actions }: WeekBlockProps) {
+  const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
+  const ev = block.row.ev;
+  const color = eventColorOf(ev);
+  const key = blockKey(block.row);
+  const top = y(block.from) + 1;
+  const h = Math.max(WEEK_MIN_BLOCK_PX, y(Math.min(block.to, lastMinute)) - y(block.from) - 1);
+  const item: BlockDragItem | null = ev.readOnly ? null : { key, id: ev.id, from: block.row.startDate, start: block.from };
+  const declined = isInviteDeclined(ev);
+  return (
+    <button
+      type="button"
+      title={ev.title}
+      data-block=""
+      data-invite={inviteStatusOf(ev)}
+      {...(item ? actions.dragHandlers(item) : null)}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (actions.consumeClick(event)) return;
+        actions.onOpenOcc(block.row);
+      }}
+      style={{
+        position: "absolute",
+        top,
+        height: h,
+        left: `calc(${(block.lane / block.lanes) * 100}% + 1px)`,
+        width: `calc(${100 / block.lanes}% - 2px)`,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-start",
+        alignItems: "stretch",
+        padding: "1px 2px 0 3px",
+        border: `1px solid ${eventBorder(color)}`,
+        borderLeft: `3px solid ${color}`,
+        borderRadius: 4,
+        background: `linear-gradient(${eventTint(color, theme.dark)}, ${eventTint(color, theme.dark)}), ${theme.card}`,
+        color: theme.ink,
+        textAlign: "left",
+        overflow: "hidden",
+        cursor: "pointer",
+        opacity: (lifted ? 0.35 : 1) * (declined ? 0.55 : 1),
+        fontFamily: theme.body,
+        touchAction: "manipulation",
+      }}
+    >
+      <span
+        style={{
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: blockTitleLines(h),
+          overflow: "hidden",
+          fontSize: 10,
+          lineHeight: `${WEEK_TITLE_LINE_PX}px`,
+          fontWeight: 600,
+          overflowWrap: "normal",
+          textDecoration: declined ? "line-through" : undefined,
+        }}
+      >
+        {ev.title}
+      </span>
+    </button>
+  );
+});
+
+export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
+  const { day, blocks, theme, hourHeight, firstMinute, lastMinute, actions } = props;
+  const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
+  return (
+    <div
+      data-day={day}
+      {...actions.slotHandlers(day)}
+      style={{
+        position: "relative",
+        borderLeft: `1px solid ${theme.line}`,
+        background: props.today ? theme.accent + (theme.dark ? "14" : "0D") : undefined,
+        touchAction: "pan-x pan-y",
+        WebkitTouchCallout: "none",
+      }}
+    >
+      {blocks.map((block) => (
+        <WeekBlock
+          key={blockKey(block.row)}
+          block={block}
+          lifted={props.lifted === blockKey(block.row)}
+          firstMinute={firstMinute}
+          lastMinute={lastMinute}
+          hourHeight={hourHeight}
+          theme={theme}
+          actions={actions}
+        />
+      ))}
+      {props.pendingHour !== null ? (
+        <div
+          data-pending-slot=""
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 1,
+            right: 1,
+            top: y(props.pendingHour * 60) + 1,
+            height: hourHeight - 2,
+            border: `1.5px dashed ${theme.accent}`,
+            borderRadius: 4,
+            background: theme.accent + "1F",
+            animation: "klvChipIn 0.3s ease-out",
+          }}
+        />
+      ) : null}
+      {props.now !== null ? (
+        <span aria-hidden="true" style={{ position: "absolute", left: -4, top: y(props.now) - 3.5, width: 8, height: 8, borderRadius: 4, background: theme.accent, zIndex: 4 }} />
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,182 @@
+// Seven days from a Monday: a header of weekdays, a top row of all-day items and reminder marks, and
+// an hour grid of timed blocks in lanes with a line at the current time. Blocks move in 15-minute
+// steps and to other days; top-row chips move to other days; an empty hour asks for a new event.
+
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
+import { minutesToTime } from "../../lib/dates";
+import { expandEventsToDays } from "../../lib/occurrences";
+import { reminderDayMarks } from "../../lib/reminderSeries";
+import { WEEKDAY_ABBR } from "../../lib/labels/names";
+import { capitalize, langOf } from "../../lib/i18n";
+import { useTheme } from "../../ui/theme";
+import { useDayDrag, useTimeDrag } from "../../ui/gestures";
+import { weekDays } from "../shared/calendarDates";
+import { DayDragGhost } from "../shared/DayDragGhost";
+import { useCalendarReminders } from "../shared/useCalendarReminders";
+import { useNowMinutes } from "../shared/useNowMinutes";
+import { useSlotPress } from "../shared/useSlotPress";
+import type { CalendarViewApp } from "../shared/viewApp";
+import type { ReminderMarkOnDay } from "../month/monthLayout";
+import { WeekHourGrid, type BlockDragItem } from "./WeekHourGrid";
+import { WeekTopRow, type TopDragItem } from "./WeekTopRow";
+import { TIME_DRAG_STEP_MINUTES, WEEK_GUTTER_PX, isTimedSingleDay, layoutTimedBlocks, weekHourHeight, weekHourRange, weekScrollTop, type TimedBlock } from "./weekLayout";
+
+export interface WeekViewProps {
+  app: CalendarViewApp;
+  monday: DateText;
+  today: DateText;
+  onOpenOcc(row: EventOccurrence): void;
+  onOpenRem?(reminder: Reminder): void;
+  onSelect?(day: DateText): void;
+  onAddAt?(day: DateText, time: TimeText): void;
+}
+
+/** Before the area is measured, hours are drawn at this height. */
+const UNMEASURED_HOUR_PX = 40;
+
+export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, onAddAt }: WeekViewProps) {
+  const theme = useTheme();
+  const lang = langOf(app.lang);
+  const days = useMemo(() => weekDays(monday), [monday]);
+  const rows = useMemo(() => expandEventsToDays(app.events, days[0], days[6], lang), [app.events, days, lang]);
+  const { workStart, workEnd } = app.settings;
+  const laid = useMemo(() => {
+    const top = new Map<DateText, EventOccurrence[]>();
+    const timed = new Map<DateText, EventOccurrence[]>();
+    for (const row of rows) {
+      const target = isTimedSingleDay(row) ? timed : top;
+      const list = target.get(row.date);
+      if (list) list.push(row);
+      else target.set(row.date, [row]);
+    }
+    const blocks = new Map<DateText, TimedBlock[]>();
+    for (const [day, list] of timed) blocks.set(day, layoutTimedBlocks(list));
+    const range = weekHourRange([...blocks.values()].flat(), workStart, workEnd);
+    return { top, blocks, range };
+  }, [rows, workStart, workEnd]);
+
+  const reminders = useCalendarReminders(app);
+  const marks = useMemo(() => {
+    const byDay = new Map<DateText, ReminderMarkOnDay[]>();
+    for (const r of reminders) {
+      for (const mark of reminderDayMarks(r, today)) {
+        if (mark.day < days[0] || mark.day > days[6]) continue;
+        const list = byDay.get(mark.day) ?? [];
+        list.push(mark.overdue ? { r, done: mark.done, overdue: true } : { r, done: mark.done });
+        byDay.set(mark.day, list);
+      }
+    }
+    return byDay;
+  }, [reminders, today, days]);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState(0);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const measure = () => setVisible(element.clientHeight);
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const hourHeight = visible > 0 ? weekHourHeight(visible, laid.range) : UNMEASURED_HOUR_PX;
+  const roundedHour = Math.round(hourHeight);
+  const measured = visible > 0;
+  useLayoutEffect(() => {
+    if (measured && scrollRef.current) scrollRef.current.scrollTop = weekScrollTop(laid.range, hourHeight);
+    // Only a new week or a new hour height moves the grid; a new event that widens the range does not.
+  }, [monday, roundedHour, measured]);
+
+  const [expanded, setExpanded] = useState(false);
+  const dayDrag = useDayDrag<TopDragItem>((item, date) => app.moveItem(item.kind, item.id, item.from, date));
+  const timeDrag = useTimeDrag<BlockDragItem>(
+    hourHeight,
+    TIME_DRAG_STEP_MINUTES,
+    (item, start, day) => app.moveItem("event", item.id, item.from, day ?? item.from, minutesToTime(start)),
+    true,
+  );
+  const slots = useSlotPress(onAddAt, (offsetY) => laid.range.first + offsetY / hourHeight);
+  const columnActions = useMemo(
+    () => ({ dragHandlers: timeDrag.handlers, consumeClick: timeDrag.consumeClick, onOpenOcc, slotHandlers: slots.handlers }),
+    [timeDrag.handlers, timeDrag.consumeClick, onOpenOcc, slots.handlers],
+  );
+  const showsToday = days.includes(today);
+  const now = useNowMinutes(showsToday);
+  const openRem = onOpenRem ?? app.open;
+  const weekdays = WEEKDAY_ABBR[lang];
+
+  return (
+    <div data-week-view="" style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, fontFamily: theme.body, color: theme.ink }}>
+      <div style={{ display: "grid", gridTemplateColumns: `${WEEK_GUTTER_PX}px repeat(7, minmax(0, 1fr))`, flex: "none", padding: "4px 0 6px" }}>
+        <span />
+        {days.map((day, i) => {
+          const isToday = day === today;
+          const weekend = i >= 5;
+          return (
+            <button
+              key={day}
+              type="button"
+              data-week-day={day}
+              onClick={() => onSelect?.(day)}
+              style={{ border: 0, background: "transparent", padding: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, cursor: "pointer", fontFamily: theme.body }}
+            >
+              <span style={{ fontSize: 11, fontWeight: 700, color: isToday ? theme.accent : weekend ? theme.sub : theme.inkSoft }}>{capitalize(weekdays[i])}</span>
+              <span
+                style={{
+                  minWidth: 24,
+                  height: 24,
+                  borderRadius: 12,
+                  padding: "0 4px",
+                  display: "inline-flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  fontSize: 13,
+                  fontWeight: isToday ? 800 : 600,
+                  background: isToday ? theme.accent : undefined,
+                  color: isToday ? theme.onAccent : weekend ? theme.sub : theme.ink,
+                }}
+              >
+                {Number(day.slice(8))}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <WeekTopRow
+        days={days}
+        rows={laid.top}
+        marks={marks}
+        theme={theme}
+        lang={lang}
+        cats={app.cats}
+        expanded={expanded}
+        onExpanded={setExpanded}
+        onOpenOcc={onOpenOcc}
+        onOpenRem={openRem}
+        dragHandlers={dayDrag.handlers}
+        consumeClick={dayDrag.consumeClick}
+        target={dayDrag.drag && dayDrag.over !== dayDrag.drag.grab ? dayDrag.over : null}
+        lifted={dayDrag.drag}
+      />
+      <div ref={scrollRef} data-week-scroll="" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}>
+        <WeekHourGrid
+          days={days}
+          today={today}
+          blocks={laid.blocks}
+          range={laid.range}
+          hourHeight={hourHeight}
+          theme={theme}
+          now={showsToday ? now : null}
+          drag={timeDrag.drag}
+          actions={columnActions}
+          pendingSlot={slots.pending}
+        />
+      </div>
+      {dayDrag.drag ? <DayDragGhost drag={dayDrag.drag} ghostRef={dayDrag.ghostRef} look="chip" /> : null}
+    </div>
+  );
+}
+
