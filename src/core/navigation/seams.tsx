@@ -4,9 +4,8 @@
 
 import { useState, type ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
-import { longDate } from "../../lib/labels/dates";
 import { TYPE_SCALE } from "../../lib/theme";
-import type { DateText, Lang, NavEntry } from "../../lib/types";
+import type { Lang, NavEntry } from "../../lib/types";
 import {
   BottomSheet,
   GlassHeader,
