@@ -83,6 +83,8 @@ export interface DeviceEventInfo {
   calColor?: string;
   recurring?: boolean;
   invite?: InviteInfo;
+  /** The outside account or the phone's own source the event's calendar belongs to. */
+  account?: string;
 }
 
 export interface EventSeries {

@@ -11,7 +11,6 @@ import {
   CalendarSettingsPageSeam,
   CategoriesPageSeam,
   DebugPageSeam,
-  EventEditorPageSeam,
   EventSettingsPageSeam,
   ReminderFormPageSeam,
   ReminderSettingsPageSeam,
@@ -19,6 +18,7 @@ import {
   SettingsPageSeam,
   type StackPageProps,
 } from "./seams";
+import { EventEditorPage } from "./StackForms";
 import { CalendarDetailPage, CalendarsPage } from "../../shared/pages";
 
 const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app} />;
@@ -30,7 +30,7 @@ const PAGES: Record<string, ComponentType<StackPageProps>> = {
   about: AboutPageSeam,
   test: DebugPageSeam,
   edit: ReminderFormPageSeam,
-  "event-edit": EventEditorPageSeam,
+  "event-edit": EventEditorPage,
   cats: CategoriesPageSeam,
   family: CalendarStackPage,
   calendars: CalendarsStackPage,
