@@ -53,7 +53,7 @@ test.describe("categories on the phone", () => {
     await expect(editor.getByText("Nová kategorie")).toBeVisible();
     const create = editor.getByRole("button", { name: "Vytvořit" });
     await expect(create).toBeDisabled();
-    await expect(editor.locator("[data-color-swatches] button").first()).toHaveAttribute("aria-pressed", "true");
+    await expect(editor.locator("[data-color-swatches] button[aria-pressed='true']")).toHaveAttribute("data-color", "#4338CA");
     await expect(editor.locator("[data-icon-picker] button[data-icon]")).toHaveCount(58);
     await editor.getByRole("textbox", { name: "Název kategorie" }).fill("   ");
     await expect(create).toBeDisabled();
@@ -70,11 +70,11 @@ test.describe("categories on the phone", () => {
   test("closing after a change asks first; keeping the edit leaves the editor open", async ({ page, baseURL }) => {
     await seed(page, baseURL!);
     await openPage(page);
-    await page.locator("[data-category='c3']").click();
+    await page.locator("[data-categories-page] [data-category='c3']").click();
     const editor = page.locator("[data-category-editor]");
     await editor.getByRole("button", { name: "Zavřít" }).click();
     await expect(editor).toHaveCount(0);
-    await page.locator("[data-category='c3']").click();
+    await page.locator("[data-categories-page] [data-category='c3']").click();
     await editor.locator("[data-color-swatches] button[data-color='#DC2626']").click();
     await editor.getByRole("button", { name: "Zavřít" }).click();
     await page.getByRole("button", { name: "Pokračovat v úpravách" }).click();
@@ -84,7 +84,7 @@ test.describe("categories on the phone", () => {
   test("deleting a used category offers a target and moves its reminders and events there", async ({ page, baseURL }) => {
     await seed(page, baseURL!);
     await openPage(page);
-    await page.locator("[data-category='c1']").click();
+    await page.locator("[data-categories-page] [data-category='c1']").click();
     await page.getByRole("button", { name: "Smazat kategorii" }).click();
     const question = page.getByRole("alertdialog");
     await expect(question).toContainText("Kategorii „Auto“ používá 2 připomínky a 1 událost. Kam je přesunout?");

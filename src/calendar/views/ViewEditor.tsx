@@ -7,7 +7,7 @@ import { tr } from "../../lib/i18n";
 import { RADII } from "../../lib/theme";
 import { ActionSheet, BottomSheet, DiscardChangesPrompt, hapticNotify, isAndroid, SecondaryButton, useDiscardGuard, useLayout, useTheme } from "../../ui";
 import { DeskModal } from "../../core/desk/DeskModal";
-import { DeskButton } from "../../reminders/list/desk";
+import { DeskButton } from "../../ui/desk";
 import { deleteReminderView, saveReminderBaseFilter, saveReminderView, setActiveReminderView, useReminderBaseFilter } from "./reminderViews";
 import { reminderEditorRows, type ViewEditorApp } from "./editorRows";
 import { SwitchCard } from "./SwitchCard";
@@ -144,7 +144,9 @@ export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProp
           <DeskModal close={guard.request} title={title}>
             {body}
             <div style={{ marginTop: 8 }}>
-              <DeskButton label={tr(lang, "Uložit", "Save", "Sichern")} onPress={save} disabled={!savable} />
+              <DeskButton onClick={save} disabled={!savable}>
+                {tr(lang, "Uložit", "Save", "Sichern")}
+              </DeskButton>
             </div>
           </DeskModal>
         )

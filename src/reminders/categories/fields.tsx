@@ -18,10 +18,9 @@ export interface CategoryNameFieldProps {
   lang: Lang;
   color: string;
   icon: string;
-  autoFocus?: boolean;
 }
 
-export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldProps>(function CategoryNameField({ value, onChange, lang, color, icon, autoFocus }, ref) {
+export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldProps>(function CategoryNameField({ value, onChange, lang, color, icon }, ref) {
   const theme = useTheme();
   return (
     <label style={{ display: "flex", alignItems: "center", gap: 12, height: 54, padding: "0 14px 0 10px", border: `1px solid ${theme.line}`, borderRadius: 12, background: theme.card }}>
@@ -29,7 +28,6 @@ export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldP
       <input
         ref={ref}
         value={value}
-        autoFocus={autoFocus}
         placeholder={lang === "cs" ? "Název" : "Name"}
         aria-label={tr(lang, "Název kategorie", "Category name", "Name der Kategorie")}
         onChange={(event) => onChange(event.target.value)}
