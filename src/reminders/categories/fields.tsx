@@ -9,7 +9,7 @@ import { IconBadge, useTheme } from "../../ui";
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <div style={{ margin: "22px 2px 10px", fontFamily: theme.body, fontSize: 13, fontWeight: 700, letterSpacing: 0.2, color: theme.sub }}>{children}</div>;
+  return <div style={{ margin: "24px 2px 10px", fontFamily: theme.body, fontSize: 12, fontWeight: 700, letterSpacing: 0.4, textTransform: "uppercase", color: theme.sub }}>{children}</div>;
 }
 
 export interface CategoryNameFieldProps {
