@@ -4,14 +4,12 @@
 import { useRef, useState } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { CATEGORY_COLORS, categoryTint } from "../../lib/categories";
+import { categoryTint } from "../../lib/categories";
 import { DiscardChangesPrompt, SecondaryButton, SheetFormHeader, useBackClose, useDiscardGuard } from "../../ui";
-import { ColorSwatches } from "../ColorSwatches";
 import { useCreateSheetClose } from "../create/CreateSheet";
 import { OnShown } from "../filter";
-import { CategoryNameField, FieldLabel } from "./fields";
-import { DeleteCategoryDialog, deleteCategoryLabel } from "./DeleteCategoryDialog";
-import { IconPicker } from "./IconPicker";
+import { CategoryFields, useEditedFields } from "./fields";
+import { DeleteCategoryQuestion, deleteCategoryLabel } from "./DeleteCategoryDialog";
 import { namesToSave, shownName, type EditedCategory } from "./categoryUsage";
 import type { CategoryScreensApp } from "./app";
 
@@ -28,9 +26,8 @@ export const editorTitle = (existing: boolean, lang: Lang) =>
 
 export function CategoryEditor({ app, draft, lang, onClose, onSaved }: CategoryEditorProps) {
   const [first] = useState(draft);
-  const [name, setName] = useState(() => shownName(draft, lang));
-  const [color, setColor] = useState(draft.color);
-  const [icon, setIcon] = useState(draft.icon);
+  const fields = useEditedFields(draft, lang);
+  const { name, color, icon } = fields;
   const [deleting, setDeleting] = useState(false);
   const existing = !!first.id;
   const dirty = name !== shownName(first, lang) || color !== first.color || icon !== first.icon;
@@ -50,7 +47,6 @@ export function CategoryEditor({ app, draft, lang, onClose, onSaved }: CategoryE
     onClose();
     if (id) onSaved?.(id);
   };
-  const use = existing ? app.categoryUse(first.id!) : { reminders: 0, events: 0 };
 
   return (
     <div data-category-editor="" style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
@@ -64,11 +60,7 @@ export function CategoryEditor({ app, draft, lang, onClose, onSaved }: CategoryE
         disabled={!name.trim()}
       />
       <div data-sheet-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", padding: "18px 16px calc(24px + var(--page-end) + var(--sb-act))" }}>
-        <CategoryNameField value={name} onChange={setName} lang={lang} color={color} icon={icon} />
-        <FieldLabel>{tr(lang, "Barva", "Colour", "Farbe")}</FieldLabel>
-        <ColorSwatches value={color} onPick={setColor} base={CATEGORY_COLORS} lang={lang} size={34} />
-        <FieldLabel>{tr(lang, "Ikona", "Icon", "Symbol")}</FieldLabel>
-        <IconPicker value={icon} color={color} onPick={setIcon} lang={lang} />
+        <CategoryFields fields={fields} lang={lang} />
         {existing && (
           <div style={{ marginTop: 24 }}>
             <SecondaryButton danger onClick={() => setDeleting(true)}>
@@ -78,16 +70,12 @@ export function CategoryEditor({ app, draft, lang, onClose, onSaved }: CategoryE
         )}
       </div>
       {existing && (
-        <DeleteCategoryDialog
+        <DeleteCategoryQuestion
+          app={app}
+          cat={{ ...first, id: first.id! }}
           open={deleting}
-          cat={{ id: first.id!, cs: first.cs, en: first.en }}
-          cats={app.cats}
-          count={use.reminders}
-          events={use.events}
-          lang={lang}
           onCancel={() => setDeleting(false)}
-          onConfirm={(target) => {
-            app.delCat(first.id!, target);
+          onDeleted={() => {
             setDeleting(false);
             onClose();
           }}

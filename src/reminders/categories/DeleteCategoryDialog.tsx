@@ -6,7 +6,8 @@ import { tr } from "../../lib/i18n";
 import { isPhoneListCategory, NO_CATEGORY } from "../../lib/categories";
 import { ActionSheet } from "../../ui";
 import { CategoryChoiceList } from "../CategoryChoiceList";
-import { deleteMessage } from "./categoryUsage";
+import { deleteMessage, type EditedCategory } from "./categoryUsage";
+import type { CategoryScreensApp } from "./app";
 
 export interface DeleteCategoryDialogProps {
   open: boolean;
@@ -44,5 +45,25 @@ export function DeleteCategoryDialog({ open, cat, cats, count, events = 0, lang,
         </div>
       )}
     </ActionSheet>
+  );
+}
+
+/** The question as both editors ask it: the counts of what moves, and the delete with the chosen target. */
+export function DeleteCategoryQuestion({ app, cat, open, onCancel, onDeleted }: { app: CategoryScreensApp; cat: EditedCategory & { id: string }; open: boolean; onCancel: () => void; onDeleted: () => void }) {
+  const use = app.categoryUse(cat.id);
+  return (
+    <DeleteCategoryDialog
+      open={open}
+      cat={{ id: cat.id, cs: cat.cs, en: cat.en }}
+      cats={app.cats}
+      count={use.reminders}
+      events={use.events}
+      lang={app.lang}
+      onCancel={onCancel}
+      onConfirm={(target) => {
+        app.delCat(cat.id, target);
+        onDeleted();
+      }}
+    />
   );
 }

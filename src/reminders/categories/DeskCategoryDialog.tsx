@@ -4,14 +4,12 @@
 import { useEffect, useRef, useState } from "react";
 import { DeskModal } from "../../core/desk/DeskModal";
 import { tr } from "../../lib/i18n";
-import { CATEGORY_COLORS, categoryTint } from "../../lib/categories";
-import { ColorSwatches } from "../ColorSwatches";
+import { categoryTint } from "../../lib/categories";
 import { DeskButton } from "../../ui/desk";
-import { CategoryNameField, FieldLabel } from "./fields";
-import { DeleteCategoryDialog, deleteCategoryLabel } from "./DeleteCategoryDialog";
-import { IconPicker } from "./IconPicker";
+import { CategoryFields, useEditedFields } from "./fields";
+import { DeleteCategoryQuestion, deleteCategoryLabel } from "./DeleteCategoryDialog";
 import { editorTitle } from "./CategoryEditor";
-import { namesToSave, shownName, type EditedCategory } from "./categoryUsage";
+import { namesToSave, type EditedCategory } from "./categoryUsage";
 import type { CategoryScreensApp } from "./app";
 
 export interface DeskCategoryDialogProps {
@@ -22,9 +20,8 @@ export interface DeskCategoryDialogProps {
 
 export function DeskCategoryDialog({ app, draft, onClose }: DeskCategoryDialogProps) {
   const lang = app.lang;
-  const [name, setName] = useState(() => shownName(draft, lang));
-  const [color, setColor] = useState(draft.color);
-  const [icon, setIcon] = useState(draft.icon);
+  const fields = useEditedFields(draft, lang);
+  const { name, color, icon } = fields;
   const [deleting, setDeleting] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   // The dialog takes the focus as it comes up; the name field takes it from there.
@@ -33,7 +30,6 @@ export function DeskCategoryDialog({ app, draft, onClose }: DeskCategoryDialogPr
     return () => cancelAnimationFrame(frame);
   }, []);
   const existing = !!draft.id;
-  const use = existing ? app.categoryUse(draft.id!) : { reminders: 0, events: 0 };
 
   const save = () => {
     if (!name.trim()) return;
@@ -45,11 +41,7 @@ export function DeskCategoryDialog({ app, draft, onClose }: DeskCategoryDialogPr
     <>
       <DeskModal close={onClose} title={editorTitle(existing, lang)}>
         <div data-desk-category-dialog="">
-          <CategoryNameField ref={field} value={name} onChange={setName} lang={lang} color={color} icon={icon} />
-          <FieldLabel>{tr(lang, "Barva", "Colour", "Farbe")}</FieldLabel>
-          <ColorSwatches value={color} onPick={setColor} base={CATEGORY_COLORS} lang={lang} size={34} />
-          <FieldLabel>{tr(lang, "Ikona", "Icon", "Symbol")}</FieldLabel>
-          <IconPicker value={icon} color={color} onPick={setIcon} lang={lang} size={40} />
+          <CategoryFields fields={fields} lang={lang} iconSize={40} nameRef={field} />
           <div style={{ display: "grid", gap: 10, marginTop: 24 }}>
             <DeskButton onClick={save} disabled={!name.trim()}>
               {tr(lang, "Uložit", "Save", "Sichern")}
@@ -63,16 +55,12 @@ export function DeskCategoryDialog({ app, draft, onClose }: DeskCategoryDialogPr
         </div>
       </DeskModal>
       {existing && (
-        <DeleteCategoryDialog
+        <DeleteCategoryQuestion
+          app={app}
+          cat={{ ...draft, id: draft.id! }}
           open={deleting}
-          cat={{ id: draft.id!, cs: draft.cs, en: draft.en }}
-          cats={app.cats}
-          count={use.reminders}
-          events={use.events}
-          lang={lang}
           onCancel={() => setDeleting(false)}
-          onConfirm={(target) => {
-            app.delCat(draft.id!, target);
+          onDeleted={() => {
             setDeleting(false);
             onClose();
           }}

@@ -1,11 +1,14 @@
-// The fields both category editors share: the name with the category's badge beside it, and the
-// small labels over the colours and the icons.
+// The fields both category editors share: the name with the category's badge beside it, the
+// colours and the icons, each under its label.
 
-import { forwardRef, type ReactNode } from "react";
+import { forwardRef, useState, type ReactNode, type Ref } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { categoryTint } from "../../lib/categories";
+import { CATEGORY_COLORS, categoryTint } from "../../lib/categories";
 import { IconBadge, useTheme } from "../../ui";
+import { ColorSwatches } from "../ColorSwatches";
+import { IconPicker } from "./IconPicker";
+import { shownName, type EditedCategory } from "./categoryUsage";
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   const theme = useTheme();
@@ -36,3 +39,33 @@ export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldP
     </label>
   );
 });
+
+export interface EditedFields {
+  name: string;
+  setName(name: string): void;
+  color: string;
+  setColor(color: string): void;
+  icon: string;
+  setIcon(icon: string): void;
+}
+
+/** The name as shown, the colour and the icon of the category being edited. */
+export function useEditedFields(draft: EditedCategory, lang: Lang): EditedFields {
+  const [name, setName] = useState(() => shownName(draft, lang));
+  const [color, setColor] = useState(draft.color);
+  const [icon, setIcon] = useState(draft.icon);
+  return { name, setName, color, setColor, icon, setIcon };
+}
+
+export function CategoryFields({ fields, lang, iconSize, nameRef }: { fields: EditedFields; lang: Lang; iconSize?: number; nameRef?: Ref<HTMLInputElement> }) {
+  const { name, setName, color, setColor, icon, setIcon } = fields;
+  return (
+    <>
+      <CategoryNameField ref={nameRef} value={name} onChange={setName} lang={lang} color={color} icon={icon} />
+      <FieldLabel>{tr(lang, "Barva", "Colour", "Farbe")}</FieldLabel>
+      <ColorSwatches value={color} onPick={setColor} base={CATEGORY_COLORS} lang={lang} size={34} />
+      <FieldLabel>{tr(lang, "Ikona", "Icon", "Symbol")}</FieldLabel>
+      <IconPicker value={icon} color={color} onPick={setIcon} lang={lang} size={iconSize} />
+    </>
+  );
+}

@@ -2,7 +2,6 @@
 // sheet, and a clear button while the filter is active. Its right end sits under the add button.
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import type { ItemFilter, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { BARE_BUTTON, BottomSheet, glassStyle, Icon, useTheme } from "../../ui";
 import { useCategories } from "../categoryContext";
