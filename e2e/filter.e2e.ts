@@ -91,3 +91,27 @@ test.describe("the item filter on the phone list", () => {
     expect(filterButton.y + filterButton.height).toBeLessThan(add.y);
   });
 });
+
+test.describe("saved reminder views on the phone list", () => {
+  test.use(phone);
+
+  test("a new view from the header's picker becomes active and narrows the list; All shows everything again", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, REMINDERS, {}, { cats: CATS });
+    await page.goto("/app/");
+    await appReady(page);
+    await page.getByRole("button", { name: "Zobrazení: Vše" }).click();
+    await page.getByRole("menuitem", { name: "Nový pohled" }).click();
+    const editor = page.locator("[data-view-editor]");
+    await editor.getByRole("textbox", { name: "Název pohledu" }).fill("Auto");
+    await editor.getByRole("switch", { name: "Připomínky: Vše" }).click();
+    await editor.getByRole("switch", { name: "Kategorie: Auto" }).click();
+    await page.getByRole("button", { name: "Uložit" }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(page.locator("[data-reminders-screen] h1")).toHaveText("Připomínky · Auto");
+    await expect(titles(page)).toHaveText(["STK", "Výměna oleje"]);
+    await page.getByRole("button", { name: "Zobrazení: Auto" }).click();
+    await page.getByRole("menuitemradio", { name: "Vše" }).click();
+    await expect(titles(page)).toHaveCount(4);
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.rem.views") ?? "[]"))).toMatchObject([{ name: "Auto", lists: [expect.any(String)], cats: ["c1"] }]);
+  });
+});
