@@ -34,6 +34,7 @@ export interface MonthCellProps {
   label: string;
   other: boolean;
   today: boolean;
+  selected?: boolean;
   /** A dragged item hovers over this day. */
   target: boolean;
   fitted: FittedCell;
@@ -56,7 +57,7 @@ function onChip<E extends PointerEvent<HTMLElement> | MouseEvent<HTMLElement>>(e
   return new Proxy(event, { get: (target, key) => (key === "currentTarget" ? chip : Reflect.get(target, key)) });
 }
 
-export const MonthCell = memo(function MonthCell({ iso, label, other, today, target, fitted, look, actions, moreReach }: MonthCellProps) {
+export const MonthCell = memo(function MonthCell({ iso, label, other, today, selected, target, fitted, look, actions, moreReach }: MonthCellProps) {
   const html = useMemo(() => ({ __html: cellHtml(iso, fitted, look, moreReach) }), [iso, fitted, look, moreReach]);
   const press = actions.longPress?.handlers(iso);
   // The hold of the chip a press began on, while it lasts; presses on the cell itself are long presses.
@@ -77,6 +78,7 @@ export const MonthCell = memo(function MonthCell({ iso, label, other, today, tar
       data-day={iso}
       data-other={other ? "" : undefined}
       data-current-day={today ? "" : undefined}
+      data-selected={selected ? "" : undefined}
       data-target={target ? "" : undefined}
       aria-label={label}
       dangerouslySetInnerHTML={html}

@@ -23,6 +23,7 @@ import {
   MONTH_MIN_ROW_PX,
   MONTH_WEEKDAY_HEADER_PX,
   SHORT_SCREEN_METRICS,
+  deskMonthMetrics,
   estimatedRowHeight,
   fitCell,
   monthCellEntries,
@@ -54,6 +55,10 @@ export interface MonthViewProps {
   /** Pixels the screen gives the view; 0 until it knows. */
   height: number;
   pending?: PendingChip | null;
+  /** The day chosen elsewhere (the desk's side panel), marked `data-selected`. */
+  selected?: DateText;
+  /** Drawn in the desk's pane: middle-sized cells get larger type. */
+  desk?: boolean;
 }
 
 /** The height the view takes: the height given, but room for every row (except on a short screen). */
@@ -64,7 +69,7 @@ export function monthViewHeight(height: number, rows: number, short: boolean): n
 
 const NOTHING_FITS: FittedCell = { shown: [], more: 0, moreBeside: false };
 
-export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending }: MonthViewProps) {
+export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending, selected, desk = false }: MonthViewProps) {
   const theme = useTheme();
   const short = useShortScreen();
   const lang = langOf(app.lang);
@@ -88,7 +93,7 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
   const viewHeight = monthViewHeight(height, grid.rows, short);
   const ready = viewHeight !== undefined && width > 0;
   const rowHeight = ready ? (viewHeight - MONTH_WEEKDAY_HEADER_PX) / grid.rows : estimatedRowHeight(height, grid.rows);
-  const metrics = short ? SHORT_SCREEN_METRICS : monthMetrics(width / 7, rowHeight);
+  const metrics = short ? SHORT_SCREEN_METRICS : (desk ? deskMonthMetrics : monthMetrics)(width / 7, rowHeight);
   const slots = slotsPerCell(rowHeight, metrics);
 
   const reminders = useCalendarReminders(app);
@@ -200,6 +205,7 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
             label={labels[index]}
             other={cell.other}
             today={cell.iso === today}
+            selected={cell.iso === selected}
             target={!!drag && over === cell.iso && over !== drag.grab}
             fitted={fitted[index]}
             look={looks[cell.other ? 1 : 0]}

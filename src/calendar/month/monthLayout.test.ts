@@ -3,7 +3,9 @@ import type { CalendarEvent } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
 import {
   DEFAULT_MONTH_METRICS,
+  DESK_MID_METRICS,
   SHORT_SCREEN_METRICS,
+  deskMonthMetrics,
   fitCell,
   monthCellEntries,
   monthGrid,
@@ -103,6 +105,15 @@ describe("monthMetrics", () => {
     expect(monthMetrics(55, 110)).toEqual(DEFAULT_MONTH_METRICS);
     expect(monthMetrics(180, 150)).toEqual({ fs: 13, lh: 17, slot: 22, icon: 12, dayFs: 14, dayLh: 17, dayH: 20 });
     expect(monthMetrics(180, 260)).toMatchObject({ dayFs: 15, slot: 34, lh: 29, fs: 16 });
+  });
+
+  it.each([
+    ["a pane beside the side panel takes the middle set", 90, 137, DESK_MID_METRICS],
+    ["large cells keep the large set", 116, 150, monthMetrics(116, 150)],
+    ["cells too narrow for a mouse keep the default set", 70, 137, DEFAULT_MONTH_METRICS],
+    ["rows too low keep the default set", 90, 80, DEFAULT_MONTH_METRICS],
+  ])("on the desk %s", (_name, width, height, metrics) => {
+    expect(deskMonthMetrics(width, height)).toEqual(metrics);
   });
 
   it.each([

@@ -45,6 +45,15 @@ export function monthMetrics(cellWidth: number, rowHeight: number): MonthMetrics
   return { fs, lh, slot, icon: fs - 1, dayFs, dayLh, dayH };
 }
 
+/** The desk's middle-sized cells (a pane beside the side panel): type a step above the default set. */
+export const DESK_MID_METRICS: MonthMetrics = { fs: 12, lh: 14, slot: 19, icon: 11, dayFs: 13, dayLh: 16, dayH: 19 };
+
+/** On the desk, cells too small for the large set but roomy for a mouse take the middle set. */
+export function deskMonthMetrics(cellWidth: number, rowHeight: number): MonthMetrics {
+  const metrics = monthMetrics(cellWidth, rowHeight);
+  return metrics === DEFAULT_MONTH_METRICS && cellWidth >= 80 && rowHeight >= 90 ? DESK_MID_METRICS : metrics;
+}
+
 export function slotsPerCell(rowHeight: number, metrics: MonthMetrics): number {
   return Math.max(1, Math.floor((rowHeight - metrics.dayH - MONTH_CELL_PAD_PX + MONTH_CHIP_GAP_PX) / metrics.slot));
 }

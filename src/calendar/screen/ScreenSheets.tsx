@@ -140,35 +140,42 @@ export const DayPickerSheet = memo(function DayPickerSheet({ open, iso, today, l
 /** The lengths the agenda offers. */
 export const AGENDA_LENGTHS = [7, 14, 30, 60, 90, 180] as const;
 
-/** The agenda's length as a short choice of day counts. */
-export const AgendaRangeSheet = memo(function AgendaRangeSheet({ open, days, lang, onClose, onPick }: { open: boolean; days: number; lang: Lang; onClose(): void; onPick(days: number): void }) {
+/** The agenda's lengths as a grid of day counts, the chosen one filled. */
+export function AgendaRangeChoices({ days, lang, onPick }: { days: number; lang: Lang; onPick(days: number): void }) {
   const theme = useTheme();
   return (
+    <div data-agenda-range="" style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
+      {AGENDA_LENGTHS.map((n) => (
+        <button
+          key={n}
+          type="button"
+          data-press="row"
+          aria-pressed={n === days}
+          onClick={() => onPick(n)}
+          style={{
+            height: 48,
+            borderRadius: 12,
+            border: `1.5px solid ${n === days ? theme.accent : theme.line}`,
+            background: n === days ? theme.accent : theme.card,
+            color: n === days ? theme.onAccent : theme.ink,
+            fontFamily: theme.body,
+            fontSize: 15,
+            fontWeight: 700,
+            cursor: "pointer",
+          }}
+        >
+          {n} {tr(lang, "dní", "days", "Tage")}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The agenda's length as a short choice of day counts. */
+export const AgendaRangeSheet = memo(function AgendaRangeSheet({ open, days, lang, onClose, onPick }: { open: boolean; days: number; lang: Lang; onClose(): void; onPick(days: number): void }) {
+  return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Délka seznamu", "List length", "Länge der Liste")}>
-      <div data-agenda-range="" style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
-        {AGENDA_LENGTHS.map((n) => (
-          <button
-            key={n}
-            type="button"
-            data-press="row"
-            aria-pressed={n === days}
-            onClick={() => onPick(n)}
-            style={{
-              height: 48,
-              borderRadius: 12,
-              border: `1.5px solid ${n === days ? theme.accent : theme.line}`,
-              background: n === days ? theme.accent : theme.card,
-              color: n === days ? theme.onAccent : theme.ink,
-              fontFamily: theme.body,
-              fontSize: 15,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            {n} {tr(lang, "dní", "days", "Tage")}
-          </button>
-        ))}
-      </div>
+      <AgendaRangeChoices days={days} lang={lang} onPick={onPick} />
     </BottomSheet>
   );
 }, whileClosed);

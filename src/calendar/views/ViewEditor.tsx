@@ -1,37 +1,50 @@
-// The sheet that edits a saved reminder view, creates one (which becomes the active view) or edits
-// the filter of the built-in "All" view. It saves through the reminder views store.
+// The sheet that edits a saved view, creates one (which becomes the active view) or edits the filter
+// of a built-in view: the calendar's views (with their calendars and the mode they are drawn in) or,
+// in reminder mode, the reminders list's. It saves through the views store of its mode.
 
 import { useState } from "react";
-import type { SavedView } from "../../lib/types";
+import type { CalendarMode, SavedView, ViewExclusion } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { RADII } from "../../lib/theme";
-import { ActionSheet, BottomSheet, DiscardChangesPrompt, hapticNotify, isAndroid, SecondaryButton, useDiscardGuard, useLayout, useTheme } from "../../ui";
+import { ActionSheet, BottomSheet, DiscardChangesPrompt, hapticNotify, isAndroid, SecondaryButton, SectionHeader, SegmentedControl, useDiscardGuard, useLayout, useTheme } from "../../ui";
 import { DeskModal } from "../../core/desk/DeskModal";
 import { DeskButton } from "../../ui/desk";
+import { deleteView, saveBaseFilter, saveView, setActiveView, useBaseFilters } from "./calendarViews";
 import { deleteReminderView, saveReminderBaseFilter, saveReminderView, setActiveReminderView, useReminderBaseFilter } from "./reminderViews";
-import { reminderEditorRows, type ViewEditorApp } from "./editorRows";
+import { calendarEditorRows, reminderEditorRows, type CalendarEditorApp, type ViewEditorApp } from "./editorRows";
 import { SwitchCard } from "./SwitchCard";
-import { canSave, includedKeys, isDirty, startCopy, type EditorCopy, type EditorTarget } from "./viewEditorState";
-import { ALL_VIEW_NAME, VIEW_NAME_MAX } from "./viewRecords";
+import { canSave, includedKeys, isDirty, startCopy, type EditorCopy, type EditorRows, type EditorTarget } from "./viewEditorState";
+import { ALL_VIEW_NAME, CALENDAR_MODES, VIEW_NAME_MAX, VIEW_NAMES } from "./viewRecords";
 
-export interface ViewEditorProps {
-  app: ViewEditorApp;
+interface SharedProps {
   open: boolean;
   /** The saved view to edit; none with no `builtin` makes a new one. */
   view?: SavedView | null;
-  /** The built-in view whose filter is edited. */
-  builtin?: "list";
-  /** Reminder views; the calendar's views are edited elsewhere. */
-  rem: true;
   onClose: () => void;
 }
 
-function targetOf(view: SavedView | null | undefined, builtin: "list" | undefined): EditorTarget {
+export type ViewEditorProps = SharedProps &
+  (
+    | {
+        /** Reminder views; `builtin` "list" edits the reminders list's filter. */
+        rem: true;
+        app: ViewEditorApp;
+        builtin?: "list";
+      }
+    | {
+        rem?: false;
+        app: CalendarEditorApp;
+        /** The built-in mode whose filter is edited. */
+        builtin?: CalendarMode;
+      }
+  );
+
+function targetOf(view: SavedView | null | undefined, builtin: CalendarMode | undefined): EditorTarget {
   return builtin ? { kind: "base" } : view ? { kind: "view", view } : { kind: "new" };
 }
 
-function keyOf(target: EditorTarget): string {
-  return target.kind === "view" ? "view:" + target.view.id : target.kind;
+function keyOf(target: EditorTarget, builtin: CalendarMode | undefined): string {
+  return target.kind === "view" ? "view:" + target.view.id : target.kind === "base" ? "base:" + builtin : target.kind;
 }
 
 interface Session {
@@ -41,26 +54,54 @@ interface Session {
   copy: EditorCopy;
 }
 
-export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProps) {
+/** The store of one mode: where filters and views are kept and which view becomes active. */
+function useModeStore(rem: boolean, builtin: CalendarMode | undefined) {
+  const reminderBase = useReminderBaseFilter();
+  const calendarBases = useBaseFilters();
+  const base: ViewExclusion | null = rem ? (reminderBase ? { ...reminderBase, cals: [] } : null) : builtin ? (calendarBases[builtin] ?? null) : null;
+  return {
+    base,
+    saveBase(copy: EditorCopy) {
+      if (rem) saveReminderBaseFilter({ lists: copy.lists, cats: copy.cats });
+      else if (builtin) saveBaseFilter(builtin, { cals: copy.cals, lists: copy.lists, cats: copy.cats });
+    },
+    saveView(copy: EditorCopy, rows: EditorRows, old: SavedView | null): SavedView | null {
+      const lists = includedKeys(rows.lists, copy.lists, old?.lists);
+      const cats = includedKeys(rows.cats, copy.cats, old?.cats);
+      if (rem) return saveReminderView({ id: old?.id, name: copy.name, lists, cats });
+      return saveView({ id: old?.id, name: copy.name, base: copy.base, cals: includedKeys(rows.cals ?? [], copy.cals, old?.cals), lists, cats });
+    },
+    activate: rem ? setActiveReminderView : setActiveView,
+    remove: rem ? deleteReminderView : deleteView,
+  };
+}
+
+export function ViewEditor(props: ViewEditorProps) {
+  const { open, view, onClose } = props;
+  const rem = props.rem === true;
+  const builtin: CalendarMode | undefined = props.builtin;
   const theme = useTheme();
   const desk = useLayout() === "desk";
-  const lang = app.lang;
-  const base = useReminderBaseFilter();
+  const lang = props.app.lang;
+  const store = useModeStore(rem, builtin);
   const target = targetOf(view, builtin);
-  const key = keyOf(target);
-  const rows = reminderEditorRows(app, { desk, android: isAndroid(), accent: theme.accent });
+  const key = keyOf(target, builtin);
+  const place = { desk, android: isAndroid(), accent: theme.accent };
+  const named = (target.kind === "view" ? target.view.cals : store.base?.cals) ?? [];
+  const rows: EditorRows = props.rem ? reminderEditorRows(props.app, place) : calendarEditorRows(props.app, place, named);
+  const baseName = rem || !builtin ? ALL_VIEW_NAME(lang) : VIEW_NAMES[builtin](lang);
   const [session, setSession] = useState<Session | null>(null);
   const [asking, setAsking] = useState(false);
 
   let current = session;
   if (open && session?.key !== key) {
-    const start = startCopy(target, rows, base, ALL_VIEW_NAME(lang));
+    const start = startCopy(target, rows, store.base, baseName, builtin);
     current = { key, start, copy: start };
     setSession(current);
   } else if (!open && session?.key) {
     setSession({ ...session, key: null });
   }
-  const copy = current?.copy ?? startCopy(target, rows, base, ALL_VIEW_NAME(lang));
+  const copy = current?.copy ?? startCopy(target, rows, store.base, baseName, builtin);
   const start = current?.start ?? copy;
   const dirty = isDirty(copy, start);
   const guard = useDiscardGuard(dirty, onClose);
@@ -69,24 +110,19 @@ export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProp
   const save = () => {
     if (!canSave(target, copy, start)) return;
     if (target.kind === "base") {
-      saveReminderBaseFilter({ lists: copy.lists, cats: copy.cats });
+      store.saveBase(copy);
     } else {
       const old = target.kind === "view" ? target.view : null;
-      const saved = saveReminderView({
-        id: old?.id,
-        name: copy.name,
-        lists: includedKeys(rows.lists, copy.lists, old?.lists),
-        cats: includedKeys(rows.cats, copy.cats, old?.cats),
-      });
+      const saved = store.saveView(copy, rows, old);
       if (!saved) return;
-      if (!old) setActiveReminderView(saved.id);
+      if (!old) store.activate(saved.id);
     }
     hapticNotify("success");
     onClose();
   };
 
   const title =
-    target.kind === "base" ? ALL_VIEW_NAME(lang) : target.kind === "view" ? tr(lang, "Upravit pohled", "Edit view", "Ansicht bearbeiten") : tr(lang, "Nový pohled", "New view", "Neue Ansicht");
+    target.kind === "base" ? baseName : target.kind === "view" ? tr(lang, "Upravit pohled", "Edit view", "Ansicht bearbeiten") : tr(lang, "Nový pohled", "New view", "Neue Ansicht");
   const note =
     target.kind === "base"
       ? tr(lang, "Nové kalendáře, seznamy a kategorie se v tomto pohledu zobrazí samy.", "New calendars, lists and categories show in this view automatically.", "Neue Kalender, Listen und Kategorien erscheinen in dieser Ansicht automatisch.")
@@ -123,7 +159,16 @@ export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProp
           style={{ width: "100%", boxSizing: "border-box", height: 46, padding: "0 14px", border: `1px solid ${theme.line}`, borderRadius: 10, background: desk ? theme.bg : theme.card, color: theme.ink, fontFamily: theme.body, fontSize: 16, fontWeight: 600, outline: "none" }}
         />
       )}
+      {!rem && target.kind !== "base" && (
+        <section data-view-base="">
+          <SectionHeader>{tr(lang, "Zobrazení", "Shows as", "Darstellung")}</SectionHeader>
+          <SegmentedControl<CalendarMode> options={CALENDAR_MODES.map((mode) => [mode, VIEW_NAMES[mode](lang)] as const)} value={copy.base} onChange={(base) => change({ base })} />
+        </section>
+      )}
       <p style={{ margin: target.kind === "base" ? "0 4px" : "10px 4px 0", fontFamily: theme.body, fontSize: 13, lineHeight: 1.4, color: theme.sub }}>{note}</p>
+      {rows.cals && (
+        <SwitchCard title={tr(lang, "Kalendáře", "Calendars", "Kalender")} prefix={tr(lang, "Kalendář", "Calendar", "Kalender")} rows={rows.cals} off={copy.cals} lang={lang} onChange={(cals) => change({ cals })} />
+      )}
       <SwitchCard title={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} prefix={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} rows={rows.lists} off={copy.lists} lang={lang} onChange={(lists) => change({ lists })} />
       <SwitchCard title={tr(lang, "Kategorie", "Categories", "Kategorien")} prefix={tr(lang, "Kategorie", "Category", "Kategorie")} rows={rows.cats} off={copy.cats} lang={lang} onChange={(cats) => change({ cats })} />
       {target.kind === "view" && (
@@ -167,7 +212,7 @@ export function ViewEditor({ app, open, view, builtin, onClose }: ViewEditorProp
             destructive: true,
             onSelect: () => {
               setAsking(false);
-              if (target.kind === "view") deleteReminderView(target.view.id);
+              if (target.kind === "view") store.remove(target.view.id);
               hapticNotify("warning");
               onClose();
             },

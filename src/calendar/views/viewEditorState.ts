@@ -1,7 +1,7 @@
 // The view editor's working copy and its rules. The copy holds the keys switched OFF, so a built-in
 // view's filter is stored as it stands and a saved view's included lists are what is left on.
 
-import type { SavedView, ViewExclusion } from "../../lib/types";
+import type { CalendarMode, SavedView, ViewExclusion } from "../../lib/types";
 
 /** One switch of the editor: a source or a category. */
 export interface SourceRow {
@@ -17,12 +17,17 @@ export interface SourceRow {
 export type EditorTarget = { kind: "base" } | { kind: "view"; view: SavedView } | { kind: "new" };
 
 export interface EditorRows {
+  /** The calendars of events; none when reminder views are edited. */
+  cals?: readonly SourceRow[];
   lists: readonly SourceRow[];
   cats: readonly SourceRow[];
 }
 
 export interface EditorCopy {
   name: string;
+  /** The mode a calendar view is drawn in. */
+  base: CalendarMode;
+  cals: string[];
   lists: string[];
   cats: string[];
 }
@@ -34,14 +39,19 @@ export function offKeys(included: readonly string[] | null | undefined, rows: re
   return rows.filter((row) => !on.has(row.key)).map((row) => row.key);
 }
 
-export function startCopy(target: EditorTarget, rows: EditorRows, base: ViewExclusion | null, baseName: string): EditorCopy {
-  if (target.kind === "base") return { name: baseName, lists: [...(base?.lists ?? [])], cats: [...(base?.cats ?? [])] };
-  if (target.kind === "view") return { name: target.view.name, lists: offKeys(target.view.lists, rows.lists), cats: offKeys(target.view.cats, rows.cats) };
-  return { name: "", lists: rows.lists.map((row) => row.key), cats: rows.cats.map((row) => row.key) };
+/** `mode` is the built-in mode whose filter is edited; a new view starts in month mode. */
+export function startCopy(target: EditorTarget, rows: EditorRows, base: ViewExclusion | null, baseName: string, mode: CalendarMode = "list"): EditorCopy {
+  const cals = rows.cals ?? [];
+  if (target.kind === "base") return { name: baseName, base: mode, cals: [...(base?.cals ?? [])], lists: [...(base?.lists ?? [])], cats: [...(base?.cats ?? [])] };
+  if (target.kind === "view") {
+    const { view } = target;
+    return { name: view.name, base: view.base, cals: offKeys(view.cals, cals), lists: offKeys(view.lists, rows.lists), cats: offKeys(view.cats, rows.cats) };
+  }
+  return { name: "", base: "month", cals: cals.map((row) => row.key), lists: rows.lists.map((row) => row.key), cats: rows.cats.map((row) => row.key) };
 }
 
 function comparable(copy: EditorCopy): string {
-  return JSON.stringify({ name: copy.name.trim(), lists: [...copy.lists].sort(), cats: [...copy.cats].sort() });
+  return JSON.stringify({ name: copy.name.trim(), base: copy.base, cals: [...copy.cals].sort(), lists: [...copy.lists].sort(), cats: [...copy.cats].sort() });
 }
 
 export function isDirty(copy: EditorCopy, start: EditorCopy): boolean {

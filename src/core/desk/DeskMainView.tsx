@@ -6,13 +6,9 @@ import { DeskCategoriesPage } from "../../reminders/categories";
 import { useTheme } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import type { DeskNavigation } from "./deskNavigation";
-import {
-  CalendarPaneSeam,
-  DeskDebugPageSeam,
-  DeskSettingsPageSeam,
-  SearchPaneSeam,
-} from "./seams";
+import { DeskDebugPageSeam, DeskSettingsPageSeam, SearchPaneSeam } from "./seams";
 import { DeskCalendarsPage } from "../../shared/pages";
+import { CalendarPane } from "../../calendar/desk";
 
 export interface DeskViewProps {
   app: AppApi;
@@ -26,13 +22,13 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
   switch (n.view) {
     case "cal":
       return (
-        <CalendarPaneSeam
+        <CalendarPane
           app={app}
           selectedDay={n.selectedDay}
           draft={n.draft}
           onSelectDay={n.openDay}
           onOpen={(reminder) => n.openReminder(reminder)}
-          onOpenEvent={(id, day) => n.openEvent(id, day)}
+          onOpenEvent={(occ) => n.openEvent(occ.ev.id, occ.startDate)}
           onCreate={(day) => n.newEventAt(day)}
           onCreateAt={(day, time) => n.newEventAt(day, time)}
         />

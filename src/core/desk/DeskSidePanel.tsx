@@ -5,7 +5,8 @@ import { eventFromReminder, reminderFromEvent } from "./kindSwitch";
 import { EventDetailPanel } from "../../calendar/detail";
 import { EventEditorPanel } from "../../calendar/editor";
 import { NothingSelectedPanel } from "../../ui";
-import { DayPanelSeam, ReminderDetailPanelSeam, ReminderFormPanelSeam } from "./seams";
+import { DayPanel } from "../../calendar/desk";
+import { ReminderDetailPanelSeam, ReminderFormPanelSeam } from "./seams";
 
 export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
   switch (n.mode) {
@@ -57,11 +58,11 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
     case "day":
       if (n.selectedDay) {
         return (
-          <DayPanelSeam
+          <DayPanel
             app={app}
-            day={n.selectedDay}
+            iso={n.selectedDay}
             onClose={n.closePanel}
-            onOpenEvent={(id, day) => n.openEvent(id, day)}
+            onOpenEvent={(occ) => n.openEvent(occ.ev.id, occ.startDate)}
             onOpenReminder={(reminder) => n.openReminder(reminder)}
             onAddAt={(day, time) => n.newEventAt(day, time)}
             onAdd={(day) => n.newEventAt(day)}

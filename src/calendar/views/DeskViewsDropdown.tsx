@@ -1,0 +1,162 @@
+// The desk's drop-down of views, under its button: the built-in views (a check on the one shown,
+// "Filtr" where it filters), a line, the saved views (tinted while active), and "New view". Each row
+// has a pencil that edits it. A transparent backdrop over the window, or Escape, closes it.
+
+import { useState } from "react";
+import type { Lang } from "../../lib/types";
+import { tr } from "../../lib/i18n";
+import { Icon, type IconName } from "../../ui/icons";
+import { useBackClose } from "../../ui/sheets";
+import { useTheme } from "../../ui/theme";
+import "../desk/desk.css";
+
+export interface DropdownRow {
+  key: string;
+  icon: IconName;
+  label: string;
+  checked: boolean;
+  /** The built-in view has an exclusion filter. */
+  filtered?: boolean;
+  onPick(): void;
+  onEdit?(): void;
+}
+
+export interface DeskViewsDropdownProps {
+  lang: Lang;
+  /** The button's text: the active view's name, else "Views" and the filter word. */
+  label: string;
+  /** A saved view is active: the button is drawn in the accent. */
+  active: boolean;
+  bases: readonly DropdownRow[];
+  views: readonly DropdownRow[];
+  onNew?(): void;
+  /** The button shows its icon alone; its text stays its accessible name. */
+  iconOnly?: boolean;
+}
+
+/** "Upravit pohled Měsíc", "Edit view Month", "Ansicht bearbeiten: Monat". */
+export function editViewLabel(name: string, lang: Lang | string): string {
+  return tr(lang, `Upravit pohled ${name}`, `Edit view ${name}`, `Ansicht bearbeiten: ${name}`);
+}
+
+/** "Pohledy · filtr", "Views · Filter", "Ansichten · Filter" while filtered, else without the word. */
+export function viewsButtonLabel(lang: Lang | string, filtered: boolean): string {
+  return tr(lang, "Pohledy", "Views", "Ansichten") + (filtered ? tr(lang, " · filtr", " · Filter", " · Filter") : "");
+}
+
+export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, iconOnly = false }: DeskViewsDropdownProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  useBackClose(open, () => setOpen(false));
+  const choose = (run: () => void) => () => {
+    setOpen(false);
+    run();
+  };
+  const rowLook = {
+    display: "flex",
+    alignItems: "center",
+    gap: 9,
+    width: "100%",
+    minHeight: 36,
+    padding: "0 10px",
+    border: "none",
+    borderRadius: 8,
+    background: "transparent",
+    fontFamily: theme.body,
+    fontSize: 13,
+    fontWeight: 600,
+    color: theme.ink,
+    cursor: "pointer",
+    textAlign: "left",
+  } as const;
+  const row = (item: DropdownRow, tinted: boolean) => (
+    <div key={item.key} data-views-row={item.key} style={{ display: "flex", alignItems: "center", borderRadius: 8, background: tinted && item.checked ? theme.accentTint : undefined }}>
+      <button type="button" role="menuitemradio" data-hover="" aria-checked={item.checked} onClick={choose(item.onPick)} style={{ ...rowLook, color: tinted && item.checked ? theme.accent : theme.ink }}>
+        <Icon name={item.icon} size={15} stroke={2} color={tinted && item.checked ? theme.accent : theme.sub} />
+        <span style={{ flex: "1 1 auto", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.label}</span>
+        {item.filtered && <span style={{ fontSize: 11, fontWeight: 600, color: theme.sub }}>{tr(lang, "Filtr", "Filter", "Filter")}</span>}
+        {item.checked && <Icon name="check" size={14} stroke={2.4} color={theme.accent} />}
+      </button>
+      {item.onEdit && (
+        <button
+          type="button"
+          data-hover=""
+          aria-label={editViewLabel(item.label, lang)}
+          title={editViewLabel(item.label, lang)}
+          onClick={choose(item.onEdit)}
+          style={{ ...rowLook, width: 32, minHeight: 32, padding: 0, justifyContent: "center", color: theme.sub, flexShrink: 0 }}
+        >
+          <Icon name="pencil" size={15} stroke={2} />
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <div style={{ position: "relative", flexShrink: 0 }}>
+      <button
+        type="button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-views-button=""
+        aria-label={label}
+        title={label}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+          height: 34,
+          maxWidth: 220,
+          padding: iconOnly ? "0 9px" : "0 12px",
+          borderRadius: 9,
+          border: `1px solid ${active ? theme.accent : theme.line}`,
+          background: active ? theme.accentTint : theme.card,
+          color: active ? theme.accent : theme.inkSoft,
+          fontFamily: theme.body,
+          fontSize: 13,
+          fontWeight: 600,
+          cursor: "pointer",
+          whiteSpace: "nowrap",
+        }}
+      >
+        <Icon name="vCustom" size={15} stroke={2} />
+        {!iconOnly && <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>}
+      </button>
+      {open && (
+        <>
+          <div data-menu-backdrop="" onClick={() => setOpen(false)} style={{ position: "fixed", inset: 0, zIndex: 39 }} />
+          <div
+            role="menu"
+            style={{
+              position: "absolute",
+              right: 0,
+              top: 40,
+              zIndex: 40,
+              width: 260,
+              maxHeight: "70vh",
+              overflowY: "auto",
+              boxSizing: "border-box",
+              padding: 6,
+              borderRadius: 12,
+              background: theme.card,
+              border: `1px solid ${theme.line}`,
+              boxShadow: `0 12px 32px rgba(${theme.shadow}, ${theme.dark ? 0.5 : 0.18})`,
+              animation: "omMenuIn .14s ease",
+            }}
+          >
+            {bases.map((item) => row(item, false))}
+            {views.length > 0 && <div role="separator" style={{ height: 1, margin: "4px 6px", background: theme.line }} />}
+            {views.map((item) => row(item, true))}
+            {onNew && (
+              <button type="button" role="menuitem" data-hover="" onClick={choose(onNew)} style={{ ...rowLook, color: theme.accent }}>
+                <Icon name="plus" size={15} stroke={2.2} />
+                {tr(lang, "Nový pohled", "New view", "Neue Ansicht")}
+              </button>
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
