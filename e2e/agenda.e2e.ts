@@ -34,6 +34,7 @@ async function openAgenda(page: Page, data = householdData(TODAY), seed: Record<
   await seedStorage(page, { ...calendarSeed(data, calendar, holidays), "kalverond.cal.view": "list", ...seed });
   await page.goto("/app/");
   await expect(agenda(page)).toBeVisible();
+  return calendar;
 }
 
 async function storedEvents(page: Page): Promise<Record<string, CalendarEvent>> {
@@ -191,7 +192,14 @@ test.describe("the calendar tab's list", () => {
 
   test("holidays follow the countries that are switched on", async ({ page }) => {
     // No settings page switches the sets yet: the stored keys say which are on before the app loads.
-    await openAgenda(page, householdData(TODAY), { "kalverond.holidays.deState": "SN" }, { cz: false, de: true, us: true });
+    // A saved view made before knows no sources yet; the app fills in the ones there are now.
+    const unset = [{ id: "v1", name: "Vše", base: "list", cals: null, lists: null, cats: null }];
+    const calendar = await openAgenda(
+      page,
+      householdData(TODAY),
+      { "kalverond.holidays.deState": "SN", "kalverond.views": JSON.stringify(unset), "kalverond.cal.customView": "v1" },
+      { cz: false, de: true, us: true },
+    );
     await expect(rowsOn(page, "2025-10-31")).toContainText(["Den reformace"]);
     await expect(rowsOn(page, "2025-11-11")).toContainText(["Den veteránů"]);
     await expect(rowsOn(page, "2025-11-19")).toContainText(["Den pokání a modliteb"]);
@@ -200,6 +208,9 @@ test.describe("the calendar tab's list", () => {
     await expect(agenda(page)).not.toContainText("Den boje za svobodu a demokracii");
     // Holidays are read-only: nothing to swipe away.
     await expect(rowsOn(page, "2025-10-31").locator("[data-swipe-row]")).toHaveCount(0);
+    const views = JSON.parse((await readStorage(page))["kalverond.views"]);
+    expect(views).toEqual([{ ...unset[0], cals: [calendar.id, "hol:de", "hol:us"], lists: [calendar.id], cats: ["c1", "c2", "c3", ""] }]);
+    await expect(title(page)).toContainText("· Vše");
   });
 });
 
