@@ -140,11 +140,11 @@ test.describe("the desk layout", () => {
     await seed(page);
     await page.goto("/app/");
     await expect(page.locator("[data-desk-sidebar]")).toBeVisible();
-    await expect(page.locator("[data-desk-panel=column] [data-screen=nothing-selected]")).toBeVisible();
+    await expect(page.locator("[data-desk-panel=column] [data-nothing-selected]")).toBeVisible();
     await page.goto("/app/?reminder=r2");
     await expect(page.locator("[data-desk-panel=column] [data-screen=reminder-detail-panel]")).toHaveAttribute("data-item", "r2");
     expect(path(page)).toBe("/app/");
     await page.locator("[data-desk-panel]").getByRole("button", { name: "Zavřít" }).click();
-    await expect(page.locator("[data-desk-panel=column] [data-screen=nothing-selected]")).toBeVisible();
+    await expect(page.locator("[data-desk-panel=column] [data-nothing-selected]")).toBeVisible();
   });
 });

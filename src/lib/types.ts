@@ -83,6 +83,8 @@ export interface DeviceEventInfo {
   calColor?: string;
   recurring?: boolean;
   invite?: InviteInfo;
+  /** The outside account or the phone's own source the event's calendar belongs to. */
+  account?: string;
 }
 
 export interface EventSeries {
@@ -446,6 +448,22 @@ export interface DeviceReminderSave {
   rule?: RepeatRule;
   until?: DateText;
   place?: ReminderPlace | null;
+}
+
+/** One when-criterion of the item filter. */
+export type FilterWhen = "overdue" | "today" | "week" | "month" | "nodate" | "done";
+
+/** The item filter: which items a list or search shows; replaced whole on every change. */
+export interface ItemFilter {
+  kind: "all" | "rem" | "ev";
+  when: FilterWhen | null;
+  repeat: boolean;
+  urgent: boolean;
+  place: boolean;
+  /** Category ids, any of which an item may have; "" stands for none (empty or unknown). */
+  cats: string[];
+  /** Search only. */
+  time?: "all" | "now" | "past";
 }
 
 export type CalendarMode = "month" | "week" | "day" | "list";

@@ -28,8 +28,8 @@ export interface TestRoot {
   app(): AppApi;
 }
 
-export function testRoot(state: RootState, options: { env?: Partial<RootEnv>; device?: Partial<DeviceCalendars>; now?: () => number } = {}): TestRoot {
-  const store = createRootStore(state, () => {});
+export function testRoot(state: RootState, options: { env?: Partial<RootEnv>; device?: Partial<DeviceCalendars>; now?: () => number; onChange?: (state: RootState) => void } = {}): TestRoot {
+  const store = createRootStore(state, (next) => options.onChange?.(next));
   const env: RootEnv = { native: false, installed: false, ...options.env };
   const device = { ...NO_DEVICE_CALENDARS, ...options.device } as DeviceCalendars;
   const views = () => deriveViews({ state: store.get(), native: env.native, device, holidayEvents: [], birthdayEvents: [] });

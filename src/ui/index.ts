@@ -12,4 +12,5 @@ export * from "./prompts";
 export * from "./gestures";
 export * from "./frame";
 export * from "./pickers";
+export * from "./desk";
 export * from "./rows";

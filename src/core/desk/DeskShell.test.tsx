@@ -34,7 +34,7 @@ describe("the desk shell", () => {
   it("at 1300 px keeps a column with the nothing-selected panel", async () => {
     const { panel } = await desk(1300);
     expect(panel()?.getAttribute("data-desk-panel")).toBe("column");
-    expect(panel()?.querySelector("[data-screen=nothing-selected]")).not.toBeNull();
+    expect(panel()?.querySelector("[data-nothing-selected]")).not.toBeNull();
   });
 
   it("has no panel beside a management view", async () => {
@@ -44,14 +44,14 @@ describe("the desk shell", () => {
   });
 
   it.each([
-    ["Reminders", "reminder-create-panel"],
-    ["Calendar", "event-create-panel"],
-  ])("creating by hand in the %s view opens the %s", async (view, created) => {
+    ["Reminders", "[data-screen=reminder-create-panel]"],
+    ["Calendar", "[data-event-editor-panel]"],
+  ])("creating by hand in the %s view opens %s", async (view, created) => {
     const { panel } = await desk(1300);
     fireEvent.click(sidebarButton(view));
     fireEvent.click(screen.getByRole("button", { name: "Add" }));
     fireEvent.click(screen.getByRole("button", { name: "Create manually" }));
-    expect(panel()?.querySelector(`[data-screen=${created}]`)).not.toBeNull();
+    expect(panel()?.querySelector(created)).not.toBeNull();
     expect(screen.queryByRole("button", { name: "Create manually" })).toBeNull();
   });
 

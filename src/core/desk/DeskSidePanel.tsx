@@ -2,14 +2,10 @@
 
 import type { DeskViewProps } from "./DeskMainView";
 import { eventFromReminder, reminderFromEvent } from "./kindSwitch";
-import {
-  DayPanelSeam,
-  EventDetailPanelSeam,
-  EventEditorPanelSeam,
-  NothingSelectedPanelSeam,
-  ReminderDetailPanelSeam,
-  ReminderFormPanelSeam,
-} from "./seams";
+import { EventDetailPanel } from "../../calendar/detail";
+import { EventEditorPanel } from "../../calendar/editor";
+import { NothingSelectedPanel } from "../../ui";
+import { DayPanelSeam, ReminderDetailPanelSeam, ReminderFormPanelSeam } from "./seams";
 
 export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
   switch (n.mode) {
@@ -35,7 +31,7 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
       const creating = n.mode === "event-create";
       const defaultDate = n.view === "cal" && n.selectedDay ? n.selectedDay : undefined;
       return (
-        <EventEditorPanelSeam
+        <EventEditorPanel
           key={[n.mode, n.sel ?? "", n.editOpts?.scope ?? "", n.selectedDay, n.defaultStart ?? ""].join("|")}
           app={app}
           id={creating ? null : n.sel}
@@ -44,7 +40,7 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
           occurrence={n.editOpts?.occurrence}
           scope={n.editOpts?.scope}
           prefill={creating ? (n.eventPrefill ?? undefined) : undefined}
-          onDraft={creating ? n.setDraft : undefined}
+          onDraft={creating ? (form) => n.setDraft(form && { date: form.date, title: form.title, color: form.color }) : undefined}
           onClose={n.closePanel}
           onSaved={(id) => n.openEvent(id)}
           onConvert={(prefill) => n.newReminder(prefill)}
@@ -56,7 +52,7 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
       if (n.sel) return <ReminderDetailPanelSeam app={app} id={n.sel} fresh={n.freshSel} onClose={n.closePanel} onEdit={n.editReminder} onCheck={check} />;
       break;
     case "event":
-      if (n.sel) return <EventDetailPanelSeam app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />;
+      if (n.sel) return <EventDetailPanel app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />;
       break;
     case "day":
       if (n.selectedDay) {
@@ -75,5 +71,5 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
       }
       break;
   }
-  return <NothingSelectedPanelSeam app={app} />;
+  return <NothingSelectedPanel lang={app.lang} />;
 }

@@ -11,7 +11,7 @@ import type { DateText, EventFormData, Lang, Reminder, ReminderFormData, TimeTex
 import { BARE_BUTTON, Icon, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import { comingSoon, dueLine, ReminderRows, reminderTitle, SeamNote } from "../navigation/seamParts";
-import type { EventDraft, EventEditOptions } from "./deskNavigation";
+import type { EventDraft } from "./deskNavigation";
 import { DeskPageHeader } from "./frames";
 import type { CarriedFields } from "./kindSwitch";
 
@@ -157,7 +157,6 @@ function managementSeam(screen: string, icon: IconName, title: (lang: Lang) => s
   return Page;
 }
 
-export const DeskCategoriesPageSeam = managementSeam("desk-cats", "tag", (lang) => inLang(UI_TEXTS, lang).cats);
 export const DeskSettingsPageSeam = managementSeam("desk-settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
 export const DeskDebugPageSeam = managementSeam("desk-test", "wrench", () => "Debug");
 
@@ -234,52 +233,6 @@ export function ReminderDetailPanelSeam({ app, id, fresh, onClose, onEdit }: { a
   );
 }
 
-export interface EventEditorPanelProps {
-  app: AppApi;
-  id: string | null;
-  defaultDate?: DateText;
-  defaultStart?: TimeText;
-  occurrence?: DateText;
-  scope?: EventEditOptions["scope"];
-  prefill?: EventFormData;
-  onDraft?(draft: EventDraft | null): void;
-  onClose(): void;
-  onSaved(id: string): void;
-  onConvert(prefill: ReminderFormData): void;
-  onSwitchKind?(carried: CarriedFields): void;
-}
-
-export function EventEditorPanelSeam({ app, id, defaultDate, defaultStart, prefill, onClose, onSwitchKind }: EventEditorPanelProps) {
-  const { lang } = app;
-  const title = id ? tr(lang, "Upravit událost", "Edit event", "Termin bearbeiten") : tr(lang, "Nová událost", "New event", "Neuer Termin");
-  const when = [defaultDate ? longDate(defaultDate, lang) : "", defaultStart ?? ""].filter(Boolean).join(" · ");
-  return (
-    <PanelFrame screen={id ? "event-edit-panel" : "event-create-panel"} item={id} title={title} onClose={onClose} lang={lang}>
-      <Lines lines={[prefill?.title ?? "", when]} />
-      <SeamNote icon="pencil" title={title} text={comingSoon(lang)} />
-      {onSwitchKind && (
-        <SeamButton ghost icon="reminders" label={tr(lang, "Vytvořit jako připomínku", "Create as a reminder", "Als Erinnerung erstellen")} onPress={() => onSwitchKind({ title: prefill?.title, note: prefill?.note, date: prefill?.date ?? defaultDate, time: prefill?.start ?? defaultStart, cal: prefill?.cal })} />
-      )}
-    </PanelFrame>
-  );
-}
-
-export function EventDetailPanelSeam({ app, id, date, onClose, onEdit }: { app: AppApi; id: string; date?: DateText; onClose(): void; onEdit(id: string, options?: EventEditOptions): void }) {
-  const { lang } = app;
-  const event = app.events.find((e) => e.id === id);
-  const day = date || event?.date;
-  return (
-    <PanelFrame screen="event-detail-panel" item={id} title={event?.title || tr(lang, "Událost nenalezena", "Event not found", "Termin nicht gefunden")} onClose={onClose} lang={lang}>
-      <Lines lines={[day ? longDate(day, lang) : ""]} />
-      {event && (
-        <div>
-          <SeamButton ghost icon="pencil" label={tr(lang, "Upravit", "Edit", "Bearbeiten")} onPress={() => onEdit(id, date ? { occurrence: date } : undefined)} />
-        </div>
-      )}
-    </PanelFrame>
-  );
-}
-
 export interface DayPanelProps {
   app: AppApi;
   day: DateText;
@@ -314,15 +267,3 @@ export function DayPanelSeam({ app, day, onClose, onOpenReminder, onAdd, onNavig
   );
 }
 
-export function NothingSelectedPanelSeam({ app }: { app: AppApi }) {
-  const { lang } = app;
-  return (
-    <section data-screen="nothing-selected" style={{ height: "100%", display: "grid", placeItems: "center" }}>
-      <SeamNote
-        icon="reminders"
-        title={tr(lang, "Nic není vybráno", "Nothing selected", "Nichts ausgewählt")}
-        text={tr(lang, "Vyberte připomínku, událost nebo den.", "Pick a reminder, an event or a day.", "Wähle eine Erinnerung, einen Termin oder einen Tag.")}
-      />
-    </section>
-  );
-}

@@ -12,7 +12,9 @@ import type { FirstScreen } from "../root/views/firstScreen";
 import { PhoneMenuSheet } from "./PhoneMenuSheet";
 import { pageEnters, phoneStackView } from "./phoneStack";
 import { renderPhoneScreen } from "./router";
-import { CreateSheetSeam, EventDetailSheetSeam, ReminderDetailSheetSeam } from "./seams";
+import { EventDetailSheet } from "../../calendar/detail";
+import { ReminderDetailSheetSeam } from "./seams";
+import { StackFormSheet } from "./StackForms";
 import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "./useLingering";
 
 export function PhoneApp({ app, first }: { app: AppApi; first: FirstScreen }) {
@@ -56,13 +58,13 @@ function PhoneStack({ app }: { app: AppApi }) {
         {renderPhoneScreen(view.page, app)}
       </SwipeBackPage>
       {sheet?.screen === "detail" && <ReminderDetailSheetSeam app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />}
-      {sheet?.screen === "event" && <EventDetailSheetSeam app={app} id={sheet.param ?? ""} date={sheet.defaultDue} open={view.sheet === sheet} close={app.back} />}
+      {sheet?.screen === "event" && <EventDetailSheet app={app} id={sheet.param} date={sheet.defaultDue} open={view.sheet === sheet} onClose={app.back} />}
       <AskCompleteDialog app={app} />
       <AskDeleteDialog app={app} />
       <AskMoveDialog app={app} />
       {app.aiCreateOpen && <AiCreateSheet app={app} />}
       <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
-      {form && <CreateSheetSeam app={app} open={view.form !== null} form={form} />}
+      {form && <StackFormSheet app={app} open={view.form !== null} form={form} />}
     </div>
   );
 }

@@ -6,12 +6,11 @@ import type { NavEntry } from "../../lib/types";
 import { CalendarScreen } from "../../calendar/screen/CalendarScreen";
 import { RemindersScreen } from "../../reminders/list";
 import type { AppApi } from "../app/AppApi";
+import { CategoriesPage } from "../../reminders/categories";
 import {
   AboutPageSeam,
   CalendarSettingsPageSeam,
-  CategoriesPageSeam,
   DebugPageSeam,
-  EventEditorPageSeam,
   EventSettingsPageSeam,
   ReminderFormPageSeam,
   ReminderSettingsPageSeam,
@@ -19,6 +18,7 @@ import {
   SettingsPageSeam,
   type StackPageProps,
 } from "./seams";
+import { EventEditorPage } from "./StackForms";
 import { CalendarDetailPage, CalendarsPage } from "../../shared/pages";
 
 const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app} />;
@@ -30,8 +30,8 @@ const PAGES: Record<string, ComponentType<StackPageProps>> = {
   about: AboutPageSeam,
   test: DebugPageSeam,
   edit: ReminderFormPageSeam,
-  "event-edit": EventEditorPageSeam,
-  cats: CategoriesPageSeam,
+  "event-edit": EventEditorPage,
+  cats: CategoriesPage,
   family: CalendarStackPage,
   calendars: CalendarsStackPage,
   "set-reminders": ReminderSettingsPageSeam,

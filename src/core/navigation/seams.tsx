@@ -1,12 +1,11 @@
 // The phone's simple screens for the places whose own screens are drawn elsewhere: the search tab,
-// the stack pages, the detail sheets, the create sheet and the feedback sheet.
+// the stack pages, the reminder's detail sheet and the feedback sheet.
 // Each takes the inputs its own screen will take, so putting that screen in is a change of import.
 
 import { useState, type ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
-import { longDate } from "../../lib/labels/dates";
 import { TYPE_SCALE } from "../../lib/theme";
-import type { DateText, Lang, NavEntry } from "../../lib/types";
+import type { Lang, NavEntry } from "../../lib/types";
 import {
   BottomSheet,
   GlassHeader,
@@ -15,7 +14,6 @@ import {
   MenuButton,
   PageHeader,
   SecondaryButton,
-  SheetFormHeader,
   TabBar,
   useLayout,
   useTheme,
@@ -90,12 +88,10 @@ function pageSeam(screen: string, icon: IconName, title: (lang: Lang) => string)
 export const SettingsPageSeam = pageSeam("settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
 export const AboutPageSeam = pageSeam("about", "info", (lang) => tr(lang, "O aplikaci", "About", "Über die App"));
 export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
-export const CategoriesPageSeam = pageSeam("cats", "tag", (lang) => inLang(UI_TEXTS, lang).cats);
 export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
 export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
 export const ReminderFormPageSeam = pageSeam("edit", "pencil", (lang) => tr(lang, "Připomínka", "Reminder", "Erinnerung"));
-export const EventEditorPageSeam = pageSeam("event-edit", "pencil", (lang) => tr(lang, "Událost", "Event", "Termin"));
 
 // Sheets
 
@@ -131,37 +127,6 @@ export function ReminderDetailSheetSeam({ app, id, fresh, open, close }: DetailS
       <SheetBody screen="detail" id={id} lines={fresh ? [tr(lang, "Připomínka vytvořena.", "Reminder created.", "Erinnerung erstellt."), ...lines] : lines}>
         {reminder && <SecondaryButton onClick={() => app.edit(id)}>{tr(lang, "Upravit", "Edit", "Bearbeiten")}</SecondaryButton>}
       </SheetBody>
-    </BottomSheet>
-  );
-}
-
-/** An event: its title and the occurrence shown. */
-export function EventDetailSheetSeam({ app, id, date, open, close }: DetailSheetProps & { date?: DateText }) {
-  const { lang } = app;
-  const event = app.events.find((e) => e.id === id);
-  const title = event?.title || tr(lang, "Událost nenalezena", "Event not found", "Termin nicht gefunden");
-  const day = date || event?.date;
-  return (
-    <BottomSheet open={open} onClose={close} title={title}>
-      <SheetBody screen="event" id={id} lines={day ? [longDate(day, lang)] : []}>
-        {event && <SecondaryButton onClick={() => app.editEvent(id, { occurrence: date })}>{tr(lang, "Upravit", "Edit", "Bearbeiten")}</SecondaryButton>}
-      </SheetBody>
-    </BottomSheet>
-  );
-}
-
-/** The sheet that holds a reminder's or an event's form; its form closes it through `back`. */
-export function CreateSheetSeam({ app, open, form }: { app: AppApi; open: boolean; form: NavEntry | null }) {
-  const { lang } = app;
-  const event = form?.screen === "event-edit";
-  const fresh = !form?.param;
-  const title = event ? (fresh ? tr(lang, "Nová událost", "New event", "Neuer Termin") : tr(lang, "Upravit událost", "Edit event", "Termin bearbeiten")) : fresh ? tr(lang, "Nová připomínka", "New reminder", "Neue Erinnerung") : tr(lang, "Upravit připomínku", "Edit reminder", "Erinnerung bearbeiten");
-  return (
-    <BottomSheet open={open} onClose={app.back} flush maxHeight="92%">
-      <SheetFormHeader title={title} onClose={app.back} closeLabel={tr(lang, "Zavřít", "Close", "Schließen")} />
-      <div key={form ? `${form.screen}:${form.param ?? "new"}:${form.occurrence ?? ""}` : ""} data-screen={form?.screen ?? "edit"} data-item={form?.param ?? "new"}>
-        <SeamNote icon="pencil" title={title} text={comingSoon(lang)} />
-      </div>
     </BottomSheet>
   );
 }

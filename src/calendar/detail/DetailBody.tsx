@@ -1,0 +1,100 @@
+// The content both event details draw: category, title, the date card, the info rows, the note
+// and the delete button, with the row and button looks of each layout handed in.
+
+import type { ReactNode } from "react";
+import type { CalendarEvent, Category, DateText, Lang } from "../../lib/types";
+import { tintColor } from "../../lib/eventColors";
+import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
+import { tr } from "../../lib/i18n";
+import { openUrl, useNavigateWith } from "../../alerts/openLinks";
+import { CategoryChip } from "../../reminders/chips";
+import { useTheme, type IconName } from "../../ui";
+import { dateCard, type DetailRowModel } from "./detailRows";
+
+export interface RowDrawer {
+  (row: { key: string; icon: IconName; label: string; value: string; sub?: string; onClick?: () => void }): ReactNode;
+}
+
+export interface DetailBodyProps {
+  detail: { event: CalendarEvent; day: DateText; rows: readonly DetailRowModel[]; category?: Category; editable: boolean; askDelete: () => void };
+  lang: Lang;
+  row: RowDrawer;
+  /** Draws the delete button of the layout; a read-only event has none. */
+  deleteButton: (label: string, onPress: () => void) => ReactNode;
+}
+
+function DateCard({ event, day, lang, color }: { event: CalendarEvent; day: DateText; lang: Lang; color: string }) {
+  const theme = useTheme();
+  const card = dateCard(event, day, lang);
+  return (
+    <div
+      data-date-card=""
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        padding: "12px 16px",
+        marginTop: 14,
+        borderRadius: 12,
+        background: tintColor(color, theme.dark),
+        border: `1px solid ${color}55`,
+      }}
+    >
+      <div style={{ minWidth: 64, textAlign: "center" }}>
+        <div style={{ fontFamily: theme.disp, fontSize: 30, fontWeight: 800, lineHeight: 1, color: theme.ink, fontVariantNumeric: "tabular-nums" }}>{card.day}</div>
+        <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: theme.sub, whiteSpace: "nowrap" }}>{card.monthYear}</div>
+      </div>
+      <div aria-hidden="true" style={{ width: 1, alignSelf: "stretch", background: `${color}55` }} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink, lineHeight: 1.35 }}>{card.line1}</div>
+        <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.line2}</div>
+      </div>
+    </div>
+  );
+}
+
+export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps) {
+  const { event, day, rows, category } = detail;
+  const theme = useTheme();
+  const navigate = useNavigateWith(lang);
+  const color = event.color || DEFAULT_EVENT_COLOR;
+  const note = (event.note ?? "").trim();
+  const press = (model: DetailRowModel) => {
+    const action = model.action;
+    if (!action) return undefined;
+    return action.kind === "open" ? () => void openUrl(action.url) : () => navigate.go(action.to);
+  };
+
+  return (
+    <div style={{ fontFamily: theme.body }}>
+      {category && (
+        <div style={{ marginBottom: 10 }}>
+          <CategoryChip cat={category.id} lang={lang} />
+        </div>
+      )}
+      <div style={{ display: "flex", gap: 12, alignItems: "stretch" }}>
+        <span aria-hidden="true" style={{ width: 4, borderRadius: 2, background: color, flexShrink: 0 }} />
+        <h2 data-event-title="" style={{ margin: 0, fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.3, lineHeight: 1.2, color: theme.ink, overflowWrap: "anywhere" }}>
+          {event.title}
+        </h2>
+      </div>
+      <DateCard event={event} day={day} lang={lang} color={color} />
+      <div data-detail-rows="" style={{ marginTop: 10 }}>
+        {rows.map((model) => (
+          <div key={model.key} data-row={model.key}>
+            {row({ key: model.key, icon: model.icon, label: model.label, value: model.value, sub: model.sub, onClick: press(model) })}
+          </div>
+        ))}
+      </div>
+      {note && (
+        <div data-event-note="" style={{ marginTop: 16 }}>
+          <div style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.5, textTransform: "uppercase", color: theme.sub, marginBottom: 6 }}>
+            {tr(lang, "Poznámka", "Note", "Notiz")}
+          </div>
+          <div style={{ fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.ink, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{note}</div>
+        </div>
+      )}
+      {detail.editable && <div style={{ marginTop: 24 }}>{deleteButton(tr(lang, "Smazat událost", "Delete event", "Termin löschen"), detail.askDelete)}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// What both event details share: the event looked up on every render (so it follows changes made
+// elsewhere), the occurrence shown, its rows, and the delete question.
+
+import { useState } from "react";
+import type { AppApi } from "../../core/app/AppApi";
+import type { DateText, EventScope } from "../../lib/types";
+import { nextEventOccurrence } from "../../lib/occurrences";
+import { isRepeatingEvent } from "../actions/scopes";
+import { deleteScopes } from "../editor/seriesScopes";
+import { findEventById } from "../findEvent";
+import { detailRows } from "./detailRows";
+
+export type EventDetailApp = Pick<AppApi, "lang" | "events" | "calendars" | "cats" | "settings" | "birthdays" | "today" | "delEvent">;
+
+export function useEventDetail(app: EventDetailApp, id: string | null | undefined, date: DateText | undefined, layout: "phone" | "desk") {
+  const [asking, setAsking] = useState<"scope" | "confirm" | null>(null);
+  const event = findEventById(app.events, id);
+  if (!event) return { event: undefined, asking, setAsking } as const;
+
+  const day = date || nextEventOccurrence(event, app.today) || event.date;
+  const repeating = isRepeatingEvent(event);
+  const rows = detailRows({ event, day, lang: app.lang, layout, calendars: app.calendars, events: app.events, birthdayLead: app.birthdays.lead, today: app.today });
+  const category = event.cat ? app.cats.find((cat) => cat.id === event.cat) : undefined;
+
+  return {
+    event,
+    day,
+    rows,
+    repeating,
+    category,
+    editable: !event.readOnly,
+    /** How the edit button opens the editor: on the shown occurrence for a series. */
+    editOptions: repeating ? { occurrence: day } : undefined,
+    asking,
+    setAsking,
+    askDelete: () => setAsking(repeating ? "scope" : "confirm"),
+    scopes: repeating ? deleteScopes(event, day) : [],
+    deleteScope: (scope: EventScope) => {
+      setAsking(null);
+      app.delEvent(event.id, scope === "all" ? { scope } : { occurrence: day, scope });
+    },
+    deleteAll: () => {
+      setAsking(null);
+      app.delEvent(event.id);
+    },
+  } as const;
+}

@@ -1,0 +1,28 @@
+// A real app object for component tests that draws again after every action, as the root does.
+
+import { useReducer, useEffect, type ReactNode } from "react";
+import type { AppApi } from "../core/app/AppApi";
+import type { RootState } from "../core/root/state";
+import { CategoriesContext } from "../reminders/categoryContext";
+import { entry, rootState, testRoot, type TestRoot } from "../test/root";
+import type { CalendarEvent, Category, Reminder } from "../lib/types";
+
+export function liveRoot(events: CalendarEvent[] = [], fields: { cats?: Category[]; calendars?: string[]; reminders?: Reminder[] } = {}): TestRoot & { Live: (props: { draw: (app: AppApi) => ReactNode }) => ReactNode } {
+  const listeners = new Set<() => void>();
+  const ids = fields.calendars ?? ["H1"];
+  const state: RootState = rootState({
+    calendars: { list: ids.map((id) => entry(id)), defaultId: ids[0] },
+    appData: { events, reminders: fields.reminders ?? [], ...(fields.cats ? { cats: fields.cats } : {}), calMeta: Object.fromEntries(ids.map((id, i) => [id, { name: `Kalendář ${i + 1}`, color: i ? "#0E9384" : "#2563EB" }])) },
+  });
+  const root = testRoot(state, { onChange: () => listeners.forEach((l) => l()) });
+  function Live({ draw }: { draw: (app: AppApi) => ReactNode }) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      listeners.add(redraw);
+      return () => void listeners.delete(redraw);
+    }, []);
+    const app = root.app();
+    return <CategoriesContext.Provider value={app.cats}>{draw(app)}</CategoriesContext.Provider>;
+  }
+  return { ...root, Live };
+}

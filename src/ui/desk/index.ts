@@ -1,0 +1,6 @@
+export { PanelHeader, type PanelHeaderProps } from "./PanelHeader";
+export { PanelInfoRow, InfoRowBody, type PanelInfoRowProps } from "./PanelInfoRow";
+export { NothingSelectedPanel } from "./NothingSelectedPanel";
+export { DeskCollapsibleRow, DeskSwitchRow, type DeskCollapsibleRowProps, type DeskSwitchRowProps } from "./DeskRows";
+export { MiniMonthPicker, type MiniMonthPickerProps } from "./MiniMonthPicker";
+export { DeskButton, type DeskButtonProps } from "./DeskButton";
