@@ -28,7 +28,7 @@ function withEvents(data: AppData, ...events: CalendarEvent[]): AppData {
 }
 
 /** Opens the calendar tab in list mode on the seeded household, with extra storage keys. */
-async function openAgenda(page: Page, data = householdData(TODAY), seed: Record<string, string> = {}, holidays = { cz: true }) {
+async function openAgenda(page: Page, data = householdData(TODAY), seed: Record<string, string> = {}, holidays: Parameters<typeof calendarSeed>[2] = { cz: true }) {
   await page.clock.install({ time: new Date(`${TODAY}T10:20:00+02:00`) });
   const calendar = await calendarOnService(process.env.KLV_BASE_URL!, data);
   await seedStorage(page, { ...calendarSeed(data, calendar, holidays), "kalverond.cal.view": "list", ...seed });
