@@ -12,7 +12,7 @@ import { useTheme, type IconName } from "../../ui";
 import { dateCard, type DetailRowModel } from "./detailRows";
 
 export interface RowDrawer {
-  (row: { key: string; icon: IconName; label: string; value: string; sub?: string; onClick?: () => void }): ReactNode;
+  (row: { icon: IconName; label: string; value: string; sub?: string; onClick?: () => void }): ReactNode;
 }
 
 export interface DetailBodyProps {
@@ -82,7 +82,7 @@ export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps)
       <div data-detail-rows="" style={{ marginTop: 10 }}>
         {rows.map((model) => (
           <div key={model.key} data-row={model.key}>
-            {row({ key: model.key, icon: model.icon, label: model.label, value: model.value, sub: model.sub, onClick: press(model) })}
+            {row({ icon: model.icon, label: model.label, value: model.value, sub: model.sub, onClick: press(model) })}
           </div>
         ))}
       </div>
