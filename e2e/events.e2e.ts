@@ -236,6 +236,9 @@ test.describe("desk", () => {
     const detail = page.locator("[data-event-panel]");
     await expect(detail.getByText("Kontrola kotle")).toBeVisible();
     await expect(detail.getByText("Práce")).toBeVisible();
+    // The calendar beside the panel draws it at once, as a bar over its two days.
+    await expect(page.locator('[data-month-grid] [data-day="2026-03-12"]').getByTitle("Kontrola kotle")).toBeVisible();
+    await expect(page.locator('[data-month-grid] [data-day="2026-03-13"]').getByTitle("Kontrola kotle")).toBeVisible();
     expectSavedBoiler(await storedEvents(page), work);
     expect(errors).toEqual([]);
   });
