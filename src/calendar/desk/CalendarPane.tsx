@@ -182,7 +182,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
     case "week":
       body = (
         <div style={{ height: inner || UNMEASURED_BOX_PX }}>
-          <WeekView app={shown} monday={place.monday} today={today} onSelect={select} onOpenOcc={openOcc} onOpenRem={openRem} onAddAt={onCreateAt ? createAt : undefined} />
+          <WeekView app={shown} monday={place.monday} today={today} desk onSelect={select} onOpenOcc={openOcc} onOpenRem={openRem} onAddAt={onCreateAt ? createAt : undefined} />
         </div>
       );
       break;

@@ -69,7 +69,7 @@ export function DayPanel({ app, iso, onClose, onOpenEvent, onOpenReminder, onAdd
   return (
     <section data-screen="day-panel" data-day-panel={iso} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.card, fontFamily: theme.body, color: theme.ink }}>
       <PanelHeader title={dayPanelTitle(iso, app.today, lang)} right={right} onClose={onClose} />
-      <div ref={body} data-day-panel-body="" data-hover-cells="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", overflowAnchor: "none" }}>
+      <div ref={body} data-day-panel-body="" data-hover-cells="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", overflowAnchor: "none", ["--klv-accent" as string]: theme.accent }}>
         <DayView app={app} iso={iso} today={app.today} onOpenOcc={onOpenEvent} onOpenRem={onOpenReminder} onAddAt={onAddAt} />
       </div>
     </section>

@@ -1,5 +1,7 @@
 // Adding an event at an hour of a time grid: a mouse click asks at once; a touch or pen held for
-// 500 ms (without moving 10 px) marks the hour for a moment and then asks.
+// 500 ms (without moving 10 px) marks the hour for a moment and then asks. A mouse moving over the
+// grid leaves the hour under it on the element (`data-slot-time`, and its place and height as
+// `--klv-slot-top` and `--klv-slot-h`), which the desk's stylesheet draws as a hint.
 
 import { useCallback, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
 import type { DateText, TimeText } from "../../lib/types";
@@ -77,6 +79,17 @@ export function useSlotPress(onAddAt: ((day: DateText, time: TimeText) => void) 
     },
     onPointerUp: stop,
     onPointerCancel: stop,
+    onMouseMove(event: ReactMouseEvent<HTMLElement>) {
+      const { onAddAt, hourAt } = latest.current;
+      if (!onAddAt || event.buttons) return;
+      const element = event.currentTarget;
+      const hour = hourOf(element, event.clientY);
+      const perPx = hourAt(1) - hourAt(0);
+      if (!(perPx > 0)) return;
+      element.style.setProperty("--klv-slot-top", `${(hour - hourAt(0)) / perPx}px`);
+      element.style.setProperty("--klv-slot-h", `${1 / perPx}px`);
+      element.dataset.slotTime = hourTime(hour);
+    },
     onContextMenu(event: ReactMouseEvent<HTMLElement>) {
       if (latest.current.onAddAt) event.preventDefault();
     },

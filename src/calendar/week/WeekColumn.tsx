@@ -7,7 +7,7 @@ import type { DateText, EventOccurrence } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import type { HoldHandlers } from "../../ui/gestures";
 import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
-import { WEEK_MIN_BLOCK_PX, WEEK_TITLE_LINE_PX, blockTitleLines, type TimedBlock } from "./weekLayout";
+import { PHONE_WEEK_TYPE, WEEK_MIN_BLOCK_PX, blockTitleLines, type TimedBlock, type WeekType } from "./weekLayout";
 
 export interface BlockDragItem {
   key: string;
@@ -39,6 +39,7 @@ export interface WeekColumnProps {
   /** The current minute, in today's column. */
   now: number | null;
   actions: ColumnActions;
+  type?: WeekType;
 }
 
 export const blockKey = (row: EventOccurrence) => row.ev.id + "|" + row.startDate;
@@ -51,9 +52,10 @@ interface WeekBlockProps {
   hourHeight: number;
   theme: Theme;
   actions: ColumnActions;
+  type: WeekType;
 }
 
-const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinute, hourHeight, theme, actions }: WeekBlockProps) {
+const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinute, hourHeight, theme, actions, type }: WeekBlockProps) {
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
   const ev = block.row.ev;
   const color = eventColorOf(ev);
@@ -102,10 +104,10 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
         style={{
           display: "-webkit-box",
           WebkitBoxOrient: "vertical",
-          WebkitLineClamp: blockTitleLines(h),
+          WebkitLineClamp: blockTitleLines(h, type.blockLine),
           overflow: "hidden",
-          fontSize: 10,
-          lineHeight: `${WEEK_TITLE_LINE_PX}px`,
+          fontSize: type.blockFs,
+          lineHeight: `${type.blockLine}px`,
           fontWeight: 600,
           overflowWrap: "normal",
           textDecoration: declined ? "line-through" : undefined,
@@ -118,7 +120,7 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
 });
 
 export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
-  const { day, blocks, theme, hourHeight, firstMinute, lastMinute, actions } = props;
+  const { day, blocks, theme, hourHeight, firstMinute, lastMinute, actions, type = PHONE_WEEK_TYPE } = props;
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
   return (
     <div
@@ -142,6 +144,7 @@ export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
           hourHeight={hourHeight}
           theme={theme}
           actions={actions}
+          type={type}
         />
       ))}
       {props.pendingHour !== null ? (

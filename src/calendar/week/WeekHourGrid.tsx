@@ -7,7 +7,7 @@ import type { Theme } from "../../lib/theme";
 import type { TimeDrag } from "../../ui/gestures";
 import type { PendingSlot } from "../shared/useSlotPress";
 import { WeekColumn, blockKey, type ColumnActions } from "./WeekColumn";
-import { WEEK_GUTTER_PX, WEEK_MIN_BLOCK_PX, type HourRange, type TimedBlock } from "./weekLayout";
+import { PHONE_WEEK_TYPE, WEEK_GUTTER_PX, WEEK_MIN_BLOCK_PX, type HourRange, type TimedBlock, type WeekType } from "./weekLayout";
 import { minutesToTime } from "../../lib/dates";
 import { eventColorOf } from "../shared/eventLook";
 
@@ -28,6 +28,7 @@ export interface WeekHourGridProps {
   drag: TimeDrag | null;
   actions: ColumnActions;
   pendingSlot: PendingSlot | null;
+  type?: WeekType;
 }
 
 const NO_BLOCKS: readonly TimedBlock[] = [];
@@ -91,7 +92,7 @@ function DragGhost({ block, delta, column, foreign, height: gridHeight, y, lastM
 }
 
 export function WeekHourGrid(props: WeekHourGridProps) {
-  const { days, today, blocks, range, hourHeight, theme, now, drag } = props;
+  const { days, today, blocks, range, hourHeight, theme, now, drag, type = PHONE_WEEK_TYPE } = props;
   const firstMinute = range.first * 60;
   const lastMinute = range.last * 60;
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
@@ -113,7 +114,7 @@ export function WeekHourGrid(props: WeekHourGridProps) {
                 width: WEEK_GUTTER_PX - 5,
                 top: -6,
                 textAlign: "right",
-                fontSize: 9.5,
+                fontSize: type.hourFs,
                 lineHeight: "12px",
                 fontWeight: 600,
                 color: theme.sub,
@@ -143,6 +144,7 @@ export function WeekHourGrid(props: WeekHourGridProps) {
               pendingHour={props.pendingSlot?.day === day ? props.pendingSlot.hour : null}
               now={day === today && nowShown ? now : null}
               actions={props.actions}
+              type={type}
             />
           ))}
         </div>

@@ -9,7 +9,7 @@ import { Icon } from "../../ui/icons";
 import type { HoldHandlers } from "../../ui/gestures";
 import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle } from "../shared/eventLook";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
-import { WEEK_GUTTER_PX, collapsedTopChips } from "./weekLayout";
+import { PHONE_WEEK_TYPE, WEEK_GUTTER_PX, collapsedTopChips, type WeekType } from "./weekLayout";
 
 export interface TopDragItem {
   kind: "event" | "reminder";
@@ -36,22 +36,23 @@ export interface WeekTopRowProps {
   /** The day a dragged chip hovers over (other than the grabbed one). */
   target: DateText | null;
   lifted: { kind: string; id: string; from: string } | null;
+  type?: WeekType;
 }
 
 type Chip = { kind: "event"; row: EventOccurrence } | { kind: "reminder"; mark: ReminderMarkOnDay; day: DateText };
 
-function chipStyle(theme: Theme): CSSProperties {
+function chipStyle(theme: Theme, type: WeekType): CSSProperties {
   return {
     display: "block",
     width: "100%",
-    height: 17,
+    height: type.chipH,
     marginBottom: 2,
     padding: "0 3px",
     borderRadius: 4,
     border: "1px solid",
     fontFamily: theme.body,
-    fontSize: 10,
-    lineHeight: "15px",
+    fontSize: type.chipFs,
+    lineHeight: `${type.chipH - 2}px`,
     fontWeight: 600,
     textAlign: "left",
     whiteSpace: "nowrap",
@@ -63,7 +64,7 @@ function chipStyle(theme: Theme): CSSProperties {
 }
 
 export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
-  const { days, rows, marks, theme, lang, expanded } = props;
+  const { days, rows, marks, theme, lang, expanded, type = PHONE_WEEK_TYPE } = props;
   const chipsOf = (day: DateText): Chip[] => [
     ...(rows.get(day) ?? []).map((row) => ({ kind: "event" as const, row })),
     ...(marks.get(day) ?? []).map((mark) => ({ kind: "reminder" as const, mark, day })),
@@ -92,7 +93,7 @@ export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
             props.onOpenOcc(chip.row);
           }}
           style={{
-            ...chipStyle(theme),
+            ...chipStyle(theme, type),
             borderColor: eventBorder(color),
             background: eventTint(color, theme.dark),
             opacity: (declined ? 0.55 : 1) * (lifted ? 0.3 : 1),
@@ -121,7 +122,7 @@ export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
           props.onOpenRem(mark.r);
         }}
         style={{
-          ...chipStyle(theme),
+          ...chipStyle(theme, type),
           borderStyle: "dashed",
           borderColor: color,
           background: "transparent",
@@ -173,7 +174,7 @@ export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
                 type="button"
                 data-more=""
                 onClick={() => props.onExpanded(true)}
-                style={{ ...chipStyle(theme), border: 0, background: "transparent", color: theme.sub, fontWeight: 700 }}
+                style={{ ...chipStyle(theme, type), border: 0, background: "transparent", color: theme.sub, fontWeight: 700 }}
               >
                 +{chips.length - shown}
               </button>

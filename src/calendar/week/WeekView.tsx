@@ -20,7 +20,7 @@ import type { CalendarViewApp } from "../shared/viewApp";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
 import { WeekHourGrid, type BlockDragItem } from "./WeekHourGrid";
 import { WeekTopRow, type TopDragItem } from "./WeekTopRow";
-import { TIME_DRAG_STEP_MINUTES, WEEK_GUTTER_PX, isTimedSingleDay, layoutTimedBlocks, weekHourHeight, weekHourRange, weekScrollTop, type TimedBlock } from "./weekLayout";
+import { DESK_WEEK_TYPE, PHONE_WEEK_TYPE, TIME_DRAG_STEP_MINUTES, WEEK_GUTTER_PX, isTimedSingleDay, layoutTimedBlocks, weekHourHeight, weekHourRange, weekScrollTop, type TimedBlock } from "./weekLayout";
 
 export interface WeekViewProps {
   app: CalendarViewApp;
@@ -30,12 +30,15 @@ export interface WeekViewProps {
   onOpenRem?(reminder: Reminder): void;
   onSelect?(day: DateText): void;
   onAddAt?(day: DateText, time: TimeText): void;
+  /** Drawn in the desk's pane: type a step larger. */
+  desk?: boolean;
 }
 
 /** Before the area is measured, hours are drawn at this height. */
 const UNMEASURED_HOUR_PX = 40;
 
-export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, onAddAt }: WeekViewProps) {
+export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, onAddAt, desk = false }: WeekViewProps) {
+  const type = desk ? DESK_WEEK_TYPE : PHONE_WEEK_TYPE;
   const theme = useTheme();
   const lang = langOf(app.lang);
   const days = useMemo(() => weekDays(monday), [monday]);
@@ -120,10 +123,11 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
               key={day}
               type="button"
               data-week-day={day}
+              data-hover={desk ? "" : undefined}
               onClick={() => onSelect?.(day)}
-              style={{ border: 0, background: "transparent", padding: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, cursor: "pointer", fontFamily: theme.body }}
+              style={{ border: 0, borderRadius: 8, background: "transparent", padding: desk ? "3px 0" : 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, cursor: "pointer", fontFamily: theme.body }}
             >
-              <span style={{ fontSize: 11, fontWeight: 700, color: isToday ? theme.accent : weekend ? theme.sub : theme.inkSoft }}>{capitalize(weekdays[i])}</span>
+              <span style={{ fontSize: type.dayFs, fontWeight: 700, color: isToday ? theme.accent : weekend ? theme.sub : theme.inkSoft }}>{capitalize(weekdays[i])}</span>
               <span
                 style={{
                   minWidth: 24,
@@ -133,7 +137,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
                   display: "inline-flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  fontSize: 13,
+                  fontSize: type.dateFs,
                   fontWeight: isToday ? 800 : 600,
                   background: isToday ? theme.accent : undefined,
                   color: isToday ? theme.onAccent : weekend ? theme.sub : theme.ink,
@@ -160,6 +164,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
         consumeClick={dayDrag.consumeClick}
         target={dayDrag.drag && dayDrag.over !== dayDrag.drag.grab ? dayDrag.over : null}
         lifted={dayDrag.drag}
+        type={type}
       />
       <div ref={scrollRef} data-week-scroll="" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}>
         <WeekHourGrid
@@ -173,6 +178,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
           drag={timeDrag.drag}
           actions={columnActions}
           pendingSlot={slots.pending}
+          type={type}
         />
       </div>
       {dayDrag.drag ? <DayDragGhost drag={dayDrag.drag} ghostRef={dayDrag.ghostRef} look="chip" /> : null}

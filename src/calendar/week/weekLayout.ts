@@ -12,6 +12,21 @@ export const WEEK_MIN_BLOCK_PX = 14;
 export const WEEK_TITLE_LINE_PX = 12;
 export const TIME_DRAG_STEP_MINUTES = 15;
 
+/** The week's type: the phone's compact set, or the desk's a step larger for a pointer and a wider column. */
+export interface WeekType {
+  chipH: number;
+  chipFs: number;
+  blockFs: number;
+  /** The height of one title line of a block. */
+  blockLine: number;
+  hourFs: number;
+  dayFs: number;
+  dateFs: number;
+}
+
+export const PHONE_WEEK_TYPE: WeekType = { chipH: 17, chipFs: 10, blockFs: 10, blockLine: WEEK_TITLE_LINE_PX, hourFs: 9.5, dayFs: 11, dateFs: 13 };
+export const DESK_WEEK_TYPE: WeekType = { chipH: 20, chipFs: 11.5, blockFs: 11.5, blockLine: 14, hourFs: 10.5, dayFs: 12, dateFs: 14 };
+
 /** Minutes of the day of a time text "HH:MM". */
 export const hhmmToMinutes = timeToMinutes;
 
@@ -106,8 +121,8 @@ export function weekScrollTop(range: HourRange, hourHeight: number): number {
 }
 
 /** Lines of 12 px a block's title may take. */
-export function blockTitleLines(blockHeight: number): number {
-  return Math.max(1, Math.floor((Math.max(WEEK_MIN_BLOCK_PX, blockHeight - 1) - 2) / WEEK_TITLE_LINE_PX));
+export function blockTitleLines(blockHeight: number, line = WEEK_TITLE_LINE_PX): number {
+  return Math.max(1, Math.floor((Math.max(WEEK_MIN_BLOCK_PX, blockHeight - 1) - 2) / line));
 }
 
 /** How many top-row chips a collapsed day draws before "+N". */
