@@ -7,13 +7,12 @@ import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { longDate } from "../../lib/labels/dates";
 import { MONTH_NAMES, WEEKDAY_ABBR } from "../../lib/labels/names";
 import { TYPE_SCALE } from "../../lib/theme";
-import type { DateText, EventFormData, Lang, Reminder, ReminderFormData, TimeText } from "../../lib/types";
+import type { DateText, Lang, Reminder, TimeText } from "../../lib/types";
 import { BARE_BUTTON, Icon, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
-import { comingSoon, dueLine, ReminderRows, reminderTitle, SeamNote } from "../navigation/seamParts";
+import { comingSoon, ReminderRows, SeamNote } from "../navigation/seamParts";
 import type { EventDraft } from "./deskNavigation";
 import { DeskPageHeader } from "./frames";
-import type { CarriedFields } from "./kindSwitch";
 
 // Shared pieces
 
@@ -177,60 +176,6 @@ function PanelFrame({ screen, item, title, onClose, lang, children }: { screen: 
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 20px 24px", display: "grid", alignContent: "start", gap: 14 }}>{children}</div>
     </section>
-  );
-}
-
-function Lines({ lines }: { lines: string[] }) {
-  const theme = useTheme();
-  return (
-    <>
-      {lines.filter(Boolean).map((line) => (
-        <p key={line} style={{ margin: 0, fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.inkSoft }}>
-          {line}
-        </p>
-      ))}
-    </>
-  );
-}
-
-export interface ReminderFormPanelProps {
-  app: AppApi;
-  id: string | null;
-  prefill: ReminderFormData | null;
-  onClose(): void;
-  onSaved(id: string): void;
-  onConvert(prefill: EventFormData): void;
-  /** Only for a new reminder. */
-  onSwitchKind?(carried: CarriedFields): void;
-}
-
-export function ReminderFormPanelSeam({ app, id, prefill, onClose, onSwitchKind }: ReminderFormPanelProps) {
-  const { lang } = app;
-  const title = id ? tr(lang, "Upravit připomínku", "Edit reminder", "Erinnerung bearbeiten") : tr(lang, "Nová připomínka", "New reminder", "Neue Erinnerung");
-  return (
-    <PanelFrame screen={id ? "reminder-edit-panel" : "reminder-create-panel"} item={id} title={title} onClose={onClose} lang={lang}>
-      <Lines lines={[prefill?.title ?? ""]} />
-      <SeamNote icon="pencil" title={title} text={comingSoon(lang)} />
-      {onSwitchKind && (
-        <SeamButton ghost icon="cal" label={tr(lang, "Vytvořit jako událost", "Create as an event", "Als Termin erstellen")} onPress={() => onSwitchKind({ title: prefill?.title, note: prefill?.note, date: prefill?.due, time: prefill?.time, cal: prefill?.cal })} />
-      )}
-    </PanelFrame>
-  );
-}
-
-export function ReminderDetailPanelSeam({ app, id, fresh, onClose, onEdit }: { app: AppApi; id: string; fresh: boolean; onClose(): void; onEdit(id: string): void; onCheck(reminder: Reminder): void }) {
-  const { lang } = app;
-  const reminder = app.reminders.find((r) => r.id === id);
-  const title = reminder ? reminderTitle(reminder, lang) : tr(lang, "Připomínka nenalezena", "Reminder not found", "Erinnerung nicht gefunden");
-  return (
-    <PanelFrame screen="reminder-detail-panel" item={id} title={title} onClose={onClose} lang={lang}>
-      <Lines lines={[fresh ? tr(lang, "Připomínka vytvořena.", "Reminder created.", "Erinnerung erstellt.") : "", reminder ? dueLine(reminder, lang) : "", reminder?.note ?? ""]} />
-      {reminder && (
-        <div>
-          <SeamButton ghost icon="pencil" label={tr(lang, "Upravit", "Edit", "Bearbeiten")} onPress={() => onEdit(id)} />
-        </div>
-      )}
-    </PanelFrame>
   );
 }
 
