@@ -7,6 +7,7 @@ import type { Reminder } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { DeskButton, Icon, NothingSelectedPanel, PanelHeader, PanelInfoRow, useBackClose, useTheme } from "../../ui";
 import { DeleteItemDialog } from "../dialogs";
+import { COMPLETE_FILL } from "./detailModel";
 import { DetailContent } from "./DetailContent";
 import { MemberChoice, NotifiedCard } from "./Notified";
 import { useReminderDetail, type ReminderDetailApp } from "./useReminderDetail";
@@ -79,7 +80,7 @@ export function ReminderDetailPanel({ app, id, fresh, onClose, onEdit, onCheck }
               {model.footer.label}
             </DeskButton>
           ) : (
-            <DeskButton color={theme.success} onClick={() => onCheck(reminder)}>
+            <DeskButton color={COMPLETE_FILL} onClick={() => onCheck(reminder)}>
               <Icon name="check" size={17} color="#FFFFFF" stroke={2.4} />
               {model.footer.label}
             </DeskButton>

@@ -7,6 +7,7 @@ import type { AppApi } from "../../core/app/AppApi";
 import { tr } from "../../lib/i18n";
 import { BARE_BUTTON, BottomSheet, Icon, InfoRowBody, PrimaryButton, SecondaryButton, useTheme, type PanelInfoRowProps } from "../../ui";
 import { DeleteItemDialog } from "../dialogs";
+import { COMPLETE_FILL } from "./detailModel";
 import { DetailContent } from "./DetailContent";
 import { NotifiedCard, WhoGetsNotifiedSheet } from "./Notified";
 import { useReminderDetail, type ReminderDetailApp } from "./useReminderDetail";
@@ -72,7 +73,7 @@ export function ReminderDetailSheet({ app, id, open, close, fresh = false }: Rem
                 {model.footer.kind === "reopen" ? (
                   <SecondaryButton onClick={() => app.reopen(reminder.id)}>{model.footer.label}</SecondaryButton>
                 ) : (
-                  <PrimaryButton color={theme.success} onClick={() => app.askComplete(reminder)}>
+                  <PrimaryButton color={COMPLETE_FILL} onClick={() => app.askComplete(reminder)}>
                     <Icon name="check" size={18} color="#FFFFFF" stroke={2.4} />
                     {model.footer.label}
                   </PrimaryButton>

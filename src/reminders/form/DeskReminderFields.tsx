@@ -73,8 +73,8 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
       {state.gone && <GoneBanner lang={lang} disabled={!state.valid || state.pending} onSaveAsNew={() => state.saveAsNew(onSaved)} />}
       <TitleInput value={form.title} onChange={(title) => set({ title })} label={texts.titleField} placeholder={texts.titlePlaceholderDesk} focus={mode !== "edit"} />
 
-      <div style={{ marginTop: 14 }}>
-        <CalendarPicker calendars={state.calendars} value={state.calendarValue} label={state.calendarLabel} lang={lang} compact onChange={(cal) => set({ cal })} />
+      <div style={{ marginTop: 8, borderBottom: state.calendars.filter((c) => c.enabled).length > 1 ? `1px solid ${theme.line}` : undefined }}>
+        <CalendarPicker calendars={state.calendars} value={state.calendarValue} label={state.calendarLabel} lang={lang} compact inCard onChange={(cal) => set({ cal })} />
       </div>
       <div style={{ margin: "14px 0 4px" }}>
         <SegmentedControl<DueMode> options={texts.dueModes} value={dueModeOf(form)} onChange={(mode) => change(withDueMode(form, mode, app.today, state.remembered.current))} />

@@ -6,6 +6,7 @@ import { categoryName } from "../../lib/labels/categories";
 import { leadLabel } from "../../lib/labels/repeat";
 import { placeTriggerLabel } from "../../lib/labels/places";
 import { NO_CATEGORY } from "../../lib/categories";
+import { categoryForeground } from "../../lib/theme";
 import { Icon, InfoRowBody, NumberStepper, OptionList, SegmentedControl, useTheme } from "../../ui";
 import { goneTexts } from "../rules";
 import { CADENCES, LEAD_CHIPS, LEAD_MAX } from "./formModel";
@@ -63,7 +64,7 @@ export function CategoryValue({ category, proposed, lang }: { category: Category
   const shown = category ?? NO_CATEGORY;
   return (
     <span data-category-value={shown.id} style={{ display: "inline-flex", alignItems: "center", gap: 6, minWidth: 0, maxWidth: 200 }}>
-      {shown.id !== "" && <Icon name={shown.icon} size={16} color={shown.color} stroke={2} />}
+      {shown.id !== "" && <Icon name={shown.icon} size={16} color={categoryForeground(shown.color, theme.dark)} stroke={2} />}
       <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{categoryName(shown, lang)}</span>
       {proposed && (
         <span style={{ padding: "1px 6px", borderRadius: 6, background: theme.accentTint, color: theme.accent, fontSize: 11, fontWeight: 700 }}>{formTexts(lang).newBadge}</span>
