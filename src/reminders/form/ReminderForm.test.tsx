@@ -139,6 +139,23 @@ describe("the phone's reminder form", () => {
     expect(form.getByRole("button", { name: "Vytvořit" })).toHaveProperty("disabled", false);
   });
 
+  it("leaves the screens below alone when the phone answers after the form was left", async () => {
+    let answer: (id: string) => void = () => {};
+    const saveReminder = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const device = { remAccess: "granted" as const, listChoices: [{ id: "devlist:L1", name: "Nákupy", color: "#FF9500", isDefault: true, enabled: true as const }], saveReminder };
+    const prefill: ReminderFormData = { id: null, title: "Mléko", cal: "devlist:L1", cat: "", due: "2026-03-12", recur: null, freq: 2, lead: 14, push: true, note: "", carried: true };
+    const root = openForm({ device, reminders: [pool] }, (app) => {
+      app.open(pool);
+      app.openAdd(undefined, prefill);
+    });
+    fireEvent.click(sheet().getByRole("button", { name: "Vytvořit" }));
+    fireEvent.click(sheet().getByRole("button", { name: "Zavřít" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Zahodit změny" }));
+    expect(root.state().nav.stack.map((e) => e.screen)).toEqual(["detail"]);
+    await act(async () => answer("L1-7"));
+    expect(root.state().nav.stack.map((e) => e.screen)).toEqual(["detail"]);
+  });
+
   it("draws its inner sheets beside the create sheet, stacked above it", () => {
     openForm({}, (app) => app.openAdd());
     fireEvent.click(sheet().getByRole("button", { name: /^Kategorie/ }));
