@@ -3,7 +3,7 @@
 // a membership that has a chosen member, so the app opens on its reminders and the sync agrees.
 
 import type { Page } from "@playwright/test";
-import type { AppData, CalendarSnapshot, Member, Reminder } from "../../src/lib/types";
+import type { AppData, CalendarEvent, CalendarSnapshot, Category, Member, Reminder } from "../../src/lib/types";
 import { seedStorage, type Seed } from "./harness";
 
 export const MEMBERS: Member[] = [
@@ -26,16 +26,24 @@ export interface SeededHousehold {
   token: string;
 }
 
+/** What else the calendar holds besides its reminders. */
+export interface HouseholdItems {
+  cats?: Category[];
+  events?: Omit<CalendarEvent, "cal">[];
+}
+
 /** Creates the calendar on the service and seeds the page with it; answers its id and token. */
-export async function seedHousehold(page: Page, baseURL: string, reminders: Omit<Reminder, "cal">[], extra: Seed = {}): Promise<SeededHousehold> {
-  const snapshot: CalendarSnapshot = { reminders, members: MEMBERS, cats: [], events: [], meta: { name: "Domácnost", color: "#2563EB" } };
+export async function seedHousehold(page: Page, baseURL: string, reminders: Omit<Reminder, "cal">[], extra: Seed = {}, items: HouseholdItems = {}): Promise<SeededHousehold> {
+  const cats = items.cats ?? [];
+  const events = items.events ?? [];
+  const snapshot: CalendarSnapshot = { reminders, members: MEMBERS, cats, events, meta: { name: "Domácnost", color: "#2563EB" } };
   const created = await page.request.post(`${baseURL}/api/household`, { data: { data: snapshot, label: "e2e", requireApproval: false } });
   if (!created.ok()) throw new Error(`household not created: ${created.status()} ${await created.text()}`);
   const { id, code, version, token } = (await created.json()) as { id: string; code: string; version: number; token: string };
   const data: Partial<AppData> = {
     reminders: reminders.map((r) => ({ ...r, cal: id })),
-    events: [],
-    cats: [],
+    events: events.map((e) => ({ ...e, cal: id }) as CalendarEvent),
+    cats,
     membersBy: { [id]: MEMBERS },
     calMeta: { [id]: { name: "Domácnost", color: "#2563EB" } },
     settings: { lead: 14, freq: 2, push: true, reminderHour: 8, eventAlert: "m30", allDayAlert: "d0", eventMinutes: 60 },

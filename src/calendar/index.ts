@@ -48,3 +48,5 @@ export { loadCalendarMode, saveCalendarMode } from "./views/calendarMode";
 export { useReminderViewFilter } from "./views/useReminderViewFilter";
 export { ViewDefaultsFiller, viewDefaultsReady, type ViewDefaultsApp } from "./views/ViewDefaultsFiller";
 export { ALL_VIEW_NAME, VIEW_NAMES } from "./views/viewRecords";
+export { ViewPickerMenu, type ViewPickerMenuProps, type ViewOption } from "./views/ViewPickerMenu";
+export { ViewEditor, type ViewEditorProps } from "./views/ViewEditor";

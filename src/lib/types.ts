@@ -450,6 +450,22 @@ export interface DeviceReminderSave {
   place?: ReminderPlace | null;
 }
 
+/** One when-criterion of the item filter. */
+export type FilterWhen = "overdue" | "today" | "week" | "month" | "nodate" | "done";
+
+/** The item filter: which items a list or search shows; replaced whole on every change. */
+export interface ItemFilter {
+  kind: "all" | "rem" | "ev";
+  when: FilterWhen | null;
+  repeat: boolean;
+  urgent: boolean;
+  place: boolean;
+  /** Category ids, any of which an item may have; "" stands for none (empty or unknown). */
+  cats: string[];
+  /** Search only. */
+  time?: "all" | "now" | "past";
+}
+
 export type CalendarMode = "month" | "week" | "day" | "list";
 
 /** A named choice of the sources a calendar mode or the reminders list includes; null lists mean every source. */

@@ -26,7 +26,7 @@ describe("the simulated phone", () => {
   });
 
   it.each([
-    ["a plugin it does not simulate", "ios", undefined, "Contacts", "unavailable"],
+    ["a plugin it does not simulate", "ios", undefined, "Dictation", "unavailable"],
     ["a plugin the Android bridge does not report", "android", ["Preferences"], "WidgetBridge", "unavailable"],
     ["iOS, which has every simulated plugin", "ios", ["Preferences"], "WidgetBridge", "ok"],
   ] as const)("answers %s", async (_name, platform, plugins, plugin, expected) => {
@@ -35,6 +35,18 @@ describe("the simulated phone", () => {
     await bridge.call(plugin, "appInfo");
     expect(handle.calls().at(-1)?.answer).toBe(expected);
     expect(bridge.isPluginAvailable(plugin)).toBe(expected === "ok");
+  });
+
+  it("asks for contacts once and reads the birthdays only while allowed", async () => {
+    const { bridge, handle } = createSimBridge("ios");
+    expect(await bridge.call("Contacts", "status")).toEqual({ status: "prompt" });
+    expect(await bridge.call("Contacts", "birthdays")).toBe("denied");
+    expect(await bridge.call("Contacts", "request")).toEqual({ status: "granted" });
+    const { birthdays } = (await bridge.call("Contacts", "birthdays")) as { birthdays: { name: string }[] };
+    expect(birthdays.length).toBeGreaterThan(0);
+    handle.update((state) => (state.contacts.permission = "denied"));
+    expect(await bridge.call("Contacts", "request")).toEqual({ status: "denied" });
+    expect(await createSimBridge("ios").bridge.call("Contacts", "status")).toEqual({ status: "denied" });
   });
 
   it("answers forced failures with their words", async () => {

@@ -1,7 +1,7 @@
 // What the reminder screens and dialogs read of the app object. The app object the root hands out
 // carries these members among many; naming only these keeps each screen honest about what it uses.
 
-import type { Category, DateText, DeleteRequest, Lang, PendingMove, Reminder, ReminderFormData } from "../lib/types";
+import type { CalendarView, Category, DateText, DeleteRequest, Lang, PendingMove, Reminder, ReminderFormData } from "../lib/types";
 import type { CompleteScope } from "./rules";
 
 export interface ReminderDialogsApp {
@@ -29,8 +29,14 @@ export interface RemindersListApp extends Pick<ReminderDialogsApp, "lang" | "doC
   device: { reachDone(): void };
 }
 
+/** What the view editor reads besides the reminders: the calendars and the phone's reminder lists. */
+export interface ViewSourcesApp {
+  calendars: readonly CalendarView[];
+  device: { reachDone(): void; lists: readonly { id: string; title: string; color: string; source?: string }[]; hidden: readonly string[] };
+}
+
 /** The phone tab also reaches the tab bar, the menu and the AI sheet. */
-export interface RemindersScreenApp extends RemindersListApp {
+export interface RemindersScreenApp extends Omit<RemindersListApp, "device">, ViewSourcesApp {
   tab(tab: "dash" | "cal" | "search"): void;
   openMenu(): void;
   aiEnabled: boolean;

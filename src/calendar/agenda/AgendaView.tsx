@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { DateText, DeleteRequest, EventOccurrence, Reminder } from "../../lib/types";
 import { langOf } from "../../lib/i18n";
 import { CollapsibleHeader } from "../../ui/controls";
+import { scrollParent } from "../../ui/frame";
 import { useDayDrag } from "../../ui/gestures";
 import { useRememberedOpen } from "../../ui/palette";
 import { useTheme } from "../../ui/theme";
@@ -81,7 +82,8 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setLimit((was) => was + AGENDA_PAGE_ROWS);
       },
-      { rootMargin: `${AGENDA_SENTINEL_MARGIN_PX}px 0px` },
+      // Watched inside the list's own scroller: the window's margin would be clipped away by it.
+      { root: scrollParent(element), rootMargin: `${AGENDA_SENTINEL_MARGIN_PX}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();

@@ -28,6 +28,7 @@ import type { BirthdaysMember, EventRefusal } from "../../calendar";
 import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab } from "../root/state";
 import type { CalendarCredential, DeviceCredential } from "../service/client";
 import type { DeviceCalendars } from "./device";
+import type { CategoryInput } from "../../reminders/actions/categories";
 
 export interface ReminderSaveOptions {
   scope?: "one" | "future";
@@ -151,8 +152,12 @@ export interface AppApi {
   toggleStep(reminderId: string, stepId: string): void;
   delEvent(id: string, options?: EventSaveOptions): EventRefusal | undefined;
   moveItem(kind: "event" | "reminder", id: string, fromDate: DateText, toDate: DateText, toTime?: TimeText): void;
-  saveCat(category: Category): void;
-  delCat(id: string): void;
+  /** The saved category's id, answered at once; "" when there was nothing to save. */
+  saveCat(category: CategoryInput): string;
+  /** Deletes a category; its items move to `target` when that is another category, else to none. */
+  delCat(id: string, target?: string): void;
+  /** How many reminders and events deleting the category moves (phone items included). */
+  categoryUse(id: string): { reminders: number; events: number };
   del(id: string): void;
   delDone(reminderId: string, date: DateText): void;
   setShared(reminderId: string, memberIds: string[]): void;

@@ -1,5 +1,6 @@
 // Builds the app object of one render from the root's state, its data views and the bound actions.
 
+import { categoryUse } from "../../lib/categories";
 import { newEventDraft } from "../../lib/eventDefaults";
 import type { CalendarEvent, DateText, Reminder, TimeText } from "../../lib/types";
 import type { BoundActions } from "../actions/table";
@@ -74,6 +75,8 @@ export function buildAppApi({ state, views, native, wide, device, holidays, setH
       return { ...newEventDraft(date, start), cal, color: targetColor(cal, device, appData) };
     },
     eventCatOk: () => true,
+    // The own items of every calendar (shown or not) and the phone's, as deleting the category moves them.
+    categoryUse: (id: string) => categoryUse(id, { reminders: [...appData.reminders, ...device.reminders], events: [...appData.events, ...device.events] }),
     eventCalendarsFor: (event?: CalendarEvent | null) => eventCalendarsFor(event, choiceInputs),
     reminderCalendarsFor: (reminder?: Reminder | null) => reminderCalendarsFor(reminder, choiceInputs),
 

@@ -2,12 +2,12 @@
 
 import type { Reminder } from "../../lib/types";
 import { deskDateLine, RemindersPane } from "../../reminders/list";
+import { DeskCategoriesPage } from "../../reminders/categories";
 import { useTheme } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import type { DeskNavigation } from "./deskNavigation";
 import {
   CalendarPaneSeam,
-  DeskCategoriesPageSeam,
   DeskDebugPageSeam,
   DeskSettingsPageSeam,
   SearchPaneSeam,
@@ -40,7 +40,7 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
     case "search":
       return <SearchPaneSeam app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} onOpenEvent={(id, day) => n.openEvent(id, day)} />;
     case "cats":
-      return <DeskCategoriesPageSeam app={app} />;
+      return <DeskCategoriesPage app={app} />;
     case "family":
       return <DeskCalendarsPage app={app} />;
     case "settings":

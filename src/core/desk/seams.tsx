@@ -156,7 +156,6 @@ function managementSeam(screen: string, icon: IconName, title: (lang: Lang) => s
   return Page;
 }
 
-export const DeskCategoriesPageSeam = managementSeam("desk-cats", "tag", (lang) => inLang(UI_TEXTS, lang).cats);
 export const DeskSettingsPageSeam = managementSeam("desk-settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
 export const DeskDebugPageSeam = managementSeam("desk-test", "wrench", () => "Debug");
 

@@ -6,10 +6,10 @@ import type { NavEntry } from "../../lib/types";
 import { CalendarScreen } from "../../calendar/screen/CalendarScreen";
 import { RemindersScreen } from "../../reminders/list";
 import type { AppApi } from "../app/AppApi";
+import { CategoriesPage } from "../../reminders/categories";
 import {
   AboutPageSeam,
   CalendarSettingsPageSeam,
-  CategoriesPageSeam,
   DebugPageSeam,
   EventSettingsPageSeam,
   ReminderSettingsPageSeam,
@@ -30,7 +30,7 @@ const PAGES: Record<string, ComponentType<StackPageProps>> = {
   test: DebugPageSeam,
   edit: ReminderFormPage,
   "event-edit": EventEditorPage,
-  cats: CategoriesPageSeam,
+  cats: CategoriesPage,
   family: CalendarStackPage,
   calendars: CalendarsStackPage,
   "set-reminders": ReminderSettingsPageSeam,

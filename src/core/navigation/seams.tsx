@@ -87,7 +87,6 @@ function pageSeam(screen: string, icon: IconName, title: (lang: Lang) => string)
 export const SettingsPageSeam = pageSeam("settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
 export const AboutPageSeam = pageSeam("about", "info", (lang) => tr(lang, "O aplikaci", "About", "Über die App"));
 export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
-export const CategoriesPageSeam = pageSeam("cats", "tag", (lang) => inLang(UI_TEXTS, lang).cats);
 export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
 export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));

@@ -71,8 +71,23 @@ const localNotifications: SimPlugin = {
   },
 };
 
+/** The app's own contacts plugin: its permission and the address book's birthdays. */
+const contacts: SimPlugin = {
+  status: (_args, sim) => ({ status: sim.state.contacts.permission }),
+  request: (_args, sim) => {
+    if (sim.state.contacts.permission === "prompt") sim.state.contacts.permission = "granted";
+    sim.save();
+    return { status: sim.state.contacts.permission };
+  },
+  birthdays: (_args, sim) => {
+    if (sim.state.contacts.permission !== "granted") throw new SimDenied();
+    return { birthdays: sim.state.contacts.birthdays.map((contact) => ({ ...contact })) };
+  },
+};
+
 export const SIM_PLUGINS: Record<string, SimPlugin> = {
   LocalNotifications: localNotifications,
+  Contacts: contacts,
   Badge: {
     checkPermissions: () => ({ display: "granted" }),
     set: (args, sim) => {

@@ -2,6 +2,7 @@
 // when the web view's storage is wiped. It lives under its own page keys outside `kalverond.`, so
 // neither the app nor the storage mirror ever sees it as an app key.
 
+import type { BirthdayContact } from "../../lib/types";
 import type { NativePlatform } from "../bridge";
 
 export const SIM_STATE_KEY = "klvsim.state";
@@ -39,6 +40,8 @@ export interface SimState {
   handOff: { snapshot?: string; watchAdd?: string; keepAwake?: boolean };
   /** The notification permission the user would give, and the notices waiting to be shown. */
   notifications: { permission: "granted" | "denied" | "prompt"; pending: Record<string, unknown>[] };
+  /** The contacts permission the user would give, and the birthdays the address book holds. */
+  contacts: { permission: "granted" | "denied" | "prompt"; birthdays: BirthdayContact[] };
   /** The number on the app icon; 0 shows none. */
   badge: number;
   /** The appearance the native chrome follows. */
@@ -64,6 +67,14 @@ export function freshSimState(platform: NativePlatform): SimState {
     queues: { done: [], moved: [], reopened: [], snoozed: {}, watchAdds: [] },
     handOff: {},
     notifications: { permission: "granted", pending: [] },
+    contacts: {
+      permission: "prompt",
+      birthdays: [
+        { id: "c1", name: "Jana Nováková", month: 3, day: 14, year: 1985 },
+        { id: "c2", name: "Petr Dvořák", month: 2, day: 29, year: 1992 },
+        { id: "c3", name: "Babička", month: 11, day: 2 },
+      ],
+    },
     badge: 0,
   };
 }
@@ -86,6 +97,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     queues: { ...fresh.queues, ...kept.queues },
     handOff: { ...kept.handOff },
     notifications: { ...fresh.notifications, ...kept.notifications },
+    contacts: { ...fresh.contacts, ...kept.contacts },
   };
 }
 

@@ -4,11 +4,11 @@
 import { useState } from "react";
 import type { Reminder } from "../../lib/types";
 import { useTheme } from "../../ui";
-import type { ReminderDialogsApp, RemindersListApp } from "../app";
+import type { ReminderDialogsApp, RemindersListApp, ViewSourcesApp } from "../app";
 import { AskMoveDialog } from "../dialogs";
 import { DeskCompleteDialog, RemindersPane, deskDateLine } from "./desk";
 
-export function DeskRemindersView({ app }: { app: RemindersListApp & ReminderDialogsApp }) {
+export function DeskRemindersView({ app }: { app: RemindersListApp & ReminderDialogsApp & ViewSourcesApp }) {
   const theme = useTheme();
   const [selected, setSelected] = useState<string | null>(null);
   return (

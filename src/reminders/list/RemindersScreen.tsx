@@ -1,17 +1,20 @@
 // The phone tab of reminders: its header, the groups of the timeline paged 40 rows at a time, and
 // the texts shown when nothing is left to do.
 
-import { useCallback, useState } from "react";
-import type { Reminder } from "../../lib/types";
+import { useCallback, useMemo, useState } from "react";
+import type { ItemFilter, Reminder } from "../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
 import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
 import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views/reminderViews";
 import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
+import { useToday } from "../../core/today";
+import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterListReminders, isFilterActive, whenRows } from "../filter";
 import type { RemindersListApp, RemindersScreenApp } from "../app";
 import { groupHeading } from "./grouping";
 import { pageOf } from "./page";
 import { LoadMoreSentinel, usePageLimit } from "./paging";
 import { ReminderGroup } from "./ReminderGroup";
+import { ReminderViewEditor, ReminderViewPicker, useViewEditor } from "./ReminderViews";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
 
 /** Room under the last row so that the floating filter pill never covers it. */
@@ -28,22 +31,28 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const theme = useTheme();
   const [headerHeight, setHeaderHeight] = useState(0);
   const lang = app.lang;
-  const groups = useGroups(app.reminders);
+  const today = useToday();
+  // The filter lives as long as the screen: a sheet or form opened over the list keeps it.
+  const [chosen, setFilter] = useState<ItemFilter>(EMPTY_FILTER);
+  const filter = effectiveListFilter(chosen, app.cats, app.reminders);
+  const filtered = isFilterActive(filter);
+  const groups = useGroups(filterListReminders(app.reminders, filter, today, app.cats));
   const { isOpen, toggle } = useGroupOpenStates();
   const reachDone = useLatest(() => app.device.reachDone());
   const [doneOpen, toggleDone] = useDoneOpen(reachDone);
-  // The item filter narrows the list once it exists; until then the list shows every reminder.
-  const filter = {};
   const [limit, loadMore] = usePageLimit(JSON.stringify(filter) + "|" + doneOpen);
   const page = pageOf(groups, limit, isOpen, doneOpen);
   const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
-  const empty = listEmptyText(app, app.reminders.length, openRows, false);
+  const empty = listEmptyText(app, app.reminders.length, openRows, filtered);
+  const whens = useMemo(() => whenRows(app.reminders, today), [app.reminders, today]);
+  const catRows = useMemo(() => categoryRows(app.reminders, app.cats), [app.reminders, app.cats]);
 
   const onOpen = useLatest((r: Reminder) => app.open(r));
   const onCheck = useLatest((r: Reminder) => app.askComplete(r));
   const onDelete = useLatest((r: Reminder) => app.askDelete({ kind: "reminder", r }));
   const toggles = useCallback((key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])), [toggle, toggleDone]);
 
+  const editor = useViewEditor();
   const active = useActiveReminderView();
   const base = useReminderBaseFilter();
   const tag = active ? active.name : base ? tr(lang, "filtr", "Filter", "Filter") : null;
@@ -57,6 +66,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
             {tag && <span style={{ color: theme.accent, fontWeight: 700 }}> · {tag}</span>}
           </h1>
           <HeaderGroup>
+            <ReminderViewPicker lang={lang} onEditView={editor.open} />
             <MenuButton lang={lang} bare onOpen={() => app.openMenu()} />
           </HeaderGroup>
         </div>
@@ -84,7 +94,9 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
         ))}
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
+      {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} whens={whens} cats={catRows} onShown={reachDone} />}
       <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
+      <ReminderViewEditor app={given} state={editor.state} onClose={editor.close} />
     </div>
   );
 }

@@ -9,13 +9,14 @@ import { categoryName } from "../../lib/labels/categories";
 import { todayHeader } from "../../lib/labels/dates";
 import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
 import { CollapsibleHeader, useSizes, useTheme } from "../../ui";
-import type { RemindersListApp } from "../app";
+import type { RemindersListApp, ViewSourcesApp } from "../app";
 import { CompleteDialog } from "../dialogs";
 import type { CompleteScope } from "../rules";
 import { groupHeading, groupRemindersByStatus, type OpenGroupKey } from "./grouping";
 import { ReminderCard } from "./ReminderCard";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
-import { DeskViewsMenu, type ViewEditorOpener } from "./DeskViewsMenu";
+import { DeskViewsMenu } from "./DeskViewsMenu";
+import { ReminderViewEditor, useViewEditor } from "./ReminderViews";
 
 export interface DeskReminderGroupProps {
   groupKey: OpenGroupKey | "done";
@@ -99,16 +100,15 @@ export function byCategoryChip(reminders: readonly Reminder[], cats: readonly Ca
 }
 
 export interface RemindersPaneProps {
-  app: RemindersListApp;
+  app: Omit<RemindersListApp, "device"> & ViewSourcesApp;
   selectedId: string | null;
   onSelect: (r: Reminder) => void;
   onCheck: (r: Reminder) => void;
-  /** Opens the view editor: a saved view to edit, "base" for the list's exclusions, or none for a new view. */
-  onEditView?: ViewEditorOpener;
 }
 
-export function RemindersPane({ app: given, selectedId, onSelect, onCheck, onEditView }: RemindersPaneProps) {
+export function RemindersPane({ app: given, selectedId, onSelect, onCheck }: RemindersPaneProps) {
   const app = useReminderViewFilter(given);
+  const editor = useViewEditor();
   const theme = useTheme();
   const lang = app.lang;
   const [chip, setChip] = useState("*");
@@ -142,7 +142,7 @@ export function RemindersPane({ app: given, selectedId, onSelect, onCheck, onEdi
             </button>
           ))}
         </div>
-        <DeskViewsMenu lang={lang} onEditView={onEditView} />
+        <DeskViewsMenu lang={lang} onEditView={editor.open} />
       </div>
       {app.reminders.length === 0 ? (
         <p data-list-empty="" style={{ margin: "32px 0", textAlign: "center", fontFamily: theme.body, fontWeight: 600, color: theme.sub }}>
@@ -151,6 +151,7 @@ export function RemindersPane({ app: given, selectedId, onSelect, onCheck, onEdi
       ) : (
         <DeskReminderList app={app} reminders={kept} selectedId={selectedId} onSelect={onSelect} onCheck={onCheck} />
       )}
+      <ReminderViewEditor app={given} state={editor.state} onClose={editor.close} />
     </div>
   );
 }

@@ -50,7 +50,7 @@ describe("pageOf", () => {
 
 function listApp(reminders: Reminder[], fields: Partial<RemindersScreenApp> = {}): RemindersScreenApp {
   return {
-    lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn() },
+    lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn(), lists: [], hidden: [] }, calendars: [],
     tab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(), ...fields,
   };
 }

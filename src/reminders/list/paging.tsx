@@ -2,6 +2,7 @@
 // after the last row whenever it comes near the visible area.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { scrollParent } from "../../ui/frame";
 
 export const LIST_PAGE_ROWS = 40;
 export const LOAD_AHEAD_PX = 1200;
@@ -23,14 +24,6 @@ export function usePageLimit(key: string): [limit: number, loadMore: () => void]
   if (current !== state) setState(current);
   const loadMore = useCallback(() => setState((s) => ({ key: s.key, limit: s.limit + LIST_PAGE_ROWS })), []);
   return [current.limit, loadMore];
-}
-
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return null;
 }
 
 /**

@@ -14,3 +14,4 @@ export {
 export { startCoverGone, dropStartCover, setNativeStyle, type StartCoverTrace } from "./startCover";
 export { safeAreaTotal } from "./safeArea";
 export { installKeyboardManager, scrollFocusedIntoView, isTextField, isScrollableY, insideScrollable } from "./keyboardManager";
+export { scrollParent } from "./scrollParent";

@@ -1,0 +1,126 @@
+// The floating filter pill above the tab bar: a filter button that shows what is chosen and opens the
+// sheet, and a clear button while the filter is active. Its right end sits under the add button.
+
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { tr } from "../../lib/i18n";
+import { BARE_BUTTON, BottomSheet, glassStyle, Icon, useTheme } from "../../ui";
+import { useCategories } from "../categoryContext";
+import { EMPTY_FILTER, FILTER_PILL_PX, filterSummary, isFilterActive } from "./itemFilter";
+import { clearFilterLabel, FilterPanel, type FilterPanelProps } from "./FilterPanel";
+
+const EDGE_PX = 16;
+
+/** The pill's distance from its parent's right edge that centres its last 50 px under the add button. */
+export function pillOffset(parentRight: number | null, addCentre: number | null): number {
+  if (parentRight === null || addCentre === null) return EDGE_PX;
+  const right = Math.round(parentRight - addCentre - FILTER_PILL_PX / 2);
+  return right > 0 ? right : EDGE_PX;
+}
+
+export function useFilterPillOffset(pill: RefObject<HTMLElement | null>): number {
+  const [right, setRight] = useState(EDGE_PX);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const adds = document.querySelectorAll<HTMLElement>("[data-tabbar] [data-add]");
+      const add = adds.length ? adds[adds.length - 1] : null;
+      const parent = pill.current?.offsetParent ?? null;
+      const box = add?.getBoundingClientRect();
+      setRight(pillOffset(parent ? parent.getBoundingClientRect().right : null, box ? box.left + box.width / 2 : null));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [pill]);
+  return right;
+}
+
+/** Draws nothing; calls back once when first drawn. */
+export function OnShown({ onShown }: { onShown?: () => void }) {
+  const called = useRef(false);
+  useEffect(() => {
+    if (called.current) return;
+    called.current = true;
+    onShown?.();
+  }, [onShown]);
+  return null;
+}
+
+export interface FilterPillProps extends FilterPanelProps {
+  /** Called each time the sheet opens. */
+  onShown?: () => void;
+}
+
+export function FilterPill({ lang, filter, onChange, cats, whens, kinds, onShown }: FilterPillProps) {
+  const theme = useTheme();
+  const known = useCategories();
+  const [open, setOpen] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  const right = useFilterPillOffset(ref);
+  const active = isFilterActive(filter);
+  const summary = active ? filterSummary(filter, lang, (id) => cats?.find((row) => row.cat.id === id)?.cat ?? known.find((c) => c.id === id)) : "";
+  const filterWord = tr(lang, "Filtr", "Filter", "Filter");
+
+  return (
+    <>
+      <div
+        ref={ref}
+        data-filter-pill=""
+        style={{
+          position: "absolute",
+          right,
+          bottom: "calc(var(--tab-gap) + var(--tab-pill) + 12px)",
+          zIndex: 15,
+          display: "flex",
+          alignItems: "center",
+          height: FILTER_PILL_PX,
+          borderRadius: FILTER_PILL_PX / 2,
+          ...glassStyle(theme.dark, theme.shadow),
+        }}
+      >
+        <button
+          type="button"
+          data-keep-keyboard=""
+          data-press="fill"
+          aria-label={filterWord}
+          aria-pressed={active}
+          onClick={() => setOpen(true)}
+          style={{
+            ...BARE_BUTTON,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            minWidth: FILTER_PILL_PX,
+            height: FILTER_PILL_PX,
+            padding: active ? "0 4px 0 16px" : 0,
+            gap: 8,
+            borderRadius: FILTER_PILL_PX / 2,
+            color: theme.ink,
+          }}
+        >
+          <Icon name="filter" size={22} stroke={2} color={active ? theme.accent : theme.ink} />
+          {active && (
+            <span data-filter-summary="" style={{ maxWidth: 220, overflow: "hidden", whiteSpace: "nowrap", fontFamily: theme.body, fontSize: 15, fontWeight: 700, color: theme.ink }}>
+              {summary}
+            </span>
+          )}
+        </button>
+        {active && (
+          <button
+            type="button"
+            data-keep-keyboard=""
+            data-press="fill"
+            aria-label={clearFilterLabel(lang)}
+            onClick={() => onChange(EMPTY_FILTER)}
+            style={{ ...BARE_BUTTON, width: 40, height: 40, marginRight: 5, borderRadius: 20, background: theme.faint }}
+          >
+            <Icon name="plus" size={20} stroke={2.2} color={theme.inkSoft} style={{ transform: "rotate(45deg)" }} />
+          </button>
+        )}
+      </div>
+      <BottomSheet open={open} onClose={() => setOpen(false)} title={filterWord} maxHeight="88%">
+        <OnShown onShown={onShown} />
+        <FilterPanel lang={lang} filter={filter} onChange={onChange} cats={cats} whens={whens} kinds={kinds} />
+      </BottomSheet>
+    </>
+  );
+}
