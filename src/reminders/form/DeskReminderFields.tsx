@@ -3,13 +3,13 @@
 // time, and the repeat editor opens as a centred dialog.
 
 import { useState, type ReactNode } from "react";
-import type { Lang } from "../../lib/types";
 import { longDate } from "../../lib/labels/dates";
 import { leadLabel, nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { placeTriggerLabel } from "../../lib/labels/places";
-import { CalendarPicker, DeskCollapsibleRow, DeskSwitchRow, MiniMonthPicker, OpenSettingsPrompt, PanelInfoRow, SegmentedControl, TitleInput, useTheme } from "../../ui";
+import { CalendarPicker, DateTimeRow, DeskCollapsibleRow, DeskSwitchRow, MiniMonthPicker, OpenSettingsPrompt, PanelInfoRow, SegmentedControl, TitleInput, useTheme } from "../../ui";
 import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
 import { CategoryChoiceList } from "../CategoryChoiceList";
+import { CategoryEditItems, DeskCategoryDialog, NEW_CATEGORY, type EditedCategory } from "../categories";
 import { useCategories } from "../categoryContext";
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";
@@ -34,23 +34,6 @@ function Heading({ children }: { children: ReactNode }) {
   return <div style={{ margin: "22px 0 8px", fontSize: 12, fontWeight: 700, letterSpacing: 0.5, textTransform: "uppercase", color: theme.sub }}>{children}</div>;
 }
 
-function TimeField({ value, onChange, lang }: { value: string; onChange: (time: string) => void; lang: Lang }) {
-  const theme = useTheme();
-  const label = formTexts(lang).time;
-  return (
-    <label style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12, marginTop: 10, fontSize: 14, fontWeight: 600, color: theme.ink }}>
-      {label}
-      <input
-        type="time"
-        aria-label={label}
-        value={value}
-        onChange={(event) => event.target.value && onChange(event.target.value)}
-        style={{ height: 34, padding: "0 10px", borderRadius: 8, border: `1px solid ${theme.line}`, background: theme.card, color: theme.ink, fontFamily: theme.body, fontSize: 14, colorScheme: theme.dark ? "dark" : "light" }}
-      />
-    </label>
-  );
-}
-
 export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskReminderFieldsProps) {
   const theme = useTheme();
   const { lang } = app;
@@ -58,6 +41,7 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
   const cats = useCategories();
   const [line, setLine] = useState<Line>(null);
   const [repeatOpen, setRepeatOpen] = useState(false);
+  const [editing, setEditing] = useState<"new" | EditedCategory | null>(null);
   const { form, set, change, mode } = state;
   const toggle = (which: Exclude<Line, null>) => () => setLine(line === which ? null : which);
   const urgent = useUrgentAlarmToggle(app, !!form.urgent, (on) => set({ urgent: on }));
@@ -77,13 +61,13 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
         <CalendarPicker calendars={state.calendars} value={state.calendarValue} label={state.calendarLabel} lang={lang} compact inCard onChange={(cal) => set({ cal })} />
       </div>
       <div style={{ margin: "14px 0 4px" }}>
-        <SegmentedControl<DueMode> options={texts.dueModes} value={dueModeOf(form)} onChange={(mode) => change(withDueMode(form, mode, app.today, state.remembered.current))} />
+        <SegmentedControl<DueMode> fit options={texts.dueModes} value={dueModeOf(form)} onChange={(mode) => change(withDueMode(form, mode, app.today, state.remembered.current))} />
       </div>
 
       {form.due && (
         <DeskCollapsibleRow label={texts.due} value={`${longDate(form.due, lang)} · ${time}`} open={line === "due"} onToggle={toggle("due")}>
           <MiniMonthPicker value={form.due} onPick={(due) => set({ due })} lang={lang} />
-          <TimeField value={time} onChange={(next) => set({ time: next })} lang={lang} />
+          <DateTimeRow label={texts.time} time={time} lang={lang} onChange={(next) => next.time && set({ time: next.time })} />
         </DeskCollapsibleRow>
       )}
       {form.due && form.recur && <DeskCollapsibleRow label={texts.repeatDesk} value={repeatLabel(form.recur, lang, form.due)} open={false} onToggle={() => setRepeatOpen(true)} />}
@@ -95,6 +79,14 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
           onPick={(cat) => {
             set({ cat });
             setLine(null);
+          }}
+        />
+        <CategoryEditItems
+          app={app}
+          value={form.cat}
+          onEdit={(edit) => {
+            setLine(null);
+            setEditing(edit);
           }}
         />
       </DeskCollapsibleRow>
@@ -142,6 +134,7 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
       <ChoiceDialog open={repeatOpen} onClose={() => setRepeatOpen(false)} lang={lang} compact title={texts.repeatDesk}>
         <RepeatEditor value={form.recur} startDate={form.due} lang={lang} onChange={(recur) => set({ recur })} onDone={() => setRepeatOpen(false)} />
       </ChoiceDialog>
+      {editing && <DeskCategoryDialog app={app} draft={editing === "new" ? NEW_CATEGORY : editing} onClose={() => setEditing(null)} onSaved={(cat) => set({ cat })} />}
       <OpenSettingsPrompt app={app} open={urgent.prompt.open} onClose={urgent.prompt.onClose} title={urgent.prompt.title} />
     </div>
   );

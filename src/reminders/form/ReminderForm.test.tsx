@@ -80,6 +80,22 @@ describe("the phone's reminder form", () => {
     expect(root.state().nav.stack).toEqual([]);
   });
 
+  it("makes a new category from the category sheet, which the form then takes", () => {
+    const root = openForm({}, (app) => app.openAdd());
+    const form = sheet();
+    fireEvent.change(form.getByRole("textbox", { name: "Název připomínky" }), { target: { value: "Bazén" } });
+    fireEvent.click(form.getByRole("button", { name: /^Kategorie/ }));
+    fireEvent.click(dialog("Kategorie").getByRole("button", { name: "Nová kategorie" }));
+    const editor = document.querySelectorAll<HTMLElement>("[data-create-sheet-panel]")[1];
+    fireEvent.change(within(editor).getByRole("textbox", { name: "Název kategorie" }), { target: { value: "Zahrada" } });
+    fireEvent.click(within(editor).getByRole("button", { name: "Vytvořit" }));
+    const made = root.state().appData.cats.find((c) => c.cs === "Zahrada");
+    expect(made).toBeTruthy();
+    expect(form.getByRole("button", { name: /^Kategorie/ }).textContent).toContain("Zahrada");
+    fireEvent.click(form.getByRole("button", { name: "Vytvořit" }));
+    expect(root.state().appData.reminders[0]).toMatchObject({ cs: "Bazén", cat: made!.id });
+  });
+
   it("asks which occurrences move when only the due date of an open series changes", async () => {
     const root = openForm({ reminders: [pool] }, (app) => app.edit("r1"));
     const form = sheet();

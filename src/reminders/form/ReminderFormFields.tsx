@@ -24,6 +24,7 @@ import {
 } from "../../ui";
 import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
 import { CategoryChoiceList } from "../CategoryChoiceList";
+import { CategoryEditItems, CategoryEditorSheet, type EditedCategory } from "../categories";
 import { useCategories } from "../categoryContext";
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";
@@ -45,6 +46,7 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
   const texts = formTexts(lang);
   const cats = useCategories();
   const [sheet, setSheet] = useState<Sheet>(null);
+  const [editing, setEditing] = useState<"new" | EditedCategory | null>(null);
   const { form, set, change, mode } = state;
   const closeSheet = () => setSheet(null);
   const urgent = useUrgentAlarmToggle(app, !!form.urgent, (on) => set({ urgent: on }));
@@ -117,8 +119,17 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
             closeSheet();
           }}
         />
+        <CategoryEditItems
+          app={app}
+          value={form.cat}
+          onEdit={(edit) => {
+            closeSheet();
+            setEditing(edit);
+          }}
+        />
         <div style={{ height: 4 }} />
       </BottomSheet>
+      <CategoryEditorSheet app={app} edit={editing} nested onClose={() => setEditing(null)} onSaved={(cat) => set({ cat })} />
 
       <BottomSheet open={sheet === "lead"} onClose={closeSheet} title={texts.lead}>
         <div style={{ display: "grid", gap: 18, paddingTop: 4 }}>

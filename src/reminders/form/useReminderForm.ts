@@ -35,6 +35,11 @@ export type ReminderFormApp = Pick<
   | "urgent"
   | "requestUrgent"
   | "device"
+  | "cats"
+  | "events"
+  | "saveCat"
+  | "delCat"
+  | "categoryUse"
 >;
 
 export interface ReminderFormInputs {
