@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { Category, Lang, Reminder } from "../src/lib/types";
 import { test, expect } from "./support/fixtures";
 import { seedCalendars, storedRemindersList } from "./support/events";
+import { trackErrors } from "./support/pageErrors";
 
 const PHONE = { width: 390, height: 844 };
 const DESK = { width: 1280, height: 860 };
@@ -26,12 +27,6 @@ const yoga: Omit<Reminder, "cal"> = {
   history: [],
   shared: ["m1", "m2"],
 };
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  return errors;
-}
 
 async function open(page: Page, query = "") {
   await page.clock.setFixedTime(NOW);
@@ -94,7 +89,7 @@ test.describe("phone", () => {
   test.use({ viewport: PHONE });
 
   test("a reminder made by hand from the add menu is saved with its repeat, steps, category and note, and shown in its bucket", async ({ page, baseURL }) => {
-    const errors = errorsOf(page);
+    const errors = trackErrors(page);
     const { home } = await seedCalendars(page, baseURL!, { cats: [CAR], tab: "dash" });
     await open(page);
     await page.locator("[data-tabbar]").getByRole("button", { name: "Přidat" }).click();
@@ -186,7 +181,7 @@ test.describe("desk", () => {
   test.use({ viewport: DESK });
 
   test("a new reminder is made in the side panel, shown in its detail there and edited again", async ({ page, baseURL }) => {
-    const errors = errorsOf(page);
+    const errors = trackErrors(page);
     const { home } = await seedCalendars(page, baseURL!, { cats: [CAR] });
     await open(page);
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();

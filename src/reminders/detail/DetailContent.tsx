@@ -3,26 +3,22 @@
 // delete button. Each layout hands in its own rows, its notified card and its delete button.
 
 import type { ReactNode } from "react";
-import type { Category, Lang, Reminder } from "../../lib/types";
+import type { Category, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { tintColor } from "../../lib/eventColors";
-import { Icon, useTheme, type IconName } from "../../ui";
+import { DateCard, Icon, useTheme, type IconName } from "../../ui";
 import { useNavigateWith } from "../../alerts/openLinks";
 import { CategoryChip, StatusChip } from "../chips";
 import { StepsChecklist } from "../checklist";
 import { statusLook } from "../rows/statusLook";
 import type { InfoRowModel, ReminderDetailModel } from "./detailModel";
+import type { DetailBodyInputs } from "./useReminderDetail";
 
 export interface InfoRowDrawer {
   (row: { icon: IconName; label: string; value: string; color?: string; sub?: string; onClick?: () => void }): ReactNode;
 }
 
-export interface DetailContentProps {
-  reminder: Reminder;
-  model: ReminderDetailModel;
-  category: Category;
-  lang: Lang;
-  onToggleStep: (stepId: string) => void;
+export interface DetailContentProps extends DetailBodyInputs {
   row: InfoRowDrawer;
   /** Who gets notified, drawn by the layout (a card that opens a sheet, or one that expands). */
   notify: ReactNode;
@@ -34,42 +30,24 @@ export function SectionHeading({ children }: { children: ReactNode }) {
   return <div style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, textTransform: "uppercase", color: theme.sub, margin: "0 4px 6px" }}>{children}</div>;
 }
 
-function DateCard({ model, category }: { model: ReminderDetailModel; category: Category }) {
+function ReminderDateCard({ model, category }: { model: ReminderDetailModel; category: Category }) {
   const theme = useTheme();
   const look = statusLook(model.status, theme);
   const overdue = model.status === "overdue";
-  const edge = overdue ? look.color : category.color;
   const { dateCard: card } = model;
   return (
-    <div
-      data-date-card=""
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        padding: "12px 16px",
-        minHeight: 44,
-        borderRadius: 12,
-        background: overdue ? look.background : tintColor(category.color, theme.dark),
-        border: `1px solid ${edge}55`,
-      }}
+    <DateCard
+      day={card.day}
+      monthYear={card.monthYear}
+      dayColor={overdue ? look.color : undefined}
+      background={overdue ? look.background : tintColor(category.color, theme.dark)}
+      edge={overdue ? look.color : category.color}
     >
-      {card.day !== undefined && (
-        <>
-          <div style={{ minWidth: 60, textAlign: "center" }}>
-            <div style={{ fontFamily: theme.disp, fontSize: 30, fontWeight: 800, lineHeight: 1, color: overdue ? look.color : theme.ink, fontVariantNumeric: "tabular-nums" }}>{card.day}</div>
-            <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: theme.sub, whiteSpace: "nowrap" }}>{card.monthYear}</div>
-          </div>
-          <div aria-hidden="true" style={{ width: 1, alignSelf: "stretch", background: `${edge}55` }} />
-        </>
-      )}
-      <div style={{ minWidth: 0 }}>
-        <div data-due-text="" style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: look.color }}>
-          {card.text}
-        </div>
-        {card.sub && <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.sub}</div>}
+      <div data-due-text="" style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: look.color }}>
+        {card.text}
       </div>
-    </div>
+      {card.sub && <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.sub}</div>}
+    </DateCard>
   );
 }
 
@@ -138,7 +116,7 @@ export function DetailContent({ reminder, model, category, lang, onToggleStep, r
       >
         {model.title}
       </h2>
-      <DateCard model={model} category={category} />
+      <ReminderDateCard model={model} category={category} />
       <StepsChecklist steps={reminder.steps} lang={lang} onToggle={onToggleStep} readOnly={done} />
       {model.rows.length > 0 && (
         <div data-detail-rows="">

@@ -60,6 +60,37 @@ function RoundCheck({ on, color }: { on: boolean; color: string }) {
   );
 }
 
+/** One pressable line of the choice: a round badge, the name, and a check in the line's colour while chosen. */
+function ChoiceLine({ marker, on, color, tint, disabled = false, onPress, badge, children }: { marker: string; on: boolean; color: string; tint: string; disabled?: boolean; onPress: () => void; badge: ReactNode; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <button
+      type="button"
+      data-member-toggle={marker}
+      aria-pressed={on}
+      disabled={disabled}
+      onClick={onPress}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        width: "100%",
+        padding: "8px 10px",
+        borderRadius: 10,
+        border: `1px solid ${on ? color : theme.line}`,
+        background: on ? tint : theme.card,
+        fontFamily: theme.body,
+        textAlign: "left",
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      <span style={{ width: 30, height: 30, borderRadius: 15, background: color, color: "#FFFFFF", display: "grid", placeItems: "center", fontSize: 12, fontWeight: 700, flexShrink: 0 }}>{badge}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: theme.ink }}>{children}</span>
+      <RoundCheck on={on} color={color} />
+    </button>
+  );
+}
+
 export interface MemberToggleRowProps {
   member: Member;
   on: boolean;
@@ -72,34 +103,10 @@ export interface MemberToggleRowProps {
 export function MemberToggleRow({ member, on, own, lang, onPress }: MemberToggleRowProps) {
   const theme = useTheme();
   return (
-    <button
-      type="button"
-      data-member-toggle={member.id}
-      aria-pressed={on}
-      disabled={own}
-      onClick={onPress}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        width: "100%",
-        padding: "8px 10px",
-        borderRadius: 10,
-        border: `1px solid ${on ? member.color : theme.line}`,
-        background: on ? member.color + (theme.dark ? "2E" : "14") : theme.card,
-        fontFamily: theme.body,
-        textAlign: "left",
-        cursor: own ? "default" : "pointer",
-        opacity: 1,
-      }}
-    >
-      <span style={{ width: 30, height: 30, borderRadius: 15, background: member.color, color: "#FFFFFF", display: "grid", placeItems: "center", fontSize: 12, fontWeight: 700, flexShrink: 0 }}>{member.initials}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: theme.ink }}>
-        {member.name}
-        {own && <span style={{ color: theme.sub, fontWeight: 500 }}>{" · " + tr(lang, "ty – vždy", "you – always", "du – immer")}</span>}
-      </span>
-      <RoundCheck on={on} color={member.color} />
-    </button>
+    <ChoiceLine marker={member.id} on={on} color={member.color} tint={member.color + (theme.dark ? "2E" : "14")} disabled={own} onPress={onPress} badge={member.initials}>
+      {member.name}
+      {own && <span style={{ color: theme.sub, fontWeight: 500 }}>{" · " + tr(lang, "ty – vždy", "you – always", "du – immer")}</span>}
+    </ChoiceLine>
   );
 }
 
@@ -108,7 +115,7 @@ export interface MemberChoiceProps {
   members: readonly Member[];
   lang: Lang;
   onChange: (ids: string[]) => void;
-  /** The phone's sheet starts with a row for everyone. */
+  /** The phone's sheet starts with a line for everyone. */
   everyone?: boolean;
 }
 
@@ -118,31 +125,16 @@ export function MemberChoice({ notify, members, lang, onChange, everyone = false
   return (
     <div data-member-choice="" style={{ display: "grid", gap: 8 }}>
       {everyone && members.length > 1 && (
-        <button
-          type="button"
-          data-member-toggle="all"
-          aria-pressed={all}
-          onClick={() => onChange(toggledEveryone(notify.ids, members, notify.ownId))}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 12,
-            width: "100%",
-            padding: "8px 10px",
-            borderRadius: 10,
-            border: `1px solid ${all ? theme.accent : theme.line}`,
-            background: all ? theme.accentTint : theme.card,
-            fontFamily: theme.body,
-            textAlign: "left",
-            cursor: "pointer",
-          }}
+        <ChoiceLine
+          marker="all"
+          on={all}
+          color={theme.accent}
+          tint={theme.accentTint}
+          onPress={() => onChange(toggledEveryone(notify.ids, members, notify.ownId))}
+          badge={<Icon name="people" size={16} color={theme.onAccent} stroke={2} />}
         >
-          <span style={{ width: 30, height: 30, borderRadius: 15, background: theme.accent, display: "grid", placeItems: "center", flexShrink: 0 }}>
-            <Icon name="people" size={16} color={theme.onAccent} stroke={2} />
-          </span>
-          <span style={{ flex: 1, fontSize: 14, fontWeight: 650, color: theme.ink }}>{tr(lang, "Všichni", "Everyone", "Alle")}</span>
-          <RoundCheck on={all} color={theme.accent} />
-        </button>
+          {tr(lang, "Všichni", "Everyone", "Alle")}
+        </ChoiceLine>
       )}
       {members.map((member) => (
         <MemberToggleRow

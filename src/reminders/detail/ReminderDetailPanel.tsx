@@ -26,11 +26,11 @@ export interface ReminderDetailPanelProps {
 export function ReminderDetailPanel({ app, id, fresh, onClose, onEdit, onCheck }: ReminderDetailPanelProps) {
   const theme = useTheme();
   const { lang } = app;
-  const { reminder, model, category, members } = useReminderDetail(app, id, "desk", fresh);
+  const { reminder, model, members, body } = useReminderDetail(app, id, "desk", fresh);
   const [membersOpen, setMembersOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   useBackClose(!!reminder, onClose);
-  if (!reminder || !model) return <NothingSelectedPanel lang={lang} />;
+  if (!reminder || !model || !body) return <NothingSelectedPanel lang={lang} />;
 
   return (
     <section data-screen="reminder-detail-panel" data-item={id} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg }}>
@@ -49,11 +49,7 @@ export function ReminderDetailPanel({ app, id, fresh, onClose, onEdit, onCheck }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "18px 20px 24px" }}>
         <DetailContent
-          reminder={reminder}
-          model={model}
-          category={category}
-          lang={lang}
-          onToggleStep={(stepId) => app.toggleStep(reminder.id, stepId)}
+          {...body}
           row={(row) => <PanelInfoRow {...row} />}
           notify={
             model.notify && (

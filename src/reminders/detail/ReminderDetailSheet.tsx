@@ -31,7 +31,7 @@ export function DetailInfoRow(props: PanelInfoRowProps) {
 export function ReminderDetailSheet({ app, id, open, close, fresh = false }: ReminderDetailSheetProps) {
   const theme = useTheme();
   const { lang } = app;
-  const { reminder, model, category, members } = useReminderDetail(app, id, "phone", fresh);
+  const { reminder, model, members, body } = useReminderDetail(app, id, "phone", fresh);
   const [notifying, setNotifying] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const editLabel = tr(lang, "Upravit", "Edit", "Bearbeiten");
@@ -50,15 +50,11 @@ export function ReminderDetailSheet({ app, id, open, close, fresh = false }: Rem
           </button>
         }
       >
-        {reminder && model && (
+        {reminder && model && body && (
           <div data-screen="detail" data-item={id}>
             <div style={{ padding: "2px 0 20px" }}>
               <DetailContent
-                reminder={reminder}
-                model={model}
-                category={category}
-                lang={lang}
-                onToggleStep={(stepId) => app.toggleStep(reminder.id, stepId)}
+                {...body}
                 row={(row) => <DetailInfoRow {...row} />}
                 notify={model.notify && <NotifiedCard notify={model.notify} members={members} lang={lang} onPress={() => setNotifying(true)} />}
                 deleteButton={

@@ -2,7 +2,7 @@
 // or a sync shows at once, and a deletion empties the detail), its category and its calendar's members.
 
 import type { AppApi } from "../../core/app/AppApi";
-import type { Category, Member, Reminder } from "../../lib/types";
+import type { Category, Lang, Member, Reminder } from "../../lib/types";
 import { useCategory } from "../categoryContext";
 import { reminderDetailModel, type ReminderDetailModel } from "./detailModel";
 
@@ -11,17 +11,27 @@ export type ReminderDetailApp = Pick<
   "lang" | "reminders" | "calendars" | "calendarOf" | "membersOf" | "device" | "urgent" | "today" | "toggleStep" | "setShared" | "del" | "reopen"
 >;
 
+/** What the shared content draws of a found reminder. */
+export interface DetailBodyInputs {
+  reminder: Reminder;
+  model: ReminderDetailModel;
+  category: Category;
+  lang: Lang;
+  onToggleStep: (stepId: string) => void;
+}
+
 export interface ReminderDetailState {
   reminder: Reminder | undefined;
   model: ReminderDetailModel | null;
   category: Category;
   members: Member[];
+  body: DetailBodyInputs | null;
 }
 
 export function useReminderDetail(app: ReminderDetailApp, id: string | null | undefined, layout: "phone" | "desk", fresh: boolean): ReminderDetailState {
   const reminder = id ? app.reminders.find((r) => r.id === id) : undefined;
   const category = useCategory(reminder?.cat ?? "");
-  if (!reminder) return { reminder, model: null, category, members: [] };
+  if (!reminder) return { reminder, model: null, category, members: [], body: null };
   const calendar = reminder.cal ? app.calendarOf(reminder.cal) : null;
   const members = app.membersOf(reminder.cal);
   const model = reminderDetailModel({
@@ -37,5 +47,6 @@ export function useReminderDetail(app: ReminderDetailApp, id: string | null | un
     today: app.today,
     fresh,
   });
-  return { reminder, model, category, members };
+  const body: DetailBodyInputs = { reminder, model, category, lang: app.lang, onToggleStep: (stepId) => app.toggleStep(reminder.id, stepId) };
+  return { reminder, model, category, members, body };
 }

@@ -7,13 +7,12 @@ import { longDate } from "../../lib/labels/dates";
 import { leadLabel, nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { placeTriggerLabel } from "../../lib/labels/places";
 import { CalendarPicker, DateTimeRow, DeskCollapsibleRow, DeskSwitchRow, MiniMonthPicker, OpenSettingsPrompt, PanelInfoRow, SegmentedControl, TitleInput, useTheme } from "../../ui";
-import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
 import { CategoryChoiceList } from "../CategoryChoiceList";
 import { CategoryEditItems, DeskCategoryDialog, NEW_CATEGORY, type EditedCategory } from "../categories";
-import { useCategories } from "../categoryContext";
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";
-import { AiBanner, CadenceChoices, CategoryValue, GoneBanner, KindSwitch, LeadEditor } from "./FormParts";
+import { KindSwitch } from "../create/KindSwitch";
+import { useFieldValues, AiBanner, CadenceChoices, CategoryValue, GoneBanner, LeadEditor } from "./FormParts";
 import { categoryOptions, dueModeOf, proposedCategory, withDueMode, type DueMode } from "./formModel";
 import { formTexts } from "./texts";
 import type { ReminderFormApp, ReminderFormState, SwitchFields } from "./useReminderForm";
@@ -38,21 +37,16 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
   const theme = useTheme();
   const { lang } = app;
   const texts = formTexts(lang);
-  const cats = useCategories();
   const [line, setLine] = useState<Line>(null);
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [editing, setEditing] = useState<"new" | EditedCategory | null>(null);
   const { form, set, change, mode } = state;
   const toggle = (which: Exclude<Line, null>) => () => setLine(line === which ? null : which);
-  const urgent = useUrgentAlarmToggle(app, !!form.urgent, (on) => set({ urgent: on }));
-  const proposed = proposedCategory(form);
-  const category = proposed ?? (form.cat ? (cats.find((cat) => cat.id === form.cat) ?? null) : null);
-  const time = form.time || state.defaultTime;
-  const alertsOn = form.push !== false;
+  const { cats, urgent, proposed, category, time, alertsOn, urgentShown } = useFieldValues(app, state);
 
   return (
     <div data-reminder-form="">
-      {mode === "new" && onSwitchKind && <KindSwitch lang={lang} onEvent={() => onSwitchKind(state.switchFields())} />}
+      {mode === "new" && onSwitchKind && <KindSwitch kind="reminder" lang={lang} onSwitch={() => onSwitchKind(state.switchFields())} />}
       {mode === "review" && <AiBanner text={texts.aiBannerDesk} />}
       {state.gone && <GoneBanner lang={lang} disabled={!state.valid || state.pending} onSaveAsNew={() => state.saveAsNew(onSaved)} />}
       <TitleInput value={form.title} onChange={(title) => set({ title })} label={texts.titleField} placeholder={texts.titlePlaceholderDesk} focus={mode !== "edit"} />
@@ -98,7 +92,7 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
         <>
           <Heading>{texts.reminders}</Heading>
           <DeskSwitchRow label={texts.alerts} on={alertsOn} onChange={(push) => set({ push })} />
-          {alertsOn && app.urgent !== "unavailable" && <DeskSwitchRow label={texts.urgent} on={urgent.on} onChange={urgent.onChange} />}
+          {urgentShown && <DeskSwitchRow label={texts.urgent} on={urgent.on} onChange={urgent.onChange} />}
           {alertsOn && (
             <DeskCollapsibleRow label={texts.lead} hint={texts.leadHint} value={leadLabel(form.lead, lang)} open={line === "lead"} onToggle={toggle("lead")}>
               <LeadEditor value={form.lead} onChange={(lead) => set({ lead })} lang={lang} desk />

@@ -7,26 +7,30 @@ import { leadLabel } from "../../lib/labels/repeat";
 import { placeTriggerLabel } from "../../lib/labels/places";
 import { NO_CATEGORY } from "../../lib/categories";
 import { categoryForeground } from "../../lib/theme";
-import { Icon, InfoRowBody, NumberStepper, OptionList, SegmentedControl, useTheme } from "../../ui";
+import { Icon, InfoRowBody, NumberStepper, OptionList, useTheme } from "../../ui";
 import { goneTexts } from "../rules";
-import { CADENCES, LEAD_CHIPS, LEAD_MAX } from "./formModel";
+import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
+import { useCategories } from "../categoryContext";
+import { CADENCES, LEAD_CHIPS, LEAD_MAX, proposedCategory } from "./formModel";
+import type { ReminderFormApp, ReminderFormState } from "./useReminderForm";
 import { formTexts } from "./texts";
 
-export function KindSwitch({ lang, onEvent }: { lang: Lang; onEvent: () => void }) {
-  const texts = formTexts(lang);
-  return (
-    <div data-kind-switch="" style={{ marginBottom: 14 }}>
-      <SegmentedControl
-        strong
-        value="reminder"
-        options={[
-          ["event", texts.kindEvent],
-          ["reminder", texts.kindReminder],
-        ]}
-        onChange={(kind) => kind === "event" && onEvent()}
-      />
-    </div>
-  );
+/** What both forms' fields read off the form: the urgent switch, the shown category and time, whether alerts are on. */
+export function useFieldValues(app: ReminderFormApp, state: ReminderFormState) {
+  const cats = useCategories();
+  const { form, set } = state;
+  const urgent = useUrgentAlarmToggle(app, !!form.urgent, (on) => set({ urgent: on }));
+  const proposed = proposedCategory(form);
+  return {
+    cats,
+    urgent,
+    proposed,
+    category: proposed ?? (form.cat ? (cats.find((cat) => cat.id === form.cat) ?? null) : null),
+    time: form.time || state.defaultTime,
+    alertsOn: form.push !== false,
+    /** The urgent switch shows while alerts are on, where alarms exist. */
+    urgentShown: form.push !== false && app.urgent !== "unavailable",
+  };
 }
 
 export function AiBanner({ text }: { text: string }) {

@@ -22,14 +22,13 @@ import {
   TitleInput,
   useTheme,
 } from "../../ui";
-import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
 import { CategoryChoiceList } from "../CategoryChoiceList";
 import { CategoryEditItems, CategoryEditorSheet, type EditedCategory } from "../categories";
-import { useCategories } from "../categoryContext";
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";
-import { AiBanner, CadenceChoices, CategoryValue, GoneBanner, KindSwitch, LeadEditor, PlaceInfo } from "./FormParts";
-import { categoryOptions, proposedCategory, withNoDueDate, withRepeat } from "./formModel";
+import { KindSwitch } from "../create/KindSwitch";
+import { useFieldValues, AiBanner, CadenceChoices, CategoryValue, GoneBanner, LeadEditor, PlaceInfo } from "./FormParts";
+import { categoryOptions, withNoDueDate, withRepeat } from "./formModel";
 import { formTexts } from "./texts";
 import type { ReminderFormApp, ReminderFormState } from "./useReminderForm";
 
@@ -44,20 +43,15 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
   const theme = useTheme();
   const { lang } = app;
   const texts = formTexts(lang);
-  const cats = useCategories();
   const [sheet, setSheet] = useState<Sheet>(null);
   const [editing, setEditing] = useState<"new" | EditedCategory | null>(null);
   const { form, set, change, mode } = state;
   const closeSheet = () => setSheet(null);
-  const urgent = useUrgentAlarmToggle(app, !!form.urgent, (on) => set({ urgent: on }));
-  const proposed = proposedCategory(form);
-  const category = proposed ?? (form.cat ? (cats.find((cat) => cat.id === form.cat) ?? null) : null);
-  const time = form.time || state.defaultTime;
-  const alertsOn = form.push !== false;
+  const { cats, urgent, proposed, category, time, alertsOn, urgentShown } = useFieldValues(app, state);
 
   return (
     <div data-reminder-form="">
-      {mode !== "edit" && <KindSwitch lang={lang} onEvent={() => app.switchCreateKind("event", state.switchFields())} />}
+      {mode !== "edit" && <KindSwitch kind="reminder" lang={lang} onSwitch={() => app.switchCreateKind("event", state.switchFields())} />}
       {mode === "review" && <AiBanner text={texts.aiBanner} />}
       {state.gone && <GoneBanner lang={lang} disabled={!state.valid || state.pending} onSaveAsNew={() => state.saveAsNew()} />}
       <TitleInput value={form.title} onChange={(title) => set({ title })} label={texts.titleField} focus={mode === "new"} />
@@ -89,7 +83,7 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
       {form.due && (
         <FormCard>
           <SwitchRow label={texts.alerts} on={alertsOn} onChange={(push) => set({ push })} />
-          {alertsOn && app.urgent !== "unavailable" && <SwitchRow label={texts.urgent} on={urgent.on} onChange={urgent.onChange} />}
+          {urgentShown && <SwitchRow label={texts.urgent} on={urgent.on} onChange={urgent.onChange} />}
           {alertsOn && <FormRow label={texts.lead} onClick={() => setSheet("lead")} value={<OpensValue>{leadLabel(form.lead, lang)}</OpensValue>} />}
           {alertsOn && <FormRow label={texts.cadence} onClick={() => setSheet("cadence")} value={<OpensValue>{nagFrequencyLabel(form.freq, lang)}</OpensValue>} />}
         </FormCard>

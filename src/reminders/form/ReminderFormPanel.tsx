@@ -3,7 +3,7 @@
 // save, a close, a kind switch and a conversion open next.
 
 import type { EventFormData, ReminderFormData } from "../../lib/types";
-import { DeskButton, PanelHeader, useBackClose, useDiscardGuard, useTheme } from "../../ui";
+import { DeskButton, PanelFormFooter, PanelHeader, useBackClose, useDiscardGuard, useTheme } from "../../ui";
 import { DeskReminderFields } from "./DeskReminderFields";
 import { FormQuestions } from "./FormQuestions";
 import { formTexts } from "./texts";
@@ -55,14 +55,7 @@ export function ReminderFormPanel({ app, id, prefill, onClose, onSaved, onConver
           </div>
         )}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 2fr", gap: 10, padding: "12px 20px 16px", borderTop: `1px solid ${theme.line}` }}>
-        <DeskButton ghost onClick={request}>
-          {texts.cancel}
-        </DeskButton>
-        <DeskButton disabled={!valid || pending} onClick={() => state.save(onSaved)}>
-          {texts.primary(mode)}
-        </DeskButton>
-      </div>
+      <PanelFormFooter cancelLabel={texts.cancel} onCancel={request} primaryLabel={texts.primary(mode)} onPrimary={() => state.save(onSaved)} disabled={!valid || pending} />
       <FormQuestions state={state} lang={lang} discard={prompt} compact onSaved={onSaved} onConvert={convert} />
     </section>
   );

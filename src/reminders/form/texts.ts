@@ -19,8 +19,6 @@ export function formTexts(lang: Lang | string) {
           ? t("Potvrdit a vytvořit", "Confirm and create", "Bestätigen und erstellen")
           : t("Vytvořit připomínku", "Create reminder", "Erinnerung erstellen"),
     cancel: t("Zrušit", "Cancel", "Abbrechen"),
-    kindEvent: t("Událost", "Event", "Termin"),
-    kindReminder: t("Připomínka", "Reminder", "Erinnerung"),
     aiBanner: t("Návrh od AI – zkontroluj a potvrď.", "AI proposal — check and confirm.", "KI-Vorschlag – prüfe und bestätige."),
     aiBannerDesk: t("Návrh od AI – zkontroluj a potvrď.", "AI proposal — check and confirm.", "KI-Vorschlag – prüfen und bestätigen."),
     titleField: t("Název připomínky", "Reminder name", "Name der Erinnerung"),
