@@ -96,6 +96,21 @@ describe("the phone's reminder form", () => {
     expect(root.state().appData.reminders[0]).toMatchObject({ cs: "Bazén", cat: made!.id });
   });
 
+  it("reviews an AI proposal with its new category first and marked new, made only on save and reused by name", () => {
+    const proposal: ReminderFormData = { id: null, title: "Servis kotle", cal: "", cat: "__new__", newCat: { name: "auto ", icon: "car", color: "#0E9384" }, due: "2026-04-02", recur: null, freq: 2, lead: 14, push: true, note: "" };
+    const root = openForm({}, (app) => app.openAdd(undefined, proposal));
+    const form = sheet();
+    expect(form.getByText("Zkontrolovat návrh")).toBeTruthy();
+    expect(form.getByText("Návrh od AI – zkontroluj a potvrď.")).toBeTruthy();
+    expect(form.getByRole("button", { name: /^Kategorie/ }).textContent).toContain("nová");
+    fireEvent.click(form.getByRole("button", { name: /^Kategorie/ }));
+    expect(within(dialog("Kategorie").getAllByRole("group")[0]).getAllByRole("button")[0].textContent).toContain("auto");
+    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.click(form.getByRole("button", { name: "Vytvořit" }));
+    expect(root.state().appData.cats).toEqual([CAR]);
+    expect(root.state().appData.reminders[0]).toMatchObject({ cs: "Servis kotle", cat: "c1", due: "2026-04-02", time: "08:00" });
+  });
+
   it("asks which occurrences move when only the due date of an open series changes", async () => {
     const root = openForm({ reminders: [pool] }, (app) => app.edit("r1"));
     const form = sheet();
