@@ -72,7 +72,7 @@ test.describe("the phone layout", () => {
     await seed(page);
     await page.goto("/app/?reminder=r1");
     await expect(detail(page)).toHaveAttribute("data-item", "r1");
-    await expect(page.getByRole("dialog", { name: "Daňové přiznání" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Připomínka" })).toContainText("Daňové přiznání");
     await expect(app(page)).toHaveAttribute("data-tab", "dash");
     expect(path(page)).toBe("/app/");
   });

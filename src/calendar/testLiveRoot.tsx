@@ -5,16 +5,26 @@ import type { AppApi } from "../core/app/AppApi";
 import type { RootState } from "../core/root/state";
 import { CategoriesContext } from "../reminders/categoryContext";
 import { entry, rootState, testRoot, type TestRoot } from "../test/root";
-import type { CalendarEvent, Category, Reminder } from "../lib/types";
+import type { DeviceCalendars } from "../core/app/device";
+import type { AppData, CalendarEvent, Category, Reminder } from "../lib/types";
 
-export function liveRoot(events: CalendarEvent[] = [], fields: { cats?: Category[]; calendars?: string[]; reminders?: Reminder[] } = {}): TestRoot & { Live: (props: { draw: (app: AppApi) => ReactNode }) => ReactNode } {
+export interface LiveFields {
+  cats?: Category[];
+  calendars?: string[];
+  reminders?: Reminder[];
+  /** Further app data (members, settings, language). */
+  appData?: Partial<AppData>;
+  device?: Partial<DeviceCalendars>;
+}
+
+export function liveRoot(events: CalendarEvent[] = [], fields: LiveFields = {}): TestRoot & { Live: (props: { draw: (app: AppApi) => ReactNode }) => ReactNode } {
   const listeners = new Set<() => void>();
   const ids = fields.calendars ?? ["H1"];
   const state: RootState = rootState({
     calendars: { list: ids.map((id) => entry(id)), defaultId: ids[0] },
-    appData: { events, reminders: fields.reminders ?? [], ...(fields.cats ? { cats: fields.cats } : {}), calMeta: Object.fromEntries(ids.map((id, i) => [id, { name: `Kalendář ${i + 1}`, color: i ? "#0E9384" : "#2563EB" }])) },
+    appData: { events, reminders: fields.reminders ?? [], ...(fields.cats ? { cats: fields.cats } : {}), ...fields.appData, calMeta: Object.fromEntries(ids.map((id, i) => [id, { name: `Kalendář ${i + 1}`, color: i ? "#0E9384" : "#2563EB" }])) },
   });
-  const root = testRoot(state, { onChange: () => listeners.forEach((l) => l()) });
+  const root = testRoot(state, { device: fields.device, onChange: () => listeners.forEach((l) => l()) });
   function Live({ draw }: { draw: (app: AppApi) => ReactNode }) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {

@@ -23,3 +23,8 @@ export function normalizePlace(value: unknown): ReminderPlace | undefined {
   if (subtitle) place.subtitle = subtitle;
   return place;
 }
+
+/** The destination of a place as navigation apps take it: "lat,lon". */
+export function latLonText(place: Pick<ReminderPlace, "lat" | "lon">): string {
+  return `${place.lat},${place.lon}`;
+}

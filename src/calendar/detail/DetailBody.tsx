@@ -8,7 +8,7 @@ import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
 import { tr } from "../../lib/i18n";
 import { openUrl, useNavigateWith } from "../../alerts/openLinks";
 import { CategoryChip } from "../../reminders/chips";
-import { useTheme, type IconName } from "../../ui";
+import { DateCard, useTheme, type IconName } from "../../ui";
 import { dateCard, type DetailRowModel } from "./detailRows";
 
 export interface RowDrawer {
@@ -23,33 +23,14 @@ export interface DetailBodyProps {
   deleteButton: (label: string, onPress: () => void) => ReactNode;
 }
 
-function DateCard({ event, day, lang, color }: { event: CalendarEvent; day: DateText; lang: Lang; color: string }) {
+function EventDateCard({ event, day, lang, color }: { event: CalendarEvent; day: DateText; lang: Lang; color: string }) {
   const theme = useTheme();
   const card = dateCard(event, day, lang);
   return (
-    <div
-      data-date-card=""
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        padding: "12px 16px",
-        marginTop: 14,
-        borderRadius: 12,
-        background: tintColor(color, theme.dark),
-        border: `1px solid ${color}55`,
-      }}
-    >
-      <div style={{ minWidth: 64, textAlign: "center" }}>
-        <div style={{ fontFamily: theme.disp, fontSize: 30, fontWeight: 800, lineHeight: 1, color: theme.ink, fontVariantNumeric: "tabular-nums" }}>{card.day}</div>
-        <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: theme.sub, whiteSpace: "nowrap" }}>{card.monthYear}</div>
-      </div>
-      <div aria-hidden="true" style={{ width: 1, alignSelf: "stretch", background: `${color}55` }} />
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink, lineHeight: 1.35 }}>{card.line1}</div>
-        <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.line2}</div>
-      </div>
-    </div>
+    <DateCard day={card.day} monthYear={card.monthYear} background={tintColor(color, theme.dark)} edge={color} style={{ marginTop: 14 }}>
+      <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink, lineHeight: 1.35 }}>{card.line1}</div>
+      <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.line2}</div>
+    </DateCard>
   );
 }
 
@@ -78,7 +59,7 @@ export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps)
           {event.title}
         </h2>
       </div>
-      <DateCard event={event} day={day} lang={lang} color={color} />
+      <EventDateCard event={event} day={day} lang={lang} color={color} />
       <div data-detail-rows="" style={{ marginTop: 10 }}>
         {rows.map((model) => (
           <div key={model.key} data-row={model.key}>

@@ -1,8 +1,7 @@
 // The part of an editor both layouts share: the kind switch of a new event and the form fields.
 
-import { SegmentedControl } from "../../ui";
+import { KindSwitch } from "../../reminders/create/KindSwitch";
 import { EventFormFields } from "./EventFormFields";
-import { editorTexts } from "./texts";
 import type { EventEditorApp, EventEditorState, SwitchedFields } from "./useEventEditor";
 
 export interface EditorFieldsProps {
@@ -15,21 +14,10 @@ export interface EditorFieldsProps {
 
 export function EditorFields({ app, state, compact = false, onSwitchKind }: EditorFieldsProps) {
   const { lang } = app;
-  const texts = editorTexts(lang);
   return (
     <>
       {!state.editing && onSwitchKind && (
-        <div style={{ marginBottom: 14 }}>
-          <SegmentedControl
-            strong
-            value="event"
-            options={[
-              ["event", texts.kindEvent],
-              ["reminder", texts.kindReminder],
-            ]}
-            onChange={(kind) => kind === "reminder" && onSwitchKind(state.switchFields())}
-          />
-        </div>
+        <KindSwitch kind="event" lang={lang} onSwitch={() => onSwitchKind(state.switchFields())} />
       )}
       <EventFormFields
         form={state.form}

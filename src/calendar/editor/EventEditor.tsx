@@ -2,19 +2,9 @@
 // the stack with a back button and a fixed bottom bar. A save closes it through the app object,
 // which pops the stack; closing with changes asks first.
 
-import { useRef } from "react";
 import type { AppApi } from "../../core/app/AppApi";
-import { useCreateSheetClose } from "../../reminders/create/CreateSheet";
-import {
-  DiscardChangesPrompt,
-  PageHeader,
-  PrimaryButton,
-  SecondaryButton,
-  SheetFormHeader,
-  useBackClose,
-  useDiscardGuard,
-  useTheme,
-} from "../../ui";
+import { useFormClose } from "../../reminders/create/CreateSheet";
+import { DiscardChangesPrompt, FormFrame, SecondaryButton } from "../../ui";
 import { EditorQuestions } from "./EditorQuestions";
 import { EditorFields } from "./EditorFields";
 import { editorTexts } from "./texts";
@@ -31,21 +21,12 @@ export interface EventEditorProps extends Omit<EventEditorInputs, "app"> {
 }
 
 export function EventEditor({ app, modal = false, ...inputs }: EventEditorProps) {
-  const theme = useTheme();
   const { lang } = app;
   const texts = editorTexts(lang);
   const state = useEventEditor({ app, ...inputs });
   const { editing, valid } = state;
 
-  // A confirmed close goes back only while the sheet is still open: a sheet already sliding away
-  // has left the stack.
-  const sheetOpenRef = useRef(true);
-  const { request, prompt } = useDiscardGuard(state.changed, () => {
-    if (sheetOpenRef.current) app.back();
-  });
-  const sheetOpen = useCreateSheetClose(request);
-  sheetOpenRef.current = sheetOpen;
-  useBackClose(modal && sheetOpen, request);
+  const { request, prompt } = useFormClose(state.changed, app.back, modal);
 
   const title = editing ? texts.titleEdit : texts.titleNew;
   const convert = () => {
@@ -67,42 +48,24 @@ export function EventEditor({ app, modal = false, ...inputs }: EventEditorProps)
     </div>
   );
 
-  const questions = (
-    <>
-      <EditorQuestions state={state} lang={lang} onConvert={convert} />
-      <DiscardChangesPrompt {...prompt} lang={lang} />
-    </>
-  );
-
-  if (modal) {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-        <SheetFormHeader
-          title={title}
-          onClose={request}
-          closeLabel={texts.close}
-          actionLabel={editing ? texts.actionEdit : texts.actionNew}
-          onAction={() => state.save()}
-          disabled={!valid}
-        />
-        <div data-sheet-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", WebkitOverflowScrolling: "touch" }}>
-          {column}
-        </div>
-        {questions}
-      </div>
-    );
-  }
-
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg }}>
-      <PageHeader title={title} onBack={request} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{column}</div>
-      <div style={{ padding: "10px 16px var(--sb-act)", borderTop: `1px solid ${theme.line}`, background: theme.bg }}>
-        <PrimaryButton disabled={!valid} onClick={() => state.save()}>
-          {editing ? texts.primaryEdit : texts.primaryNew}
-        </PrimaryButton>
-      </div>
-      {questions}
-    </div>
+    <FormFrame
+      modal={modal}
+      title={title}
+      onClose={request}
+      closeLabel={texts.close}
+      actionLabel={editing ? texts.actionEdit : texts.actionNew}
+      primaryLabel={editing ? texts.primaryEdit : texts.primaryNew}
+      onSave={() => state.save()}
+      disabled={!valid}
+      overlays={
+        <>
+          <EditorQuestions state={state} lang={lang} onConvert={convert} />
+          <DiscardChangesPrompt {...prompt} lang={lang} />
+        </>
+      }
+    >
+      {column}
+    </FormFrame>
   );
 }

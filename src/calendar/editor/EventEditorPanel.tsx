@@ -4,7 +4,7 @@
 
 import { useEffect, useRef } from "react";
 import type { EventFormData, ReminderFormData } from "../../lib/types";
-import { DeskButton, DiscardChangesPrompt, PanelHeader, useBackClose, useDiscardGuard, useTheme } from "../../ui";
+import { DeskButton, DiscardChangesPrompt, PanelFormFooter, PanelHeader, useBackClose, useDiscardGuard, useTheme } from "../../ui";
 import type { EventRefusal } from "../actions/scopes";
 import { EditorQuestions } from "./EditorQuestions";
 import { EditorFields } from "./EditorFields";
@@ -63,14 +63,7 @@ export function EventEditorPanel({ app, onClose, onSaved, onSwitchKind, onDraft,
           </div>
         )}
       </div>
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 2fr", gap: 10, padding: "12px 20px 16px", borderTop: `1px solid ${theme.line}` }}>
-        <DeskButton ghost onClick={request}>
-          {texts.cancel}
-        </DeskButton>
-        <DeskButton disabled={!valid} onClick={() => state.save(onSaved)}>
-          {editing ? texts.primaryEdit : texts.primaryNew}
-        </DeskButton>
-      </div>
+      <PanelFormFooter cancelLabel={texts.cancel} onCancel={request} primaryLabel={editing ? texts.primaryEdit : texts.primaryNew} onPrimary={() => state.save(onSaved)} disabled={!valid} />
       <EditorQuestions state={state} lang={lang} compact onSaved={onSaved} onDeleted={onClose} onConvert={convert} />
       <DiscardChangesPrompt {...prompt} lang={lang} compact />
     </div>

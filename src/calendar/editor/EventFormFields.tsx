@@ -13,7 +13,7 @@ import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
 import { ColorSwatches } from "../../reminders/ColorSwatches";
 import { useCategories } from "../../reminders/categoryContext";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
-import { AlertRow, CalendarPicker, DateTimeRow, FormCard, FormRow, Icon, type CalendarTarget } from "../../ui";
+import { AlertRow, CalendarPicker, DateTimeRow, FormCard, FormRow, Icon, NoteInput, OpensValue, SwitchRow, TitleInput, type CalendarTarget } from "../../ui";
 import { repeatWithEnd } from "../repeatText";
 import {
   endRowDate,
@@ -28,7 +28,6 @@ import {
   type RememberedAlerts,
   type RememberedTimes,
 } from "./formRules";
-import { NoteInput, OpensValue, SwitchRow, TitleInput } from "./fieldParts";
 import { editorTexts } from "./texts";
 
 export interface EventFormFieldsProps {

@@ -17,8 +17,6 @@ export function editorTexts(lang: Lang | string) {
     convertDesk: t("Změnit na připomínku", "Change to a reminder", "In Erinnerung ändern"),
     delete: t("Smazat událost", "Delete event", "Termin löschen"),
     cancel: t("Zrušit", "Cancel", "Abbrechen"),
-    kindEvent: t("Událost", "Event", "Termin"),
-    kindReminder: t("Připomínka", "Reminder", "Erinnerung"),
     titleField: t("Název události", "Event name", "Titel"),
     allDay: t("Celý den", "All day", "Ganztägig"),
     starts: t("Začátek", "Starts", "Beginn"),

@@ -34,7 +34,9 @@ export function reminderContext(ctx: ActionContext): ReminderActionContext {
     setMoving: (moving) => ctx.store.update((state) => (state.moving === moving ? state : { ...state, moving })),
     raiseNotice: (notice) => raiseNotice(ctx, notice),
     dropEntries: (match) => updateStack(ctx, (stack) => (stack.some(match) ? stack.filter((entry) => !match(entry)) : stack)),
-    closeSavedForm: (formId) => updateStack(ctx, (stack) => (formId ? popAfterSave(stack, "detail", formId) : popAfterSave(stack)) as NavEntry[]),
+    // Only a reminder form on top is closed: a phone write answers late, when the user may have left the form already.
+    closeSavedForm: (formId) =>
+      updateStack(ctx, (stack) => (stack.at(-1)?.screen !== "edit" ? stack : formId ? popAfterSave(stack, "detail", formId) : popAfterSave(stack)) as NavEntry[]),
     haptic: (type) => hapticNotify(type),
     countEvent,
     countCompletion: noteReviewMoment,

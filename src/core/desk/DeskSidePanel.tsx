@@ -6,7 +6,8 @@ import { EventDetailPanel } from "../../calendar/detail";
 import { EventEditorPanel } from "../../calendar/editor";
 import { NothingSelectedPanel } from "../../ui";
 import { DayPanel } from "../../calendar/desk";
-import { ReminderDetailPanelSeam, ReminderFormPanelSeam } from "./seams";
+import { ReminderDetailPanel } from "../../reminders/detail";
+import { ReminderFormPanel } from "../../reminders/form";
 
 export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
   switch (n.mode) {
@@ -15,7 +16,7 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
       const creating = n.mode === "create";
       const key = creating && n.prefill ? `ai:${n.prefill.title}` : `${n.mode}:${n.sel ?? ""}`;
       return (
-        <ReminderFormPanelSeam
+        <ReminderFormPanel
           key={key}
           app={app}
           id={creating ? null : n.sel}
@@ -50,7 +51,7 @@ export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
       );
     }
     case "detail":
-      if (n.sel) return <ReminderDetailPanelSeam app={app} id={n.sel} fresh={n.freshSel} onClose={n.closePanel} onEdit={n.editReminder} onCheck={check} />;
+      if (n.sel) return <ReminderDetailPanel key={n.sel} app={app} id={n.sel} fresh={n.freshSel} onClose={n.closePanel} onEdit={n.editReminder} onCheck={check} />;
       break;
     case "event":
       if (n.sel) return <EventDetailPanel app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />;

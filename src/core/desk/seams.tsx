@@ -4,12 +4,11 @@
 import type { ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { TYPE_SCALE } from "../../lib/theme";
-import type { DateText, EventFormData, Lang, Reminder, ReminderFormData } from "../../lib/types";
-import { BARE_BUTTON, Icon, useTheme, type IconName } from "../../ui";
+import type { DateText, Lang, Reminder } from "../../lib/types";
+import { Icon, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
-import { comingSoon, dueLine, reminderTitle, SeamNote } from "../navigation/seamParts";
+import { comingSoon, SeamNote } from "../navigation/seamParts";
 import { DeskPageHeader } from "./frames";
-import type { CarriedFields } from "./kindSwitch";
 
 // Shared pieces
 
@@ -91,76 +90,3 @@ function managementSeam(screen: string, icon: IconName, title: (lang: Lang) => s
 
 export const DeskSettingsPageSeam = managementSeam("desk-settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
 export const DeskDebugPageSeam = managementSeam("desk-test", "wrench", () => "Debug");
-
-// Side panels
-
-function PanelFrame({ screen, item, title, onClose, lang, children }: { screen: string; item?: string | null; title: string; onClose?: () => void; lang: Lang; children?: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <section data-screen={screen} data-item={item ?? undefined} style={{ display: "flex", flexDirection: "column", height: "100%", fontFamily: theme.body, color: theme.ink }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 56, padding: "10px 12px 10px 20px", borderBottom: `1px solid ${theme.line}`, flexShrink: 0 }}>
-        <div style={{ flex: 1, minWidth: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{title}</div>
-        {onClose && (
-          <button type="button" data-press="fill" aria-label={tr(lang, "Zavřít", "Close", "Schließen")} onClick={onClose} style={{ ...BARE_BUTTON, width: 34, height: 34, borderRadius: 17, background: theme.faint }}>
-            <Icon name="plus" size={18} color={theme.inkSoft} stroke={2.2} style={{ transform: "rotate(45deg)" }} />
-          </button>
-        )}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 20px 24px", display: "grid", alignContent: "start", gap: 14 }}>{children}</div>
-    </section>
-  );
-}
-
-function Lines({ lines }: { lines: string[] }) {
-  const theme = useTheme();
-  return (
-    <>
-      {lines.filter(Boolean).map((line) => (
-        <p key={line} style={{ margin: 0, fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.inkSoft }}>
-          {line}
-        </p>
-      ))}
-    </>
-  );
-}
-
-export interface ReminderFormPanelProps {
-  app: AppApi;
-  id: string | null;
-  prefill: ReminderFormData | null;
-  onClose(): void;
-  onSaved(id: string): void;
-  onConvert(prefill: EventFormData): void;
-  /** Only for a new reminder. */
-  onSwitchKind?(carried: CarriedFields): void;
-}
-
-export function ReminderFormPanelSeam({ app, id, prefill, onClose, onSwitchKind }: ReminderFormPanelProps) {
-  const { lang } = app;
-  const title = id ? tr(lang, "Upravit připomínku", "Edit reminder", "Erinnerung bearbeiten") : tr(lang, "Nová připomínka", "New reminder", "Neue Erinnerung");
-  return (
-    <PanelFrame screen={id ? "reminder-edit-panel" : "reminder-create-panel"} item={id} title={title} onClose={onClose} lang={lang}>
-      <Lines lines={[prefill?.title ?? ""]} />
-      <SeamNote icon="pencil" title={title} text={comingSoon(lang)} />
-      {onSwitchKind && (
-        <SeamButton ghost icon="cal" label={tr(lang, "Vytvořit jako událost", "Create as an event", "Als Termin erstellen")} onPress={() => onSwitchKind({ title: prefill?.title, note: prefill?.note, date: prefill?.due, time: prefill?.time, cal: prefill?.cal })} />
-      )}
-    </PanelFrame>
-  );
-}
-
-export function ReminderDetailPanelSeam({ app, id, fresh, onClose, onEdit }: { app: AppApi; id: string; fresh: boolean; onClose(): void; onEdit(id: string): void; onCheck(reminder: Reminder): void }) {
-  const { lang } = app;
-  const reminder = app.reminders.find((r) => r.id === id);
-  const title = reminder ? reminderTitle(reminder, lang) : tr(lang, "Připomínka nenalezena", "Reminder not found", "Erinnerung nicht gefunden");
-  return (
-    <PanelFrame screen="reminder-detail-panel" item={id} title={title} onClose={onClose} lang={lang}>
-      <Lines lines={[fresh ? tr(lang, "Připomínka vytvořena.", "Reminder created.", "Erinnerung erstellt.") : "", reminder ? dueLine(reminder, lang) : "", reminder?.note ?? ""]} />
-      {reminder && (
-        <div>
-          <SeamButton ghost icon="pencil" label={tr(lang, "Upravit", "Edit", "Bearbeiten")} onPress={() => onEdit(id)} />
-        </div>
-      )}
-    </PanelFrame>
-  );
-}

@@ -13,7 +13,7 @@ import { PhoneMenuSheet } from "./PhoneMenuSheet";
 import { pageEnters, phoneStackView } from "./phoneStack";
 import { renderPhoneScreen } from "./router";
 import { EventDetailSheet } from "../../calendar/detail";
-import { ReminderDetailSheetSeam } from "./seams";
+import { ReminderDetailSheet } from "../../reminders/detail";
 import { StackFormSheet } from "./StackForms";
 import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "./useLingering";
 
@@ -57,7 +57,7 @@ function PhoneStack({ app }: { app: AppApi }) {
       <SwipeBackPage key={view.pageKey} enabled={view.swipeBack} enter={enter} under={() => renderPhoneScreen(view.underPage, app)} onBack={app.back}>
         {renderPhoneScreen(view.page, app)}
       </SwipeBackPage>
-      {sheet?.screen === "detail" && <ReminderDetailSheetSeam app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />}
+      {sheet?.screen === "detail" && <ReminderDetailSheet app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />}
       {sheet?.screen === "event" && <EventDetailSheet app={app} id={sheet.param} date={sheet.defaultDue} open={view.sheet === sheet} onClose={app.back} />}
       <AskCompleteDialog app={app} />
       <AskDeleteDialog app={app} />

@@ -1,10 +1,10 @@
 // The forms of the phone stack: the create sheet holding the top form (a reminder's or an event's),
-// and the event editor as an ordinary page when another entry lies above it.
+// and each form as an ordinary page when another entry lies above it.
 
 import type { NavEntry } from "../../lib/types";
 import { EventEditor } from "../../calendar/editor";
 import { CreateSheet } from "../../reminders/create/CreateSheet";
-import { ReminderFormStandIn } from "../../reminders/create/ReminderFormStandIn";
+import { ReminderForm } from "../../reminders/form";
 import type { AppApi } from "../app/AppApi";
 import type { StackPageProps } from "./seams";
 
@@ -32,7 +32,7 @@ export function StackFormSheet({ app, open, form }: { app: AppApi; open: boolean
         {form.screen === "event-edit" ? (
           <EventEditor app={app} modal {...editorInputs(form)} />
         ) : (
-          <ReminderFormStandIn app={app} id={form.param} defaultDue={form.defaultDue} prefill={form.prefill} />
+          <ReminderForm app={app} modal id={form.param} defaultDue={form.defaultDue} prefill={form.prefill} />
         )}
       </div>
     </CreateSheet>
@@ -43,6 +43,14 @@ export function EventEditorPage({ app, entry }: StackPageProps) {
   return (
     <section data-screen="event-edit" data-item={entry.param ?? "new"} style={{ height: "100%" }}>
       <EventEditor app={app} {...editorInputs(entry)} />
+    </section>
+  );
+}
+
+export function ReminderFormPage({ app, entry }: StackPageProps) {
+  return (
+    <section data-screen="edit" data-item={entry.param ?? "new"} style={{ height: "100%" }}>
+      <ReminderForm app={app} id={entry.param} defaultDue={entry.defaultDue} prefill={entry.prefill} />
     </section>
   );
 }

@@ -12,13 +12,12 @@ import {
   CalendarSettingsPageSeam,
   DebugPageSeam,
   EventSettingsPageSeam,
-  ReminderFormPageSeam,
   ReminderSettingsPageSeam,
   SearchTabSeam,
   SettingsPageSeam,
   type StackPageProps,
 } from "./seams";
-import { EventEditorPage } from "./StackForms";
+import { EventEditorPage, ReminderFormPage } from "./StackForms";
 import { CalendarDetailPage, CalendarsPage } from "../../shared/pages";
 
 const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app} />;
@@ -29,7 +28,7 @@ const PAGES: Record<string, ComponentType<StackPageProps>> = {
   settings: SettingsPageSeam,
   about: AboutPageSeam,
   test: DebugPageSeam,
-  edit: ReminderFormPageSeam,
+  edit: ReminderFormPage,
   "event-edit": EventEditorPage,
   cats: CategoriesPage,
   family: CalendarStackPage,

@@ -1,5 +1,5 @@
 // The phone's simple screens for the places whose own screens are drawn elsewhere: the search tab,
-// the stack pages, the reminder's detail sheet and the feedback sheet.
+// the stack pages and the feedback sheet.
 // Each takes the inputs its own screen will take, so putting that screen in is a change of import.
 
 import { useState, type ReactNode } from "react";
@@ -13,7 +13,6 @@ import {
   Icon,
   MenuButton,
   PageHeader,
-  SecondaryButton,
   TabBar,
   useLayout,
   useTheme,
@@ -22,7 +21,7 @@ import {
 import type { AppApi } from "../app/AppApi";
 import type { PhoneTab } from "../root/state";
 import { DeskModal } from "../desk/DeskModal";
-import { comingSoon, dueLine, reminderTitle, SeamNote } from "./seamParts";
+import { comingSoon, SeamNote } from "./seamParts";
 
 // The tabs
 
@@ -91,45 +90,6 @@ export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
 export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
 export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
-export const ReminderFormPageSeam = pageSeam("edit", "pencil", (lang) => tr(lang, "Připomínka", "Reminder", "Erinnerung"));
-
-// Sheets
-
-export interface DetailSheetProps {
-  app: AppApi;
-  id: string;
-  open: boolean;
-  close: () => void;
-}
-
-function SheetBody({ screen, id, lines, children }: { screen: string; id: string; lines: string[]; children?: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <div data-screen={screen} data-item={id} style={{ display: "grid", gap: 14, padding: "2px 2px 6px" }}>
-      {lines.map((line) => (
-        <div key={line} style={{ fontSize: TYPE_SCALE.body, lineHeight: 1.45, color: theme.inkSoft }}>
-          {line}
-        </div>
-      ))}
-      {children}
-    </div>
-  );
-}
-
-/** A reminder: its title, when it is due, its note, and the way to edit it. */
-export function ReminderDetailSheetSeam({ app, id, fresh, open, close }: DetailSheetProps & { fresh?: boolean }) {
-  const { lang } = app;
-  const reminder = app.reminders.find((r) => r.id === id);
-  const title = reminder ? reminderTitle(reminder, lang) : tr(lang, "Připomínka nenalezena", "Reminder not found", "Erinnerung nicht gefunden");
-  const lines = reminder ? [dueLine(reminder, lang), reminder.note].filter(Boolean) : [];
-  return (
-    <BottomSheet open={open} onClose={close} title={title}>
-      <SheetBody screen="detail" id={id} lines={fresh ? [tr(lang, "Připomínka vytvořena.", "Reminder created.", "Erinnerung erstellt."), ...lines] : lines}>
-        {reminder && <SecondaryButton onClick={() => app.edit(id)}>{tr(lang, "Upravit", "Edit", "Bearbeiten")}</SecondaryButton>}
-      </SheetBody>
-    </BottomSheet>
-  );
-}
 
 // Feedback
 

@@ -16,9 +16,11 @@ export interface DeskCategoryDialogProps {
   app: CategoryScreensApp;
   draft: EditedCategory;
   onClose: () => void;
+  /** Receives the saved category's id (a form then takes it as its category). */
+  onSaved?: (id: string) => void;
 }
 
-export function DeskCategoryDialog({ app, draft, onClose }: DeskCategoryDialogProps) {
+export function DeskCategoryDialog({ app, draft, onClose, onSaved }: DeskCategoryDialogProps) {
   const lang = app.lang;
   const fields = useEditedFields(draft, lang);
   const { name, color, icon } = fields;
@@ -33,8 +35,9 @@ export function DeskCategoryDialog({ app, draft, onClose }: DeskCategoryDialogPr
 
   const save = () => {
     if (!name.trim()) return;
-    app.saveCat({ ...draft, ...namesToSave(draft, name, lang, false), color, icon, tint: categoryTint(color) });
+    const id = app.saveCat({ ...draft, ...namesToSave(draft, name, lang, false), color, icon, tint: categoryTint(color) });
     onClose();
+    if (id) onSaved?.(id);
   };
 
   return (

@@ -3,7 +3,7 @@
 // request, which answers true when it closed at once and false when it asked first.
 
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactNode } from "react";
-import { ADD_MENU_DIM, OVERLAY_DIM, SheetPortal, SheetRootProvider, pickedAddMenuRecently, useSheetZIndex, useTheme } from "../../ui";
+import { ADD_MENU_DIM, OVERLAY_DIM, SheetPortal, SheetRootProvider, pickedAddMenuRecently, useBackClose, useDiscardGuard, useSheetZIndex, useTheme, type DiscardPrompt } from "../../ui";
 import { attachSheetDrag } from "../../ui/sheets/sheetDrag";
 
 /** How long a closed sheet keeps drawing its last form while it slides away. */
@@ -36,6 +36,21 @@ export function useCreateSheetClose(request: CloseRequest): boolean {
     };
   }, [sheet]);
   return sheet ? sheet.open : true;
+}
+
+/**
+ * The close request of a phone form, for its close button, Escape, the back button and the sheet's
+ * swipe: a clean form goes back at once, a changed one asks first. A confirmed close goes back only
+ * while the sheet is still open, since a sheet already sliding away has left the stack.
+ */
+export function useFormClose(dirty: boolean, back: () => void, modal: boolean): { request: () => boolean; prompt: DiscardPrompt } {
+  const sheetOpen = useRef(true);
+  const { request, prompt } = useDiscardGuard(dirty, () => {
+    if (sheetOpen.current) back();
+  });
+  sheetOpen.current = useCreateSheetClose(request);
+  useBackClose(modal && sheetOpen.current, request);
+  return { request, prompt };
 }
 
 export interface CreateSheetProps {

@@ -6,7 +6,7 @@ import { EventEditor } from "../../calendar/editor";
 import { liveRoot } from "../../calendar/testLiveRoot";
 import { restoreClock, setToday } from "../../test/today";
 import { CreateSheet } from "./CreateSheet";
-import { ReminderFormStandIn } from "./ReminderFormStandIn";
+import { ReminderForm } from "../form";
 
 beforeAll(() => void setToday("2026-03-10"));
 afterAll(restoreClock);
@@ -17,7 +17,7 @@ function TopForm({ app }: { app: AppApi }) {
   const key = `${top?.screen}:${top?.param ?? "new"}`;
   return (
     <CreateSheet open={!!top}>
-      {top?.screen === "edit" && <ReminderFormStandIn key={key} app={app} id={top.param} defaultDue={top.defaultDue} prefill={top.prefill} />}
+      {top?.screen === "edit" && <ReminderForm key={key} app={app} modal id={top.param} defaultDue={top.defaultDue} prefill={top.prefill} />}
       {top?.screen === "event-edit" && <EventEditor key={key} app={app} modal id={top.param} prefill={top.eventPrefill} occurrence={top.occurrence} />}
     </CreateSheet>
   );

@@ -1,4 +1,5 @@
 export { PageHeader, SheetFormHeader, type PageHeaderProps, type SheetFormHeaderProps } from "./headers";
+export { FormFrame, type FormFrameProps } from "./FormFrame";
 export { GlassHeader, FrostLayer, MenuButton, HeaderGroup, glassHeadersShown, type GlassHeaderProps, type MenuButtonProps } from "./GlassHeader";
 export { TabBar, TABS, type TabBarProps, type TabId } from "./TabBar";
 export { pickedAddMenuRecently, ADD_MENU_PICK_WINDOW_MS } from "./addMenu";

@@ -8,9 +8,11 @@ export interface SegmentedControlProps<T> {
   onChange: (value: T) => void;
   /** Accent fill for the chosen segment, where the control switches the kind of the item being edited. */
   strong?: boolean;
+  /** Segments as wide as their labels plus an equal share of the rest, for labels of unequal length in a narrow column. */
+  fit?: boolean;
 }
 
-export function SegmentedControl<T>({ options, value, onChange, strong = false }: SegmentedControlProps<T>) {
+export function SegmentedControl<T>({ options, value, onChange, strong = false, fit = false }: SegmentedControlProps<T>) {
   const theme = useTheme();
   const sizes = useSizes();
   return (
@@ -37,7 +39,7 @@ export function SegmentedControl<T>({ options, value, onChange, strong = false }
               onChange(optionValue);
             }}
             style={{
-              flex: "1 1 0",
+              flex: fit ? "1 1 auto" : "1 1 0",
               minWidth: 0,
               height: "100%",
               padding: "0 8px",

@@ -48,3 +48,26 @@ export function DeskButton({ children, onClick, color, ghost = false, danger = f
     </button>
   );
 }
+
+export interface PanelFormFooterProps {
+  cancelLabel: string;
+  onCancel: () => void;
+  primaryLabel: string;
+  onPrimary: () => void;
+  disabled?: boolean;
+}
+
+/** The foot of a desk form panel: cancel beside the wider primary button. */
+export function PanelFormFooter({ cancelLabel, onCancel, primaryLabel, onPrimary, disabled = false }: PanelFormFooterProps) {
+  const theme = useTheme();
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "1fr 2fr", gap: 10, padding: "12px 20px 16px", borderTop: `1px solid ${theme.line}` }}>
+      <DeskButton ghost onClick={onCancel}>
+        {cancelLabel}
+      </DeskButton>
+      <DeskButton disabled={disabled} onClick={onPrimary}>
+        {primaryLabel}
+      </DeskButton>
+    </div>
+  );
+}

@@ -3,4 +3,4 @@ export { PanelInfoRow, InfoRowBody, type PanelInfoRowProps } from "./PanelInfoRo
 export { NothingSelectedPanel } from "./NothingSelectedPanel";
 export { DeskCollapsibleRow, DeskSwitchRow, type DeskCollapsibleRowProps, type DeskSwitchRowProps } from "./DeskRows";
 export { MiniMonthPicker, type MiniMonthPickerProps } from "./MiniMonthPicker";
-export { DeskButton, type DeskButtonProps } from "./DeskButton";
+export { DeskButton, PanelFormFooter, type DeskButtonProps, type PanelFormFooterProps } from "./DeskButton";

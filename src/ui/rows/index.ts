@@ -10,3 +10,4 @@ export {
   type SwipeToDeleteRowProps,
 } from "./SwipeToDeleteRow";
 export { timelineMetrics, capitalizeFirst, connectorSpan, TimelineConnector, TimelineColumn, TimelineEntry, type TimelineMetrics, type TimelineColumnProps } from "./timeline";
+export { DateCard, type DateCardProps } from "./DateCard";

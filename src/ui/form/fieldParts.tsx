@@ -1,10 +1,13 @@
-// Small pieces of the event form: the title and note inputs, a switch line, and the value of a
+// Small pieces of the item forms: the title and note inputs, a switch line, and the value of a
 // line that opens a dialog.
 
 import { useEffect, useRef, type ReactNode } from "react";
-import { FormRow, PickerChevron, ToggleSwitch, useSizes, useTheme } from "../../ui";
+import { ToggleSwitch } from "../controls";
+import { PickerChevron } from "../pickers/chooser";
+import { useSizes, useTheme } from "../theme";
+import { FormRow } from "./rows";
 
-export function TitleInput({ value, onChange, label, focus }: { value: string; onChange: (value: string) => void; label: string; focus: boolean }) {
+export function TitleInput({ value, onChange, label, placeholder, focus }: { value: string; onChange: (value: string) => void; label: string; placeholder?: string; focus: boolean }) {
   const theme = useTheme();
   const sizes = useSizes();
   const ref = useRef<HTMLInputElement>(null);
@@ -14,10 +17,10 @@ export function TitleInput({ value, onChange, label, focus }: { value: string; o
   return (
     <input
       ref={ref}
-      data-event-title=""
+      data-title-input=""
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      placeholder={label}
+      placeholder={placeholder ?? label}
       aria-label={label}
       autoComplete="off"
       enterKeyHint="done"
@@ -41,14 +44,14 @@ export function TitleInput({ value, onChange, label, focus }: { value: string; o
   );
 }
 
-export function NoteInput({ value, onChange, label }: { value: string; onChange: (value: string) => void; label: string }) {
+export function NoteInput({ value, onChange, label, placeholder }: { value: string; onChange: (value: string) => void; label: string; placeholder?: string }) {
   const theme = useTheme();
   return (
     <textarea
-      data-event-note=""
+      data-note-input=""
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      placeholder={label}
+      placeholder={placeholder ?? label}
       aria-label={label}
       rows={3}
       style={{
