@@ -103,6 +103,16 @@ test("a pressed row is shaded, but not while a touch has moved or an item is dra
     expect(await shade()).toBe("none");
     await page.mouse.up();
     await page.evaluate((m) => document.documentElement.removeAttribute(m), mark);
+    await expect.poll(shade).toBe("none");
+
+    // A mark that comes on during the press (a hold that turns into a drag) takes the shade away too.
+    await page.mouse.down();
+    expect(await shade()).toMatch(/inset/);
+    await page.evaluate((m) => document.documentElement.setAttribute(m, ""), mark);
+    await expect.poll(shade).toBe("none"); // it fades out as on a release
+    await page.mouse.up();
+    await page.evaluate((m) => document.documentElement.removeAttribute(m), mark);
+    await expect.poll(shade).toBe("none");
   }
 });
 

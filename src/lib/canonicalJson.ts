@@ -23,7 +23,36 @@ export function canonicalJson(value: unknown): string {
   return text + "}";
 }
 
-/** Whether two values have the same canonical text. */
+const isMissing = (value: unknown) => value === undefined || typeof value === "function" || typeof value === "symbol";
+const hasOwnEnumerable = Object.prototype.propertyIsEnumerable;
+
+/**
+ * Whether two values have the same canonical text, found without writing either text: values that
+ * are the same object are equal at once, so comparing a large record with a copy that shares most
+ * of its items looks only at the items that differ.
+ */
 export function sameJson(a: unknown, b: unknown): boolean {
-  return canonicalJson(a) === canonicalJson(b);
+  if (a === b) return true;
+  const aIsObject = a !== null && typeof a === "object";
+  const bIsObject = b !== null && typeof b === "object";
+  // Object texts begin with "[" or "{", which no text of anything else does.
+  if (!aIsObject || !bIsObject) return !aIsObject && !bIsObject && canonicalJson(a) === canonicalJson(b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], other[i])) return false;
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const name of Object.keys(left)) {
+    const member = left[name];
+    if (isMissing(member)) continue;
+    count++;
+    if (!hasOwnEnumerable.call(right, name) || isMissing(right[name]) || !sameJson(member, right[name])) return false;
+  }
+  for (const name of Object.keys(right)) if (!isMissing(right[name])) count--;
+  return count === 0;
 }

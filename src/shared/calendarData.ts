@@ -4,9 +4,9 @@ import { tr } from "../lib/i18n";
 import { rebaseLocalChanges } from "./merge";
 import { DEFAULT_CALENDAR_COLOR, byId, elementId, isElement } from "./snapshot";
 
-const inCalendar = (calendarId: string) => (item: { cal?: string }) => (item.cal ?? "") === calendarId;
+export const inCalendar = (calendarId: string) => (item: { cal?: string }) => (item.cal ?? "") === calendarId;
 
-function withoutCal<T extends { cal?: string }>(item: T): Omit<T, "cal"> {
+export function withoutCal<T extends { cal?: string }>(item: T): Omit<T, "cal"> {
   const { cal: _cal, ...rest } = item;
   return rest;
 }

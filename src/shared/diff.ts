@@ -1,5 +1,5 @@
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
-import { canonicalJson } from "../lib/canonicalJson";
+import { sameJson } from "../lib/canonicalJson";
 import { COMPLETION_FIELDS, COMPLETION_TRIGGERS, MERGED_ARRAY_FIELDS, snapshotIndex } from "./snapshot";
 
 /**
@@ -17,7 +17,7 @@ export function diffSnapshot(older: CalendarSnapshot | undefined | null, newer: 
       continue;
     }
     const names = new Set([...Object.keys(old), ...Object.keys(item)]);
-    const fields = [...names].filter((name) => canonicalJson(old[name]) !== canonicalJson(item[name]));
+    const fields = [...names].filter((name) => !sameJson(old[name], item[name]));
     if (fields.length === 0) continue;
     // The completion state travels whole, so a tick-off never mixes with another device's tick-off.
     const widened = key.startsWith("r:") && fields.some((name) => COMPLETION_TRIGGERS.includes(name));

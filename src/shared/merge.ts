@@ -1,5 +1,5 @@
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
-import { canonicalJson } from "../lib/canonicalJson";
+import { canonicalJson, sameJson } from "../lib/canonicalJson";
 import { diffSnapshot } from "./diff";
 import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, parseKey, type SnapshotElement } from "./snapshot";
 
@@ -36,7 +36,7 @@ export function mergeArrays(current: unknown, base: unknown, mine: unknown): unk
   for (const element of cur) {
     const key = mergeKey(element);
     if (placed.has(key) || (baseByKey.has(key) && !mineByKey.has(key))) continue;
-    const edited = mineByKey.has(key) && baseByKey.has(key) && canonicalJson(mineByKey.get(key)) !== canonicalJson(baseByKey.get(key));
+    const edited = mineByKey.has(key) && baseByKey.has(key) && !sameJson(mineByKey.get(key), baseByKey.get(key));
     result.push({ key, element: edited ? mineByKey.get(key) : element });
     placed.add(key);
   }

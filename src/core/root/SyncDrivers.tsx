@@ -3,7 +3,8 @@
 
 import { memo, useMemo } from "react";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "../../shared/CalendarSyncDriver";
-import { adoptServerCalendar, buildCalendarSnapshot } from "../../shared/calendarData";
+import { adoptServerCalendar } from "../../shared/calendarData";
+import { calendarSnapshotMemo } from "../../shared/snapshotMemo";
 import type { AppData, CalendarEntry } from "../../lib/types";
 import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "../actions/calendarEntries";
 import { updateAppData, updateCalendars, type ActionContext } from "../actions/context";
@@ -32,7 +33,9 @@ export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSy
 
 const Driver = memo(function Driver({ ctx, entry, data }: { ctx: ActionContext; entry: CalendarEntry; data: AppData }) {
   const callbacks = useMemo(() => driverCallbacks(ctx, entry.id), [ctx, entry.id]);
-  const snapshot = useMemo(() => buildCalendarSnapshot(data, entry.id), [data, entry.id]);
+  // A change outside this calendar's part of the data gives back the same snapshot.
+  const snapshotOf = useMemo(() => calendarSnapshotMemo(entry.id), [entry.id]);
+  const snapshot = useMemo(() => snapshotOf(data), [snapshotOf, data]);
   return <CalendarSyncDriver cal={entry} snapshot={snapshot} {...callbacks} />;
 });
 

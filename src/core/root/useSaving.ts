@@ -1,6 +1,7 @@
 // Writing the root's state back: both records after every change and once after the first render
 // (unless a stored record could not be read at all), the phone tab in the tab's own storage, and the
-// linked iCloud events. Failed writes are ignored; the state in memory stays.
+// linked iCloud events. Failed writes are ignored; the state in memory stays. The app data, the one
+// large record, is written after the frame that shows its change, so a tap is answered first.
 
 import { useEffect } from "react";
 import { writeJson, writeKey } from "../../platform/storage";
@@ -11,7 +12,7 @@ import { useStoredRecord } from "../useStoredRecord";
 import type { RootLoad, RootState } from "./state";
 
 export function useSaving(state: RootState, load: Pick<RootLoad, "appDataReadable" | "calendarsReadable">): void {
-  useStoredRecord(state.appData, saveAppData, load.appDataReadable);
+  useStoredRecord(state.appData, saveAppData, load.appDataReadable, true);
   useStoredRecord(state.calendars, saveCalendarList, load.calendarsReadable);
   useEffect(() => void writeKey(TAB_KEY, state.nav.tab, "tab"), [state.nav.tab]);
   useEffect(() => void writeJson(ICLOUD_EVENTS_KEY, state.linkedEvents), [state.linkedEvents]);

@@ -347,3 +347,20 @@ it("a snapshot equal in text to the working one does not restart the push delay"
   expect(t.fake.of("push")).toHaveLength(1);
   expect(applyOps(snap([rem("r1")]), pushOps(t.fake.open("push")))).toEqual(snap([rem("r1", { cs: "x" })]));
 });
+
+it("notices a change of one item among items shared with the snapshot before, and only that change goes", async () => {
+  const items = [rem("r1"), rem("r2"), rem("r3")];
+  stored(3, snap(items));
+  const t = setup(snap(items));
+  t.loop.start();
+  await t.fake.open("pull").answer({ version: 3, data: snap([rem("r1"), rem("r2"), rem("r3")]) });
+  // New lists holding the very same items: nothing to send.
+  t.edit(snap([...items]));
+  await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS * 2);
+  expect(t.fake.of("push")).toHaveLength(0);
+  // One item replaced, the others still shared.
+  t.edit(snap([items[0], { ...items[1], done: true }, items[2]]));
+  await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+  expect(t.fake.of("push")).toHaveLength(1);
+  expect(pushOps(t.fake.open("push")).map((op) => op.key)).toEqual(["r:r2"]);
+});

@@ -7,7 +7,7 @@
 // adopted or anything new is sent; the service answers a repeat without applying it twice. Its answer
 // is adopted with the pushed snapshot as the older side, so edits made since stay pending.
 
-import { canonicalJson } from "../../lib/canonicalJson";
+import { sameJson } from "../../lib/canonicalJson";
 import type { BaseSnapshot, CalendarEntry, CalendarSnapshot } from "../../lib/types";
 import type { TroubleState } from "../../core/service/client";
 import { diffSnapshot } from "../diff";
@@ -44,7 +44,6 @@ export class CalendarSyncLoop {
   private seq = 0;
   private unanswered: UnansweredPush | null = null;
   private working: CalendarSnapshot;
-  private workingSource: string;
   private lastSeen: CalendarSnapshot;
   private busy = false;
   private pushRequested = false;
@@ -60,7 +59,6 @@ export class CalendarSyncLoop {
   ) {
     this.working = latest().snapshot;
     this.lastSeen = this.working;
-    this.workingSource = canonicalJson(this.working);
   }
 
   private get id(): string {
@@ -92,18 +90,17 @@ export class CalendarSyncLoop {
   }
 
   /**
-   * Takes the app's newest snapshot. Only a snapshot whose text changed replaces the working one, so an
-   * adopted result stands until the render after it brings its own; a change restarts the push delay.
+   * Takes the app's newest snapshot; a change of its content restarts the push delay. An adopted result
+   * stands until the render after it brings its own. A snapshot with the same content still takes the
+   * working one's place: it shares its items with the app's next snapshots, so comparing those stays quick.
    */
   snapshotChanged(): void {
     const snapshot = this.latest().snapshot;
     if (snapshot === this.lastSeen) return;
     this.lastSeen = snapshot;
-    const source = canonicalJson(snapshot);
-    if (source === this.workingSource) return;
-    this.workingSource = source;
+    const changed = !sameJson(snapshot, this.working);
     this.working = snapshot;
-    this.schedulePush();
+    if (changed) this.schedulePush();
   }
 
   private schedulePush(): void {
@@ -134,7 +131,7 @@ export class CalendarSyncLoop {
     const result = rebaseLocalChanges(data, older, basis);
     this.base = { v: version, snap: data };
     this.persist();
-    if (canonicalJson(result) !== canonicalJson(basis)) {
+    if (!sameJson(result, basis)) {
       this.working = result;
       this.latest().onApply(result, basis);
     }
@@ -172,7 +169,7 @@ export class CalendarSyncLoop {
   /** Without a base copy: the local calendar goes up once when it differs from the service's. */
   private async firstAdopt(answer: PullAnswer, credential: { id: string; token: string }): Promise<void> {
     const uploaded = this.working;
-    if (canonicalJson(uploaded) !== canonicalJson(answer.data)) {
+    if (!sameJson(uploaded, answer.data)) {
       const put = await this.deps.service.upload(credential, this.latest().cal.version + 1, uploaded);
       if (this.stopped) return;
       if (put === "gone") return this.gone();

@@ -4,6 +4,8 @@ import { GlassHeader } from "./GlassHeader";
 import { PageHeader, SheetFormHeader } from "./headers";
 import { pickedAddMenuRecently } from "./addMenu";
 import { TabBar } from "./TabBar";
+import { TONE_POLL_MS } from "./glassTone";
+import { NO_FRAME_WAIT_MS } from "../../platform/afterPaint";
 
 describe("GlassHeader", () => {
   it("clears the top while any glass header is shown and reports its height", () => {
@@ -86,6 +88,30 @@ describe("TabBar", () => {
       expect(pill()).toBe("dark");
       act(() => vi.advanceTimersByTime(160));
       expect(pill()).toBe("light");
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("follows what comes to lie under it without a scroll, once a second after a paint", () => {
+    vi.useFakeTimers();
+    try {
+      let under = "rgb(18, 21, 25)";
+      const page = document.createElement("div");
+      document.body.appendChild(page);
+      Object.assign(document, { elementsFromPoint: () => [page] });
+      vi.spyOn(window, "getComputedStyle").mockImplementation(() => ({ backgroundColor: under }) as CSSStyleDeclaration);
+      const view = render(<TabBar active="cal" lang="en" onTab={() => {}} onAdd={() => {}} />);
+      const pill = () => document.querySelector("[data-glass]")!.getAttribute("data-glass");
+      expect(pill()).toBe("dark");
+      under = "rgb(255, 255, 255)";
+      act(() => vi.advanceTimersByTime(TONE_POLL_MS - 1));
+      expect(pill()).toBe("dark");
+      act(() => vi.advanceTimersByTime(NO_FRAME_WAIT_MS + 1));
+      expect(pill()).toBe("light");
+      act(() => vi.advanceTimersByTime(TONE_POLL_MS - NO_FRAME_WAIT_MS));
       view.unmount();
       expect(vi.getTimerCount()).toBe(0);
     } finally {

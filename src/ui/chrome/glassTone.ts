@@ -2,6 +2,7 @@
 // content, light over light, the theme's mode when nothing is readable there.
 
 import { useEffect, useState, type RefObject } from "react";
+import { afterNextPaint } from "../../platform/afterPaint";
 import { backgroundLuminanceAt, toneForLuminance, type GlassTone } from "./glass";
 
 /** The tone is read this far above the pill. */
@@ -18,6 +19,9 @@ export function readGlassTone(pill: Element, skip: Element | null, themeDark: bo
 /**
  * The tone of the pill: read when the bar shows, when the theme mode or the active tab changes,
  * every second while the page is visible, and once 160 ms after scrolling or a visibility change.
+ * The reading of every second waits for the next paint: the page is laid out then, so reading what
+ * lies under the pill costs nothing, where in between it could make the browser lay out a change
+ * before the frame that was to show it.
  */
 export function useGlassTone(
   pillRef: RefObject<HTMLElement | null>,
@@ -39,14 +43,20 @@ export function useGlassTone(
         read();
       }, TONE_THROTTLE_MS);
     };
+    let cancelPainted: (() => void) | null = null;
     const poll = setInterval(() => {
-      if (document.visibilityState !== "hidden") read();
+      if (document.visibilityState === "hidden" || cancelPainted) return;
+      cancelPainted = afterNextPaint(() => {
+        cancelPainted = null;
+        read();
+      });
     }, TONE_POLL_MS);
     const options = { capture: true, passive: true } as const;
     document.addEventListener("scroll", soon, options);
     document.addEventListener("visibilitychange", soon);
     return () => {
       clearInterval(poll);
+      cancelPainted?.();
       if (pending) clearTimeout(pending);
       document.removeEventListener("scroll", soon, options);
       document.removeEventListener("visibilitychange", soon);

@@ -4,3 +4,4 @@ export { useDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
 export { useTimeDrag, type TimeDrag, type TimeDragItem } from "./useTimeDrag";
 export type { HoldHandlers } from "./holdGesture";
 export { listenTouches, type TouchSteps } from "./touchListeners";
+export { installPressGate, PRESS_OFF, type PressGate } from "./pressGate";

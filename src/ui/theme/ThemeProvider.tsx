@@ -7,7 +7,11 @@ import { buildTheme, type Theme, type ThemeMode } from "../../lib/theme";
 import type { ThemeChoice } from "../../lib/types";
 import { ThemeContext } from "./context";
 import { useSystemPrefersDark } from "./systemDark";
+import { installPressGate } from "../gestures/pressGate";
 import "../styles/kit.css";
+
+// The stylesheet's press feedback reads the gate's marker instead of the root's marks.
+installPressGate();
 
 export function resolveThemeMode(choice: ThemeChoice | undefined, systemDark: boolean): ThemeMode {
   if (choice === "light" || choice === "dark") return choice;

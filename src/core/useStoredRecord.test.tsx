@@ -1,0 +1,52 @@
+import { renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useStoredRecord } from "./useStoredRecord";
+
+let frames: FrameRequestCallback[] = [];
+const paint = () => {
+  const due = frames;
+  frames = [];
+  due.forEach((callback) => callback(0));
+  vi.advanceTimersByTime(0);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal("cancelAnimationFrame", () => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("useStoredRecord", () => {
+  it.each([false, true])("writes at once after the first render, and every change (after the paint: %s)", (afterPaint) => {
+    const save = vi.fn();
+    const { rerender } = renderHook(({ value }) => useStoredRecord(value, save, true, afterPaint), { initialProps: { value: "a" } });
+    expect(save.mock.calls).toEqual([["a"]]);
+    rerender({ value: "b" });
+    expect(save.mock.calls).toEqual(afterPaint ? [["a"]] : [["a"], ["b"]]);
+    paint();
+    expect(save.mock.calls).toEqual([["a"], ["b"]]);
+  });
+
+  it("writes a change made just before it goes away", () => {
+    const save = vi.fn();
+    const { rerender, unmount } = renderHook(({ value }) => useStoredRecord(value, save, true, true), { initialProps: { value: 1 } });
+    rerender({ value: 2 });
+    unmount();
+    expect(save.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it("leaves an unreadable record alone until something changes", () => {
+    const save = vi.fn();
+    const { rerender } = renderHook(({ value }) => useStoredRecord(value, save, false, true), { initialProps: { value: "defaults" } });
+    paint();
+    expect(save).not.toHaveBeenCalled();
+    rerender({ value: "edited" });
+    paint();
+    expect(save.mock.calls).toEqual([["edited"]]);
+  });
+});

@@ -1,0 +1,74 @@
+// Work that need not hold up the frame a change is drawn in: it runs in the task after that frame
+// has been painted. A page that draws no frames (hidden, or without animation frames at all) runs
+// it after a short wait instead.
+
+/** Longest wait for a frame before the work runs anyway. */
+export const NO_FRAME_WAIT_MS = 500;
+
+/** Runs `run` once, after the next frame is painted; answers a function that cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let done = false;
+  let frame: number | undefined;
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    clearTimeout(next);
+    run();
+  };
+  const fallback = setTimeout(go, NO_FRAME_WAIT_MS);
+  // Frame callbacks run just before the paint; a task queued from one runs just after it.
+  if (typeof requestAnimationFrame === "function") frame = requestAnimationFrame(() => (next = setTimeout(go, 0)));
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    clearTimeout(next);
+    if (frame !== undefined && typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
+  };
+}
+
+export interface LateWriter<T> {
+  /** Keeps `value` to be written after the next paint; a later value replaces an unwritten one. */
+  write(value: T): void;
+  /** Writes a kept value now. */
+  flush(): void;
+  /** Writes a kept value now and stops listening for the page going away. */
+  stop(): void;
+}
+
+/**
+ * Writes values after the frame that shows them, the latest of a burst once, and at once whenever the
+ * page is hidden or left, so no value kept is ever lost to a closed page.
+ */
+export function lateWriter<T>(save: (value: T) => void, win: Window | undefined = globalThis.window): LateWriter<T> {
+  let kept: { value: T } | null = null;
+  let cancel: (() => void) | null = null;
+  const flush = () => {
+    cancel?.();
+    cancel = null;
+    if (!kept) return;
+    const { value } = kept;
+    kept = null;
+    save(value);
+  };
+  // Capturing on the window comes before every listener of the document, among them the ones that
+  // copy storage elsewhere when the page is hidden.
+  const onHidden = () => {
+    if (win?.document.visibilityState === "hidden") flush();
+  };
+  win?.addEventListener("pagehide", flush, { capture: true });
+  win?.addEventListener("visibilitychange", onHidden, { capture: true });
+  return {
+    write(value) {
+      kept = { value };
+      cancel ??= afterNextPaint(flush);
+    },
+    flush,
+    stop() {
+      win?.removeEventListener("pagehide", flush, { capture: true });
+      win?.removeEventListener("visibilitychange", onHidden, { capture: true });
+      flush();
+    },
+  };
+}
