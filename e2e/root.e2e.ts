@@ -159,7 +159,8 @@ test.describe("on the simulated phone", () => {
 
     for (const id of ids) {
       await simQueue(page, "done", [id]);
-      await expect.poll(async () => (await storedReminders(page))[id]?.done).toBe(true);
+      // The clock stands still, so the app data is not yet written: the drained queue shows the tick was taken.
+      await expect.poll(async () => (await simState(page))!.queues.done.length).toBe(0);
       await page.clock.runFor(100);
     }
     await page.clock.runFor(700 - 1);
@@ -168,5 +169,7 @@ test.describe("on the simulated phone", () => {
     await expect.poll(schedules).toBe(1);
     await page.clock.runFor(3_000);
     expect(await schedules()).toBe(1);
+    const stored = await storedReminders(page);
+    expect(ids.map((id) => stored[id]?.done)).toEqual(ids.map(() => true));
   });
 });
