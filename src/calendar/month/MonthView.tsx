@@ -32,7 +32,6 @@ import {
   slotsPerCell,
   type FittedCell,
   type MonthEntry,
-  type CellItems,
   type ReminderMarkOnDay,
 } from "./monthLayout";
 import "./month.css";

@@ -2,7 +2,7 @@
 // takes the inputs its own screen will take, so putting that screen in is a change of import.
 
 import type { ReactNode } from "react";
-import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
+import { inLang, UI_TEXTS } from "../../lib/i18n";
 import { TYPE_SCALE } from "../../lib/theme";
 import type { DateText, Lang, Reminder } from "../../lib/types";
 import { Icon, useTheme, type IconName } from "../../ui";

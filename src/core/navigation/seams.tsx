@@ -10,7 +10,6 @@ import {
   BottomSheet,
   GlassHeader,
   HeaderGroup,
-  Icon,
   MenuButton,
   PageHeader,
   TabBar,

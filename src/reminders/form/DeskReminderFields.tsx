@@ -13,7 +13,7 @@ import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";
 import { KindSwitch } from "../create/KindSwitch";
 import { useFieldValues, AiBanner, CadenceChoices, CategoryValue, GoneBanner, LeadEditor } from "./FormParts";
-import { categoryOptions, dueModeOf, proposedCategory, withDueMode, type DueMode } from "./formModel";
+import { categoryOptions, dueModeOf, withDueMode, type DueMode } from "./formModel";
 import { formTexts } from "./texts";
 import type { ReminderFormApp, ReminderFormState, SwitchFields } from "./useReminderForm";
 

@@ -1,5 +1,5 @@
 // The desk layout's list of reminders: category chips above the groups of cards, the Done group
-// behind its own header, the desk button and the desk's completion dialog.
+// behind its own header, and the desk's completion dialog.
 
 import { memo, useState, type CSSProperties } from "react";
 import type { Category, Lang, Reminder } from "../../lib/types";
@@ -8,7 +8,7 @@ import { hasCategory, NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
 import { todayHeader } from "../../lib/labels/dates";
 import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
-import { CollapsibleHeader, useSizes, useTheme } from "../../ui";
+import { CollapsibleHeader, useTheme } from "../../ui";
 import type { RemindersListApp, ViewSourcesApp } from "../app";
 import { CompleteDialog } from "../dialogs";
 import type { CompleteScope } from "../rules";
@@ -160,33 +160,6 @@ export function RemindersPane({ app: given, selectedId, onSelect, onCheck }: Rem
 export function deskDateLine(reminders: readonly Reminder[], lang: Lang): string {
   const n = groupRemindersByStatus(reminders);
   return `${todayHeader(lang)} · ${n} ${tr(lang, "k vyřízení", "to handle", "zu erledigen")}`;
-}
-
-export interface DeskButtonProps {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  ghost?: boolean;
-  danger?: boolean;
-  small?: boolean;
-  disabled?: boolean;
-}
-
-export function DeskButton({ label, onPress, color, ghost = false, danger = false, small = false, disabled = false }: DeskButtonProps) {
-  const theme = useTheme();
-  const sizes = useSizes();
-  const fill = color ?? theme.accent;
-  const frame: CSSProperties = { width: "100%", height: small ? sizes.buttonSm : sizes.button, borderRadius: 10, fontFamily: theme.disp, fontSize: 14, fontWeight: 700, cursor: disabled ? "default" : "pointer" };
-  const look: CSSProperties = ghost
-    ? { background: "transparent", border: `1px solid ${danger ? theme.danger : theme.line}`, color: danger ? theme.danger : theme.inkSoft }
-    : disabled
-      ? { background: theme.muted, border: "none", color: "#FFFFFF" }
-      : { background: fill, border: "none", color: "#FFFFFF", boxShadow: `0 6px 18px ${fill}40` };
-  return (
-    <button type="button" disabled={disabled} onClick={onPress} style={{ ...frame, ...look }}>
-      {label}
-    </button>
-  );
 }
 
 export interface DeskCompleteDialogProps {

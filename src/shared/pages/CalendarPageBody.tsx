@@ -3,7 +3,6 @@
 // administrators, and leaving or deleting it.
 
 import { useState } from "react";
-import { tr } from "../../lib/i18n";
 import type { CalendarView, Member } from "../../lib/types";
 import { DevicesAdminsPanel } from "../devices/DevicesAdminsPanel";
 import { TroubleBanner } from "../screens/TroubleBanner";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import type { DateText, Lang, TimeText } from "../../lib/types";
+import type { DateText, Lang } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import { isValidTime } from "../../lib/dates";
 import { weekdayNumericDate } from "../../lib/labels/dates";
