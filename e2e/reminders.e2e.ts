@@ -3,6 +3,7 @@ import { test, expect } from "./support/fixtures";
 import { appReady, storedReminders } from "./support/harness";
 import { dayFromToday, reminderOf, seedHousehold } from "./support/reminders";
 import { Finger } from "./support/touch";
+import { BUILT_IN_CATEGORIES } from "../src/lib/categories";
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 
@@ -105,8 +106,8 @@ test.describe("the reminders tab", () => {
 test.describe("the desk layout", () => {
   test.use({ viewport: { width: 1280, height: 860 } });
 
-  test("shows the same groups as cards", async ({ page, baseURL }) => {
-    await seedHousehold(page, baseURL!, [reminderOf("r1", "Daň", dayFromToday(-2)), reminderOf("r2", "Vodoměr", dayFromToday(0)), reminderOf("r3", "Žárovky", "")]);
+  test("shows the same groups as cards, narrowed by a category chip, and completes in a centred dialog", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, [reminderOf("r1", "Daň", dayFromToday(-2), { cat: "dane" }), reminderOf("r2", "Vodoměr", dayFromToday(0), { cat: "domacnost" }), reminderOf("r3", "Žárovky", "", { cat: "domacnost" })], {}, { cats: BUILT_IN_CATEGORIES });
     await page.goto("/app/");
     await appReady(page);
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
@@ -114,7 +115,19 @@ test.describe("the desk layout", () => {
     await expect(desk).toBeVisible();
     await expect(desk.locator("[data-group] > button")).toHaveText(["Po termínu01", "Dnes01", "Bez termínu01"]);
     await expect(desk.locator("[data-reminder-card]")).toHaveCount(3);
+
+    await page.getByRole("group", { name: "Kategorie" }).getByRole("button", { name: "Domácnost" }).click();
+    await expect(desk.locator("[data-reminder-card]")).toHaveCount(2);
+    await expect(desk.locator("[data-reminder='r1']")).toHaveCount(0);
+
     await desk.locator("[data-reminder='r2']").getByRole("button", { name: "Splnit" }).click();
-    await expect(page.getByRole("alertdialog")).toContainText("Označit jako splněné");
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("Označit jako splněné");
+    // Centred in the window, not anchored to the bottom like the phone's sheet.
+    const box = (await dialog.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(4);
+    expect(Math.abs(box.y + box.height / 2 - 430)).toBeLessThan(40);
+    await dialog.getByRole("button", { name: "Označit jako splněné" }).click();
+    await expect.poll(async () => (await storedReminders(page)).r2?.done).toBe(true);
   });
 });
