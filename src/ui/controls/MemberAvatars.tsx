@@ -26,7 +26,8 @@ export function MemberAvatars({ ids, members, size = 26, max = 4 }: MemberAvatar
       height: size,
       borderRadius: "50%",
       boxShadow: `0 0 0 2px ${theme.card}`,
-      marginLeft: i > 0 ? -Math.round(size * 0.32) : 0,
+      // Overlapping by a sixth leaves two initials whole beside the next circle.
+      marginLeft: i > 0 ? -Math.round(size * 0.16) : 0,
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
@@ -39,7 +40,7 @@ export function MemberAvatars({ ids, members, size = 26, max = 4 }: MemberAvatar
   return (
     <span data-avatars="" style={{ display: "inline-flex", alignItems: "center", minHeight: size, padding: 2 }}>
       {shown.map((m, i) => (
-        <span key={`${m.id}-${i}`} title={m.name} style={{ ...circle(i), background: m.color, color: "#FFFFFF", fontSize: size * 0.4 }}>
+        <span key={`${m.id}-${i}`} title={m.name} style={{ ...circle(i), background: m.color, color: "#FFFFFF", fontSize: size * 0.38 }}>
           {m.initials}
         </span>
       ))}
