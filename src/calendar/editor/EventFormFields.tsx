@@ -10,7 +10,7 @@ import { NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
 import { EventLocationField, EventLocationRow } from "../../alerts/EventLocation";
 import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
-import { ColorSwatches } from "../../reminders/ColorSwatches";
+import { ColorSwatches } from "../../ui";
 import { useCategories } from "../../reminders/categoryContext";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
 import { AlertRow, CalendarPicker, DateTimeRow, FormCard, FormRow, Icon, NoteInput, OpensValue, SwitchRow, TitleInput, type CalendarTarget } from "../../ui";

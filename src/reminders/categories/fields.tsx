@@ -6,7 +6,7 @@ import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { CATEGORY_COLORS, categoryTint } from "../../lib/categories";
 import { IconBadge, useTheme } from "../../ui";
-import { ColorSwatches } from "../ColorSwatches";
+import { ColorSwatches } from "../../ui";
 import { IconPicker } from "./IconPicker";
 import { shownName, type EditedCategory } from "./categoryUsage";
 

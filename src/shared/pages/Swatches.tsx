@@ -3,9 +3,9 @@
 // they do not move under the finger, the current colour first when it is none of them.
 
 import { useState } from "react";
-import { colorName, EVENT_COLORS, isHexColor, normalizeHex } from "../../lib/theme";
+import { EVENT_COLORS, isHexColor, normalizeHex } from "../../lib/theme";
 import type { Lang } from "../../lib/types";
-import { Icon, usePalette, useTheme } from "../../ui";
+import { SwatchButton, usePalette, useTheme } from "../../ui";
 
 export interface SwatchesProps {
   colors: readonly string[];
@@ -25,36 +25,9 @@ export function Swatches({ colors, value, onPick, lang, size = 34, columns }: Sw
     : { display: "flex", flexWrap: "wrap" as const, gap: 12 };
   return (
     <div data-color-swatches="" role="group" style={layout}>
-      {colors.map((color) => {
-        const chosen = color.toUpperCase() === current;
-        const name = colorName(color, lang);
-        return (
-          <button
-            key={color}
-            type="button"
-            aria-label={name}
-            title={name}
-            aria-pressed={chosen}
-            data-color={color}
-            onClick={() => onPick(color)}
-            style={{
-              width: size,
-              height: size,
-              padding: 0,
-              borderRadius: "50%",
-              border: "none",
-              background: color,
-              display: "grid",
-              placeItems: "center",
-              cursor: "pointer",
-              boxShadow: chosen ? `0 0 0 2px ${theme.bg}, 0 0 0 4px ${color}` : "none",
-              transition: "box-shadow .15s",
-            }}
-          >
-            {chosen && <Icon name="check" size={size / 2} color="#FFFFFF" stroke={2.6} />}
-          </button>
-        );
-      })}
+      {colors.map((color) => (
+        <SwatchButton key={color} color={color} chosen={color.toUpperCase() === current} size={size} lang={lang} onPick={onPick} gap={theme.bg} />
+      ))}
     </div>
   );
 }

@@ -5,3 +5,4 @@ export { PrimaryButton, SecondaryButton, type PrimaryButtonProps, type Secondary
 export { CollapsibleHeader, twoDigitCount, type CollapsibleHeaderProps } from "./CollapsibleHeader";
 export { MemberAvatars, avatarRun, type MemberAvatarsProps } from "./MemberAvatars";
 export { ColorDot } from "./ColorDot";
+export { ColorSwatches, SwatchButton, type ColorSwatchesProps, type SwatchButtonProps } from "./ColorSwatches";
