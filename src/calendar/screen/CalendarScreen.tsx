@@ -68,7 +68,9 @@ function useMeasuredInner(ref: React.RefObject<HTMLElement | null>, deps: readon
     if (!element) return;
     const measure = () => {
       const style = getComputedStyle(element);
-      setInner(Math.max(0, element.clientHeight - parseFloat(style.paddingTop || "0") - parseFloat(style.paddingBottom || "0")));
+      // A padding the engine leaves unresolved (a variable it cannot compute) counts as none.
+      const px = (value: string) => parseFloat(value) || 0;
+      setInner(Math.max(0, element.clientHeight - px(style.paddingTop) - px(style.paddingBottom)));
     };
     measure();
     if (typeof ResizeObserver !== "function") return;
