@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent } from "./types";
 import {
+  compareDayRows,
   eventOccurrences,
   eventsOnDay,
   expandEventsToDays,
@@ -72,6 +73,26 @@ describe("day rows", () => {
       "2025-10-03 daily first last",
     ]);
     expect(expandEventsToDays(events, "2025-10-05", "2025-10-01")).toEqual([]);
+  });
+
+  it("orders each list by its own events, however often lists are expanded", () => {
+    const day = "2025-10-15";
+    const first = [ev("x", { title: "Bazén", start: "09:00" }), ev("y", { title: "Auto", start: "09:00" })];
+    expect(eventsOnDay(first, day).map((r) => r.ev.id)).toEqual(["y", "x"]);
+    // A new list with one event changed, and one with a title the earlier lists never had.
+    const moved = [first[0], { ...first[1], start: "10:00" }];
+    expect(eventsOnDay(moved, day).map((r) => `${r.ev.id} ${r.ev.start}`)).toEqual(["x 09:00", "y 10:00"]);
+    const renamed = [first[0], { ...first[1], title: "Cvičení" }];
+    expect(eventsOnDay(renamed, day).map((r) => r.ev.id)).toEqual(["x", "y"]);
+    expect(eventsOnDay(first, day).map((r) => r.ev.id)).toEqual(["y", "x"]);
+  });
+
+  it("orders titles the collation holds equal by id, as compareDayRows does", () => {
+    // "é" written as one character and as "e" with a combining accent.
+    const events = [ev("b", { title: "Kav\u00e9", start: "09:00" }), ev("a", { title: "Kave\u0301", start: "09:00" })];
+    const rowsOf = eventsOnDay(events, "2025-10-15");
+    expect(rowsOf.map((r) => r.ev.id)).toEqual(["a", "b"]);
+    expect([...rowsOf].sort((p, q) => compareDayRows(p, q)).map((r) => r.ev.id)).toEqual(["a", "b"]);
   });
 
   it("gives the occurrence starts touching a range", () => {

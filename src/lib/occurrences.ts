@@ -52,22 +52,142 @@ export function compareDayRows(a: EventOccurrence, b: EventOccurrence, lang: Lan
   return dayRowOrder(collatorFor(lang).compare)(a, b);
 }
 
-const rankCache = new WeakMap<readonly CalendarEvent[], Map<string, Map<string, number>>>();
+/** An event ready for expansion: its day numbers read once. */
+interface PreparedEvent {
+  ev: CalendarEvent;
+  start: number;
+  span: number;
+  /** The last day an occurrence may start (until), Infinity when open. */
+  last: number;
+  skip: Set<number> | undefined;
+  /** Multi-day 0, all-day 1, timed 2: the first key of a row's place within its day. */
+  group: number;
+}
+
+/** Events are never changed in place, so what is read of one holds for as long as it lives. */
+const preparedCache = new WeakMap<CalendarEvent, PreparedEvent | null>();
+
+function prepared(ev: CalendarEvent): PreparedEvent | null {
+  let found = preparedCache.get(ev);
+  if (found === undefined) {
+    const start = parseDayNumber(ev.date);
+    const span = eventSpanDays(ev);
+    found = Number.isNaN(start) ? null : { ev, start, span, last: lastDayOf(start, ev.until), skip: skipSet(ev.skip), group: span > 0 ? 0 : ev.start ? 2 : 1 };
+    preparedCache.set(ev, found);
+  }
+  return found;
+}
 
 /**
- * The titles of a list of events ranked by the language's collation, so sorting compares numbers.
- * Views expand the same list for one period after another: it is ranked once per list and language.
+ * Titles ranked by the language's collation. A ranking of more titles orders any of them just as
+ * well, so the last one is kept while the titles of new lists are all in it (a moved or edited
+ * event seldom brings a new title).
  */
+const titleRanking = new Map<string, Map<string, number>>();
+
 function titleRanks(events: readonly CalendarEvent[], lang: string): Map<string, number> {
-  let byLang = rankCache.get(events);
-  if (!byLang) rankCache.set(events, (byLang = new Map()));
-  let rank = byLang.get(lang);
-  if (!rank) {
-    const titles = [...new Set(events.map((ev) => ev.title || ""))].sort(collatorFor(lang).compare);
-    rank = new Map(titles.map((title, i) => [title, i]));
-    byLang.set(lang, rank);
-  }
+  const known = titleRanking.get(lang);
+  if (known && events.every((ev) => known.has(ev.title || ""))) return known;
+  const compare = collatorFor(lang).compare;
+  const titles = [...new Set(events.map((ev) => ev.title || ""))].sort(compare);
+  // Titles the collation holds equal share a rank, so that the id decides between them, as in `compareDayRows`.
+  const rank = new Map<string, number>();
+  titles.forEach((title, i) => rank.set(title, i > 0 && compare(titles[i - 1], title) === 0 ? rank.get(titles[i - 1])! : i));
+  titleRanking.set(lang, rank);
   return rank;
+}
+
+interface Keyed {
+  p: PreparedEvent;
+  title: number;
+}
+
+function compareKeyed(a: Keyed, b: Keyed): number {
+  return (
+    a.p.group - b.p.group ||
+    byText(a.p.ev.start || "", b.p.ev.start || "") ||
+    byText(a.p.ev.end || "", b.p.ev.end || "") ||
+    a.title - b.title ||
+    byText(a.p.ev.id, b.p.ev.id)
+  );
+}
+
+interface Ordered {
+  keyed: Keyed[];
+  rank: Map<string, number>;
+  /** No two events are alike in every key, so the order owes nothing to the list's own order. */
+  strict: boolean;
+}
+
+/** Whether no two neighbours of a sorted order are alike in every key. */
+function strictOrder(keyed: readonly Keyed[]): boolean {
+  for (let i = 1; i < keyed.length; i++) if (compareKeyed(keyed[i - 1], keyed[i]) === 0) return false;
+  return true;
+}
+
+function keyedOf(events: readonly CalendarEvent[], rank: Map<string, number>): Keyed[] {
+  const keyed: Keyed[] = [];
+  for (const ev of events) {
+    const p = prepared(ev);
+    if (p) keyed.push({ p, title: rank.get(ev.title || "")! });
+  }
+  return keyed;
+}
+
+/**
+ * The order of a list that differs from an ordered one in a few events (a save or a move replaces
+ * one): the kept events stay in their order and the new ones are merged in. Null when the lists
+ * are too different, or when events alike in every key make the list's own order count.
+ */
+function reordered(before: Ordered, events: readonly CalendarEvent[], rank: Map<string, number>): Keyed[] | null {
+  if (!before.strict || before.rank !== rank) return null;
+  const present = new Set(events);
+  if (present.size !== events.length) return null;
+  const kept = before.keyed.filter((k) => present.has(k.p.ev));
+  const known = new Set(kept.map((k) => k.p.ev));
+  const added = keyedOf(
+    events.filter((ev) => !known.has(ev)),
+    rank,
+  ).sort(compareKeyed);
+  if (added.length > 32) return null;
+  const out: Keyed[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < kept.length || j < added.length) {
+    if (j >= added.length || (i < kept.length && compareKeyed(kept[i], added[j]) < 0)) out.push(kept[i++]);
+    else out.push(added[j++]);
+  }
+  return strictOrder(out) ? out : null;
+}
+
+const orderCache = new WeakMap<readonly CalendarEvent[], Map<string, PreparedEvent[]>>();
+const lastOrdered = new Map<string, Ordered>();
+
+/**
+ * The events of a list in the order their rows take within a day, with their dates read. A row's
+ * place within its day depends on its event alone (whether it spans days, its times, its title and
+ * id), so rows written event by event in this order come out sorted. Views expand the same list for
+ * one period after another: it is ordered once per list and language, and a list that differs from
+ * the last one in a few events takes that order with those events merged in.
+ */
+function preparedInDayOrder(events: readonly CalendarEvent[], lang: string): PreparedEvent[] {
+  let byLang = orderCache.get(events);
+  if (!byLang) orderCache.set(events, (byLang = new Map()));
+  const cached = byLang.get(lang);
+  if (cached) return cached;
+  const rank = titleRanks(events, lang);
+  const before = lastOrdered.get(lang);
+  let keyed = before ? reordered(before, events, rank) : null;
+  let strict = true;
+  if (!keyed) {
+    // A stable sort: events alike in every key keep the list's order, as rows alike did.
+    keyed = keyedOf(events, rank).sort(compareKeyed);
+    strict = strictOrder(keyed);
+  }
+  lastOrdered.set(lang, { keyed, rank, strict });
+  const ordered = keyed.map((k) => k.p);
+  byLang.set(lang, ordered);
+  return ordered;
 }
 
 /** Every day row of every occurrence touching [from, to], sorted by day and then as `compareDayRows`. */
@@ -79,12 +199,9 @@ export function expandEventsToDays(events: readonly CalendarEvent[], from: DateT
   const texts: string[] = [];
   const textOf = (day: number) => (day >= f && day <= t ? (texts[day - f] ??= dayText(day)) : dayText(day));
 
-  for (const ev of events) {
-    const start = parseDayNumber(ev.date);
-    if (Number.isNaN(start)) continue;
-    const span = eventSpanDays(ev);
-    const last = Math.min(t, lastDayOf(start, ev.until));
-    const skip = skipSet(ev.skip);
+  for (const { ev, start, span, last: until, skip } of preparedInDayOrder(events, String(lang))) {
+    const last = Math.min(t, until);
+    if (start > last) continue;
     const addOccurrence = (d: number) => {
       if (skip?.has(d)) return true;
       const startDate = textOf(d);
@@ -96,17 +213,11 @@ export function expandEventsToDays(events: readonly CalendarEvent[], from: DateT
       return true;
     };
     if (ev.recur) walkRepeat(ev.recur, start, f - span, last, addOccurrence);
-    else if (start >= f - span && start <= last) addOccurrence(start);
+    else if (start >= f - span) addOccurrence(start);
   }
 
-  const rank = titleRanks(events, String(lang));
-  const compare = dayRowOrder((a, b) => rank.get(a)! - rank.get(b)!);
   const out: EventOccurrence[] = [];
-  for (const rows of days) {
-    if (!rows) continue;
-    if (rows.length > 1) rows.sort(compare);
-    for (const row of rows) out.push(row);
-  }
+  for (const rows of days) if (rows) for (const row of rows) out.push(row);
   return out;
 }
 

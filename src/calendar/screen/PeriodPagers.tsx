@@ -1,14 +1,14 @@
 // The month and week pagers of the calendar screen: three panes each, the neighbours drawn once the
 // screen allows it, a turn moving the month by one or the week by seven days.
 
-import { useLayoutEffect, useRef } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStepHandle, type StepRef } from "./useStepHandle";
 import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
 import { plusDays } from "../../lib/dates";
-import { MonthView, monthViewHeight, type PendingChip } from "../month/MonthView";
+import { MonthView, monthViewHeight, type MonthViewProps, type PendingChip } from "../month/MonthView";
 import { monthGrid } from "../month/monthLayout";
 import { useShortScreen } from "../../ui/chrome";
-import { WeekView } from "../week/WeekView";
+import { WeekView, type WeekViewProps } from "../week/WeekView";
 import { PagerFrame, paneKeys } from "../pager/PagerFrame";
 import { parseDayNumber } from "../../lib/days";
 import { PAGER_TURN_EASE, PAGER_TURN_MS } from "../pager/pagerGesture";
@@ -30,6 +30,35 @@ interface PagedViewProps {
   stepRef?: StepRef;
 }
 
+
+/**
+ * The app a pane draws: the shown pane follows every change of the data at once; the panes beside
+ * it, hidden until a swipe, follow each in a task of its own after it, so a change (a dropped
+ * block) draws one period before the screen answers again.
+ */
+function usePaneApp(app: CalendarViewApp, current: boolean): CalendarViewApp {
+  const [drawn, setDrawn] = useState({ events: app.events, reminders: app.reminders });
+  const behind = !current && (drawn.events !== app.events || drawn.reminders !== app.reminders);
+  useEffect(() => {
+    if (!behind) return;
+    const next = { events: app.events, reminders: app.reminders };
+    const timer = setTimeout(() => startTransition(() => setDrawn(next)), 0);
+    return () => clearTimeout(timer);
+  }, [behind, app.events, app.reminders]);
+  return behind ? { ...app, ...drawn } : app;
+}
+
+function MonthPane({ app, current, ...props }: Omit<MonthViewProps, "app"> & { app: CalendarViewApp; current: boolean }) {
+  return <MonthView app={usePaneApp(app, current)} {...props} />;
+}
+
+function WeekPane({ app, current, height, ...props }: Omit<WeekViewProps, "app"> & { app: CalendarViewApp; current: boolean; height: number }) {
+  return (
+    <div style={{ height }}>
+      <WeekView app={usePaneApp(app, current)} {...props} />
+    </div>
+  );
+}
 
 export interface MonthPagerProps extends PagedViewProps {
   monthIdx: number;
@@ -71,8 +100,9 @@ export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, set
 
   const month = (index: number, current: boolean) =>
     current || neighbours ? (
-      <MonthView
+      <MonthPane
         app={app}
+        current={current}
         y={Math.floor(index / 12)}
         m={((index % 12) + 12) % 12}
         today={today}
@@ -120,9 +150,7 @@ export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMon
   const boxHeight = height > 0 ? height : UNMEASURED_WEEK_PX;
   const week = (start: DateText, current: boolean) =>
     current || neighbours ? (
-      <div style={{ height: boxHeight }}>
-        <WeekView app={app} monday={start} today={today} onOpenOcc={onOpenOcc} onOpenRem={onOpenRem} onSelect={onSelect} onAddAt={onAddAt} />
-      </div>
+      <WeekPane app={app} current={current} height={boxHeight} monday={start} today={today} onOpenOcc={onOpenOcc} onOpenRem={onOpenRem} onSelect={onSelect} onAddAt={onAddAt} />
     ) : null;
   const weeks = [plusDays(monday, -7), monday, plusDays(monday, 7)] as const;
   return (

@@ -55,6 +55,24 @@ interface WeekBlockProps {
   type: WeekType;
 }
 
+/** A block laid out anew but placed as before, for the same occurrence, draws nothing new. */
+function samePlacedBlock(a: TimedBlock, b: TimedBlock): boolean {
+  return a === b || (a.row.ev === b.row.ev && a.row.startDate === b.row.startDate && a.from === b.from && a.to === b.to && a.lane === b.lane && a.lanes === b.lanes);
+}
+
+function sameBlockProps(a: WeekBlockProps, b: WeekBlockProps): boolean {
+  return (
+    samePlacedBlock(a.block, b.block) &&
+    a.lifted === b.lifted &&
+    a.firstMinute === b.firstMinute &&
+    a.lastMinute === b.lastMinute &&
+    a.hourHeight === b.hourHeight &&
+    a.theme === b.theme &&
+    a.actions === b.actions &&
+    a.type === b.type
+  );
+}
+
 const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinute, hourHeight, theme, actions, type }: WeekBlockProps) {
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
   const ev = block.row.ev;
@@ -117,7 +135,7 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
       </span>
     </button>
   );
-});
+}, sameBlockProps);
 
 export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
   const { day, blocks, theme, hourHeight, firstMinute, lastMinute, actions, type = PHONE_WEEK_TYPE } = props;

@@ -2,7 +2,7 @@
 // an hour grid of timed blocks in lanes with a line at the current time. Blocks move in 15-minute
 // steps and to other days; top-row chips move to other days; an empty hour asks for a new event.
 
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
 import { minutesToTime } from "../../lib/dates";
 import { expandEventsToDays } from "../../lib/occurrences";
@@ -10,7 +10,7 @@ import { reminderDayMarks } from "../../lib/reminderSeries";
 import { WEEKDAY_ABBR } from "../../lib/labels/names";
 import { capitalize, langOf } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
-import { useDayDrag, useTimeDrag } from "../../ui/gestures";
+import { useDayDrag, useTimeDrag, type TimeDrag } from "../../ui/gestures";
 import { weekDays } from "../shared/calendarDates";
 import { DayDragGhost } from "../shared/DayDragGhost";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
@@ -20,7 +20,7 @@ import type { CalendarViewApp } from "../shared/viewApp";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
 import { WeekHourGrid, type BlockDragItem } from "./WeekHourGrid";
 import { WeekTopRow, type TopDragItem } from "./WeekTopRow";
-import { DESK_WEEK_TYPE, PHONE_WEEK_TYPE, TIME_DRAG_STEP_MINUTES, WEEK_GUTTER_PX, isTimedSingleDay, layoutTimedBlocks, weekHourHeight, weekHourRange, weekScrollTop, type TimedBlock } from "./weekLayout";
+import { DESK_WEEK_TYPE, PHONE_WEEK_TYPE, TIME_DRAG_STEP_MINUTES, WEEK_GUTTER_PX, layoutWeek, weekHourHeight, weekScrollTop, type WeekLayout } from "./weekLayout";
 
 export interface WeekViewProps {
   app: CalendarViewApp;
@@ -44,20 +44,9 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
   const days = useMemo(() => weekDays(monday), [monday]);
   const rows = useMemo(() => expandEventsToDays(app.events, days[0], days[6], lang), [app.events, days, lang]);
   const { workStart, workEnd } = app.settings;
-  const laid = useMemo(() => {
-    const top = new Map<DateText, EventOccurrence[]>();
-    const timed = new Map<DateText, EventOccurrence[]>();
-    for (const row of rows) {
-      const target = isTimedSingleDay(row) ? timed : top;
-      const list = target.get(row.date);
-      if (list) list.push(row);
-      else target.set(row.date, [row]);
-    }
-    const blocks = new Map<DateText, TimedBlock[]>();
-    for (const [day, list] of timed) blocks.set(day, layoutTimedBlocks(list));
-    const range = weekHourRange([...blocks.values()].flat(), workStart, workEnd);
-    return { top, blocks, range };
-  }, [rows, workStart, workEnd]);
+  // The last layout, so that days whose rows did not change keep what they drew.
+  const lastLaid = useRef<WeekLayout | null>(null);
+  const laid = useMemo(() => (lastLaid.current = layoutWeek(rows, workStart, workEnd, lastLaid.current)), [rows, workStart, workEnd]);
 
   const reminders = useCalendarReminders(app);
   const marks = useMemo(() => {
@@ -95,10 +84,22 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
 
   const [expanded, setExpanded] = useState(false);
   const dayDrag = useDayDrag<TopDragItem>((item, date) => app.moveItem(item.kind, item.id, item.from, date));
+  // A dropped block stays drawn where it landed while the move runs through the app's data in a
+  // render that can pause between parts, so the finger's release is answered at once.
+  const [landing, setLanding] = useState<TimeDrag | null>(null);
   const timeDrag = useTimeDrag<BlockDragItem>(
     hourHeight,
     TIME_DRAG_STEP_MINUTES,
-    (item, start, day) => app.moveItem("event", item.id, item.from, day ?? item.from, minutesToTime(start)),
+    (item, start, day) => {
+      setLanding({ key: item.key, delta: start - item.start, day: day ?? item.from });
+      startTransition(() => {
+        try {
+          app.moveItem("event", item.id, item.from, day ?? item.from, minutesToTime(start));
+        } finally {
+          setLanding(null);
+        }
+      });
+    },
     true,
   );
   const slots = useSlotPress(onAddAt, (offsetY) => laid.range.first + offsetY / hourHeight);
@@ -175,7 +176,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
           hourHeight={hourHeight}
           theme={theme}
           now={showsToday ? now : null}
-          drag={timeDrag.drag}
+          drag={timeDrag.drag ?? landing}
           actions={columnActions}
           pendingSlot={slots.pending}
           type={type}

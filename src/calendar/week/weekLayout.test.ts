@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
-import { blockTitleLines, collapsedTopChips, isTimedSingleDay, layoutTimedBlocks, weekHourHeight, weekHourRange, weekScrollTop } from "./weekLayout";
+import { blockTitleLines, collapsedTopChips, isTimedSingleDay, layoutTimedBlocks, layoutWeek, weekHourHeight, weekHourRange, weekScrollTop } from "./weekLayout";
 
 const ev = (id: string, start: string, end: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
@@ -79,4 +79,34 @@ describe("small rules", () => {
     [4, 2],
     [9, 2],
   ])("a day with %i chips shows %i when collapsed", (count, shown) => expect(collapsedTopChips(count)).toBe(shown));
+});
+
+describe("layoutWeek", () => {
+  const week = (events: CalendarEvent[]) => expandEventsToDays(events, "2025-10-13", "2025-10-19");
+  const standup = ev("standup", "09:00", "10:00", { date: "2025-10-13", recur: { unit: "day" } });
+  const lunch = ev("lunch", "12:00", "13:00", { date: "2025-10-15" });
+  const trip = { ...ev("trip", "", ""), date: "2025-10-17", endDate: "2025-10-18" };
+
+  it("keeps the lists of days whose rows are unchanged and lays out the days that changed", () => {
+    const before = layoutWeek(week([standup, lunch, trip]), "08:00", "20:00");
+    const movedLunch = { ...lunch, start: "14:00", end: "15:00" };
+    const after = layoutWeek(week([standup, movedLunch, trip]), "08:00", "20:00", before);
+    expect(after.blocks.get("2025-10-14")).toBe(before.blocks.get("2025-10-14"));
+    expect(after.top).toBe(before.top);
+    expect(after.blocks.get("2025-10-15")).not.toBe(before.blocks.get("2025-10-15"));
+    expect(after.blocks.get("2025-10-15")!.map((b) => [b.row.ev.id, b.from])).toEqual([
+      ["standup", 540],
+      ["lunch", 840],
+    ]);
+  });
+
+  it("draws a day again when only its event record changed, and takes every day of a new week afresh", () => {
+    const before = layoutWeek(week([standup]), "08:00", "20:00");
+    const renamed = { ...standup, title: "Porada" };
+    const after = layoutWeek(week([renamed]), "08:00", "20:00", before);
+    expect(after.blocks.get("2025-10-13")![0].row.ev).toBe(renamed);
+    const next = layoutWeek(expandEventsToDays([standup], "2025-10-20", "2025-10-26"), "08:00", "20:00", before);
+    expect([...next.blocks.keys()]).toEqual(["2025-10-20", "2025-10-21", "2025-10-22", "2025-10-23", "2025-10-24", "2025-10-25", "2025-10-26"]);
+    expect(next.range).toEqual(before.range);
+  });
 });

@@ -1,7 +1,7 @@
 // The week's hour grid without drawing: which rows are blocks and which go to the top row, the
 // lanes of overlapping blocks, and the hours the grid spans.
 
-import type { EventOccurrence, TimeText } from "../../lib/types";
+import type { DateText, EventOccurrence, TimeText } from "../../lib/types";
 import { timeToMinutes } from "../../lib/dates";
 import { DEFAULT_WORK_END, DEFAULT_WORK_START } from "../../lib/eventDefaults";
 
@@ -128,4 +128,61 @@ export function blockTitleLines(blockHeight: number, line = WEEK_TITLE_LINE_PX):
 /** How many top-row chips a collapsed day draws before "+N". */
 export function collapsedTopChips(count: number): number {
   return count <= WEEK_TOP_MAX_CHIPS ? count : WEEK_TOP_MAX_CHIPS - 1;
+}
+
+/** The week's rows laid out: top-row rows and timed blocks by day, and the hours the grid spans. */
+export interface WeekLayout {
+  top: Map<DateText, EventOccurrence[]>;
+  timed: Map<DateText, EventOccurrence[]>;
+  blocks: Map<DateText, TimedBlock[]>;
+  range: HourRange;
+}
+
+/** The same occurrences in the same order: a day that shows them needs no new drawing. */
+function sameRows(a: readonly EventOccurrence[] | undefined, b: readonly EventOccurrence[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].ev !== b[i].ev || a[i].date !== b[i].date || a[i].startDate !== b[i].startDate || a[i].endDate !== b[i].endDate) return false;
+  }
+  return true;
+}
+
+/** `next` with each day's list replaced by the one in `previous` where they hold the same rows; `previous` itself when every day is unchanged. */
+function keepSameDays(next: Map<DateText, EventOccurrence[]>, previous: Map<DateText, EventOccurrence[]> | undefined): Map<DateText, EventOccurrence[]> {
+  if (!previous) return next;
+  let unchanged = next.size === previous.size;
+  for (const [day, rows] of next) {
+    const before = previous.get(day);
+    if (before && sameRows(before, rows)) next.set(day, before);
+    else unchanged = false;
+  }
+  return unchanged ? previous : next;
+}
+
+/**
+ * The week's rows (sorted by day) as top-row rows, timed blocks and hour range. A change of the data
+ * usually touches one or two days: every day whose rows are the same as in `previous` keeps the
+ * lists and blocks it had, so only the days that changed are drawn again.
+ */
+export function layoutWeek(rows: readonly EventOccurrence[], workStart: TimeText | undefined, workEnd: TimeText | undefined, previous?: WeekLayout | null): WeekLayout {
+  const byDay = { top: new Map<DateText, EventOccurrence[]>(), timed: new Map<DateText, EventOccurrence[]>() };
+  for (const row of rows) {
+    const target = isTimedSingleDay(row) ? byDay.timed : byDay.top;
+    const list = target.get(row.date);
+    if (list) list.push(row);
+    else target.set(row.date, [row]);
+  }
+  const top = keepSameDays(byDay.top, previous?.top);
+  const timed = keepSameDays(byDay.timed, previous?.timed);
+  let blocks: Map<DateText, TimedBlock[]>;
+  if (previous && timed === previous.timed) blocks = previous.blocks;
+  else {
+    blocks = new Map();
+    for (const [day, list] of timed) {
+      const kept = previous && previous.timed.get(day) === list ? previous.blocks.get(day) : undefined;
+      blocks.set(day, kept ?? layoutTimedBlocks(list));
+    }
+  }
+  const range = weekHourRange([...blocks.values()].flat(), workStart, workEnd);
+  return { top, timed, blocks, range };
 }
