@@ -16,6 +16,9 @@ afterEach(() => vi.unstubAllGlobals());
 const calendarRoot = () => testRoot(rootState({ calendars: { list: [entry("H1")], defaultId: "H1" }, appData: { reminders: [reminderRecord("r1", "Daňové přiznání", "2030-03-31")] } }));
 
 describe("the phone router", () => {
+  // The calendars pages ask the service for their devices; here it is away.
+  beforeEach(() => vi.stubGlobal("fetch", async () => new Response("", { status: 503 })));
+
   it.each([
     ["dash", "dash"],
     ["search", "search"],
