@@ -70,7 +70,7 @@ test.describe("phone calendar", () => {
     expect(errors).toEqual([]);
   });
 
-  test("pages months and days by swipe, and Today comes back", async ({ page }) => {
+  test("pages months and days by swipe, keeps the month across tabs, and Today comes back", async ({ page }) => {
     await openCalendar(page);
     const finger = await Finger.on(page);
     const grid = await center(page, "[data-month-current] [data-month-grid]");
@@ -83,6 +83,12 @@ test.describe("phone calendar", () => {
     const again = await center(page, "[data-month-current] [data-month-grid]");
     await finger.drag(again, { x: again.x - 20, y: again.y - 60 }, { steps: 6, stepMs: 16 });
     await page.clock.runFor(400);
+    await expect(title(page)).toContainText("Listopad");
+
+    // The paged month is where the tab comes back to.
+    await page.locator("[data-tab='dash']").click();
+    await expect(page.locator("[data-calendar-screen]")).toHaveCount(0);
+    await page.locator("[data-tab='cal']").click();
     await expect(title(page)).toContainText("Listopad");
 
     await page.locator("[data-today]").click();

@@ -88,7 +88,16 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     const day = openDay || today;
     return { mode: openDay ? "day" : loadCalendarMode(), day, monday: mondayOf(day), lastTapped: null, todayPresses: 0, agendaTops: 0 };
   });
-  const place: CalendarPlace = { ...local, monthIdx };
+  // The shown month is drawn from here, and the root only keeps it for the screen's next start, so a
+  // month switch draws this screen alone. A month the root hands over itself (the day moving on under
+  // a calendar that showed today's month) is taken up.
+  const [month, setMonth] = useState(monthIdx);
+  const givenMonth = useRef(monthIdx);
+  if (givenMonth.current !== monthIdx) {
+    givenMonth.current = monthIdx;
+    if (month !== monthIdx) setMonth(monthIdx);
+  }
+  const place: CalendarPlace = { ...local, monthIdx: month };
   const placeRef = useRef(place);
   placeRef.current = place;
 
@@ -109,7 +118,10 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     }
     placeRef.current = next;
     setLocal(rest);
-    if (nextMonth !== was.monthIdx) setMonthIdx(nextMonth);
+    if (nextMonth !== was.monthIdx) {
+      setMonth(nextMonth);
+      setMonthIdx(nextMonth);
+    }
   };
   const choose = (mode: CalendarMode) => apply(chooseMode(placeRef.current, mode, today));
 
@@ -239,7 +251,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           today={today}
           neighbours={neighbours}
           onNeighbours={() => setNeighbours(true)}
-          monthIdx={monthIdx}
+          monthIdx={month}
           setMonthIdx={(index) => apply({ ...placeRef.current, monthIdx: index })}
           height={headerHeight > 0 ? monthInner : 0}
           longPress={longPress}
@@ -342,7 +354,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
       />
       <MonthPickerSheet
         open={picker === "month"}
-        monthIdx={monthIdx}
+        monthIdx={month}
         lang={lang}
         onClose={() => setPicker(null)}
         onPick={(index) => {

@@ -100,8 +100,9 @@ export function switchCreateKind(ctx: ActionContext, kind: "event" | "reminder",
   updateStack(ctx, (stack) => replaceTop(stack, entry));
 }
 
+/** The calendar screen draws its month itself; the root keeps it for the screen's next start. */
 export function setMonthIdx(ctx: ActionContext, monthIdx: number): void {
-  ctx.store.update((state) => (state.monthIdx === monthIdx ? state : { ...state, monthIdx }));
+  ctx.store.keep((state) => (state.monthIdx === monthIdx ? state : { ...state, monthIdx }));
 }
 
 /** Empties the stack and, in the phone app, shows the first-run pager again until it is finished. */

@@ -8,6 +8,11 @@ import type { RootState } from "./state";
 export interface RootStore {
   get(): RootState;
   update(change: (state: RootState) => RootState): void;
+  /**
+   * Changes the state without drawing it: for what the root only hands on later and the screen that
+   * made the change already draws (the calendar's shown month). The next drawn update carries it.
+   */
+  keep(change: (state: RootState) => RootState): void;
 }
 
 export function createRootStore(initial: RootState, onChange: (state: RootState) => void): RootStore {
@@ -19,6 +24,9 @@ export function createRootStore(initial: RootState, onChange: (state: RootState)
       if (next === latest) return;
       latest = next;
       onChange(next);
+    },
+    keep(change) {
+      latest = change(latest);
     },
   };
 }
