@@ -107,7 +107,7 @@ test.describe("the desk layout", () => {
   test.use({ viewport: { width: 1280, height: 860 } });
 
   test("shows the same groups as cards, narrowed by a category chip, and completes in a centred dialog", async ({ page, baseURL }) => {
-    await seedHousehold(page, baseURL!, [reminderOf("r1", "Daň", dayFromToday(-2), { cat: "dane" }), reminderOf("r2", "Vodoměr", dayFromToday(0), { cat: "domacnost" }), reminderOf("r3", "Žárovky", "", { cat: "domacnost" })], {}, { cats: BUILT_IN_CATEGORIES });
+    await seedHousehold(page, baseURL!, [reminderOf("r1", "Daň", dayFromToday(-2), { cat: "dane" }), reminderOf("r2", "Vodoměr", dayFromToday(0), { cat: "domacnost" }), reminderOf("r3", "Žárovky", "", { cat: "domacnost" })], {}, { cats: [...BUILT_IN_CATEGORIES] });
     await page.goto("/app/");
     await appReady(page);
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
