@@ -16,7 +16,7 @@ const phone: NativeBridge = {
 
 const inputs = (signature: string, active = true): NoticeInputs => ({
   active,
-  signature,
+  signature: [signature],
   badge: "overdueToday",
   shown: [],
   plan: { reminders: [], member: "*", lang: "cs", hour: 8, events: [], snoozed: {}, summaries: [], travel: null, birthdays: [] },

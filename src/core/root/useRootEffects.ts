@@ -95,7 +95,8 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
     const badge: BadgeMode = settings.badge ?? "overdueToday";
     const sound = getCurrentSound();
     const signature = [
-      noticeSignature(reminders, events, views.reminders),
+      ...noticeSignature(reminders, events, views.reminders),
+      "\u0001",
       lang,
       state.today,
       JSON.stringify(state.snoozed),
@@ -107,7 +108,7 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
       state.travelPermissionChanges,
       badge,
       sound,
-    ].join("\u0001");
+    ].map(String);
     return {
       active: activeForNotices(env.native, calendars),
       plan: { reminders, member: "*", lang, hour, events, snoozed: state.snoozed, summaries, travel: null, birthdays: birthdayNotices },
