@@ -115,7 +115,6 @@ function completedOn(reminder: Pick<Reminder, "doneOn">, due: DateText): DateTex
   return reminder.doneOn?.[due] || due;
 }
 
-/** Whether the reminder meets a when-criterion on the day `today`; date texts compare as texts. */
 // A list asks this of every reminder on one day: that day's week and month ends are worked out once.
 let ends = { today: "", week: "", month: "" };
 function endsOf(today: DateText): { week: DateText; month: DateText } {
@@ -123,6 +122,7 @@ function endsOf(today: DateText): { week: DateText; month: DateText } {
   return ends;
 }
 
+/** Whether the reminder meets a when-criterion on the day `today`; date texts compare as texts. */
 export function matchesWhen(reminder: Matchable, when: FilterWhen, today: DateText): boolean {
   if (when === "done") {
     const from = plusDays(today, -6);
