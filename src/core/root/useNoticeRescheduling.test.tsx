@@ -14,13 +14,22 @@ const phone: NativeBridge = {
   on: () => () => {},
 };
 
-const inputs = (signature: string, active = true): NoticeInputs => ({
+interface Props {
+  active: boolean;
+  inputs: NoticeInputs;
+}
+
+const inputs = (signature: string, active = true): Props => ({
   active,
-  signature,
-  badge: "overdueToday",
-  shown: [],
-  plan: { reminders: [], member: "*", lang: "cs", hour: 8, events: [], snoozed: {}, summaries: [], travel: null, birthdays: [] },
+  inputs: {
+    signature: [signature],
+    badge: "overdueToday",
+    shown: [],
+    plan: { reminders: [], member: "*", lang: "cs", hour: 8, events: [], snoozed: {}, summaries: [], travel: null, birthdays: [] },
+  },
 });
+// Each render hands over a new builder, as the root does whenever something the inputs are made of changed.
+const rescheduling = (initial: Props) => renderHook((props: Props) => useNoticeRescheduling(props.active, () => props.inputs), { initialProps: initial });
 const schedules = () => calls.filter((call) => call === "LocalNotifications.schedule").length;
 
 describe("notice rescheduling", () => {
@@ -35,7 +44,7 @@ describe("notice rescheduling", () => {
   });
 
   it("plans once, 800 ms after the last of five changes", async () => {
-    const { rerender } = renderHook((props: NoticeInputs) => useNoticeRescheduling(props), { initialProps: inputs("0") });
+    const { rerender } = rescheduling(inputs("0"));
     for (let i = 1; i <= 5; i++) {
       await vi.advanceTimersByTimeAsync(100);
       rerender(inputs(String(i)));
@@ -48,7 +57,7 @@ describe("notice rescheduling", () => {
   });
 
   it("does not plan again for a render that changes nothing", async () => {
-    const { rerender } = renderHook((props: NoticeInputs) => useNoticeRescheduling(props), { initialProps: inputs("a") });
+    const { rerender } = rescheduling(inputs("a"));
     await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
     rerender(inputs("a"));
     await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS * 3);
@@ -56,12 +65,36 @@ describe("notice rescheduling", () => {
   });
 
   it("plans nothing while not active, and at once when the page becomes visible", async () => {
-    const { rerender } = renderHook((props: NoticeInputs) => useNoticeRescheduling(props), { initialProps: inputs("a", false) });
+    const { rerender } = rescheduling(inputs("a", false));
     await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS * 2);
     expect(schedules()).toBe(0);
     rerender(inputs("a"));
     document.dispatchEvent(new Event("visibilitychange"));
     await vi.advanceTimersByTimeAsync(0);
+    expect(schedules()).toBe(1);
+  });
+
+  it("keeps the waiting run when a later render changes nothing that matters", async () => {
+    const { rerender } = rescheduling(inputs("a"));
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
+    rerender(inputs("b"));
+    await vi.advanceTimersByTimeAsync(500);
+    rerender(inputs("b"));
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS - 501);
+    expect(schedules()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(schedules()).toBe(2);
+  });
+
+  it("builds the inputs after the frame is drawn, once for each builder", async () => {
+    const made = inputs("a");
+    const build = vi.fn(() => made.inputs);
+    const { rerender } = renderHook((props: { build: () => NoticeInputs }) => useNoticeRescheduling(true, props.build), { initialProps: { build } });
+    expect(build).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
+    rerender({ build });
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
+    expect(build).toHaveBeenCalledTimes(1);
     expect(schedules()).toBe(1);
   });
 });

@@ -17,7 +17,7 @@ import { useDeviceAccess } from "./useDeviceAccess";
 import { useInstallOffer } from "./installOffer";
 import { useLinkedEvents } from "./useLinkedEvents";
 import { useNativeQueues } from "./useNativeQueues";
-import { useNoticeRescheduling } from "./useNoticeRescheduling";
+import { useNoticeRescheduling, type NoticeInputs } from "./useNoticeRescheduling";
 import { useOpenTargets } from "./useOpenTargets";
 import { usePushSwitching } from "./usePushSwitching";
 import { useSaving } from "./useSaving";
@@ -84,7 +84,8 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
   const seedAi = useCallback((text: string) => seedAiCreate(ctx, text, true), [ctx]);
   useNativeQueues(ctx, env.native, device.windowRead, seedAi);
 
-  const notices = useMemo(() => {
+  // Made only after the frame is painted, and only when something they are made of changed.
+  const buildNotices = useMemo(() => (): NoticeInputs => {
     const hour = typeof settings.reminderHour === "number" ? settings.reminderHour : 8;
     const reminders = noticeReminders(appData, calendars, views.enabled, device.reminders);
     const events = noticeEvents(env.native, views.ownEvents, views.linkedEvents, device.events, settings);
@@ -95,7 +96,8 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
     const badge: BadgeMode = settings.badge ?? "overdueToday";
     const sound = getCurrentSound();
     const signature = [
-      noticeSignature(reminders, events, views.reminders),
+      ...noticeSignature(reminders, events, views.reminders),
+      "\u0001",
       lang,
       state.today,
       JSON.stringify(state.snoozed),
@@ -107,16 +109,15 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
       state.travelPermissionChanges,
       badge,
       sound,
-    ].join("\u0001");
+    ].map(String);
     return {
-      active: activeForNotices(env.native, calendars),
       plan: { reminders, member: "*", lang, hour, events, snoozed: state.snoozed, summaries, travel: null, birthdays: birthdayNotices },
       shown: views.reminders,
       badge,
       signature,
     };
   }, [appData, calendars, views, device, env.native, settings, lang, state.today, state.snoozed, state.urgent, state.place, state.travelPermissionChanges, birthdayNotices, birthdayEvents]);
-  onRunNow(useNoticeRescheduling(notices));
+  onRunNow(useNoticeRescheduling(activeForNotices(env.native, calendars), buildNotices));
 
   const snapshot = useMemo(
     () =>

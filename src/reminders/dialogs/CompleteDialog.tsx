@@ -10,7 +10,8 @@ import { todayString } from "../../lib/today";
 import type { ReminderDialogsApp } from "../app";
 import type { CompleteScope } from "../rules";
 import { stepProgress, stepsLeftText } from "../steps";
-import { ActionSheet, Icon, useTheme } from "../../ui";
+import { ACTION_SHEET_EXIT_MS, ActionSheet, Icon, useTheme } from "../../ui";
+import { useLingering } from "../../core/navigation/useLingering";
 import { completeTexts } from "./texts";
 
 /** The next occurrence the dialog names: from today for own reminders; the phone counts on by itself. */
@@ -43,8 +44,11 @@ export interface CompleteDialogProps {
   title?: string;
 }
 
-export function CompleteDialog({ app, reminder: r, onClose, onDone, title }: CompleteDialogProps) {
+export function CompleteDialog({ app, reminder, onClose, onDone, title }: CompleteDialogProps) {
   const theme = useTheme();
+  // A closing sheet slides out with what it asked, and the answer just tapped goes with it once it
+  // is gone rather than in the frame that shows the reminder moving on.
+  const r = useLingering(reminder, ACTION_SHEET_EXIT_MS);
   const lang = app.lang;
   const texts = completeTexts(lang);
   const next = r ? completionNext(r) : null;
@@ -65,7 +69,7 @@ export function CompleteDialog({ app, reminder: r, onClose, onDone, title }: Com
   const line = { display: "flex", alignItems: "center", gap: 8, marginTop: 8, padding: "8px 10px", borderRadius: 10, fontSize: 13, fontWeight: 600, lineHeight: 1.35 } as const;
 
   return (
-    <ActionSheet open={!!r} onClose={onClose} lang={lang} title={title ?? (r?.recur ? texts.occurrenceTitle : texts.markDone)} actions={actions}>
+    <ActionSheet open={!!reminder} onClose={onClose} lang={lang} title={title ?? (r?.recur ? texts.occurrenceTitle : texts.markDone)} actions={actions}>
       {r && (
         <div data-complete-body="" style={{ fontFamily: theme.body }}>
           <div style={{ display: "flex", alignItems: "center", gap: 12, padding: 12, borderRadius: 12, background: theme.card, border: `1px solid ${theme.line}` }}>

@@ -1,12 +1,13 @@
 // The floating filter pill above the tab bar: a filter button that shows what is chosen and opens the
 // sheet, and a clear button while the filter is active. Its right end sits under the add button.
 
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { tr } from "../../lib/i18n";
 import { BARE_BUTTON, BottomSheet, glassStyle, Icon, useTheme } from "../../ui";
 import { useCategories } from "../categoryContext";
 import { EMPTY_FILTER, FILTER_PILL_PX, filterSummary, isFilterActive } from "./itemFilter";
 import { clearFilterLabel, FilterPanel, type FilterPanelProps } from "./FilterPanel";
+import type { CategoryRow, WhenRow } from "./listFilter";
 
 const EDGE_PX = 16;
 
@@ -45,19 +46,35 @@ export function OnShown({ onShown }: { onShown?: () => void }) {
   return null;
 }
 
-export interface FilterPillProps extends FilterPanelProps {
+/** The counted rows of the sheet. */
+export interface FilterRows {
+  whens: readonly WhenRow[];
+  cats?: readonly CategoryRow[];
+}
+
+export interface FilterPillProps extends Omit<FilterPanelProps, "whens" | "cats"> {
+  /**
+   * Counts the sheet's rows; asked only while the sheet is drawn, so a long list is not counted
+   * over at every change while the sheet is closed. A new function whenever the counts may differ.
+   */
+  rows: () => FilterRows;
   /** Called each time the sheet opens. */
   onShown?: () => void;
 }
 
-export function FilterPill({ lang, filter, onChange, cats, whens, kinds, onShown }: FilterPillProps) {
+function CountedPanel({ rows, ...panel }: Omit<FilterPanelProps, "whens" | "cats"> & { rows: () => FilterRows }) {
+  const { whens, cats } = useMemo(rows, [rows]);
+  return <FilterPanel {...panel} whens={whens} cats={cats} />;
+}
+
+export function FilterPill({ lang, filter, onChange, rows, kinds, onShown }: FilterPillProps) {
   const theme = useTheme();
   const known = useCategories();
   const [open, setOpen] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   const right = useFilterPillOffset(ref);
   const active = isFilterActive(filter);
-  const summary = active ? filterSummary(filter, lang, (id) => cats?.find((row) => row.cat.id === id)?.cat ?? known.find((c) => c.id === id)) : "";
+  const summary = active ? filterSummary(filter, lang, (id) => known.find((c) => c.id === id)) : "";
   const filterWord = tr(lang, "Filtr", "Filter", "Filter");
 
   return (
@@ -119,7 +136,7 @@ export function FilterPill({ lang, filter, onChange, cats, whens, kinds, onShown
       </div>
       <BottomSheet open={open} onClose={() => setOpen(false)} title={filterWord} maxHeight="88%">
         <OnShown onShown={onShown} />
-        <FilterPanel lang={lang} filter={filter} onChange={onChange} cats={cats} whens={whens} kinds={kinds} />
+        <CountedPanel lang={lang} filter={filter} onChange={onChange} rows={rows} kinds={kinds} />
       </BottomSheet>
     </>
   );

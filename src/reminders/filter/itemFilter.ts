@@ -115,6 +115,13 @@ function completedOn(reminder: Pick<Reminder, "doneOn">, due: DateText): DateTex
   return reminder.doneOn?.[due] || due;
 }
 
+// A list asks this of every reminder on one day: that day's week and month ends are worked out once.
+let ends = { today: "", week: "", month: "" };
+function endsOf(today: DateText): { week: DateText; month: DateText } {
+  if (ends.today !== today) ends = { today, week: endOfWeek(today), month: endOfMonth(today) };
+  return ends;
+}
+
 /** Whether the reminder meets a when-criterion on the day `today`; date texts compare as texts. */
 export function matchesWhen(reminder: Matchable, when: FilterWhen, today: DateText): boolean {
   if (when === "done") {
@@ -134,9 +141,9 @@ export function matchesWhen(reminder: Matchable, when: FilterWhen, today: DateTe
     case "today":
       return reminder.due <= today;
     case "week":
-      return reminder.due <= endOfWeek(today);
+      return reminder.due <= endsOf(today).week;
     case "month":
-      return reminder.due <= endOfMonth(today);
+      return reminder.due <= endsOf(today).month;
   }
 }
 

@@ -6,6 +6,9 @@ import { CollapsibleHeader } from "../../ui";
 import { ReminderTimelineRow } from "../rows/ReminderTimelineRow";
 import { hidesDate } from "./page";
 
+/** About the height of a row with a tag line and a status line; rows out of sight stand for it until drawn. */
+const ROW_HEIGHT_GUESS = 100;
+
 export interface ReminderGroupProps {
   groupKey: string;
   heading: string;
@@ -35,6 +38,7 @@ export const ReminderGroup = memo(function ReminderGroup({ groupKey, heading, ro
             onOpen={onOpen}
             onCheck={onCheck}
             onDelete={onDelete}
+            offscreenHeight={ROW_HEIGHT_GUESS}
           />
         ))}
     </section>

@@ -44,8 +44,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const page = pageOf(groups, limit, isOpen, doneOpen);
   const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
   const empty = listEmptyText(app, app.reminders.length, openRows, filtered);
-  const whens = useMemo(() => whenRows(app.reminders, today), [app.reminders, today]);
-  const catRows = useMemo(() => categoryRows(app.reminders, app.cats), [app.reminders, app.cats]);
+  const filterRows = useMemo(() => () => ({ whens: whenRows(app.reminders, today), cats: categoryRows(app.reminders, app.cats) }), [app.reminders, app.cats, today]);
 
   const onOpen = useLatest((r: Reminder) => app.open(r));
   const onCheck = useLatest((r: Reminder) => app.askComplete(r));
@@ -94,7 +93,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
         ))}
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
-      {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} whens={whens} cats={catRows} onShown={reachDone} />}
+      {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} rows={filterRows} onShown={reachDone} />}
       <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
       <ReminderViewEditor app={given} state={editor.state} onClose={editor.close} />
     </div>

@@ -43,6 +43,11 @@ describe("groupReminders", () => {
     expect(groups.open.map((g) => g.key)).toEqual(OPEN_GROUP_KEYS);
   });
 
+  it("orders a group by day with each day's reminders in list order, an unreadable date last", () => {
+    const list = [r("x", "někdy"), r("b1", "2026-02-01"), r("a1", "2026-01-05"), r("y", "2026-13-45"), r("b2", "2026-02-01"), r("a2", "2026-01-05")];
+    expect(groupReminders(list).open.find((g) => g.key === "later")!.rows.map((x) => x.id)).toEqual(["a1", "a2", "b1", "b2", "x", "y"]);
+  });
+
   it("counts the reminders to handle: overdue and due today, not done", () => {
     expect(groupRemindersByStatus([r("a", "2025-03-11"), r("b", "2025-03-12"), r("c", "2025-03-13"), r("d", "2025-03-01", true), r("e", "")])).toBe(2);
   });

@@ -19,31 +19,40 @@ export interface ReminderGroups<R = Reminder> {
 
 type Groupable = Pick<Reminder, "done" | "due">;
 
-/** Groups in one pass; each group sorted by due date with equal dates in list order. */
+/**
+ * Groups in one pass; each group sorted by due date with equal dates in list order. Lists share few
+ * dates: each date is read and placed once, its reminders gathered under it in list order, and only
+ * the dates are sorted.
+ */
 export function groupReminders<R extends Groupable>(reminders: readonly R[]): ReminderGroups<R> {
   const today = todayDayNumber();
-  const buckets = new Map<OpenGroupKey, { day: number; index: number; r: R }[]>(OPEN_GROUP_KEYS.map((k) => [k, []]));
+  // Per group, the reminders of each day (a due date that cannot be read sorts last).
+  const days = new Map<OpenGroupKey, Map<number, R[]>>(OPEN_GROUP_KEYS.map((k) => [k, new Map()]));
   const done: R[] = [];
-  // Lists share few dates: each one is read and bucketed once.
-  const places = new Map<string, { day: number; key: OpenGroupKey }>();
-  const placeOf = (due: string) => {
-    let place = places.get(due);
-    if (!place) {
+  const rowsOfDue = new Map<string, R[]>();
+  const rowsOf = (due: string) => {
+    let rows = rowsOfDue.get(due);
+    if (!rows) {
       const day = due ? parseDayNumber(due) : NaN;
-      place = Number.isNaN(day) ? { day: Infinity, key: due ? "later" : "nodate" } : { day, key: day < today ? "overdue" : dueBucket(due) };
-      places.set(due, place);
+      const unread = Number.isNaN(day);
+      const key: OpenGroupKey = unread ? (due ? "later" : "nodate") : day < today ? "overdue" : dueBucket(due);
+      const group = days.get(key)!;
+      const sortDay = unread ? Infinity : day;
+      rows = group.get(sortDay);
+      if (!rows) group.set(sortDay, (rows = []));
+      rowsOfDue.set(due, rows);
     }
-    return place;
+    return rows;
   };
-  reminders.forEach((r, index) => {
-    if (r.done) return void done.push(r);
-    const { day, key } = placeOf(r.due);
-    buckets.get(key)!.push({ day, index, r });
-  });
+  for (const r of reminders) {
+    if (r.done) done.push(r);
+    else rowsOf(r.due).push(r);
+  }
   const open = OPEN_GROUP_KEYS.map((key) => {
-    const rows = buckets.get(key)!;
-    if (key !== "nodate") rows.sort((a, b) => a.day - b.day || a.index - b.index);
-    return { key, rows: rows.map((e) => e.r) };
+    const group = days.get(key)!;
+    const order = [...group.keys()];
+    if (key !== "nodate") order.sort((a, b) => a - b);
+    return { key, rows: order.length === 1 ? group.get(order[0])! : order.flatMap((day) => group.get(day)!) };
   });
   return { open, done };
 }

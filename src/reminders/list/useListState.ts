@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from "react";
 import { useRememberedOpen } from "../../ui";
 import { collapsedKey, groupReminders, OPEN_GROUP_KEYS, type OpenGroupKey } from "./grouping";
 import type { Reminder } from "../../lib/types";
+import { sameItems } from "../../lib/records";
 import { useToday } from "../../core/today";
 
 export function useGroupOpenStates(): { isOpen: (key: OpenGroupKey) => boolean; toggle: (key: OpenGroupKey) => void } {
@@ -32,13 +33,6 @@ export function useLatest<A extends unknown[], R>(fn: (...args: A) => R): (...ar
   const ref = useRef(fn);
   ref.current = fn;
   return useCallback((...args: A) => ref.current(...args), []);
-}
-
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /**

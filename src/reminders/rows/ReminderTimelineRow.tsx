@@ -26,9 +26,11 @@ export interface ReminderTimelineRowProps {
   dashed?: boolean;
   compact?: boolean;
   onDelete?: (r: Reminder) => void;
+  /** In long lists: the height the row stands for while it is out of sight and not drawn. */
+  offscreenHeight?: number;
 }
 
-export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, onOpen, onCheck, first, last, hideDate = false, dashed = false, compact = false, onDelete }: ReminderTimelineRowProps) {
+export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, onOpen, onCheck, first, last, hideDate = false, dashed = false, compact = false, onDelete, offscreenHeight }: ReminderTimelineRowProps) {
   const theme = useTheme();
   const members = useMembers(r.cal);
   const m = timelineMetrics(compact);
@@ -122,6 +124,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, 
       metrics={m}
       dimmed={done}
       marker={{ "data-reminder": r.id }}
+      offscreenHeight={offscreenHeight}
       column={
         <TimelineColumn
           date={r.due}

@@ -161,10 +161,26 @@ export function TimelineColumn({ date, dot, first, last, color, alarm, lang, met
   );
 }
 
+export interface TimelineEntryProps {
+  column: ReactNode;
+  children: ReactNode;
+  metrics: TimelineMetrics;
+  dimmed?: boolean;
+  marker?: Record<string, string>;
+  /**
+   * Long lists: an entry out of sight is neither laid out nor painted, and stands for this height
+   * until it has been drawn once (then for its own last height). When a row near the top goes, every
+   * row below moves, and without this each of them would be painted again.
+   */
+  offscreenHeight?: number;
+}
+
+const skipWhileOffscreen = (height: number | undefined) => (height === undefined ? undefined : { contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as const);
+
 /** One timeline entry: the column and the card beside it. */
-export function TimelineEntry({ column, children, metrics, dimmed = false, marker }: { column: ReactNode; children: ReactNode; metrics: TimelineMetrics; dimmed?: boolean; marker?: Record<string, string> }) {
+export function TimelineEntry({ column, children, metrics, dimmed = false, marker, offscreenHeight }: TimelineEntryProps) {
   return (
-    <div {...marker} style={{ display: "flex", gap: metrics.gap, opacity: dimmed ? 0.6 : 1 }}>
+    <div {...marker} style={{ display: "flex", gap: metrics.gap, opacity: dimmed ? 0.6 : 1, ...skipWhileOffscreen(offscreenHeight) }}>
       {column}
       <div style={{ flex: "1 1 auto", minWidth: 0, paddingBottom: metrics.below }}>{children}</div>
     </div>

@@ -41,10 +41,35 @@ describe("notice inputs", () => {
     expect(activeForNotices(true, calendars([]))).toBe(true);
   });
 
+  it("gives the JSON text of each input, made again for a record that was replaced", () => {
+    const events = [{ id: "e", date: "2025-03-10", note: "a" } as never];
+    const planned = noticeReminders({ reminders: [reminder("r", "A", ["me"]), reminder("s", "A")] }, mine, new Set(["A"]), []);
+    const shown = [reminder("r", "A"), reminder("s", "A")];
+    const event = { id: "e", date: "2025-03-10", start: null, alert: null, alert2: null, recur: null, until: null, skip: null, title: null, location: null };
+    const plain = (list: Reminder[]) => [...list.map((r) => JSON.stringify(r)), "\u0001events", JSON.stringify(event), "\u0001shown", ...shown.map((r) => JSON.stringify([r.id, r.due, r.done]))];
+    expect(noticeSignature(planned, events, shown)).toEqual(plain(planned));
+    // The same records once more, then one of them replaced by a changed copy.
+    expect(noticeSignature(planned, events, shown)).toEqual(plain(planned));
+    const changed = [planned[0], { ...planned[1], due: "2025-04-01" }];
+    expect(noticeSignature(changed, events, shown)).toEqual(plain(changed));
+    expect(noticeSignature(changed, events, shown)).not.toEqual(noticeSignature(planned, events, shown));
+  });
+
+  it("hands on one copy per reminder record, the record itself untouched", () => {
+    const r = reminder("r", "A", ["me"]);
+    const first = noticeReminders({ reminders: [r] }, mine, new Set(["A"]), []);
+    const again = noticeReminders({ reminders: [r] }, mine, new Set(["A"]), []);
+    expect(again[0]).toBe(first[0]);
+    expect(first[0].shared).toEqual(["*"]);
+    expect(r.shared).toEqual(["me"]);
+    const replaced = noticeReminders({ reminders: [{ ...r, due: "2025-05-01" }] }, mine, new Set(["A"]), []);
+    expect(replaced[0].due).toBe("2025-05-01");
+  });
+
   it("changes its signature with a due date but not with a note of an event", () => {
     const before = noticeSignature([], [{ id: "e", date: "2025-03-10", note: "a" } as never], [reminder("r", "A")]);
-    expect(noticeSignature([], [{ id: "e", date: "2025-03-10", note: "b" } as never], [reminder("r", "A")])).toBe(before);
-    expect(noticeSignature([], [{ id: "e", date: "2025-03-10" } as never], [{ ...reminder("r", "A"), due: "2025-03-11" }])).not.toBe(before);
+    expect(noticeSignature([], [{ id: "e", date: "2025-03-10", note: "b" } as never], [reminder("r", "A")])).toEqual(before);
+    expect(noticeSignature([], [{ id: "e", date: "2025-03-10" } as never], [{ ...reminder("r", "A"), due: "2025-03-11" }])).not.toEqual(before);
   });
 });
 

@@ -30,7 +30,7 @@ export function noticeReminders(
     const shared = reminder.shared && reminder.shared.length > 0 ? reminder.shared : ["me"];
     return shared.includes(member);
   });
-  return [...own, ...phone.filter((reminder) => reminder.push)].map((reminder) => ({ ...reminder, shared: ["*"] }));
+  return [...own, ...phone.filter((reminder) => reminder.push)].map(sharedWithEveryone);
 }
 
 const hasAlert = (event: CalendarEvent) => !!event.alert && event.alert !== "none";
@@ -47,6 +47,24 @@ export function noticeEvents(
   return [...own, ...(settings.icloudAlerts === false ? [] : linked), ...phone].filter(hasAlert);
 }
 
+// Records are never changed in place: a changed reminder or event is a new object. So what is made
+// of one record is made once and kept beside it, and a change of one reminder among thousands costs
+// one copy and one text, not thousands.
+const everyoneCopies = new WeakMap<Reminder, Reminder>();
+
+function sharedWithEveryone(reminder: Reminder): Reminder {
+  let copy = everyoneCopies.get(reminder);
+  if (!copy) everyoneCopies.set(reminder, (copy = { ...reminder, shared: ["*"] }));
+  return copy;
+}
+
+/** The JSON text of what `make` takes of `item`, kept per record in `cache`. */
+function textOf<T extends object>(cache: WeakMap<T, string>, item: T, make: (item: T) => unknown): string {
+  let text = cache.get(item);
+  if (text === undefined) cache.set(item, (text = JSON.stringify(make(item)) ?? "null"));
+  return text;
+}
+
 const EVENT_SIGNATURE_FIELDS = ["id", "date", "start", "alert", "alert2", "recur", "until", "skip", "title", "location"] as const;
 
 function pick<T extends object>(item: T, fields: readonly string[]): Record<string, unknown> {
@@ -54,16 +72,30 @@ function pick<T extends object>(item: T, fields: readonly string[]): Record<stri
   return Object.fromEntries(fields.map((field) => [field, record[field] ?? null]));
 }
 
+const whole = (item: unknown) => item;
+const eventPart = (event: CalendarEvent) => pick(event, EVENT_SIGNATURE_FIELDS);
+const shownPart = (reminder: Reminder) => [reminder.id, reminder.due, reminder.done];
+const reminderTexts = new WeakMap<Reminder, string>();
+const eventTexts = new WeakMap<CalendarEvent, string>();
+const shownTexts = new WeakMap<Reminder, string>();
+
+/**
+ * The notices' inputs as a list of texts, one per record in order with a separator between the
+ * lists: equal lists mean equal inputs. The texts are the ones kept beside their records, so a list
+ * that did not change is made of the very same texts and compares at once, item by item.
+ */
 export function noticeSignature(
   reminders: readonly Reminder[],
   events: readonly CalendarEvent[],
   shownReminders: readonly Reminder[],
-): string {
-  return JSON.stringify([
-    reminders,
-    events.map((event) => pick(event, EVENT_SIGNATURE_FIELDS)),
-    shownReminders.map((reminder) => [reminder.id, reminder.due, reminder.done]),
-  ]);
+): string[] {
+  const parts: string[] = [];
+  for (const reminder of reminders) parts.push(textOf(reminderTexts, reminder, whole));
+  parts.push("\u0001events");
+  for (const event of events) parts.push(textOf(eventTexts, event, eventPart));
+  parts.push("\u0001shown");
+  for (const reminder of shownReminders) parts.push(textOf(shownTexts, reminder, shownPart));
+  return parts;
 }
 
 const TRAVEL_SIGNATURE_FIELDS = ["id", "date", "endDate", "start", "location", "recur", "until", "skip", "title"] as const;
