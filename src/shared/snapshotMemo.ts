@@ -5,6 +5,7 @@
 // every untouched item with the one before, which the sync loop then compares in no time.
 
 import type { AppData, CalendarSnapshot, Category } from "../lib/types";
+import { sameItems } from "../lib/records";
 import { inCalendar, withoutCal } from "./calendarData";
 import { byId } from "./snapshot";
 
@@ -14,8 +15,6 @@ interface Built {
   cats: AppData["cats"];
   snapshot: CalendarSnapshot;
 }
-
-const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 /** `buildCalendarSnapshot` of one calendar, remembered between calls: the same content, with shared parts. */
 export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => CalendarSnapshot {
