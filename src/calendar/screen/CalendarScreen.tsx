@@ -125,6 +125,13 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   };
   const choose = (mode: CalendarMode) => apply(chooseMode(placeRef.current, mode, today));
 
+  // Asked for on every touch of a pager, so only the first asking sets the state: setting it to the
+  // value it has still leaves an update behind, and one left by a touch is urgent, so the commit of
+  // the next change drawn in a transition (a dropped block) would draw the whole screen again at once.
+  const showNeighbours = () => {
+    if (!neighbours) setNeighbours(true);
+  };
+
   // The neighbouring periods are drawn once the start cover has gone, so the first paint draws one.
   useEffect(() => {
     let alive = true;
@@ -250,7 +257,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           app={shown}
           today={today}
           neighbours={neighbours}
-          onNeighbours={() => setNeighbours(true)}
+          onNeighbours={showNeighbours}
           monthIdx={month}
           setMonthIdx={(index) => apply({ ...placeRef.current, monthIdx: index })}
           height={headerHeight > 0 ? monthInner : 0}
@@ -271,7 +278,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           app={shown}
           today={today}
           neighbours={neighbours}
-          onNeighbours={() => setNeighbours(true)}
+          onNeighbours={showNeighbours}
           monday={place.monday}
           setMonday={(monday) => apply({ ...placeRef.current, monday })}
           height={headerHeight > 0 ? weekInner : 0}
