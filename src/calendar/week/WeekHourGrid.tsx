@@ -1,7 +1,7 @@
 // The week's hour grid: hour lines and labels, seven day columns of timed blocks in their lanes, the
 // line at the current time, the dragged block's ghost and the hour marked for a new event.
 
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { DateText } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import type { TimeDrag } from "../../ui/gestures";
@@ -32,7 +32,6 @@ export interface WeekHourGridProps {
 }
 
 const NO_BLOCKS: readonly TimedBlock[] = [];
-
 
 /**
  * The dragged block's copy at its new time above the columns, and the tint of the column it would
@@ -91,13 +90,54 @@ function DragGhost({ block, delta, column, foreign, height: gridHeight, y, lastM
   );
 }
 
+interface HourLinesProps {
+  first: number;
+  last: number;
+  hourHeight: number;
+  theme: Theme;
+  type: WeekType;
+}
+
+/** The hour lines and labels, drawn again only when the hours or their height change, not on each step of a drag. */
+const HourLines = memo(function HourLines({ first, last, hourHeight, theme, type }: HourLinesProps) {
+  const y = (minutes: number) => ((minutes - first * 60) / 60) * hourHeight;
+  const hours = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  return (
+    <>
+      {hours.map((hour) => (
+        <div key={hour} aria-hidden="true" style={{ position: "absolute", left: 0, right: 0, top: y(hour * 60), pointerEvents: "none" }}>
+          <span
+            style={{
+              position: "absolute",
+              left: 0,
+              width: WEEK_GUTTER_PX - 5,
+              top: -6,
+              textAlign: "right",
+              fontSize: type.hourFs,
+              lineHeight: "12px",
+              fontWeight: 600,
+              color: theme.sub,
+              fontVariantNumeric: "tabular-nums",
+            }}
+          >
+            {`${hour < 10 ? "0" : ""}${hour}:00`}
+          </span>
+          <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, borderTop: `1px solid ${theme.line}` }} />
+          {hour < last ? (
+            <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: hourHeight / 2, borderTop: `1px dashed ${theme.line}`, opacity: 0.7 }} />
+          ) : null}
+        </div>
+      ))}
+    </>
+  );
+});
+
 export function WeekHourGrid(props: WeekHourGridProps) {
   const { days, today, blocks, range, hourHeight, theme, now, drag, type = PHONE_WEEK_TYPE } = props;
   const firstMinute = range.first * 60;
   const lastMinute = range.last * 60;
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
   const height = (range.last - range.first) * hourHeight;
-  const hours = Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
   const byKey = useMemo(() => new Map([...blocks.values()].flat().map((b) => [blockKey(b.row), b])), [blocks]);
   const dragged = drag ? byKey.get(drag.key) : undefined;
   const nowShown = now !== null && now >= firstMinute && now <= lastMinute;
@@ -105,30 +145,7 @@ export function WeekHourGrid(props: WeekHourGridProps) {
   return (
     <div style={{ position: "relative", height: height + 2 * WEEK_GRID_PAD_PX }}>
       <div style={{ position: "absolute", left: 0, right: 0, top: WEEK_GRID_PAD_PX, height }}>
-        {hours.map((hour) => (
-          <div key={hour} aria-hidden="true" style={{ position: "absolute", left: 0, right: 0, top: y(hour * 60), pointerEvents: "none" }}>
-            <span
-              style={{
-                position: "absolute",
-                left: 0,
-                width: WEEK_GUTTER_PX - 5,
-                top: -6,
-                textAlign: "right",
-                fontSize: type.hourFs,
-                lineHeight: "12px",
-                fontWeight: 600,
-                color: theme.sub,
-                fontVariantNumeric: "tabular-nums",
-              }}
-            >
-              {`${hour < 10 ? "0" : ""}${hour}:00`}
-            </span>
-            <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, borderTop: `1px solid ${theme.line}` }} />
-            {hour < range.last ? (
-              <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: hourHeight / 2, borderTop: `1px dashed ${theme.line}`, opacity: 0.7 }} />
-            ) : null}
-          </div>
-        ))}
+        <HourLines first={range.first} last={range.last} hourHeight={hourHeight} theme={theme} type={type} />
         <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, bottom: 0, display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))" }}>
           {days.map((day) => (
             <WeekColumn

@@ -7,8 +7,7 @@ import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/ty
 import { minutesToTime } from "../../lib/dates";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { reminderDayMarks } from "../../lib/reminderSeries";
-import { WEEKDAY_ABBR } from "../../lib/labels/names";
-import { capitalize, langOf } from "../../lib/i18n";
+import { langOf } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
 import { useDayDrag, useTimeDrag, type TimeDrag } from "../../ui/gestures";
 import { weekDays } from "../shared/calendarDates";
@@ -18,9 +17,10 @@ import { useNowMinutes } from "../shared/useNowMinutes";
 import { useSlotPress } from "../shared/useSlotPress";
 import type { CalendarViewApp } from "../shared/viewApp";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
+import { WeekDayHeader } from "./WeekDayHeader";
 import { WeekHourGrid, type BlockDragItem } from "./WeekHourGrid";
 import { WeekTopRow, type TopDragItem } from "./WeekTopRow";
-import { DESK_WEEK_TYPE, PHONE_WEEK_TYPE, TIME_DRAG_STEP_MINUTES, WEEK_GUTTER_PX, layoutWeek, weekHourHeight, weekScrollTop, type WeekLayout } from "./weekLayout";
+import { DESK_WEEK_TYPE, PHONE_WEEK_TYPE, TIME_DRAG_STEP_MINUTES, layoutWeek, weekHourHeight, weekScrollTop, type WeekLayout } from "./weekLayout";
 
 export interface WeekViewProps {
   app: CalendarViewApp;
@@ -110,46 +110,10 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
   const showsToday = days.includes(today);
   const now = useNowMinutes(showsToday);
   const openRem = onOpenRem ?? app.open;
-  const weekdays = WEEKDAY_ABBR[lang];
 
   return (
     <div data-week-view="" style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, fontFamily: theme.body, color: theme.ink }}>
-      <div style={{ display: "grid", gridTemplateColumns: `${WEEK_GUTTER_PX}px repeat(7, minmax(0, 1fr))`, flex: "none", padding: "4px 0 6px" }}>
-        <span />
-        {days.map((day, i) => {
-          const isToday = day === today;
-          const weekend = i >= 5;
-          return (
-            <button
-              key={day}
-              type="button"
-              data-week-day={day}
-              data-hover={desk ? "" : undefined}
-              onClick={() => onSelect?.(day)}
-              style={{ border: 0, borderRadius: 8, background: "transparent", padding: desk ? "3px 0" : 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, cursor: "pointer", fontFamily: theme.body }}
-            >
-              <span style={{ fontSize: type.dayFs, fontWeight: 700, color: isToday ? theme.accent : weekend ? theme.sub : theme.inkSoft }}>{capitalize(weekdays[i])}</span>
-              <span
-                style={{
-                  minWidth: 24,
-                  height: 24,
-                  borderRadius: 12,
-                  padding: "0 4px",
-                  display: "inline-flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: type.dateFs,
-                  fontWeight: isToday ? 800 : 600,
-                  background: isToday ? theme.accent : undefined,
-                  color: isToday ? theme.onAccent : weekend ? theme.sub : theme.ink,
-                }}
-              >
-                {Number(day.slice(8))}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+      <WeekDayHeader days={days} today={today} theme={theme} lang={lang} desk={desk} onSelect={onSelect} />
       <WeekTopRow
         days={days}
         rows={laid.top}
