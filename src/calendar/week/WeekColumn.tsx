@@ -94,6 +94,9 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
         if (actions.consumeClick(event)) return;
         actions.onOpenOcc(block.row);
       }}
+      // The title clips itself and the block does not: a clip of its own on each of some hundred
+      // blocks (rounded, at that) makes the browser's compositing pass, run for every frame of a drag,
+      // several times slower.
       style={{
         position: "absolute",
         top,
@@ -111,7 +114,6 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
         background: `linear-gradient(${eventTint(color, theme.dark)}, ${eventTint(color, theme.dark)}), ${theme.card}`,
         color: theme.ink,
         textAlign: "left",
-        overflow: "hidden",
         cursor: "pointer",
         opacity: (lifted ? 0.35 : 1) * (declined ? 0.55 : 1),
         fontFamily: theme.body,
@@ -123,7 +125,8 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
           display: "-webkit-box",
           WebkitBoxOrient: "vertical",
           WebkitLineClamp: blockTitleLines(h, type.blockLine),
-          overflow: "hidden",
+          maxHeight: "100%",
+          overflow: "clip",
           fontSize: type.blockFs,
           lineHeight: `${type.blockLine}px`,
           fontWeight: 600,
