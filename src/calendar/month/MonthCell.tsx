@@ -40,8 +40,6 @@ export interface MonthCellProps {
   fitted: FittedCell;
   look: CellLook;
   actions: CellActions;
-  /** The height of the "+N" row's invisible tap area above it. */
-  moreReach: number;
 }
 
 /** The chip an event started on, with its entry, or none for the cell itself. */
@@ -57,8 +55,8 @@ function onChip<E extends PointerEvent<HTMLElement> | MouseEvent<HTMLElement>>(e
   return new Proxy(event, { get: (target, key) => (key === "currentTarget" ? chip : Reflect.get(target, key)) });
 }
 
-export const MonthCell = memo(function MonthCell({ iso, label, other, today, selected, target, fitted, look, actions, moreReach }: MonthCellProps) {
-  const html = useMemo(() => ({ __html: cellHtml(iso, fitted, look, moreReach) }), [iso, fitted, look, moreReach]);
+export const MonthCell = memo(function MonthCell({ iso, label, other, today, selected, target, fitted, look, actions }: MonthCellProps) {
+  const html = useMemo(() => ({ __html: cellHtml(iso, fitted, look) }), [iso, fitted, look]);
   const press = actions.longPress?.handlers(iso);
   // The hold of the chip a press began on, while it lasts; presses on the cell itself are long presses.
   const held = (event: { target: EventTarget | null; currentTarget: EventTarget }) => {

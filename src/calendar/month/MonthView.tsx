@@ -173,6 +173,8 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
     "--klv-day-fs": `${metrics.dayFs}px`,
     "--klv-day-lh": `${metrics.dayLh}px`,
     "--klv-icon": `${metrics.icon}px`,
+    // How far the "+N" row's tap area reaches up over the chip above it.
+    "--klv-more-reach": `${Math.ceil(0.45 * metrics.slot)}px`,
     // The alpha of `eventTint`: 25 % on the dark theme, 18 % on the light one.
     "--klv-tint": theme.dark ? "25%" : "18%",
   } as CSSProperties;
@@ -209,7 +211,6 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
             fitted={fitted[index]}
             look={looks[cell.other ? 1 : 0]}
             actions={actions}
-            moreReach={Math.ceil(0.45 * metrics.slot)}
           />
         ))}
       </div>

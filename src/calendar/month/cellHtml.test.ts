@@ -38,7 +38,7 @@ describe("cell markup", () => {
     const events = ["a", "b", "c", "d", "e"].map((id) => ev(id, "2025-10-08", { recur: id === "a" ? { unit: "week" } : null }));
     const cells = monthCellEntries(grid, expandEventsToDays(events, grid.first, grid.last), new Map());
     const index = grid.cells.findIndex((c) => c.iso === "2025-10-08");
-    const box = parse(cellHtml("2025-10-08", fitCell(cells[index], 3, false), { ...look, lifted: { kind: "event", id: "b", from: "2025-10-08" } }, 8));
+    const box = parse(cellHtml("2025-10-08", fitCell(cells[index], 3, false), { ...look, lifted: { kind: "event", id: "b", from: "2025-10-08" } }));
     const chips = [...box.querySelectorAll("[data-i]")];
     expect(chips.map((c) => [c.getAttribute("title"), c.getAttribute("data-i")])).toEqual([
       ["a", "0"],

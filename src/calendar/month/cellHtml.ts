@@ -50,7 +50,7 @@ export function chipHtml(entry: MonthEntry, i: number, day: string, look: CellLo
       const title = escapeHtml(reminderTitle(entry.r, look.lang));
       const dim = !entry.done && isLifted(look, "reminder", entry.r.id, day) ? 0.3 : 1;
       const flags = (entry.done ? " data-struck" : "") + (entry.r.recur ? " data-repeat" : "");
-      return `<button type="button" class="klv-chip" data-chip="reminder" data-i="${i}" title="${title}"${flags} style="${style(reminderMarkColor(entry, entry.r, look.cats), (entry.done ? 0.55 : 1) * dim)}"><span>${title}</span></button>`;
+      return `<button class="klv-chip" data-chip="reminder" data-i="${i}" title="${title}"${flags} style="${style(reminderMarkColor(entry, entry.r, look.cats), (entry.done ? 0.55 : 1) * dim)}"><span>${title}</span></button>`;
     }
     case "event":
     case "bar": {
@@ -69,25 +69,23 @@ export function chipHtml(entry: MonthEntry, i: number, day: string, look: CellLo
         (declined ? " data-struck" : "") +
         (showText && !runs && repeatsEvent(row.ev) ? " data-repeat" : "");
       const opacity = (declined ? 0.55 : !bar && look.other ? 0.7 : 1) * dim;
-      const text = showText
-        ? runs
-          ? `<span class="klv-chip-run" style="width:calc(${bar!.cols * 100}% + ${(bar!.cols - 1) * 3}px)">${title}</span>`
-          : `<span>${title}</span>`
-        : '<span aria-hidden="true"> </span>';
+      // A bar's later pieces are bare: the title tells what they are, and the head carries the text.
+      const text = showText ? (runs ? `<span class="klv-chip-run">${title}</span>` : `<span>${title}</span>`) : "";
       const before = bar?.before ? '<i class="klv-chip-mark">‹</i>' : "";
-      const after = bar?.after ? '<i class="klv-chip-mark" style="margin-left:auto">›</i>' : "";
-      return `<button type="button" class="klv-chip" data-chip="${bar ? "bar" : "event"}" data-i="${i}" title="${title}"${flags} style="${style(eventColorOf(row.ev), opacity)}">${before}${text}${after}</button>`;
+      const after = bar?.after ? '<i class="klv-chip-mark klv-chip-mark-end">›</i>' : "";
+      const span = runs ? `;--n:${bar!.cols}` : "";
+      return `<button class="klv-chip" data-chip="${bar ? "bar" : "event"}" data-i="${i}" title="${title}"${flags} style="${style(eventColorOf(row.ev), opacity)}${span}">${before}${text}${after}</button>`;
     }
   }
 }
 
 /** The whole cell's content: day number (with "+N" beside it on one-slot cells), chips, "+N" row. */
-export function cellHtml(day: string, fitted: FittedCell, look: CellLook, moreReach: number): string {
-  const beside = fitted.moreBeside ? `<span data-more="" class="klv-more" style="margin-right:auto">+${fitted.more}</span>` : "";
+export function cellHtml(day: string, fitted: FittedCell, look: CellLook): string {
+  const beside = fitted.moreBeside ? `<span data-more="" class="klv-more klv-more-beside">+${fitted.more}</span>` : "";
   let html = `<div class="klv-mday">${beside}<span class="klv-mday-num">${Number(day.slice(8))}</span></div>`;
   fitted.shown.forEach((entry, i) => (html += chipHtml(entry, i, day, look)));
   if (fitted.more > 0 && !fitted.moreBeside) {
-    html += `<div data-more="" class="klv-more klv-more-row"><span aria-hidden="true" style="position:absolute;left:0;right:0;top:-${moreReach}px;bottom:-2px;z-index:3"></span>+${fitted.more}</div>`;
+    html += `<div data-more="" class="klv-more klv-more-row">+${fitted.more}</div>`;
   }
   return html;
 }

@@ -99,40 +99,61 @@ export function isMultiDay(row: EventOccurrence): boolean {
   return row.startDate !== row.endDate;
 }
 
-interface LaneKey {
-  key: string;
+/** One bar of a week row: the columns it covers there and the lane it takes. */
+interface WeekBar {
   first: number;
   last: number;
   start: string;
+  lane: number;
+}
+
+interface WeekRow {
+  /** Each day's one-day rows. */
+  singles: (readonly EventOccurrence[])[];
+  /** Each day's pieces of bars, with the bar each belongs to. */
+  pieces: { row: EventOccurrence; bar: WeekBar }[][];
+  lanes: number;
 }
 
 /**
- * One week row's bars in lanes: by first column, then longer first, then earlier start; each takes
- * the first lane free before its first column.
+ * One week row's rows split into one-day rows and pieces of bars, and the bars in lanes: by first
+ * column, then longer first, then earlier start; each takes the first lane free before its first
+ * column.
  */
-export function weekLanes(days: readonly (readonly EventOccurrence[])[]): { lanes: Map<string, number>; count: number } {
-  const keys = new Map<string, LaneKey>();
+function weekRow(days: readonly (readonly EventOccurrence[])[]): WeekRow {
+  const bars = new Map<string, WeekBar>();
+  const singles: (readonly EventOccurrence[])[] = [];
+  const pieces: WeekRow["pieces"] = [];
   days.forEach((rows, col) => {
-    for (const row of rows) {
-      if (!isMultiDay(row)) continue;
+    let dayPieces: WeekRow["pieces"][number] | null = null;
+    let daySingles: EventOccurrence[] | null = null;
+    rows.forEach((row, i) => {
+      if (!isMultiDay(row)) {
+        daySingles?.push(row);
+        return;
+      }
+      // The first bar piece of the day: the one-day rows before it were all there was so far.
+      daySingles ??= rows.slice(0, i);
       const key = occurrenceKey(row);
-      const known = keys.get(key);
-      if (known) known.last = col;
-      else keys.set(key, { key, first: col, last: col, start: row.ev.start || "" });
-    }
+      let bar = bars.get(key);
+      if (bar) bar.last = col;
+      else bars.set(key, (bar = { first: col, last: col, start: row.ev.start || "", lane: 0 }));
+      (dayPieces ??= []).push({ row, bar });
+    });
+    singles.push(daySingles ?? rows);
+    pieces.push(dayPieces ?? []);
   });
-  const sorted = [...keys.values()].sort(
+  const sorted = [...bars.values()].sort(
     (a, b) => a.first - b.first || b.last - b.first - (a.last - a.first) || (a.start < b.start ? -1 : a.start > b.start ? 1 : 0),
   );
   const laneEnds: number[] = [];
-  const lanes = new Map<string, number>();
-  for (const item of sorted) {
-    let lane = laneEnds.findIndex((end) => end < item.first);
+  for (const bar of sorted) {
+    let lane = laneEnds.findIndex((end) => end < bar.first);
     if (lane < 0) lane = laneEnds.length;
-    laneEnds[lane] = item.last;
-    lanes.set(item.key, lane);
+    laneEnds[lane] = bar.last;
+    bar.lane = lane;
   }
-  return { lanes, count: laneEnds.length };
+  return { singles, pieces, lanes: laneEnds.length };
 }
 
 export interface BarEntry {
@@ -195,40 +216,28 @@ export function monthCellEntries(
   const out: CellItems[] = [];
   const lastCell = grid.cells.length - 1;
   for (let week = 0; week < grid.rows; week++) {
-    const days = byCell.slice(week * 7, week * 7 + 7);
-    const hasBars = days.some((dayRows) => dayRows.some(isMultiDay));
-    const { lanes } = hasBars ? weekLanes(days) : { lanes: new Map<string, number>() };
-    const lastCol = new Map<string, number>();
-    if (hasBars) days.forEach((dayRows, col) => dayRows.forEach((row) => isMultiDay(row) && lastCol.set(occurrenceKey(row), col)));
-    const headDone = new Set<string>();
-    days.forEach((dayRows, col) => {
+    const { singles, pieces } = weekRow(byCell.slice(week * 7, week * 7 + 7));
+    for (let col = 0; col < 7; col++) {
       const cellIndex = week * 7 + col;
-      const bars: BarEntry[] = [];
-      const singles = hasBars ? dayRows.filter((row) => !isMultiDay(row)) : dayRows;
-      if (hasBars) {
-        for (const row of dayRows) {
-          if (!isMultiDay(row)) continue;
-          const key = occurrenceKey(row);
-          const head = !headDone.has(key);
-          headDone.add(key);
-          bars.push({
-            kind: "bar",
-            row,
-            lane: lanes.get(key) ?? 0,
-            head,
-            cols: head ? (lastCol.get(key) ?? col) - col + 1 : 1,
-            openStart: row.date !== row.startDate,
-            openEnd: row.date !== row.endDate,
-            before: cellIndex === 0 && row.startDate < grid.first,
-            after: cellIndex === lastCell && row.endDate > grid.last,
-          });
-        }
+      const lanes: CellItems["lanes"] = [];
+      for (const { row, bar } of pieces[col]) {
+        const head = bar.first === col;
+        lanes[bar.lane] = {
+          kind: "bar",
+          row,
+          lane: bar.lane,
+          head,
+          cols: head ? bar.last - col + 1 : 1,
+          openStart: row.date !== row.startDate,
+          openEnd: row.date !== row.endDate,
+          before: cellIndex === 0 && row.startDate < grid.first,
+          after: cellIndex === lastCell && row.endDate > grid.last,
+        };
       }
-      const laneEntries: CellItems["lanes"] = [];
-      const top = bars.reduce((max, bar) => Math.max(max, bar.lane), -1);
-      for (let lane = 0; lane <= top; lane++) laneEntries.push(bars.find((bar) => bar.lane === lane) ?? { kind: "blank", lane });
-      out.push({ lanes: laneEntries, singles, marks: marks.get(grid.cells[cellIndex].iso) ?? NO_MARKS });
-    });
+      // A lower lane free on this day keeps its place with a blank.
+      for (let lane = 0; lane < lanes.length; lane++) lanes[lane] ??= { kind: "blank", lane };
+      out.push({ lanes, singles: singles[col], marks: marks.get(grid.cells[cellIndex].iso) ?? NO_MARKS });
+    }
   }
   return out;
 }

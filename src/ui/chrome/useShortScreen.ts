@@ -1,12 +1,21 @@
 import { useSyncExternalStore } from "react";
 import { SHORT_SCREEN_QUERY } from "./glass";
 
+// Every view asks on every drawing, so the list is made once (again only if `matchMedia` itself is
+// replaced, as tests do).
+let made: { from: typeof globalThis.matchMedia | undefined; list: MediaQueryList | null } | null = null;
+
 function query(): MediaQueryList | null {
+  const from = globalThis.matchMedia;
+  if (made?.from === from) return made.list;
+  let list: MediaQueryList | null = null;
   try {
-    return globalThis.matchMedia?.(SHORT_SCREEN_QUERY) ?? null;
+    list = from?.call(globalThis, SHORT_SCREEN_QUERY) ?? null;
   } catch {
-    return null;
+    list = null;
   }
+  made = { from, list };
+  return list;
 }
 
 function subscribe(onChange: () => void): () => void {
