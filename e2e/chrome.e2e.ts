@@ -151,6 +151,8 @@ test("an action sheet's choice comes back; a disabled one does nothing; the aler
   const dialog = page.getByRole("alertdialog", { name: "Barva připomínky" });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator("[data-destructive]")).toHaveText("Bez barvy");
+  // A forced click does not wait for the sheet to stop sliding, so it would land where the choice was.
+  await settled(page);
   await page.getByRole("button", { name: "Duhová" }).click({ force: true });
   await expect(dialog).toBeVisible();
   await page.getByRole("button", { name: "Zelená" }).click();
