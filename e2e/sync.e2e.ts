@@ -51,7 +51,7 @@ async function expectReminders(device: Device, expected: (r: Awaited<ReturnType<
 
 /** Waits until a device has no push waiting for its answer. */
 async function settled(page: Page, calendarId: string) {
-  await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").push ?? null, `kalverond.base.${calendarId}`)).toBeNull();
+  await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops ?? null, `kalverond.push.${calendarId}`)).toBeNull();
 }
 
 const titlesAndDone = (list: { cs: string; done: boolean }[]) => list.map((r) => [r.cs, r.done]);
@@ -192,13 +192,13 @@ test("while the service is stopped the items stay and the edit waits; after a re
     await syncNow(a.page);
     await expect.poll(async () => (await kept(a.page)).appData.reminders.map((r) => r.cs)).toEqual(["Technická kontrola a emise"]);
     // The retitle waits, as a push without an answer, beside the base copy.
-    await expect.poll(() => a.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").push?.ops?.length ?? 0, `kalverond.base.${id}`)).toBe(1);
+    await expect.poll(() => a.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops?.length ?? 0, `kalverond.push.${id}`)).toBe(1);
 
     restarted = await startService({ PORT: port, DATA_DIR: service.dataDir });
     await expect
       .poll(async () => {
         await syncNow(a.page);
-        return a.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").push ?? null, `kalverond.base.${id}`);
+        return a.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops ?? null, `kalverond.push.${id}`);
       })
       .toBeNull();
     await expectReminders(b, (list) => list.map((r) => r.cs), ["Technická kontrola a emise"]);

@@ -24,6 +24,8 @@ export function reminderOf(id: string, title: string, due: string, fields: Parti
 export interface SeededHousehold {
   id: string;
   token: string;
+  /** The join code, for a second device. */
+  code: string;
 }
 
 /** What else the calendar holds besides its reminders. */
@@ -57,5 +59,5 @@ export async function seedHousehold(page: Page, baseURL: string, reminders: Omit
   });
   // The phone tab is kept in the tab's own storage; the list is the tab "dash".
   await page.evaluate(() => sessionStorage.setItem("kalverond.tab", "dash"));
-  return { id, token };
+  return { id, token, code };
 }

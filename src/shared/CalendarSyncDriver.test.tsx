@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry, CalendarSnapshot } from "../lib/types";
 import { FakeService } from "../test/fakeSyncService";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "./CalendarSyncDriver";
-import { saveSyncRecord } from "./sync/baseStore";
+import { saveBaseSnapshot } from "./sync/baseStore";
 import { PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS } from "./sync/syncLoop";
 
 const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id: "h1", code: "ABC123", memberId: "me", version: 3, token: "t1", enabled: true, ...over });
@@ -55,7 +55,7 @@ describe("CalendarSyncDriver", () => {
   });
 
   it("pushes a changed snapshot 800 ms after the render that brought it", async () => {
-    saveSyncRecord("h1", { base: { v: 3, snap: snap() }, seq: 0, push: null });
+    saveBaseSnapshot("h1", { v: 3, snap: snap() });
     const fake = new FakeService();
     const { props } = driver(fake);
     const view = render(<CalendarSyncDriver {...props(entry())} />);

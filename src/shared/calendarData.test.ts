@@ -51,6 +51,19 @@ describe("applyServerCalendar", () => {
     expect(result.membersBy.h1).toEqual([]);
   });
 
+  it("keeps the app's own item for an element that comes back untouched, and only for its own calendar", () => {
+    const data = app();
+    const snap = buildCalendarSnapshot(data, "h1");
+    expect(buildCalendarSnapshot(data, "h1").reminders[0]).toBe(snap.reminders[0]);
+    const changed = { ...snap.events[0], title: "y" };
+    const result = applyServerCalendar(data, "h1", { ...snap, events: [changed] });
+    expect(result.reminders.find((r) => r.id === "r1")).toBe(data.reminders[0]);
+    expect(result.events[0]).toEqual({ ...changed, cal: "h1" });
+    // The same element arriving for another calendar is that calendar's item, not this one's.
+    const elsewhere = applyServerCalendar(data, "h2", { ...snap, events: [] });
+    expect(elsewhere.reminders.find((r) => r.cal === "h2")).toEqual({ ...data.reminders[0], cal: "h2" });
+  });
+
   it("brings back a category removed here without a target when the service still has it", () => {
     const settings = { ...app().settings, catMoved: { c3: "", c4: "c1" }, catByHand: ["c3", "c1"] };
     const result = applyServerCalendar(app({ settings }), "h1", server({ cats: [cat("c3"), cat("c4")] }));

@@ -6,9 +6,28 @@ import { DEFAULT_CALENDAR_COLOR, byId, elementId, isElement } from "./snapshot";
 
 export const inCalendar = (calendarId: string) => (item: { cal?: string }) => (item.cal ?? "") === calendarId;
 
+/**
+ * Each app item's copy without `cal`, and the item behind each copy. Items are replaced, never changed,
+ * so one item always gives the same copy, and a copy that comes back from the service untouched stands
+ * for that very item, which then stays the same object in the app data: the screens, the snapshot and
+ * every comparison of snapshots see nothing changed where nothing did.
+ */
+const copyOfItem = new WeakMap<object, object>();
+const itemOfCopy = new WeakMap<object, { cal?: string }>();
+
 export function withoutCal<T extends { cal?: string }>(item: T): Omit<T, "cal"> {
+  const known = copyOfItem.get(item);
+  if (known) return known as Omit<T, "cal">;
   const { cal: _cal, ...rest } = item;
+  copyOfItem.set(item, rest);
+  itemOfCopy.set(rest, item);
   return rest;
+}
+
+/** The app item for a snapshot element of the calendar: its own object when the element is its untouched copy. */
+function itemOf<T extends { cal?: string }>(element: object, calendarId: string): T {
+  const own = itemOfCopy.get(element);
+  return (own && own.cal === calendarId ? own : { ...element, cal: calendarId }) as T;
 }
 
 /** The calendar's data as the service keeps it: its items without `cal`, its members, every category sorted by id. */
@@ -57,12 +76,12 @@ export function applyServerCalendar(appData: AppData, calendarId: string, server
 
   let reminders = gone.size ? appData.reminders.map(clearReminder) : appData.reminders;
   if (Array.isArray(serverData.reminders)) {
-    const own = objects(serverData.reminders).map((r) => clearReminder({ ...(r as Omit<Reminder, "cal">), cal: calendarId } as Reminder));
+    const own = objects(serverData.reminders).map((r) => clearReminder(itemOf<Reminder>(r, calendarId)));
     reminders = [...reminders.filter((r) => !inCalendar(calendarId)(r)), ...own];
   }
   let events = gone.size ? appData.events.map(clearEvent) : appData.events;
   if (Array.isArray(serverData.events)) {
-    const own = objects(serverData.events).map((e) => clearEvent({ ...(e as Omit<CalendarEvent, "cal">), cal: calendarId } as CalendarEvent));
+    const own = objects(serverData.events).map((e) => clearEvent(itemOf<CalendarEvent>(e, calendarId)));
     events = [...events.filter((e) => !inCalendar(calendarId)(e)), ...own];
   }
   const cats = mergeCategories(appData.cats, serverData.cats).filter((cat) => !gone.has(cat.id));

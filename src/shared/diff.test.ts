@@ -45,4 +45,22 @@ describe("diffSnapshot", () => {
     const older = snap({ cats: [{ id: "c1", v: 1 }, "junk", { id: "" }, { id: "c1", v: 2 }] });
     expect(diffSnapshot(older, snap({ cats: [{ id: "c1", v: 2 }] }))).toEqual([]);
   });
+
+  // An edit keeps every untouched element as the same object, which lets lists be walked side by side;
+  // the answer must be the one the comparison by key gives for the same content without shared objects.
+  const many = Array.from({ length: 80 }, (_, i) => r({ id: `r${i}` }));
+  it.each([
+    ["one element changed in place", many, (list: unknown[]) => list.map((x, i) => (i === 3 ? { ...(x as object), cs: "Nové" } : x)), 1],
+    ["more changes than a walk takes", many, (list: unknown[]) => list.map((x) => ({ ...(x as object), done: true })), 80],
+    ["another id at one place", many, (list: unknown[]) => list.map((x, i) => (i === 5 ? r({ id: "new" }) : x)), 2],
+    ["the earlier of two with one id changed", [r(), r({ cs: "Druhá" })], (list: unknown[]) => [{ ...(list[0] as object), cs: "Jiná" }, list[1]], 0],
+    ["the later of two with one id changed", [r(), r({ cs: "Druhá" })], (list: unknown[]) => [list[0], { ...(list[1] as object), cs: "Jiná" }], 1],
+    ["a non-element changed", [r(), "junk"], (list: unknown[]) => [list[0], "other"], 0],
+  ])("finds the same ops when objects are shared: %s", (_name, reminders, edit, count) => {
+    const older = snap({ reminders });
+    const newer = snap({ reminders: edit(reminders) });
+    const ops = diffSnapshot(older, newer);
+    expect(ops).toEqual(diffSnapshot(older, JSON.parse(JSON.stringify(newer))));
+    expect(ops).toHaveLength(count);
+  });
 });

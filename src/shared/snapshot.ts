@@ -1,4 +1,6 @@
 // The keyed view of one shared calendar's data, shared by the app and the household service.
+import { sameJson } from "../lib/canonicalJson";
+import { runAtOnce, type Steps } from "../lib/slices";
 import type { CalendarSnapshot } from "../lib/types";
 
 /** A snapshot element as the merge sees it: an object whose other fields are opaque. */
@@ -58,6 +60,15 @@ export function listOf(snapshot: unknown, collection: CollectionName): unknown[]
   return Array.isArray(list) ? list : [];
 }
 
+/** One collection's elements by key, in list order; of two with one id the later, at the place of the first. */
+export function collectionIndex(list: readonly unknown[], prefix: string, into = new Map<string, SnapshotElement>()): Map<string, SnapshotElement> {
+  for (const element of list) {
+    const id = elementId(element);
+    if (id !== null) into.set(`${prefix}:${id}`, element as SnapshotElement);
+  }
+  return into;
+}
+
 /**
  * The snapshot's elements by key: the four collections in table order, each in list order, then `meta` when it
  * is an object. Of two elements of one collection with the same id, the later one is indexed, at the place of
@@ -65,15 +76,15 @@ export function listOf(snapshot: unknown, collection: CollectionName): unknown[]
  */
 export function snapshotIndex(snapshot: CalendarSnapshot | undefined | null): Map<string, SnapshotElement> {
   const index = new Map<string, SnapshotElement>();
-  for (const [prefix, collection] of SNAPSHOT_COLLECTIONS) {
-    for (const element of listOf(snapshot, collection)) {
-      const id = elementId(element);
-      if (id !== null) index.set(`${prefix}:${id}`, element as SnapshotElement);
-    }
-  }
-  const meta = isElement(snapshot) ? snapshot.meta : undefined;
-  if (isElement(meta)) index.set(META_KEY, meta);
+  for (const [prefix, collection] of SNAPSHOT_COLLECTIONS) collectionIndex(listOf(snapshot, collection), prefix, index);
+  const meta = metaOf(snapshot);
+  if (meta) index.set(META_KEY, meta);
   return index;
+}
+
+export function metaOf(snapshot: CalendarSnapshot | undefined | null): SnapshotElement | undefined {
+  const meta = isElement(snapshot) ? snapshot.meta : undefined;
+  return isElement(meta) ? meta : undefined;
 }
 
 /** Orders categories by id in code-unit order, as every snapshot keeps them. */
@@ -81,4 +92,55 @@ export function byId(a: unknown, b: unknown): number {
   const x = elementId(a) ?? "";
   const y = elementId(b) ?? "";
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * `fresh` with every element whose content equals that of the element of its key in `known` replaced by
+ * that very object, and every list that came out element for element as `known`'s replaced by `known`'s.
+ * Data that arrives as text shares nothing with the app's own, so without this each later comparison of
+ * the two would go through every field of every item; afterwards it stops at the first shared object.
+ */
+export function shareKnownElements(fresh: CalendarSnapshot, known: CalendarSnapshot): CalendarSnapshot {
+  return runAtOnce(shareKnownSteps(fresh, known));
+}
+
+/** Elements compared between two pauses of `shareKnownSteps`. */
+const SHARE_STEP = 200;
+
+/** `shareKnownElements` as steps that pause now and then, for large calendars on a busy page. */
+export function* shareKnownSteps(fresh: CalendarSnapshot, known: CalendarSnapshot): Steps<CalendarSnapshot> {
+  const out = { ...fresh } as unknown as Record<string, unknown>;
+  for (const [, collection] of SNAPSHOT_COLLECTIONS) {
+    const list = out[collection];
+    if (!Array.isArray(list)) continue;
+    const knownList = listOf(known, collection);
+    let byId: Map<string, unknown> | undefined;
+    const twinOf = (id: string, at: number) => {
+      // Both sides keep their lists in much the same order, so the element at the same place is tried first.
+      if (elementId(knownList[at]) === id) return knownList[at];
+      if (!byId) {
+        byId = new Map();
+        for (const element of knownList) {
+          const knownId = elementId(element);
+          if (knownId !== null) byId.set(knownId, element);
+        }
+      }
+      return byId.get(id);
+    };
+    let allKnown = list.length === knownList.length;
+    const shared: unknown[] = new Array(list.length);
+    for (let at = 0; at < list.length; at++) {
+      if (at % SHARE_STEP === SHARE_STEP - 1) yield;
+      const element: unknown = list[at];
+      const id = elementId(element);
+      const twin = id === null ? undefined : twinOf(id, at);
+      const kept = twin !== undefined && sameJson(element, twin) ? twin : element;
+      if (kept !== knownList[at]) allKnown = false;
+      shared[at] = kept;
+    }
+    out[collection] = allKnown ? knownList : shared;
+  }
+  const meta = metaOf(known);
+  if (meta && isElement(fresh.meta) && sameJson(fresh.meta, meta)) out.meta = meta;
+  return out as unknown as CalendarSnapshot;
 }

@@ -19,15 +19,9 @@ interface Built {
 /** `buildCalendarSnapshot` of one calendar, remembered between calls: the same content, with shared parts. */
 export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => CalendarSnapshot {
   const own = inCalendar(calendarId);
-  const stripped = new WeakMap<object, object>();
-  const strip = <S extends { cal?: string }>(item: S): Omit<S, "cal"> => {
-    let copy = stripped.get(item);
-    if (!copy) stripped.set(item, (copy = withoutCal(item)));
-    return copy as Omit<S, "cal">;
-  };
   const slice = <S extends { cal?: string }>(source: readonly S[], before: readonly S[] | undefined, shown: Omit<S, "cal">[] | undefined): Omit<S, "cal">[] => {
     if (shown && source === before) return shown;
-    const list = source.filter(own).map(strip);
+    const list = source.filter(own).map(withoutCal);
     return shown && sameItems(list, shown) ? shown : list;
   };
   let last: Built | null = null;

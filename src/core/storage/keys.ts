@@ -13,5 +13,7 @@ export const VENDOR_ID_KEY = "kalverond.vendorId";
 export const TAB_KEY = "kalverond.tab";
 export const CATEGORY_FIX_KEY = "kalverond.fix.d145";
 export const BASE_KEY_PREFIX = "kalverond.base.";
+/** Beside each base copy: the number of the last push and the push still waiting for its answer. */
+export const PUSH_KEY_PREFIX = "kalverond.push.";
 /** Queued moves and reopens of phone reminders that wait until the phone's items have been read. */
 export const HELD_QUEUE_KEY = "kalverond.queues.held";

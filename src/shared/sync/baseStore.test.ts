@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { baseSnapshotKey, loadSyncRecord, saveSyncRecord } from "./baseStore";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { CalendarSnapshot } from "../../lib/types";
+import { observeLocalStorage } from "../../platform/storage";
+import { baseSnapshotKey, dropBaseSnapshot, loadSyncRecord, pushRecordKey, saveAdoptedSoon, saveBaseSnapshot, savePushRecord } from "./baseStore";
 
 const data = { reminders: [], members: [], cats: [], events: [] };
+const reminder = { id: "x", cs: "Daně" };
+const ops = [{ key: "r:x", item: reminder }];
 
 describe("the stored base copy", () => {
   it.each([
@@ -13,11 +17,61 @@ describe("the stored base copy", () => {
     expect(loadSyncRecord("h1")).toEqual({ base: null, seq: 0, push: null });
   });
 
-  it("keeps the push number and the unanswered push beside it, and drops an unreadable push", () => {
-    const push = { ops: [{ key: "r:x", del: true as const }], seq: 5, sent: data };
-    saveSyncRecord("h1", { base: { v: 3, snap: data }, seq: 5, push });
-    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 5, push });
-    localStorage.setItem(baseSnapshotKey("h1"), JSON.stringify({ v: 3, snap: data, seq: 2, push: { ops: "x", seq: 6 } }));
-    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 2, push: null });
+  it("keeps the base copy as it came, and the push number with the waiting push beside it", () => {
+    saveBaseSnapshot("h1", { v: 3, snap: data });
+    savePushRecord("h1", 5, { ops, seq: 5, sent: { ...data, reminders: [reminder] } as unknown as CalendarSnapshot });
+    expect(JSON.parse(localStorage.getItem(baseSnapshotKey("h1"))!)).toEqual({ v: 3, snap: data });
+    // The snapshot the push was made from is the base copy with its ops applied.
+    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 5, push: { ops, seq: 5, sent: { ...data, reminders: [reminder] } } });
+
+    savePushRecord("h1", 5, null);
+    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 5, push: null });
+    dropBaseSnapshot("h1");
+    expect([localStorage.getItem(baseSnapshotKey("h1")), localStorage.getItem(pushRecordKey("h1"))]).toEqual([null, null]);
+  });
+
+  it("still reads a record that held the push inside the base copy, until a push record exists", () => {
+    const sent = { ...data, reminders: [reminder] };
+    localStorage.setItem(baseSnapshotKey("h1"), JSON.stringify({ v: 3, snap: data, seq: 5, push: { ops, seq: 5, sent } }));
+    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 5, push: { ops, seq: 5, sent } });
+    savePushRecord("h1", 6, null);
+    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 6, push: null });
+  });
+
+  it("drops an unreadable push but keeps the highest push number", () => {
+    saveBaseSnapshot("h1", { v: 3, snap: data });
+    localStorage.setItem(pushRecordKey("h1"), JSON.stringify({ seq: 6, ops: "x" }));
+    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 6, push: null });
+  });
+
+  describe("after an answer", () => {
+    afterEach(() => vi.useRealTimers());
+    const stored = () => [localStorage.getItem(baseSnapshotKey("h2")), localStorage.getItem(pushRecordKey("h2"))];
+
+    it("writes the base copy, then the push record, in a task of its own", async () => {
+      vi.useFakeTimers();
+      saveAdoptedSoon("h2", { base: { v: 4, snap: data }, seq: 3, push: null });
+      expect(stored()).toEqual([null, null]);
+      await vi.runAllTimersAsync();
+      expect(stored()).toEqual([JSON.stringify({ v: 4, snap: data }), JSON.stringify({ seq: 3 })]);
+    });
+
+    it("is settled first by a new push, a read or a drop", () => {
+      vi.useFakeTimers();
+      const writes: string[] = [];
+      const stop = observeLocalStorage({ written: (key, text) => writes.push(`${key} ${text.slice(0, 8)}`), removed: () => {} });
+      saveAdoptedSoon("h2", { base: { v: 4, snap: data }, seq: 3, push: null });
+      savePushRecord("h2", 4, { ops, seq: 4, sent: data as CalendarSnapshot });
+      stop();
+      expect(writes).toEqual([`${baseSnapshotKey("h2")} {"v":4,"`, `${pushRecordKey("h2")} {"seq":3`, `${pushRecordKey("h2")} {"seq":4`]);
+
+      saveAdoptedSoon("h2", { base: { v: 5, snap: data }, seq: 4, push: null });
+      expect(loadSyncRecord("h2")).toEqual({ base: { v: 5, snap: data }, seq: 4, push: null });
+
+      saveAdoptedSoon("h2", { base: { v: 6, snap: data }, seq: 4, push: null });
+      dropBaseSnapshot("h2");
+      vi.runAllTimers();
+      expect(stored()).toEqual([null, null]);
+    });
   });
 });

@@ -1,13 +1,23 @@
 // The base copy of each shared calendar under `kalverond.base.<id>`: the last data this device and the
-// service agreed on, with its version. Beside it, in the same record so that they are written together,
-// lie the number of this device's last push (`seq`, which only grows) and the push still waiting for its
-// answer: after a reload that push is sent again, unchanged, before anything else.
+// service agreed on, with its version. Beside it, under `kalverond.push.<id>`, lie the number of this
+// device's last push (`seq`, which only grows) and the push still waiting for its answer: after a reload
+// that push is sent again, unchanged, before anything else.
+//
+// The two are kept apart because of their sizes: the base copy holds the whole calendar and is written
+// only when it changes, the push record holds a few ops and is written before every push. The snapshot a
+// waiting push was made from is the base copy with its ops applied, so it is rebuilt rather than stored.
+// Records written when all three lay in the base copy's record are still read.
+//
+// Writing a whole calendar is the costliest step of adopting an answer, so after an answer both records
+// are written in a task of their own. Whatever touches the calendar's records before that task runs
+// settles it first: a new push record writes them, a read writes them, a drop forgets them.
 
 import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
 import { saveRecord } from "../../core/storage/saveRecord";
-import { BASE_KEY_PREFIX } from "../../core/storage/keys";
+import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/storage/keys";
 import { readJson, removeKey } from "../../platform/storage";
+import { applyOps } from "../merge";
 
 /** A push whose answer has not come: its ops, its number and the snapshot it was made from. */
 export interface UnansweredPush {
@@ -27,28 +37,74 @@ export function baseSnapshotKey(calendarId: string): string {
   return BASE_KEY_PREFIX + calendarId;
 }
 
+export function pushRecordKey(calendarId: string): string {
+  return PUSH_KEY_PREFIX + calendarId;
+}
+
 const wholeNumber = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 
-function readPush(value: unknown): UnansweredPush | null {
-  if (!isRecord(value) || !Array.isArray(value.ops) || !wholeNumber(value.seq) || !isRecord(value.sent)) return null;
-  return { ops: value.ops as ChangeOp[], seq: value.seq, sent: value.sent as unknown as CalendarSnapshot };
+function readPush(value: unknown, base: BaseSnapshot): UnansweredPush | null {
+  if (!isRecord(value) || !Array.isArray(value.ops) || !wholeNumber(value.seq)) return null;
+  const ops = value.ops as ChangeOp[];
+  const sent = isRecord(value.sent) ? (value.sent as unknown as CalendarSnapshot) : applyOps(base.snap, ops);
+  return { ops, seq: value.seq, sent };
+}
+
+/** Records of an adopted answer that wait for their task, by calendar. */
+const waiting = new Map<string, { record: SyncRecord & { base: BaseSnapshot }; timer: ReturnType<typeof setTimeout> }>();
+
+function settle(calendarId: string, write: boolean): void {
+  const entry = waiting.get(calendarId);
+  if (!entry) return;
+  waiting.delete(calendarId);
+  clearTimeout(entry.timer);
+  if (!write) return;
+  const { base, seq, push } = entry.record;
+  // The base first: a page closed between the two writes sends its answered push again as a repeat.
+  writeBase(calendarId, base);
+  writePush(calendarId, seq, push);
 }
 
 /** Whatever is stored for the calendar; a record that cannot be read counts as none. */
 export function loadSyncRecord(calendarId: string): SyncRecord {
+  settle(calendarId, true);
   const stored = readJson<unknown>(baseSnapshotKey(calendarId), null);
+  const beside = readJson<unknown>(pushRecordKey(calendarId), null);
+  const lastSeq = (record: unknown) => (isRecord(record) && wholeNumber(record.seq) ? record.seq : 0);
   if (!isRecord(stored) || typeof stored.v !== "number" || !Number.isFinite(stored.v) || !isRecord(stored.snap)) {
-    return { base: null, seq: 0, push: null };
+    return { base: null, seq: lastSeq(beside), push: null };
   }
-  const push = readPush(stored.push);
-  const seq = Math.max(wholeNumber(stored.seq) ? stored.seq : 0, push?.seq ?? 0);
-  return { base: { v: stored.v, snap: stored.snap as unknown as CalendarSnapshot }, seq, push };
+  const base: BaseSnapshot = { v: stored.v, snap: stored.snap as unknown as CalendarSnapshot };
+  // Once the push record exists, it alone tells of a waiting push.
+  const push = readPush(isRecord(beside) ? beside : stored.push, base);
+  const seq = Math.max(lastSeq(stored), lastSeq(beside), push?.seq ?? 0);
+  return { base, seq, push };
 }
 
-/** Writes the record; a refused write is logged and simply missing next time. */
-export function saveSyncRecord(calendarId: string, record: SyncRecord & { base: BaseSnapshot }): void {
-  const { base, seq, push } = record;
-  saveRecord(baseSnapshotKey(calendarId), { v: base.v, snap: base.snap, ...(seq > 0 ? { seq } : {}), ...(push ? { push } : {}) });
+function writeBase(calendarId: string, base: BaseSnapshot): void {
+  saveRecord(baseSnapshotKey(calendarId), { v: base.v, snap: base.snap });
+}
+
+function writePush(calendarId: string, seq: number, push: UnansweredPush | null): void {
+  saveRecord(pushRecordKey(calendarId), push ? { seq, ops: push.ops } : { seq });
+}
+
+/** Writes the base copy now; a refused write is logged and simply missing next time. */
+export function saveBaseSnapshot(calendarId: string, base: BaseSnapshot): void {
+  settle(calendarId, false);
+  writeBase(calendarId, base);
+}
+
+/** Writes the push number and the waiting push, if any, after anything still waiting to be written. */
+export function savePushRecord(calendarId: string, seq: number, push: UnansweredPush | null): void {
+  settle(calendarId, true);
+  writePush(calendarId, seq, push);
+}
+
+/** Writes the records of an adopted answer in the next task, unless something settles them first. */
+export function saveAdoptedSoon(calendarId: string, record: SyncRecord & { base: BaseSnapshot }): void {
+  settle(calendarId, false);
+  waiting.set(calendarId, { record, timer: setTimeout(() => settle(calendarId, true), 0) });
 }
 
 export function loadBaseSnapshot(calendarId: string): BaseSnapshot | null {
@@ -56,5 +112,7 @@ export function loadBaseSnapshot(calendarId: string): BaseSnapshot | null {
 }
 
 export function dropBaseSnapshot(calendarId: string): void {
+  settle(calendarId, false);
   removeKey(baseSnapshotKey(calendarId));
+  removeKey(pushRecordKey(calendarId));
 }

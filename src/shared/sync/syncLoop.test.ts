@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry, CalendarSnapshot, ChangeOp } from "../../lib/types";
 import { FakeService } from "../../test/fakeSyncService";
 import { applyOps } from "../merge";
-import { loadSyncRecord, saveSyncRecord } from "./baseStore";
+import { loadSyncRecord, saveBaseSnapshot, savePushRecord } from "./baseStore";
 import { CalendarSyncLoop, PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS, PUSH_RETRY_MS, type SyncLoopInputs } from "./syncLoop";
 
 const ID = "h1";
@@ -56,7 +56,10 @@ function setup(snapshot = snap(), cal = entry()) {
   };
 }
 
-const stored = (v: number, s: CalendarSnapshot, seq = 0) => saveSyncRecord(ID, { base: { v, snap: s }, seq, push: null });
+const stored = (v: number, s: CalendarSnapshot, seq = 0) => {
+  saveBaseSnapshot(ID, { v, snap: s });
+  savePushRecord(ID, seq, null);
+};
 const pushOps = (call: { args: unknown[] }) => call.args[1] as ChangeOp[];
 const pushSeq = (call: { args: unknown[] }) => call.args[2] as number;
 

@@ -12,7 +12,9 @@ import type { BaseSnapshot, CalendarEntry, CalendarSnapshot } from "../../lib/ty
 import type { TroubleState } from "../../core/service/client";
 import { diffSnapshot } from "../diff";
 import { rebaseLocalChanges } from "../merge";
-import { loadSyncRecord, saveSyncRecord, type UnansweredPush } from "./baseStore";
+import { shareKnownElements, shareKnownSteps } from "../snapshot";
+import { runInSlices } from "../../lib/slices";
+import { loadSyncRecord, saveAdoptedSoon, savePushRecord, type UnansweredPush } from "./baseStore";
 import type { PullAnswer, ServerCopy, SyncService } from "./syncService";
 
 export const PULL_INTERVAL_MS = 20_000;
@@ -41,6 +43,8 @@ type Outcome = "ok" | "failed";
 
 export class CalendarSyncLoop {
   private base: BaseSnapshot | null = null;
+  /** Whether the base copy's unchanged items are the app's own objects, which keeps every diff quick. */
+  private baseShared = false;
   private seq = 0;
   private unanswered: UnansweredPush | null = null;
   private working: CalendarSnapshot;
@@ -108,8 +112,19 @@ export class CalendarSyncLoop {
     this.pushTimer = setTimeout(() => void this.push(), PUSH_DEBOUNCE_MS);
   }
 
+  /** The base copy, its unchanged items first made the app's own when it was read from storage. */
+  private agreed(): CalendarSnapshot | null {
+    if (!this.base) return null;
+    if (!this.baseShared) {
+      this.base = { v: this.base.v, snap: shareKnownElements(this.base.snap, this.working) };
+      this.baseShared = true;
+    }
+    return this.base.snap;
+  }
+
   private hasLocalChanges(): boolean {
-    return this.base !== null && diffSnapshot(this.base.snap, this.working).length > 0;
+    const agreed = this.agreed();
+    return agreed !== null && diffSnapshot(agreed, this.working).length > 0;
   }
 
   private reportTrouble(): void {
@@ -122,15 +137,23 @@ export class CalendarSyncLoop {
     this.latest().onGone();
   }
 
-  private persist(): void {
-    if (this.base) saveSyncRecord(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
+  /** The push number and the waiting push: a few ops, written before every push. */
+  private persistPush(): void {
+    savePushRecord(this.id, this.seq, this.unanswered);
   }
 
-  private adopt({ version, data }: ServerCopy, older: CalendarSnapshot): void {
+  /**
+   * Takes the service's copy as the new base and carries the local edits onto it. Comparing a large copy
+   * with the app's data takes slices with pauses between; edits made meanwhile are rebased by the app.
+   */
+  private async adopt({ version, data }: ServerCopy, older: CalendarSnapshot): Promise<void> {
     const basis = this.working;
-    const result = rebaseLocalChanges(data, older, basis);
-    this.base = { v: version, snap: data };
-    this.persist();
+    const agreed = await runInSlices(shareKnownSteps(data, basis));
+    if (this.stopped) return;
+    const result = rebaseLocalChanges(agreed, older, basis);
+    this.base = { v: version, snap: agreed };
+    this.baseShared = true;
+    saveAdoptedSoon(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
     if (!sameJson(result, basis)) {
       this.working = result;
       this.latest().onApply(result, basis);
@@ -154,7 +177,7 @@ export class CalendarSyncLoop {
       if (answer.code && answer.code !== this.latest().cal.code) this.latest().onCode(answer.code);
       if (answer.seq !== undefined) this.seq = Math.max(this.seq, answer.seq);
       if (!this.base) await this.firstAdopt(answer, credential);
-      else if (answer.version > this.base.v) this.adopt(answer, this.base.snap);
+      else if (answer.version > this.base.v) await this.adopt(answer, this.agreed()!);
       outcome = "ok";
     } finally {
       this.busy = false;
@@ -179,7 +202,7 @@ export class CalendarSyncLoop {
       if (again === "gone") return this.gone();
       if (again) return this.adopt(again, uploaded);
     }
-    this.adopt(answer, this.working);
+    await this.adopt(answer, this.working);
   }
 
   async push(): Promise<void> {
@@ -189,14 +212,15 @@ export class CalendarSyncLoop {
       return;
     }
     const credential = this.credential();
-    if (!this.base || !credential) return;
+    const agreed = this.agreed();
+    if (!agreed || !credential) return;
     if (!this.unanswered) {
       const sent = this.working;
-      const ops = diffSnapshot(this.base.snap, sent);
+      const ops = diffSnapshot(agreed, sent);
       if (ops.length === 0) return;
       this.seq += 1;
       this.unanswered = { ops, seq: this.seq, sent };
-      this.persist(); // before sending, so a closed page sends the same push again
+      this.persistPush(); // before sending, so a closed page sends the same push again
     }
     const push = this.unanswered;
     this.busy = true;
@@ -208,13 +232,13 @@ export class CalendarSyncLoop {
       if (answer === "refused") {
         // Not applied and never will be: the edits stay local and go again as a fresh diff.
         this.unanswered = null;
-        this.persist();
+        this.persistPush();
         return;
       }
       if (!answer) return this.reportTrouble();
       this.latest().onTrouble(null);
       this.unanswered = null;
-      this.adopt(answer, push.sent);
+      await this.adopt(answer, push.sent);
       outcome = "ok";
     } finally {
       this.busy = false;

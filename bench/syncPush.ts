@@ -1,0 +1,122 @@
+// A shared calendar of 5,000 reminders: what the sync costs the page. The production build is served by
+// the real service to Chromium at 4× CPU throttling. After a tick-off (and the tap's own frame), the long
+// tasks (over 50 ms) of the push that follows, its answer and the loop's check for further edits are
+// collected until the page has been quiet for a while; then the same for a retitle made on another
+// device, from the pull that fetches it to the list showing it.
+
+import fs from "node:fs";
+import path from "node:path";
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "@playwright/test";
+import { chromiumPath } from "../e2e/support/chromium";
+import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
+import { startService } from "../e2e/support/service";
+import { formatMs } from "./_timing";
+
+const N = 5000;
+const ROUNDS = 5;
+const TARGET_MS = 50;
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+function household() {
+  return Array.from({ length: N }, (_, i) => reminderOf(`r${i}`, `Připomínka ${i}`, dayFromToday((i % 400) - 60), i % 7 === 0 ? { recur: { unit: "week" as const }, anchor: dayFromToday((i % 400) - 60) } : {}));
+}
+
+/** Completes the first overdue reminder and answers the long tasks from the push until things settle. */
+async function oneEdit(page: Page): Promise<number[]> {
+  await page.locator("[data-group='overdue'] [data-reminder] [data-check]").first().click();
+  const dialog = page.getByRole("alertdialog");
+  await dialog.locator("[data-action-sheet-options] button").first().click();
+  await dialog.waitFor({ state: "detached" });
+  // The tap's own work is over; everything from here belongs to the sync.
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+  });
+  const pushed = page.waitForResponse((r) => r.url().includes("/household/changes") && r.request().method() === "POST");
+  await pushed;
+  // The answer is adopted and the loop looks for more edits; a second of quiet covers both.
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+}
+
+interface OtherDevice {
+  id: string;
+  token: string;
+  seq: number;
+}
+
+/** Another device retitles one reminder; the page pulls, adopts and shows it. */
+async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round: number): Promise<number[]> {
+  const headers = { "x-household": other.id, authorization: `Bearer ${other.token}` };
+  const current = await (await page.request.get(`${url}/api/household`, { headers })).json();
+  const target = current.data.reminders[100 + round];
+  const title = `Odjinud ${round}`;
+  other.seq += 1;
+  const ops = [{ key: `r:${target.id}`, item: { ...target, cs: title }, fields: ["cs"] }];
+  const pushed = await page.request.post(`${url}/api/household/changes`, { headers, data: { ops, allCats: true, seq: other.seq } });
+  if (!pushed.ok()) throw new Error(`the other device's push failed: ${pushed.status()}`);
+  await page.evaluate(() => {
+    (window as unknown as { __long: number[] }).__long = [];
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await page.waitForFunction((id) => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders?.some((r: { cs: string }) => r.cs === id), title);
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+}
+
+export default async function syncPushBench(): Promise<string[]> {
+  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const context = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 }, locale: "cs-CZ", timezoneId: "Europe/Prague" });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__long.push(entry.duration);
+      }).observe({ type: "longtask", buffered: false });
+    });
+    const seeded = await seedHousehold(page, service.url, household());
+    const joined = await (await page.request.post(`${service.url}/api/household/join`, { data: { code: seeded.code, label: "bench" } })).json();
+    const other: OtherDevice = { id: seeded.id, token: joined.token, seq: 0 };
+    await page.goto("/app/");
+    await page.locator("[data-reminders-screen] [data-reminder]").first().waitFor();
+    // The first pull and its adoption happen before anything is measured.
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const longest: number[] = [];
+    const total: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const tasks = await oneEdit(page);
+      longest.push(Math.max(0, ...tasks));
+      total.push(tasks.reduce((a, b) => a + b, 0));
+    }
+    const remoteLongest: number[] = [];
+    const remoteTotal: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const tasks = await oneRemoteEdit(page, service.url, other, i);
+      remoteLongest.push(Math.max(0, ...tasks));
+      remoteTotal.push(tasks.reduce((a, b) => a + b, 0));
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    const line = (what: string, most: number[], all: number[]) => {
+      const m = median(most);
+      return `${what}: longest task median ${formatMs(m)}, worst ${formatMs(Math.max(...most))}, long-task time in all ${formatMs(median(all))} (target: none over ${TARGET_MS} ms: ${m <= TARGET_MS ? "met" : "MISSED"})`;
+    };
+    return [
+      `Chromium, 4× CPU throttling, ${N} reminders in one shared calendar`,
+      line("a tick-off's push and its answer", longest, total),
+      line("another device's retitle, pulled and shown", remoteLongest, remoteTotal),
+    ];
+  } finally {
+    await browser.close();
+    await service.stop();
+    fs.rmSync(service.dataDir, { recursive: true, force: true });
+  }
+}
