@@ -55,6 +55,9 @@ describe("applyServerCalendar", () => {
     const data = app();
     const snap = buildCalendarSnapshot(data, "h1");
     expect(buildCalendarSnapshot(data, "h1").reminders[0]).toBe(snap.reminders[0]);
+    const same = applyServerCalendar(data, "h1", { ...snap, members: [...snap.members] });
+    expect([same.events, same.cats, same.membersBy, same.calMeta]).toEqual([data.events, data.cats, data.membersBy, data.calMeta]);
+    for (const part of ["events", "cats", "membersBy", "calMeta"] as const) expect(same[part]).toBe(data[part]);
     const changed = { ...snap.events[0], title: "y" };
     const result = applyServerCalendar(data, "h1", { ...snap, events: [changed] });
     expect(result.reminders.find((r) => r.id === "r1")).toBe(data.reminders[0]);

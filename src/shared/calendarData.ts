@@ -1,6 +1,7 @@
 // Moving one shared calendar's part of the app data into a snapshot and back.
 import type { AppData, CalendarEvent, CalendarMeta, CalendarSnapshot, Category, Lang, Member, Reminder } from "../lib/types";
 import { tr } from "../lib/i18n";
+import { sameJson } from "../lib/canonicalJson";
 import { rebaseLocalChanges } from "./merge";
 import { DEFAULT_CALENDAR_COLOR, byId, elementId, isElement } from "./snapshot";
 
@@ -49,14 +50,23 @@ const CATEGORY_LOOK: readonly (keyof Category)[] = ["cs", "en", "color", "icon",
 export function mergeCategories(localCats: Category[], serverCats: unknown): Category[] {
   if (!Array.isArray(serverCats) || serverCats.length === 0) return localCats;
   const merged = [...localCats];
+  let changed = false;
   for (const server of serverCats) {
     const id = elementId(server);
     if (id === null) continue;
     const at = merged.findIndex((cat) => cat.id === id);
     if (at < 0) merged.push(server as Category);
     else if (CATEGORY_LOOK.some((field) => merged[at][field] !== (server as Category)[field])) merged[at] = { ...merged[at], ...(server as Category) };
+    else continue;
+    changed = true;
   }
-  return merged;
+  return changed ? merged : localCats;
+}
+
+/** `list` with the calendar's items replaced by `own`; the very list when that changes nothing. */
+function withOwnItems<T extends { cal?: string }>(list: T[], calendarId: string, own: T[]): T[] {
+  const next = [...list.filter((item) => !inCalendar(calendarId)(item)), ...own];
+  return next.length === list.length && next.every((item, at) => item === list[at]) ? list : next;
 }
 
 function stringList(value: unknown): string[] {
@@ -77,20 +87,24 @@ export function applyServerCalendar(appData: AppData, calendarId: string, server
   let reminders = gone.size ? appData.reminders.map(clearReminder) : appData.reminders;
   if (Array.isArray(serverData.reminders)) {
     const own = objects(serverData.reminders).map((r) => clearReminder(itemOf<Reminder>(r, calendarId)));
-    reminders = [...reminders.filter((r) => !inCalendar(calendarId)(r)), ...own];
+    reminders = withOwnItems(reminders, calendarId, own);
   }
   let events = gone.size ? appData.events.map(clearEvent) : appData.events;
   if (Array.isArray(serverData.events)) {
     const own = objects(serverData.events).map((e) => clearEvent(itemOf<CalendarEvent>(e, calendarId)));
-    events = [...events.filter((e) => !inCalendar(calendarId)(e)), ...own];
+    events = withOwnItems(events, calendarId, own);
   }
-  const cats = mergeCategories(appData.cats, serverData.cats).filter((cat) => !gone.has(cat.id));
+  const merged = mergeCategories(appData.cats, serverData.cats);
+  const cats = gone.size ? merged.filter((cat) => !gone.has(cat.id)) : merged;
 
-  const membersBy = Array.isArray(serverData.members) ? { ...appData.membersBy, [calendarId]: serverData.members as Member[] } : appData.membersBy;
+  const members = serverData.members as Member[];
+  const membersBy = Array.isArray(members) && !sameJson(members, appData.membersBy[calendarId]) ? { ...appData.membersBy, [calendarId]: members } : appData.membersBy;
   const meta = serverData.meta as Partial<CalendarMeta> | undefined;
+  const color = isElement(meta) && typeof meta.color === "string" && meta.color ? meta.color : DEFAULT_CALENDAR_COLOR;
+  const stored = appData.calMeta[calendarId];
   const calMeta =
-    isElement(meta) && typeof meta.name === "string" && meta.name !== ""
-      ? { ...appData.calMeta, [calendarId]: { name: meta.name, color: typeof meta.color === "string" && meta.color ? meta.color : DEFAULT_CALENDAR_COLOR } }
+    isElement(meta) && typeof meta.name === "string" && meta.name !== "" && (stored?.name !== meta.name || stored.color !== color)
+      ? { ...appData.calMeta, [calendarId]: { name: meta.name, color } }
       : appData.calMeta;
 
   // A category removed here without a target comes back when the service still has it.

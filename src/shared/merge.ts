@@ -109,16 +109,25 @@ function applyMeta(snapshot: CalendarSnapshot, op: ChangeOp): void {
 /**
  * The snapshot with the ops applied in order. A deletion beats a concurrent edit in either order: a change
  * of an element that no longer exists is dropped. Ops whose item id differs from the key's are skipped.
+ * A list no op changed is the given snapshot's own list, so that what did not change stays the same object.
  */
 export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: readonly ChangeOp[]): CalendarSnapshot {
   const out = {
     ...(isElement(snapshot) ? snapshot : {}),
-    reminders: [...listOf(snapshot, "reminders")],
-    members: [...listOf(snapshot, "members")],
-    cats: [...listOf(snapshot, "cats")],
-    events: [...listOf(snapshot, "events")],
+    reminders: listOf(snapshot, "reminders"),
+    members: listOf(snapshot, "members"),
+    cats: listOf(snapshot, "cats"),
+    events: listOf(snapshot, "events"),
   } as CalendarSnapshot;
   const lists = out as unknown as Record<string, unknown[]>;
+  const copied = new Set<string>();
+  const writable = (collection: string) => {
+    if (!copied.has(collection)) {
+      copied.add(collection);
+      lists[collection] = [...lists[collection]];
+    }
+    return lists[collection];
+  };
   for (const op of ops) {
     if (!isElement(op) || typeof op.key !== "string") continue;
     if (op.key === META_KEY) {
@@ -127,21 +136,25 @@ export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: rea
     }
     const target = parseKey(op.key);
     if (!target) continue;
-    const list = lists[target.collection];
     if (op.del) {
-      lists[target.collection] = list.filter((element) => elementId(element) !== target.id);
+      const list = lists[target.collection];
+      if (list.some((element) => elementId(element) === target.id)) {
+        copied.add(target.collection);
+        lists[target.collection] = list.filter((element) => elementId(element) !== target.id);
+      }
       continue;
     }
     const item = op.item;
     if (!isElement(item) || elementId(item) !== target.id) continue;
+    const list = lists[target.collection];
     // The index takes the later of two elements with one id, so edits go to that one too.
     let at = -1;
     for (let i = list.length - 1; i >= 0; i--) if (elementId(list[i]) === target.id) { at = i; break; }
     const changes = Array.isArray(op.fields);
     if (at < 0) {
-      if (!changes) list.push({ ...item });
+      if (!changes) writable(target.collection).push({ ...item });
     } else {
-      list[at] = changes ? applyFields(list[at] as SnapshotElement, op, item) : { ...item };
+      writable(target.collection)[at] = changes ? applyFields(list[at] as SnapshotElement, op, item) : { ...item };
     }
   }
   return out;
