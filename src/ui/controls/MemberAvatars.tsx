@@ -26,8 +26,8 @@ export function MemberAvatars({ ids, members, size = 26, max = 4 }: MemberAvatar
       height: size,
       borderRadius: "50%",
       boxShadow: `0 0 0 2px ${theme.card}`,
-      // Overlapping by a sixth leaves two initials whole beside the next circle.
-      marginLeft: i > 0 ? -Math.round(size * 0.16) : 0,
+      // Overlapping by an eighth leaves two initials clear of the next circle's ring, even at 20 px.
+      marginLeft: i > 0 ? -Math.round(size * 0.12) : 0,
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
@@ -35,6 +35,7 @@ export function MemberAvatars({ ids, members, size = 26, max = 4 }: MemberAvatar
       fontFamily: theme.body,
       fontWeight: 700,
       lineHeight: 1,
+      letterSpacing: -0.2,
       position: "relative",
     }) as const;
   return (

@@ -158,7 +158,7 @@ describe("MemberAvatars", () => {
     const circles = container.querySelectorAll("[data-avatars] > span");
     expect([...circles].map((c) => c.textContent)).toEqual(["AA", "BB", "CC", "DD", "+2"]);
     expect((circles[0] as HTMLElement).title).toBe("Name a");
-    expect((circles[1] as HTMLElement).style.marginLeft).toBe("-4px");
+    expect((circles[1] as HTMLElement).style.marginLeft).toBe("-3px");
   });
 });
 
