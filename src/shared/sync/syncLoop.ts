@@ -83,6 +83,18 @@ export class CalendarSyncLoop {
     this.stopVisible = this.deps.onVisible(() => void this.pull());
     this.schedulePush();
     void this.pull();
+    void this.shareStoredBase();
+  }
+
+  /** Makes a base copy read from storage share the app's items, in slices while the first pull is out. */
+  private async shareStoredBase(): Promise<void> {
+    const stored = this.base;
+    if (!stored || this.baseShared) return;
+    const snap = await runInSlices(shareKnownSteps(stored.snap, this.working));
+    // An answer adopted meanwhile brought a base of its own; this one has the same content as before.
+    if (this.stopped || this.base !== stored || this.baseShared) return;
+    this.base = { v: stored.v, snap };
+    this.baseShared = true;
   }
 
   stop(): void {
@@ -112,7 +124,7 @@ export class CalendarSyncLoop {
     this.pushTimer = setTimeout(() => void this.push(), PUSH_DEBOUNCE_MS);
   }
 
-  /** The base copy, its unchanged items first made the app's own when it was read from storage. */
+  /** The base copy, its unchanged items made the app's own at once if that has not happened yet. */
   private agreed(): CalendarSnapshot | null {
     if (!this.base) return null;
     if (!this.baseShared) {
