@@ -90,6 +90,18 @@ describe("multi-device sync", () => {
     expect(changed.body).toMatchObject({ version: 2, data: { reminders: [reminder("r9")] } });
   });
 
+  it("moves the version past one a device saw elsewhere, but never so far that it stops growing", async () => {
+    const a = await createCalendar(call);
+    const current = await pull(call, a);
+    const restored = await call("PUT", "/household", { version: 501, data: current.data }, a);
+    expect(restored.body.version).toBe(501);
+    const huge = await call("PUT", "/household", { version: Number.MAX_SAFE_INTEGER, data: current.data }, a);
+    expect(huge.body.version).toBe(501 + 1_000_000 + 1);
+    const base = (await pull(call, a)).data as unknown as CalendarSnapshot;
+    const next = await pushEdits(a, base, { ...base, reminders: [reminder("r1")] } as CalendarSnapshot);
+    expect(next.version).toBe(huge.body.version + 1);
+  });
+
   it("answers a push it already applied with the current data, applying nothing", async () => {
     const a = await createCalendar(call);
     const b = await joinCalendar(call, a.code);

@@ -53,8 +53,10 @@ describe("applyUpload", () => {
     expect(data).toEqual(snap({ cats: [{ id: "c2" }, { id: "c9" }] }));
   });
 
-  it("keeps only the snapshot's own parts of an upload", () => {
+  it("keeps only the snapshot's own parts of an upload, and only elements with an id", () => {
     expect(normalizeUpload({ reminders: [r("r1")], catsGone: ["x"], extra: 1 } as unknown as CalendarSnapshot)).toEqual(snap({ reminders: [r("r1")] }));
+    const junk = { reminders: [1, "a", null, [], { cs: "no id" }, { id: "" }, r("r2")], events: [{ id: 7 }], members: [], cats: [] };
+    expect(normalizeUpload(junk as unknown as CalendarSnapshot)).toEqual(snap({ reminders: [r("r2")] }));
   });
 });
 

@@ -27,10 +27,15 @@ function finish(data: CalendarSnapshot, gone: Iterable<string>): CalendarSnapsho
   return out;
 }
 
-/** The four lists (missing ones empty) and `meta` of a snapshot a device sent; whatever else it held stays out. */
+/**
+ * The four lists (missing ones empty) and `meta` of a snapshot a device sent; whatever else it held stays out,
+ * and so does a list element that is not an object with a text id, which no device could take part in.
+ */
 export function normalizeUpload(data: CalendarSnapshot): CalendarSnapshot {
   const out: CalendarSnapshot = { reminders: [], members: [], cats: [], events: [] };
-  for (const [, collection] of SNAPSHOT_COLLECTIONS) (out as unknown as Record<string, unknown[]>)[collection] = listOf(data, collection);
+  for (const [, collection] of SNAPSHOT_COLLECTIONS) {
+    (out as unknown as Record<string, unknown[]>)[collection] = listOf(data, collection).filter((element) => elementId(element) !== null);
+  }
   if (isElement(data.meta)) out.meta = data.meta;
   return finish(out, []);
 }

@@ -24,6 +24,8 @@ function newDevice(tx: CalendarTx, fields: Pick<DeviceRecord, "label" | "member"
 }
 
 const calendarAnswer = (tx: CalendarTx, extra: Record<string, unknown> = {}) => ({ status: 200, raw: withData({ version: tx.calendar.version, ...extra }, tx.dataText()) });
+/** How far an upload may move a calendar's version ahead: more than any backup of a running service lags behind. */
+const MAX_VERSION_LEAD = 1_000_000;
 
 export function householdRoutes(deps: ServiceDeps): void {
   const { app, store, limiter, recoveryPepper } = deps;
@@ -47,8 +49,10 @@ export function householdRoutes(deps: ServiceDeps): void {
   calendarRoute<{ version: number; data: CalendarSnapshot }>(deps, "PUT", "/api/household", { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT }, ({ tx, body }) => {
     const adopted = body.version - 1;
     const change = applyUpload(tx.data(), body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
-    // A device that saw a newer version than this (a service restored from a backup) moves the version past it.
-    if (change.changed || adopted > tx.calendar.version) tx.writeData(change.data, change.changedKeys, adopted + 1);
+    // A device that saw a newer version than this (a service restored from a backup) moves the version past it,
+    // but never by more than a backup can be behind: a jump towards the largest number would stop versions growing.
+    const ahead = Math.min(adopted, tx.calendar.version + MAX_VERSION_LEAD);
+    if (change.changed || adopted > tx.calendar.version) tx.writeData(change.data, change.changedKeys, ahead + 1);
     return calendarAnswer(tx);
   });
 
