@@ -1,7 +1,7 @@
 // Two devices of a household share a calendar through the real service: each device is a browser
-// context of its own. Until the reminder screens exist, an edit is made to a device's stored data
-// while its app is closed and syncs as the app starts; a device is asked to sync at once by the page
-// becoming visible again.
+// context of its own. Most tests make an edit to a device's stored data while its app is closed, so
+// that it syncs as the app starts, and ask a device to sync at once by the page becoming visible again;
+// one drives both open apps through their screens and waits for the regular pull.
 import type { Page } from "@playwright/test";
 import type { Reminder } from "../src/lib/types";
 import { test, expect } from "./support/fixtures";
@@ -78,6 +78,37 @@ test("a calendar made on one device is joined by code on another, and edits of b
   await settled(b.page, id);
   for (const device of [a, b]) await expectReminders(device, titlesAndDone, [["Daň z nemovitosti 2026", true]]);
   expect((await kept(b.page)).appData.membersBy[id].map((m) => m.name)).toEqual(["Jana", "Petr"]);
+});
+
+test("in the open apps a reminder made on one device reaches the other by its regular pull, and a retitle and a tick-off made at once both survive", async ({ browser, baseURL }) => {
+  const a = await openDevice(browser, baseURL!);
+  const { code } = await createFromStart(a.page, "Jana");
+  const b = await openDevice(browser, baseURL!);
+  await joinFromStart(b.page, code);
+  await b.page.getByLabel("Tvoje jméno").fill("Petr");
+  await b.page.getByRole("button", { name: "To jsem já" }).click();
+  await expect(b.page.locator("[data-screen=start]")).toHaveCount(0);
+  for (const device of [a, b]) await device.page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
+
+  await a.page.getByRole("navigation").getByRole("button", { name: "Přidat" }).click();
+  await a.page.getByRole("button", { name: "Vytvořit ručně" }).click();
+  const form = a.page.locator("[data-desk-panel] [data-reminder-form-panel]");
+  await form.getByRole("textbox", { name: "Název připomínky" }).fill("Odečet vodoměru");
+  await form.getByRole("button", { name: "Vytvořit připomínku" }).click();
+  // Nobody asks B to sync: the pull it makes every 20 seconds brings the reminder.
+  const cardOn = (device: Device) => device.page.locator("[data-desk-list] [data-reminder-card]");
+  await expect(cardOn(b)).toHaveText(/Odečet vodoměru/, { timeout: 25_000 });
+
+  // B retitles it while A ticks it off, both before either device has pushed.
+  await cardOn(b).click();
+  await b.page.locator("[data-desk-panel]").getByRole("button", { name: "Upravit", exact: true }).click();
+  const edit = b.page.locator("[data-desk-panel] [data-screen=reminder-edit-panel]");
+  await edit.getByRole("textbox", { name: "Název připomínky" }).fill("Odečet vodoměru a plynoměru");
+  await cardOn(a).getByRole("button", { name: "Splnit" }).click();
+  const done = a.page.getByRole("alertdialog").getByRole("button", { name: "Označit jako splněné" });
+  await Promise.all([edit.getByRole("button", { name: "Uložit změny" }).click(), done.click()]);
+
+  for (const device of [a, b]) await expectReminders(device, titlesAndDone, [["Odečet vodoměru a plynoměru", true]]);
 });
 
 test("a join that needs approval waits on the waiting screen until an administrator approves it", async ({ browser, baseURL, request }) => {
