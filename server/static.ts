@@ -26,8 +26,13 @@ export async function registerWebApp(app: FastifyInstance, config: ServiceConfig
   if (fs.existsSync(config.appDir)) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: "/app/", wildcard: false });
     const indexHtml = () => fs.readFileSync(path.join(config.appDir, "index.html"));
-    // Client-side routes under /app/ all load the same page.
-    app.get("/app/*", async (_req, reply) => reply.type("text/html").send(indexHtml()));
+    // Client-side routes under /app/ all load the same page. A missing file (a name with an extension, such
+    // as a script of an older build) is a plain 404: the page in its place would only fail as that file.
+    app.get("/app/*", async (req, reply) => {
+      const last = req.url.split("?")[0].split("/").pop() ?? "";
+      if (last.includes(".")) return reply.code(404).type("text/plain").send("Not found");
+      return reply.type("text/html").send(indexHtml());
+    });
     app.get("/app", async (_req, reply) => reply.redirect("/app/"));
 
     for (const file of WORKER_FILES) {
@@ -37,6 +42,8 @@ export async function registerWebApp(app: FastifyInstance, config: ServiceConfig
       );
     }
     for (const file of ROOT_ICONS) app.get(`/${file}`, (_req, reply) => reply.sendFile(file, config.appDir));
+    // Browsers ask for this one by name whatever the page says; the app's icon answers it.
+    app.get("/favicon.ico", async (_req, reply) => reply.redirect("/favicon.svg"));
   }
   app.get("/", async (_req, reply) => reply.redirect("/app/"));
 }
