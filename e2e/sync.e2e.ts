@@ -3,7 +3,6 @@
 // that it syncs as the app starts, and ask a device to sync at once by the page becoming visible again;
 // one drives both open apps through their screens and waits for the regular pull.
 import type { Page } from "@playwright/test";
-import type { Reminder } from "../src/lib/types";
 import { test, expect } from "./support/fixtures";
 import { startService } from "./support/service";
 import {
@@ -139,12 +138,11 @@ test("a device removed from one calendar tells so and drops that calendar's item
   await joinFromStart(b.page, home.code);
   await b.page.getByLabel("Tvoje jméno").fill("Petr");
   await b.page.getByRole("button", { name: "To jsem já" }).click();
-  // No screen joins a second calendar yet: the device gets what a join keeps, in storage.
-  const { body: joined } = await apiCall(request, "POST", "/household/join", { code: cottage.code, label: "B · second", canWait: true });
-  await editWhileClosed(b, {
-    membership: { id: cottage.id, code: cottage.code, memberId: "", version: joined.version, token: joined.token, enabled: true, meta: joined.data.meta, members: joined.data.members },
-    add: joined.data.reminders.map((r: Reminder) => ({ ...r, cal: cottage.id })),
-  });
+  // The second calendar is joined from the calendars page.
+  await b.page.locator("[data-desk-sidebar]").getByRole("button", { name: "Kalendáře a sdílení" }).click();
+  await b.page.getByRole("button", { name: "Připojit kódem" }).click();
+  await b.page.getByLabel("Kód kalendáře nebo záchranný kód správce").fill(cottage.code);
+  await b.page.getByRole("button", { name: "Připojit se", exact: true }).click();
   await expectReminders(b, (list) => list.map((r) => r.cs).sort(), ["Daně", "Pojistka"]);
 
   const bOnHome = await deviceId(request, home, (d) => !d.me);
