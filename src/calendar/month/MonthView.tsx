@@ -1,7 +1,7 @@
 // One month as a Monday-first grid of day cells with event chips, multi-day bars, reminder marks and
 // "+N"; cells report taps and long presses, chips open their item or are dragged to another day.
 
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { reminderDayMarks } from "../../lib/reminderSeries";
@@ -68,7 +68,8 @@ export function monthViewHeight(height: number, rows: number, short: boolean): n
 
 const NOTHING_FITS: FittedCell = { shown: [], more: 0, moreBeside: false };
 
-export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending, selected, desk = false }: MonthViewProps) {
+/** Drawn again only when one of its inputs changes: a pager's turn passes the panes that keep their month by. */
+export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending, selected, desk = false }: MonthViewProps) {
   const theme = useTheme();
   const short = useShortScreen();
   const lang = langOf(app.lang);
@@ -217,4 +218,4 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
       {drag ? <DayDragGhost drag={drag} ghostRef={ghostRef} look="chip" fontSize={metrics.fs} /> : null}
     </div>
   );
-}
+});
