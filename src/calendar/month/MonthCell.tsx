@@ -40,7 +40,11 @@ export interface MonthCellProps {
   fitted: FittedCell;
   look: CellLook;
   actions: CellActions;
+  /** A place the month does not take: kept empty and hidden for a month of more weeks. */
+  spare?: boolean;
 }
+
+const EMPTY = { __html: "" };
 
 /** The chip an event started on, with its entry, or none for the cell itself. */
 function chipOf(event: { target: EventTarget | null; currentTarget: EventTarget }, fitted: FittedCell): { chip: HTMLElement; entry: MonthEntry } | null {
@@ -55,8 +59,9 @@ function onChip<E extends PointerEvent<HTMLElement> | MouseEvent<HTMLElement>>(e
   return new Proxy(event, { get: (target, key) => (key === "currentTarget" ? chip : Reflect.get(target, key)) });
 }
 
-export const MonthCell = memo(function MonthCell({ iso, label, other, today, selected, target, fitted, look, actions }: MonthCellProps) {
-  const html = useMemo(() => ({ __html: cellHtml(iso, fitted, look) }), [iso, fitted, look]);
+export const MonthCell = memo(function MonthCell({ iso, label, other, today, selected, target, fitted, look, actions, spare }: MonthCellProps) {
+  const html = useMemo(() => (spare ? EMPTY : { __html: cellHtml(iso, fitted, look) }), [spare, iso, fitted, look]);
+  if (spare) return <div className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
   const press = actions.longPress?.handlers(iso);
   // The hold of the chip a press began on, while it lasts; presses on the cell itself are long presses.
   const held = (event: { target: EventTarget | null; currentTarget: EventTarget }) => {

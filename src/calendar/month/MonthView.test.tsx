@@ -27,6 +27,33 @@ describe("MonthView", () => {
     expect(screen.getByTitle("Oběd").closest("[data-day]")).toBe(cell("2025-10-15"));
   });
 
+  it("draws months of six, four and five weeks in the same cells, the places a month leaves hidden and empty", () => {
+    fakeBoxes(350, 500);
+    const app = viewApp([ev("Schůze", "2026-03-31"), ev("Oběd", "2021-02-26")]);
+    // March 2026 takes six weeks, February 2021 four, October 2025 five.
+    const { rerender } = render(<Month app={app} y={2026} m={2} />);
+    const grid = document.querySelector("[data-month-grid]")!;
+    const cells = [...grid.children];
+    const shown = () => cells.filter((c) => !(c as HTMLElement).hidden);
+    expect(shown()).toHaveLength(42);
+    expect(cell("2026-03-31").textContent).toContain("Schůze");
+    for (const [y, m, count, title] of [
+      [2021, 1, 28, "Oběd"],
+      [2025, 9, 35, null],
+      [2026, 2, 42, "Schůze"],
+    ] as const) {
+      rerender(<Month app={app} y={y} m={m} />);
+      expect([...grid.children]).toEqual(cells);
+      expect(shown()).toHaveLength(count);
+      expect(document.querySelectorAll("[data-day]")).toHaveLength(count);
+      for (const spare of cells.slice(count)) {
+        expect(spare.innerHTML).toBe("");
+        expect(spare.hasAttribute("role")).toBe(false);
+      }
+      expect(screen.queryAllByTitle(/Oběd|Schůze/).map((chip) => chip.title)).toEqual(title ? [title] : []);
+    }
+  });
+
   it("opens a chip without selecting its day, and selects a day on a tap of its cell", () => {
     fakeBoxes(350, 500);
     const onSelect = vi.fn();

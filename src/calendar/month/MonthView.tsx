@@ -1,7 +1,7 @@
 // One month as a Monday-first grid of day cells with event chips, multi-day bars, reminder marks and
 // "+N"; cells report taps and long presses, chips open their item or are dragged to another day.
 
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { reminderDayMarks } from "../../lib/reminderSeries";
@@ -67,8 +67,11 @@ export function monthViewHeight(height: number, rows: number, short: boolean): n
 }
 
 const NOTHING_FITS: FittedCell = { shown: [], more: 0, moreBeside: false };
+/** The places of the most cells a month takes. */
+const SIX_WEEKS = Array.from({ length: 42 }, (_, i) => i);
 
-export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending, selected, desk = false }: MonthViewProps) {
+/** Drawn again only when one of its inputs changes: a pager's turn passes the panes that keep their month by. */
+export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending, selected, desk = false }: MonthViewProps) {
   const theme = useTheme();
   const short = useShortScreen();
   const lang = langOf(app.lang);
@@ -198,23 +201,29 @@ export function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, lo
           gridTemplateRows: `repeat(${grid.rows}, ${viewHeight ? "minmax(0, 1fr)" : `${MONTH_MIN_ROW_PX}px`})`,
         }}
       >
-        {grid.cells.map((cell, index) => (
-          <MonthCell
-            // By place, so a pane handed to another month keeps its cells and only their content changes.
-            key={index}
-            iso={cell.iso}
-            label={labels[index]}
-            other={cell.other}
-            today={cell.iso === today}
-            selected={cell.iso === selected}
-            target={!!drag && over === cell.iso && over !== drag.grab}
-            fitted={fitted[index]}
-            look={looks[cell.other ? 1 : 0]}
-            actions={actions}
-          />
-        ))}
+        {SIX_WEEKS.map((index) => {
+          const cell = grid.cells[index];
+          // By place, so a pane handed to another month keeps its cells and only their content
+          // changes; a month of fewer weeks leaves the last ones spare rather than removed.
+          return cell ? (
+            <MonthCell
+              key={index}
+              iso={cell.iso}
+              label={labels[index]}
+              other={cell.other}
+              today={cell.iso === today}
+              selected={cell.iso === selected}
+              target={!!drag && over === cell.iso && over !== drag.grab}
+              fitted={fitted[index]}
+              look={looks[cell.other ? 1 : 0]}
+              actions={actions}
+            />
+          ) : (
+            <MonthCell key={index} spare iso="" label="" other={false} today={false} target={false} fitted={NOTHING_FITS} look={looks[0]} actions={actions} />
+          );
+        })}
       </div>
       {drag ? <DayDragGhost drag={drag} ghostRef={ghostRef} look="chip" fontSize={metrics.fs} /> : null}
     </div>
   );
-}
+});

@@ -8,7 +8,7 @@ export interface PagerFrameProps {
   pager: CalendarPager;
   panes: readonly [ReactNode, ReactNode, ReactNode];
   /**
-   * The panes' keys: the period's number modulo 3 (`paneKeys`), so that a turn moves two panes and
+   * The panes' keys: the period's number modulo 3 (`paneKeys`), so that a turn keeps two panes and
    * hands the third, with its elements, to the period coming into reach.
    */
   keys: readonly [string, string, string];
@@ -20,10 +20,24 @@ export interface PagerFrameProps {
   labelTop?: string;
 }
 
+/** The pane in a place of the track: 0 before, 1 shown, 2 after. */
+export function paneAt(track: HTMLElement | null, place: 0 | 1 | 2): HTMLElement | null {
+  return track?.querySelector<HTMLElement>(`:scope > [data-pane="${place}"]`) ?? null;
+}
+
 /** The keys of the panes of periods n − 1, n and n + 1. */
 export function paneKeys(n: number): [string, string, string] {
   const key = (k: number) => "p" + (((k % 3) + 3) % 3);
   return [key(n - 1), key(n), key(n + 1)];
+}
+
+/**
+ * The places 0, 1, 2 in the order of their keys. The panes stay in that order in the page and take
+ * their places by `order`: a turn that moved a pane's elements would make the browser take down and
+ * build again the layout of a whole period, where a new `order` only lays the track out again.
+ */
+function byKey(keys: readonly [string, string, string]): number[] {
+  return [0, 1, 2].sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0));
 }
 
 export function PagerFrame({ pager, panes, keys, marker, currentMarker, style, labelTop = "40%" }: PagerFrameProps) {
@@ -33,13 +47,14 @@ export function PagerFrame({ pager, panes, keys, marker, currentMarker, style, l
   return (
     <div ref={pager.outerRef} {...marker} style={{ position: "relative", overflow: "clip", touchAction: "pan-y", ...style }}>
       <div ref={pager.trackRef} style={{ display: "flex", alignItems: "flex-start", width: "300%", height: "100%", transform: "translate3d(-33.3333%, 0, 0)", willChange: "transform" }}>
-        {panes.map((pane, i) => (
+        {byKey(keys).map((i) => (
           <div
             key={keys[i]}
+            data-pane={i}
             {...(i === 1 ? currentMarker : { "aria-hidden": "true" })}
-            style={{ width: "33.3333%", flex: "none", minWidth: 0, position: "relative" }}
+            style={{ order: i, width: "33.3333%", flex: "none", minWidth: 0, position: "relative" }}
           >
-            {pane}
+            {panes[i]}
           </div>
         ))}
       </div>

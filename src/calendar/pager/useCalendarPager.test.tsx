@@ -2,7 +2,8 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dragState } from "../../ui/gestures";
 import { sendTouch } from "../../test/touch";
-import { PagerFrame } from "./PagerFrame";
+import { useState } from "react";
+import { PagerFrame, paneAt, paneKeys } from "./PagerFrame";
 import { useCalendarPager } from "./useCalendarPager";
 
 beforeEach(() => {
@@ -85,5 +86,35 @@ describe("useCalendarPager", () => {
     expect(panes()).toEqual(["", "", ""]);
     act(() => void vi.advanceTimersByTime(300));
     expect(panes()).toEqual(["hidden", "", "hidden"]);
+  });
+
+  it("turns by handing the passed pane on, without moving any pane in the page", () => {
+    const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+    function Periods() {
+      const [n, setN] = useState(10);
+      const pager = useCalendarPager((d) => setN((was) => was + d), () => "", true);
+      goRef.current = pager.go;
+      const pane = (k: number) => <div data-period={k} />;
+      return <PagerFrame pager={pager} keys={paneKeys(n)} marker={{ "data-pager": "" }} currentMarker={{ "data-now": "" }} panes={[pane(n - 1), pane(n), pane(n + 1)]} />;
+    }
+    render(<Periods />);
+    const track = () => area().firstElementChild as HTMLElement;
+    const nodes = [...track().children];
+    const shown = () => [0, 1, 2].map((place) => paneAt(track(), place as 0 | 1 | 2)!.querySelector("[data-period]")!.getAttribute("data-period"));
+    expect(shown()).toEqual(["9", "10", "11"]);
+    for (const [direction, periods] of [
+      [1, ["10", "11", "12"]],
+      [1, ["11", "12", "13"]],
+      [-1, ["10", "11", "12"]],
+    ] as const) {
+      act(() => goRef.current!(direction));
+      act(() => void vi.advanceTimersByTime(300));
+      expect(shown()).toEqual(periods);
+      expect([...track().children]).toEqual(nodes);
+      const middle = paneAt(track(), 1)!;
+      expect(middle.hasAttribute("data-now")).toBe(true);
+      expect(middle.style.order).toBe("1");
+      expect([0, 1, 2].map((place) => paneAt(track(), place as 0 | 1 | 2)!.style.visibility)).toEqual(["hidden", "", "hidden"]);
+    }
   });
 });

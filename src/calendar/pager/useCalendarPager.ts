@@ -5,6 +5,7 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import { dragState } from "../../ui/gestures";
+import { paneAt } from "./PagerFrame";
 import {
   PAGER_SNAP_MS,
   PAGER_TURN_DONE_MS,
@@ -81,9 +82,9 @@ export function useCalendarPager(
     const track = trackRef.current;
     if (!track) return;
     // Panes move between places as periods turn, so the middle one is shown explicitly too.
-    for (const i of [0, 1, 2]) {
-      const pane = track.children[i] as HTMLElement | undefined;
-      if (pane) pane.style.visibility = shown || i === 1 ? "" : "hidden";
+    for (const place of [0, 1, 2] as const) {
+      const pane = paneAt(track, place);
+      if (pane) pane.style.visibility = shown || place === 1 ? "" : "hidden";
     }
   };
   const snapTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);

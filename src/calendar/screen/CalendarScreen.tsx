@@ -163,7 +163,9 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     () => (active ? applyView({ events: app.events, reminders: app.reminders }, active) : applyBaseExclusions({ events: app.events, reminders: app.reminders, cats: app.cats }, exclusion)),
     [app.events, app.reminders, app.cats, active, exclusion],
   );
-  const shown: CalendarScreenApp = { ...app, events: filtered.events, reminders: filtered.reminders };
+  // One object while the app and the filtered items stay, so a month switch leaves the panes that
+  // keep their month as they are.
+  const shown = useMemo<CalendarScreenApp>(() => ({ ...app, events: filtered.events, reminders: filtered.reminders }), [app, filtered]);
   useEffect(() => {
     if (active && active.base !== placeRef.current.mode) choose(active.base);
     // Only a new view, or a new base of the active one, switches the mode.

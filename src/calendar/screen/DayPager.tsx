@@ -8,7 +8,7 @@ import { plusDays } from "../../lib/dates";
 import { eventsOnDay } from "../../lib/occurrences";
 import { DayView } from "../day/DayView";
 import { DAY_HOUR_PX, dayFirstHour, dayTimedBlocks, nowScrollTop } from "../day/dayLayout";
-import { PagerFrame, paneKeys } from "../pager/PagerFrame";
+import { PagerFrame, paneAt, paneKeys } from "../pager/PagerFrame";
 import { parseDayNumber } from "../../lib/days";
 import { useStepHandle, type StepRef } from "./useStepHandle";
 import { useCalendarPager } from "../pager/useCalendarPager";
@@ -54,17 +54,17 @@ export function DayPager(props: DayPagerProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const paneOf = (i: number) => pager.trackRef.current?.children[i] ?? null;
+  const paneOf = (place: 0 | 1 | 2) => paneAt(pager.trackRef.current, place);
 
   const alignNeighbours = () => {
     const middle = allDayHeight(paneOf(1));
-    for (const i of [0, 2]) {
+    for (const i of [0, 2] as const) {
       const timeline = paneOf(i)?.querySelector("[data-timeline]") as HTMLElement | null;
       if (timeline) timeline.style.transform = `translateY(${middle - allDayHeight(paneOf(i))}px)`;
     }
   };
   const clearShifts = () => {
-    for (const i of [0, 2]) {
+    for (const i of [0, 2] as const) {
       const timeline = paneOf(i)?.querySelector("[data-timeline]") as HTMLElement | null;
       if (timeline) timeline.style.transform = "";
     }

@@ -36,9 +36,13 @@ interface PagedViewProps {
  * it, hidden until a swipe, follow each in a task of its own after it, so a change (a dropped
  * block) draws one period before the screen answers again.
  */
-function usePaneApp(app: CalendarViewApp, current: boolean): CalendarViewApp {
+export function usePaneApp(app: CalendarViewApp, current: boolean): CalendarViewApp {
   const [drawn, setDrawn] = useState({ events: app.events, reminders: app.reminders });
-  const behind = !current && (drawn.events !== app.events || drawn.reminders !== app.reminders);
+  const stale = drawn.events !== app.events || drawn.reminders !== app.reminders;
+  // The shown pane draws the data as it is, so what it drew is kept as it goes: a pane turned aside
+  // goes on showing what it showed rather than the data it was first drawn with.
+  if (current && stale) setDrawn({ events: app.events, reminders: app.reminders });
+  const behind = !current && stale;
   useEffect(() => {
     if (!behind) return;
     const next = { events: app.events, reminders: app.reminders };
