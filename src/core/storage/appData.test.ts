@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { AppData } from "../../lib/types";
 import { DEFAULT_MEMBERS } from "../../lib/members";
-import { DEFAULT_SETTINGS, initialAppState, loadAppData, readAppData, saveAppData } from "./appData";
+import { DEFAULT_SETTINGS, appDataText, initialAppState, loadAppData, readAppData, saveAppData } from "./appData";
 import { resetCategoryFixForTests } from "./appDataMigrations";
 import { APP_DATA_KEY, CATEGORY_FIX_KEY } from "./keys";
 
@@ -119,5 +120,17 @@ describe("loadAppData with damaged stored data", () => {
     expect(data.membersBy.A ?? data.membersBy[""]).toBeDefined();
     expect(Object.values(data.calMeta).every((meta) => typeof meta === "object")).toBe(true);
     expect(data.reminders).toHaveLength(1);
+  });
+});
+
+describe("appDataText", () => {
+  it("is the JSON of the app data, and follows an item that was replaced", () => {
+    const data = loadAppData();
+    const first = { id: "r1", cs: "Daně", due: "2027-03-31", note: undefined } as unknown as AppData["reminders"][number];
+    const withItems = { ...data, reminders: [first, null as never], events: [] };
+    expect(JSON.parse(appDataText(withItems))).toEqual(JSON.parse(JSON.stringify(withItems)));
+    const edited = { ...withItems, reminders: [{ ...first, cs: "Daně z příjmu" }] };
+    expect(JSON.parse(appDataText(edited)).reminders).toEqual([{ id: "r1", cs: "Daně z příjmu", due: "2027-03-31" }]);
+    expect(JSON.parse(appDataText({ ...data, reminders: [], events: [] }))).toEqual(JSON.parse(JSON.stringify({ ...data, reminders: [], events: [] })));
   });
 });

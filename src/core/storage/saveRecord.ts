@@ -6,10 +6,10 @@ import { storeText } from "../../platform/storage";
 import { logEvent } from "../diagnostics/log";
 import { clearRecording } from "../diagnostics/recording";
 
-export function saveRecord(key: string, value: unknown): boolean {
+export function saveRecord<T>(key: string, value: T, toText: (value: T) => string = JSON.stringify): boolean {
   let text: string;
   try {
-    text = JSON.stringify(value);
+    text = toText(value);
   } catch {
     logEvent("failed", `save ${key}: not serialisable`);
     return false;
