@@ -103,6 +103,28 @@ describe("useCalendarPager", () => {
     expect(drawn()).toEqual(["hidden", "", "hidden"]);
   });
 
+  it.each([
+    ["lays out the hidden neighbours once the turn has settled", false, 2],
+    ["leaves them alone while a swipe has started again", true, 0],
+  ])("%s", (_, swiping, laidOut) => {
+    const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+    render(<Pager onSwipe={() => {}} goRef={goRef} />);
+    act(() => goRef.current!(1));
+    act(() => void vi.advanceTimersByTime(300));
+    const asked: Element[] = [];
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      asked.push(this);
+      return new DOMRect();
+    });
+    if (swiping) {
+      sendTouch(area(), "touchstart", 300, 300, 0);
+      sendTouch(area(), "touchmove", 280, 300, 10);
+    }
+    act(() => void vi.advanceTimersByTime(1000));
+    const neighbours = ([0, 2] as const).map((place) => paneAt(area().firstElementChild as HTMLElement, place)!);
+    expect(asked.filter((element) => neighbours.some((pane) => pane.contains(element))).length).toBe(laidOut);
+  });
+
   it("turns by handing the passed pane on, without moving any pane in the page", () => {
     const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
     function Periods() {

@@ -22,6 +22,8 @@ import {
 } from "./pagerGesture";
 
 const REST = -100 / 3;
+/** After a turn, past the veil's fading, when the pane that came into reach is laid out. */
+const PAGER_WARM_DELAY_MS = PAGER_VEIL_OUT_DELAY_MS + PAGER_VEIL_OUT_MS + 100;
 
 /** Which neighbours are drawn: none, both, or the one a turn goes to. */
 type Shown = boolean | 1 | -1;
@@ -96,6 +98,20 @@ export function useCalendarPager(
       if (pane) pane.style.setProperty("content-visibility", paneShown(shown, place) ? "" : "hidden");
     }
   };
+  // A pane drawn while hidden (the period that came into reach at a turn) is laid out in a quiet
+  // moment after the turn: asking a hidden pane for its layout lays it out, and the browser keeps
+  // that layout, so a later swipe or turn has only to paint the pane.
+  const warmTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
+  const warmLater = () => {
+    if (warmTimer.current) clearTimeout(warmTimer.current);
+    warmTimer.current = setTimeout(() => {
+      warmTimer.current = 0;
+      // Not while a swipe or a turn runs, which would lose a frame to it: a turn warms at its end,
+      // and a swipe has laid out both panes by showing them.
+      if (showing.current !== false) return;
+      for (const place of [0, 2] as const) paneAt(trackRef.current, place)?.firstElementChild?.getBoundingClientRect();
+    }, PAGER_WARM_DELAY_MS);
+  };
   const snapTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
   const cancelFade = () => {
     if (state.current.fadeTimer) clearTimeout(state.current.fadeTimer);
@@ -127,6 +143,7 @@ export function useCalendarPager(
       s.queued = 0;
       if (next) return turn(next);
       neighbours(false);
+      warmLater();
       s.fadeTimer = setTimeout(() => {
         s.fadeTimer = 0;
         veil(0, `opacity ${PAGER_VEIL_OUT_MS}ms ease`);
@@ -140,6 +157,7 @@ export function useCalendarPager(
     () => () => {
       cancelFade();
       if (snapTimer.current) clearTimeout(snapTimer.current);
+      if (warmTimer.current) clearTimeout(warmTimer.current);
       if (state.current.turnTimer) clearTimeout(state.current.turnTimer);
     },
     [],
