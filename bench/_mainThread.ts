@@ -49,9 +49,13 @@ function longestOnMain(events: TraceEvent[]): LongestTask {
   for (const e of spans) if ((e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") && (!top || e.dur! > top.dur!)) top = e;
   const rendering = { style: 0, layout: 0, prePaint: 0, paint: 0 };
   if (!top) return { ms: 0, rendering };
-  for (const e of spans) {
+  // Paint events nest within one another; only the outermost of each kind counts.
+  const counted: Partial<Record<string, number>> = {};
+  for (const e of [...spans].sort((a, b) => a.ts - b.ts)) {
     const part = RENDERING[e.name as keyof typeof RENDERING];
-    if (part && e.ts >= top.ts && e.ts + e.dur! <= top.ts + top.dur!) rendering[part] += e.dur! / 1000;
+    if (!part || e.ts < top.ts || e.ts + e.dur! > top.ts + top.dur! || e.ts < (counted[e.name] ?? 0)) continue;
+    counted[e.name] = e.ts + e.dur!;
+    rendering[part] += e.dur! / 1000;
   }
   return { ms: top.dur! / 1000, rendering };
 }
