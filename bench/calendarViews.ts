@@ -1,6 +1,8 @@
 // The phone calendar in Chromium at 4× CPU throttling, over a household of 300 repeating items with
-// the holidays of all three countries: the script time of switching months (target ≤ 50 ms), and the
-// longest task while a block is dragged in the week view (target: none over 50 ms).
+// the holidays of all three countries: the script time of switching months (target ≤ 50 ms), the
+// longest main-thread task of a month switch with its style, layout and painting (a figure to
+// compare, no target), and the longest task while a block is dragged in the week view (target: none
+// over 50 ms).
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,10 +12,14 @@ import { startService } from "../e2e/support/service";
 import { calendarOnService, calendarSeed, largeHouseholdData } from "../e2e/support/calendarSeed";
 import { Finger } from "../e2e/support/touch";
 import { formatDate } from "../src/lib/dates";
+import { PAGER_TURN_DONE_MS } from "../src/calendar/pager/pagerGesture";
+import { longestTask, type LongestTask } from "./_mainThread";
 
 const MONTH_TARGET_MS = 50;
 const LONG_TASK_MS = 50;
 const MONTH_SWITCHES = 8;
+/** How long after the slide's end a switch's rendering is still counted. */
+const SETTLE_MS = 1000;
 const CPU_SLOWDOWN = 4;
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -46,28 +52,44 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function monthSwitches(browser: Browser, url: string): Promise<string> {
+async function monthSwitches(browser: Browser, url: string): Promise<string[]> {
   const { page, cdp } = await openCalendar(browser, url, "month", false);
   const box = (await page.locator('[data-period-step="1"]').boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The press goes through the protocol and the wait is the test's own, so no script of the test
+  // runs in the page between the two readings: the figure is the switch alone.
+  const press = async () => {
+    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
+    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
+  };
   const title = page.locator("[data-cal-title-text]");
   const titles = [await title.textContent()];
   const times: number[] = [];
   for (let i = 0; i < MONTH_SWITCHES; i++) {
-    // The press goes through the protocol and the wait is the test's own, so no script of the
-    // test runs in the page between the two readings: the figure is the switch alone.
     await page.waitForTimeout(400);
     const start = await scriptMs(cdp);
-    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
-    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
+    await press();
     await page.waitForTimeout(900);
     times.push((await scriptMs(cdp)) - start);
     titles.push(await title.textContent());
   }
-  if (new Set(titles).size !== titles.length) throw new Error(`the month did not change on every press: ${titles.join(", ")}`);
+  // Traced apart, as tracing slows the script down.
+  const tasks: LongestTask[] = [];
+  for (let i = 0; i < MONTH_SWITCHES; i++) {
+    await page.waitForTimeout(400);
+    tasks.push(await longestTask(cdp, () => press().then(() => page.waitForTimeout(PAGER_TURN_DONE_MS + SETTLE_MS))));
+    titles.push(await title.textContent());
+  }
+  // Sixteen switches pass a year, so each title is only told apart from the one before it.
+  if (titles.some((shown, i) => i > 0 && shown === titles[i - 1])) throw new Error(`the month did not change on every press: ${titles.join(", ")}`);
   await page.close();
   const worst = Math.max(...times);
-  return `month switch, 300 repeating items + 3 countries' holidays, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms of script over ${MONTH_SWITCHES} switches (target ≤ ${MONTH_TARGET_MS} ms${worst <= MONTH_TARGET_MS ? ", met" : ", MISSED"})`;
+  const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const parts = Object.entries(longest.rendering).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ");
+  return [
+    `month switch, 300 repeating items + 3 countries' holidays, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms of script over ${MONTH_SWITCHES} switches (target ≤ ${MONTH_TARGET_MS} ms${worst <= MONTH_TARGET_MS ? ", met" : ", MISSED"})`,
+    `month switch, longest main-thread task from the press to ${SETTLE_MS} ms after the slide, rendering included: median ${median(tasks.map((t) => t.ms)).toFixed(0)} ms, worst ${longest.ms.toFixed(0)} ms (${parts}) over ${MONTH_SWITCHES} switches`,
+  ];
 }
 
 async function weekDrag(browser: Browser, url: string): Promise<string> {
@@ -116,7 +138,7 @@ export default async function bench(): Promise<string[]> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
-    return [await monthSwitches(browser, service.url), await weekDrag(browser, service.url)];
+    return [...(await monthSwitches(browser, service.url)), await weekDrag(browser, service.url)];
   } finally {
     await browser.close();
     await service.stop();

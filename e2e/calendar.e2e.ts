@@ -105,6 +105,23 @@ test.describe("phone calendar", () => {
     await expect(title(page)).toContainText("dnes");
   });
 
+  test("a held sideways drag shows the next month beside this one, which is out of sight again at rest", async ({ page }) => {
+    await openCalendar(page);
+    const nextMonthDay = page.locator('[data-month-pager] [data-day="2025-11-12"]');
+    const finger = await Finger.on(page);
+    const grid = await center(page, "[data-month-current] [data-month-grid]");
+    await finger.down(grid);
+    for (let i = 1; i <= 6; i++) await finger.moveTo({ x: grid.x - i * 15, y: grid.y });
+    await expect(nextMonthDay).toBeVisible();
+    const label = (await nextMonthDay.getAttribute("aria-label"))!;
+    await finger.up();
+    await page.clock.runFor(400);
+    await expect(title(page)).toContainText("Říjen");
+    await expect(nextMonthDay).toBeHidden();
+    // Neither shown nor drawn, the neighbour stays out of the accessibility tree.
+    await expect(page.getByRole("button", { name: label, exact: true })).toHaveCount(0);
+  });
+
   test("opens a tapped day's sheet, and day mode on a double tap", async ({ page }) => {
     await openCalendar(page);
     const cell = page.locator('[data-month-current] [data-day="2025-10-20"]');

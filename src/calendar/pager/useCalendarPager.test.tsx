@@ -34,6 +34,9 @@ function Pager({ onSwipe, goRef }: { onSwipe(direction: number): void; goRef?: {
 
 const area = () => document.querySelector("[data-pager]")!;
 
+/** The `content-visibility` of the panes before, in and after the middle. */
+const drawn = () => ([0, 1, 2] as const).map((place) => paneAt(area().firstElementChild as HTMLElement, place)!.style.getPropertyValue("content-visibility"));
+
 /** A swipe from x 300 by `dx`, over `ms`, in steps of 10 ms. */
 function swipe(dx: number, ms: number, dy = 0, target: Element = area()) {
   sendTouch(target, "touchstart", 300, 300, 0);
@@ -77,15 +80,49 @@ describe("useCalendarPager", () => {
     expect(onSwipe.mock.calls).toEqual([[1], [1]]);
   });
 
-  it("shows the neighbouring panes only while a turn runs", () => {
+  it.each([
+    [1, ["hidden", "", ""]],
+    [-1, ["", "", "hidden"]],
+  ] as const)("draws only the pane a turn by %i goes to, and only while it runs", (direction, during) => {
     const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
     render(<Pager onSwipe={() => {}} goRef={goRef} />);
-    const panes = () => [...area().firstElementChild!.children].map((pane) => (pane as HTMLElement).style.visibility);
-    expect(panes()).toEqual(["hidden", "", "hidden"]);
-    act(() => goRef.current!(-1));
-    expect(panes()).toEqual(["", "", ""]);
+    expect(drawn()).toEqual(["hidden", "", "hidden"]);
+    act(() => goRef.current!(direction));
+    expect(drawn()).toEqual(during);
     act(() => void vi.advanceTimersByTime(300));
-    expect(panes()).toEqual(["hidden", "", "hidden"]);
+    expect(drawn()).toEqual(["hidden", "", "hidden"]);
+  });
+
+  it("draws both neighbours while a finger drags, and neither once it snaps back", () => {
+    render(<Pager onSwipe={() => {}} />);
+    sendTouch(area(), "touchstart", 300, 300, 0);
+    sendTouch(area(), "touchmove", 280, 300, 10);
+    expect(drawn()).toEqual(["", "", ""]);
+    sendTouch(area(), "touchend", 280, 300, 400);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(drawn()).toEqual(["hidden", "", "hidden"]);
+  });
+
+  it.each([
+    ["lays out the hidden neighbours once the turn has settled", false, 2],
+    ["leaves them alone while a swipe has started again", true, 0],
+  ])("%s", (_, swiping, laidOut) => {
+    const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+    render(<Pager onSwipe={() => {}} goRef={goRef} />);
+    act(() => goRef.current!(1));
+    act(() => void vi.advanceTimersByTime(300));
+    const asked: Element[] = [];
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      asked.push(this);
+      return new DOMRect();
+    });
+    if (swiping) {
+      sendTouch(area(), "touchstart", 300, 300, 0);
+      sendTouch(area(), "touchmove", 280, 300, 10);
+    }
+    act(() => void vi.advanceTimersByTime(1000));
+    const neighbours = ([0, 2] as const).map((place) => paneAt(area().firstElementChild as HTMLElement, place)!);
+    expect(asked.filter((element) => neighbours.some((pane) => pane.contains(element))).length).toBe(laidOut);
   });
 
   it("turns by handing the passed pane on, without moving any pane in the page", () => {
@@ -114,7 +151,7 @@ describe("useCalendarPager", () => {
       const middle = paneAt(track(), 1)!;
       expect(middle.hasAttribute("data-now")).toBe(true);
       expect(middle.style.order).toBe("1");
-      expect([0, 1, 2].map((place) => paneAt(track(), place as 0 | 1 | 2)!.style.visibility)).toEqual(["hidden", "", "hidden"]);
+      expect(drawn()).toEqual(["hidden", "", "hidden"]);
     }
   });
 });

@@ -22,6 +22,13 @@ import {
 } from "./pagerGesture";
 
 const REST = -100 / 3;
+/** After a turn, past the veil's fading, when the pane that came into reach is laid out. */
+const PAGER_WARM_DELAY_MS = PAGER_VEIL_OUT_DELAY_MS + PAGER_VEIL_OUT_MS + 100;
+
+/** Which neighbours are drawn: none, both, or the one a turn goes to. */
+type Shown = boolean | 1 | -1;
+
+const paneShown = (shown: Shown, place: 0 | 1 | 2) => place === 1 || shown === true || (shown === 1 ? place === 2 : shown === -1 && place === 0);
 
 export interface CalendarPager {
   outerRef: RefObject<HTMLDivElement | null>;
@@ -74,18 +81,36 @@ export function useCalendarPager(
       l.style.transform = `scale(${scale})`;
     }
   };
-  // The neighbouring panes are laid out (so they are ready) but painted only while a swipe or a turn
-  // can show them: a still pager paints one period, and a drag in it repaints no more than that.
-  const showing = useRef(false);
-  const neighbours = (shown: boolean) => {
+  // A neighbouring pane is drawn only while a swipe or a turn can show it. `content-visibility`
+  // rather than `visibility` keeps it out of sight, reach and the accessibility tree: it is not
+  // inherited, so hiding or showing a pane restyles that pane alone rather than every element of a
+  // period, and the browser skips the hidden pane's style, layout and painting altogether, keeping
+  // what it had drawn for when the pane is shown again. A turn shows only the pane it turns to; a
+  // swipe, which may change its way, shows both.
+  const showing = useRef<Shown>(false);
+  const neighbours = (shown: Shown) => {
     showing.current = shown;
     const track = trackRef.current;
     if (!track) return;
     // Panes move between places as periods turn, so the middle one is shown explicitly too.
     for (const place of [0, 1, 2] as const) {
       const pane = paneAt(track, place);
-      if (pane) pane.style.visibility = shown || place === 1 ? "" : "hidden";
+      if (pane) pane.style.setProperty("content-visibility", paneShown(shown, place) ? "" : "hidden");
     }
+  };
+  // A pane drawn while hidden (the period that came into reach at a turn) is laid out in a quiet
+  // moment after the turn: asking a hidden pane for its layout lays it out, and the browser keeps
+  // that layout, so a later swipe or turn has only to paint the pane.
+  const warmTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
+  const warmLater = () => {
+    if (warmTimer.current) clearTimeout(warmTimer.current);
+    warmTimer.current = setTimeout(() => {
+      warmTimer.current = 0;
+      // Not while a swipe or a turn runs, which would lose a frame to it: a turn warms at its end,
+      // and a swipe has laid out both panes by showing them.
+      if (showing.current !== false) return;
+      for (const place of [0, 2] as const) paneAt(trackRef.current, place)?.firstElementChild?.getBoundingClientRect();
+    }, PAGER_WARM_DELAY_MS);
   };
   const snapTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
   const cancelFade = () => {
@@ -101,8 +126,10 @@ export function useCalendarPager(
       return;
     }
     s.busy = true;
+    // A swipe that ends in a turn has both neighbours shown already: hiding one now would only
+    // restyle it. Shown before the preparation, which may measure the pane.
+    if (showing.current !== true) neighbours(direction);
     latest.current.onPrepare?.();
-    neighbours(true);
     cancelFade();
     veil(PAGER_VEIL_MAX, `opacity ${PAGER_VEIL_IN_MS}ms ease`, latest.current.labelFor(direction));
     place(direction === 1 ? 2 * REST : 0, `transform ${PAGER_TURN_MS}ms ${PAGER_TURN_EASE}`);
@@ -116,6 +143,7 @@ export function useCalendarPager(
       s.queued = 0;
       if (next) return turn(next);
       neighbours(false);
+      warmLater();
       s.fadeTimer = setTimeout(() => {
         s.fadeTimer = 0;
         veil(0, `opacity ${PAGER_VEIL_OUT_MS}ms ease`);
@@ -129,6 +157,7 @@ export function useCalendarPager(
     () => () => {
       cancelFade();
       if (snapTimer.current) clearTimeout(snapTimer.current);
+      if (warmTimer.current) clearTimeout(warmTimer.current);
       if (state.current.turnTimer) clearTimeout(state.current.turnTimer);
     },
     [],
@@ -180,7 +209,7 @@ export function useCalendarPager(
       if (!touch.axis) touch.axis = lockAxis(dx, dy);
       if ((touch.axis === "h" || (!touch.axis && Math.abs(dx) > Math.abs(dy))) && event.cancelable) event.preventDefault();
       if (touch.axis !== "h") return;
-      if (!showing.current) neighbours(true);
+      if (showing.current !== true) neighbours(true);
       const scroller = latest.current.scrollRef?.current;
       if (scroller && !touch.scroller) {
         touch.scroller = scroller;
