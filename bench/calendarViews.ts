@@ -1,8 +1,8 @@
 // The phone calendar in Chromium at 4× CPU throttling, over a household of 300 repeating items with
 // the holidays of all three countries: the script time of switching months (target ≤ 50 ms), the
 // longest main-thread task of a month switch with its style, layout and painting (a figure to
-// compare, no target), and the longest task while a block is dragged in the week view (target: none
-// over 50 ms).
+// compare, no target), the same two figures for a week turn (no target), and the longest task while
+// a block is dragged in the week view (target: none over 50 ms).
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,6 +18,7 @@ import { longestTask, type LongestTask } from "./_mainThread";
 const MONTH_TARGET_MS = 50;
 const LONG_TASK_MS = 50;
 const MONTH_SWITCHES = 8;
+const WEEK_TURNS = 8;
 /** How long after the slide's end a switch's rendering is still counted. */
 const SETTLE_MS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -52,12 +53,22 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function monthSwitches(browser: Browser, url: string): Promise<string[]> {
-  const { page, cdp } = await openCalendar(browser, url, "month", false);
+interface PeriodSteps {
+  /** Script times of the steps, in milliseconds. */
+  times: number[];
+  tasks: LongestTask[];
+}
+
+/**
+ * Steps the calendar in `mode` forward by its period button, first timing each step's script, then
+ * tracing each for its longest main-thread task (traced apart, as tracing slows the script down).
+ */
+async function periodSteps(browser: Browser, url: string, mode: "month" | "week", steps: number): Promise<PeriodSteps> {
+  const { page, cdp } = await openCalendar(browser, url, mode, false);
   const box = (await page.locator('[data-period-step="1"]').boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // The press goes through the protocol and the wait is the test's own, so no script of the test
-  // runs in the page between the two readings: the figure is the switch alone.
+  // runs in the page between the two readings: the figure is the step alone.
   const press = async () => {
     await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
     await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
@@ -65,7 +76,7 @@ async function monthSwitches(browser: Browser, url: string): Promise<string[]> {
   const title = page.locator("[data-cal-title-text]");
   const titles = [await title.textContent()];
   const times: number[] = [];
-  for (let i = 0; i < MONTH_SWITCHES; i++) {
+  for (let i = 0; i < steps; i++) {
     await page.waitForTimeout(400);
     const start = await scriptMs(cdp);
     await press();
@@ -73,22 +84,38 @@ async function monthSwitches(browser: Browser, url: string): Promise<string[]> {
     times.push((await scriptMs(cdp)) - start);
     titles.push(await title.textContent());
   }
-  // Traced apart, as tracing slows the script down.
   const tasks: LongestTask[] = [];
-  for (let i = 0; i < MONTH_SWITCHES; i++) {
+  for (let i = 0; i < steps; i++) {
     await page.waitForTimeout(400);
     tasks.push(await longestTask(cdp, () => press().then(() => page.waitForTimeout(PAGER_TURN_DONE_MS + SETTLE_MS))));
     titles.push(await title.textContent());
   }
-  // Sixteen switches pass a year, so each title is only told apart from the one before it.
-  if (titles.some((shown, i) => i > 0 && shown === titles[i - 1])) throw new Error(`the month did not change on every press: ${titles.join(", ")}`);
+  // Sixteen month steps pass a year, so each title is only told apart from the one before it.
+  if (titles.some((shown, i) => i > 0 && shown === titles[i - 1])) throw new Error(`the ${mode} did not change on every press: ${titles.join(", ")}`);
   await page.close();
-  const worst = Math.max(...times);
+  return { times, tasks };
+}
+
+function longestLine(what: string, tasks: LongestTask[]): string {
   const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a));
   const parts = Object.entries(longest.rendering).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ");
+  return `${what}, longest main-thread task from the press to ${SETTLE_MS} ms after the slide, rendering included: median ${median(tasks.map((t) => t.ms)).toFixed(0)} ms, worst ${longest.ms.toFixed(0)} ms (${parts}) over ${tasks.length} steps`;
+}
+
+async function monthSwitches(browser: Browser, url: string): Promise<string[]> {
+  const { times, tasks } = await periodSteps(browser, url, "month", MONTH_SWITCHES);
+  const worst = Math.max(...times);
   return [
     `month switch, 300 repeating items + 3 countries' holidays, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms of script over ${MONTH_SWITCHES} switches (target ≤ ${MONTH_TARGET_MS} ms${worst <= MONTH_TARGET_MS ? ", met" : ", MISSED"})`,
-    `month switch, longest main-thread task from the press to ${SETTLE_MS} ms after the slide, rendering included: median ${median(tasks.map((t) => t.ms)).toFixed(0)} ms, worst ${longest.ms.toFixed(0)} ms (${parts}) over ${MONTH_SWITCHES} switches`,
+    longestLine("month switch", tasks),
+  ];
+}
+
+async function weekTurns(browser: Browser, url: string): Promise<string[]> {
+  const { times, tasks } = await periodSteps(browser, url, "week", WEEK_TURNS);
+  return [
+    `week turn, same household, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of script over ${WEEK_TURNS} turns`,
+    longestLine("week turn", tasks),
   ];
 }
 
@@ -138,7 +165,7 @@ export default async function bench(): Promise<string[]> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
-    return [...(await monthSwitches(browser, service.url)), await weekDrag(browser, service.url)];
+    return [...(await monthSwitches(browser, service.url)), ...(await weekTurns(browser, service.url)), await weekDrag(browser, service.url)];
   } finally {
     await browser.close();
     await service.stop();

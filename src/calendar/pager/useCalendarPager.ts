@@ -6,6 +6,7 @@ import { useEffect, useRef, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import { dragState } from "../../ui/gestures";
 import { paneAt } from "./PagerFrame";
+import { placePaneScrolls } from "./paneScroll";
 import {
   PAGER_SNAP_MS,
   PAGER_TURN_DONE_MS,
@@ -95,7 +96,10 @@ export function useCalendarPager(
     // Panes move between places as periods turn, so the middle one is shown explicitly too.
     for (const place of [0, 1, 2] as const) {
       const pane = paneAt(track, place);
-      if (pane) pane.style.setProperty("content-visibility", paneShown(shown, place) ? "" : "hidden");
+      if (!pane) continue;
+      const visible = paneShown(shown, place);
+      pane.style.setProperty("content-visibility", visible ? "" : "hidden");
+      if (visible) placePaneScrolls(pane);
     }
   };
   // A pane drawn while hidden (the period that came into reach at a turn) is laid out in a quiet
@@ -109,7 +113,12 @@ export function useCalendarPager(
       // Not while a swipe or a turn runs, which would lose a frame to it: a turn warms at its end,
       // and a swipe has laid out both panes by showing them.
       if (showing.current !== false) return;
-      for (const place of [0, 2] as const) paneAt(trackRef.current, place)?.firstElementChild?.getBoundingClientRect();
+      for (const place of [0, 2] as const) {
+        const pane = paneAt(trackRef.current, place);
+        if (!pane) continue;
+        placePaneScrolls(pane);
+        pane.firstElementChild?.getBoundingClientRect();
+      }
     }, PAGER_WARM_DELAY_MS);
   };
   const snapTimer = useRef<ReturnType<typeof setTimeout> | 0>(0);
@@ -135,7 +144,11 @@ export function useCalendarPager(
     place(direction === 1 ? 2 * REST : 0, `transform ${PAGER_TURN_MS}ms ${PAGER_TURN_EASE}`);
     s.turnTimer = setTimeout(() => {
       s.turnTimer = 0;
-      // The new period must be in the middle pane before the track jumps back under it.
+      // The new period must be in the middle pane before the track jumps back under it. Both
+      // neighbours are hidden first, even after a swipe that showed them, and the drawing shows the
+      // middle pane again as it settles: the pane left behind takes the period coming into reach,
+      // which is so drawn without being laid out.
+      neighbours(false);
       flushSync(() => latest.current.onSwipe(direction));
       place(REST, "none");
       s.busy = false;

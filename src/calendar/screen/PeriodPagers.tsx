@@ -1,7 +1,7 @@
 // The month and week pagers of the calendar screen: three panes each, the neighbours drawn once the
 // screen allows it, a turn moving the month by one or the week by seven days.
 
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStepHandle, type StepRef } from "./useStepHandle";
 import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
 import { plusDays } from "../../lib/dates";
@@ -56,13 +56,14 @@ function MonthPane({ app, current, ...props }: Omit<MonthViewProps, "app"> & { a
   return <MonthView app={usePaneApp(app, current)} {...props} />;
 }
 
-function WeekPane({ app, current, height, ...props }: Omit<WeekViewProps, "app"> & { app: CalendarViewApp; current: boolean; height: number }) {
+/** Memoised, so that a turn leaves the two weeks it keeps undrawn. */
+const WeekPane = memo(function WeekPane({ app, current, height, ...props }: Omit<WeekViewProps, "app"> & { app: CalendarViewApp; current: boolean; height: number }) {
   return (
     <div style={{ height }}>
       <WeekView app={usePaneApp(app, current)} {...props} />
     </div>
   );
-}
+});
 
 export interface MonthPagerProps extends PagedViewProps {
   monthIdx: number;

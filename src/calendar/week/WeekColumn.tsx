@@ -8,6 +8,7 @@ import type { Theme } from "../../lib/theme";
 import type { HoldHandlers } from "../../ui/gestures";
 import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
 import { PHONE_WEEK_TYPE, WEEK_MIN_BLOCK_PX, blockTitleLines, type TimedBlock, type WeekType } from "./weekLayout";
+import "./week.css";
 
 export interface BlockDragItem {
   key: string;
@@ -43,6 +44,20 @@ export interface WeekColumnProps {
 }
 
 export const blockKey = (row: EventOccurrence) => row.ev.id + "|" + row.startDate;
+
+/**
+ * The blocks' element keys within a column: the item and how many of its blocks came before in the
+ * day, with no date, so a turn to another week hands a repeating item's element to its next
+ * occurrence on that weekday and only the styles that differ are written again.
+ */
+function columnKeys(blocks: readonly TimedBlock[]): string[] {
+  const seen = new Map<string, number>();
+  return blocks.map(({ row }) => {
+    const n = seen.get(row.ev.id) ?? 0;
+    seen.set(row.ev.id, n + 1);
+    return row.ev.id + "#" + n;
+  });
+}
 
 interface WeekBlockProps {
   block: TimedBlock;
@@ -85,6 +100,7 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
   return (
     <button
       type="button"
+      className="klv-wblock"
       title={ev.title}
       data-block=""
       data-invite={inviteStatusOf(ev)}
@@ -97,40 +113,24 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
       // The title clips itself and the block does not: a clip of its own on each of some hundred
       // blocks (rounded, at that) makes the browser's compositing pass, run for every frame of a drag,
       // several times slower.
+      // Colour and type come from the view around it.
       style={{
-        position: "absolute",
         top,
         height: h,
         left: `calc(${(block.lane / block.lanes) * 100}% + 1px)`,
         width: `calc(${100 / block.lanes}% - 2px)`,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-start",
-        alignItems: "stretch",
-        padding: "1px 2px 0 3px",
         border: `1px solid ${eventBorder(color)}`,
         borderLeft: `3px solid ${color}`,
-        borderRadius: 4,
         background: `linear-gradient(${eventTint(color, theme.dark)}, ${eventTint(color, theme.dark)}), ${theme.card}`,
-        color: theme.ink,
-        textAlign: "left",
-        cursor: "pointer",
         opacity: (lifted ? 0.35 : 1) * (declined ? 0.55 : 1),
-        fontFamily: theme.body,
-        touchAction: "manipulation",
       }}
     >
       <span
+        className="klv-wblock-title"
         style={{
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
           WebkitLineClamp: blockTitleLines(h, type.blockLine),
-          maxHeight: "100%",
-          overflow: "clip",
           fontSize: type.blockFs,
           lineHeight: `${type.blockLine}px`,
-          fontWeight: 600,
-          overflowWrap: "normal",
           textDecoration: declined ? "line-through" : undefined,
         }}
       >
@@ -143,6 +143,7 @@ const WeekBlock = memo(function WeekBlock({ block, lifted, firstMinute, lastMinu
 export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
   const { day, blocks, theme, hourHeight, firstMinute, lastMinute, actions, type = PHONE_WEEK_TYPE } = props;
   const y = (minutes: number) => ((minutes - firstMinute) / 60) * hourHeight;
+  const keys = columnKeys(blocks);
   return (
     <div
       data-day={day}
@@ -155,9 +156,9 @@ export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
         WebkitTouchCallout: "none",
       }}
     >
-      {blocks.map((block) => (
+      {blocks.map((block, i) => (
         <WeekBlock
-          key={blockKey(block.row)}
+          key={keys[i]}
           block={block}
           lifted={props.lifted === blockKey(block.row)}
           firstMinute={firstMinute}

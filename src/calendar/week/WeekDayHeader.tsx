@@ -23,12 +23,13 @@ export const WeekDayHeader = memo(function WeekDayHeader({ days, today, theme, l
   return (
     <div style={{ display: "grid", gridTemplateColumns: `${WEEK_GUTTER_PX}px repeat(7, minmax(0, 1fr))`, flex: "none", padding: "4px 0 6px" }}>
       <span />
+      {/* Keyed by weekday, so a turn to another week only writes the new dates. */}
       {days.map((day, i) => {
         const isToday = day === today;
         const weekend = i >= 5;
         return (
           <button
-            key={day}
+            key={i}
             type="button"
             data-week-day={day}
             data-hover={desk ? "" : undefined}

@@ -147,9 +147,10 @@ export function WeekHourGrid(props: WeekHourGridProps) {
       <div style={{ position: "absolute", left: 0, right: 0, top: WEEK_GRID_PAD_PX, height }}>
         <HourLines first={range.first} last={range.last} hourHeight={hourHeight} theme={theme} type={type} />
         <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, bottom: 0, display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))" }}>
-          {days.map((day) => (
+          {/* Keyed by weekday rather than date, so a turn to another week keeps the columns' elements. */}
+          {days.map((day, i) => (
             <WeekColumn
-              key={day}
+              key={i}
               day={day}
               blocks={blocks.get(day) ?? NO_BLOCKS}
               today={day === today}

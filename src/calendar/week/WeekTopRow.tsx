@@ -164,7 +164,7 @@ export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
         const shown = expanded ? chips.length : collapsedTopChips(chips.length);
         return (
           <div
-            key={day}
+            key={i}
             data-day={day}
             style={{ minHeight: 18, minWidth: 0, padding: "2px 1px 0", background: props.target === day ? theme.accent + "1F" : undefined, borderLeft: `1px solid ${theme.line}` }}
           >

@@ -11,6 +11,7 @@ import { langOf } from "../../lib/i18n";
 import { useTheme } from "../../ui/theme";
 import { useDayDrag, useTimeDrag, type TimeDrag } from "../../ui/gestures";
 import { weekDays } from "../shared/calendarDates";
+import { scrollPaneTo } from "../pager/paneScroll";
 import { DayDragGhost } from "../shared/DayDragGhost";
 import { useCalendarReminders } from "../shared/useCalendarReminders";
 import { useNowMinutes } from "../shared/useNowMinutes";
@@ -78,7 +79,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
   const roundedHour = Math.round(hourHeight);
   const measured = visible > 0;
   useLayoutEffect(() => {
-    if (measured && scrollRef.current) scrollRef.current.scrollTop = weekScrollTop(laid.range, hourHeight);
+    if (measured && scrollRef.current) scrollPaneTo(scrollRef.current, weekScrollTop(laid.range, hourHeight));
     // Only a new week or a new hour height moves the grid; a new event that widens the range does not.
   }, [monday, roundedHour, measured]);
 
