@@ -2,8 +2,9 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dragState } from "../../ui/gestures";
 import { sendTouch } from "../../test/touch";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { PagerFrame, paneAt, paneKeys } from "./PagerFrame";
+import { scrollPaneTo } from "./paneScroll";
 import { useCalendarPager } from "./useCalendarPager";
 
 beforeEach(() => {
@@ -153,5 +154,46 @@ describe("useCalendarPager", () => {
       expect(middle.style.order).toBe("1");
       expect(drawn()).toEqual(["hidden", "", "hidden"]);
     }
+  });
+
+  describe("the scroll position of the period that comes into reach", () => {
+    /** Periods whose panes scroll to ten pixels a period, as a week scrolls to its hours. */
+    function ScrolledPeriods({ goRef }: { goRef: { current: ((d: 1 | -1) => void) | null } }) {
+      const [n, setN] = useState(10);
+      const pager = useCalendarPager((d) => setN((was) => was + d), () => "", true);
+      goRef.current = pager.go;
+      return <PagerFrame pager={pager} keys={paneKeys(n)} marker={{ "data-pager": "" }} panes={[<Scrolled k={n - 1} />, <Scrolled k={n} />, <Scrolled k={n + 1} />]} />;
+    }
+    function Scrolled({ k }: { k: number }) {
+      const ref = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => scrollPaneTo(ref.current!, k * 10), [k]);
+      return <div ref={ref} data-period={k} />;
+    }
+    const scrollOf = (k: number) => (document.querySelector(`[data-period="${k}"]`) as HTMLElement).scrollTop;
+
+    it.each([
+      ["a press", (go: (d: 1 | -1) => void) => act(() => go(1))],
+      ["a swipe", () => swipe(-200, 300)],
+    ])("waits after %s until the pane is laid out in the quiet after the turn", (_, turn) => {
+      const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+      render(<ScrolledPeriods goRef={goRef} />);
+      expect([9, 10, 11].map(scrollOf)).toEqual([90, 100, 110]);
+      turn(goRef.current!);
+      act(() => void vi.advanceTimersByTime(300));
+      // The pane of period 9 now holds period 12, still where 9 was scrolled to.
+      expect([10, 11, 12].map(scrollOf)).toEqual([100, 110, 90]);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(scrollOf(12)).toBe(120);
+    });
+
+    it("is set as soon as a swipe shows the pane, if that comes first", () => {
+      const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
+      render(<ScrolledPeriods goRef={goRef} />);
+      act(() => goRef.current!(1));
+      act(() => void vi.advanceTimersByTime(300));
+      sendTouch(area(), "touchstart", 300, 300, 0);
+      sendTouch(area(), "touchmove", 280, 300, 10);
+      expect(scrollOf(12)).toBe(120);
+    });
   });
 });
