@@ -115,9 +115,15 @@ test.describe("phone calendar", () => {
     await expect(nextMonthDay).toBeVisible();
     const label = (await nextMonthDay.getAttribute("aria-label"))!;
     await finger.up();
-    await page.clock.runFor(400);
+    // The snap back ends on the page's own time; on a busy machine its end may come after a first step of
+    // the test clock, so the clock keeps stepping until the neighbour is put away.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return nextMonthDay.isHidden();
+      })
+      .toBe(true);
     await expect(title(page)).toContainText("Říjen");
-    await expect(nextMonthDay).toBeHidden();
     // Neither shown nor drawn, the neighbour stays out of the accessibility tree.
     await expect(page.getByRole("button", { name: label, exact: true })).toHaveCount(0);
   });

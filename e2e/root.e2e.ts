@@ -147,6 +147,21 @@ test.describe("on the simulated phone", () => {
     expect((await simState(page))!.queues).toEqual({ done: [], moved: [], reopened: [], snoozed: {}, watchAdds: [] });
   });
 
+  /**
+   * Lets the page's own tasks that are already waiting run: the app draws a taken tick in tasks of its own,
+   * which the test clock does not drive, so without this the clock could step past a tick not yet drawn.
+   */
+  const renderedSoFar = (page: Page) =>
+    page.evaluate(async () => {
+      for (let i = 0; i < 5; i++) {
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      }
+    });
+
   test("a burst of edits gives one rescheduling", async ({ page }) => {
     await page.clock.install({ time: TODAY });
     const ids = ["b1", "b2", "b3", "b4", "b5"];
@@ -154,6 +169,9 @@ test.describe("on the simulated phone", () => {
     await page.goto("/app/");
     const schedules = async () => (await simCalls(page, "LocalNotifications")).filter((call) => call.method === "schedule").length;
     await expect.poll(schedules).toBe(1); // the run after start
+    // What the start still has waiting for a frame settles first: after the jump below it would run at once.
+    await renderedSoFar(page);
+    await page.clock.runFor(2_000);
     await page.clock.pauseAt(TODAY.getTime() + 60_000 - 5_000);
     await page.evaluate(() => window.__klvSim!.clearCalls());
 
@@ -161,10 +179,11 @@ test.describe("on the simulated phone", () => {
       await simQueue(page, "done", [id]);
       // The clock stands still, so the app data is not yet written: the drained queue shows the tick was taken.
       await expect.poll(async () => (await simState(page))!.queues.done.length).toBe(0);
+      await renderedSoFar(page);
       await page.clock.runFor(100);
     }
     // The exact delay is the hook's own test; here a busy page may draw the last tick a little late.
-    await page.clock.runFor(500);
+    await page.clock.runFor(200);
     expect(await schedules()).toBe(0);
     await page.clock.runFor(1_000);
     await expect.poll(schedules).toBe(1);
