@@ -114,6 +114,9 @@ test.describe("phone calendar", () => {
     for (let i = 1; i <= 6; i++) await finger.moveTo({ x: grid.x - i * 15, y: grid.y });
     await expect(nextMonthDay).toBeVisible();
     const label = (await nextMonthDay.getAttribute("aria-label"))!;
+    // A slow drag, not a flick: the finger rests past the quick-swipe time and stops moving before it lifts.
+    await page.waitForTimeout(300);
+    await finger.moveTo({ x: grid.x - 90, y: grid.y });
     await finger.up();
     // The snap back ends on the page's own time; on a busy machine its end may come after a first step of
     // the test clock, so the clock keeps stepping until the neighbour is put away.
