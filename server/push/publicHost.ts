@@ -1,69 +1,46 @@
 // Push endpoints come from browsers, so the service only ever posts to https on a public host: never to its own
 // machine, a private network or a link-local address, whatever a subscription names or a host name resolves to.
 import net from "node:net";
+import ipaddr from "ipaddr.js";
 
-const V4_BLOCKED: [number, number][] = [
-  [0x00000000, 8], // "this network"
-  [0x0a000000, 8],
-  [0x64400000, 10], // carrier-grade NAT
-  [0x7f000000, 8],
-  [0xa9fe0000, 16],
-  [0xac100000, 12],
-  [0xc0000000, 24],
-  [0xc0000200, 24],
-  [0xc0a80000, 16],
-  [0xc6120000, 15],
-  [0xc6336400, 24],
-  [0xcb007100, 24],
-  [0xe0000000, 4], // multicast
-  [0xf0000000, 4],
-];
-
-function v4Number(ip: string): number {
-  return ip.split(".").reduce((n, part) => n * 256 + Number(part), 0);
-}
-
-function publicV4(ip: string): boolean {
-  const n = v4Number(ip);
-  return !V4_BLOCKED.some(([base, bits]) => Math.floor(n / 2 ** (32 - bits)) === Math.floor(base / 2 ** (32 - bits)));
-}
-
-function v6Words(ip: string): number[] | null {
-  let text = ip.toLowerCase();
-  const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
-  if (v4) {
-    const n = v4Number(v4[1]);
-    text = text.slice(0, -v4[1].length) + `${(n >>> 16).toString(16)}:${(n & 0xffff).toString(16)}`;
-  }
-  const [head, tail] = text.split("::");
-  const part = (s: string | undefined) => (s ? s.split(":").map((w) => parseInt(w, 16)) : []);
-  const a = part(head);
-  const b = part(tail);
-  const words = tail === undefined ? a : [...a, ...Array(8 - a.length - b.length).fill(0), ...b];
-  return words.length === 8 && words.every((w) => Number.isInteger(w) && w >= 0 && w <= 0xffff) ? words : null;
-}
-
-function publicV6(ip: string): boolean {
-  const w = v6Words(ip);
-  if (!w) return false;
-  if (w.slice(0, 5).every((x) => x === 0) && (w[5] === 0xffff || w[5] === 0)) {
-    // IPv4-mapped or -compatible, the unspecified address and ::1.
-    if (w[5] === 0 && w[6] === 0) return false;
-    return publicV4(`${w[6] >> 8}.${w[6] & 255}.${w[7] >> 8}.${w[7] & 255}`);
-  }
-  if (w[0] === 0x64 && w[1] === 0xff9b) return publicV4(`${w[6] >> 8}.${w[6] & 255}.${w[7] >> 8}.${w[7] & 255}`);
-  if ((w[0] & 0xfe00) === 0xfc00 || (w[0] & 0xffc0) === 0xfe80 || (w[0] & 0xff00) === 0xff00) return false;
-  if (w[0] === 0x2001 && w[1] === 0x0db8) return false;
-  if (w[0] === 0x0100 && w[1] === 0 && w[2] === 0 && w[3] === 0) return false;
-  return true;
+/**
+ * The IPv4 address that an IPv6 form stands for, where connecting to it reaches that address: mapped and
+ * translated addresses, NAT64's well-known prefix and 6to4. Such a form is as public as the address inside.
+ */
+function carriedV4(address: ipaddr.IPv6): ipaddr.IPv4 | null {
+  const [w0, w1, w2, , , , w6, w7] = address.parts;
+  const range = address.range();
+  const v4 = (high: number, low: number) => new ipaddr.IPv4([high >> 8, high & 255, low >> 8, low & 255]);
+  if (range === "ipv4Mapped" || range === "rfc6145") return v4(w6, w7);
+  // Only 64:ff9b::/96; the local-use 64:ff9b:1::/48 belongs to one network and stays refused.
+  if (range === "rfc6052" && w0 === 0x64 && w1 === 0xff9b && w2 === 0) return v4(w6, w7);
+  if (range === "6to4") return v4(w1, w2);
+  return null;
 }
 
 export function isPublicAddress(ip: string): boolean {
-  const kind = net.isIP(ip);
-  return kind === 4 ? publicV4(ip) : kind === 6 ? publicV6(ip) : false;
+  if (!net.isIP(ip)) return false;
+  const address = ipaddr.parse(ip);
+  if (address.kind() === "ipv4") return address.range() === "unicast";
+  const v6 = address as ipaddr.IPv6;
+  const inside = carriedV4(v6);
+  if (inside) return inside.range() === "unicast";
+  // Only the global unicast block (2000::/3) reaches the internet; everything outside it (site-local, unique
+  // local, link-local, multicast, the IPv4-compatible ::/96) and the special blocks inside it (Teredo,
+  // documentation, benchmarking, ORCHID) are refused.
+  return (v6.parts[0] & 0xe000) === 0x2000 && v6.range() === "unicast";
 }
 
-const LOCAL_NAMES = /(^|\.)(localhost|local|internal|lan|home|arpa|invalid|test|example)$/i;
+/** Names that only mean something inside one network, or never resolve. */
+const LOCAL_NAMES = /(^|\.)(localhost|localdomain|local|internal|intranet|lan|home|corp|private|arpa|invalid|test|example|onion|alt)$/i;
+
+/** Whether a host name may lead to a public host: a name of several labels outside the local suffixes. */
+function publicName(hostname: string): boolean {
+  // "localhost." and "intranet." are the same names as without the dot, and resolve the same way.
+  const name = hostname.replace(/\.+$/, "");
+  const labels = name.split(".");
+  return labels.length >= 2 && labels.every(Boolean) && !LOCAL_NAMES.test(name);
+}
 
 /** Whether a subscription's endpoint may be posted to: an allow-listed origin, or https on a public host. */
 export function pushEndpointAllowed(endpoint: string, allow: readonly string[]): boolean {
@@ -76,7 +53,9 @@ export function pushEndpointAllowed(endpoint: string, allow: readonly string[]):
   if (url.username || url.password) return false;
   if (allow.includes(url.origin)) return true;
   if (url.protocol !== "https:") return false;
+  // The URL parser has already turned every spelling of an IPv4 address ("0x7f.1", "2130706433", "127.0.0.1.")
+  // into its dotted form, and an IPv6 literal into its brackets.
   const host = url.hostname.replace(/^\[|\]$/g, "");
   if (net.isIP(host)) return isPublicAddress(host);
-  return host.includes(".") && !LOCAL_NAMES.test(host);
+  return publicName(host);
 }
