@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import type { ServiceConfig } from "./config";
+import type { ServiceConfig, TrustProxy } from "./config";
 import { fail, send } from "./http/answer";
 import type { ServiceDeps } from "./http/context";
 import { RateLimiter } from "./http/rateLimit";
@@ -19,6 +19,15 @@ import type { Store } from "./store/store";
 
 const CORS_HEADERS = "content-type, authorization, x-household, x-device";
 
+/**
+ * Fastify refuses to take a bare hop count (it cannot tell the proxy from a caller that wrote the header
+ * itself), so the count is handed over as the rule it stands for: the connection's peer and the hops after it
+ * are the proxies, and the address before them is the caller.
+ */
+function proxyTrust(trust: TrustProxy): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildServer(config: ServiceConfig, options: { store?: Store; now?: () => number } = {}): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const store = options.store ?? openSqliteStore(config.dataDir, { sync: config.sqliteSync, retentionDays: config.retentionDays });
@@ -28,7 +37,7 @@ export async function buildServer(config: ServiceConfig, options: { store?: Stor
       ? { level: "info", serializers: { req: (req) => ({ method: req.method, url: String(req.url).split("?")[0] }), res: (res) => ({ statusCode: res.statusCode }) } }
       : false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     // Bodies are checked as sent: no type coercion, nothing removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

@@ -1,3 +1,4 @@
+import net from "node:net";
 import path from "node:path";
 
 export interface RateLimit {
@@ -11,7 +12,7 @@ export interface RateLimit {
 export const RATE_LIMIT_DEFAULTS = {
   create: { max: 60, windowMs: 60_000 },
   join: { max: 120, windowMs: 60_000 },
-  /** Joins that found no calendar: the brute-force brake. */
+  /** Wrong codes per caller address and code prefix; a code that finds its calendar is never held back by it. */
   joinFailed: { max: 20, windowMs: 300_000 },
   /** Joins with one code, from anywhere. */
   joinCode: { max: 30, windowMs: 60_000 },
@@ -23,6 +24,8 @@ export const RATE_LIMIT_DEFAULTS = {
   diag: { max: 10, windowMs: 600_000 },
   travel: { max: 60, windowMs: 60_000 },
   liveSeen: { max: 60, windowMs: 60_000 },
+  /** Place and house-number searches: the app asks as the user types. */
+  places: { max: 120, windowMs: 60_000 },
   /** Test messages per device: each one reaches every device of a member. */
   testPush: { max: 10, windowMs: 60_000 },
   /** Calls with a calendar credential, per device: a device pulls every 20 s and polls status every 8 s. */
@@ -40,8 +43,11 @@ export interface ServiceConfig {
   appDir: string;
   /** Origins other than the service's own that may call the API from a browser (the native shells'). */
   allowedOrigins: string[];
-  /** Read the caller's address from X-Forwarded-For, for a service behind a reverse proxy. */
-  trustProxy: boolean;
+  /**
+   * Whose X-Forwarded-For is believed, for a service behind a reverse proxy: the number of proxies in front of
+   * it, or their addresses and ranges. Never every sender's, since anyone can write the header.
+   */
+  trustProxy: TrustProxy;
   /** Log one line per request: method, route and status, never headers or bodies. */
   log: boolean;
   pushEnabled: boolean;
@@ -68,6 +74,39 @@ export interface ServiceConfig {
 const list = (value: string | undefined) => (value ?? "").split(",").map((entry) => entry.trim()).filter(Boolean);
 const flag = (value: string | undefined, fallback: boolean) => (value === undefined || value === "" ? fallback : /^(1|true|yes|on)$/i.test(value));
 
+/** false: the caller is the connection's peer; a number: that many proxies in front; a list: the proxies' addresses. */
+export type TrustProxy = false | number | string[];
+
+/** The named ranges the proxy address check knows besides addresses and CIDR ranges. */
+const PROXY_RANGE_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+const MAX_PROXY_HOPS = 10;
+
+function addressOrRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split("/");
+  const kind = net.isIP(address);
+  if (!kind || rest.length) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (kind === 4 ? 32 : 128));
+}
+
+/** Reads "1" (one proxy), "10.0.0.2,10.0.0.3" or "10.0.0.0/8" (the proxies' addresses); unset or "0" trusts none. */
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  const value = (text ?? "").trim();
+  if (value === "" || /^(0|false|no|off)$/i.test(value)) return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > MAX_PROXY_HOPS) throw new Error(`TRUST_PROXY: ${hops} proxies in front of the service is more than any set-up has`);
+    return hops;
+  }
+  if (/^(true|yes|on|all|\*)$/i.test(value)) {
+    throw new Error("TRUST_PROXY: give the number of proxies in front of the service or their addresses; trusting every X-Forwarded-For lets each caller choose its own address");
+  }
+  const entries = list(value);
+  const wrong = entries.find((entry) => !addressOrRange(entry));
+  if (wrong !== undefined) throw new Error(`TRUST_PROXY: "${wrong}" is neither an address nor a range`);
+  return entries;
+}
+
 /** Reads "join=60/60,create=10/60" (count per seconds) over the defaults. */
 export function parseRateLimits(text: string | undefined): RateLimits {
   const limits: RateLimits = { ...RATE_LIMIT_DEFAULTS };
@@ -91,7 +130,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
     appDir: path.resolve(env.APP_DIR ?? "dist"),
     allowedOrigins: env.ALLOWED_ORIGINS === undefined ? ["capacitor://localhost", "https://localhost"] : list(env.ALLOWED_ORIGINS),
-    trustProxy: flag(env.TRUST_PROXY, false),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     log: flag(env.LOG, false),
     pushEnabled: flag(env.PUSH_ENABLED, false),
     pushAllow: list(env.PUSH_ALLOW).map((origin) => new URL(origin).origin),

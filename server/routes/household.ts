@@ -9,6 +9,11 @@ import type { CalendarTx, DeviceRecord } from "../store/store";
 import { RECOVERY_MIN_LENGTH, newId, newJoinCode, newRecoveryCode, newToken, normalizeCode, recoveryHash, sha256 } from "../secrets";
 import { DATA_BODY_LIMIT, withData } from "./limits";
 
+/** Signs of a code that its wrong guesses are counted under, beside the caller's address. */
+const JOIN_BRAKE_PREFIX = 3;
+
+const joinBrakeKey = (address: string, code: string) => `${address}\u0000${code.slice(0, JOIN_BRAKE_PREFIX)}`;
+
 /** A join code nobody else has. */
 export function freeCode(tx: Pick<CalendarTx, "codeTaken">): string {
   let code = newJoinCode();
@@ -66,7 +71,7 @@ export function householdRoutes(deps: ServiceDeps): void {
   });
 
   app.post("/api/household/join", { schema: { body: schemas.join }, attachValidation: true }, async (req, reply) => {
-    if (!limiter.take("join", req.ip) || !limiter.allows("joinFailed", req.ip)) return send(reply, fail(429, "rate_limited"));
+    if (!limiter.take("join", req.ip)) return send(reply, fail(429, "rate_limited"));
     if (req.validationError) return send(reply, fail(400, "bad_request"));
     const body = req.body as { code: string; label?: string; canWait?: boolean };
     const code = normalizeCode(body.code);
@@ -74,10 +79,10 @@ export function householdRoutes(deps: ServiceDeps): void {
     const byRecovery = code.length >= RECOVERY_MIN_LENGTH;
     const hash = byRecovery ? recoveryHash(recoveryPepper, code) : "";
     const calendarId = !code ? null : byRecovery ? await store.calendarIdByRecovery(hash) : await store.calendarIdByCode(code);
-    const invalid = () => {
-      limiter.take("joinFailed", req.ip);
-      return fail(404, "not_found");
-    };
+    // The brake counts wrong codes per address and code prefix and only ever answers wrong codes: a household
+    // behind one address with a guesser among it still joins with its own code, and a recovery code always
+    // gets through. How fast one address can guess at all is the join limit above.
+    const invalid = () => (limiter.take("joinFailed", joinBrakeKey(req.ip, code)) ? fail(404, "not_found") : fail(429, "rate_limited"));
     if (!calendarId) return send(reply, invalid());
     const now = deps.now();
     const label = body.label ?? "";

@@ -1,5 +1,6 @@
 // Features whose outside providers are not connected: they answer as switched off, in the shapes the app reads.
 import type { FastifyRequest } from "fastify";
+import type { RateLimitName } from "../config";
 import { fail, ok, send, type Answer } from "../http/answer";
 import { calendarRoute, withCallerDevice } from "../http/calendarRoute";
 import { header, type ServiceDeps } from "../http/context";
@@ -43,12 +44,14 @@ export function switchedOffRoutes(deps: ServiceDeps): void {
     return result ?? then();
   };
 
-  const offRoute = (url: string, schema: object, answer: () => Answer) =>
-    app.post(url, { schema: { body: schema }, attachValidation: true }, async (req, reply) =>
-      send(reply, await deviceOrCalendar(req, () => (req.validationError ? fail(400, "bad_request") : answer()))),
-    );
+  const offRoute = (url: string, schema: object, answer: () => Answer, limit?: RateLimitName) =>
+    app.post(url, { schema: { body: schema }, attachValidation: true }, async (req, reply) => {
+      // Counted per address before any credential is looked up: device keys cost nothing to mint.
+      if (limit && !deps.limiter.take(limit, req.ip)) return send(reply, fail(429, "rate_limited"));
+      return send(reply, await deviceOrCalendar(req, () => (req.validationError ? fail(400, "bad_request") : answer())));
+    });
 
-  offRoute("/api/places", schemas.places, () => ok({ items: [] }));
-  offRoute("/api/places/houses", schemas.houses, () => ok({ items: [] }));
+  offRoute("/api/places", schemas.places, () => ok({ items: [] }), "places");
+  offRoute("/api/places/houses", schemas.houses, () => ok({ items: [] }), "places");
   offRoute("/api/ai/create", schemas.ai, () => fail(503, "disabled"));
 }
