@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { pageHeadIcons, precachePatterns, webManifest } from "./src/worker/webManifest";
 import { orderPrecacheTransform } from "./src/worker/precacheOrder";
 import { interFonts } from "./build/interFonts.js";
+import { serviceOrigin } from "./build/serviceOrigin.js";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     interFonts(),
+    serviceOrigin(),
     // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
     // scope is the whole site while the app itself lives under /app/.
     VitePWA({
@@ -27,7 +29,9 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: "dist", sourcemap: true, target: "es2022" },
+  // Source maps only when asked for (SOURCE_MAPS=1), and then without a reference in the files: they are kept
+  // for reading stack traces, and the service never serves them.
+  build: { outDir: "dist", sourcemap: process.env.SOURCE_MAPS === "1" ? "hidden" : false, target: "es2022" },
   server: {
     proxy: { "/api": `http://localhost:${servicePort}` },
   },

@@ -14,6 +14,7 @@ import { pushRoutes } from "./routes/push";
 import { switchedOffRoutes } from "./routes/switchedOff";
 import { keptSecret } from "./secrets";
 import { registerWebApp } from "./static";
+import { API_POLICY } from "./webPolicy";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/store";
 
@@ -46,7 +47,7 @@ export async function buildServer(config: ServiceConfig, options: { store?: Stor
   const allowed = new Set(config.allowedOrigins);
   app.addHook("onRequest", async (req, reply) => {
     if (!req.url.startsWith("/api/")) return;
-    reply.header("cache-control", "no-store").header("x-content-type-options", "nosniff");
+    reply.header("cache-control", "no-store").header("x-content-type-options", "nosniff").header("content-security-policy", API_POLICY);
     const origin = req.headers.origin;
     if (origin && allowed.has(origin)) reply.header("access-control-allow-origin", origin).header("vary", "Origin");
   });

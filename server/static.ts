@@ -3,9 +3,16 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import type { ServiceConfig } from "./config";
+import { webAppHeaders, webAppPolicy } from "./webPolicy";
 
 /** The service worker: built beside the app, served from the site root so that its scope is the whole site. */
-const WORKER_FILES = ["sw.js", "sw.js.map"];
+const WORKER_FILES = ["sw.js"];
+
+/**
+ * Source maps are never served, even when a build kept them for reading stack traces: they hand out the
+ * whole source.
+ */
+const servable = (pathName: string) => !pathName.endsWith(".map");
 
 /**
  * The app's icons, also at the site root: notifications name "/pwa-192.png", and browsers look for
@@ -23,9 +30,15 @@ const ROOT_ICONS = [
 
 /** Serves the built web app under /app/, with "/" leading there, and its worker and icons at the root. */
 export async function registerWebApp(app: FastifyInstance, config: ServiceConfig): Promise<void> {
+  const indexFile = path.join(config.appDir, "index.html");
+  // Read once: a new build needs a restart anyway, since only the files found at start are served.
+  const headers = webAppHeaders(webAppPolicy(fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : ""));
+  app.addHook("onRequest", async (req, reply) => {
+    if (!req.url.startsWith("/api/")) reply.headers(headers);
+  });
   if (fs.existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/app/", wildcard: false });
-    const indexHtml = () => fs.readFileSync(path.join(config.appDir, "index.html"));
+    await app.register(fastifyStatic, { root: config.appDir, prefix: "/app/", wildcard: false, allowedPath: servable });
+    const indexHtml = () => fs.readFileSync(indexFile);
     // Client-side routes under /app/ all load the same page. A missing file (a name with an extension, such
     // as a script of an older build) is a plain 404: the page in its place would only fail as that file.
     app.get("/app/*", async (req, reply) => {
