@@ -68,6 +68,54 @@ describe("web push", () => {
     expect((await call("POST", "/test", { memberId: "me" }, a)).body).toEqual({ sent: 0 });
   });
 
+  it("lets only the device that made a subscription re-point or remove it", async () => {
+    const a = await createCalendar(call);
+    const b = await joinCalendar(call, a.code);
+    const owned = receiver.subscription("owned");
+    expect((await call("POST", "/subscribe", { memberId: "me", subscription: owned, tz: "Europe/Prague", hour: 8, lang: "cs" }, a)).status).toBe(200);
+    // B knows the endpoint but not the browser's keys.
+    const repointed = { ...receiver.subscription("other-keys"), endpoint: owned.endpoint };
+    expect(await call("POST", "/subscribe", { memberId: "m2", subscription: repointed, tz: "Europe/Prague", hour: 8, lang: "cs" }, b)).toEqual({ status: 409, body: { error: "taken" } });
+    expect((await call("POST", "/unsubscribe", { endpoint: owned.endpoint }, b)).status).toBe(404);
+    expect((await call("POST", "/household/leave", { endpoint: owned.endpoint }, b)).status).toBe(200);
+    expect((await call("POST", "/test", { memberId: "me" }, a)).body).toEqual({ sent: 1 });
+    expect(sentTo("owned").at(-1)!.payload).toMatchObject({ tag: "test" });
+    expect((await call("POST", "/unsubscribe", { endpoint: owned.endpoint }, a)).status).toBe(200);
+    expect((await call("POST", "/test", { memberId: "me" }, a)).body).toEqual({ sent: 0 });
+  });
+
+  it("hands a subscription to the same browser joined again, which shows it by its keys", async () => {
+    const a = await createCalendar(call);
+    const b = await joinCalendar(call, a.code);
+    const browser = receiver.subscription("joined-again");
+    await call("POST", "/subscribe", { memberId: "m2", subscription: browser, tz: "Europe/Prague", hour: 8, lang: "cs" }, b);
+    // B lost its token and joined again as a new device, in the same browser.
+    const again = await joinCalendar(call, a.code);
+    expect((await call("POST", "/subscribe", { memberId: "m3", subscription: browser, tz: "Europe/Prague", hour: 9, lang: "en" }, again)).status).toBe(200);
+    expect((await call("POST", "/test", { memberId: "m2" }, a)).body).toEqual({ sent: 0 });
+    expect((await call("POST", "/test", { memberId: "m3" }, a)).body).toEqual({ sent: 1 });
+    expect((await call("POST", "/unsubscribe", { endpoint: browser.endpoint }, again)).status).toBe(200);
+    expect((await call("POST", "/test", { memberId: "m3" }, a)).body).toEqual({ sent: 0 });
+  });
+
+  it("keeps a device's five newest subscriptions and refuses more than a calendar can have", async () => {
+    const a = await createCalendar(call);
+    for (let i = 0; i < 7; i++) expect((await subscribe(a, "me", `rotated-${i}`)).status).toBe(200);
+    expect((await call("POST", "/test", { memberId: "me" }, a)).body).toEqual({ sent: 5 });
+    expect(sentTo("rotated-1")).toEqual([]);
+    expect(sentTo("rotated-6")).toHaveLength(1);
+
+    // 19 more devices with five each fill the calendar's hundred.
+    for (let d = 0; d < 19; d++) {
+      const device = await joinCalendar(call, a.code);
+      for (let i = 0; i < 5; i++) expect((await subscribe(device, "m2", `full-${d}-${i}`)).status).toBe(200);
+    }
+    const late = await joinCalendar(call, a.code);
+    expect(await subscribe(late, "m3", "one-too-many")).toEqual({ status: 409, body: { error: "too_many" } });
+    // Devices at the cap still renew their own.
+    expect((await subscribe(a, "me", "rotated-6", { hour: 9 })).status).toBe(200);
+  });
+
   it.each([
     ["a private host", { subscription: { endpoint: "https://192.168.1.20/push", keys: { p256dh: "BNc", auth: "x" } } }],
     ["plain http to a host not allowed", { subscription: { endpoint: "http://push.example.org/x", keys: { p256dh: "BNc", auth: "x" } } }],

@@ -21,7 +21,9 @@ export type ErrorWord =
   | "rate_limited"
   | "unknown_household"
   | "disabled"
-  | "unauthorized";
+  | "unauthorized"
+  | "taken"
+  | "too_many";
 
 export const ok = (body: unknown = { ok: true }): Answer => ({ status: 200, body });
 export const fail = (status: number, error: ErrorWord): Answer => ({ status, body: { error } });

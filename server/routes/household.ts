@@ -130,12 +130,13 @@ export function householdRoutes(deps: ServiceDeps): void {
     return ok({ code: tx.calendar.code });
   });
 
-  calendarRoute<{ endpoint?: string }>(deps, "POST", "/api/household/leave", { role: "pending", schema: schemas.leave }, ({ tx, device, body }) => {
+  // The endpoint the app names is one of the device's own subscriptions, which all go; another device's stays.
+  calendarRoute(deps, "POST", "/api/household/leave", { role: "pending", schema: schemas.leave }, ({ tx, device }) => {
     if (device.state === "active" && device.admin) {
       const others = tx.devices().filter((d) => d.id !== device.id && d.state === "active");
       if (others.length > 0 && !others.some((d) => d.admin)) return fail(409, "last_admin");
     }
-    tx.deleteSubscriptions({ endpoint: body.endpoint, deviceIds: [device.id] });
+    tx.deleteSubscriptions({ deviceIds: [device.id] });
     tx.deleteDevice(device.id);
     return ok();
   });

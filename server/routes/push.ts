@@ -1,4 +1,6 @@
-// Web push subscriptions per calendar and endpoint, and the test message.
+// Web push subscriptions per calendar and endpoint, and the test message. A subscription belongs to the device
+// that made it: only that device changes or removes it.
+import crypto from "node:crypto";
 import { tr } from "../../src/lib/i18n";
 import { fail, ok } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
@@ -25,6 +27,16 @@ function isTimeZone(tz: string): boolean {
   }
 }
 
+/** Subscriptions a calendar keeps: a household has a handful of browsers, each with one at a time. */
+const SUBSCRIPTIONS_PER_CALENDAR = 100;
+const SUBSCRIPTIONS_PER_DEVICE = 5;
+
+function sameKeys(stored: SubscriptionRecord, keys: { p256dh: string; auth: string }): boolean {
+  const a = Buffer.from(stored.auth);
+  const b = Buffer.from(keys.auth);
+  return stored.p256dh === keys.p256dh && a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
 /** A browser's keys: an uncompressed P-256 point and a 16-byte secret, both base64url. */
 function plausibleKeys(keys: { p256dh: string; auth: string }): boolean {
   const b64url = /^[A-Za-z0-9_-]+={0,2}$/;
@@ -40,6 +52,19 @@ export function pushRoutes(deps: ServiceDeps): void {
     if (!push.enabled) return fail(503, "disabled");
     const { endpoint, keys, expirationTime } = body.subscription;
     if (!isTimeZone(body.tz) || !plausibleKeys(keys) || !pushEndpointAllowed(endpoint, deps.config.pushAllow)) return fail(400, "bad_request");
+    const existing = tx.subscription(endpoint);
+    // Another device may take a subscription over only with its keys: then it is the same browser (joined
+    // again after losing its token), since nobody else knows the secret half.
+    if (existing && existing.deviceId !== device.id && !sameKeys(existing, keys)) return fail(409, "taken");
+    if (!existing) {
+      const all = tx.subscriptions();
+      // A browser holds one subscription at a time; the few it keeps beside it are ones it replaced, and the
+      // oldest of them make room.
+      const own = all.filter((s) => s.deviceId === device.id).sort((a, b) => a.updatedAt - b.updatedAt);
+      const replaced = own.slice(0, Math.max(0, own.length - SUBSCRIPTIONS_PER_DEVICE + 1));
+      if (all.length - replaced.length >= SUBSCRIPTIONS_PER_CALENDAR) return fail(409, "too_many");
+      for (const old of replaced) tx.deleteSubscriptions({ endpoint: old.endpoint });
+    }
     // The member need not exist yet: the subscription may arrive before the member's own push.
     tx.putSubscription({
       calendarId: tx.calendar.id,
@@ -58,8 +83,10 @@ export function pushRoutes(deps: ServiceDeps): void {
     return ok();
   });
 
-  calendarRoute<{ endpoint: string }>(deps, "POST", "/api/unsubscribe", { schema: schemas.unsubscribe }, ({ tx, body }) => {
-    tx.deleteSubscriptions({ endpoint: body.endpoint });
+  calendarRoute<{ endpoint: string }>(deps, "POST", "/api/unsubscribe", { schema: schemas.unsubscribe }, ({ tx, device, body }) => {
+    const existing = tx.subscription(body.endpoint);
+    if (existing && existing.deviceId !== device.id) return fail(404, "not_found");
+    if (existing) tx.deleteSubscriptions({ endpoint: body.endpoint });
     return ok();
   });
 

@@ -118,8 +118,9 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       "INSERT INTO devices (id, calendar_id, token_hash, label, member, admin, state, at, last_seen, seq) VALUES (@id, @calendarId, @tokenHash, @label, @member, @admin, @state, @at, @lastSeen, @seq)",
     ),
     deleteDevice: db.prepare("DELETE FROM devices WHERE id = ? AND calendar_id = ?"),
-    subscriptions: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ?"),
+    subscriptions: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ? ORDER BY rowid"),
     memberSubscriptions: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ? AND member_id = ?"),
+    subscription: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ? AND endpoint = ?"),
     putSubscription: db.prepare(`INSERT INTO subscriptions (calendar_id, endpoint, device_id, member_id, p256dh, auth, expiration_time, tz, hour, icloud_alerts, lang, updated_at)
       VALUES (@calendarId, @endpoint, @deviceId, @memberId, @p256dh, @auth, @expirationTime, @tz, @hour, @icloudAlerts, @lang, @updatedAt)
       ON CONFLICT (calendar_id, endpoint) DO UPDATE SET device_id = excluded.device_id, member_id = excluded.member_id, p256dh = excluded.p256dh,
@@ -196,6 +197,10 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       },
       deleteDevice: (deviceId) => void q.deleteDevice.run(deviceId, id),
       subscriptions: (memberId) => ((memberId === undefined ? q.subscriptions.all(id) : q.memberSubscriptions.all(id, memberId)) as Row[]).map(toSubscription),
+      subscription(endpoint) {
+        const row = q.subscription.get(id, endpoint) as Row | undefined;
+        return row && toSubscription(row);
+      },
       putSubscription: (s) => void q.putSubscription.run({ ...s, icloudAlerts: s.icloudAlerts ? 1 : 0 }),
       deleteSubscriptions({ endpoint, deviceIds = [], memberId }) {
         let count = 0;

@@ -68,6 +68,7 @@ export interface CalendarTx {
   updateDevice(id: string, patch: DevicePatch): void;
   deleteDevice(id: string): void;
   subscriptions(memberId?: string): SubscriptionRecord[];
+  subscription(endpoint: string): SubscriptionRecord | undefined;
   putSubscription(subscription: SubscriptionRecord): void;
   /** Deletes the subscriptions with that endpoint, of those devices, or of that member. */
   deleteSubscriptions(which: { endpoint?: string; deviceIds?: string[]; memberId?: string }): number;
