@@ -87,3 +87,18 @@ describe("the join brake", () => {
     expect((await join(app, code, "198.51.100.6")).statusCode).toBe(200);
   });
 });
+
+describe("place searches", () => {
+  it("are limited per address, however many device keys the caller mints", async () => {
+    const app = await service({ RATE_LIMITS: "places=3/60" });
+    const search = async (url: string, from: string) => {
+      const key = (await post(app, "/device", {}, from)).json().token as string;
+      const answer = await app.inject({ method: "POST", url: `/api${url}`, payload: { q: "Brno", lang: "cs" }, remoteAddress: from, headers: { "x-device": key } });
+      return answer.statusCode;
+    };
+    const statuses = [];
+    for (const url of ["/places", "/places/houses", "/places", "/places"]) statuses.push(await search(url, "198.51.100.5"));
+    statuses.push(await search("/places", "198.51.100.6"));
+    expect(statuses).toEqual([200, 200, 200, 429, 200]);
+  });
+});

@@ -39,7 +39,7 @@ export function switchedOffRoutes(deps: ServiceDeps): void {
   /** Place search and AI take a device key or a calendar credential. */
   const deviceOrCalendar = async (req: FastifyRequest, then: () => Answer): Promise<Answer> => {
     const key = header(req, "x-device");
-    if (key !== undefined) return key.length <= 512 && (await store.hasDeviceKey(sha256(key))) ? then() : fail(401, "unauthorized");
+    if (key !== undefined) return key.length <= 512 && (await store.hasDeviceKey(sha256(key), deps.now())) ? then() : fail(401, "unauthorized");
     const result = await withCallerDevice(deps, req, "member", () => null);
     return result ?? then();
   };

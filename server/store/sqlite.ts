@@ -5,6 +5,7 @@ import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { CalendarSnapshot } from "../../src/lib/types";
 import { snapshotIndex } from "../../src/shared/snapshot";
+import { callerRows } from "./callerRows";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
 
 const SCHEMA = `
@@ -90,6 +91,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   db.pragma("wal_autocheckpoint = 0");
   const checkpoints = startCheckpointer(path.join(dataDir, "kalverond.db"));
   db.exec(SCHEMA);
+  const callers = callerRows(db, options.retentionDays);
   // Without a sync per commit, a power cut can take the last commits and with them versions that devices already
   // adopted. The marker stays while the store is open; finding it at start means the last run did not close, and
   // every version moves far past anything that run can have answered.
@@ -129,13 +131,9 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
     dropEndpoint: db.prepare("DELETE FROM subscriptions WHERE calendar_id = ? AND endpoint = ?"),
     dropDeviceSubs: db.prepare("DELETE FROM subscriptions WHERE calendar_id = ? AND device_id = ?"),
     dropMemberSubs: db.prepare("DELETE FROM subscriptions WHERE calendar_id = ? AND member_id = ?"),
-    addDeviceKey: db.prepare("INSERT INTO device_keys (hash, created) VALUES (?, ?)"),
-    hasDeviceKey: db.prepare("SELECT 1 FROM device_keys WHERE hash = ?"),
     addReport: db.prepare("INSERT INTO reports (kind, at, body) VALUES (?, ?, ?)"),
     pruneOld: db.prepare("DELETE FROM reports WHERE kind = ? AND at < ?"),
     pruneCount: db.prepare("DELETE FROM reports WHERE kind = ? AND id <= (SELECT id FROM reports WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)"),
-    travel: db.prepare("INSERT INTO travel_wakes (token, wakes, updated_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET wakes = excluded.wakes, updated_at = excluded.updated_at"),
-    travelClear: db.prepare("DELETE FROM travel_wakes WHERE token = ?"),
   };
   const dropAll = ["calendar_data", "changed_keys", "subscriptions"].map((table) => db.prepare(`DELETE FROM ${table} WHERE calendar_id = ?`));
   const dropDevices = db.prepare("DELETE FROM devices WHERE calendar_id = ?");
@@ -251,15 +249,15 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       }),
     calendarIdByCode: (code) => now(() => ((q.byCode.get(code) as Row | undefined)?.id as string | undefined) ?? null),
     calendarIdByRecovery: (hash) => now(() => ((q.byRecovery.get(hash) as Row | undefined)?.id as string | undefined) ?? null),
-    addDeviceKey: (hash, at) => now(() => void q.addDeviceKey.run(hash, at)),
-    hasDeviceKey: (hash) => now(() => q.hasDeviceKey.get(hash) !== undefined),
+    addDeviceKey: (hash, at) => now(() => callers.addDeviceKey(hash, at)),
+    hasDeviceKey: (hash, at) => now(() => callers.useDeviceKey(hash, at)),
     addReport: (kind, at, body) =>
       inTransaction(() => {
         q.addReport.run(kind, at, body);
         q.pruneOld.run(kind, at - options.retentionDays * 86_400_000);
         q.pruneCount.run(kind, kind, REPORT_CAP[kind]);
       }),
-    setTravelWakes: (token, wakes, at) => now(() => void (wakes.length ? q.travel.run(token, JSON.stringify(wakes), at) : q.travelClear.run(token))),
+    setTravelWakes: (token, wakes, at) => now(() => callers.setTravelWakes(token, wakes, at)),
     close: async () => {
       await checkpoints.terminate();
       db.pragma("wal_checkpoint(TRUNCATE)");

@@ -85,10 +85,13 @@ export interface Store {
   createCalendar<T>(calendar: CalendarRecord, data: CalendarSnapshot, work: (tx: CalendarTx) => T): Promise<T>;
   calendarIdByCode(code: string): Promise<string | null>;
   calendarIdByRecovery(hash: string): Promise<string | null>;
+  /** Keeps a device key; keys unused for the retention are dropped. */
   addDeviceKey(hash: string, at: number): Promise<void>;
-  hasDeviceKey(hash: string): Promise<boolean>;
+  /** Whether the key is known, noting that it is used. */
+  hasDeviceKey(hash: string, at: number): Promise<boolean>;
   /** Keeps a report and drops those older than the retention or beyond the kind's count. */
   addReport(kind: ReportKind, at: number, body: string): Promise<void>;
+  /** Keeps a phone's wakes; those all passed, or not renewed within the retention, are dropped. */
   setTravelWakes(token: string, wakes: number[], at: number): Promise<void>;
   close(): Promise<void>;
 }
