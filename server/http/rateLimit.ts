@@ -41,11 +41,6 @@ export class RateLimiter {
     return true;
   }
 
-  /** Whether a request would still be allowed, without taking one. */
-  allows(name: RateLimitName, key: string): boolean {
-    return this.bucket(name, key).tokens >= 1;
-  }
-
   private prune(t: number): void {
     for (const [id, bucket] of this.buckets) {
       const name = id.slice(0, id.indexOf("\u0000")) as RateLimitName;
