@@ -68,7 +68,7 @@ interface Row {
 
 const ROWS: Row[] = [
   { method: "GET", path: "/household", role: "member", allowed: 200 },
-  { method: "PUT", path: "/household", role: "member", body: () => ({ version: 2, data: emptySnapshot() }), allowed: 200 },
+  { method: "PUT", path: "/household", role: "member", body: () => ({ version: 2, data: emptySnapshot({ meta: { name: "Domov", color: "#2563EB" } }) }), allowed: 200 },
   { method: "POST", path: "/household/changes", role: "member", body: () => ({ ops: [], allCats: true }), allowed: 200 },
   { method: "GET", path: "/household/status", role: "pending", allowed: 200 },
   { method: "POST", path: "/household/device", role: "member", body: () => ({ member: "", label: "x" }), allowed: 200 },

@@ -17,6 +17,7 @@ export type ErrorWord =
   | "deleted"
   | "not_found"
   | "last_admin"
+  | "mass_delete"
   | "too_large"
   | "rate_limited"
   | "unknown_household"

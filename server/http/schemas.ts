@@ -29,8 +29,11 @@ export const CHANGE_OP = obj(
 
 export const schemas = {
   create: obj({ data: SNAPSHOT, label: LABEL, requireApproval: bool }, ["data"]),
-  upload: obj({ version: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER }, data: SNAPSHOT }, ["version", "data"]),
-  changes: obj({ ops: { type: "array", maxItems: 5000, items: CHANGE_OP }, allCats: bool, seq: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } }, ["ops"]),
+  upload: obj({ version: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER }, data: SNAPSHOT, confirmRemoval: bool }, ["version", "data"]),
+  changes: obj(
+    { ops: { type: "array", maxItems: 5000, items: CHANGE_OP }, allCats: bool, seq: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, confirmRemoval: bool },
+    ["ops"],
+  ),
   join: obj({ code: CODE, label: LABEL, canWait: bool }, ["code"]),
   device: obj({ member: MEMBER, label: LABEL }),
   fork: obj({ label: LABEL }),

@@ -1,5 +1,6 @@
 // Creating, syncing, joining and leaving a shared calendar.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
+import { removesTooMuch } from "../../src/shared/massRemoval";
 import { applyPush, applyUpload, normalizeUpload } from "../calendar/rules";
 import { fail, ok, send } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
@@ -29,6 +30,14 @@ function newDevice(tx: CalendarTx, fields: Pick<DeviceRecord, "label" | "member"
 }
 
 const calendarAnswer = (tx: CalendarTx, extra: Record<string, unknown> = {}) => ({ status: 200, raw: withData({ version: tx.calendar.version, ...extra }, tx.dataText()) });
+
+/** A change that would take most of a calendar away goes through only when the person said so. */
+interface Confirmable {
+  confirmRemoval?: boolean;
+}
+
+const unasked = (body: Confirmable, before: CalendarSnapshot, after: CalendarSnapshot) => body.confirmRemoval !== true && removesTooMuch(before, after);
+
 /** How far an upload may move a calendar's version ahead: more than any backup of a running service lags behind. */
 const MAX_VERSION_LEAD = 1_000_000;
 
@@ -51,9 +60,11 @@ export function householdRoutes(deps: ServiceDeps): void {
   // `seq` is the caller's last applied push, so a device that lost its counter can go on above it.
   calendarRoute(deps, "GET", "/api/household", {}, ({ tx, device }) => calendarAnswer(tx, { code: tx.calendar.code, ...(device.seq !== null ? { seq: device.seq } : {}) }));
 
-  calendarRoute<{ version: number; data: CalendarSnapshot }>(deps, "PUT", "/api/household", { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT }, ({ tx, body }) => {
+  calendarRoute<{ version: number; data: CalendarSnapshot } & Confirmable>(deps, "PUT", "/api/household", { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT }, ({ tx, body }) => {
     const adopted = body.version - 1;
-    const change = applyUpload(tx.data(), body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
+    const before = tx.data();
+    const change = applyUpload(before, body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
+    if (unasked(body, before, change.data)) return fail(409, "mass_delete");
     // A device that saw a newer version than this (a service restored from a backup) moves the version past it,
     // but never by more than a backup can be behind: a jump towards the largest number would stop versions growing.
     const ahead = Math.min(adopted, tx.calendar.version + MAX_VERSION_LEAD);
@@ -61,10 +72,13 @@ export function householdRoutes(deps: ServiceDeps): void {
     return calendarAnswer(tx);
   });
 
-  calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number }>(deps, "POST", "/api/household/changes", { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT }, ({ tx, device, body }) => {
+  calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number } & Confirmable>(deps, "POST", "/api/household/changes", { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT }, ({ tx, device, body }) => {
     // A push this device already got applied (its answer was lost) is answered, not applied again.
     if (body.seq !== undefined && device.seq !== null && body.seq <= device.seq) return calendarAnswer(tx, { replayed: true });
-    const change = applyPush(tx.data(), body.ops, body.allCats === true);
+    const before = tx.data();
+    const change = applyPush(before, body.ops, body.allCats === true);
+    // Refused before its number is noted, so the device may send the same push again once the person confirms it.
+    if (unasked(body, before, change.data)) return fail(409, "mass_delete");
     if (change.changed) tx.writeData(change.data, change.changedKeys);
     if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
     return calendarAnswer(tx);

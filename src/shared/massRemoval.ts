@@ -1,0 +1,28 @@
+// A change that takes most of a shared calendar away at once. Nobody deletes a household's whole calendar
+// item by item; a device whose own copy went missing or unreadable does, without anyone asking. The service
+// refuses such a change unless the person asked for it, and the device that sent it offers the choice.
+// Members, categories and the calendar's name count as elements too, so deleting the last reminder of a
+// calendar is an ordinary change.
+
+import type { CalendarSnapshot } from "../lib/types";
+import { diffSnapshot } from "./diff";
+import { applyOps } from "./merge";
+import { snapshotIndex } from "./snapshot";
+
+/** Above this many elements, removing more than half of them at once counts as a mass removal. */
+export const MASS_REMOVAL_FLOOR = 20;
+
+/** Whether going from `before` to `after` removes every element, or more than half of a calendar above the floor. */
+export function removesTooMuch(before: CalendarSnapshot, after: CalendarSnapshot): boolean {
+  const had = snapshotIndex(before);
+  if (had.size === 0) return false;
+  const kept = snapshotIndex(after);
+  let removed = 0;
+  for (const key of had.keys()) if (!kept.has(key)) removed++;
+  return removed === had.size || (had.size > MASS_REMOVAL_FLOOR && removed * 2 > had.size);
+}
+
+/** `working` with every element it lacks of `agreed` given back: its additions and changes stay. */
+export function withoutRemovals(agreed: CalendarSnapshot, working: CalendarSnapshot): CalendarSnapshot {
+  return applyOps(agreed, diffSnapshot(agreed, working).filter((op) => !op.del));
+}
