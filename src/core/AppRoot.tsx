@@ -25,6 +25,7 @@ import { PhoneApp } from "./navigation/PhoneApp";
 import { loadRootState } from "./root/state";
 import { useRootStore } from "./root/store";
 import { SyncDrivers } from "./root/SyncDrivers";
+import { UnreadableDataDialog } from "./root/screens/UnreadableDataDialog";
 import { useRootEffects } from "./root/useRootEffects";
 import { deriveViews, type RootViews } from "./root/views";
 import { firstScreen } from "./root/views/firstScreen";
@@ -114,8 +115,9 @@ export function AppRoot() {
               data-events={appData.events.length}
               style={{ position: "fixed", inset: 0, overflow: "auto" }}
             >
-              <SyncDrivers ctx={ctx} list={calendars.list} data={appData} />
-              {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} />}
+              <SyncDrivers ctx={ctx} list={calendars.list} data={appData} readOnly={state.unreadableData !== null} choices={state.syncChoices} />
+              {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} onChoose={app.chooseSync} />}
+              <UnreadableDataDialog app={app} />
               <ViewDefaultsFiller app={app} />
               {wide ? <DeskApp app={app} first={first} /> : <PhoneApp app={app} first={first} />}
             </main>

@@ -49,4 +49,17 @@ describe("useStoredRecord", () => {
     paint();
     expect(save.mock.calls).toEqual([["edited"]]);
   });
+
+  it("writes nothing while held, not even a change, and the latest value at once when released", () => {
+    const save = vi.fn();
+    const { rerender } = renderHook(({ value, enabled }) => useStoredRecord(value, save, false, true, enabled), { initialProps: { value: "fresh", enabled: false } });
+    rerender({ value: "from the service", enabled: false });
+    paint();
+    expect(save).not.toHaveBeenCalled();
+    rerender({ value: "chosen", enabled: true });
+    expect(save.mock.calls).toEqual([["chosen"]]);
+    rerender({ value: "edited", enabled: true });
+    paint();
+    expect(save.mock.calls).toEqual([["chosen"], ["edited"]]);
+  });
 });

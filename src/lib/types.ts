@@ -252,6 +252,16 @@ export interface ChangeOp {
   del?: true;
 }
 
+/**
+ * Why nothing of a calendar goes up until the person chooses: the service refused a change that would
+ * remove most of it, its base copy is stored but cannot be read, or the app data cannot be read at all.
+ */
+export type SyncHold = "mass_delete" | "unreadable_base" | "unreadable_data";
+/** What a calendar shows as its trouble: the service's word, or a hold. */
+export type CalendarTrouble = "unknown_household" | "invalid_token" | SyncHold;
+/** The answer to a hold: the service's copy wins, or this device's goes up (with the removals it asked for). */
+export type SyncChoice = "server" | "local";
+
 export type NoticeKind =
   | "recovery"
   | "removed"
@@ -260,12 +270,16 @@ export type NoticeKind =
   | "icloud-failed"
   | "icloud-gone"
   | "invite-move"
-  | "invite-refused";
+  | "invite-refused"
+  | "mass-delete"
+  | "unreadable-base";
 
 export interface Notice {
   kind: NoticeKind;
   name: string;
   code?: string;
+  /** The calendar a notice that asks for a choice is about. */
+  calendarId?: string;
 }
 
 // The app object's pending questions, navigation entries and open targets
@@ -338,7 +352,7 @@ export interface CalendarView {
   token: string;
   pending: boolean;
   admin: boolean;
-  trouble?: "unknown_household" | "invalid_token";
+  trouble?: CalendarTrouble;
   /** The account of a phone calendar or list. */
   source?: string;
 }

@@ -1,10 +1,11 @@
 // One per calendar membership, enabled or not, mounted by the app root; draws nothing. An active
 // membership (a token, not pending) runs the sync loop and tells the service its member; a pending one
-// polls its join status; one with only a code gets its token by joining again.
+// polls its join status; one with only a code gets its token by joining again. While the app data
+// cannot be read the loop only shows the service's copy; the person's answer to a calendar whose sync
+// waits for it reaches the loop as `choice`.
 
 import { useEffect, useLayoutEffect, useRef } from "react";
-import type { CalendarEntry, CalendarSnapshot } from "../lib/types";
-import type { TroubleState } from "../core/service/client";
+import type { CalendarEntry, CalendarSnapshot, CalendarTrouble, SyncChoice } from "../lib/types";
 import { startStatusPoll, startTokenByCode, tellDevice } from "./sync/membershipCalls";
 import { CalendarSyncLoop } from "./sync/syncLoop";
 import { appSyncService, type SyncService } from "./sync/syncService";
@@ -20,7 +21,11 @@ export interface CalendarSyncDriverProps {
   onActivated(answer: { data: CalendarSnapshot; code: string; version: number; admin: boolean }): void;
   onCode(code: string): void;
   onAdmin(admin: boolean): void;
-  onTrouble(trouble: TroubleState | null): void;
+  onTrouble(trouble: CalendarTrouble | null): void;
+  /** The app data could not be read: nothing is stored or sent, the service's copy is only shown. */
+  readOnly?: boolean;
+  /** The person's latest answer to a hold; a new object is a new answer. */
+  choice?: { choice: SyncChoice } | null;
   /** The service calls; the app's own client unless a test gives another. */
   service?: SyncService;
 }
@@ -41,6 +46,7 @@ export function CalendarSyncDriver(props: CalendarSyncDriverProps): null {
   const service = props.service ?? appSyncService;
   const { id, token, code, pending, memberId } = props.cal;
   const active = Boolean(token) && pending !== true;
+  const readOnly = props.readOnly === true;
   const loop = useRef<CalendarSyncLoop | null>(null);
 
   useEffect(() => {
@@ -53,7 +59,11 @@ export function CalendarSyncDriver(props: CalendarSyncDriverProps): null {
       if (loop.current === running) loop.current = null;
     };
     // The loop reads everything else afresh through `read`.
-  }, [id, token, active, service]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [id, token, active, readOnly, service]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (props.choice) loop.current?.choose(props.choice.choice);
+  }, [props.choice]);
 
   // Every render may bring a changed snapshot; the loop compares its text.
   useLayoutEffect(() => {

@@ -48,6 +48,8 @@ export function calendarPagesApp(calendars: CalendarView[] = [calendarView()], o
     leaveCalendar: vi.fn(async () => "ok" as const),
     deleteCalendar: vi.fn(async () => "ok" as const),
     regenerateCode: vi.fn(async () => true),
+    chooseSync: vi.fn(),
+    openUnreadableData: vi.fn(),
     go: vi.fn(),
     back: vi.fn(),
     ...over,

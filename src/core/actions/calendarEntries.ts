@@ -3,8 +3,7 @@
 
 import { applyServerCalendar } from "../../shared/calendarData";
 import { dropCalendar } from "../../shared/calendarActions";
-import type { AppData, CalendarEntry, CalendarSnapshot, Member } from "../../lib/types";
-import type { TroubleState } from "../service/client";
+import type { AppData, CalendarEntry, CalendarSnapshot, CalendarTrouble, Member } from "../../lib/types";
 import { addMembership, patchMembership, setTrouble } from "../root/state";
 import { meMember } from "../root/views/calendars";
 import { updateAppData, updateCalendars, type ActionContext } from "./context";
@@ -17,7 +16,7 @@ export function patchCalendarEntry(ctx: ActionContext, id: string, fields: Parti
   updateCalendars(ctx, (calendars) => patchMembership(calendars, id, fields));
 }
 
-export function setCalendarTrouble(ctx: ActionContext, id: string, word: TroubleState | null | undefined): void {
+export function setCalendarTrouble(ctx: ActionContext, id: string, word: CalendarTrouble | null | undefined): void {
   ctx.store.update((state) => {
     const trouble = setTrouble(state.trouble, id, word);
     return trouble === state.trouble ? state : { ...state, trouble };

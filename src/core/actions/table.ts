@@ -21,6 +21,7 @@ import { del, delDone, doComplete, moveReminder, reopen, save, setShared, toggle
 import { wrapSave } from "./saveReplacing";
 import { changeSettings, setSettings, setTheme } from "./settings";
 import { setNewTarget } from "./targets";
+import { chooseSync, closeUnreadableData, openUnreadableData, startFromCalendars } from "./syncHolds";
 
 export const ACTIONS = {
   setSettings,
@@ -52,6 +53,10 @@ export const ACTIONS = {
   joinHousehold,
   dropCalendar,
   enablePush,
+  chooseSync,
+  openUnreadableData,
+  closeUnreadableData,
+  startFromCalendars: (ctx: ActionContext) => startFromCalendars(ctx),
 
   save: wrapSave(save),
   saveEvent,

@@ -21,11 +21,12 @@ import type {
   Reminder,
   ReminderFormData,
   Settings,
+  SyncChoice,
   ThemeChoice,
   TimeText,
 } from "../../lib/types";
 import type { BirthdaysMember, EventRefusal } from "../../calendar";
-import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab } from "../root/state";
+import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab, UnreadableData } from "../root/state";
 import type { CalendarCredential, DeviceCredential } from "../service/client";
 import type { DeviceCalendars } from "./device";
 import type { CategoryInput } from "../../reminders/actions/categories";
@@ -141,6 +142,14 @@ export interface AppApi {
   joinHousehold(code: string): Promise<JoinHouseholdResult>;
   dropCalendar(id: string): void;
   enablePush(): Promise<PushResult>;
+  /** The person's answer to a calendar whose sync waits for it. */
+  chooseSync(calendarId: string, choice: SyncChoice): void;
+  /** The stored app data could not be read: the state of its dialog, none while all is well. */
+  unreadableData: UnreadableData | null;
+  openUnreadableData(): void;
+  closeUnreadableData(): void;
+  /** Starts again from the service's copy of every calendar; false when one could not be reached. */
+  startFromCalendars(): Promise<boolean>;
 
   // Reminders and events
   /** The saved id; "" while a new phone reminder waits for the phone; `REMINDER_GONE` when the edited reminder was deleted meanwhile. */

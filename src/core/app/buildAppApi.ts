@@ -57,6 +57,7 @@ export function buildAppApi({ state, views, native, wide, device, holidays, setH
     aiMadeViewing: ai.viewing,
     canInstall: state.canInstall,
     notice: state.notice,
+    unreadableData: state.unreadableData,
     today: state.today,
     wide,
 

@@ -3,11 +3,21 @@
 
 import { memo, useMemo } from "react";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "../../shared/CalendarSyncDriver";
-import { adoptServerCalendar } from "../../shared/calendarData";
+import { adoptServerCalendar, calendarDisplayName } from "../../shared/calendarData";
 import { calendarSnapshotMemo } from "../../shared/snapshotMemo";
-import type { AppData, CalendarEntry } from "../../lib/types";
+import type { AppData, CalendarEntry, CalendarTrouble, NoticeKind, SyncChoice } from "../../lib/types";
 import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "../actions/calendarEntries";
-import { updateAppData, updateCalendars, type ActionContext } from "../actions/context";
+import { raiseNotice, updateAppData, updateCalendars, type ActionContext } from "../actions/context";
+
+/** The holds that ask at once, over whatever screen is open: a calendar page may be far away. */
+const ASKING: Partial<Record<CalendarTrouble, NoticeKind>> = { mass_delete: "mass-delete", unreadable_base: "unreadable-base" };
+
+function setTroubleAsking(ctx: ActionContext, id: string, word: CalendarTrouble | null): void {
+  const { trouble, appData } = ctx.store.get();
+  const kind = word ? ASKING[word] : undefined;
+  setCalendarTrouble(ctx, id, word);
+  if (kind && trouble[id] !== word) raiseNotice(ctx, { kind, name: calendarDisplayName(appData.calMeta[id], appData.lang), calendarId: id });
+}
 
 export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSyncDriverProps, "cal" | "snapshot"> {
   const patch = (fields: Partial<CalendarEntry>) => patchCalendarEntry(ctx, id, fields);
@@ -27,23 +37,40 @@ export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSy
     },
     onCode: (code) => patch({ code }),
     onAdmin: (admin) => patch({ admin }),
-    onTrouble: (word) => setCalendarTrouble(ctx, id, word),
+    onTrouble: (word) => setTroubleAsking(ctx, id, word),
   };
 }
 
-const Driver = memo(function Driver({ ctx, entry, data }: { ctx: ActionContext; entry: CalendarEntry; data: AppData }) {
+interface DriverProps {
+  ctx: ActionContext;
+  entry: CalendarEntry;
+  data: AppData;
+  readOnly: boolean;
+  choice: { choice: SyncChoice } | undefined;
+}
+
+const Driver = memo(function Driver({ ctx, entry, data, readOnly, choice }: DriverProps) {
   const callbacks = useMemo(() => driverCallbacks(ctx, entry.id), [ctx, entry.id]);
   // A change outside this calendar's part of the data gives back the same snapshot.
   const snapshotOf = useMemo(() => calendarSnapshotMemo(entry.id), [entry.id]);
   const snapshot = useMemo(() => snapshotOf(data), [snapshotOf, data]);
-  return <CalendarSyncDriver cal={entry} snapshot={snapshot} {...callbacks} />;
+  return <CalendarSyncDriver cal={entry} snapshot={snapshot} readOnly={readOnly} choice={choice} {...callbacks} />;
 });
 
-export function SyncDrivers({ ctx, list, data }: { ctx: ActionContext; list: readonly CalendarEntry[]; data: AppData }) {
+export interface SyncDriversProps {
+  ctx: ActionContext;
+  list: readonly CalendarEntry[];
+  data: AppData;
+  /** The app data could not be read: the drivers only show the service's copies. */
+  readOnly: boolean;
+  choices: Record<string, { choice: SyncChoice }>;
+}
+
+export function SyncDrivers({ ctx, list, data, readOnly, choices }: SyncDriversProps) {
   return (
     <>
       {list.map((entry) => (
-        <Driver key={entry.id} ctx={ctx} entry={entry} data={data} />
+        <Driver key={entry.id} ctx={ctx} entry={entry} data={data} readOnly={readOnly} choice={choices[entry.id]} />
       ))}
     </>
   );

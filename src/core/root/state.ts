@@ -9,6 +9,8 @@ import type {
   CalendarEntry,
   CalendarEvent,
   CalendarsState,
+  CalendarTrouble,
+  SyncChoice,
   DateText,
   DeepLink,
   DeleteRequest,
@@ -19,7 +21,6 @@ import type {
   Reminder,
 } from "../../lib/types";
 import { probeKey, readJson, readKey } from "../../platform/storage";
-import type { TroubleState } from "../service/client";
 import { readAppData } from "../storage/appData";
 import { readCalendarsState } from "../storage/calendarsState";
 import { ICLOUD_EVENTS_KEY, NEW_TARGET_KEY, ONBOARDED_KEY, SNOOZED_KEY, TAB_KEY } from "../storage/keys";
@@ -48,12 +49,25 @@ export interface AiSheet {
   viewing: boolean;
 }
 
+export interface UnreadableData {
+  open: boolean;
+  running: boolean;
+  failed: boolean;
+}
+
 export type PermissionState = "unavailable" | "prompt" | "granted" | "denied" | (string & {});
 
 export interface RootState {
   calendars: CalendarsState;
   appData: AppData;
-  trouble: Record<string, TroubleState>;
+  trouble: Record<string, CalendarTrouble>;
+  /** The person's latest answer to each calendar's hold, handed to its sync driver. */
+  syncChoices: Record<string, { choice: SyncChoice; n: number }>;
+  /**
+   * The stored app data could not be read: nothing is saved or sent until the person chooses; its dialog,
+   * and how the choice to start again from the calendars went.
+   */
+  unreadableData: UnreadableData | null;
   nav: PhoneNav;
   menuOpen: boolean;
   completing: Reminder | null;
@@ -131,6 +145,8 @@ export function freshRootState(calendars: CalendarsState, appData: AppData): Roo
     calendars,
     appData,
     trouble: {},
+    syncChoices: {},
+    unreadableData: null,
     nav: { tab: "cal", stack: [] },
     menuOpen: false,
     completing: null,
@@ -167,6 +183,7 @@ export function loadRootState(lang: Lang): RootLoad {
     calendarsReadable: calendars.readable,
     state: {
       ...freshRootState(calendars.state, { ...appData.data, lang }),
+      unreadableData: appData.readable ? null : { open: true, running: false, failed: false },
       nav: { tab: storedTab(), stack: [] },
       snoozed: storedSnoozes(),
       newTargets: storedTargets(),
@@ -190,7 +207,7 @@ export function addMembership(calendars: CalendarsState, entry: CalendarEntry, m
   return { ...calendars, list, defaultId: makeDefault || !hasDefault ? entry.id : calendars.defaultId };
 }
 
-export function setTrouble(trouble: Record<string, TroubleState>, id: string, word: TroubleState | null | undefined): Record<string, TroubleState> {
+export function setTrouble(trouble: Record<string, CalendarTrouble>, id: string, word: CalendarTrouble | null | undefined): Record<string, CalendarTrouble> {
   if ((trouble[id] ?? null) === (word ?? null)) return trouble;
   const next = { ...trouble };
   if (word) next[id] = word;

@@ -1,5 +1,6 @@
 // Writing the root's state back: both records after every change and once after the first render
-// (unless a stored record could not be read at all), the phone tab in the tab's own storage, and the
+// (unless a stored record could not be read at all; app data that could not be read is not written
+// at all until the person has chosen how to go on), the phone tab in the tab's own storage, and the
 // linked iCloud events. Failed writes are ignored; the state in memory stays. The app data, the one
 // large record, is written after the frame that shows its change, so a tap is answered first.
 
@@ -12,7 +13,7 @@ import { useStoredRecord } from "../useStoredRecord";
 import type { RootLoad, RootState } from "./state";
 
 export function useSaving(state: RootState, load: Pick<RootLoad, "appDataReadable" | "calendarsReadable">): void {
-  useStoredRecord(state.appData, saveAppData, load.appDataReadable, true);
+  useStoredRecord(state.appData, saveAppData, load.appDataReadable, true, state.unreadableData === null);
   useStoredRecord(state.calendars, saveCalendarList, load.calendarsReadable);
   useEffect(() => void writeKey(TAB_KEY, state.nav.tab, "tab"), [state.nav.tab]);
   useEffect(() => void writeJson(ICLOUD_EVENTS_KEY, state.linkedEvents), [state.linkedEvents]);

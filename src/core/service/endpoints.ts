@@ -35,9 +35,6 @@ export async function postHouseholdJoin(code: string): Promise<JoinAnswer | "gon
 
 export const getHousehold = (c: CalendarCredential) => householdCall<HouseholdPull>(c, "GET", "/household");
 
-export const putHousehold = (c: CalendarCredential, version: number, data: CalendarSnapshot) =>
-  householdCall(c, "PUT", "/household", { version, data });
-
 /** `seq` numbers a device's pushes, so the service can tell a repeat of an unanswered push. */
 export const postHouseholdChanges = (c: CalendarCredential, ops: readonly object[], seq?: number) =>
   householdCall<{ version: number; data: CalendarSnapshot; replayed?: boolean }>(

@@ -95,16 +95,18 @@ describe("loadAppData with damaged stored data", () => {
     expect(read.data.settings).toEqual({ ...DEFAULT_SETTINGS, notifySound: "akord" });
   });
 
+  // Without a list of reminders the record is not app data as this app writes it: every reminder of
+  // every calendar would read as deleted, so it counts as unreadable, though what can be read is kept.
   it.each([
-    ["reminders that are not a list", { ...good, reminders: "oops" }, { reminders: 0, events: 1, cats: 1 }],
-    ["events that are not a list", { ...good, events: { e1: 1 } }, { reminders: 1, events: 0, cats: 1 }],
-    ["items that are not records or have no id", { ...good, reminders: [reminder("r1"), null, 5, { cs: "no id" }, { id: "" }] }, { reminders: 1, events: 1, cats: 1 }],
-    ["categories that are not a list", { ...good, cats: "x" }, { reminders: 1, events: 1, cats: 0 }],
-    ["no reminders at all", { events: good.events }, { reminders: 0, events: 1, cats: 0 }],
-  ])("keeps every readable item beside %s", (_name, value, counts) => {
+    ["reminders that are not a list", { ...good, reminders: "oops" }, { reminders: 0, events: 1, cats: 1 }, false],
+    ["events that are not a list", { ...good, events: { e1: 1 } }, { reminders: 1, events: 0, cats: 1 }, true],
+    ["items that are not records or have no id", { ...good, reminders: [reminder("r1"), null, 5, { cs: "no id" }, { id: "" }] }, { reminders: 1, events: 1, cats: 1 }, true],
+    ["categories that are not a list", { ...good, cats: "x" }, { reminders: 1, events: 1, cats: 0 }, true],
+    ["no reminders at all", { events: good.events }, { reminders: 0, events: 1, cats: 0 }, false],
+  ])("keeps every readable item beside %s", (_name, value, counts, readableAsWhole) => {
     store(value);
     const { data, readable } = readAppData("A");
-    expect(readable).toBe(true);
+    expect(readable).toBe(readableAsWhole);
     expect({ reminders: data.reminders.length, events: data.events.length, cats: data.cats.length }).toEqual(counts);
   });
 

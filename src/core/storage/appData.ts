@@ -75,11 +75,15 @@ function settingsOf(value: unknown): Settings {
 
 export interface AppDataRead {
   data: AppData;
-  /** False when something was stored but nothing of it could be read: then defaults must not replace it unasked. */
+  /**
+   * False when something was stored but it could not be read as app data: not JSON, not an object, or no
+   * list of reminders. Then neither defaults nor the part that could be read may replace it unasked, and
+   * no calendar may take the missing items for deletions.
+   */
   readable: boolean;
 }
 
-/** Loads the app data, telling whether the stored text was readable at all. Never fails. */
+/** Loads the app data, telling whether the stored text was readable. Never fails. */
 export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppDataRead {
   const calendar = defaultCalendarId ?? "";
   const text = readKey(APP_DATA_KEY);
@@ -95,7 +99,7 @@ export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppD
     return { data: fresh, readable: text == null };
   }
   return {
-    readable: true,
+    readable: Array.isArray(stored.reminders),
     data: {
       reminders: items<Reminder>(stored.reminders, calendar),
       events: items<CalendarEvent>(stored.events, calendar),

@@ -1,6 +1,8 @@
 // Keys the app root keeps beside its two records.
 
 export const APP_DATA_KEY = "kalverond.v4";
+/** App data that could not be read, kept aside when the person starts again from the calendars. */
+export const UNREADABLE_APP_DATA_KEY = "kalverond.v4.unreadable";
 export const CALENDARS_KEY = "kalverond.calendars";
 export const LEGACY_HOUSEHOLD_KEY = "kalverond.household";
 export const DEVICE_TOKEN_KEY = "kalverond.deviceToken";

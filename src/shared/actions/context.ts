@@ -1,8 +1,8 @@
 // What the calendar actions need of the app root, kept small so that the root hands them over in a few
 // lines: the latest state, functional updates of it, the notice, the trouble words and the service.
 
-import type { AppData, CalendarEntry, CalendarSnapshot, CalendarsState, Lang, Member, Notice } from "../../lib/types";
-import type { CalendarCredential, GoneState, TroubleState } from "../../core/service/client";
+import type { AppData, CalendarEntry, CalendarSnapshot, CalendarsState, CalendarTrouble, Lang, Member, Notice } from "../../lib/types";
+import type { CalendarCredential, GoneState } from "../../core/service/client";
 import { postHousehold, postHouseholdJoin, postHouseholdLeave } from "../../core/service/endpoints";
 import type { CreatedCalendar, JoinAnswer } from "../../core/service/types";
 import { householdGoneState } from "../../core/service/client";
@@ -31,8 +31,8 @@ export interface CalendarActionContext {
   /** A joined calendar's data written into the app data (a browser's only calendar replaces the local-only data). */
   applyJoinData(id: string, data: CalendarSnapshot): void;
   raiseNotice(notice: Notice): void;
-  trouble(calendarId: string): TroubleState | null;
-  setTrouble(calendarId: string, word: TroubleState | null): void;
+  trouble(calendarId: string): CalendarTrouble | null;
+  setTrouble(calendarId: string, word: CalendarTrouble | null): void;
   /** This device's member as the own member "me" of a calendar made here. */
   selfForNewCalendar(): Member;
   /** Drops the phone stack's pages of that calendar. */

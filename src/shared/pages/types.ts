@@ -25,6 +25,8 @@ export type CalendarPagesApp = Pick<
   | "leaveCalendar"
   | "deleteCalendar"
   | "regenerateCode"
+  | "chooseSync"
+  | "openUnreadableData"
   | "stack"
   | "go"
   | "back"

@@ -1,17 +1,29 @@
-// The banner of a calendar the service cannot serve right now; nothing while all is well.
+// The banner of a calendar that does not sync: one the service cannot serve right now, or one that waits
+// for the person's choice before anything of it goes up; nothing while all is well.
 
 import { tr } from "../../lib/i18n";
-import type { Lang } from "../../lib/types";
-import type { TroubleState } from "../../core/service/client";
-import { Icon, useTheme } from "../../ui";
+import type { CalendarTrouble, Lang, SyncChoice } from "../../lib/types";
+import { Icon, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
+import { holdTexts, isSyncHold } from "./holdTexts";
 
-export function TroubleBanner({ cal, lang }: { cal: { trouble?: TroubleState | null }; lang: Lang }) {
+export interface TroubleChoices {
+  /** The answer to a calendar's hold. */
+  choose(choice: SyncChoice): void;
+  /** Opens the choice about the app data that could not be read. */
+  openUnreadableData(): void;
+}
+
+export function TroubleBanner({ cal, lang, choices }: { cal: { trouble?: CalendarTrouble | null }; lang: Lang; choices?: TroubleChoices }) {
   const theme = useTheme();
   if (!cal.trouble) return null;
+  const hold = isSyncHold(cal.trouble) ? holdTexts(cal.trouble, lang) : null;
+  const title = hold?.title ?? tr(lang, "Kalendář je dočasně nedostupný", "Calendar temporarily unavailable", "Kalender vorübergehend nicht verfügbar");
   const hint =
-    cal.trouble === "unknown_household"
+    hold?.hint ??
+    (cal.trouble === "unknown_household"
       ? tr(lang, "Položky zůstávají v tomto zařízení.", "Items stay on this device.", "Einträge bleiben auf diesem Gerät.")
-      : tr(lang, "Připoj se znovu kódem kalendáře.", "Join again with the calendar code.", "Tritt mit dem Kalendercode erneut bei.");
+      : tr(lang, "Připoj se znovu kódem kalendáře.", "Join again with the calendar code.", "Tritt mit dem Kalendercode erneut bei."));
+  const unreadableData = cal.trouble === "unreadable_data";
   return (
     <div
       role="status"
@@ -27,12 +39,20 @@ export function TroubleBanner({ cal, lang }: { cal: { trouble?: TroubleState | n
         fontFamily: theme.body,
       }}
     >
-      <Icon name="clock" size={22} color={theme.danger} style={{ marginTop: 1 }} />
-      <div>
-        <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>
-          {tr(lang, "Kalendář je dočasně nedostupný", "Calendar temporarily unavailable", "Kalender vorübergehend nicht verfügbar")}
-        </div>
+      <Icon name={hold ? "info" : "clock"} size={22} color={theme.danger} style={{ marginTop: 1 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>{title}</div>
         <div style={{ fontSize: 13, marginTop: 2, color: theme.sub, lineHeight: 1.4 }}>{hint}</div>
+        {hold && choices && (
+          <div style={{ display: "grid", gap: 8, marginTop: 12 }}>
+            <PrimaryButton onClick={unreadableData ? choices.openUnreadableData : () => choices.choose("server")}>{hold.server}</PrimaryButton>
+            {hold.local && (
+              <SecondaryButton danger={cal.trouble === "mass_delete"} onClick={() => choices.choose("local")}>
+                {hold.local}
+              </SecondaryButton>
+            )}
+          </div>
+        )}
       </div>
     </div>
   );

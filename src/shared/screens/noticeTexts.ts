@@ -2,6 +2,7 @@
 
 import { tr } from "../../lib/i18n";
 import type { Lang, Notice } from "../../lib/types";
+import { holdTexts } from "./holdTexts";
 
 export interface NoticeTexts {
   title: string;
@@ -49,6 +50,9 @@ export function noticeTexts({ kind, name }: Notice, lang: Lang): NoticeTexts {
           `„${name}“: Das iPhone lässt diese Änderung einer fremden Einladung nicht zu. Ändern kann sie der Organisator.`,
         ),
       };
+    case "mass-delete":
+    case "unreadable-base":
+      return { title: holdTexts(kind === "mass-delete" ? "mass_delete" : "unreadable_base", lang).title, message: say(`Kalendář „${name}“`, `“${name}”`, `„${name}“`) };
     case "icloud-gone":
       return {
         title: say("Událost už neexistuje", "The event is gone", "Der Termin existiert nicht mehr"),

@@ -12,9 +12,11 @@ describe("the stored base copy", () => {
     ["not JSON", "{"],
     ["no version", JSON.stringify({ snap: data })],
     ["no snapshot", JSON.stringify({ v: 3 })],
-  ])("%s counts as none", (_name, text) => {
-    localStorage.setItem(baseSnapshotKey("h1"), text);
+  ])("%s counts as none, told apart from a copy never stored", (_name, text) => {
     expect(loadSyncRecord("h1")).toEqual({ base: null, seq: 0, push: null });
+    localStorage.setItem(baseSnapshotKey("h1"), text);
+    expect(loadSyncRecord("h1")).toEqual({ base: null, seq: 0, push: null, unreadable: true });
+    expect(localStorage.getItem(baseSnapshotKey("h1"))).toBe(text);
   });
 
   it("keeps the base copy as it came, and the push number with the waiting push beside it", () => {

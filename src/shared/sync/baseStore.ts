@@ -16,7 +16,7 @@ import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
 import { saveRecord } from "../../core/storage/saveRecord";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/storage/keys";
-import { readJson, removeKey } from "../../platform/storage";
+import { readJson, readKey, removeKey } from "../../platform/storage";
 import { applyOps } from "../merge";
 
 /** A push whose answer has not come: its ops, its number and the snapshot it was made from. */
@@ -24,10 +24,17 @@ export interface UnansweredPush {
   ops: ChangeOp[];
   seq: number;
   sent: CalendarSnapshot;
+  /** The person confirmed that it may remove most of the calendar. */
+  confirmRemoval?: true;
 }
 
 export interface SyncRecord {
   base: BaseSnapshot | null;
+  /**
+   * A base copy is stored but cannot be read. Unlike a missing one (a calendar just joined), it cannot tell
+   * this device's edits from other devices' changes, so nothing goes up until the person chooses.
+   */
+  unreadable?: true;
   /** The number of the last push made on this device; 0 before the first. */
   seq: number;
   push: UnansweredPush | null;
@@ -47,7 +54,7 @@ function readPush(value: unknown, base: BaseSnapshot): UnansweredPush | null {
   if (!isRecord(value) || !Array.isArray(value.ops) || !wholeNumber(value.seq)) return null;
   const ops = value.ops as ChangeOp[];
   const sent = isRecord(value.sent) ? (value.sent as unknown as CalendarSnapshot) : applyOps(base.snap, ops);
-  return { ops, seq: value.seq, sent };
+  return { ops, seq: value.seq, sent, ...(value.confirmRemoval === true ? { confirmRemoval: true as const } : {}) };
 }
 
 /** Records of an adopted answer that wait for their task, by calendar. */
@@ -65,15 +72,26 @@ function settle(calendarId: string, write: boolean): void {
   writePush(calendarId, seq, push);
 }
 
-/** Whatever is stored for the calendar; a record that cannot be read counts as none. */
+function parsed(text: string | null): unknown {
+  if (text == null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const readableBase = (value: unknown): value is Record<string, unknown> & { v: number; snap: Record<string, unknown> } =>
+  isRecord(value) && typeof value.v === "number" && Number.isFinite(value.v) && isRecord(value.snap);
+
+/** Whatever is stored for the calendar; a base copy that cannot be read is none, and says so. */
 export function loadSyncRecord(calendarId: string): SyncRecord {
   settle(calendarId, true);
-  const stored = readJson<unknown>(baseSnapshotKey(calendarId), null);
+  const text = readKey(baseSnapshotKey(calendarId));
+  const stored = parsed(text);
   const beside = readJson<unknown>(pushRecordKey(calendarId), null);
   const lastSeq = (record: unknown) => (isRecord(record) && wholeNumber(record.seq) ? record.seq : 0);
-  if (!isRecord(stored) || typeof stored.v !== "number" || !Number.isFinite(stored.v) || !isRecord(stored.snap)) {
-    return { base: null, seq: lastSeq(beside), push: null };
-  }
+  if (!readableBase(stored)) return { base: null, seq: lastSeq(beside), push: null, ...(text != null ? { unreadable: true as const } : {}) };
   const base: BaseSnapshot = { v: stored.v, snap: stored.snap as unknown as CalendarSnapshot };
   // Once the push record exists, it alone tells of a waiting push.
   const push = readPush(isRecord(beside) ? beside : stored.push, base);
@@ -86,7 +104,7 @@ function writeBase(calendarId: string, base: BaseSnapshot): void {
 }
 
 function writePush(calendarId: string, seq: number, push: UnansweredPush | null): void {
-  saveRecord(pushRecordKey(calendarId), push ? { seq, ops: push.ops } : { seq });
+  saveRecord(pushRecordKey(calendarId), push ? { seq, ops: push.ops, ...(push.confirmRemoval ? { confirmRemoval: true } : {}) } : { seq });
 }
 
 /** Writes the base copy now; a refused write is logged and simply missing next time. */

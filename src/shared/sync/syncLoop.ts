@@ -6,11 +6,17 @@
 // kept with the base copy and sent again unchanged, same ops and same number, before any pull is
 // adopted or anything new is sent; the service answers a repeat without applying it twice. Its answer
 // is adopted with the pushed snapshot as the older side, so edits made since stay pending.
+//
+// Some states hold everything back until the person chooses, because this device's copy cannot be trusted
+// to say what was deleted: the app data could not be read (the loop then only shows the service's copy, and
+// stores nothing), the base copy is stored but cannot be read, or the service refused a change that would
+// remove most of the calendar. Nothing is sent, and nothing is retried, while a hold lasts.
 
 import { sameJson } from "../../lib/canonicalJson";
-import type { BaseSnapshot, CalendarEntry, CalendarSnapshot } from "../../lib/types";
+import type { BaseSnapshot, CalendarEntry, CalendarSnapshot, CalendarTrouble, SyncChoice, SyncHold } from "../../lib/types";
 import type { TroubleState } from "../../core/service/client";
 import { diffSnapshot } from "../diff";
+import { withoutRemovals } from "../massRemoval";
 import { rebaseLocalChanges } from "../merge";
 import { shareKnownElements, shareKnownSteps } from "../snapshot";
 import { runInSlices } from "../../lib/slices";
@@ -30,7 +36,9 @@ export interface SyncLoopInputs {
   onApply(data: CalendarSnapshot, basis: CalendarSnapshot): void;
   onGone(): void;
   onCode(code: string): void;
-  onTrouble(trouble: TroubleState | null): void;
+  onTrouble(trouble: CalendarTrouble | null): void;
+  /** The app data could not be read: the service's copy is shown as it is, and nothing is stored or sent. */
+  readOnly?: boolean;
 }
 
 export interface SyncLoopDeps {
@@ -56,6 +64,17 @@ export class CalendarSyncLoop {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private pullTimer: ReturnType<typeof setInterval> | undefined;
   private stopVisible: (() => void) | undefined;
+  /** Fixed for the loop's life: the root starts a new loop once the app data is readable again. */
+  private readonly readOnly: boolean;
+  /** Whether a read-only loop has shown the service's copy yet. */
+  private shown = false;
+  private held: SyncHold | null = null;
+  /** A choice made while a call was in flight, taken when it ends. */
+  private choiceWaiting: SyncChoice | null = null;
+  /** The person confirmed that the next change may remove most of the calendar. */
+  private confirmRemoval = false;
+  /** How the next first pull takes the service's copy: whole, or only giving back what this device lacks. */
+  private takeServer: "whole" | "removed" | null = null;
 
   constructor(
     private readonly latest: () => SyncLoopInputs,
@@ -63,6 +82,7 @@ export class CalendarSyncLoop {
   ) {
     this.working = latest().snapshot;
     this.lastSeen = this.working;
+    this.readOnly = latest().readOnly === true;
   }
 
   private get id(): string {
@@ -79,6 +99,8 @@ export class CalendarSyncLoop {
     this.base = stored.base;
     this.seq = stored.seq;
     this.unanswered = stored.push;
+    if (this.readOnly) this.hold("unreadable_data");
+    else if (stored.unreadable) this.hold("unreadable_base");
     this.pullTimer = setInterval(() => void this.pull(), PULL_INTERVAL_MS);
     this.stopVisible = this.deps.onVisible(() => void this.pull());
     this.schedulePush();
@@ -135,13 +157,65 @@ export class CalendarSyncLoop {
   }
 
   private hasLocalChanges(): boolean {
-    const agreed = this.agreed();
+    const agreed = this.canSend() ? this.agreed() : null;
     return agreed !== null && diffSnapshot(agreed, this.working).length > 0;
+  }
+
+  private canSend(): boolean {
+    return !this.readOnly && this.held === null;
+  }
+
+  /** The calendar's trouble: a hold outweighs the service's word, which would clear at the next answer. */
+  private tell(word: TroubleState | null): void {
+    this.latest().onTrouble(this.held ?? word);
   }
 
   private reportTrouble(): void {
     const word = this.deps.service.trouble(this.id);
-    if (word) this.latest().onTrouble(word);
+    if (word) this.tell(word);
+  }
+
+  private hold(word: SyncHold): void {
+    this.held = word;
+    this.latest().onTrouble(word);
+  }
+
+  /** Takes `result` as the calendar's data on this device. */
+  private replaceWorking(result: CalendarSnapshot): void {
+    const basis = this.working;
+    if (sameJson(result, basis)) return;
+    this.working = result;
+    this.latest().onApply(result, basis);
+  }
+
+  /**
+   * The person's answer to a hold. "server": a refused removal is undone (what this device lacks comes back
+   * from the agreed copy, its other edits stay), and an unreadable base copy gives way to the service's data.
+   * "local": the refused removal goes again with the person's word, and this device's data is uploaded in
+   * place of an unreadable base copy.
+   */
+  choose(choice: SyncChoice): void {
+    if (this.stopped || this.readOnly || !this.held) return;
+    if (this.busy) {
+      this.choiceWaiting = choice;
+      return;
+    }
+    const held = this.held;
+    this.held = null;
+    this.tell(this.deps.service.trouble(this.id));
+    if (choice === "local") this.confirmRemoval = held === "mass_delete";
+    else if (held === "unreadable_base") this.takeServer = "whole";
+    else if (this.base) this.replaceWorking(withoutRemovals(this.agreed()!, this.working));
+    else this.takeServer = "removed";
+    void (this.base ? this.push() : this.pull());
+  }
+
+  private takeWaitingChoice(): boolean {
+    const choice = this.choiceWaiting;
+    if (!choice) return false;
+    this.choiceWaiting = null;
+    this.choose(choice);
+    return true;
   }
 
   private gone(): void {
@@ -165,17 +239,27 @@ export class CalendarSyncLoop {
     const result = rebaseLocalChanges(agreed, older, basis);
     this.base = { v: version, snap: agreed };
     this.baseShared = true;
-    saveAdoptedSoon(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
+    if (!this.readOnly) saveAdoptedSoon(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
     if (!sameJson(result, basis)) {
       this.working = result;
       this.latest().onApply(result, basis);
     }
-    this.latest().onVersion(version);
+    if (!this.readOnly) this.latest().onVersion(version);
+  }
+
+  /** While the app data cannot be read: the service's copy as it is, then each newer version. */
+  private async show(answer: PullAnswer): Promise<void> {
+    if (!this.shown) {
+      this.shown = true;
+      // The working copy is the unreadable data's stand-in, so nothing of it is carried over.
+      return this.adopt(answer, this.working);
+    }
+    if (answer.version > this.base!.v) await this.adopt(answer, this.agreed()!);
   }
 
   async pull(): Promise<void> {
     if (this.stopped || this.busy) return;
-    if (this.unanswered) return this.push();
+    if (this.unanswered && this.canSend()) return this.push();
     const credential = this.credential();
     if (!credential) return;
     this.busy = true;
@@ -185,30 +269,43 @@ export class CalendarSyncLoop {
       if (this.stopped) return;
       if (answer === "gone") return this.gone();
       if (!answer) return this.reportTrouble();
-      this.latest().onTrouble(null);
+      this.tell(null);
       if (answer.code && answer.code !== this.latest().cal.code) this.latest().onCode(answer.code);
       if (answer.seq !== undefined) this.seq = Math.max(this.seq, answer.seq);
-      if (!this.base) await this.firstAdopt(answer, credential);
+      if (this.readOnly) await this.show(answer);
+      else if (!this.base) {
+        // Without an agreed copy only an upload could follow; a held calendar waits for the person's choice.
+        if (this.held === null) await this.firstAdopt(answer, credential);
+      }
       else if (answer.version > this.base.v) await this.adopt(answer, this.agreed()!);
       outcome = "ok";
     } finally {
       this.busy = false;
-      // Edits made before the first base copy existed had no push to go with; they go now.
-      if (!this.stopped && (this.pushRequested || (outcome === "ok" && this.hasLocalChanges()))) {
-        this.pushRequested = false;
-        void this.push();
+      if (!this.stopped && !this.takeWaitingChoice()) {
+        // Edits made before the first base copy existed had no push to go with; they go now.
+        if (this.pushRequested || (outcome === "ok" && this.hasLocalChanges())) {
+          this.pushRequested = false;
+          void this.push();
+        }
       }
     }
   }
 
   /** Without a base copy: the local calendar goes up once when it differs from the service's. */
   private async firstAdopt(answer: PullAnswer, credential: { id: string; token: string }): Promise<void> {
+    const take = this.takeServer;
+    this.takeServer = null;
+    if (take === "whole") return this.adopt(answer, this.working);
+    if (take === "removed") this.replaceWorking(withoutRemovals(answer.data, this.working));
     const uploaded = this.working;
     if (!sameJson(uploaded, answer.data)) {
-      const put = await this.deps.service.upload(credential, this.latest().cal.version + 1, uploaded);
+      const version = this.latest().cal.version + 1;
+      const put = await (this.confirmRemoval ? this.deps.service.upload(credential, version, uploaded, true) : this.deps.service.upload(credential, version, uploaded));
       if (this.stopped) return;
       if (put === "gone") return this.gone();
+      if (put === "mass_delete") return this.hold("mass_delete");
       if (!put) return this.reportTrouble(); // nothing stored: the next pull compares and uploads again
+      this.confirmRemoval = false;
       const again = await this.deps.service.pull(credential);
       if (this.stopped) return;
       if (again === "gone") return this.gone();
@@ -218,7 +315,7 @@ export class CalendarSyncLoop {
   }
 
   async push(): Promise<void> {
-    if (this.stopped) return;
+    if (this.stopped || !this.canSend()) return;
     if (this.busy) {
       this.pushRequested = true;
       return;
@@ -231,16 +328,23 @@ export class CalendarSyncLoop {
       const ops = diffSnapshot(agreed, sent);
       if (ops.length === 0) return;
       this.seq += 1;
-      this.unanswered = { ops, seq: this.seq, sent };
+      this.unanswered = { ops, seq: this.seq, sent, ...(this.confirmRemoval ? { confirmRemoval: true as const } : {}) };
       this.persistPush(); // before sending, so a closed page sends the same push again
     }
     const push = this.unanswered;
     this.busy = true;
     let outcome: Outcome = "failed";
     try {
-      const answer = await this.deps.service.push(credential, push.ops, push.seq);
+      const answer = await this.deps.service.push(credential, push.ops, push.seq, push.confirmRemoval === true);
       if (this.stopped) return;
       if (answer === "gone") return this.gone();
+      if (answer === "mass_delete") {
+        // Not applied: the same removal waits for the person's word, and nothing else goes meanwhile.
+        this.unanswered = null;
+        this.persistPush();
+        return this.hold("mass_delete");
+      }
+      if (push.confirmRemoval) this.confirmRemoval = false;
       if (answer === "refused") {
         // Not applied and never will be: the edits stay local and go again as a fresh diff.
         this.unanswered = null;
@@ -248,7 +352,7 @@ export class CalendarSyncLoop {
         return;
       }
       if (!answer) return this.reportTrouble();
-      this.latest().onTrouble(null);
+      this.tell(null);
       this.unanswered = null;
       await this.adopt(answer, push.sent);
       outcome = "ok";
@@ -259,6 +363,7 @@ export class CalendarSyncLoop {
   }
 
   private afterPush(outcome: Outcome): void {
+    if (this.takeWaitingChoice()) return;
     if (outcome === "ok") {
       if (this.pushRequested || this.hasLocalChanges()) {
         this.pushRequested = false;
@@ -267,6 +372,6 @@ export class CalendarSyncLoop {
       return;
     }
     clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => void this.push(), PUSH_RETRY_MS);
+    if (this.canSend()) this.retryTimer = setTimeout(() => void this.push(), PUSH_RETRY_MS);
   }
 }

@@ -4,7 +4,7 @@
 import { isRecord } from "../../lib/records";
 import type { CalendarSnapshot, ChangeOp } from "../../lib/types";
 import { householdRequest, householdTrouble, isGoneAnswer, isOk, type CalendarCredential, type TroubleState } from "../../core/service/client";
-import { getHousehold, getHouseholdStatus, postHouseholdJoin, putHousehold, registerHouseholdDevice } from "../../core/service/endpoints";
+import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdDevice } from "../../core/service/endpoints";
 import type { JoinAnswer } from "../../core/service/types";
 
 /** The calendar's whole data on the service with its version. */
@@ -27,11 +27,15 @@ export interface ActivatedAnswer extends ServerCopy {
 /** No answer (`null`), the calendar gone for this device, or what the call gives. */
 export type Answer<T> = T | "gone" | null;
 
+/** The service would not take a change that removes most of the calendar unless the person confirmed it. */
+export type MassDelete = "mass_delete";
+
 export interface SyncService {
   pull(c: CalendarCredential): Promise<Answer<PullAnswer>>;
-  upload(c: CalendarCredential, version: number, data: CalendarSnapshot): Promise<Answer<"ok">>;
+  /** `confirmRemoval`: the person confirmed that the upload may remove most of the calendar. */
+  upload(c: CalendarCredential, version: number, data: CalendarSnapshot, confirmRemoval?: boolean): Promise<Answer<"ok"> | MassDelete>;
   /** "refused": the service turned the push down for good (it was not applied and never will be). */
-  push(c: CalendarCredential, ops: readonly ChangeOp[], seq: number): Promise<Answer<ServerCopy> | "refused">;
+  push(c: CalendarCredential, ops: readonly ChangeOp[], seq: number, confirmRemoval?: boolean): Promise<Answer<ServerCopy> | "refused" | MassDelete>;
   status(c: CalendarCredential): Promise<Answer<ActivatedAnswer | "pending">>;
   tellDevice(c: CalendarCredential, member: string): Promise<Answer<{ admin?: boolean }>>;
   joinByCode(code: string): Promise<Answer<JoinAnswer>>;
@@ -56,6 +60,9 @@ const text = (value: unknown) => (typeof value === "string" ? value : undefined)
 /** Statuses after which the same push can never succeed: a body the service cannot take. */
 const REFUSED = new Set([400, 413, 422]);
 
+const isMassDelete = (status: number, body: Record<string, unknown>) => status === 409 && body.error === "mass_delete";
+const confirmed = (confirmRemoval?: boolean) => (confirmRemoval ? { confirmRemoval: true } : {});
+
 export const appSyncService: SyncService = {
   async pull(c) {
     const answer = await getHousehold(c);
@@ -65,14 +72,18 @@ export const appSyncService: SyncService = {
     const seq = (answer as Record<string, unknown>).seq;
     return { ...copy, code: text(answer.code), ...(typeof seq === "number" && Number.isSafeInteger(seq) ? { seq } : {}) };
   },
-  async upload(c, version, data) {
-    const answer = await putHousehold(c, version, data);
-    return answer === "gone" || answer === null ? answer : "ok";
-  },
-  async push(c, ops, seq) {
-    const answer = await householdRequest(c, "POST", "/household/changes", { ops, allCats: true, seq });
+  async upload(c, version, data, confirmRemoval) {
+    const answer = await householdRequest(c, "PUT", "/household", { version, data, ...confirmed(confirmRemoval) });
     if (!answer) return null;
     if (isGoneAnswer(answer.status, answer.body)) return "gone";
+    if (isMassDelete(answer.status, answer.body)) return "mass_delete";
+    return isOk(answer.status) ? "ok" : null;
+  },
+  async push(c, ops, seq, confirmRemoval) {
+    const answer = await householdRequest(c, "POST", "/household/changes", { ops, allCats: true, seq, ...confirmed(confirmRemoval) });
+    if (!answer) return null;
+    if (isGoneAnswer(answer.status, answer.body)) return "gone";
+    if (isMassDelete(answer.status, answer.body)) return "mass_delete";
     if (REFUSED.has(answer.status)) return "refused";
     return isOk(answer.status) ? serverCopyOf(answer.body) : null;
   },

@@ -2,10 +2,10 @@
 // the calendar view records, members and credentials. Pure functions of the root's state.
 
 import { DEFAULT_MEMBERS } from "../../../lib/members";
-import type { AppData, CalendarEntry, CalendarsState, CalendarView, Lang, Member } from "../../../lib/types";
+import type { AppData, CalendarEntry, CalendarsState, CalendarTrouble, CalendarView, Lang, Member } from "../../../lib/types";
 import { calendarDisplayName } from "../../../shared/calendarData";
 import { DEFAULT_CALENDAR_COLOR } from "../../../shared/snapshot";
-import type { CalendarCredential, TroubleState } from "../../service/client";
+import type { CalendarCredential } from "../../service/client";
 
 /** The local-only data's calendar id. */
 export const LOCAL_CALENDAR = "";
@@ -34,7 +34,7 @@ export function effectiveDefault(calendars: CalendarsState): string {
 
 export interface ViewContext {
   appData: Pick<AppData, "calMeta" | "membersBy">;
-  trouble: Record<string, TroubleState>;
+  trouble: Record<string, CalendarTrouble>;
   lang: Lang;
   defaultCal: string;
 }
