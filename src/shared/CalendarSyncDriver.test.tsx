@@ -65,6 +65,23 @@ describe("CalendarSyncDriver", () => {
     expect(fake.open("push").args[1]).toEqual([{ key: "r:r1", item: { id: "r1", cs: "x" } }]);
   });
 
+  it("hands the person's answer to a held loop, and starts a new loop once the app data is readable", async () => {
+    const base = snap([{ id: "r1" }, { id: "r2" }]);
+    saveBaseSnapshot("h1", { v: 3, snap: base });
+    const fake = new FakeService();
+    const { props, callbacks } = driver(fake);
+    const view = render(<CalendarSyncDriver {...props(entry(), snap())} readOnly />);
+    await act(() => fake.open("pull").answer({ version: 3, data: base }));
+    expect(callbacks.onTrouble).toHaveBeenLastCalledWith("unreadable_data");
+    view.rerender(<CalendarSyncDriver {...props(entry(), snap())} />);
+    await act(() => fake.open("pull").answer({ version: 3, data: base }));
+    await act(() => vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS));
+    await act(() => fake.open("push").answer("mass_delete"));
+    expect(callbacks.onTrouble).toHaveBeenLastCalledWith("mass_delete");
+    view.rerender(<CalendarSyncDriver {...props(entry(), snap())} choice={{ choice: "local" }} />);
+    expect(fake.open("push").args[3]).toBe(true);
+  });
+
   it("stops everything when it is removed", async () => {
     const fake = new FakeService();
     const { props, callbacks } = driver(fake);

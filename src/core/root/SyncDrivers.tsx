@@ -5,6 +5,7 @@ import { memo, useMemo } from "react";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "../../shared/CalendarSyncDriver";
 import { adoptServerCalendar, calendarDisplayName } from "../../shared/calendarData";
 import { calendarSnapshotMemo } from "../../shared/snapshotMemo";
+import { loadBaseSnapshot } from "../../shared/sync/baseStore";
 import type { AppData, CalendarEntry, CalendarTrouble, NoticeKind, SyncChoice } from "../../lib/types";
 import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "../actions/calendarEntries";
 import { raiseNotice, updateAppData, updateCalendars, type ActionContext } from "../actions/context";
@@ -16,7 +17,10 @@ function setTroubleAsking(ctx: ActionContext, id: string, word: CalendarTrouble 
   const { trouble, appData } = ctx.store.get();
   const kind = word ? ASKING[word] : undefined;
   setCalendarTrouble(ctx, id, word);
-  if (kind && trouble[id] !== word) raiseNotice(ctx, { kind, name: calendarDisplayName(appData.calMeta[id], appData.lang), calendarId: id });
+  if (!kind || trouble[id] === word) return;
+  // The name may be among what went missing here; the agreed copy still has it.
+  const meta = appData.calMeta[id] ?? loadBaseSnapshot(id)?.snap.meta;
+  raiseNotice(ctx, { kind, name: calendarDisplayName(meta, appData.lang), calendarId: id });
 }
 
 export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSyncDriverProps, "cal" | "snapshot"> {

@@ -9,6 +9,7 @@ describe("calendarSubtitle", () => {
   it.each<[string, Parameters<typeof calendarView>[0], Lang, string]>([
     ["pending, before any trouble", { pending: true, trouble: "invalid_token" }, "en", "Waiting for an admin to approve"],
     ["in trouble", { trouble: "unknown_household" }, "de", "Vorübergehend nicht verfügbar · Einträge bleiben"],
+    ["waiting for a choice", { trouble: "mass_delete" }, "cs", "Synchronizace čeká na tvou volbu"],
     ["one member", { members: members(1) }, "cs", "1 člen · ABCD2345"],
     ["three members", { members: members(3) }, "cs", "3 členové · ABCD2345"],
     ["five members", { members: members(5) }, "cs", "5 členů · ABCD2345"],

@@ -2,6 +2,7 @@
 // for the person's choice before anything of it goes up; nothing while all is well.
 
 import { tr } from "../../lib/i18n";
+import { RADII } from "../../lib/theme";
 import type { CalendarTrouble, Lang, SyncChoice } from "../../lib/types";
 import { Icon, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
 import { holdTexts, isSyncHold } from "./holdTexts";
@@ -42,14 +43,17 @@ export function TroubleBanner({ cal, lang, choices }: { cal: { trouble?: Calenda
       <Icon name={hold ? "info" : "clock"} size={22} color={theme.danger} style={{ marginTop: 1 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>{title}</div>
-        <div style={{ fontSize: 13, marginTop: 2, color: theme.sub, lineHeight: 1.4 }}>{hint}</div>
+        <div style={{ fontSize: 13, marginTop: 2, color: theme.inkSoft, lineHeight: 1.4 }}>{hint}</div>
         {hold && choices && (
-          <div style={{ display: "grid", gap: 8, marginTop: 12 }}>
+          <div style={{ display: "grid", gap: 8, marginTop: 12, maxWidth: 360 }}>
             <PrimaryButton onClick={unreadableData ? choices.openUnreadableData : () => choices.choose("server")}>{hold.server}</PrimaryButton>
             {hold.local && (
-              <SecondaryButton danger={cal.trouble === "mass_delete"} onClick={() => choices.choose("local")}>
-                {hold.local}
-              </SecondaryButton>
+              // On the card colour, so the danger text keeps its contrast over the banner's tint.
+              <div style={{ background: theme.card, borderRadius: RADII.m }}>
+                <SecondaryButton danger={cal.trouble === "mass_delete"} onClick={() => choices.choose("local")}>
+                  {hold.local}
+                </SecondaryButton>
+              </div>
             )}
           </div>
         )}
