@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { ServiceConfig, TrustProxy } from "./config";
 import { fail, send } from "./http/answer";
 import type { ServiceDeps } from "./http/context";
+import { TOO_DEEP, registerJsonBodies } from "./http/jsonBody";
 import { RateLimiter } from "./http/rateLimit";
 import { createPushService } from "./push/service";
 import { accessRoutes } from "./routes/access";
@@ -29,20 +30,35 @@ function proxyTrust(trust: TrustProxy): false | string[] | ((address: string, ho
   return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
 }
 
-export async function buildServer(config: ServiceConfig, options: { store?: Store; now?: () => number } = {}): Promise<FastifyInstance> {
+/**
+ * How long a caller may take. The app gives up on an answer after 20 s (45 s for the outside-calendar calls),
+ * so a request still arriving after 30 s has nobody waiting for it; a connection that stays silent for a
+ * minute is closed, as is an idle kept-alive one after a little longer than the common proxies keep theirs.
+ */
+export const TIMEOUTS = { requestMs: 30_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 72_000, checkEveryMs: 5_000 };
+export type Timeouts = typeof TIMEOUTS;
+
+export async function buildServer(config: ServiceConfig, options: { store?: Store; now?: () => number; timeouts?: Timeouts } = {}): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const store = options.store ?? openSqliteStore(config.dataDir, { sync: config.sqliteSync, retentionDays: config.retentionDays });
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     // Only the method, the route and the status: never headers, bodies, tokens or codes.
     logger: config.log
       ? { level: "info", serializers: { req: (req) => ({ method: req.method, url: String(req.url).split("?")[0] }), res: (res) => ({ statusCode: res.statusCode }) } }
       : false,
     bodyLimit: BODY_LIMIT,
+    // Without these a body that stops arriving holds its connection and its buffers for ever.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     trustProxy: proxyTrust(config.trustProxy),
     // Bodies are checked as sent: no type coercion, nothing removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   app.addHook("onClose", () => store.close());
+  registerJsonBodies(app);
 
   const allowed = new Set(config.allowedOrigins);
   app.addHook("onRequest", async (req, reply) => {
@@ -60,6 +76,7 @@ export async function buildServer(config: ServiceConfig, options: { store?: Stor
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 413) return send(reply, fail(413, "too_large"));
+    if (error.code === TOO_DEEP) return send(reply, fail(400, "too_deep"));
     // Unreadable JSON, a prototype key, a wrong content type: the caller's fault, never a 5xx.
     if (status >= 400 && status < 500) return send(reply, fail(400, "bad_request"));
     req.log.error({ code: error.code, message: error.message }, "request failed");

@@ -31,7 +31,7 @@ const MALFORMED: [string, "POST" | "PUT", string, unknown, number][] = [
   ["a field named constructor", "POST", "/household/changes", op({ fields: ["constructor"] }), 400],
   ["fields that are no texts", "POST", "/household/changes", op({ fields: [1] }), 400],
   ["a seq that is a text", "POST", "/household/changes", { ...op({}), seq: "7" }, 400],
-  ["more than 5000 ops", "POST", "/household/changes", { ops: Array.from({ length: 5001 }, (_, i) => ({ key: `r:n${i}`, del: true })) }, 400],
+  ["more ops than two calendars within the caps differ by", "POST", "/household/changes", { ops: Array.from({ length: 40_002 }, (_, i) => ({ key: `r:n${i}`, del: true })) }, 413],
   ["an array for a body", "POST", "/household/changes", [], 400],
   ["a body over 5 MB", "POST", "/household/changes", { ops: [{ key: "r:r1", item: { id: "r1", note: big(5.5 * 1024 * 1024) } }] }, 413],
   ["an upload version of 0", "PUT", "/household", { version: 0, data: emptySnapshot() }, 400],

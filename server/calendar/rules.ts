@@ -1,9 +1,9 @@
 // What the service does to a calendar's data beyond the shared merge: categories, first uploads, member removal.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
-import { canonicalJson } from "../../src/lib/canonicalJson";
+import { canonicalJson, sameJson } from "../../src/lib/canonicalJson";
 import { applyOps } from "../../src/shared/merge";
 import { diffSnapshot } from "../../src/shared/diff";
-import { META_KEY, SNAPSHOT_COLLECTIONS, byId, elementId, isElement, listOf, snapshotIndex } from "../../src/shared/snapshot";
+import { META_KEY, SNAPSHOT_COLLECTIONS, byId, elementId, isElement, listOf, pickElements, snapshotIndex } from "../../src/shared/snapshot";
 
 export interface DataChange {
   data: CalendarSnapshot;
@@ -60,9 +60,10 @@ export function applyPush(data: CalendarSnapshot, ops: ChangeOp[], allCats: bool
     kept.push(op);
   }
   const next = finish(applyOps(data, kept), gone);
-  const before = snapshotIndex(data);
-  const after = snapshotIndex(next);
-  const changedKeys = [...new Set(kept.map((op) => op.key))].filter((key) => canonicalJson(before.get(key)) !== canonicalJson(after.get(key)));
+  const keys = [...new Set(kept.map((op) => op.key))];
+  const before = pickElements(data, keys);
+  const after = pickElements(next, keys);
+  const changedKeys = keys.filter((key) => !sameJson(before.get(key), after.get(key)));
   const changed =
     changedKeys.length > 0 ||
     canonicalJson(data.catsGone) !== canonicalJson(next.catsGone) ||
@@ -71,7 +72,7 @@ export function applyPush(data: CalendarSnapshot, ops: ChangeOp[], allCats: bool
 }
 
 function changeOf(before: CalendarSnapshot, next: CalendarSnapshot): DataChange {
-  return { data: next, changedKeys: diffSnapshot(before, next).map((op) => op.key), changed: canonicalJson(before) !== canonicalJson(next) };
+  return { data: next, changedKeys: diffSnapshot(before, next).map((op) => op.key), changed: !sameJson(before, next) };
 }
 
 /**

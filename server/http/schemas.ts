@@ -30,8 +30,9 @@ export const CHANGE_OP = obj(
 export const schemas = {
   create: obj({ data: SNAPSHOT, label: LABEL, requireApproval: bool }, ["data"]),
   upload: obj({ version: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER }, data: SNAPSHOT, confirmRemoval: bool }, ["version", "data"]),
+  // The number of ops is a cap of the calendar's, answered with its own word by the route.
   changes: obj(
-    { ops: { type: "array", maxItems: 5000, items: CHANGE_OP }, allCats: bool, seq: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, confirmRemoval: bool },
+    { ops: { type: "array", items: CHANGE_OP }, allCats: bool, seq: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, confirmRemoval: bool },
     ["ops"],
   ),
   join: obj({ code: CODE, label: LABEL, canWait: bool }, ["code"]),

@@ -1,8 +1,10 @@
 // Creating, syncing, joining and leaving a shared calendar.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { removesTooMuch } from "../../src/shared/massRemoval";
-import { applyPush, applyUpload, normalizeUpload } from "../calendar/rules";
-import { fail, ok, send } from "../http/answer";
+import { snapshotIndex } from "../../src/shared/snapshot";
+import { dataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
+import { applyPush, applyUpload, normalizeUpload, type DataChange } from "../calendar/rules";
+import { fail, ok, send, type Answer } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
 import type { ServiceDeps } from "../http/context";
 import { schemas } from "../http/schemas";
@@ -38,6 +40,18 @@ interface Confirmable {
 
 const unasked = (body: Confirmable, before: CalendarSnapshot, after: CalendarSnapshot) => body.confirmRemoval !== true && removesTooMuch(before, after);
 
+/** Stores the change unless it would grow the calendar past a cap; answers that cap's word then. */
+function writeWithinCaps(tx: CalendarTx, before: CalendarSnapshot, change: DataChange, atLeast?: number): Answer | null {
+  const over = dataOverCap(before, change.data, change.changedKeys);
+  if (over) return fail(413, over);
+  const text = JSON.stringify(change.data);
+  if (textOverCap(tx.dataText(), text)) return fail(413, "too_large");
+  tx.writeData(change.data, change.changedKeys, atLeast, text);
+  return null;
+}
+
+const EMPTY: CalendarSnapshot = { reminders: [], members: [], cats: [], events: [] };
+
 /** How far an upload may move a calendar's version ahead: more than any backup of a running service lags behind. */
 const MAX_VERSION_LEAD = 1_000_000;
 
@@ -48,12 +62,15 @@ export function householdRoutes(deps: ServiceDeps): void {
     if (!limiter.take("create", req.ip)) return send(reply, fail(429, "rate_limited"));
     if (req.validationError) return send(reply, fail(400, "bad_request"));
     const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
+    const data = normalizeUpload(body.data);
+    const over = dataOverCap(EMPTY, data, [...snapshotIndex(data).keys()]) ?? (textOverCap("", JSON.stringify(data)) ? "too_large" : null);
+    if (over) return send(reply, fail(413, over));
     const now = deps.now();
     const recovery = newRecoveryCode();
     let code = newJoinCode();
     while (await store.calendarIdByCode(code)) code = newJoinCode();
     const calendar = { id: newId("h"), code, version: 1, requireApproval: body.requireApproval === true, recoveryHash: recoveryHash(recoveryPepper, recovery), createdAt: now };
-    const token = await store.createCalendar(calendar, normalizeUpload(body.data), (tx) => newDevice(tx, { label: body.label ?? "", member: "", admin: true, state: "active" }, now).token);
+    const token = await store.createCalendar(calendar, data, (tx) => newDevice(tx, { label: body.label ?? "", member: "", admin: true, state: "active" }, now).token);
     return send(reply, ok({ id: calendar.id, code, version: 1, token, recovery }));
   });
 
@@ -68,18 +85,25 @@ export function householdRoutes(deps: ServiceDeps): void {
     // A device that saw a newer version than this (a service restored from a backup) moves the version past it,
     // but never by more than a backup can be behind: a jump towards the largest number would stop versions growing.
     const ahead = Math.min(adopted, tx.calendar.version + MAX_VERSION_LEAD);
-    if (change.changed || adopted > tx.calendar.version) tx.writeData(change.data, change.changedKeys, ahead + 1);
+    if (change.changed || adopted > tx.calendar.version) return writeWithinCaps(tx, before, change, ahead + 1) ?? calendarAnswer(tx);
     return calendarAnswer(tx);
   });
 
   calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number } & Confirmable>(deps, "POST", "/api/household/changes", { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT }, ({ tx, device, body }) => {
     // A push this device already got applied (its answer was lost) is answered, not applied again.
     if (body.seq !== undefined && device.seq !== null && body.seq <= device.seq) return calendarAnswer(tx, { replayed: true });
-    const before = tx.data();
+    let data: CalendarSnapshot | undefined;
+    const stored = () => (data ??= tx.data());
+    const over = pushOverCap(body.ops, stored);
+    if (over) return fail(413, over);
+    const before = stored();
     const change = applyPush(before, body.ops, body.allCats === true);
     // Refused before its number is noted, so the device may send the same push again once the person confirms it.
     if (unasked(body, before, change.data)) return fail(409, "mass_delete");
-    if (change.changed) tx.writeData(change.data, change.changedKeys);
+    if (change.changed) {
+      const refused = writeWithinCaps(tx, before, change);
+      if (refused) return refused;
+    }
     if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
     return calendarAnswer(tx);
   });

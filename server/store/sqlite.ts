@@ -152,9 +152,9 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       data() {
         return JSON.parse(this.dataText()) as CalendarSnapshot;
       },
-      writeData(data, changedKeys, atLeast = 0) {
+      writeData(data, changedKeys, atLeast = 0, made) {
         const version = Math.max(calendar.version + 1, atLeast);
-        text = JSON.stringify(data);
+        text = made ?? JSON.stringify(data);
         q.putData.run(id, text);
         q.setVersion.run(version, id);
         for (const key of changedKeys) q.noteKey.run(id, key, version);

@@ -53,8 +53,11 @@ export interface CalendarTx {
   /** The data as stored, for answering without parsing it. */
   dataText(): string;
   data(): CalendarSnapshot;
-  /** Stores new data at the next version (or `atLeast`) and notes the changed keys at it; gives the version. */
-  writeData(data: CalendarSnapshot, changedKeys: Iterable<string>, atLeast?: number): number;
+  /**
+   * Stores new data at the next version (or `atLeast`) and notes the changed keys at it; gives the version.
+   * `text` is the data's JSON text when the caller made it already.
+   */
+  writeData(data: CalendarSnapshot, changedKeys: Iterable<string>, atLeast?: number, text?: string): number;
   /** Keys whose element changed (or was deleted) after `version`. */
   changedAfter(version: number): Set<string>;
   setCode(code: string): void;

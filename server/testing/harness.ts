@@ -12,7 +12,7 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(env: Record<string, string> = {}, options: { now?: () => number } = {}): Promise<TestService> {
+export async function startTestService(env: Record<string, string> = {}, options: Parameters<typeof buildServer>[1] = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-service-"));
   const config = configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), ...env });
   const app = await buildServer(config, options);

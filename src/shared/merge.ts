@@ -1,25 +1,43 @@
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
 import { canonicalJson, sameJson } from "../lib/canonicalJson";
 import { diffSnapshot } from "./diff";
-import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, parseKey, type SnapshotElement } from "./snapshot";
+import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, parseKey, type CollectionName, type SnapshotElement } from "./snapshot";
 
 function mergeKey(element: unknown): string {
   return isElement(element) && typeof element.id === "string" ? `id:${element.id}` : `v:${canonicalJson(element)}`;
 }
 
-function firstByKey(list: unknown[]): Map<string, unknown> {
+/** The first element of each key. */
+function firstByKey(list: readonly unknown[], keys: readonly string[]): Map<string, unknown> {
   const map = new Map<string, unknown>();
-  for (const element of list) {
-    const key = mergeKey(element);
-    if (!map.has(key)) map.set(key, element);
-  }
+  for (let i = 0; i < list.length; i++) if (!map.has(keys[i])) map.set(keys[i], list[i]);
   return map;
+}
+
+/** Each key once, at its first place. */
+function distinct(keys: readonly string[]): string[] {
+  return [...new Set(keys)];
+}
+
+function sameSequence(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** One place of the merged list; the places are chained, so an insertion anywhere costs the same. */
+interface Place {
+  key: string;
+  element: unknown;
+  prev: Place | null;
+  next: Place | null;
 }
 
 /**
  * Three-way merge of one list field: `current` is the target's list, `base` the list both sides started from,
  * `mine` the new list of the side whose change is applied. A missing list counts as empty; any other non-list
- * gives `mine`. Elements with an id match by id, others by content.
+ * gives `mine`. Elements with an id match by id, others by content. The work grows with the lengths of the
+ * three lists, never with their product: a push may carry long lists.
  */
 export function mergeArrays(current: unknown, base: unknown, mine: unknown): unknown {
   const cur = current === undefined ? [] : current;
@@ -27,46 +45,65 @@ export function mergeArrays(current: unknown, base: unknown, mine: unknown): unk
   const next = mine === undefined ? [] : mine;
   if (!Array.isArray(cur) || !Array.isArray(was) || !Array.isArray(next)) return mine;
 
-  const baseByKey = firstByKey(was);
-  const mineByKey = firstByKey(next);
-  const result: { key: string; element: unknown }[] = [];
-  const placed = new Set<string>();
+  const baseKeys = was.map(mergeKey);
+  const mineKeys = next.map(mergeKey);
+  const baseByKey = firstByKey(was, baseKeys);
+  const mineByKey = firstByKey(next, mineKeys);
+  const placeOf = new Map<string, Place>();
+  let head = null as Place | null;
+  let tail = null as Place | null;
+  const insertBefore = (place: Place, at: Place | null) => {
+    place.next = at;
+    place.prev = at ? at.prev : tail;
+    if (place.prev) place.prev.next = place;
+    else head = place;
+    if (at) at.prev = place;
+    else tail = place;
+    placeOf.set(place.key, place);
+  };
 
   // Current's own additions and changes stay; mine's edits of an element win; mine's removals apply.
   for (const element of cur) {
     const key = mergeKey(element);
-    if (placed.has(key) || (baseByKey.has(key) && !mineByKey.has(key))) continue;
+    if (placeOf.has(key) || (baseByKey.has(key) && !mineByKey.has(key))) continue;
     const edited = mineByKey.has(key) && baseByKey.has(key) && !sameJson(mineByKey.get(key), baseByKey.get(key));
-    result.push({ key, element: edited ? mineByKey.get(key) : element });
-    placed.add(key);
+    insertBefore({ key, element: edited ? mineByKey.get(key) : element, prev: null, next: null }, null);
   }
 
-  // Mine's additions go right before the first later element of mine that is already placed.
-  const mineKeys = next.map(mergeKey);
-  mineKeys.forEach((key, i) => {
-    if (baseByKey.has(key) || placed.has(key)) return;
-    let at = result.length;
-    for (let j = i + 1; j < mineKeys.length; j++) {
-      if (!placed.has(mineKeys[j])) continue;
-      at = result.findIndex((entry) => entry.key === mineKeys[j]);
-      break;
+  // Mine's additions go right before the first later element of mine that is already placed when the addition
+  // is: one of current's, or an addition placed before (a key mine holds twice). One walk finds every such anchor.
+  const fromCurrent = new Set(placeOf.keys());
+  const additionAt = new Map<string, number>();
+  const additions: number[] = [];
+  const anchors = new Map<number, string>();
+  const waiting: number[] = [];
+  mineKeys.forEach((key, j) => {
+    const addedAt = fromCurrent.has(key) ? -1 : additionAt.get(key);
+    if (addedAt !== undefined) while (waiting.length && waiting[waiting.length - 1] > addedAt) anchors.set(waiting.pop()!, key);
+    if (addedAt === undefined && !baseByKey.has(key)) {
+      additionAt.set(key, j);
+      additions.push(j);
+      waiting.push(j);
     }
-    result.splice(at, 0, { key, element: next[i] });
-    placed.add(key);
   });
+  for (const i of additions) {
+    const anchor = anchors.get(i);
+    insertBefore({ key: mineKeys[i], element: next[i], prev: null, next: null }, anchor === undefined ? null : placeOf.get(anchor)!);
+  }
+
+  const merged: Place[] = [];
+  for (let place: Place | null = head; place; place = place.next) merged.push(place);
 
   // A reorder on mine's side wins. Both sequences only hold placed elements, so an element the other side
   // deleted never makes mine look reordered.
-  const sequence = (keys: string[], keep: (key: string) => boolean) => [...new Set(keys)].filter(keep);
-  const mineOrder = sequence(mineKeys, (key) => baseByKey.has(key) && placed.has(key));
-  const baseOrder = sequence(was.map(mergeKey), (key) => mineByKey.has(key) && placed.has(key));
-  if (mineOrder.join("\u0001") !== baseOrder.join("\u0001")) {
-    const byKey = new Map(result.map((entry) => [entry.key, entry]));
-    const first = sequence(mineKeys, (key) => placed.has(key));
+  const mineOrder = distinct(mineKeys).filter((key) => baseByKey.has(key) && placeOf.has(key));
+  const baseOrder = distinct(baseKeys).filter((key) => mineByKey.has(key) && placeOf.has(key));
+  if (!sameSequence(mineOrder, baseOrder)) {
+    const first = distinct(mineKeys).filter((key) => placeOf.has(key));
     const firstSet = new Set(first);
-    return [...first.map((key) => byKey.get(key)!.element), ...result.filter((entry) => !firstSet.has(entry.key)).map((entry) => entry.element)];
+    return [...first.map((key) => placeOf.get(key)!.element), ...merged.filter((place) => !firstSet.has(place.key)).map((place) => place.element)];
   }
-  return result.map((entry) => entry.element);
+  return merged.map((place) => place.element);
 }
 
 function applyFields(element: SnapshotElement, op: ChangeOp, item: SnapshotElement): SnapshotElement {
@@ -106,6 +143,80 @@ function applyMeta(snapshot: CalendarSnapshot, op: ChangeOp): void {
   snapshot.meta = applyFields(current, { ...op, prev: undefined }, item) as unknown as CalendarSnapshot["meta"];
 }
 
+/** Marks a deleted place until the list is closed up once at the end. */
+const GONE: unknown = Object.freeze({});
+
+/**
+ * One collection while ops are applied: copied at its first change, looked up through an index by id built
+ * at its first use, deletions marked and closed up once, so each op costs the same whatever the list's length.
+ */
+class CollectionEdit {
+  private list: unknown[];
+  private own = false;
+  private removed = false;
+  /** The place of the later of the elements with one id, which edits go to. */
+  private last: Map<string, number> | null = null;
+  /** The other places of ids found more than once, which a deletion removes as well. */
+  private earlier = new Map<string, number[]>();
+
+  constructor(list: unknown[]) {
+    this.list = list;
+  }
+
+  private index(): Map<string, number> {
+    if (this.last) return this.last;
+    const last = new Map<string, number>();
+    this.list.forEach((element, at) => {
+      const id = elementId(element);
+      if (id === null) return;
+      const before = last.get(id);
+      if (before !== undefined) {
+        const places = this.earlier.get(id);
+        if (places) places.push(before);
+        else this.earlier.set(id, [before]);
+      }
+      last.set(id, at);
+    });
+    return (this.last = last);
+  }
+
+  private writable(): unknown[] {
+    if (!this.own) {
+      this.list = [...this.list];
+      this.own = true;
+    }
+    return this.list;
+  }
+
+  element(id: string): SnapshotElement | undefined {
+    const at = this.index().get(id);
+    return at === undefined ? undefined : (this.list[at] as SnapshotElement);
+  }
+
+  put(id: string, element: SnapshotElement): void {
+    const at = this.index().get(id);
+    const list = this.writable();
+    if (at !== undefined) list[at] = element;
+    else this.last!.set(id, list.push(element) - 1);
+  }
+
+  remove(id: string): void {
+    const at = this.index().get(id);
+    if (at === undefined) return;
+    const list = this.writable();
+    for (const place of [at, ...(this.earlier.get(id) ?? [])]) list[place] = GONE;
+    this.last!.delete(id);
+    this.earlier.delete(id);
+    this.removed = true;
+  }
+
+  result(): unknown[] {
+    return this.removed ? this.list.filter((element) => element !== GONE) : this.list;
+  }
+}
+
+const COLLECTION_NAMES: readonly CollectionName[] = ["reminders", "members", "cats", "events"];
+
 /**
  * The snapshot with the ops applied in order. A deletion beats a concurrent edit in either order: a change
  * of an element that no longer exists is dropped. Ops whose item id differs from the key's are skipped.
@@ -119,15 +230,8 @@ export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: rea
     cats: listOf(snapshot, "cats"),
     events: listOf(snapshot, "events"),
   } as CalendarSnapshot;
-  const lists = out as unknown as Record<string, unknown[]>;
-  const copied = new Set<string>();
-  const writable = (collection: string) => {
-    if (!copied.has(collection)) {
-      copied.add(collection);
-      lists[collection] = [...lists[collection]];
-    }
-    return lists[collection];
-  };
+  const lists = out as unknown as Record<CollectionName, unknown[]>;
+  const edits = new Map(COLLECTION_NAMES.map((name) => [name, new CollectionEdit(lists[name])]));
   for (const op of ops) {
     if (!isElement(op) || typeof op.key !== "string") continue;
     if (op.key === META_KEY) {
@@ -136,27 +240,22 @@ export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: rea
     }
     const target = parseKey(op.key);
     if (!target) continue;
+    const edit = edits.get(target.collection)!;
     if (op.del) {
-      const list = lists[target.collection];
-      if (list.some((element) => elementId(element) === target.id)) {
-        copied.add(target.collection);
-        lists[target.collection] = list.filter((element) => elementId(element) !== target.id);
-      }
+      edit.remove(target.id);
       continue;
     }
     const item = op.item;
     if (!isElement(item) || elementId(item) !== target.id) continue;
-    const list = lists[target.collection];
-    // The index takes the later of two elements with one id, so edits go to that one too.
-    let at = -1;
-    for (let i = list.length - 1; i >= 0; i--) if (elementId(list[i]) === target.id) { at = i; break; }
+    const element = edit.element(target.id);
     const changes = Array.isArray(op.fields);
-    if (at < 0) {
-      if (!changes) writable(target.collection).push({ ...item });
+    if (!element) {
+      if (!changes) edit.put(target.id, { ...item });
     } else {
-      writable(target.collection)[at] = changes ? applyFields(list[at] as SnapshotElement, op, item) : { ...item };
+      edit.put(target.id, changes ? applyFields(element, op, item) : { ...item });
     }
   }
+  for (const [name, edit] of edits) lists[name] = edit.result();
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sameJson } from "../lib/canonicalJson";
 import type { CalendarSnapshot } from "../lib/types";
-import { shareKnownElements } from "./snapshot";
+import { pickElements, shareKnownElements, snapshotIndex } from "./snapshot";
 
 const snap = (over: Record<string, unknown> = {}) =>
   ({
@@ -42,5 +42,16 @@ describe("sharing the known elements of data that came as text", () => {
     expect(shared.reminders[1]).toBe(known.reminders[0]);
     expect(shared.reminders).not.toBe(known.reminders);
     expect(sameJson(shared, fresh)).toBe(true);
+  });
+});
+
+describe("picking the elements of a few keys", () => {
+  it("finds what the whole index finds for those keys, the later of two with one id included", () => {
+    const data = snap({ cats: [{ id: "c1", v: 1 }, { id: "c1", v: 2 }, { id: "" }, "odd"], events: "no list" });
+    const keys = ["r:b", "c:c1", "m:m1", "e:e", "meta", "r:none", "x:b", "r:"];
+    const index = snapshotIndex(data);
+    const picked = pickElements(data, keys);
+    expect([...picked.keys()].sort()).toEqual(keys.filter((key) => index.has(key)).sort());
+    for (const [key, element] of picked) expect(element).toBe(index.get(key));
   });
 });

@@ -82,6 +82,37 @@ export function snapshotIndex(snapshot: CalendarSnapshot | undefined | null): Ma
   return index;
 }
 
+/**
+ * The elements of just these keys, as `snapshotIndex` finds them (the later of two with one id). Only the
+ * collections the keys name are walked, and without making a key for every element, so looking up the few
+ * elements a push touched in a large calendar stays cheap.
+ */
+export function pickElements(snapshot: CalendarSnapshot | undefined | null, keys: Iterable<string>): Map<string, SnapshotElement> {
+  const found = new Map<string, SnapshotElement>();
+  const wanted = new Map<CollectionName, Set<string>>();
+  for (const key of keys) {
+    if (key === META_KEY) {
+      const meta = metaOf(snapshot);
+      if (meta) found.set(META_KEY, meta);
+      continue;
+    }
+    const target = parseKey(key);
+    if (!target) continue;
+    let ids = wanted.get(target.collection);
+    if (!ids) wanted.set(target.collection, (ids = new Set()));
+    ids.add(target.id);
+  }
+  for (const [prefix, collection] of SNAPSHOT_COLLECTIONS) {
+    const ids = wanted.get(collection);
+    if (!ids) continue;
+    for (const element of listOf(snapshot, collection)) {
+      const id = elementId(element);
+      if (id !== null && ids.has(id)) found.set(`${prefix}:${id}`, element as SnapshotElement);
+    }
+  }
+  return found;
+}
+
 export function metaOf(snapshot: CalendarSnapshot | undefined | null): SnapshotElement | undefined {
   const meta = isElement(snapshot) ? snapshot.meta : undefined;
   return isElement(meta) ? meta : undefined;
