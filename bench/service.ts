@@ -1,7 +1,7 @@
 // Service load on loopback: 500 simulated devices in 100 households pull at the app's cadence and push edits,
 // with time compressed (a 20 s pull interval becomes 1 s). The service runs in its own process, as in use, and
 // the devices are spread over a few load processes, so the load generator's own work does not count against it.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CalendarSnapshot } from "../src/lib/types";
 import { diffSnapshot } from "../src/shared/diff";
+import { householdData, percentile, request, startNode, startService, type Device, type Reply } from "./_service";
 
 const HOUSEHOLDS = 100;
 const DEVICES_PER_HOUSEHOLD = 5;
@@ -23,79 +24,6 @@ const WARM_UP_MS = 2_000;
 const TARGET_P99_MS = 10;
 
 const self = fileURLToPath(import.meta.url);
-const root = path.dirname(path.dirname(self));
-
-interface Device {
-  id: string;
-  token: string;
-}
-
-interface Reply {
-  status: number;
-  text: string;
-}
-
-function request(agent: http.Agent, base: string, method: string, urlPath: string, body?: unknown, device?: Device): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/api${urlPath}`, {
-      method,
-      agent,
-      headers: {
-        ...(payload !== undefined ? { "content-type": "application/json", "content-length": Buffer.byteLength(payload) } : {}),
-        ...(device ? { "x-household": device.id, authorization: `Bearer ${device.token}` } : {}),
-      },
-    });
-    req.on("response", (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
-    });
-    req.on("error", reject);
-    req.end(payload);
-  });
-}
-
-/** A household of usual size: 40 reminders, 20 events, 4 members, 8 categories (about 20 KB). */
-function householdData(n: number): CalendarSnapshot {
-  const reminders = Array.from({ length: 40 }, (_, i) => ({
-    id: `r${n}-${i}`,
-    cs: `Připomínka ${i}`,
-    en: `Reminder ${i}`,
-    cat: `c${i % 8}`,
-    due: `2026-${String((i % 12) + 1).padStart(2, "0")}-15`,
-    recur: i % 3 ? { n: 1, unit: "year" as const } : null,
-    freq: 2,
-    lead: 14,
-    push: true,
-    note: "Poznámka k připomínce, aby data měla obvyklou velikost.",
-    done: false,
-    steps: i % 4 ? [] : [{ id: `s${i}`, text: "Krok", done: false }],
-    shared: ["me", "m1"],
-  }));
-  const events = Array.from({ length: 20 }, (_, i) => ({ id: `e${n}-${i}`, title: `Událost ${i}`, date: "2026-04-01", start: "09:00", end: "10:00", recur: { unit: "week" as const }, skip: [], alert: "m30" }));
-  const members = ["me", "m1", "m2", "m3"].map((id) => ({ id, name: id, initials: id.slice(0, 1).toUpperCase(), color: "#2563EB" }));
-  const cats = Array.from({ length: 8 }, (_, i) => ({ id: `c${i}`, cs: `Kategorie ${i}`, en: `Category ${i}`, color: "#123456", tint: "#eef", icon: "tag" }));
-  return { reminders, members, cats, events, meta: { name: `Domácnost ${n}`, color: "#2563EB" } } as CalendarSnapshot;
-}
-
-function startNode(args: string[], env: NodeJS.ProcessEnv, stdin: "ignore" | "pipe" = "ignore"): ChildProcess {
-  return spawn(process.execPath, ["--import", "tsx", ...args], { cwd: root, env: { ...process.env, ...env }, stdio: [stdin, "pipe", "inherit"] });
-}
-
-async function startService(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = startNode([path.join(root, "server/main.ts")], { PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60" });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/[^\s/]+)/.exec(output);
-      if (match) resolve(match[1].replace("localhost", "127.0.0.1"));
-    });
-    child.on("exit", (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  return { url, child };
-}
 
 interface Samples {
   pulls: number[];
@@ -149,8 +77,6 @@ async function loadDevices(url: string, devices: Device[], startAt: number, offs
   return samples;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-
 function figures(name: string, samples: number[], seconds: number): { line: string; p99: number } {
   const sorted = [...samples].sort((a, b) => a - b);
   const p99 = percentile(sorted, 99);
@@ -160,7 +86,7 @@ function figures(name: string, samples: number[], seconds: number): { line: stri
 
 export async function run(): Promise<string[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-bench-"));
-  const { url, child } = await startService(dataDir);
+  const { url, stop } = await startService(dataDir);
   const loaders: ChildProcess[] = [];
   try {
     const agent = new http.Agent({ keepAlive: true });
@@ -201,8 +127,7 @@ export async function run(): Promise<string[]> {
     return lines;
   } finally {
     for (const loader of loaders) loader.kill("SIGTERM");
-    child.kill("SIGTERM");
-    await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once("exit", resolve)));
+    await stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

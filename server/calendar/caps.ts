@@ -2,6 +2,7 @@
 // stored, and only what makes a measure grow past its cap is refused: data stored before a cap existed can
 // always shrink, and a push that leaves an oversized list as it was still goes through.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
+import type { DataChange } from "./rules";
 import { MERGED_ARRAY_FIELDS, SNAPSHOT_COLLECTIONS, isElement, listOf, pickElements, type SnapshotElement } from "../../src/shared/snapshot";
 import { DATA_BODY_LIMIT } from "../routes/limits";
 
@@ -55,14 +56,21 @@ export function pushOverCap(ops: readonly ChangeOp[], stored: () => CalendarSnap
   return carried.some((op) => longerList(elements.get(op.key), op.item)) ? "list_too_long" : null;
 }
 
-/** The cap the new data would break by growing, or null. `changedKeys` are the keys whose element changed. */
-export function dataOverCap(before: CalendarSnapshot, after: CalendarSnapshot, changedKeys: readonly string[]): CapWord | null {
-  const count = elementCount(after);
+/** The cap the changed data would break by growing, or null. */
+export function dataOverCap(before: CalendarSnapshot, change: DataChange): CapWord | null {
+  const count = elementCount(change.data);
   if (count > MAX_ELEMENTS && count > elementCount(before)) return "too_many_items";
-  const was = pickElements(before, changedKeys);
-  const is = pickElements(after, changedKeys);
-  for (const key of changedKeys) if (longerList(was.get(key), is.get(key))) return "list_too_long";
+  const was = change.elements?.before ?? pickElements(before, change.changedKeys);
+  const is = change.elements?.after ?? pickElements(change.data, change.changedKeys);
+  for (const key of change.changedKeys) if (longerList(was.get(key), is.get(key))) return "list_too_long";
   return null;
+}
+
+/** The cap a new calendar's data breaks, or null. */
+export function newDataOverCap(data: CalendarSnapshot): CapWord | null {
+  if (elementCount(data) > MAX_ELEMENTS) return "too_many_items";
+  for (const [, collection] of SNAPSHOT_COLLECTIONS) for (const element of listOf(data, collection)) if (longerList(undefined, element)) return "list_too_long";
+  return textOverCap("", JSON.stringify(data)) ? "too_large" : null;
 }
 
 /** Whether the text to store grows past its cap; `beforeText` is what is stored now. */

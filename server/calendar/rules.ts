@@ -1,9 +1,9 @@
 // What the service does to a calendar's data beyond the shared merge: categories, first uploads, member removal.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { canonicalJson, sameJson } from "../../src/lib/canonicalJson";
-import { applyOps } from "../../src/shared/merge";
+import { applyOps, type TouchedElements } from "../../src/shared/merge";
 import { diffSnapshot } from "../../src/shared/diff";
-import { META_KEY, SNAPSHOT_COLLECTIONS, byId, elementId, isElement, listOf, pickElements, snapshotIndex } from "../../src/shared/snapshot";
+import { META_KEY, SNAPSHOT_COLLECTIONS, byId, elementId, isElement, listOf, snapshotIndex, type SnapshotElement } from "../../src/shared/snapshot";
 
 export interface DataChange {
   data: CalendarSnapshot;
@@ -11,6 +11,8 @@ export interface DataChange {
   changedKeys: string[];
   /** Whether the canonical data differs from before. */
   changed: boolean;
+  /** The elements of at least the changed keys before and after, when they were looked up already. */
+  elements?: { before: Map<string, SnapshotElement>; after: Map<string, SnapshotElement> };
 }
 
 function goneIds(data: CalendarSnapshot): string[] {
@@ -59,16 +61,15 @@ export function applyPush(data: CalendarSnapshot, ops: ChangeOp[], allCats: bool
     }
     kept.push(op);
   }
-  const next = finish(applyOps(data, kept), gone);
-  const keys = [...new Set(kept.map((op) => op.key))];
-  const before = pickElements(data, keys);
-  const after = pickElements(next, keys);
-  const changedKeys = keys.filter((key) => !sameJson(before.get(key), after.get(key)));
+  const touched: TouchedElements = { keys: new Set(), before: new Map(), after: new Map() };
+  const next = finish(applyOps(data, kept, touched), gone);
+  const { before, after } = touched;
+  const changedKeys = [...touched.keys].filter((key) => !sameJson(before.get(key), after.get(key)));
   const changed =
     changedKeys.length > 0 ||
     canonicalJson(data.catsGone) !== canonicalJson(next.catsGone) ||
     canonicalJson(data.cats.map(elementId)) !== canonicalJson(next.cats.map(elementId));
-  return { data: next, changedKeys, changed };
+  return { data: next, changedKeys, changed, elements: { before, after } };
 }
 
 function changeOf(before: CalendarSnapshot, next: CalendarSnapshot): DataChange {

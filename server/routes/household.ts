@@ -1,8 +1,7 @@
 // Creating, syncing, joining and leaving a shared calendar.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { removesTooMuch } from "../../src/shared/massRemoval";
-import { snapshotIndex } from "../../src/shared/snapshot";
-import { dataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
+import { dataOverCap, newDataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
 import { applyPush, applyUpload, normalizeUpload, type DataChange } from "../calendar/rules";
 import { fail, ok, send, type Answer } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
@@ -42,15 +41,13 @@ const unasked = (body: Confirmable, before: CalendarSnapshot, after: CalendarSna
 
 /** Stores the change unless it would grow the calendar past a cap; answers that cap's word then. */
 function writeWithinCaps(tx: CalendarTx, before: CalendarSnapshot, change: DataChange, atLeast?: number): Answer | null {
-  const over = dataOverCap(before, change.data, change.changedKeys);
+  const over = dataOverCap(before, change);
   if (over) return fail(413, over);
   const text = JSON.stringify(change.data);
   if (textOverCap(tx.dataText(), text)) return fail(413, "too_large");
   tx.writeData(change.data, change.changedKeys, atLeast, text);
   return null;
 }
-
-const EMPTY: CalendarSnapshot = { reminders: [], members: [], cats: [], events: [] };
 
 /** How far an upload may move a calendar's version ahead: more than any backup of a running service lags behind. */
 const MAX_VERSION_LEAD = 1_000_000;
@@ -63,7 +60,7 @@ export function householdRoutes(deps: ServiceDeps): void {
     if (req.validationError) return send(reply, fail(400, "bad_request"));
     const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
     const data = normalizeUpload(body.data);
-    const over = dataOverCap(EMPTY, data, [...snapshotIndex(data).keys()]) ?? (textOverCap("", JSON.stringify(data)) ? "too_large" : null);
+    const over = newDataOverCap(data);
     if (over) return send(reply, fail(413, over));
     const now = deps.now();
     const recovery = newRecoveryCode();

@@ -108,7 +108,10 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
     data: db.prepare("SELECT data FROM calendar_data WHERE calendar_id = ?").pluck(),
     putData: db.prepare("INSERT INTO calendar_data (calendar_id, data) VALUES (?, ?) ON CONFLICT (calendar_id) DO UPDATE SET data = excluded.data"),
     setVersion: db.prepare("UPDATE calendars SET version = ? WHERE id = ?"),
-    noteKey: db.prepare("INSERT INTO changed_keys (calendar_id, key, version) VALUES (?, ?, ?) ON CONFLICT (calendar_id, key) DO UPDATE SET version = excluded.version"),
+    // One statement for a push's thousands of keys instead of one each.
+    noteKeys: db.prepare(
+      "INSERT INTO changed_keys (calendar_id, key, version) SELECT ?, value, ? FROM json_each(?) WHERE true ON CONFLICT (calendar_id, key) DO UPDATE SET version = excluded.version",
+    ),
     changedAfter: db.prepare("SELECT key FROM changed_keys WHERE calendar_id = ? AND version > ?").pluck(),
     setCode: db.prepare("UPDATE calendars SET code = ? WHERE id = ?"),
     setRecovery: db.prepare("UPDATE calendars SET recovery_hash = ? WHERE id = ?"),
@@ -157,7 +160,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         text = made ?? JSON.stringify(data);
         q.putData.run(id, text);
         q.setVersion.run(version, id);
-        for (const key of changedKeys) q.noteKey.run(id, key, version);
+        q.noteKeys.run(id, version, JSON.stringify([...changedKeys]));
         calendar.version = version;
         return version;
       },
@@ -244,7 +247,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         q.putData.run(calendar.id, JSON.stringify(data));
         // The first data counts as changed at the first version, so an upload from a device that never
         // adopted it (version 0) merges with it instead of replacing it.
-        for (const key of snapshotIndex(data).keys()) q.noteKey.run(calendar.id, key, calendar.version);
+        q.noteKeys.run(calendar.id, calendar.version, JSON.stringify([...snapshotIndex(data).keys()]));
         return work(calendarTx({ ...calendar }));
       }),
     calendarIdByCode: (code) => now(() => ((q.byCode.get(code) as Row | undefined)?.id as string | undefined) ?? null),

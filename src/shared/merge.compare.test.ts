@@ -1,10 +1,11 @@
 // The list merge and the applying of ops against the straightforward implementation they replaced, which
 // scanned lists and copied the collection per op: the same results on seeded random inputs, odd ones included.
+// The elements applyOps notes for its caller are checked against a look-up in the whole index.
 import { describe, expect, it } from "vitest";
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
 import { canonicalJson, sameJson } from "../lib/canonicalJson";
-import { applyOps, mergeArrays } from "./merge";
-import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, parseKey, type SnapshotElement } from "./snapshot";
+import { applyOps, mergeArrays, type TouchedElements } from "./merge";
+import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, parseKey, snapshotIndex, type SnapshotElement } from "./snapshot";
 
 type Random = () => number;
 
@@ -102,8 +103,17 @@ describe("the merge against the implementation it replaced", () => {
       const ops = Array.from({ length: Math.floor(random() * 8) }, () => op(random, snapshot));
       const before = structuredClone(snapshot);
       const expected = oldApplyOps(structuredClone(snapshot), ops);
-      const result = applyOps(snapshot, ops);
+      const touched: TouchedElements = { keys: new Set(), before: new Map(), after: new Map() };
+      const result = applyOps(snapshot, ops, touched);
       const context = JSON.stringify({ snapshot: before, ops });
+      // The noted elements are those the whole index finds, before and after.
+      const indexBefore = snapshotIndex(snapshot);
+      const indexAfter = snapshotIndex(result);
+      for (const key of new Set(ops.map((o) => o.key).filter((key) => key === META_KEY || parseKey(key)))) {
+        expect(touched.keys.has(key), context).toBe(true);
+        expect(touched.before.get(key), `${key} ${context}`).toBe(indexBefore.get(key));
+        expect(touched.after.get(key), `${key} ${context}`).toBe(indexAfter.get(key));
+      }
       // The stored text too, member order included.
       expect(JSON.stringify(result), context).toBe(JSON.stringify(expected));
       expect(snapshot, context).toEqual(before);

@@ -1,7 +1,7 @@
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
 import { canonicalJson, sameJson } from "../lib/canonicalJson";
 import { diffSnapshot } from "./diff";
-import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, parseKey, type CollectionName, type SnapshotElement } from "./snapshot";
+import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, metaOf, parseKey, type CollectionName, type SnapshotElement } from "./snapshot";
 
 function mergeKey(element: unknown): string {
   return isElement(element) && typeof element.id === "string" ? `id:${element.id}` : `v:${canonicalJson(element)}`;
@@ -217,12 +217,20 @@ class CollectionEdit {
 
 const COLLECTION_NAMES: readonly CollectionName[] = ["reminders", "members", "cats", "events"];
 
+/** The elements of the keys some op named, as they were before the ops and as they are after (absent: none). */
+export interface TouchedElements {
+  keys: Set<string>;
+  before: Map<string, SnapshotElement>;
+  after: Map<string, SnapshotElement>;
+}
+
 /**
  * The snapshot with the ops applied in order. A deletion beats a concurrent edit in either order: a change
  * of an element that no longer exists is dropped. Ops whose item id differs from the key's are skipped.
  * A list no op changed is the given snapshot's own list, so that what did not change stays the same object.
+ * With `touched`, the elements of every key an op named are noted there, so the caller need not look them up.
  */
-export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: readonly ChangeOp[]): CalendarSnapshot {
+export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: readonly ChangeOp[], touched?: TouchedElements): CalendarSnapshot {
   const out = {
     ...(isElement(snapshot) ? snapshot : {}),
     reminders: listOf(snapshot, "reminders"),
@@ -232,15 +240,25 @@ export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: rea
   } as CalendarSnapshot;
   const lists = out as unknown as Record<CollectionName, unknown[]>;
   const edits = new Map(COLLECTION_NAMES.map((name) => [name, new CollectionEdit(lists[name])]));
+  const targets = new Map<string, { edit: CollectionEdit; id: string } | null>();
+  const note = (key: string, edit: CollectionEdit | null, id: string) => {
+    if (!touched || touched.keys.has(key)) return;
+    touched.keys.add(key);
+    const element = edit ? edit.element(id) : metaOf(out);
+    if (element) touched.before.set(key, element);
+    targets.set(key, edit && { edit, id });
+  };
   for (const op of ops) {
     if (!isElement(op) || typeof op.key !== "string") continue;
     if (op.key === META_KEY) {
+      note(META_KEY, null, "");
       applyMeta(out, op);
       continue;
     }
     const target = parseKey(op.key);
     if (!target) continue;
     const edit = edits.get(target.collection)!;
+    note(op.key, edit, target.id);
     if (op.del) {
       edit.remove(target.id);
       continue;
@@ -254,6 +272,10 @@ export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: rea
     } else {
       edit.put(target.id, changes ? applyFields(element, op, item) : { ...item });
     }
+  }
+  for (const [key, target] of targets) {
+    const element = target ? target.edit.element(target.id) : metaOf(out);
+    if (element) touched!.after.set(key, element);
   }
   for (const [name, edit] of edits) lists[name] = edit.result();
   return out;
