@@ -188,7 +188,7 @@ describe("a push whose answer was lost", () => {
     expect(loadSyncRecord(ID)).toEqual({ base: { v: 4, snap: snap([rem("r1")]) }, seq: 7, push: null });
   });
 
-  it("is dropped when the service refuses it for good, so pulls go on", async () => {
+  it("is dropped when the service refuses it for good, and not sent again until something changed", async () => {
     stored(3, snap());
     const t = setup();
     t.loop.start();
@@ -198,12 +198,22 @@ describe("a push whose answer was lost", () => {
     const refused = t.fake.open("push");
     await refused.answer("refused");
     expect(loadSyncRecord(ID).push).toBeNull();
+    // Pulls go on; the same changes on the same base are not sent again.
+    await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS - PUSH_DEBOUNCE_MS);
+    await t.fake.open("pull").answer({ version: 3, data: snap() });
     await vi.advanceTimersByTimeAsync(PUSH_RETRY_MS);
-    const retry = t.fake.open("push");
-    expect(pushSeq(retry)).toBe(pushSeq(refused) + 1);
-    await retry.answer("refused");
-    await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS - PUSH_RETRY_MS - PUSH_DEBOUNCE_MS);
-    expect(t.fake.open().method).toBe("pull");
+    expect(t.fake.of("push")).toHaveLength(1);
+
+    t.edit(snap([rem("r1"), rem("r2")]));
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    const edited = t.fake.open("push");
+    expect(pushSeq(edited)).toBe(pushSeq(refused) + 1);
+    await edited.answer("refused");
+
+    // Another device's change brings a new base, on which the changes may be taken.
+    await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS);
+    await t.fake.open("pull").answer({ version: 4, data: snap([rem("r9")]) });
+    expect(pushOps(t.fake.open("push")).map((op) => op.key)).toEqual(["r:r1", "r:r2"]);
   });
 });
 
@@ -335,6 +345,19 @@ describe("the first pull without a base copy", () => {
     await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS);
     await t.fake.open("pull").answer({ version: 3, data: snap() });
     expect(t.fake.open("upload").args[1]).toBe(4);
+  });
+
+  it("does not upload data the service refused again until it or the service's copy changed", async () => {
+    const t = setup(snap([rem("r1")]));
+    t.loop.start();
+    await t.fake.open("pull").answer({ version: 3, data: snap() });
+    await t.fake.open("upload").answer("refused");
+    await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS);
+    await t.fake.open("pull").answer({ version: 3, data: snap() });
+    expect(t.fake.of("upload")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS);
+    await t.fake.open("pull").answer({ version: 4, data: snap([rem("r9")]) });
+    expect(t.fake.open().method).toBe("upload");
   });
 });
 

@@ -55,6 +55,11 @@ export class CalendarSyncLoop {
   private baseShared = false;
   private seq = 0;
   private unanswered: UnansweredPush | null = null;
+  /**
+   * The last push or upload the service turned down for good, with the version it was made on. The same data
+   * on the same version would be turned down again, so it waits for an edit or for other devices' changes.
+   */
+  private refused: { v: number; sent: CalendarSnapshot } | null = null;
   private working: CalendarSnapshot;
   private lastSeen: CalendarSnapshot;
   private busy = false;
@@ -299,11 +304,17 @@ export class CalendarSyncLoop {
     if (take === "removed") this.replaceWorking(withoutRemovals(answer.data, this.working));
     const uploaded = this.working;
     if (!sameJson(uploaded, answer.data)) {
+      // The same data refused on the same service copy would be refused again.
+      if (this.refused && this.refused.v === answer.version && sameJson(this.refused.sent, uploaded)) return;
       const version = this.latest().cal.version + 1;
       const put = await (this.confirmRemoval ? this.deps.service.upload(credential, version, uploaded, true) : this.deps.service.upload(credential, version, uploaded));
       if (this.stopped) return;
       if (put === "gone") return this.gone();
       if (put === "mass_delete") return this.hold("mass_delete");
+      if (put === "refused") {
+        this.refused = { v: answer.version, sent: uploaded };
+        return;
+      }
       if (!put) return this.reportTrouble(); // nothing stored: the next pull compares and uploads again
       this.confirmRemoval = false;
       const again = await this.deps.service.pull(credential);
@@ -325,6 +336,7 @@ export class CalendarSyncLoop {
     if (!agreed || !credential) return;
     if (!this.unanswered) {
       const sent = this.working;
+      if (this.refused && this.refused.v === this.base!.v && sameJson(this.refused.sent, sent)) return;
       const ops = diffSnapshot(agreed, sent);
       if (ops.length === 0) return;
       this.seq += 1;
@@ -346,8 +358,9 @@ export class CalendarSyncLoop {
       }
       if (push.confirmRemoval) this.confirmRemoval = false;
       if (answer === "refused") {
-        // Not applied and never will be: the edits stay local and go again as a fresh diff.
+        // Not applied and never will be: the edits stay local and go again, as a fresh diff, once anything changed.
         this.unanswered = null;
+        this.refused = { v: this.base!.v, sent: push.sent };
         this.persistPush();
         return;
       }

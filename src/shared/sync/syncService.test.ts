@@ -29,7 +29,7 @@ describe("answers without readable data are no answer", () => {
   });
 });
 
-describe("push answers", () => {
+describe("push and upload answers", () => {
   it.each([
     [401, { error: "removed" }, "gone"],
     [404, { error: "deleted" }, "gone"],
@@ -40,6 +40,7 @@ describe("push answers", () => {
   ])("%i %j gives %s", async (status, body, word) => {
     answer(status, body);
     expect(await appSyncService.push(c, [], 1)).toBe(word);
+    expect(await appSyncService.upload(c, 2, data)).toBe(word);
     vi.unstubAllGlobals();
   });
 });

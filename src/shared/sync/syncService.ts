@@ -32,8 +32,11 @@ export type MassDelete = "mass_delete";
 
 export interface SyncService {
   pull(c: CalendarCredential): Promise<Answer<PullAnswer>>;
-  /** `confirmRemoval`: the person confirmed that the upload may remove most of the calendar. */
-  upload(c: CalendarCredential, version: number, data: CalendarSnapshot, confirmRemoval?: boolean): Promise<Answer<"ok"> | MassDelete>;
+  /**
+   * `confirmRemoval`: the person confirmed that the upload may remove most of the calendar. "refused" as for a
+   * push: the service cannot take this data as it stands.
+   */
+  upload(c: CalendarCredential, version: number, data: CalendarSnapshot, confirmRemoval?: boolean): Promise<Answer<"ok"> | "refused" | MassDelete>;
   /** "refused": the service turned the push down for good (it was not applied and never will be). */
   push(c: CalendarCredential, ops: readonly ChangeOp[], seq: number, confirmRemoval?: boolean): Promise<Answer<ServerCopy> | "refused" | MassDelete>;
   status(c: CalendarCredential): Promise<Answer<ActivatedAnswer | "pending">>;
@@ -77,6 +80,7 @@ export const appSyncService: SyncService = {
     if (!answer) return null;
     if (isGoneAnswer(answer.status, answer.body)) return "gone";
     if (isMassDelete(answer.status, answer.body)) return "mass_delete";
+    if (REFUSED.has(answer.status)) return "refused";
     return isOk(answer.status) ? "ok" : null;
   },
   async push(c, ops, seq, confirmRemoval) {
