@@ -71,7 +71,8 @@ export function mergeArrays(current: unknown, base: unknown, mine: unknown): unk
   }
 
   // Mine's additions go right before the first later element of mine that is already placed when the addition
-  // is: one of current's, or an addition placed before (a key mine holds twice). One walk finds every such anchor.
+  // is: one of current's, or an earlier addition (mine may hold a key twice). One walk over mine anchors the
+  // additions waiting so far: one of current's anchors them all, a repeated addition those after its first place.
   const fromCurrent = new Set(placeOf.keys());
   const additionAt = new Map<string, number>();
   const additions: number[] = [];
