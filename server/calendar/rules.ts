@@ -72,6 +72,13 @@ export function applyPush(data: CalendarSnapshot, ops: ChangeOp[], allCats: bool
   return { data: next, changedKeys, changed, elements: { before, after } };
 }
 
+/** How many elements the change removed, when the elements it touched are known; else undefined. */
+export function removedCount(change: DataChange): number | undefined {
+  if (!change.elements) return undefined;
+  const { before, after } = change.elements;
+  return change.changedKeys.filter((key) => before.has(key) && !after.has(key)).length;
+}
+
 function changeOf(before: CalendarSnapshot, next: CalendarSnapshot): DataChange {
   return { data: next, changedKeys: diffSnapshot(before, next).map((op) => op.key), changed: !sameJson(before, next) };
 }

@@ -2,7 +2,7 @@
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { removesTooMuch } from "../../src/shared/massRemoval";
 import { dataOverCap, newDataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
-import { applyPush, applyUpload, normalizeUpload, type DataChange } from "../calendar/rules";
+import { applyPush, applyUpload, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
 import { fail, ok, send, type Answer } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
 import type { ServiceDeps } from "../http/context";
@@ -37,7 +37,8 @@ interface Confirmable {
   confirmRemoval?: boolean;
 }
 
-const unasked = (body: Confirmable, before: CalendarSnapshot, after: CalendarSnapshot) => body.confirmRemoval !== true && removesTooMuch(before, after);
+const unasked = (body: Confirmable, before: CalendarSnapshot, change: DataChange) =>
+  body.confirmRemoval !== true && removesTooMuch(before, change.data, removedCount(change));
 
 /** Stores the change unless it would grow the calendar past a cap; answers that cap's word then. */
 function writeWithinCaps(tx: CalendarTx, before: CalendarSnapshot, change: DataChange, atLeast?: number): Answer | null {
@@ -78,7 +79,7 @@ export function householdRoutes(deps: ServiceDeps): void {
     const adopted = body.version - 1;
     const before = tx.data();
     const change = applyUpload(before, body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
-    if (unasked(body, before, change.data)) return fail(409, "mass_delete");
+    if (unasked(body, before, change)) return fail(409, "mass_delete");
     // A device that saw a newer version than this (a service restored from a backup) moves the version past it,
     // but never by more than a backup can be behind: a jump towards the largest number would stop versions growing.
     const ahead = Math.min(adopted, tx.calendar.version + MAX_VERSION_LEAD);
@@ -96,7 +97,7 @@ export function householdRoutes(deps: ServiceDeps): void {
     const before = stored();
     const change = applyPush(before, body.ops, body.allCats === true);
     // Refused before its number is noted, so the device may send the same push again once the person confirms it.
-    if (unasked(body, before, change.data)) return fail(409, "mass_delete");
+    if (unasked(body, before, change)) return fail(409, "mass_delete");
     if (change.changed) {
       const refused = writeWithinCaps(tx, before, change);
       if (refused) return refused;

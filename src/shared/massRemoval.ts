@@ -12,13 +12,20 @@ import { snapshotIndex } from "./snapshot";
 /** Above this many elements, removing more than half of them at once counts as a mass removal. */
 export const MASS_REMOVAL_FLOOR = 20;
 
-/** Whether going from `before` to `after` removes every element, or more than half of a calendar above the floor. */
-export function removesTooMuch(before: CalendarSnapshot, after: CalendarSnapshot): boolean {
+/**
+ * Whether going from `before` to `after` removes every element, or more than half of a calendar above the floor.
+ * `removed` is the number of elements removed when the caller counted it already: a push that removes nothing,
+ * the usual one, then costs no look at the whole calendar.
+ */
+export function removesTooMuch(before: CalendarSnapshot, after: CalendarSnapshot, removed?: number): boolean {
+  if (removed === 0) return false;
   const had = snapshotIndex(before);
   if (had.size === 0) return false;
-  const kept = snapshotIndex(after);
-  let removed = 0;
-  for (const key of had.keys()) if (!kept.has(key)) removed++;
+  if (removed === undefined) {
+    const kept = snapshotIndex(after);
+    removed = 0;
+    for (const key of had.keys()) if (!kept.has(key)) removed++;
+  }
   return removed === had.size || (had.size > MASS_REMOVAL_FLOOR && removed * 2 > had.size);
 }
 
