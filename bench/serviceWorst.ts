@@ -82,8 +82,9 @@ export default async function run(): Promise<string[]> {
   const largest = largestWithinCaps();
   const puller = await seed(store, householdData(0));
   const stepDevices = [await seed(store, empty({ reminders: [reminder(0)] }))];
-  const legacyDevices = await Promise.all(Array.from({ length: ROUNDS }, () => seed(store, legacy)));
-  const largestDevices = await Promise.all(Array.from({ length: ROUNDS }, () => seed(store, largest)));
+  // One more calendar of each kind for the push that warms the service up.
+  const legacyDevices = await Promise.all(Array.from({ length: ROUNDS + 1 }, () => seed(store, legacy)));
+  const largestDevices = await Promise.all(Array.from({ length: ROUNDS + 1 }, () => seed(store, largest)));
   await store.close();
 
   // Steps as small as they come (about 170 KB in all), which the merge once matched by content.
@@ -113,9 +114,11 @@ export default async function run(): Promise<string[]> {
     const lines: string[] = [];
     let met = true;
     for (const push of pushes) {
+      // The first push of a kind compiles the code it runs and is not counted.
+      await timedPush(agent, url, push.devices[0], push.body(0));
       const from = Date.now();
       const results = [];
-      for (let round = 0; round < push.rounds; round++) results.push(await timedPush(agent, url, push.devices[round % push.devices.length], push.body(round)));
+      for (let round = 1; round <= push.rounds; round++) results.push(await timedPush(agent, url, push.devices[round % push.devices.length], push.body(round)));
       windows.push({ name: push.name, from, to: Date.now() });
       const ms = results.map((r) => r.ms).sort((a, b) => a - b);
       const refused = results.every((r) => r.status === 413);

@@ -7,7 +7,7 @@
 import type { CalendarSnapshot } from "../lib/types";
 import { diffSnapshot } from "./diff";
 import { applyOps } from "./merge";
-import { snapshotIndex } from "./snapshot";
+import { indexSize, snapshotIndex } from "./snapshot";
 
 /** Above this many elements, removing more than half of them at once counts as a mass removal. */
 export const MASS_REMOVAL_FLOOR = 20;
@@ -19,14 +19,18 @@ export const MASS_REMOVAL_FLOOR = 20;
  */
 export function removesTooMuch(before: CalendarSnapshot, after: CalendarSnapshot, removed?: number): boolean {
   if (removed === 0) return false;
-  const had = snapshotIndex(before);
-  if (had.size === 0) return false;
+  let size: number;
   if (removed === undefined) {
+    const had = snapshotIndex(before);
     const kept = snapshotIndex(after);
+    size = had.size;
     removed = 0;
     for (const key of had.keys()) if (!kept.has(key)) removed++;
+  } else {
+    size = indexSize(before);
   }
-  return removed === had.size || (had.size > MASS_REMOVAL_FLOOR && removed * 2 > had.size);
+  if (size === 0) return false;
+  return removed === size || (size > MASS_REMOVAL_FLOOR && removed * 2 > size);
 }
 
 /** `working` with every element it lacks of `agreed` given back: its additions and changes stay. */

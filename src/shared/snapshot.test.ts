@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sameJson } from "../lib/canonicalJson";
 import type { CalendarSnapshot } from "../lib/types";
-import { pickElements, shareKnownElements, snapshotIndex } from "./snapshot";
+import { indexSize, pickElements, shareKnownElements, snapshotIndex } from "./snapshot";
 
 const snap = (over: Record<string, unknown> = {}) =>
   ({
@@ -45,7 +45,7 @@ describe("sharing the known elements of data that came as text", () => {
   });
 });
 
-describe("picking the elements of a few keys", () => {
+describe("looking at a few keys without the whole index", () => {
   it("finds what the whole index finds for those keys, the later of two with one id included", () => {
     const data = snap({ cats: [{ id: "c1", v: 1 }, { id: "c1", v: 2 }, { id: "" }, "odd"], events: "no list" });
     const keys = ["r:b", "c:c1", "m:m1", "e:e", "meta", "r:none", "x:b", "r:"];
@@ -53,5 +53,6 @@ describe("picking the elements of a few keys", () => {
     const picked = pickElements(data, keys);
     expect([...picked.keys()].sort()).toEqual(keys.filter((key) => index.has(key)).sort());
     for (const [key, element] of picked) expect(element).toBe(index.get(key));
+    expect(indexSize(data)).toBe(index.size);
   });
 });

@@ -82,6 +82,20 @@ export function snapshotIndex(snapshot: CalendarSnapshot | undefined | null): Ma
   return index;
 }
 
+/** How many keys `snapshotIndex` would hold, counted without making them. */
+export function indexSize(snapshot: CalendarSnapshot | undefined | null): number {
+  let size = metaOf(snapshot) ? 1 : 0;
+  for (const [, collection] of SNAPSHOT_COLLECTIONS) {
+    const ids = new Set<string>();
+    for (const element of listOf(snapshot, collection)) {
+      const id = elementId(element);
+      if (id !== null) ids.add(id);
+    }
+    size += ids.size;
+  }
+  return size;
+}
+
 /**
  * The elements of just these keys, as `snapshotIndex` finds them (the later of two with one id). Only the
  * collections the keys name are walked, and without making a key for every element, so looking up the few
