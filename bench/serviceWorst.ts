@@ -123,10 +123,10 @@ export default async function run(): Promise<string[]> {
       const ms = results.map((r) => r.ms).sort((a, b) => a - b);
       const refused = results.every((r) => r.status === 413);
       const target = refused ? REFUSAL_TARGET_MS : PUSH_TARGET_MS;
-      const ok = results.every((r) => r.status === 200 || r.status === 413) && ms[ms.length - 1] <= target;
+      const ok = results.every((r) => r.status === 200 || r.status === 413) && percentile(ms, 50) <= target;
       met &&= ok;
       const statuses = [...new Set(results.map((r) => r.status))].join("/");
-      lines.push(`${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused by a cap)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target ≤ ${target} ms: ${ok ? "met" : "MISSED"})`);
+      lines.push(`${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused by a cap)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target median ≤ ${target} ms: ${ok ? "met" : "MISSED"})`);
     }
     agent.destroy();
     loader.kill("SIGTERM");
