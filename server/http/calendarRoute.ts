@@ -3,7 +3,7 @@
 import type { FastifyRequest, HTTPMethods } from "fastify";
 import type { CalendarTx, DeviceRecord } from "../store/store";
 import { sha256 } from "../secrets";
-import { fail, send, type Answer } from "./answer";
+import { fail, refusedBody, send, type Answer } from "./answer";
 import { bearerToken, header, type ServiceDeps } from "./context";
 
 /** Who may call: "pending" lets waiting devices in too; "admin" only administering devices. */
@@ -71,7 +71,7 @@ export function calendarRoute<Body = Record<string, unknown>>(
     attachValidation: true,
     handler: async (req, reply) => {
       const result = await withCallerDevice(deps, req, role, (tx, device, now) => {
-        if (req.validationError) return fail(400, "bad_request");
+        if (req.validationError) return refusedBody(req.validationError);
         return handler({ tx, device, body: (req.body ?? {}) as Body, req, now });
       });
       return send(reply, typeof result === "function" ? await result() : result);

@@ -1,5 +1,6 @@
 // JSON schemas of every request body. Extra members are allowed (older and newer apps send more), but every
-// member the service reads has a type and a size.
+// member the service reads has a type and a size, and so has every field of calendar data the app reads.
+import { ITEM_BY_KEY, elementSchema, listOfElements } from "./elementSchemas";
 
 const text = (maxLength: number, minLength = 0) => ({ type: "string", minLength, maxLength }) as const;
 const bool = { type: "boolean" } as const;
@@ -13,19 +14,27 @@ const LANG = { enum: ["cs", "en", "de"] } as const;
 /** Names that could reach a prototype when used as a field name. */
 const SAFE_NAME = { type: "string", minLength: 1, maxLength: 100, not: { enum: ["__proto__", "constructor", "prototype"] } } as const;
 
-const list = { type: "array" } as const;
-export const SNAPSHOT = obj({ reminders: list, members: list, cats: list, events: list, meta: { type: "object" } });
+export const SNAPSHOT = obj({
+  reminders: listOfElements("reminder"),
+  members: listOfElements("member"),
+  cats: listOfElements("category"),
+  events: listOfElements("event"),
+  meta: elementSchema("meta"),
+});
 
-export const CHANGE_OP = obj(
-  {
-    key: text(300, 1),
-    item: { type: "object" },
-    fields: { type: "array", maxItems: 500, items: SAFE_NAME },
-    prev: { type: "object", propertyNames: SAFE_NAME },
-    del: bool,
-  },
-  ["key"],
-);
+export const CHANGE_OP = {
+  ...obj(
+    {
+      key: text(300, 1),
+      item: { type: "object" },
+      fields: { type: "array", maxItems: 500, items: SAFE_NAME },
+      prev: { type: "object", propertyNames: SAFE_NAME },
+      del: bool,
+    },
+    ["key"],
+  ),
+  allOf: ITEM_BY_KEY,
+} as const;
 
 export const schemas = {
   create: obj({ data: SNAPSHOT, label: LABEL, requireApproval: bool }, ["data"]),

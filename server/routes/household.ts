@@ -3,7 +3,7 @@ import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { removesTooMuch } from "../../src/shared/massRemoval";
 import { dataOverCap, newDataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
 import { applyPush, applyUpload, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
-import { fail, ok, send, type Answer } from "../http/answer";
+import { fail, ok, refusedBody, send, type Answer } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
 import type { ServiceDeps } from "../http/context";
 import { schemas } from "../http/schemas";
@@ -58,7 +58,7 @@ export function householdRoutes(deps: ServiceDeps): void {
 
   app.post("/api/household", { bodyLimit: DATA_BODY_LIMIT, schema: { body: schemas.create }, attachValidation: true }, async (req, reply) => {
     if (!limiter.take("create", req.ip)) return send(reply, fail(429, "rate_limited"));
-    if (req.validationError) return send(reply, fail(400, "bad_request"));
+    if (req.validationError) return send(reply, refusedBody(req.validationError));
     const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
     const data = normalizeUpload(body.data);
     const over = newDataOverCap(data);

@@ -1,5 +1,6 @@
 // The events of a shared calendar's service-side iCloud link, as the app shows them.
 
+import { normalizeElement } from "../lib/normalizeElement";
 import { isRecord } from "../lib/records";
 import type { CalendarEvent } from "../lib/types";
 import { DEFAULT_CALENDAR_COLOR } from "./snapshot";
@@ -35,6 +36,7 @@ export function linkedEventsOf(answer: Record<string, unknown>, calendarId: stri
     if (typeof item.alert2 === "string") event.alert2 = item.alert2;
     if (isRecord(item.series)) event.series = item.series as unknown as CalendarEvent["series"];
     if (href) event.icloud = typeof item.rid === "string" ? { href, rid: item.rid } : { href };
-    return event;
+    // The series comes as the service sent it.
+    return normalizeElement("event", event) ?? event;
   });
 }

@@ -1,5 +1,6 @@
 // The desk layout of a wide window: the sidebar, the main view and, beside the views that have one,
-// the side panel — a fixed column from 1200 px, below that an overlay shown only with a selection.
+// the side panel — a fixed column from 1200 px, below that an overlay shown only with a selection. Each
+// part and each dialog has a boundary of its own, so one that fails leaves the others working.
 
 import { useState, type CSSProperties } from "react";
 import { AskMoveDialog } from "../../reminders/dialogs";
@@ -7,6 +8,7 @@ import { DeskCompleteDialog } from "../../reminders/list";
 import { AiCreateSheet } from "../../settings/AiCreateSheet";
 import { LayoutContext, useBackClose, useTheme } from "../../ui";
 import type { AppApi } from "../app/AppApi";
+import { ScreenGuard } from "../navigation/ScreenGuard";
 import { FeedbackSheetSeam } from "../navigation/seams";
 import { PANEL_COLUMN_FROM_PX, PANEL_WIDTH_PX, useDeskBackButton, useDeskBackToAiMade, useDeskOpenTargets, useTouchOnly, useWindowWidth } from "./deskEffects";
 import { PANEL_VIEWS, useDeskNavigation } from "./deskNavigation";
@@ -52,17 +54,21 @@ export function DeskShell({ app }: { app: AppApi }) {
         }}
       >
         <div style={{ position: "relative", display: "flex", width: "100%", maxWidth: 2400, height: "100%", overflow: "hidden" }}>
-          <DeskSidebar
-            app={app}
-            view={n.view}
-            nav={n.nav}
-            create={() => (n.view === "list" ? n.newReminder() : n.newEvent())}
-            createWithAi={app.openAiCreate}
-            feedback={() => setFeedback(true)}
-          />
+          <ScreenGuard lang={app.lang} screen="desk-sidebar" resetKey={n.view}>
+            <DeskSidebar
+              app={app}
+              view={n.view}
+              nav={n.nav}
+              create={() => (n.view === "list" ? n.newReminder() : n.newEvent())}
+              createWithAi={app.openAiCreate}
+              feedback={() => setFeedback(true)}
+            />
+          </ScreenGuard>
           <main data-desk-main="" style={{ flex: 1, minWidth: 0, overflowY: "auto", padding: "20px 32px 28px" }}>
             <div style={{ maxWidth: n.view === "cal" ? undefined : MAIN_CONTENT_MAX_PX, margin: "0 auto" }}>
-              <DeskMainView app={app} navigation={n} check={check} />
+              <ScreenGuard lang={app.lang} screen={`desk-${n.view}`} resetKey={n.view}>
+                <DeskMainView app={app} navigation={n} check={check} />
+              </ScreenGuard>
             </div>
           </main>
           {panelView && !narrow && (
@@ -92,10 +98,20 @@ export function DeskShell({ app }: { app: AppApi }) {
             </>
           )}
         </div>
-        <DeskCompleteDialog app={app} reminder={app.completing} onClose={app.cancelComplete} onDone={(choice) => choice === "occurrence" && n.closePanel()} />
-        <AskMoveDialog app={app} />
-        <FeedbackSheetSeam app={app} open={feedback} onClose={() => setFeedback(false)} />
-        {app.aiCreateOpen && <AiCreateSheet app={app} />}
+        <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
+          <DeskCompleteDialog app={app} reminder={app.completing} onClose={app.cancelComplete} onDone={(choice) => choice === "occurrence" && n.closePanel()} />
+        </ScreenGuard>
+        <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
+          <AskMoveDialog app={app} />
+        </ScreenGuard>
+        <ScreenGuard lang={app.lang} screen="feedback" look="sheet" resetKey={String(feedback)} onBack={() => setFeedback(false)}>
+          <FeedbackSheetSeam app={app} open={feedback} onClose={() => setFeedback(false)} />
+        </ScreenGuard>
+        {app.aiCreateOpen && (
+          <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
+            <AiCreateSheet app={app} />
+          </ScreenGuard>
+        )}
       </div>
     </LayoutContext.Provider>
   );

@@ -1,5 +1,6 @@
 // The desk's side panel: what the desk navigation selected, or the note that nothing is.
 
+import { ScreenGuard } from "../navigation/ScreenGuard";
 import type { DeskViewProps } from "./DeskMainView";
 import { eventFromReminder, reminderFromEvent } from "./kindSwitch";
 import { EventDetailPanel } from "../../calendar/detail";
@@ -9,7 +10,16 @@ import { DayPanel } from "../../calendar/desk";
 import { ReminderDetailPanel } from "../../reminders/detail";
 import { ReminderFormPanel } from "../../reminders/form";
 
-export function DeskSidePanel({ app, navigation: n, check }: DeskViewProps) {
+export function DeskSidePanel(props: DeskViewProps) {
+  const { app, navigation: n } = props;
+  return (
+    <ScreenGuard lang={app.lang} screen={`desk-panel-${n.mode ?? "none"}`} resetKey={`${n.mode ?? ""}:${n.sel ?? ""}:${n.selectedDay ?? ""}`} onBack={n.mode ? n.closePanel : undefined}>
+      <PanelContent {...props} />
+    </ScreenGuard>
+  );
+}
+
+function PanelContent({ app, navigation: n, check }: DeskViewProps) {
   switch (n.mode) {
     case "edit":
     case "create": {

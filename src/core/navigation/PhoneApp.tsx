@@ -1,6 +1,7 @@
 // The phone layout inside the phone frame: the first-run pager, the start screen or the install page
 // while one of them is due, else the tab's page with the stack above it — the page in its swipe-back
-// container, the detail sheets, the question dialogs, the AI sheet, the menu and the create sheet.
+// container, the detail sheets, the question dialogs, the AI sheet, the menu and the create sheet, each
+// in a boundary of its own.
 
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../reminders/dialogs";
@@ -14,6 +15,7 @@ import { pageEnters, phoneStackView } from "./phoneStack";
 import { renderPhoneScreen } from "./router";
 import { EventDetailSheet } from "../../calendar/detail";
 import { ReminderDetailSheet } from "../../reminders/detail";
+import { ScreenGuard } from "./ScreenGuard";
 import { StackFormSheet } from "./StackForms";
 import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "./useLingering";
 
@@ -40,6 +42,13 @@ function useBackButton(app: AppApi): void {
   );
 }
 
+/** Which delete question is open: another one draws its dialog afresh. */
+function deletingKey(app: Pick<AppApi, "deleting">): string {
+  const asked = app.deleting;
+  if (!asked) return "";
+  return asked.kind === "event" ? `event:${asked.ev.id}:${asked.occurrence}` : `${asked.kind}:${asked.r.id}`;
+}
+
 function PhoneStack({ app }: { app: AppApi }) {
   const tab = app.phoneTab;
   const view = phoneStackView(app.stack, tab);
@@ -57,13 +66,33 @@ function PhoneStack({ app }: { app: AppApi }) {
       <SwipeBackPage key={view.pageKey} enabled={view.swipeBack} enter={enter} under={() => renderPhoneScreen(view.underPage, app)} onBack={app.back}>
         {renderPhoneScreen(view.page, app)}
       </SwipeBackPage>
-      {sheet?.screen === "detail" && <ReminderDetailSheet app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />}
-      {sheet?.screen === "event" && <EventDetailSheet app={app} id={sheet.param} date={sheet.defaultDue} open={view.sheet === sheet} onClose={app.back} />}
-      <AskCompleteDialog app={app} />
-      <AskDeleteDialog app={app} />
-      <AskMoveDialog app={app} />
-      {app.aiCreateOpen && <AiCreateSheet app={app} />}
-      <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
+      {sheet?.screen === "detail" && (
+        <ScreenGuard lang={app.lang} screen="detail" look="sheet" resetKey={sheet.param ?? ""} onBack={app.back}>
+          <ReminderDetailSheet app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />
+        </ScreenGuard>
+      )}
+      {sheet?.screen === "event" && (
+        <ScreenGuard lang={app.lang} screen="event" look="sheet" resetKey={sheet.param ?? ""} onBack={app.back}>
+          <EventDetailSheet app={app} id={sheet.param} date={sheet.defaultDue} open={view.sheet === sheet} onClose={app.back} />
+        </ScreenGuard>
+      )}
+      <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
+        <AskCompleteDialog app={app} />
+      </ScreenGuard>
+      <ScreenGuard lang={app.lang} screen="ask-delete" look="sheet" resetKey={deletingKey(app)} onBack={app.cancelDelete}>
+        <AskDeleteDialog app={app} />
+      </ScreenGuard>
+      <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
+        <AskMoveDialog app={app} />
+      </ScreenGuard>
+      {app.aiCreateOpen && (
+        <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
+          <AiCreateSheet app={app} />
+        </ScreenGuard>
+      )}
+      <ScreenGuard lang={app.lang} screen="menu" look="sheet" resetKey={String(app.menuOpen)} onBack={app.closeMenu}>
+        <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
+      </ScreenGuard>
       {form && <StackFormSheet app={app} open={view.form !== null} form={form} />}
     </div>
   );

@@ -6,6 +6,7 @@ import { EventEditor } from "../../calendar/editor";
 import { CreateSheet } from "../../reminders/create/CreateSheet";
 import { ReminderForm } from "../../reminders/form";
 import type { AppApi } from "../app/AppApi";
+import { ScreenGuard } from "./ScreenGuard";
 import type { StackPageProps } from "./seams";
 
 /** What the event editor takes of its stack entry. */
@@ -29,11 +30,13 @@ export function StackFormSheet({ app, open, form }: { app: AppApi; open: boolean
   return (
     <CreateSheet open={open}>
       <div key={formKey(form)} data-screen={form.screen} data-item={form.param ?? "new"} style={{ height: "100%" }}>
-        {form.screen === "event-edit" ? (
-          <EventEditor app={app} modal {...editorInputs(form)} />
-        ) : (
-          <ReminderForm app={app} modal id={form.param} defaultDue={form.defaultDue} prefill={form.prefill} />
-        )}
+        <ScreenGuard lang={app.lang} screen={form.screen} onBack={app.back}>
+          {form.screen === "event-edit" ? (
+            <EventEditor app={app} modal {...editorInputs(form)} />
+          ) : (
+            <ReminderForm app={app} modal id={form.param} defaultDue={form.defaultDue} prefill={form.prefill} />
+          )}
+        </ScreenGuard>
       </div>
     </CreateSheet>
   );

@@ -6,6 +6,9 @@ import type { NavEntry } from "../../lib/types";
 import { CalendarScreen } from "../../calendar/screen/CalendarScreen";
 import { RemindersScreen } from "../../reminders/list";
 import type { AppApi } from "../app/AppApi";
+import type { PhoneTab } from "../root/state";
+import { TabBar } from "../../ui";
+import { ScreenGuard } from "./ScreenGuard";
 import { CategoriesPage } from "../../reminders/categories";
 import {
   AboutPageSeam,
@@ -41,7 +44,7 @@ const PAGES: Record<string, ComponentType<StackPageProps>> = {
 export type PhoneRouter = (entry: NavEntry, app: AppApi) => ReactNode;
 
 /** "dash" and every key the table does not know show the reminders. */
-export const renderPhoneScreen: PhoneRouter = (entry, app) => {
+function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
   if (entry.screen === "cal") {
     // A raised counter draws the calendar afresh (an open target of a day or of today).
     return (
@@ -57,5 +60,21 @@ export const renderPhoneScreen: PhoneRouter = (entry, app) => {
     <section data-screen="dash" style={{ height: "100%" }}>
       <RemindersScreen app={app} />
     </section>
+  );
+}
+
+const TAB_SCREENS: readonly string[] = ["cal", "search"];
+
+/**
+ * Each screen in a boundary of its own: a stack page that fails can be left, and a tab's page keeps its tab
+ * bar, which the page itself draws, so the other tabs stay in reach.
+ */
+export const renderPhoneScreen: PhoneRouter = (entry, app) => {
+  const tab = TAB_SCREENS.includes(entry.screen) ? (entry.screen as PhoneTab) : Object.hasOwn(PAGES, entry.screen) ? null : "dash";
+  const tabBar = tab && <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />;
+  return (
+    <ScreenGuard lang={app.lang} screen={entry.screen} resetKey={`${entry.screen}:${entry.param ?? ""}`} onBack={tab ? undefined : app.back} below={tabBar}>
+      {phoneScreen(entry, app)}
+    </ScreenGuard>
   );
 };

@@ -3,6 +3,7 @@
 
 import { isDateText } from "../../lib/dates";
 import { isRecord, jsonEquals } from "../../lib/records";
+import { normalizeElements } from "../../lib/normalizeElement";
 import { todayMonthIndex, todayString } from "../../lib/today";
 import type {
   AppData,
@@ -128,7 +129,7 @@ function storedTargets(): NewTargets {
 function storedLinkedEvents(): Record<string, CalendarEvent[]> {
   const stored = readJson<unknown>(ICLOUD_EVENTS_KEY, {});
   if (!isRecord(stored)) return {};
-  return Object.fromEntries(Object.entries(stored).filter(([, list]) => Array.isArray(list))) as Record<string, CalendarEvent[]>;
+  return Object.fromEntries(Object.entries(stored).filter(([, list]) => Array.isArray(list)).map(([id, list]) => [id, normalizeElements("event", list)]));
 }
 
 /** An unreadable storage counts as onboarded: a phone that cannot remember it is not sent through it again. */

@@ -1,10 +1,11 @@
 // The app data record under "kalverond.v4": its fresh value, loading with every migration of older
 // stored forms, and saving. Whatever part of a stored record cannot be read loads as its default,
-// while every readable item is kept.
+// while every readable item is kept, read through its field table like data from the service.
 
 import { DEFAULT_MEMBERS } from "../../lib/members";
 import { isRecord } from "../../lib/records";
-import type { AppData, CalendarEvent, CalendarMeta, Category, Lang, Member, Reminder, Settings, ThemeChoice } from "../../lib/types";
+import { normalizeElement, normalizeElements, type ElementOfKind } from "../../lib/normalizeElement";
+import type { AppData, CalendarMeta, Lang, Member, Settings, ThemeChoice } from "../../lib/types";
 import { readKey } from "../../platform/storage";
 import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
 import { APP_DATA_KEY } from "./keys";
@@ -38,30 +39,26 @@ export function initialAppState(lang: Lang = "cs"): AppData {
   };
 }
 
-const hasId = (item: unknown): item is Record<string, unknown> & { id: string } =>
-  isRecord(item) && typeof item.id === "string" && item.id !== "";
-
-function items<T>(value: unknown, calendar?: string): T[] {
-  if (!Array.isArray(value)) return [];
-  const kept = value.filter(hasId);
-  if (calendar === undefined) return kept as T[];
-  return kept.map((item) => (typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar })) as T[];
+/** The readable items of a stored list, each given the calendar when it has none. */
+function items<K extends "reminder" | "event">(kind: K, value: unknown, calendar: string): ElementOfKind[K][] {
+  return normalizeElements(kind, value).map((item) => (typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar }));
 }
 
 function membersByOf(stored: Record<string, unknown>, calendar: string): Record<string, Member[]> {
   if (isRecord(stored.membersBy)) {
     const byCalendar: Record<string, Member[]> = {};
-    for (const [id, list] of Object.entries(stored.membersBy)) if (Array.isArray(list)) byCalendar[id] = items<Member>(list);
+    for (const [id, list] of Object.entries(stored.membersBy)) if (Array.isArray(list)) byCalendar[id] = normalizeElements("member", list);
     return byCalendar;
   }
   // Data from before each calendar had its own members.
-  const members = items<Member>(stored.members);
+  const members = normalizeElements("member", stored.members);
   return { [calendar]: members.length > 0 ? members : DEFAULT_MEMBERS.map((member) => ({ ...member })) };
 }
 
 function calMetaOf(value: unknown): Record<string, CalendarMeta> {
   if (!isRecord(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter(([, meta]) => isRecord(meta))) as Record<string, CalendarMeta>;
+  const kept = Object.entries(value).map(([id, meta]) => [id, normalizeElement("meta", meta)] as const);
+  return Object.fromEntries(kept.filter(([, meta]) => meta !== undefined)) as Record<string, CalendarMeta>;
 }
 
 /** The defaults overlaid with the stored settings; a stored default key of the wrong type is not read. */
@@ -101,9 +98,9 @@ export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppD
   return {
     readable: Array.isArray(stored.reminders),
     data: {
-      reminders: items<Reminder>(stored.reminders, calendar),
-      events: items<CalendarEvent>(stored.events, calendar),
-      cats: items<Category>(stored.cats),
+      reminders: items("reminder", stored.reminders, calendar),
+      events: items("event", stored.events, calendar),
+      cats: normalizeElements("category", stored.cats),
       membersBy: membersByOf(stored, calendar),
       calMeta: calMetaOf(stored.calMeta),
       settings: settingsOf(stored.settings),

@@ -5,6 +5,7 @@ import type { CalendarEntry, CalendarSnapshot } from "../../lib/types";
 import { withoutLocalData } from "../../core/actions/calendarEntries";
 import type { JoinAnswer } from "../../core/service/types";
 import { applyServerCalendar } from "../calendarData";
+import { normalizeSnapshot } from "../normalizeSnapshot";
 import { readableSnapshot } from "../sync/syncService";
 import type { CalendarActionContext } from "./context";
 import { activatedEntry, updateCalendarEntry } from "./memberships";
@@ -26,7 +27,7 @@ async function join(ctx: CalendarActionContext, typed: string): Promise<ReadJoin
   if (answer.pending === true) return { ...base, pending: true, name: typeof answer.name === "string" ? answer.name : "" };
   // Without its data an active join would start from an empty calendar and upload that.
   if (!readableSnapshot(answer.data)) return null;
-  return { ...base, pending: false, version: typeof answer.version === "number" ? answer.version : 0, data: answer.data, admin: answer.admin === true };
+  return { ...base, pending: false, version: typeof answer.version === "number" ? answer.version : 0, data: normalizeSnapshot(answer.data), admin: answer.admin === true };
 }
 
 type JoinResult = { id: string } | { id: string; pending: true } | { id: string; exists: true } | { error: "invalid" };

@@ -18,6 +18,7 @@ import { saveRecord } from "../../core/storage/saveRecord";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/storage/keys";
 import { readJson, readKey, removeKey } from "../../platform/storage";
 import { applyOps } from "../merge";
+import { normalizeSnapshot } from "../normalizeSnapshot";
 
 /** A push whose answer has not come: its ops, its number and the snapshot it was made from. */
 export interface UnansweredPush {
@@ -92,7 +93,8 @@ export function loadSyncRecord(calendarId: string): SyncRecord {
   const beside = readJson<unknown>(pushRecordKey(calendarId), null);
   const lastSeq = (record: unknown) => (isRecord(record) && wholeNumber(record.seq) ? record.seq : 0);
   if (!readableBase(stored)) return { base: null, seq: lastSeq(beside), push: null, ...(text != null ? { unreadable: true as const } : {}) };
-  const base: BaseSnapshot = { v: stored.v, snap: stored.snap as unknown as CalendarSnapshot };
+  // Read as the app's own copy of the calendar is read, so that the two compare alike.
+  const base: BaseSnapshot = { v: stored.v, snap: normalizeSnapshot(stored.snap as unknown as CalendarSnapshot) };
   // Once the push record exists, it alone tells of a waiting push.
   const push = readPush(isRecord(beside) ? beside : stored.push, base);
   const seq = Math.max(lastSeq(stored), lastSeq(beside), push?.seq ?? 0);

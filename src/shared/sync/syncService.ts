@@ -6,6 +6,7 @@ import type { CalendarSnapshot, ChangeOp } from "../../lib/types";
 import { householdRequest, householdTrouble, isGoneAnswer, isOk, type CalendarCredential, type TroubleState } from "../../core/service/client";
 import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdDevice } from "../../core/service/endpoints";
 import type { JoinAnswer } from "../../core/service/types";
+import { normalizeSnapshot } from "../normalizeSnapshot";
 
 /** The calendar's whole data on the service with its version. */
 export interface ServerCopy {
@@ -52,10 +53,10 @@ export function readableSnapshot(value: unknown): value is CalendarSnapshot {
   return isRecord(value) && SNAPSHOT_LISTS.every((list) => Array.isArray(value[list]));
 }
 
-/** Version and data of an answer, or null when either cannot be read. */
+/** Version and data of an answer, or null when either cannot be read; the data as the app can read it. */
 export function serverCopyOf(body: unknown): ServerCopy | null {
   if (!isRecord(body) || typeof body.version !== "number" || !Number.isFinite(body.version) || !readableSnapshot(body.data)) return null;
-  return { version: body.version, data: body.data };
+  return { version: body.version, data: normalizeSnapshot(body.data) };
 }
 
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);

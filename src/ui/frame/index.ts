@@ -15,3 +15,4 @@ export { startCoverGone, dropStartCover, setNativeStyle, type StartCoverTrace } 
 export { safeAreaTotal } from "./safeArea";
 export { installKeyboardManager, scrollFocusedIntoView, isTextField, isScrollableY, insideScrollable } from "./keyboardManager";
 export { scrollParent } from "./scrollParent";
+export { ScreenBoundary, type ScreenBoundaryProps } from "./ScreenBoundary";
