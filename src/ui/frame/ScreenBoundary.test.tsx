@@ -60,6 +60,16 @@ describe("ScreenBoundary", () => {
     expect(screen.getByText("drawn")).toBeTruthy();
   });
 
+  it("as a card over the page, takes the focus so the keyboard reaches its buttons first", () => {
+    quietly();
+    render(
+      <ScreenBoundary lang="en" screen="detail" look="sheet" onBack={() => {}}>
+        <Fragile failing={{ now: true }} />
+      </ScreenBoundary>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole("alert"));
+  });
+
   it("draws afresh for another item, and offers no way back where there is none", () => {
     quietly();
     const failing = { now: true };

@@ -2,7 +2,7 @@
 // app down with it: the other screens, the tabs and the sidebar go on, and the note offers to draw the
 // screen again or to leave it.
 
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import { TYPE_SCALE } from "../../lib/theme";
 import type { Lang } from "../../lib/types";
@@ -65,8 +65,13 @@ interface ScreenTroubleProps {
 
 function ScreenTrouble({ lang, screen, look, below, onRetry, onBack }: ScreenTroubleProps) {
   const theme = useTheme();
+  const noteRef = useRef<HTMLDivElement>(null);
+  // A card over the page takes the focus, so the keyboard reaches its buttons before what lies beneath.
+  useEffect(() => {
+    if (look === "sheet") noteRef.current?.focus();
+  }, [look]);
   const note = (
-    <div role="alert" style={{ display: "grid", justifyItems: "center", gap: 10, width: "100%", maxWidth: 340, padding: "32px 24px", boxSizing: "border-box", textAlign: "center" }}>
+    <div ref={noteRef} tabIndex={-1} role="alert" style={{ outline: "none", display: "grid", justifyItems: "center", gap: 10, width: "100%", maxWidth: 340, padding: "32px 24px", boxSizing: "border-box", textAlign: "center" }}>
       <span style={{ width: 52, height: 52, borderRadius: 15, display: "grid", placeItems: "center", background: theme.faint }}>
         <Icon name="info" size={26} color={theme.sub} stroke={1.9} />
       </span>
