@@ -3,7 +3,7 @@
 // the element itself is kept as long as it has a usable id. An element that needs no repair comes back
 // as the very same object, so a sound calendar costs one look at each field and no copies.
 
-import { ELEMENT_FIELDS, type ElementKind, type FieldTable, type FieldType } from "./elementFields";
+import { ELEMENT_FIELDS, type ElementKind, type FieldSpec, type FieldTable, type FieldType } from "./elementFields";
 import { isRecord } from "./records";
 import type { CalendarEvent, CalendarMeta, Category, Member, Reminder } from "./types";
 
@@ -15,32 +15,49 @@ export interface ElementOfKind {
   meta: Partial<CalendarMeta>;
 }
 
-/** The value read as the type: itself when it fits, a repaired copy, or undefined when nothing of it can be read. */
-function readAs(type: FieldType, value: unknown): unknown {
+/** Reads a value as its type: itself when it fits, a repaired copy, or undefined when nothing of it can be read. */
+type Reader = (value: unknown) => unknown;
+
+const readText: Reader = (value) => (typeof value === "string" ? value : undefined);
+const readNumber: Reader = (value) => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
+const readBoolean: Reader = (value) => (typeof value === "boolean" ? value : undefined);
+
+// Each type is made into its reader once: a calendar is read often, its tables never change.
+function readerOf(type: FieldType): Reader {
   switch (type.kind) {
     case "text":
-      return typeof value === "string" ? value : undefined;
+      return readText;
     case "number":
-      return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+      return readNumber;
     case "boolean":
-      return typeof value === "boolean" ? value : undefined;
-    case "oneOf":
-      return typeof value === "string" && type.values.includes(value) ? value : undefined;
-    case "nullable":
-      return value === null ? null : readAs(type.of, value);
-    case "list":
-      return Array.isArray(value) ? readList(type.of, value) : undefined;
-    case "map":
-      return isRecord(value) ? readMap(type.of, value) : undefined;
-    case "record":
-      return isRecord(value) ? readFields(type.fields, value) : undefined;
+      return readBoolean;
+    case "oneOf": {
+      const values = new Set(type.values);
+      return (value) => (typeof value === "string" && values.has(value) ? value : undefined);
+    }
+    case "nullable": {
+      const of = readerOf(type.of);
+      return (value) => (value === null ? null : of(value));
+    }
+    case "list": {
+      const of = readerOf(type.of);
+      return (value) => (Array.isArray(value) ? readList(of, value) : undefined);
+    }
+    case "map": {
+      const of = readerOf(type.of);
+      return (value) => (isRecord(value) ? readMap(of, value) : undefined);
+    }
+    case "record": {
+      const fields = fieldReaders(type.fields);
+      return (value) => (isRecord(value) ? readFields(fields, value) : undefined);
+    }
   }
 }
 
-function readList(of: FieldType, value: readonly unknown[]): readonly unknown[] {
+function readList(of: Reader, value: readonly unknown[]): readonly unknown[] {
   let out: unknown[] | undefined;
   for (let at = 0; at < value.length; at++) {
-    const entry = readAs(of, value[at]);
+    const entry = of(value[at]);
     if (!out) {
       if (entry === value[at]) continue;
       out = value.slice(0, at);
@@ -50,12 +67,11 @@ function readList(of: FieldType, value: readonly unknown[]): readonly unknown[] 
   return out ?? value;
 }
 
-function readMap(of: FieldType, value: Record<string, unknown>): Record<string, unknown> {
-  const entries = Object.entries(value);
+function readMap(of: Reader, value: Record<string, unknown>): Record<string, unknown> {
   let changed = false;
   const kept: [string, unknown][] = [];
-  for (const [key, entry] of entries) {
-    const read = readAs(of, entry);
+  for (const [key, entry] of Object.entries(value)) {
+    const read = of(entry);
     if (read !== entry) changed = true;
     if (read !== undefined) kept.push([key, read]);
   }
@@ -63,22 +79,36 @@ function readMap(of: FieldType, value: Record<string, unknown>): Record<string, 
   return changed ? Object.fromEntries(kept) : value;
 }
 
-function readFields(table: FieldTable, value: Record<string, unknown>): Record<string, unknown> | undefined {
+interface FieldReader {
+  name: string;
+  read: Reader;
+  fallback: FieldSpec["fallback"];
+  required: boolean;
+}
+
+function fieldReaders(table: FieldTable): FieldReader[] {
+  return Object.entries(table).map(([name, spec]) => ({ name, read: readerOf(spec.type), fallback: spec.fallback, required: spec.required === true }));
+}
+
+// The tables name no member of a plain object's prototype, so reading a field by name finds only the record's own.
+function readFields(fields: readonly FieldReader[], value: Record<string, unknown>): Record<string, unknown> | undefined {
   let out: Record<string, unknown> | undefined;
-  for (const name of Object.keys(table)) {
-    const spec = table[name];
-    const present = Object.hasOwn(value, name) && value[name] !== undefined;
-    const read = present ? readAs(spec.type, value[name]) : undefined;
-    if (read !== undefined) {
-      if (read !== value[name]) (out ??= { ...value })[name] = read;
+  for (const { name, read, fallback, required } of fields) {
+    const given = value[name];
+    const present = given !== undefined;
+    const got = present ? read(given) : undefined;
+    if (got !== undefined) {
+      if (got !== given) (out ??= { ...value })[name] = got;
       continue;
     }
-    if (spec.required) return undefined;
-    if (spec.fallback !== undefined) (out ??= { ...value })[name] = spec.fallback;
+    if (required) return undefined;
+    if (fallback !== undefined) (out ??= { ...value })[name] = fallback;
     else if (present) delete (out ??= { ...value })[name];
   }
   return out ?? value;
 }
+
+const KIND_FIELDS = Object.fromEntries(Object.entries(ELEMENT_FIELDS).map(([kind, table]) => [kind, fieldReaders(table)])) as Record<ElementKind, FieldReader[]>;
 
 /** Whether a value is an element the app can key: a record with a non-empty text id. */
 function keyable(kind: ElementKind, value: unknown): value is Record<string, unknown> {
@@ -88,7 +118,7 @@ function keyable(kind: ElementKind, value: unknown): value is Record<string, unk
 /** The element as the app can read it, or undefined when it is no record or has no usable id. */
 export function normalizeElement<K extends ElementKind>(kind: K, value: unknown): ElementOfKind[K] | undefined {
   if (!keyable(kind, value)) return undefined;
-  return readFields(ELEMENT_FIELDS[kind], value) as ElementOfKind[K] | undefined;
+  return readFields(KIND_FIELDS[kind], value) as ElementOfKind[K] | undefined;
 }
 
 /** The readable elements of a list, each normalised; the very list when all were sound. */
