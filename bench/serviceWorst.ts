@@ -121,12 +121,13 @@ export default async function run(): Promise<string[]> {
       for (let round = 1; round <= push.rounds; round++) results.push(await timedPush(agent, url, push.devices[round % push.devices.length], push.body(round)));
       windows.push({ name: push.name, from, to: Date.now() });
       const ms = results.map((r) => r.ms).sort((a, b) => a - b);
-      const refused = results.every((r) => r.status === 413);
+      // Refused by a cap (413), or by the type of what it carries (400): steps that are no steps.
+      const refused = results.every((r) => r.status === 413 || r.status === 400);
       const target = refused ? REFUSAL_TARGET_MS : PUSH_TARGET_MS;
-      const ok = results.every((r) => r.status === 200 || r.status === 413) && percentile(ms, 50) <= target;
+      const ok = (refused || results.every((r) => r.status === 200)) && percentile(ms, 50) <= target;
       met &&= ok;
       const statuses = [...new Set(results.map((r) => r.status))].join("/");
-      lines.push(`${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused by a cap)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target median ≤ ${target} ms: ${ok ? "met" : "MISSED"})`);
+      lines.push(`${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target median ≤ ${target} ms: ${ok ? "met" : "MISSED"})`);
     }
     agent.destroy();
     loader.kill("SIGTERM");

@@ -117,9 +117,9 @@ describe("deeply nested bodies", () => {
 
   it("takes a body nested to the limit", async () => {
     const device = await createCalendar(call, { data: emptySnapshot({ reminders: [reminder("r1")] }) });
-    // body → ops → op → item → note → ... to the limit.
-    const note = `${"[".repeat(MAX_JSON_DEPTH - 4)}${"]".repeat(MAX_JSON_DEPTH - 4)}`;
-    const body = `{"ops":[{"key":"r:r1","item":{"id":"r1","note":${note}},"fields":["note"]}],"allCats":true}`;
+    // body → ops → op → item → a field of a newer app (the app's own fields have types) → ... to the limit.
+    const later = `${"[".repeat(MAX_JSON_DEPTH - 4)}${"]".repeat(MAX_JSON_DEPTH - 4)}`;
+    const body = `{"ops":[{"key":"r:r1","item":{"id":"r1","later":${later}},"fields":["later"]}],"allCats":true}`;
     expect((await call("POST", "/household/changes", body, device)).status).toBe(200);
   });
 
