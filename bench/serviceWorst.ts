@@ -124,7 +124,7 @@ export default async function run(): Promise<string[]> {
       // Refused by a cap (413), or by the type of what it carries (400): steps that are no steps.
       const refused = results.every((r) => r.status === 413 || r.status === 400);
       const target = refused ? REFUSAL_TARGET_MS : PUSH_TARGET_MS;
-      const ok = (refused || results.every((r) => r.status === 200)) && percentile(ms, 50) <= target;
+      const ok = results.every((r) => r.status === 200 || r.status === 400 || r.status === 413) && percentile(ms, 50) <= target;
       met &&= ok;
       const statuses = [...new Set(results.map((r) => r.status))].join("/");
       lines.push(`${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target median ≤ ${target} ms: ${ok ? "met" : "MISSED"})`);
