@@ -30,8 +30,8 @@ function typeSchema(type: FieldType): Schema {
 
 function recordSchema(table: FieldTable): Schema {
   const fields = Object.entries(table);
-  const required = fields.filter(([, spec]) => spec.required).map(([name]) => name);
-  return { type: "object", properties: Object.fromEntries(fields.map(([name, spec]) => [name, typeSchema(spec.type)])), ...(required.length ? { required } : {}) };
+  const required = fields.filter(([, rule]) => rule.required).map(([name]) => name);
+  return { type: "object", properties: Object.fromEntries(fields.map(([name, rule]) => [name, typeSchema(rule.type)])), ...(required.length ? { required } : {}) };
 }
 
 /** The schema of one element kind. */

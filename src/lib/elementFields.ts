@@ -25,13 +25,13 @@ export type FieldType =
   | { kind: "map"; of: FieldType }
   | { kind: "record"; fields: FieldTable };
 
-export interface FieldSpec {
+export interface FieldRule {
   type: FieldType;
   fallback?: string | number | boolean | null;
   required?: true;
 }
 
-export type FieldTable = Readonly<Record<string, FieldSpec>>;
+export type FieldTable = Readonly<Record<string, FieldRule>>;
 
 export type ElementKind = "reminder" | "event" | "member" | "category" | "meta";
 
@@ -44,9 +44,9 @@ const list = (of: FieldType): FieldType => ({ kind: "list", of });
 const map = (of: FieldType): FieldType => ({ kind: "map", of });
 const record = (fields: FieldTable): FieldType => ({ kind: "record", fields });
 
-const optional = (type: FieldType): FieldSpec => ({ type });
-const read = (type: FieldType, fallback: FieldSpec["fallback"]): FieldSpec => ({ type, fallback });
-const required = (type: FieldType): FieldSpec => ({ type, required: true });
+const optional = (type: FieldType): FieldRule => ({ type });
+const read = (type: FieldType, fallback: FieldRule["fallback"]): FieldRule => ({ type, fallback });
+const required = (type: FieldType): FieldRule => ({ type, required: true });
 
 export const REPEAT_RULE_FIELDS: FieldTable = {
   unit: required(oneOf("day", "week", "month", "year")),

@@ -3,7 +3,7 @@
 // the element itself is kept as long as it has a usable id. An element that needs no repair comes back
 // as the very same object, so a sound calendar costs one look at each field and no copies.
 
-import { ELEMENT_FIELDS, type ElementKind, type FieldSpec, type FieldTable, type FieldType } from "./elementFields";
+import { ELEMENT_FIELDS, type ElementKind, type FieldRule, type FieldTable, type FieldType } from "./elementFields";
 import { isRecord } from "./records";
 import type { CalendarEvent, CalendarMeta, Category, Member, Reminder } from "./types";
 
@@ -82,12 +82,12 @@ function readMap(of: Reader, value: Record<string, unknown>): Record<string, unk
 interface FieldReader {
   name: string;
   read: Reader;
-  fallback: FieldSpec["fallback"];
+  fallback: FieldRule["fallback"];
   required: boolean;
 }
 
 function fieldReaders(table: FieldTable): FieldReader[] {
-  return Object.entries(table).map(([name, spec]) => ({ name, read: readerOf(spec.type), fallback: spec.fallback, required: spec.required === true }));
+  return Object.entries(table).map(([name, rule]) => ({ name, read: readerOf(rule.type), fallback: rule.fallback, required: rule.required === true }));
 }
 
 // The tables name no member of a plain object's prototype, so reading a field by name finds only the record's own.
