@@ -25,7 +25,10 @@ export async function longestTask(cdp: CDPSession, action: () => Promise<void>):
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel", transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel",
+    transferMode: "ReportEvents",
+  });
   try {
     await action();
   } finally {
@@ -39,7 +42,9 @@ export async function longestTask(cdp: CDPSession, action: () => Promise<void>):
 
 function longestOnMain(events: TraceEvent[]): LongestTask {
   const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
-  const renderers = new Set(events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map(thread));
+  const renderers = new Set(
+    events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map(thread),
+  );
   // Of the renderers' main threads the trace saw, the page's is the busiest.
   const counts = new Map<string, number>();
   for (const e of events) if (renderers.has(thread(e))) counts.set(thread(e), (counts.get(thread(e)) ?? 0) + 1);

@@ -56,18 +56,44 @@ export function householdData(n: number): CalendarSnapshot {
     steps: i % 4 ? [] : [{ id: `s${i}`, text: "Krok", done: false }],
     shared: ["me", "m1"],
   }));
-  const events = Array.from({ length: 20 }, (_, i) => ({ id: `e${n}-${i}`, title: `Událost ${i}`, date: "2026-04-01", start: "09:00", end: "10:00", recur: { unit: "week" as const }, skip: [], alert: "m30" }));
+  const events = Array.from({ length: 20 }, (_, i) => ({
+    id: `e${n}-${i}`,
+    title: `Událost ${i}`,
+    date: "2026-04-01",
+    start: "09:00",
+    end: "10:00",
+    recur: { unit: "week" as const },
+    skip: [],
+    alert: "m30",
+  }));
   const members = ["me", "m1", "m2", "m3"].map((id) => ({ id, name: id, initials: id.slice(0, 1).toUpperCase(), color: "#2563EB" }));
-  const cats = Array.from({ length: 8 }, (_, i) => ({ id: `c${i}`, cs: `Kategorie ${i}`, en: `Category ${i}`, color: "#123456", tint: "#eef", icon: "tag" }));
+  const cats = Array.from({ length: 8 }, (_, i) => ({
+    id: `c${i}`,
+    cs: `Kategorie ${i}`,
+    en: `Category ${i}`,
+    color: "#123456",
+    tint: "#eef",
+    icon: "tag",
+  }));
   return { reminders, members, cats, events, meta: { name: `Domácnost ${n}`, color: "#2563EB" } } as CalendarSnapshot;
 }
 
 export function startNode(args: string[], env: NodeJS.ProcessEnv, stdin: "ignore" | "pipe" = "ignore"): ChildProcess {
-  return spawn(process.execPath, ["--import", "tsx", ...args], { cwd: root, env: { ...process.env, ...env }, stdio: [stdin, "pipe", "inherit"] });
+  return spawn(process.execPath, ["--import", "tsx", ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: [stdin, "pipe", "inherit"],
+  });
 }
 
 export async function startService(dataDir: string): Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }> {
-  const child = startNode([path.join(root, "server/main.ts")], { PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=10000000/60" });
+  const child = startNode([path.join(root, "server/main.ts")], {
+    PORT: "0",
+    HOST: "127.0.0.1",
+    DATA_DIR: dataDir,
+    APP_DIR: path.join(dataDir, "none"),
+    RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=10000000/60",
+  });
   const url = await new Promise<string>((resolve, reject) => {
     let output = "";
     child.stdout!.on("data", (chunk: Buffer) => {
@@ -84,4 +110,5 @@ export async function startService(dataDir: string): Promise<{ url: string; chil
   return { url, child, stop };
 }
 
-export const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+export const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;

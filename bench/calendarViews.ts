@@ -91,14 +91,17 @@ async function periodSteps(browser: Browser, url: string, mode: "month" | "week"
     titles.push(await title.textContent());
   }
   // Sixteen month steps pass a year, so each title is only told apart from the one before it.
-  if (titles.some((shown, i) => i > 0 && shown === titles[i - 1])) throw new Error(`the ${mode} did not change on every press: ${titles.join(", ")}`);
+  if (titles.some((shown, i) => i > 0 && shown === titles[i - 1]))
+    throw new Error(`the ${mode} did not change on every press: ${titles.join(", ")}`);
   await page.close();
   return { times, tasks };
 }
 
 function longestLine(what: string, tasks: LongestTask[]): string {
   const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a));
-  const parts = Object.entries(longest.rendering).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ");
+  const parts = Object.entries(longest.rendering)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+    .join(", ");
   return `${what}, longest main-thread task from the press to ${SETTLE_MS} ms after the slide, rendering included: median ${median(tasks.map((t) => t.ms)).toFixed(0)} ms, worst ${longest.ms.toFixed(0)} ms (${parts}) over ${tasks.length} steps`;
 }
 
@@ -137,7 +140,8 @@ async function weekDrag(browser: Browser, url: string): Promise<string> {
     const view = scroller.getBoundingClientRect();
     for (const block of scroller.querySelectorAll("[data-block]")) {
       const box = block.getBoundingClientRect();
-      if (box.height >= 20 && box.top > view.top + 40 && box.bottom < view.bottom - 200) return { x: box.left + box.width / 2, y: box.top + 8 };
+      if (box.height >= 20 && box.top > view.top + 40 && box.bottom < view.bottom - 200)
+        return { x: box.left + box.width / 2, y: box.top + 8 };
     }
     return null;
   });
@@ -165,7 +169,11 @@ export default async function bench(): Promise<string[]> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
-    return [...(await monthSwitches(browser, service.url)), ...(await weekTurns(browser, service.url)), await weekDrag(browser, service.url)];
+    return [
+      ...(await monthSwitches(browser, service.url)),
+      ...(await weekTurns(browser, service.url)),
+      await weekDrag(browser, service.url),
+    ];
   } finally {
     await browser.close();
     await service.stop();

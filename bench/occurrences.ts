@@ -93,7 +93,9 @@ function household(): Item[] {
 }
 
 function ownRanges(items: Item[], from: string, to: string): string[][] {
-  return items.map(({ event }) => occurrencesInRange(event.recur, event.date, from, to, { until: event.until, spanDays: eventSpanDays(event) }));
+  return items.map(({ event }) =>
+    occurrencesInRange(event.recur, event.date, from, to, { until: event.until, spanDays: eventSpanDays(event) }),
+  );
 }
 
 function rruleRanges(items: Item[], from: string, to: string): string[][] {
@@ -131,7 +133,8 @@ export default function bench(): string[] {
     const dates = ownRanges(items, from, to);
     const same = JSON.stringify(dates) === JSON.stringify(rruleRanges(items, from, to));
     const rows = expandEventsToDays(events, from, to);
-    const rowsSame = JSON.stringify(rows.map((r) => [r.date, r.ev.id])) === JSON.stringify(rruleDays(items, from, to).map((r) => [r.date, r.ev.id]));
+    const rowsSame =
+      JSON.stringify(rows.map((r) => [r.date, r.ev.id])) === JSON.stringify(rruleDays(items, from, to).map((r) => [r.date, r.ev.id]));
     const count = dates.reduce((sum, list) => sum + list.length, 0);
     const ours = msPerCall(() => ownRanges(items, from, to));
     const theirs = msPerCall(() => rruleRanges(items, from, to));

@@ -99,7 +99,12 @@ export default async function remindersListBench(): Promise<string[]> {
   try {
     const lines = ["Chromium, 4× CPU throttling, phone width, from the tap to the next frame"];
     for (const n of SIZES) {
-      const context = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 }, locale: "cs-CZ", timezoneId: "Europe/Prague" });
+      const context = await browser.newContext({
+        baseURL: service.url,
+        viewport: { width: 390, height: 844 },
+        locale: "cs-CZ",
+        timezoneId: "Europe/Prague",
+      });
       const page = await context.newPage();
       lines.push(...(await measure(page, n, service.url)));
       await context.close();

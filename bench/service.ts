@@ -67,7 +67,9 @@ async function loadDevices(url: string, devices: Device[], startAt: number, offs
         const reminder = edited.reminders[(i + seq) % edited.reminders.length];
         if (reminder) reminder.note = `device ${offset + i} edit ${seq}`;
         const ops = diffSnapshot(older, edited);
-        const reply = await timed(samples.pushes, () => request(agent, url, "POST", "/household/changes", { ops, allCats: true, seq: ++seq }, device));
+        const reply = await timed(samples.pushes, () =>
+          request(agent, url, "POST", "/household/changes", { ops, allCats: true, seq: ++seq }, device),
+        );
         if (reply.status === 200) base = reply.text;
         nextEdit += EDIT_INTERVAL_MS * (0.5 + Math.random());
       }
@@ -81,7 +83,10 @@ function figures(name: string, samples: number[], seconds: number): { line: stri
   const sorted = [...samples].sort((a, b) => a - b);
   const p99 = percentile(sorted, 99);
   const rate = (samples.length / seconds).toFixed(0);
-  return { p99, line: `service ${name.padEnd(7)} ${String(samples.length).padStart(6)} requests ${rate.padStart(5)}/s  p50 ${percentile(sorted, 50).toFixed(2)} ms  p99 ${p99.toFixed(2)} ms  (target p99 ≤ ${TARGET_P99_MS} ms)` };
+  return {
+    p99,
+    line: `service ${name.padEnd(7)} ${String(samples.length).padStart(6)} requests ${rate.padStart(5)}/s  p50 ${percentile(sorted, 50).toFixed(2)} ms  p99 ${p99.toFixed(2)} ms  (target p99 ≤ ${TARGET_P99_MS} ms)`,
+  };
 }
 
 export async function run(): Promise<string[]> {
@@ -92,10 +97,14 @@ export async function run(): Promise<string[]> {
     const agent = new http.Agent({ keepAlive: true });
     const devices: Device[] = [];
     for (let n = 0; n < HOUSEHOLDS; n++) {
-      const created = JSON.parse((await request(agent, url, "POST", "/household", { data: householdData(n), label: "bench", requireApproval: false })).text);
+      const created = JSON.parse(
+        (await request(agent, url, "POST", "/household", { data: householdData(n), label: "bench", requireApproval: false })).text,
+      );
       devices.push({ id: created.id, token: created.token });
       for (let d = 1; d < DEVICES_PER_HOUSEHOLD; d++) {
-        const joined = JSON.parse((await request(agent, url, "POST", "/household/join", { code: created.code, label: `bench ${d}`, canWait: true })).text);
+        const joined = JSON.parse(
+          (await request(agent, url, "POST", "/household/join", { code: created.code, label: `bench ${d}`, canWait: true })).text,
+        );
         devices.push({ id: joined.id, token: joined.token });
       }
     }
@@ -107,15 +116,27 @@ export async function run(): Promise<string[]> {
       Array.from({ length: LOAD_PROCESSES }, (_, k) => {
         const loader = startNode([self, "--load"], {}, "pipe");
         loaders.push(loader);
-        loader.stdin!.end(JSON.stringify({ url, startAt, offset: k * share, total: devices.length, devices: devices.slice(k * share, (k + 1) * share) }));
+        loader.stdin!.end(
+          JSON.stringify({ url, startAt, offset: k * share, total: devices.length, devices: devices.slice(k * share, (k + 1) * share) }),
+        );
         let out = "";
         loader.stdout!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-        return new Promise<Samples>((resolve, reject) => loader.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load process exited with ${code}`)))));
+        return new Promise<Samples>((resolve, reject) =>
+          loader.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load process exited with ${code}`)))),
+        );
       }),
     );
     const seconds = (RUN_MS - WARM_UP_MS) / 1000;
-    const pull = figures("pull", results.flatMap((r) => r.pulls), seconds);
-    const push = figures("changes", results.flatMap((r) => r.pushes), seconds);
+    const pull = figures(
+      "pull",
+      results.flatMap((r) => r.pulls),
+      seconds,
+    );
+    const push = figures(
+      "changes",
+      results.flatMap((r) => r.pushes),
+      seconds,
+    );
     const failures = results.reduce((sum, r) => sum + r.failures, 0);
     const met = pull.p99 <= TARGET_P99_MS && push.p99 <= TARGET_P99_MS && failures === 0;
     const lines = [

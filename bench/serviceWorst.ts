@@ -29,14 +29,40 @@ async function seed(store: Store, data: CalendarSnapshot): Promise<Device> {
   const id = newId("h");
   const token = newToken();
   const now = Date.now();
-  await store.createCalendar({ id, code: newJoinCode(), version: 1, requireApproval: false, recoveryHash: null, createdAt: now }, data, (tx) =>
-    tx.addDevice({ id: newId("d"), calendarId: id, tokenHash: sha256(token), label: "bench", member: "", admin: true, state: "active", at: now, lastSeen: now, seq: null }),
+  await store.createCalendar(
+    { id, code: newJoinCode(), version: 1, requireApproval: false, recoveryHash: null, createdAt: now },
+    data,
+    (tx) =>
+      tx.addDevice({
+        id: newId("d"),
+        calendarId: id,
+        tokenHash: sha256(token),
+        label: "bench",
+        member: "",
+        admin: true,
+        state: "active",
+        at: now,
+        lastSeen: now,
+        seq: null,
+      }),
   );
   return { id, token };
 }
 
 const empty = (over: Partial<CalendarSnapshot>): CalendarSnapshot => ({ reminders: [], members: [], cats: [], events: [], ...over });
-const reminder = (i: number, note = "") => ({ id: `r${i}`, cs: `Připomínka ${i}`, en: `Reminder ${i}`, cat: "", due: "2026-03-01", recur: null, freq: 0, lead: 0, push: false, note, done: false });
+const reminder = (i: number, note = "") => ({
+  id: `r${i}`,
+  cs: `Připomínka ${i}`,
+  en: `Reminder ${i}`,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 0,
+  lead: 0,
+  push: false,
+  note,
+  done: false,
+});
 
 /** The largest calendar the caps allow: the most reminders, each with a note long enough to fill the text cap. */
 function largestWithinCaps(): CalendarSnapshot {
@@ -62,7 +88,19 @@ function timedPush(agent: http.Agent, url: string, device: Device, body: unknown
   const payload = JSON.stringify(body);
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: "/api/household/changes", method: "POST", agent, headers: { "content-type": "application/json", "content-length": Buffer.byteLength(payload), "x-household": device.id, authorization: `Bearer ${device.token}` } });
+    const req = http.request({
+      hostname,
+      port,
+      path: "/api/household/changes",
+      method: "POST",
+      agent,
+      headers: {
+        "content-type": "application/json",
+        "content-length": Buffer.byteLength(payload),
+        "x-household": device.id,
+        authorization: `Bearer ${device.token}`,
+      },
+    });
     const began = performance.now();
     req.on("response", (res) => {
       const ms = performance.now() - began;
@@ -78,7 +116,12 @@ export default async function run(): Promise<string[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-bench-worst-"));
   const store = openSqliteStore(dataDir, { sync: "normal", retentionDays: 90 });
   // As small as reminders can be, as a 5 MB body could once bring 60,000 of them.
-  const legacy = { reminders: Array.from({ length: 60_000 }, (_, i) => ({ id: `r${i}`, cs: `Připomínka ${i}`, due: "2026-03-01" })), members: [], cats: [], events: [] } as unknown as CalendarSnapshot;
+  const legacy = {
+    reminders: Array.from({ length: 60_000 }, (_, i) => ({ id: `r${i}`, cs: `Připomínka ${i}`, due: "2026-03-01" })),
+    members: [],
+    cats: [],
+    events: [],
+  } as unknown as CalendarSnapshot;
   const largest = largestWithinCaps();
   const puller = await seed(store, householdData(0));
   const stepDevices = [await seed(store, empty({ reminders: [reminder(0)] }))];
@@ -89,11 +132,24 @@ export default async function run(): Promise<string[]> {
 
   // Steps as small as they come (about 170 KB in all), which the merge once matched by content.
   const steps = Array.from({ length: 30_000 }, (_, i) => i);
-  const deletions = (step: number) => ({ ops: Array.from({ length: 5_000 }, (_, i) => ({ key: `r:r${i * step}`, del: true })), allCats: true });
+  const deletions = (step: number) => ({
+    ops: Array.from({ length: 5_000 }, (_, i) => ({ key: `r:r${i * step}`, del: true })),
+    allCats: true,
+  });
   const pushes: Push[] = [
-    { name: "30,000-step push", rounds: 100, devices: stepDevices, body: () => ({ ops: [{ key: "r:r0", item: { ...reminder(0), steps }, fields: ["steps"], prev: { steps: [] } }], allCats: true }) },
+    {
+      name: "30,000-step push",
+      rounds: 100,
+      devices: stepDevices,
+      body: () => ({ ops: [{ key: "r:r0", item: { ...reminder(0), steps }, fields: ["steps"], prev: { steps: [] } }], allCats: true }),
+    },
     { name: "5,000 deletions on 60,000 reminders", rounds: ROUNDS, devices: legacyDevices, body: () => deletions(12) },
-    { name: `5,000 deletions on the largest calendar the caps allow (${MAX_ELEMENTS} reminders, ${(JSON.stringify(largest).length / 1e6).toFixed(1)} MB)`, rounds: ROUNDS, devices: largestDevices, body: () => deletions(4) },
+    {
+      name: `5,000 deletions on the largest calendar the caps allow (${MAX_ELEMENTS} reminders, ${(JSON.stringify(largest).length / 1e6).toFixed(1)} MB)`,
+      rounds: ROUNDS,
+      devices: largestDevices,
+      body: () => deletions(4),
+    },
   ];
 
   const { url, stop } = await startService(dataDir);
@@ -102,7 +158,9 @@ export default async function run(): Promise<string[]> {
     loader.stdin!.end(JSON.stringify({ url, device: puller }));
     let out = "";
     loader.stdout!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-    const pulled = new Promise<Timed[]>((resolve, reject) => loader.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`pull process exited with ${code}`)))));
+    const pulled = new Promise<Timed[]>((resolve, reject) =>
+      loader.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`pull process exited with ${code}`)))),
+    );
     // The pulls settle in before anything is counted.
     await new Promise((resolve) => setTimeout(resolve, 1_000));
     const windows: { name: string; from: number; to: number }[] = [];
@@ -118,7 +176,8 @@ export default async function run(): Promise<string[]> {
       await timedPush(agent, url, push.devices[0], push.body(0));
       const from = Date.now();
       const results = [];
-      for (let round = 1; round <= push.rounds; round++) results.push(await timedPush(agent, url, push.devices[round % push.devices.length], push.body(round)));
+      for (let round = 1; round <= push.rounds; round++)
+        results.push(await timedPush(agent, url, push.devices[round % push.devices.length], push.body(round)));
       windows.push({ name: push.name, from, to: Date.now() });
       const ms = results.map((r) => r.ms).sort((a, b) => a - b);
       // Refused by a cap (413), or by the type of what it carries (400): steps that are no steps.
@@ -127,19 +186,30 @@ export default async function run(): Promise<string[]> {
       const ok = results.every((r) => r.status === 200 || r.status === 400 || r.status === 413) && percentile(ms, 50) <= target;
       met &&= ok;
       const statuses = [...new Set(results.map((r) => r.status))].join("/");
-      lines.push(`${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target median ≤ ${target} ms: ${ok ? "met" : "MISSED"})`);
+      lines.push(
+        `${push.name} ×${push.rounds}: ${statuses}${refused ? " (refused)" : ""}, median ${percentile(ms, 50).toFixed(1)} ms, worst ${ms[ms.length - 1].toFixed(1)} ms (target median ≤ ${target} ms: ${ok ? "met" : "MISSED"})`,
+      );
     }
     agent.destroy();
     loader.kill("SIGTERM");
     const samples = await pulled;
     for (const window of windows) {
-      const ms = samples.filter((s) => s.at >= window.from && s.at < window.to).map((s) => s.ms).sort((a, b) => a - b);
+      const ms = samples
+        .filter((s) => s.at >= window.from && s.at < window.to)
+        .map((s) => s.ms)
+        .sort((a, b) => a - b);
       const p99 = percentile(ms, 99);
       const ok = window.name === "no push" || p99 <= PULL_TARGET_P99_MS;
       met &&= ok;
-      lines.push(`another household's pulls during ${window.name}: ${ms.length}, p50 ${percentile(ms, 50).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, worst ${(ms[ms.length - 1] ?? NaN).toFixed(1)} ms${window.name === "no push" ? "" : ` (target p99 ≤ ${PULL_TARGET_P99_MS} ms: ${ok ? "met" : "MISSED"})`}`);
+      lines.push(
+        `another household's pulls during ${window.name}: ${ms.length}, p50 ${percentile(ms, 50).toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, worst ${(ms[ms.length - 1] ?? NaN).toFixed(1)} ms${window.name === "no push" ? "" : ` (target p99 ≤ ${PULL_TARGET_P99_MS} ms: ${ok ? "met" : "MISSED"})`}`,
+      );
     }
-    return [`the pushes of each kind one after another, ${PULLERS} pulls of another household always under way; a push is timed until its answer begins`, ...lines, `worst cases: target ${met ? "met" : "MISSED"}`];
+    return [
+      `the pushes of each kind one after another, ${PULLERS} pulls of another household always under way; a push is timed until its answer begins`,
+      ...lines,
+      `worst cases: target ${met ? "met" : "MISSED"}`,
+    ];
   } finally {
     loader.kill("SIGTERM");
     await stop();

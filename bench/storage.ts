@@ -23,7 +23,8 @@ export default async function storageBench(): Promise<string[]> {
   }));
   storage.setItem("kalverond.v4", JSON.stringify({ reminders, events: [], cats: [], membersBy: {}, calMeta: {}, settings: {} }));
   const loaded = loadAppData("H1");
-  const line = 'POST /api/household/changes failed for "Daně z nemovitosti" by jana@example.cz at https://x.cz +420 602 123 456 abc123def456';
+  const line =
+    'POST /api/household/changes failed for "Daně z nemovitosti" by jana@example.cz at https://x.cz +420 602 123 456 abc123def456';
   return [
     `loadAppData, 5000 reminders: ${formatMs(msPerCall(() => loadAppData("H1")))}`,
     `saveAppData, 5000 reminders: ${formatMs(msPerCall(() => saveAppData(loaded)))}`,

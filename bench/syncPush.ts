@@ -20,7 +20,14 @@ const TARGET_MS = 50;
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 function household() {
-  return Array.from({ length: N }, (_, i) => reminderOf(`r${i}`, `Připomínka ${i}`, dayFromToday((i % 400) - 60), i % 7 === 0 ? { recur: { unit: "week" as const }, anchor: dayFromToday((i % 400) - 60) } : {}));
+  return Array.from({ length: N }, (_, i) =>
+    reminderOf(
+      `r${i}`,
+      `Připomínka ${i}`,
+      dayFromToday((i % 400) - 60),
+      i % 7 === 0 ? { recur: { unit: "week" as const }, anchor: dayFromToday((i % 400) - 60) } : {},
+    ),
+  );
 }
 
 /** Completes the first overdue reminder and answers the long tasks from the push until things settle. */
@@ -61,7 +68,10 @@ async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round:
     (window as unknown as { __long: number[] }).__long = [];
     document.dispatchEvent(new Event("visibilitychange"));
   });
-  await page.waitForFunction((id) => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders?.some((r: { cs: string }) => r.cs === id), title);
+  await page.waitForFunction(
+    (id) => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders?.some((r: { cs: string }) => r.cs === id),
+    title,
+  );
   await page.waitForTimeout(1500);
   return page.evaluate(() => (window as unknown as { __long: number[] }).__long);
 }
@@ -71,7 +81,12 @@ export default async function syncPushBench(): Promise<string[]> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   try {
-    const context = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 }, locale: "cs-CZ", timezoneId: "Europe/Prague" });
+    const context = await browser.newContext({
+      baseURL: service.url,
+      viewport: { width: 390, height: 844 },
+      locale: "cs-CZ",
+      timezoneId: "Europe/Prague",
+    });
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __long: number[] };
@@ -81,7 +96,9 @@ export default async function syncPushBench(): Promise<string[]> {
       }).observe({ type: "longtask", buffered: false });
     });
     const seeded = await seedHousehold(page, service.url, household());
-    const joined = await (await page.request.post(`${service.url}/api/household/join`, { data: { code: seeded.code, label: "bench" } })).json();
+    const joined = await (
+      await page.request.post(`${service.url}/api/household/join`, { data: { code: seeded.code, label: "bench" } })
+    ).json();
     const other: OtherDevice = { id: seeded.id, token: joined.token, seq: 0 };
     await page.goto("/app/");
     await page.locator("[data-reminders-screen] [data-reminder]").first().waitFor();

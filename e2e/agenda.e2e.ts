@@ -28,7 +28,12 @@ function withEvents(data: AppData, ...events: CalendarEvent[]): AppData {
 }
 
 /** Opens the calendar tab in list mode on the seeded household, with extra storage keys. */
-async function openAgenda(page: Page, data = householdData(TODAY), seed: Record<string, string> = {}, holidays: Parameters<typeof calendarSeed>[2] = { cz: true }) {
+async function openAgenda(
+  page: Page,
+  data = householdData(TODAY),
+  seed: Record<string, string> = {},
+  holidays: Parameters<typeof calendarSeed>[2] = { cz: true },
+) {
   await page.clock.install({ time: new Date(`${TODAY}T10:20:00+02:00`) });
   const calendar = await calendarOnService(process.env.KLV_BASE_URL!, data);
   await seedStorage(page, { ...calendarSeed(data, calendar, holidays), "kalverond.cal.view": "list", ...seed });
@@ -68,7 +73,9 @@ async function shownDays(page: Page): Promise<string[]> {
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.clock.runFor(50);
   }
-  const days = await agenda(page).locator("[data-agenda-group] > [data-day]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day")!));
+  const days = await agenda(page)
+    .locator("[data-agenda-group] > [data-day]")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day")!));
   return [...new Set(days)];
 }
 
@@ -79,16 +86,17 @@ test.describe("the calendar tab's list", () => {
     const errors = trackErrors(page);
     await openAgenda(page);
     await expect(title(page)).toContainText("60 dní");
-    expect(await page.locator("[data-agenda-group]").evaluateAll((groups) => groups.map((g) => g.getAttribute("data-agenda-group")))).toEqual([
-      "today",
-      "tomorrow",
-      "week",
-      "month",
-      "later",
-    ]);
+    expect(
+      await page.locator("[data-agenda-group]").evaluateAll((groups) => groups.map((g) => g.getAttribute("data-agenda-group"))),
+    ).toEqual(["today", "tomorrow", "week", "month", "later"]);
     await expect(group(page, "today").locator("> button")).toHaveText(/Dnes\s*06/);
     // Today holds its events in their order, then the reminders due and the overdue ones.
-    await expect(rowsOn(page, TODAY).locator("[data-event] [data-event-card] > div > div:nth-child(2)")).toHaveText(["Noční vlak", "Porada týmu", "Oběd s Janou", "Zubař"]);
+    await expect(rowsOn(page, TODAY).locator("[data-event] [data-event-card] > div > div:nth-child(2)")).toHaveText([
+      "Noční vlak",
+      "Porada týmu",
+      "Oběd s Janou",
+      "Zubař",
+    ]);
     await expect(rowsOn(page, TODAY).locator("[data-reminder-title]")).toHaveText(["Technická kontrola auta", "Vynést tříděný odpad"]);
     await expect(group(page, "tomorrow")).toContainText("Plavání");
     await expect(group(page, "tomorrow")).toContainText("Daň z nemovitosti");
@@ -96,7 +104,8 @@ test.describe("the calendar tab's list", () => {
     await expect(group(page, "month").locator('[data-day="2025-10-28"]')).toContainText("Den vzniku samostatného československého státu");
     await expect(group(page, "later").locator('[data-day="2025-11-17"]')).toContainText(["Den boje za svobodu a demokracii"]);
     // A trip shows on each of its days; an overdue reminder once, under today.
-    for (const day of ["2025-10-17", "2025-10-18", "2025-10-19"]) await expect(rowsOn(page, day).locator("[data-event='trip']")).toHaveCount(1);
+    for (const day of ["2025-10-17", "2025-10-18", "2025-10-19"])
+      await expect(rowsOn(page, day).locator("[data-event='trip']")).toHaveCount(1);
     await expect(agenda(page).locator("[data-reminder='bins']")).toHaveCount(1);
 
     // A group folds away under its heading, and stays folded after a reload.
@@ -140,7 +149,9 @@ test.describe("the calendar tab's list", () => {
     const laterHeading = await group(page, "later").locator("> button").textContent();
 
     // Scrolled to a screenful or so above the end, the next page is already there.
-    await page.locator("[data-agenda-scroll]").evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 1000));
+    await page
+      .locator("[data-agenda-scroll]")
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 1000));
     await page.clock.runFor(50);
     await expect.poll(() => rows.count()).toBeGreaterThan(first.length + 50);
     // The headings count the whole range, whatever the page holds.
@@ -163,8 +174,13 @@ test.describe("the calendar tab's list", () => {
     // It and all that follow: the series ends the day before.
     await swipeOpen(page, rowsOn(page, "2025-10-27").filter({ has: page.locator("[data-event='standup']") }));
     await page.getByRole("alertdialog").getByRole("button", { name: "Tento a všechny další" }).click();
-    const standupDays = () => agenda(page).locator("[data-agenda-group] > [data-day]").filter({ has: page.locator("[data-event='standup']") });
-    await expect.poll(() => standupDays().evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day")))).toEqual([TODAY, "2025-10-22"]);
+    const standupDays = () =>
+      agenda(page)
+        .locator("[data-agenda-group] > [data-day]")
+        .filter({ has: page.locator("[data-event='standup']") });
+    await expect
+      .poll(() => standupDays().evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day"))))
+      .toEqual([TODAY, "2025-10-22"]);
     stored = await storedEvents(page);
     expect(stored.standup).toMatchObject({ until: "2025-10-26", skip: ["2025-10-20"] });
 
@@ -180,7 +196,11 @@ test.describe("the calendar tab's list", () => {
     await toMiddle(tax);
     const box = (await tax.boundingBox())!;
     const finger = await Finger.on(page);
-    await finger.drag({ x: box.x + box.width - 10, y: box.y + box.height / 2 }, { x: box.x + 10, y: box.y + box.height / 2 }, { steps: 10 });
+    await finger.drag(
+      { x: box.x + box.width - 10, y: box.y + box.height / 2 },
+      { x: box.x + 10, y: box.y + box.height / 2 },
+      { steps: 10 },
+    );
     await page.clock.runFor(300);
     await expect(page.getByRole("alertdialog")).toContainText("Smazat připomínku?");
     await page.getByRole("alertdialog").getByRole("button", { name: "Smazat", exact: true }).click();
@@ -230,7 +250,12 @@ test.describe("contact birthdays on the simulated phone", () => {
         { id: "c3", name: "", month: 10, day: 21 },
       ],
     };
-    await simulatePhone(page, "ios", { contacts }, { ...calendarSeed(data, calendar), "kalverond.cal.view": "list", "kalverond.onboarded": "1" });
+    await simulatePhone(
+      page,
+      "ios",
+      { contacts },
+      { ...calendarSeed(data, calendar), "kalverond.cal.view": "list", "kalverond.onboarded": "1" },
+    );
     await page.goto("/app/");
     await expect(agenda(page)).toBeVisible();
     await expect(rowsOn(page, "2025-10-20")).toContainText(["Jana Nováková (40)"]);
@@ -241,7 +266,9 @@ test.describe("contact birthdays on the simulated phone", () => {
 
     // The address book changes; the phone says so, and the list follows half a second later.
     await page.evaluate(() =>
-      window.__klvSim!.update((state) => void state.contacts.birthdays.push({ id: "c4", name: "Tomáš Malý", month: 10, day: 16, year: 2015 })),
+      window.__klvSim!.update(
+        (state) => void state.contacts.birthdays.push({ id: "c4", name: "Tomáš Malý", month: 10, day: 16, year: 2015 }),
+      ),
     );
     await simEmit(page, "Contacts", "changed");
     await simEmit(page, "Contacts", "changed");
@@ -255,7 +282,12 @@ test.describe("contact birthdays on the simulated phone", () => {
     const data = { ...base, settings: { ...base.settings, birthdays: true } };
     const calendar = await calendarOnService(process.env.KLV_BASE_URL!, data);
     const contacts = { permission: "denied" as const, birthdays: [{ id: "c1", name: "Jana Nováková", month: 10, day: 20, year: 1985 }] };
-    await simulatePhone(page, "ios", { contacts }, { ...calendarSeed(data, calendar), "kalverond.cal.view": "list", "kalverond.onboarded": "1" });
+    await simulatePhone(
+      page,
+      "ios",
+      { contacts },
+      { ...calendarSeed(data, calendar), "kalverond.cal.view": "list", "kalverond.onboarded": "1" },
+    );
     await page.goto("/app/");
     await expect(rowsOn(page, "2025-10-20").first()).toBeVisible();
     await expect(agenda(page)).not.toContainText("Jana Nováková");

@@ -187,7 +187,8 @@ test.describe("phone calendar", () => {
     await finger.down(chip);
     await page.clock.runFor(430);
     await expect(page.locator("html")).toHaveAttribute("data-dragging", "");
-    for (let i = 1; i <= 6; i++) await finger.moveTo({ x: chip.x + ((target.x - chip.x) * i) / 6, y: chip.y + ((target.y - chip.y) * i) / 6 });
+    for (let i = 1; i <= 6; i++)
+      await finger.moveTo({ x: chip.x + ((target.x - chip.x) * i) / 6, y: chip.y + ((target.y - chip.y) * i) / 6 });
     await finger.up();
     await expect(page.locator('[data-month-current] [data-day="2025-10-17"]').getByTitle("Porada týmu")).toBeVisible();
     await expect(page.locator('[data-month-current] [data-day="2025-10-15"]').getByTitle("Porada týmu")).toHaveCount(0);
@@ -196,7 +197,13 @@ test.describe("phone calendar", () => {
     const series = stored.events.find((e: { id: string }) => e.id === "standup");
     expect(series.skip).toEqual(["2025-10-15"]);
     const moved = stored.events.find((e: { of?: { id: string } }) => e.of?.id === "standup");
-    expect(moved).toMatchObject({ date: "2025-10-17", start: "09:00", end: "10:00", of: { id: "standup", occ: "2025-10-15" }, recur: null });
+    expect(moved).toMatchObject({
+      date: "2025-10-17",
+      start: "09:00",
+      end: "10:00",
+      of: { id: "standup", occ: "2025-10-15" },
+      recur: null,
+    });
   });
 
   test("a block dragged in the week moves by quarter hours to another day", async ({ page }) => {

@@ -116,7 +116,9 @@ test.describe("categories on the desk", () => {
     await dialog.locator("[data-icon-picker] button[data-icon='home']").click();
     await dialog.getByRole("button", { name: "Uložit" }).click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(async () => (await storedData(page)).cats.find((c: Category) => c.id === "c3")).toMatchObject({ cs: "Zahrada", en: "Garden", icon: "home" });
+    await expect
+      .poll(async () => (await storedData(page)).cats.find((c: Category) => c.id === "c3"))
+      .toMatchObject({ cs: "Zahrada", en: "Garden", icon: "home" });
   });
 
   test("deleting an unused category asks without targets", async ({ page, baseURL }) => {

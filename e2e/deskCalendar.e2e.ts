@@ -88,7 +88,9 @@ test.describe("desk calendar", () => {
     await expect(cell(page, "2025-10-15").getByTitle("Oběd s Janou")).toBeVisible();
   });
 
-  test("a long-pressed day shows its placeholder, then the new event's form, whose title shows in the month until it closes", async ({ page }) => {
+  test("a long-pressed day shows its placeholder, then the new event's form, whose title shows in the month until it closes", async ({
+    page,
+  }) => {
     await openDesk(page, 1300);
     const day = cell(page, "2025-10-28");
     const box = (await day.boundingBox())!;

@@ -137,7 +137,8 @@ test.describe("phone", () => {
 
     // The calendar tab shows it on both of its days, and its agenda lists it.
     await page.locator("[data-tabbar]").getByRole("button", { name: "Kalendář" }).click();
-    for (const day of ["2026-03-12", "2026-03-13"]) await expect(page.locator(`[data-month-current] [data-day="${day}"]`).getByTitle("Kontrola kotle")).toBeVisible();
+    for (const day of ["2026-03-12", "2026-03-13"])
+      await expect(page.locator(`[data-month-current] [data-day="${day}"]`).getByTitle("Kontrola kotle")).toBeVisible();
     await page.locator("[data-view-picker] button[aria-haspopup]").click();
     await page.getByRole("menuitemradio", { name: "Seznam", exact: true }).click();
     await expect(page.locator("[data-agenda]").getByText("Kontrola kotle").first()).toBeVisible();

@@ -79,7 +79,10 @@ test.describe("the item filter on the phone list", () => {
 
   test("a choice nothing matches says so, and the pill sits under the add button", async ({ page }) => {
     await openFilter(page);
-    await sheet(page).getByRole("group", { name: "Termín" }).getByRole("button", { name: /^Po termínu/ }).click();
+    await sheet(page)
+      .getByRole("group", { name: "Termín" })
+      .getByRole("button", { name: /^Po termínu/ })
+      .click();
     await sheet(page).getByRole("group", { name: "Kategorie" }).getByRole("button", { name: /Daně/ }).click();
     await expect(page.locator("[data-list-empty]")).toHaveText("Filtru nic neodpovídá");
     await sheet(page).getByRole("button", { name: "Zrušit filtr" }).click();
@@ -112,6 +115,8 @@ test.describe("saved reminder views on the phone list", () => {
     await page.getByRole("button", { name: "Zobrazení: Auto" }).click();
     await page.getByRole("menuitemradio", { name: "Vše" }).click();
     await expect(titles(page)).toHaveCount(4);
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.rem.views") ?? "[]"))).toMatchObject([{ name: "Auto", lists: [expect.any(String)], cats: ["c1"] }]);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.rem.views") ?? "[]")))
+      .toMatchObject([{ name: "Auto", lists: [expect.any(String)], cats: ["c1"] }]);
   });
 });

@@ -13,7 +13,11 @@ import { startService } from "./support/service";
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 
 /** Adds the items to the calendar's stored data and moves its version on, past the service's own checks. */
-function writeBehindTheService(dataDir: string, calendarId: string, add: { reminders?: object[]; events?: object[]; cats?: object[]; members?: object[] }) {
+function writeBehindTheService(
+  dataDir: string,
+  calendarId: string,
+  add: { reminders?: object[]; events?: object[]; cats?: object[]; members?: object[] },
+) {
   const db = new Database(path.join(dataDir, "kalverond.db"));
   try {
     db.pragma("busy_timeout = 5000");
@@ -42,7 +46,10 @@ test("badly typed items from another device are drawn, survive a restart, and no
     await expect(page.locator("[data-reminder=r1]")).toBeVisible();
 
     // Sent to the service, such an item is refused.
-    const refused = await page.request.post(`${service.url}/api/household/changes`, { headers, data: { ops: [{ key: "r:r9", item: { id: "r9", cs: 5 } }], allCats: true } });
+    const refused = await page.request.post(`${service.url}/api/household/changes`, {
+      headers,
+      data: { ops: [{ key: "r:r9", item: { id: "r9", cs: 5 } }], allCats: true },
+    });
     expect(refused.status()).toBe(400);
     expect(await refused.json()).toEqual({ error: "bad_request", field: "ops/0/item/cs" });
 
@@ -55,7 +62,10 @@ test("badly typed items from another device are drawn, survive a restart, and no
       cats: [{ id: "c1", cs: "Daně", en: "Taxes", color: 5, icon: "tax" }],
       members: [{ id: "m3", name: "Host", initials: { x: 1 }, color: 5 }],
     });
-    const written = (await (await page.request.get(`${service.url}/api/household`, { headers })).json()) as { version: number; data: unknown };
+    const written = (await (await page.request.get(`${service.url}/api/household`, { headers })).json()) as {
+      version: number;
+      data: unknown;
+    };
 
     await page.evaluate(() => void document.dispatchEvent(new Event("visibilitychange")));
     await expect(page.locator("[data-reminder=r2]")).toBeVisible();
@@ -76,7 +86,10 @@ test("badly typed items from another device are drawn, survive a restart, and no
     // The calendar on the service is as it was written: nothing repaired, nothing deleted behind anyone's back.
     await page.waitForTimeout(2000);
     expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops ?? null, `kalverond.push.${id}`)).toBeNull();
-    const after = (await (await page.request.get(`${service.url}/api/household`, { headers })).json()) as { version: number; data: unknown };
+    const after = (await (await page.request.get(`${service.url}/api/household`, { headers })).json()) as {
+      version: number;
+      data: unknown;
+    };
     expect(after).toMatchObject({ version: written.version, data: written.data });
   } finally {
     await context.close();

@@ -11,7 +11,11 @@ async function rootMarks(page: Page) {
   await appReady(page);
   return page.evaluate(() => {
     const root = document.documentElement;
-    return { scrollbars: root.getAttribute("data-scrollbars"), os: root.getAttribute("data-os"), android: root.hasAttribute("data-android") };
+    return {
+      scrollbars: root.getAttribute("data-scrollbars"),
+      os: root.getAttribute("data-os"),
+      android: root.hasAttribute("data-android"),
+    };
   });
 }
 
@@ -53,7 +57,16 @@ test("a first start stores the fresh app data after the first render", async ({ 
     cats: [],
     membersBy: { "": [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }] },
     calMeta: {},
-    settings: { lead: 0, freq: 2, push: true, reminderHour: 8, eventAlert: "m30", allDayAlert: "d0", eventMinutes: 60, notifySound: "akord" },
+    settings: {
+      lead: 0,
+      freq: 2,
+      push: true,
+      reminderHour: 8,
+      eventAlert: "m30",
+      allDayAlert: "d0",
+      eventMinutes: 60,
+      notifySound: "akord",
+    },
     lang: "cs",
     theme: "auto",
   });
@@ -67,7 +80,21 @@ const legacyData = {
   "kalverond.household": { id: "H1", code: "KLV2345", memberId: "me", version: 4, token: LEGACY_TOKEN, pushOn: true, promptedPush: true },
   "kalverond.deviceToken": DEVICE_TOKEN,
   "kalverond.v4": {
-    reminders: [{ id: "r1", cs: "Daně", en: "Taxes", cat: "dane", due: "2025-03-31", recur: null, freq: 2, lead: 14, push: true, note: "", done: false }],
+    reminders: [
+      {
+        id: "r1",
+        cs: "Daně",
+        en: "Taxes",
+        cat: "dane",
+        due: "2025-03-31",
+        recur: null,
+        freq: 2,
+        lead: 14,
+        push: true,
+        note: "",
+        done: false,
+      },
+    ],
     members: [{ id: "me", name: "Jana", initials: "JA", color: "#B5482E" }],
   },
 };
@@ -87,7 +114,11 @@ test("seeded legacy data migrates, and no token stays in any plain key", async (
   await expect.poll(async () => Object.keys(await appKeys(page))).not.toContain("kalverond.deviceToken");
   const keys = await appKeys(page);
   expectNoTokenIn(keys);
-  expect(JSON.parse(keys["kalverond.calendars"])).toMatchObject({ list: [{ id: "H1", code: "KLV2345", enabled: true }], defaultId: "H1", pushOn: true });
+  expect(JSON.parse(keys["kalverond.calendars"])).toMatchObject({
+    list: [{ id: "H1", code: "KLV2345", enabled: true }],
+    defaultId: "H1",
+    pushOn: true,
+  });
   const data = JSON.parse(keys["kalverond.v4"]);
   expect(data.reminders[0].cal).toBe("H1");
   expect(data.membersBy).toEqual({ H1: [{ id: "me", name: "Jana", initials: "JA", color: "#B5482E" }] });
@@ -117,16 +148,27 @@ test("on the simulated phone the tokens go to its secure store, never through th
 });
 
 test("with the simulated phone, wiped app keys come back before the first render", async ({ page }) => {
-  await simulatePhone(page, "android", {}, {
-    "kalverond.v4": { reminders: [{ id: "r1", cs: "A", en: "A" }, { id: "r2", cs: "B", en: "B" }], events: [] },
-    "kalverond.onboarded": "1",
-  });
+  await simulatePhone(
+    page,
+    "android",
+    {},
+    {
+      "kalverond.v4": {
+        reminders: [
+          { id: "r1", cs: "A", en: "A" },
+          { id: "r2", cs: "B", en: "B" },
+        ],
+        events: [],
+      },
+      "kalverond.onboarded": "1",
+    },
+  );
   // The address keeps asking for the simulated phone, as the phone app stays the phone app.
   await page.goto("/app/?sim=android");
   await expect(page.locator("[data-app-root]")).toHaveAttribute("data-reminders", "2");
-  await expect.poll(async () => Object.keys((await simState(page))?.preferences ?? {}).sort()).toEqual(
-    expect.arrayContaining(["kalverond.calendars", "kalverond.log", "kalverond.onboarded", "kalverond.v4"]),
-  );
+  await expect
+    .poll(async () => Object.keys((await simState(page))?.preferences ?? {}).sort())
+    .toEqual(expect.arrayContaining(["kalverond.calendars", "kalverond.log", "kalverond.onboarded", "kalverond.v4"]));
 
   await wipeAppKeys(page);
   await page.reload();

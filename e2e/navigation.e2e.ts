@@ -4,7 +4,22 @@ import { seedStorage, simEmit, simulatePhone } from "./support/harness";
 
 const PHONE = { width: 390, height: 844 };
 const calendars = { list: [{ id: "H1", code: "KLV2345", memberId: "me", version: 1, enabled: true }], defaultId: "H1", promptedPush: true };
-const reminder = (id: string, cs: string, due: string) => ({ id, cal: "H1", cs, en: cs, cat: "", due, recur: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], shared: ["me"] });
+const reminder = (id: string, cs: string, due: string) => ({
+  id,
+  cal: "H1",
+  cs,
+  en: cs,
+  cat: "",
+  due,
+  recur: null,
+  freq: 2,
+  lead: 0,
+  push: true,
+  note: "",
+  done: false,
+  history: [],
+  shared: ["me"],
+});
 const appData = { reminders: [reminder("r1", "Daňové přiznání", "2030-03-31"), reminder("r2", "STK – Octavia", "2030-04-20")], events: [] };
 const seed = (page: Page) => seedStorage(page, { "kalverond.calendars": calendars, "kalverond.v4": appData });
 
@@ -17,7 +32,10 @@ function leavePendingOpen(page: Page, url: string, age: number) {
   return page.evaluate(
     async ([target, ms]) => {
       const cache = await caches.open("kalverond-pending");
-      await cache.put("/__pending-open", new Response(JSON.stringify({ url: target, at: Date.now() - ms }), { headers: { "content-type": "application/json" } }));
+      await cache.put(
+        "/__pending-open",
+        new Response(JSON.stringify({ url: target, at: Date.now() - ms }), { headers: { "content-type": "application/json" } }),
+      );
     },
     [url, age] as const,
   );

@@ -99,7 +99,8 @@ test.describe("on a touch screen", () => {
       el.addEventListener("scroll", () => (el.dataset.scrolled = String(Number(el.dataset.scrolled ?? 0) + 1)));
     });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fx, y: fy }] });
-    for (let dy = 30; dy <= 180; dy += 30) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fx, y: fy - dy }] });
+    for (let dy = 30; dy <= 180; dy += 30)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fx, y: fy - dy }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect.poll(() => looping.evaluate((el) => Number(el.dataset.scrolled ?? 0))).toBeGreaterThan(3);
     // At rest: the reported value is the one in the middle, on its line in the middle copy.
@@ -130,7 +131,8 @@ test.describe("on a touch screen", () => {
     const cdp = await page.context().newCDPSession(page);
     // Downwards: in a sheet, a plain downward drag would pull the sheet away.
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y - 40 }] });
-    for (let dy = 8; dy <= 80; dy += 8) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - 40 + dy }] });
+    for (let dy = 8; dy <= 80; dy += 8)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - 40 + dy }] });
     await page.waitForTimeout(250);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect(shown(page, "alerts")).toHaveText("m90 · d1@05:30");

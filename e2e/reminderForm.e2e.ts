@@ -40,7 +40,10 @@ const createSheet = (page: Page) => page.locator("[data-create-sheet-panel]");
 async function expectOnTop(page: Page, target: Locator) {
   await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;
-  const hit = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + Math.min(box.height / 2, 60)] as const);
+  const hit = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [
+    box.x + box.width / 2,
+    box.y + Math.min(box.height / 2, 60),
+  ] as const);
   expect(hit).toBe(true);
 }
 
@@ -77,7 +80,15 @@ async function fillPool(page: Page, form: Locator, desk: boolean) {
 
 function expectSavedPool(reminders: Reminder[], home: string) {
   const saved = reminders.find((r) => r.cs === "Bazén");
-  expect(saved).toMatchObject({ cal: home, cat: CAR.id, due: "2026-03-10", time: "10:00", recur: { n: 1, unit: "week", days: [1, 3] }, note: "Plachta je ve sklepě", done: false });
+  expect(saved).toMatchObject({
+    cal: home,
+    cat: CAR.id,
+    due: "2026-03-10",
+    time: "10:00",
+    recur: { n: 1, unit: "week", days: [1, 3] },
+    note: "Plachta je ve sklepě",
+    done: false,
+  });
   expect(saved?.steps?.map((s) => [s.text, s.done])).toEqual([
     ["Vypustit vodu", false],
     ["Přikrýt plachtou", false],
@@ -88,7 +99,10 @@ function expectSavedPool(reminders: Reminder[], home: string) {
 test.describe("phone", () => {
   test.use({ viewport: PHONE });
 
-  test("a reminder made by hand from the add menu is saved with its repeat, steps, category and note, and shown in its bucket", async ({ page, baseURL }) => {
+  test("a reminder made by hand from the add menu is saved with its repeat, steps, category and note, and shown in its bucket", async ({
+    page,
+    baseURL,
+  }) => {
     const errors = trackErrors(page);
     const { home } = await seedCalendars(page, baseURL!, { cats: [CAR], tab: "dash" });
     await open(page);
@@ -107,9 +121,48 @@ test.describe("phone", () => {
   });
 
   const detailTexts: [Lang, string[]][] = [
-    ["cs", ["Připomínka", "Auto", "Dnes", "Každý týden (út, čt)", "Kroky", "Přikrýt plachtou", "Připomínání", "Plachta je ve sklepě", "Splnit tento výskyt"]],
-    ["en", ["Reminder", "Car", "Today", "Weekly (Tue, Thu)", "Steps", "Přikrýt plachtou", "Reminders", "Plachta je ve sklepě", "Complete this occurrence"]],
-    ["de", ["Erinnerung", "Car", "Heute", "Wöchentlich (Di, Do)", "Schritte", "Přikrýt plachtou", "Erinnern", "Plachta je ve sklepě", "Dieses Mal erledigen"]],
+    [
+      "cs",
+      [
+        "Připomínka",
+        "Auto",
+        "Dnes",
+        "Každý týden (út, čt)",
+        "Kroky",
+        "Přikrýt plachtou",
+        "Připomínání",
+        "Plachta je ve sklepě",
+        "Splnit tento výskyt",
+      ],
+    ],
+    [
+      "en",
+      [
+        "Reminder",
+        "Car",
+        "Today",
+        "Weekly (Tue, Thu)",
+        "Steps",
+        "Přikrýt plachtou",
+        "Reminders",
+        "Plachta je ve sklepě",
+        "Complete this occurrence",
+      ],
+    ],
+    [
+      "de",
+      [
+        "Erinnerung",
+        "Car",
+        "Heute",
+        "Wöchentlich (Di, Do)",
+        "Schritte",
+        "Přikrýt plachtou",
+        "Erinnern",
+        "Plachta je ve sklepě",
+        "Dieses Mal erledigen",
+      ],
+    ],
   ];
 
   test("the detail shows what was saved, in all three languages", async ({ page, baseURL }) => {
@@ -194,7 +247,8 @@ test.describe("desk", () => {
 
     const saved = expectSavedPool(await storedRemindersList(page), home);
     const detail = page.locator(`[data-desk-panel] [data-screen=reminder-detail-panel][data-item="${saved.id}"]`);
-    for (const text of ["Detail připomínky", "Bazén", "Každý týden (út, čt)", "Přikrýt plachtou", "Plachta je ve sklepě"]) await expect(detail.getByText(text, { exact: true }).first()).toBeVisible();
+    for (const text of ["Detail připomínky", "Bazén", "Každý týden (út, čt)", "Přikrýt plachtou", "Plachta je ve sklepě"])
+      await expect(detail.getByText(text, { exact: true }).first()).toBeVisible();
     // Just made: no completion button until it is done.
     await expect(detail.getByRole("button", { name: "Splnit tento výskyt" })).toHaveCount(0);
 

@@ -89,11 +89,15 @@ test.describe("the reminders tab", () => {
     await dialog.getByRole("button", { name: "Splnit a naplánovat další" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(rowsOf(page, "today")).toHaveCount(1);
-    await expect.poll(async () => (await storedReminders(page)).r1).toMatchObject({ due: dayFromToday(0), done: false, history: [due], doneOn: { [due]: dayFromToday(0) } });
+    await expect
+      .poll(async () => (await storedReminders(page)).r1)
+      .toMatchObject({ due: dayFromToday(0), done: false, history: [due], doneOn: { [due]: dayFromToday(0) } });
   });
 
   test("ticking a done reminder reopens it without a question", async ({ page, baseURL }) => {
-    await seedHousehold(page, baseURL!, [reminderOf("r1", "Knihy", dayFromToday(2), { done: true, doneOn: { [dayFromToday(2)]: dayFromToday(0) } })]);
+    await seedHousehold(page, baseURL!, [
+      reminderOf("r1", "Knihy", dayFromToday(2), { done: true, doneOn: { [dayFromToday(2)]: dayFromToday(0) } }),
+    ]);
     await openApp(page);
     await group(page, "done").locator("> button").click();
     await page.locator("[data-reminder='r1']").getByRole("button", { name: "Označit jako nesplněné" }).click();
@@ -107,7 +111,17 @@ test.describe("the desk layout", () => {
   test.use({ viewport: { width: 1280, height: 860 } });
 
   test("shows the same groups as cards, narrowed by a category chip, and completes in a centred dialog", async ({ page, baseURL }) => {
-    await seedHousehold(page, baseURL!, [reminderOf("r1", "Daň", dayFromToday(-2), { cat: "dane" }), reminderOf("r2", "Vodoměr", dayFromToday(0), { cat: "domacnost" }), reminderOf("r3", "Žárovky", "", { cat: "domacnost" })], {}, { cats: [...BUILT_IN_CATEGORIES] });
+    await seedHousehold(
+      page,
+      baseURL!,
+      [
+        reminderOf("r1", "Daň", dayFromToday(-2), { cat: "dane" }),
+        reminderOf("r2", "Vodoměr", dayFromToday(0), { cat: "domacnost" }),
+        reminderOf("r3", "Žárovky", "", { cat: "domacnost" }),
+      ],
+      {},
+      { cats: [...BUILT_IN_CATEGORIES] },
+    );
     await page.goto("/app/");
     await appReady(page);
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();

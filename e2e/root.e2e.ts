@@ -6,7 +6,9 @@ import { seedStorage, simCalls, simQueue, simState, simulatePhone, storedReminde
 
 const PHONE = { width: 390, height: 844 };
 const DESK = { width: 1024, height: 768 };
-const withMember = { "kalverond.calendars": { list: [{ id: "H1", code: "KLV2345", memberId: "me", version: 1, enabled: true }], defaultId: "H1" } };
+const withMember = {
+  "kalverond.calendars": { list: [{ id: "H1", code: "KLV2345", memberId: "me", version: 1, enabled: true }], defaultId: "H1" },
+};
 /** The outermost screen: the app or the desk holds screens of its own. */
 const screen = (page: Page) => page.locator("[data-screen]").first();
 
@@ -49,10 +51,14 @@ test.describe("web push in an installed web app", () => {
       const api = (path: string, body: unknown, calendar?: { id: string; token: string }) =>
         fetch(`${service.url}/api${path}`, {
           method: "POST",
-          headers: { "content-type": "application/json", ...(calendar ? { "x-household": calendar.id, authorization: `Bearer ${calendar.token}` } : {}) },
+          headers: {
+            "content-type": "application/json",
+            ...(calendar ? { "x-household": calendar.id, authorization: `Bearer ${calendar.token}` } : {}),
+          },
           body: JSON.stringify(body),
         }).then(async (r) => ({ status: r.status, body: await r.json() }));
-      const create = async () => (await api("/household", { data: { reminders: [], events: [], cats: [], members: [] } })).body as { id: string; token: string };
+      const create = async () =>
+        (await api("/household", { data: { reminders: [], events: [], cats: [], members: [] } })).body as { id: string; token: string };
       const [on, off] = [await create(), await create()];
       const subscription = receiver.subscription("browser");
       // Before: the disabled calendar still holds this browser's subscription from earlier.
@@ -88,7 +94,9 @@ test.describe("web push in an installed web app", () => {
       await page.goto("/app/");
       await expect.poll(() => posts).toEqual(expect.arrayContaining([`/api/subscribe ${on.id} 200`, `/api/unsubscribe ${off.id} 200`]));
       expect(posts.filter((p) => p.includes(off.id) && p.startsWith("/api/subscribe"))).toEqual([]);
-      await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem("kalverond.calendars"))) ?? "{}")).toMatchObject({ pushOn: true, promptedPush: true });
+      await expect
+        .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem("kalverond.calendars"))) ?? "{}"))
+        .toMatchObject({ pushOn: true, promptedPush: true });
 
       // The service now sends to this browser for the enabled calendar only.
       expect((await api("/test", { memberId: "m1" }, on)).body).toEqual({ sent: 1 });
@@ -105,7 +113,22 @@ test.describe("on the simulated phone", () => {
   test.use({ viewport: PHONE });
   const TODAY = new Date("2025-03-10T10:00:00+01:00");
   const monthly = { n: 1, unit: "month" };
-  const reminder = (id: string, fields: Record<string, unknown>) => ({ id, cal: "H1", cs: id, en: id, cat: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], shared: ["me"], ...fields });
+  const reminder = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    cal: "H1",
+    cs: id,
+    en: id,
+    cat: "",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    shared: ["me"],
+    ...fields,
+  });
   const phoneSeed = (reminders: object[]) => ({ ...withMember, "kalverond.onboarded": "1", "kalverond.v4": { reminders, events: [] } });
 
   test("the native queues apply with their rules", async ({ page }) => {
@@ -129,7 +152,13 @@ test.describe("on the simulated phone", () => {
         reminder("r4", { due: "2025-03-08" }),
         reminder("r5", { due: "2025-03-12", anchor: "2025-01-12", recur: monthly }),
         reminder("r6", { due: "2025-03-01", done: true, doneOn: { "2025-03-01": "2025-03-01" } }),
-        reminder("r7", { due: "2025-04-02", anchor: "2025-01-02", recur: monthly, history: ["2025-03-02"], doneOn: { "2025-03-02": "2025-03-03" } }),
+        reminder("r7", {
+          due: "2025-04-02",
+          anchor: "2025-01-02",
+          recur: monthly,
+          history: ["2025-03-02"],
+          doneOn: { "2025-03-02": "2025-03-03" },
+        }),
       ]),
     );
     await page.goto("/app/");

@@ -13,7 +13,9 @@ async function recordRefusals(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const refused: string[] = [];
     Object.assign(window, { __refused: refused });
-    document.addEventListener("securitypolicyviolation", (e) => refused.push(`${e.effectiveDirective}: ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`));
+    document.addEventListener("securitypolicyviolation", (e) =>
+      refused.push(`${e.effectiveDirective}: ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`),
+    );
   });
   const logged: string[] = [];
   page.on("console", (message) => {

@@ -61,8 +61,10 @@ async function reopenCalendarPage(page: Page): Promise<void> {
   await expect(page.locator("[data-devices-panel=admin]")).toBeVisible();
 }
 
-
-test("an administrator approves a join, hands the role on and back, makes a recovery code, removes a member and deletes the calendar", async ({ browser, baseURL }) => {
+test("an administrator approves a join, hands the role on and back, makes a recovery code, removes a member and deletes the calendar", async ({
+  browser,
+  baseURL,
+}) => {
   const a = await phoneDevice(browser, baseURL!);
   await createFromStart(a.page, "Jana");
   await openCalendarPage(a.page);
@@ -94,17 +96,21 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   await expect(waiting).toHaveCount(1);
   await waiting.getByRole("button", { name: "Schválit" }).click();
   await expect(waiting).toHaveCount(0);
-  await expect.poll(async () => {
-    await syncNow(b.page);
-    return b.page.getByText("Kdo jsi?").isVisible();
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await syncNow(b.page);
+      return b.page.getByText("Kdo jsi?").isVisible();
+    })
+    .toBe(true);
   await addSelf(b.page, "Petr");
 
   // B's member reaches A; A makes B an administrator and takes the role back.
-  await expect.poll(async () => {
-    await syncNow(a.page);
-    return (await kept(a.page)).appData.membersBy[(await kept(a.page)).calendars.list[0].id].map((m) => m.name);
-  }).toEqual(["Jana", "Petr"]);
+  await expect
+    .poll(async () => {
+      await syncNow(a.page);
+      return (await kept(a.page)).appData.membersBy[(await kept(a.page)).calendars.list[0].id].map((m) => m.name);
+    })
+    .toEqual(["Jana", "Petr"]);
   await reopenCalendarPage(a.page);
   const bRow = a.page.locator("[data-device-group]").filter({ hasText: "Petr" }).locator("[data-access-device]");
   await bRow.getByRole("button", { expanded: false }).click();
@@ -138,10 +144,12 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   expect((await kept(c.page)).calendars.list[0].pending).toBeFalsy();
 
   // Both layouts show the same calendar: its code, members and devices.
-  await expect.poll(async () => {
-    await syncNow(a.page);
-    return (await kept(a.page)).appData.membersBy[(await kept(a.page)).calendars.list[0].id].map((m) => m.name);
-  }).toEqual(["Jana", "Petr", "Karel"]);
+  await expect
+    .poll(async () => {
+      await syncNow(a.page);
+      return (await kept(a.page)).appData.membersBy[(await kept(a.page)).calendars.list[0].id].map((m) => m.name);
+    })
+    .toEqual(["Jana", "Petr", "Karel"]);
   await reopenCalendarPage(a.page);
   const phoneView = await calendarPageFacts(a.page);
   await a.page.setViewportSize(DESK);
@@ -162,10 +170,12 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   await expect(a.page.locator("[data-notice=recovery]")).toBeVisible();
   await a.page.getByRole("button", { name: "Mám ho uložený" }).click();
   await expect(a.page.locator("[data-device-group]").filter({ hasText: "Karel" })).toHaveCount(0);
-  await expect.poll(async () => {
-    await syncNow(c.page);
-    return c.page.getByText("Zařízení bylo odebráno").isVisible();
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await syncNow(c.page);
+      return c.page.getByText("Zařízení bylo odebráno").isVisible();
+    })
+    .toBe(true);
   expect((await kept(c.page)).calendars.list).toEqual([]);
 
   // Deleting for everyone needs the calendar's name typed, in any case.
@@ -178,10 +188,12 @@ test("an administrator approves a join, hands the role on and back, makes a reco
   await forEveryone.click();
   await expect(a.page.locator("[data-screen=start]")).toBeVisible();
   expect((await kept(a.page)).calendars.list).toEqual([]);
-  await expect.poll(async () => {
-    await syncNow(b.page);
-    return b.page.getByText("Kalendář už neexistuje").isVisible();
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await syncNow(b.page);
+      return b.page.getByText("Kalendář už neexistuje").isVisible();
+    })
+    .toBe(true);
   await expect(b.page.getByText("Kalendář „Kalendář“ byl smazán.")).toBeVisible();
   expect((await kept(b.page)).calendars.list).toEqual([]);
 });
@@ -191,7 +203,7 @@ async function calendarPageFacts(page: Page) {
   return {
     code: (await page.locator("[data-join-code]").textContent())?.trim(),
     members: await page.locator("[data-member-name]").allTextContents(),
-    devices: (await page.locator("[data-access-device]").count()),
+    devices: await page.locator("[data-access-device]").count(),
     groups: await page.locator("[data-device-group]").evaluateAll((groups) => groups.map((g) => g.getAttribute("data-device-group"))),
   };
 }

@@ -89,7 +89,11 @@ async function bothSync(a: Device, b: Device) {
   }
 }
 
-test("a device whose stored data cannot be read wipes nothing, and starts again from the calendar when asked", async ({ browser, baseURL, request }) => {
+test("a device whose stored data cannot be read wipes nothing, and starts again from the calendar when asked", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
   const { a, b, code } = await sharedCalendar(browser, baseURL!);
 
   await replaceStoredData(a, "{not json");
@@ -110,7 +114,11 @@ test("a device whose stored data cannot be read wipes nothing, and starts again 
   expect(await serviceTitles(request, code)).toEqual([...THREE].sort());
 });
 
-test("a device whose stored data lost the calendar is refused the mass removal, and restores the calendar from the service", async ({ browser, baseURL, request }) => {
+test("a device whose stored data lost the calendar is refused the mass removal, and restores the calendar from the service", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
   const { a, b, code } = await sharedCalendar(browser, baseURL!);
 
   // Readable data that no longer holds anything of the calendar.

@@ -50,7 +50,9 @@ async function expectReminders(device: Device, expected: (r: Awaited<ReturnType<
 
 /** Waits until a device has no push waiting for its answer. */
 async function settled(page: Page, calendarId: string) {
-  await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops ?? null, `kalverond.push.${calendarId}`)).toBeNull();
+  await expect
+    .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops ?? null, `kalverond.push.${calendarId}`))
+    .toBeNull();
 }
 
 const titlesAndDone = (list: { cs: string; done: boolean }[]) => list.map((r) => [r.cs, r.done]);
@@ -79,7 +81,10 @@ test("a calendar made on one device is joined by code on another, and edits of b
   expect((await kept(b.page)).appData.membersBy[id].map((m) => m.name)).toEqual(["Jana", "Petr"]);
 });
 
-test("in the open apps a reminder made on one device reaches the other by its regular pull, and a retitle and a tick-off made at once both survive", async ({ browser, baseURL }) => {
+test("in the open apps a reminder made on one device reaches the other by its regular pull, and a retitle and a tick-off made at once both survive", async ({
+  browser,
+  baseURL,
+}) => {
   const a = await openDevice(browser, baseURL!);
   const { code } = await createFromStart(a.page, "Jana");
   const b = await openDevice(browser, baseURL!);
@@ -111,7 +116,15 @@ test("in the open apps a reminder made on one device reaches the other by its re
 });
 
 test("a join that needs approval waits on the waiting screen until an administrator approves it", async ({ browser, baseURL, request }) => {
-  const admin = await apiCreate(request, snapshot({ reminders: [reminder("r1", "", "STK")].map(({ cal: _cal, ...r }) => r), members: [{ id: "me", name: "Eva", initials: "EV", color: "#B5482E" }], meta: { name: "Chata", color: "#0E9384" } }), true);
+  const admin = await apiCreate(
+    request,
+    snapshot({
+      reminders: [reminder("r1", "", "STK")].map(({ cal: _cal, ...r }) => r),
+      members: [{ id: "me", name: "Eva", initials: "EV", color: "#B5482E" }],
+      meta: { name: "Chata", color: "#0E9384" },
+    }),
+    true,
+  );
   const b = await openDevice(browser, baseURL!);
   await joinFromStart(b.page, admin.code);
   await expect(b.page.getByText("Čeká na schválení")).toBeVisible();
@@ -131,9 +144,21 @@ test("a join that needs approval waits on the waiting screen until an administra
   expect((await remindersOf(b.page)).map((r) => [r.cs, r.cal])).toEqual([["STK", admin.id]]);
 });
 
-test("a device removed from one calendar tells so and drops that calendar's items, keeping the others", async ({ browser, baseURL, request }) => {
-  const home = await apiCreate(request, snapshot({ reminders: [{ ...reminder("r1", "", "Daně"), cal: undefined }], meta: { name: "Domov", color: "#2563EB" } }), false);
-  const cottage = await apiCreate(request, snapshot({ reminders: [{ ...reminder("r2", "", "Pojistka"), cal: undefined }], meta: { name: "Chata", color: "#0E9384" } }), false);
+test("a device removed from one calendar tells so and drops that calendar's items, keeping the others", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const home = await apiCreate(
+    request,
+    snapshot({ reminders: [{ ...reminder("r1", "", "Daně"), cal: undefined }], meta: { name: "Domov", color: "#2563EB" } }),
+    false,
+  );
+  const cottage = await apiCreate(
+    request,
+    snapshot({ reminders: [{ ...reminder("r2", "", "Pojistka"), cal: undefined }], meta: { name: "Chata", color: "#0E9384" } }),
+    false,
+  );
   const b = await openDevice(browser, baseURL!);
   await joinFromStart(b.page, home.code);
   await b.page.getByLabel("Tvoje jméno").fill("Petr");
@@ -155,12 +180,19 @@ test("a device removed from one calendar tells so and drops that calendar's item
   expect((await kept(b.page)).calendars.list.map((e) => e.id)).toEqual([cottage.id]);
 });
 
-test("items kept only on this device move into its first calendar, with the local member as 'me'", async ({ browser, baseURL, request }) => {
+test("items kept only on this device move into its first calendar, with the local member as 'me'", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
   const a = await openDevice(browser, baseURL!);
   await editWhileClosed(a, { add: [reminder("r1", "", "Revize kotle"), reminder("r2", "", "Záruka pračky")] });
   const { id, code } = await createFromStart(a.page, "Jana");
   const { appData } = await kept(a.page);
-  expect(appData.reminders.map((r) => [r.cs, r.cal])).toEqual([["Revize kotle", id], ["Záruka pračky", id]]);
+  expect(appData.reminders.map((r) => [r.cs, r.cal])).toEqual([
+    ["Revize kotle", id],
+    ["Záruka pračky", id],
+  ]);
   expect(appData.membersBy).toEqual({ [id]: [{ id: "me", name: "Jana", initials: "JA", color: "#B5482E" }] });
   const other = await apiCall(request, "POST", "/household/join", { code, label: "Test · API", canWait: true });
   expect(other.body.data.reminders.map((r: { cs: string }) => r.cs)).toEqual(["Revize kotle", "Záruka pračky"]);
@@ -221,7 +253,9 @@ test("while the service is stopped the items stay and the edit waits; after a re
     await syncNow(a.page);
     await expect.poll(async () => (await kept(a.page)).appData.reminders.map((r) => r.cs)).toEqual(["Technická kontrola a emise"]);
     // The retitle waits, as a push without an answer, beside the base copy.
-    await expect.poll(() => a.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops?.length ?? 0, `kalverond.push.${id}`)).toBe(1);
+    await expect
+      .poll(() => a.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").ops?.length ?? 0, `kalverond.push.${id}`))
+      .toBe(1);
 
     restarted = await startService({ PORT: port, DATA_DIR: service.dataDir });
     await expect

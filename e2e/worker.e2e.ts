@@ -35,7 +35,10 @@ async function deliverPush(context: BrowserContext, page: Page, data: unknown): 
     const shown = await expect
       .poll(async () => (await shownNotices(page)).some((notice) => notice.tag === tag), { timeout: 3000 })
       .toBe(true)
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (shown) break;
   }
   await cdp.detach();
@@ -143,7 +146,14 @@ test("tapping a notice hands its target to the open app", async ({ page, context
   const before = Date.now();
   await tapNotice(page, "rem");
   const open = { type: "open", url: "/app/?reminder=a%20b" };
-  await expect.poll(async () => (await heard(page)).slice(1)).toEqual(expect.arrayContaining([["worker", open], ["channel", open]]));
+  await expect
+    .poll(async () => (await heard(page)).slice(1))
+    .toEqual(
+      expect.arrayContaining([
+        ["worker", open],
+        ["channel", open],
+      ]),
+    );
   expect(await heard(page)).toHaveLength(3);
   const pending = (await pendingOpen(page)) as { url: string; at: number };
   expect(pending.url).toBe("/app/?reminder=a%20b");

@@ -38,14 +38,23 @@ function proxyTrust(trust: TrustProxy): false | string[] | ((address: string, ho
 export const TIMEOUTS = { requestMs: 30_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 72_000, checkEveryMs: 5_000 };
 export type Timeouts = typeof TIMEOUTS;
 
-export async function buildServer(config: ServiceConfig, options: { store?: Store; now?: () => number; timeouts?: Timeouts } = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServiceConfig,
+  options: { store?: Store; now?: () => number; timeouts?: Timeouts } = {},
+): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const store = options.store ?? openSqliteStore(config.dataDir, { sync: config.sqliteSync, retentionDays: config.retentionDays });
   const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     // Only the method, the route and the status: never headers, bodies, tokens or codes.
     logger: config.log
-      ? { level: "info", serializers: { req: (req) => ({ method: req.method, url: String(req.url).split("?")[0] }), res: (res) => ({ statusCode: res.statusCode }) } }
+      ? {
+          level: "info",
+          serializers: {
+            req: (req) => ({ method: req.method, url: String(req.url).split("?")[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
       : false,
     bodyLimit: BODY_LIMIT,
     // Without these a body that stops arriving holds its connection and its buffers for ever.
@@ -70,7 +79,12 @@ export async function buildServer(config: ServiceConfig, options: { store?: Stor
   app.options("/api/*", async (req, reply) => {
     const origin = req.headers.origin;
     if (!origin || !allowed.has(origin)) return reply.code(403).send({ error: "bad_request" });
-    return reply.code(204).header("access-control-allow-methods", "GET, POST, PUT, OPTIONS").header("access-control-allow-headers", CORS_HEADERS).header("access-control-max-age", "600").send();
+    return reply
+      .code(204)
+      .header("access-control-allow-methods", "GET, POST, PUT, OPTIONS")
+      .header("access-control-allow-headers", CORS_HEADERS)
+      .header("access-control-max-age", "600")
+      .send();
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -82,7 +96,9 @@ export async function buildServer(config: ServiceConfig, options: { store?: Stor
     req.log.error({ code: error.code, message: error.message }, "request failed");
     return reply.code(500).send({ error: "server_error" });
   });
-  app.setNotFoundHandler((req, reply) => (req.url.startsWith("/api/") ? send(reply, fail(404, "not_found")) : reply.code(404).type("text/plain").send("Not found")));
+  app.setNotFoundHandler((req, reply) =>
+    req.url.startsWith("/api/") ? send(reply, fail(404, "not_found")) : reply.code(404).type("text/plain").send("Not found"),
+  );
 
   const deps: ServiceDeps = {
     app,

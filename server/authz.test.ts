@@ -12,7 +12,11 @@ let call: Call;
 let stranger: Credential;
 beforeAll(async () => {
   receiver = await startPushReceiver();
-  service = await startTestService({ PUSH_ENABLED: "1", PUSH_ALLOW: receiver.origin, RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60" });
+  service = await startTestService({
+    PUSH_ENABLED: "1",
+    PUSH_ALLOW: receiver.origin,
+    RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60",
+  });
   call = client(service.url);
   stranger = await createCalendar(call);
 });
@@ -68,7 +72,13 @@ interface Row {
 
 const ROWS: Row[] = [
   { method: "GET", path: "/household", role: "member", allowed: 200 },
-  { method: "PUT", path: "/household", role: "member", body: () => ({ version: 2, data: emptySnapshot({ meta: { name: "Domov", color: "#2563EB" } }) }), allowed: 200 },
+  {
+    method: "PUT",
+    path: "/household",
+    role: "member",
+    body: () => ({ version: 2, data: emptySnapshot({ meta: { name: "Domov", color: "#2563EB" } }) }),
+    allowed: 200,
+  },
   { method: "POST", path: "/household/changes", role: "member", body: () => ({ ops: [], allCats: true }), allowed: 200 },
   { method: "GET", path: "/household/status", role: "pending", allowed: 200 },
   { method: "POST", path: "/household/device", role: "member", body: () => ({ member: "", label: "x" }), allowed: 200 },
@@ -82,16 +92,40 @@ const ROWS: Row[] = [
   { method: "POST", path: "/household/access/admin", role: "admin", body: (h) => ({ device: h.ids.member, admin: true }), allowed: 200 },
   { method: "POST", path: "/household/access/settings", role: "admin", body: () => ({ requireApproval: false }), allowed: 200 },
   { method: "POST", path: "/household/access/recovery", role: "admin", body: () => ({}), allowed: 200 },
-  { method: "POST", path: "/subscribe", role: "member", body: () => ({ memberId: "me", subscription: receiver.subscription("matrix"), tz: "Europe/Prague", hour: 8, lang: "cs" }), allowed: 200 },
-  { method: "POST", path: "/unsubscribe", role: "member", body: () => ({ endpoint: receiver.subscription("matrix").endpoint }), allowed: 200 },
+  {
+    method: "POST",
+    path: "/subscribe",
+    role: "member",
+    body: () => ({ memberId: "me", subscription: receiver.subscription("matrix"), tz: "Europe/Prague", hour: 8, lang: "cs" }),
+    allowed: 200,
+  },
+  {
+    method: "POST",
+    path: "/unsubscribe",
+    role: "member",
+    body: () => ({ endpoint: receiver.subscription("matrix").endpoint }),
+    allowed: 200,
+  },
   { method: "POST", path: "/test", role: "member", body: () => ({ memberId: "me" }), allowed: 200 },
   { method: "GET", path: "/household/icloud", role: "member", allowed: 200 },
   { method: "POST", path: "/household/icloud/connect", role: "admin", body: () => ({ appleId: "a@b.cz", password: "x" }), allowed: 503 },
-  ...["calendar", "sync", "write", "disconnect"].map((action): Row => ({ method: "POST", path: `/household/icloud/${action}`, role: "admin", body: () => ({}), allowed: 200 })),
+  ...["calendar", "sync", "write", "disconnect"].map((action): Row => ({
+    method: "POST",
+    path: `/household/icloud/${action}`,
+    role: "admin",
+    body: () => ({}),
+    allowed: 200,
+  })),
   { method: "GET", path: "/household/icloud/events?from=2026-01-01&to=2026-12-31", role: "member", allowed: 200 },
   { method: "POST", path: "/household/icloud/event", role: "member", body: () => ({ href: "/x", delete: true }), allowed: 503 },
   { method: "POST", path: "/places", role: "member", body: () => ({ q: "Brno", lang: "cs" }), allowed: 200 },
-  { method: "POST", path: "/places/houses", role: "member", body: () => ({ street: "Hlavní", lat: 49, lon: 16, city: "Brno", lang: "cs" }), allowed: 200 },
+  {
+    method: "POST",
+    path: "/places/houses",
+    role: "member",
+    body: () => ({ street: "Hlavní", lat: 49, lon: 16, city: "Brno", lang: "cs" }),
+    allowed: 200,
+  },
   { method: "POST", path: "/ai/create", role: "member", body: () => ({ text: "zítra daně" }), allowed: 503 },
 ];
 

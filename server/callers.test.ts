@@ -25,7 +25,13 @@ async function service(env: Record<string, string>): Promise<FastifyInstance> {
 }
 
 const post = (app: FastifyInstance, url: string, payload: object, from = "203.0.113.9", forwarded?: string) =>
-  app.inject({ method: "POST", url: `/api${url}`, payload, remoteAddress: from, headers: forwarded ? { "x-forwarded-for": forwarded } : {} });
+  app.inject({
+    method: "POST",
+    url: `/api${url}`,
+    payload,
+    remoteAddress: from,
+    headers: forwarded ? { "x-forwarded-for": forwarded } : {},
+  });
 
 describe("TRUST_PROXY", () => {
   it.each([
@@ -45,13 +51,69 @@ describe("TRUST_PROXY", () => {
 
   // One device key per caller address and minute, so the second call shows whether both came from one caller.
   it.each([
-    ["no proxy trusted: the forwarded address is ignored", "", [["127.0.0.1", "198.51.100.5"], ["127.0.0.1", "198.51.100.6"]], [200, 429]],
-    ["one hop: callers behind the proxy count apart", "1", [["127.0.0.1", "198.51.100.5"], ["127.0.0.1", "198.51.100.6"]], [200, 200]],
-    ["one hop: what a caller writes before the proxy's entry is not believed", "1", [["127.0.0.1", "1.1.1.1, 198.51.100.5"], ["127.0.0.1", "2.2.2.2, 198.51.100.5"]], [200, 429]],
-    ["the proxy's address: callers behind it count apart", "127.0.0.1", [["127.0.0.1", "198.51.100.5"], ["127.0.0.1", "198.51.100.6"]], [200, 200]],
-    ["the proxy's address: a caller that reaches the service directly cannot pick its address", "127.0.0.1", [["192.0.2.7", "198.51.100.5"], ["192.0.2.7", "198.51.100.6"]], [200, 429]],
-    ["a range of proxies, two of them in a row", "10.0.0.0/8", [["10.0.0.2", "198.51.100.5, 10.0.0.3"], ["10.0.0.2", "198.51.100.6, 10.0.0.3"]], [200, 200]],
-    ["a range of proxies: an address outside it in the chain is the caller", "10.0.0.0/8", [["10.0.0.2", "198.51.100.5, 192.0.2.1"], ["10.0.0.2", "198.51.100.6, 192.0.2.1"]], [200, 429]],
+    [
+      "no proxy trusted: the forwarded address is ignored",
+      "",
+      [
+        ["127.0.0.1", "198.51.100.5"],
+        ["127.0.0.1", "198.51.100.6"],
+      ],
+      [200, 429],
+    ],
+    [
+      "one hop: callers behind the proxy count apart",
+      "1",
+      [
+        ["127.0.0.1", "198.51.100.5"],
+        ["127.0.0.1", "198.51.100.6"],
+      ],
+      [200, 200],
+    ],
+    [
+      "one hop: what a caller writes before the proxy's entry is not believed",
+      "1",
+      [
+        ["127.0.0.1", "1.1.1.1, 198.51.100.5"],
+        ["127.0.0.1", "2.2.2.2, 198.51.100.5"],
+      ],
+      [200, 429],
+    ],
+    [
+      "the proxy's address: callers behind it count apart",
+      "127.0.0.1",
+      [
+        ["127.0.0.1", "198.51.100.5"],
+        ["127.0.0.1", "198.51.100.6"],
+      ],
+      [200, 200],
+    ],
+    [
+      "the proxy's address: a caller that reaches the service directly cannot pick its address",
+      "127.0.0.1",
+      [
+        ["192.0.2.7", "198.51.100.5"],
+        ["192.0.2.7", "198.51.100.6"],
+      ],
+      [200, 429],
+    ],
+    [
+      "a range of proxies, two of them in a row",
+      "10.0.0.0/8",
+      [
+        ["10.0.0.2", "198.51.100.5, 10.0.0.3"],
+        ["10.0.0.2", "198.51.100.6, 10.0.0.3"],
+      ],
+      [200, 200],
+    ],
+    [
+      "a range of proxies: an address outside it in the chain is the caller",
+      "10.0.0.0/8",
+      [
+        ["10.0.0.2", "198.51.100.5, 192.0.2.1"],
+        ["10.0.0.2", "198.51.100.6, 192.0.2.1"],
+      ],
+      [200, 429],
+    ],
   ])("%s", async (_name, trust, calls, expected) => {
     const app = await service({ TRUST_PROXY: trust, RATE_LIMITS: "device=1/60" });
     const statuses = [];
@@ -61,10 +123,12 @@ describe("TRUST_PROXY", () => {
 });
 
 describe("the join brake", () => {
-  const calendar = async (app: FastifyInstance) => (await post(app, "/household", { data: emptySnapshot() })).json() as { code: string; recovery: string };
+  const calendar = async (app: FastifyInstance) =>
+    (await post(app, "/household", { data: emptySnapshot() })).json() as { code: string; recovery: string };
   /** A wrong code that starts like `code` (join codes have no "0"): a guess by someone who saw part of it. */
   const near = (code: string, i: number) => `${code.slice(0, 3)}QQ${String(i).padStart(3, "0")}`;
-  const join = (app: FastifyInstance, code: string, from: string) => post(app, "/household/join", { code, label: "x", canWait: true }, "127.0.0.1", from);
+  const join = (app: FastifyInstance, code: string, from: string) =>
+    post(app, "/household/join", { code, label: "x", canWait: true }, "127.0.0.1", from);
 
   it("turns the guesses of one address at one prefix away, but lets the right join code and the recovery code in", async () => {
     const app = await service({ TRUST_PROXY: "1" });
@@ -93,7 +157,13 @@ describe("place searches", () => {
     const app = await service({ RATE_LIMITS: "places=3/60" });
     const search = async (url: string, from: string) => {
       const key = (await post(app, "/device", {}, from)).json().token as string;
-      const answer = await app.inject({ method: "POST", url: `/api${url}`, payload: { q: "Brno", lang: "cs" }, remoteAddress: from, headers: { "x-device": key } });
+      const answer = await app.inject({
+        method: "POST",
+        url: `/api${url}`,
+        payload: { q: "Brno", lang: "cs" },
+        remoteAddress: from,
+        headers: { "x-device": key },
+      });
       return answer.statusCode;
     };
     const statuses = [];

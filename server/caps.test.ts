@@ -21,9 +21,25 @@ afterAll(() => service.close());
 
 const steps = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `s${from + i}`, text: "krok", done: false }));
 const dates = (n: number) => Array.from({ length: n }, (_, i) => new Date(Date.UTC(2000, 0, 1 + i)).toISOString().slice(0, 10));
-const reminder = (id: string, over: Record<string, unknown> = {}) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 0, lead: 0, push: false, note: "", done: false, ...over });
+const reminder = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 0,
+  lead: 0,
+  push: false,
+  note: "",
+  done: false,
+  ...over,
+});
 const reminders = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
-const change = (item: Record<string, unknown>, fields: string[], prev?: Record<string, unknown>) => ({ ops: [{ key: `r:${item.id}`, item, fields, ...(prev ? { prev } : {}) }], allCats: true });
+const change = (item: Record<string, unknown>, fields: string[], prev?: Record<string, unknown>) => ({
+  ops: [{ key: `r:${item.id}`, item, fields, ...(prev ? { prev } : {}) }],
+  allCats: true,
+});
 const add = (item: Record<string, unknown>) => ({ ops: [{ key: `r:${item.id}`, item }], allCats: true });
 
 /** Puts data in place as an older service would have stored it, past today's caps. */
@@ -48,20 +64,34 @@ describe("calendar caps", () => {
   it.each([
     ["more elements than a calendar holds", { reminders: reminders(MAX_ELEMENTS + 1) }, "too_many_items"],
     ["a checklist longer than its cap", { reminders: [reminder("r1", { steps: steps(MAX_LIST_LENGTH.steps + 1) })] }, "list_too_long"],
-    ["more skipped days than an event keeps", { events: [{ id: "e1", title: "Odvoz", date: "2026-01-01", start: "", end: "", skip: dates(MAX_LIST_LENGTH.skip + 1) }] }, "list_too_long"],
+    [
+      "more skipped days than an event keeps",
+      { events: [{ id: "e1", title: "Odvoz", date: "2026-01-01", start: "", end: "", skip: dates(MAX_LIST_LENGTH.skip + 1) }] },
+      "list_too_long",
+    ],
   ])("refuses to create a calendar with %s", async (_name, data, word) => {
     expect(await call("POST", "/household", { data: emptySnapshot(data), label: "x" })).toEqual({ status: 413, body: { error: word } });
   });
 
   it("creates one at every cap", async () => {
-    const data = emptySnapshot({ reminders: [...reminders(MAX_ELEMENTS - 1), reminder("full", { steps: steps(MAX_LIST_LENGTH.steps), history: dates(MAX_LIST_LENGTH.history) })] });
+    const data = emptySnapshot({
+      reminders: [
+        ...reminders(MAX_ELEMENTS - 1),
+        reminder("full", { steps: steps(MAX_LIST_LENGTH.steps), history: dates(MAX_LIST_LENGTH.history) }),
+      ],
+    });
     const device = await createCalendar(call, { data });
     expect((await pull(call, device)).data.reminders).toHaveLength(MAX_ELEMENTS);
   });
 
   it.each<[string, Record<string, unknown>, object, string]>([
     ["an addition past the element cap", { reminders: reminders(MAX_ELEMENTS) }, add({ id: "new" }), "too_many_items"],
-    ["a checklist that alone is too long", { reminders: [reminder("r1")] }, change(reminder("r1", { steps: steps(30_000) }), ["steps"], { steps: [] }), "list_too_long"],
+    [
+      "a checklist that alone is too long",
+      { reminders: [reminder("r1")] },
+      change(reminder("r1", { steps: steps(30_000) }), ["steps"], { steps: [] }),
+      "list_too_long",
+    ],
     // Each side stays within the cap; only the merge of both is too long.
     [
       "steps added on two devices that together pass the cap",
@@ -69,8 +99,18 @@ describe("calendar caps", () => {
       change(reminder("r1", { steps: [...steps(300), ...steps(101, 1000)] }), ["steps"], { steps: steps(300) }),
       "list_too_long",
     ],
-    ["a completion past the history cap", { reminders: [reminder("r1", { history: dates(MAX_LIST_LENGTH.history) })] }, change(reminder("r1", { history: ["1999-12-31", ...dates(MAX_LIST_LENGTH.history)] }), ["history"]), "list_too_long"],
-    ["a note that grows the stored text past its cap", { reminders: [reminder("r1", { note: "x".repeat(3_000_000) })] }, add(reminder("r2", { note: "y".repeat(MAX_STORED_BYTES - 2_900_000) })), "too_large"],
+    [
+      "a completion past the history cap",
+      { reminders: [reminder("r1", { history: dates(MAX_LIST_LENGTH.history) })] },
+      change(reminder("r1", { history: ["1999-12-31", ...dates(MAX_LIST_LENGTH.history)] }), ["history"]),
+      "list_too_long",
+    ],
+    [
+      "a note that grows the stored text past its cap",
+      { reminders: [reminder("r1", { note: "x".repeat(3_000_000) })] },
+      add(reminder("r2", { note: "y".repeat(MAX_STORED_BYTES - 2_900_000) })),
+      "too_large",
+    ],
   ])("refuses a push of %s and changes nothing", async (_name, data, body, word) => {
     const device = await createCalendar(call, { data: emptySnapshot(data) });
     await refusedUnchanged(device, "POST", "/household/changes", body, word);
@@ -79,7 +119,16 @@ describe("calendar caps", () => {
   it("refuses an upload past a cap", async () => {
     const device = await createCalendar(call, { data: emptySnapshot({ reminders: [reminder("r1")] }) });
     const { version } = await pull(call, device);
-    await refusedUnchanged(device, "PUT", "/household", { version: version + 1, data: emptySnapshot({ reminders: [reminder("r1", { shared: Array.from({ length: 501 }, (_, i) => `m${i}`) })] }) }, "list_too_long");
+    await refusedUnchanged(
+      device,
+      "PUT",
+      "/household",
+      {
+        version: version + 1,
+        data: emptySnapshot({ reminders: [reminder("r1", { shared: Array.from({ length: 501 }, (_, i) => `m${i}`) })] }),
+      },
+      "list_too_long",
+    );
   });
 
   it("lets data stored past the caps shrink and be edited, but not grow", async () => {
@@ -94,7 +143,22 @@ describe("calendar caps", () => {
     const shorter = { ...long, cs: "přejmenováno", steps: longSteps.slice(1) };
     expect((await push([{ key: "r:long", item: shorter, fields: ["steps"], prev: { steps: longSteps } }])).status).toBe(200);
     await refusedUnchanged(device, "POST", "/household/changes", add({ id: "more" }), "too_many_items");
-    await refusedUnchanged(device, "POST", "/household/changes", { ops: [{ key: "r:long", item: { ...shorter, steps: [...shorter.steps, ...steps(2, 5000)] }, fields: ["steps"], prev: { steps: shorter.steps } }] }, "list_too_long");
+    await refusedUnchanged(
+      device,
+      "POST",
+      "/household/changes",
+      {
+        ops: [
+          {
+            key: "r:long",
+            item: { ...shorter, steps: [...shorter.steps, ...steps(2, 5000)] },
+            fields: ["steps"],
+            prev: { steps: shorter.steps },
+          },
+        ],
+      },
+      "list_too_long",
+    );
     const { data } = await pull(call, device);
     expect(data.reminders).toHaveLength(MAX_ELEMENTS + 10);
     expect(data.reminders[0]).toEqual(shorter);
@@ -145,7 +209,9 @@ describe("callers that take too long", () => {
     return new Promise((resolve) => {
       const started = Date.now();
       const socket = net.connect(Number(port), "127.0.0.1", () => {
-        socket.write(`POST /api/household/changes HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 10000\r\n\r\n{"ops":[`);
+        socket.write(
+          `POST /api/household/changes HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 10000\r\n\r\n{"ops":[`,
+        );
         feed(socket);
       });
       let answer = "";
@@ -157,10 +223,13 @@ describe("callers that take too long", () => {
 
   it.each([
     ["a body that stops arriving", () => {}],
-    ["a body that trickles in a byte at a time", (socket: net.Socket) => {
-      const timer = setInterval(() => socket.write(" "), 100);
-      socket.on("close", () => clearInterval(timer));
-    }],
+    [
+      "a body that trickles in a byte at a time",
+      (socket: net.Socket) => {
+        const timer = setInterval(() => socket.write(" "), 100);
+        socket.on("close", () => clearInterval(timer));
+      },
+    ],
   ])("cuts %s", async (_name, feed) => {
     const { closedAfterMs } = await stalledPush(feed);
     expect(closedAfterMs).toBeLessThan(5_000);

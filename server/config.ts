@@ -71,8 +71,13 @@ export interface ServiceConfig {
   aiEnabled: false;
 }
 
-const list = (value: string | undefined) => (value ?? "").split(",").map((entry) => entry.trim()).filter(Boolean);
-const flag = (value: string | undefined, fallback: boolean) => (value === undefined || value === "" ? fallback : /^(1|true|yes|on)$/i.test(value));
+const list = (value: string | undefined) =>
+  (value ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+const flag = (value: string | undefined, fallback: boolean) =>
+  value === undefined || value === "" ? fallback : /^(1|true|yes|on)$/i.test(value);
 
 /** false: the caller is the connection's peer; a number: that many proxies in front; a list: the proxies' addresses. */
 export type TrustProxy = false | number | string[];
@@ -99,7 +104,9 @@ export function parseTrustProxy(text: string | undefined): TrustProxy {
     return hops;
   }
   if (/^(true|yes|on|all|\*)$/i.test(value)) {
-    throw new Error("TRUST_PROXY: give the number of proxies in front of the service or their addresses; trusting every X-Forwarded-For lets each caller choose its own address");
+    throw new Error(
+      "TRUST_PROXY: give the number of proxies in front of the service or their addresses; trusting every X-Forwarded-For lets each caller choose its own address",
+    );
   }
   const entries = list(value);
   const wrong = entries.find((entry) => !addressOrRange(entry));

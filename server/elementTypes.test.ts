@@ -18,7 +18,8 @@ afterAll(() => service.close());
 
 const COLLECTION = { reminder: "reminders", event: "events", member: "members", category: "cats" } as const;
 const keyOf = (kind: ElementKind) => (kind === "meta" ? "meta" : `${kind[0]}:${SOUND[kind].id}`);
-const dataWith = (kind: ElementKind, element: object) => (kind === "meta" ? emptySnapshot({ meta: element }) : emptySnapshot({ [COLLECTION[kind]]: [element] }));
+const dataWith = (kind: ElementKind, element: object) =>
+  kind === "meta" ? emptySnapshot({ meta: element }) : emptySnapshot({ [COLLECTION[kind]]: [element] });
 const pathIn = (kind: ElementKind) => (kind === "meta" ? "data/meta" : `data/${COLLECTION[kind]}/0`);
 
 describe("calendar data whose fields have the wrong type", () => {
@@ -68,7 +69,11 @@ describe("calendar data as the app writes it", () => {
     const stored = await pull(call, created.body);
     expect(stored.data).toEqual({ ...data, reminders: [data.reminders[0]] });
 
-    const ops = (["reminder", "event", "member", "category", "meta"] as const).map((kind) => ({ key: keyOf(kind), item: { ...SOUND[kind], note: "changed" }, fields: ["note"] }));
+    const ops = (["reminder", "event", "member", "category", "meta"] as const).map((kind) => ({
+      key: keyOf(kind),
+      item: { ...SOUND[kind], note: "changed" },
+      fields: ["note"],
+    }));
     expect((await call("POST", "/household/changes", { ops, allCats: true }, created.body)).status).toBe(200);
     expect((await call("PUT", "/household", { version: stored.version + 1, data }, created.body)).status).toBe(200);
   });

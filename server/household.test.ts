@@ -14,7 +14,20 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const reminder = (id: string, over: Record<string, unknown> = {}) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 14, push: true, note: "", done: false, ...over });
+const reminder = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 14,
+  push: true,
+  note: "",
+  done: false,
+  ...over,
+});
 const step = (id: string) => ({ id, text: id, done: false });
 
 /** A device's push of its edits since `base`, as the app's sync driver sends it. */
@@ -26,7 +39,9 @@ async function pushEdits(device: { id: string; token: string }, base: CalendarSn
 
 describe("multi-device sync", () => {
   it("carries edits between devices and merges concurrent ones", async () => {
-    const a = await createCalendar(call, { data: emptySnapshot({ cats: [{ id: "c1" }, { id: "c2" }], meta: { name: "Domov", color: "#2563EB" } }) });
+    const a = await createCalendar(call, {
+      data: emptySnapshot({ cats: [{ id: "c1" }, { id: "c2" }], meta: { name: "Domov", color: "#2563EB" } }),
+    });
     const b = await joinCalendar(call, a.code);
     expect(b.body).toMatchObject({ version: 1, admin: false, data: { cats: [{ id: "c1" }, { id: "c2" }] } });
 
@@ -44,7 +59,12 @@ describe("multi-device sync", () => {
     await pushEdits(a, base, onA);
     const merged = await pushEdits(b, base, onB);
     expect(merged.version).toBe(4);
-    expect(merged.data.reminders[0]).toMatchObject({ cs: "Daně 2026", done: true, history: ["2026-03-01"], steps: [step("sa"), step("sb")] });
+    expect(merged.data.reminders[0]).toMatchObject({
+      cs: "Daně 2026",
+      done: true,
+      history: ["2026-03-01"],
+      steps: [step("sa"), step("sb")],
+    });
 
     // A deletes a category: the service notes it as gone, and B's rebase drops it.
     const now = merged.data;
@@ -61,7 +81,10 @@ describe("multi-device sync", () => {
     // A changes r1 and deletes r2 after B adopted version 1.
     await pushEdits(a, v1, { ...v1, reminders: [reminder("r1", { note: "A's note" })] } as CalendarSnapshot);
     // B lost its base copy and uploads what it has: an edit of r2, a new reminder, an unsorted category list.
-    const upload = emptySnapshot({ reminders: [reminder("r1"), reminder("r2", { note: "B" }), reminder("r3")], cats: [{ id: "z" }, { id: "a" }] });
+    const upload = emptySnapshot({
+      reminders: [reminder("r1"), reminder("r2", { note: "B" }), reminder("r3")],
+      cats: [{ id: "z" }, { id: "a" }],
+    });
     const put = await call("PUT", "/household", { version: 2, data: upload }, b);
     expect(put.status).toBe(200);
     const after = await pull(call, a);
@@ -71,7 +94,9 @@ describe("multi-device sync", () => {
   });
 
   it("keeps the creator's first data when a device that never adopted it uploads its own", async () => {
-    const a = await createCalendar(call, { data: emptySnapshot({ reminders: [reminder("r1")], meta: { name: "Domov", color: "#2563EB" } }) });
+    const a = await createCalendar(call, {
+      data: emptySnapshot({ reminders: [reminder("r1")], meta: { name: "Domov", color: "#2563EB" } }),
+    });
     const b = await joinCalendar(call, a.code);
     // B joined at version 0 (a phone keeping its local items) and uploads only what it had.
     const put = await call("PUT", "/household", { version: 1, data: emptySnapshot({ reminders: [reminder("rB")] }) }, b);
@@ -120,7 +145,18 @@ describe("multi-device sync", () => {
 
   it("skips an op whose item id differs from its key", async () => {
     const a = await createCalendar(call);
-    const reply = await call("POST", "/household/changes", { ops: [{ key: "r:r1", item: reminder("other") }, { key: "r:ok", item: reminder("ok") }], allCats: true }, a);
+    const reply = await call(
+      "POST",
+      "/household/changes",
+      {
+        ops: [
+          { key: "r:r1", item: reminder("other") },
+          { key: "r:ok", item: reminder("ok") },
+        ],
+        allCats: true,
+      },
+      a,
+    );
     expect(reply.body.data.reminders).toEqual([reminder("ok")]);
   });
 });
@@ -151,7 +187,9 @@ describe("approval", () => {
 
   it("refuses a joiner that cannot wait", async () => {
     const a = await createCalendar(call, { requireApproval: true });
-    expect((await call("POST", "/household/join", { code: a.code, label: "x", canWait: false })).body).toEqual({ error: "approval_required" });
+    expect((await call("POST", "/household/join", { code: a.code, label: "x", canWait: false })).body).toEqual({
+      error: "approval_required",
+    });
   });
 });
 
@@ -168,7 +206,10 @@ describe("removal", () => {
   });
 
   it("removes a member with all its devices and its ids in alert lists", async () => {
-    const data = emptySnapshot({ members: [{ id: "me" }, { id: "m2" }], reminders: [reminder("r1", { shared: ["me", "m2"] }), reminder("r2", { shared: ["m2"] })] });
+    const data = emptySnapshot({
+      members: [{ id: "me" }, { id: "m2" }],
+      reminders: [reminder("r1", { shared: ["me", "m2"] }), reminder("r2", { shared: ["m2"] })],
+    });
     const a = await createCalendar(call, { data });
     await call("POST", "/household/device", { member: "me", label: "A" }, a);
     const b1 = await joinCalendar(call, a.code);
@@ -189,7 +230,10 @@ describe("removal", () => {
     const foreign = await deviceIdOf(call, other, "Other admin");
     expect(await call("POST", "/household/access/remove", { device: foreign }, a)).toEqual({ status: 404, body: { error: "not_found" } });
     expect(await call("POST", "/household/access/approve", { device: foreign }, a)).toEqual({ status: 404, body: { error: "not_found" } });
-    expect(await call("POST", "/household/access/admin", { device: foreign, admin: true }, a)).toEqual({ status: 404, body: { error: "not_found" } });
+    expect(await call("POST", "/household/access/admin", { device: foreign, admin: true }, a)).toEqual({
+      status: 404,
+      body: { error: "not_found" },
+    });
     expect((await call("GET", "/household", undefined, other)).status).toBe(200);
     const own = await deviceIdOf(call, a, "iPhone · aplikace");
     expect((await call("POST", "/household/access/remove", { device: own }, a)).status).toBe(400);
@@ -226,7 +270,12 @@ describe("last admin and delete", () => {
     const a = await createCalendar(call);
     const b = await joinCalendar(call, a.code);
     expect((await call("POST", "/household/delete", {}, a)).status).toBe(200);
-    for (const [method, path] of [["GET", "/household"], ["POST", "/household/delete"], ["GET", "/household/status"], ["POST", "/household/leave"]] as const) {
+    for (const [method, path] of [
+      ["GET", "/household"],
+      ["POST", "/household/delete"],
+      ["GET", "/household/status"],
+      ["POST", "/household/leave"],
+    ] as const) {
       expect(await call(method, path, method === "POST" ? {} : undefined, b)).toEqual({ status: 404, body: { error: "deleted" } });
     }
     expect((await call("POST", "/household/join", { code: a.code, label: "x", canWait: true })).status).toBe(404);
@@ -256,8 +305,14 @@ describe("recovery", () => {
 describe("trouble and reinstall", () => {
   it("tells a bad token from an unknown calendar, and a rejoin repairs the token", async () => {
     const a = await createCalendar(call);
-    expect(await call("GET", "/household", undefined, { id: a.id, token: "x".repeat(43) })).toEqual({ status: 401, body: { error: "invalid_token" } });
-    expect(await call("GET", "/household", undefined, { id: "hNoSuchCalendar", token: a.token })).toEqual({ status: 503, body: { error: "unknown_household" } });
+    expect(await call("GET", "/household", undefined, { id: a.id, token: "x".repeat(43) })).toEqual({
+      status: 401,
+      body: { error: "invalid_token" },
+    });
+    expect(await call("GET", "/household", undefined, { id: "hNoSuchCalendar", token: a.token })).toEqual({
+      status: 503,
+      body: { error: "unknown_household" },
+    });
     const again = await joinCalendar(call, a.code);
     expect((await call("GET", "/household", undefined, again)).status).toBe(200);
   });
@@ -270,7 +325,10 @@ describe("trouble and reinstall", () => {
     expect(forked.token).not.toBe(a.token);
     expect((await call("POST", "/household/device", { member: "me", label: "A again" }, forked)).body).toEqual({ admin: true });
     const access = await call("GET", "/household/access", undefined, a);
-    expect(access.body.devices.map((d: { member: string; admin: boolean }) => [d.member, d.admin])).toEqual([["me", true], ["me", true]]);
+    expect(access.body.devices.map((d: { member: string; admin: boolean }) => [d.member, d.admin])).toEqual([
+      ["me", true],
+      ["me", true],
+    ]);
     expect((await call("GET", "/household", undefined, a)).status).toBe(200);
 
     await call("POST", "/household/access/remove", { device: await deviceIdOf(call, forked, "A") }, forked);

@@ -14,7 +14,19 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const reminder = (id: string) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 14, push: true, note: "", done: false });
+const reminder = (id: string) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 14,
+  push: true,
+  note: "",
+  done: false,
+});
 const reminders = (n: number) => Array.from({ length: n }, (_, i) => reminder(`r${i}`));
 const member = { id: "me", name: "Eva", initials: "E", color: "#f00" };
 const meta = { name: "Domov", color: "#2563EB" };
@@ -35,7 +47,12 @@ async function change(send: Send, start: CalendarSnapshot, after: CalendarSnapsh
   const flag = confirmRemoval === undefined ? {} : { confirmRemoval };
   const reply =
     send === "push"
-      ? await call("POST", "/household/changes", { ops: diffSnapshot(before.data as unknown as CalendarSnapshot, after), allCats: true, seq: 1, ...flag }, device)
+      ? await call(
+          "POST",
+          "/household/changes",
+          { ops: diffSnapshot(before.data as unknown as CalendarSnapshot, after), allCats: true, seq: 1, ...flag },
+          device,
+        )
       : await call("PUT", "/household", { version: before.version + 1, data: after, ...flag }, device);
   return { device, before, reply, now: await pull(call, device) };
 }

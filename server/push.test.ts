@@ -19,7 +19,12 @@ afterAll(async () => {
 });
 
 const subscribe = (device: Credential, memberId: string, name: string, over: Record<string, unknown> = {}) =>
-  call("POST", "/subscribe", { memberId, subscription: receiver.subscription(name), tz: "Europe/Prague", hour: 8, icloudAlerts: true, lang: "cs", ...over }, device);
+  call(
+    "POST",
+    "/subscribe",
+    { memberId, subscription: receiver.subscription(name), tz: "Europe/Prague", hour: 8, icloudAlerts: true, lang: "cs", ...over },
+    device,
+  );
 
 const sentTo = (name: string) => receiver.received.filter((r) => r.name === name);
 
@@ -35,15 +40,28 @@ describe("web push", () => {
 
     expect((await call("POST", "/test", { memberId: "me" }, a)).body).toEqual({ sent: 2 });
     expect(sentTo("a-phone")).toEqual([
-      { name: "a-phone", signed: true, vapidKey: config.body.vapidPublicKey, payload: { title: "Kalverond", body: "Zkušební upozornění: upozornění fungují.", tag: "test" } },
+      {
+        name: "a-phone",
+        signed: true,
+        vapidKey: config.body.vapidPublicKey,
+        payload: { title: "Kalverond", body: "Zkušební upozornění: upozornění fungují.", tag: "test" },
+      },
     ]);
     expect(sentTo("a-laptop")[0].payload).toMatchObject({ body: "Test notification: notifications work." });
     expect(sentTo("other-member")).toEqual([]);
   });
 
   it.each([
-    ["unsubscribe", async (d: Credential) => call("POST", "/unsubscribe", { endpoint: receiver.subscription("x").endpoint.replace(/x$/, "stop-unsub") }, d)],
-    ["leave with the endpoint", async (d: Credential) => call("POST", "/household/leave", { endpoint: receiver.subscription("x").endpoint.replace(/x$/, "stop-leave") }, d)],
+    [
+      "unsubscribe",
+      async (d: Credential) =>
+        call("POST", "/unsubscribe", { endpoint: receiver.subscription("x").endpoint.replace(/x$/, "stop-unsub") }, d),
+    ],
+    [
+      "leave with the endpoint",
+      async (d: Credential) =>
+        call("POST", "/household/leave", { endpoint: receiver.subscription("x").endpoint.replace(/x$/, "stop-leave") }, d),
+    ],
   ])("stops delivery after %s", async (how, stop) => {
     const a = await createCalendar(call);
     const b = await joinCalendar(call, a.code);
@@ -72,10 +90,14 @@ describe("web push", () => {
     const a = await createCalendar(call);
     const b = await joinCalendar(call, a.code);
     const owned = receiver.subscription("owned");
-    expect((await call("POST", "/subscribe", { memberId: "me", subscription: owned, tz: "Europe/Prague", hour: 8, lang: "cs" }, a)).status).toBe(200);
+    expect(
+      (await call("POST", "/subscribe", { memberId: "me", subscription: owned, tz: "Europe/Prague", hour: 8, lang: "cs" }, a)).status,
+    ).toBe(200);
     // B knows the endpoint but not the browser's keys.
     const repointed = { ...receiver.subscription("other-keys"), endpoint: owned.endpoint };
-    expect(await call("POST", "/subscribe", { memberId: "m2", subscription: repointed, tz: "Europe/Prague", hour: 8, lang: "cs" }, b)).toEqual({ status: 409, body: { error: "taken" } });
+    expect(
+      await call("POST", "/subscribe", { memberId: "m2", subscription: repointed, tz: "Europe/Prague", hour: 8, lang: "cs" }, b),
+    ).toEqual({ status: 409, body: { error: "taken" } });
     expect((await call("POST", "/unsubscribe", { endpoint: owned.endpoint }, b)).status).toBe(404);
     expect((await call("POST", "/household/leave", { endpoint: owned.endpoint }, b)).status).toBe(200);
     expect((await call("POST", "/test", { memberId: "me" }, a)).body).toEqual({ sent: 1 });
@@ -91,7 +113,9 @@ describe("web push", () => {
     await call("POST", "/subscribe", { memberId: "m2", subscription: browser, tz: "Europe/Prague", hour: 8, lang: "cs" }, b);
     // B lost its token and joined again as a new device, in the same browser.
     const again = await joinCalendar(call, a.code);
-    expect((await call("POST", "/subscribe", { memberId: "m3", subscription: browser, tz: "Europe/Prague", hour: 9, lang: "en" }, again)).status).toBe(200);
+    expect(
+      (await call("POST", "/subscribe", { memberId: "m3", subscription: browser, tz: "Europe/Prague", hour: 9, lang: "en" }, again)).status,
+    ).toBe(200);
     expect((await call("POST", "/test", { memberId: "m2" }, a)).body).toEqual({ sent: 0 });
     expect((await call("POST", "/test", { memberId: "m3" }, a)).body).toEqual({ sent: 1 });
     expect((await call("POST", "/unsubscribe", { endpoint: browser.endpoint }, again)).status).toBe(200);
@@ -122,7 +146,10 @@ describe("web push", () => {
     ["a zone that does not exist", { tz: "Europe/Atlantis" }],
     ["an hour past 23", { hour: 24 }],
     ["another language", { lang: "fr" }],
-    ["keys that are no P-256 point", { subscription: { endpoint: "https://fcm.googleapis.com/fcm/send/a", keys: { p256dh: "AAAA", auth: "AAAA" } } }],
+    [
+      "keys that are no P-256 point",
+      { subscription: { endpoint: "https://fcm.googleapis.com/fcm/send/a", keys: { p256dh: "AAAA", auth: "AAAA" } } },
+    ],
   ])("refuses a subscription with %s", async (_name, over) => {
     const a = await createCalendar(call);
     expect(await subscribe(a, "me", "refused", over)).toEqual({ status: 400, body: { error: "bad_request" } });
@@ -136,7 +163,16 @@ describe("push switched off", () => {
     try {
       expect((await offCall("GET", "/config")).body).toMatchObject({ pushEnabled: false, vapidPublicKey: "" });
       const a = await createCalendar(offCall);
-      expect((await offCall("POST", "/subscribe", { memberId: "me", subscription: receiver.subscription("off"), tz: "Europe/Prague", hour: 8, lang: "cs" }, a)).body).toEqual({ error: "disabled" });
+      expect(
+        (
+          await offCall(
+            "POST",
+            "/subscribe",
+            { memberId: "me", subscription: receiver.subscription("off"), tz: "Europe/Prague", hour: 8, lang: "cs" },
+            a,
+          )
+        ).body,
+      ).toEqual({ error: "disabled" });
     } finally {
       await off.close();
     }

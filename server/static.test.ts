@@ -42,7 +42,11 @@ describe("the served app", () => {
     "%s carries the security headers",
     async (url) => {
       const answer = await app.inject({ url });
-      expect(answer.headers).toMatchObject({ "x-content-type-options": "nosniff", "referrer-policy": "no-referrer", "x-frame-options": "DENY" });
+      expect(answer.headers).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "no-referrer",
+        "x-frame-options": "DENY",
+      });
       const policy = directives(String(answer.headers["content-security-policy"]));
       expect(policy["frame-ancestors"]).toEqual(["'none'"]);
       expect(policy["script-src"]).toEqual(["'self'"]);
@@ -70,10 +74,26 @@ describe("the served app", () => {
 
 describe("the page's policy", () => {
   it.each([
-    ["an inline script and style are allowed by their hashes", "<style>a{}</style><script>go()</script>", { "script-src": 2, "style-src": 2, "connect-src": 1 }],
-    ["a script that loads a file needs no hash", '<script type="module" src="/app/a.js"></script>', { "script-src": 1, "style-src": 1, "connect-src": 1 }],
-    ["a build for another service may connect there", '<meta name="kalverond-service" content="https://api.kalverond.example">', { "connect-src": 2 }],
-    ["a named service that is no web address adds nothing", '<meta name="kalverond-service" content="javascript:alert(1)">', { "connect-src": 1 }],
+    [
+      "an inline script and style are allowed by their hashes",
+      "<style>a{}</style><script>go()</script>",
+      { "script-src": 2, "style-src": 2, "connect-src": 1 },
+    ],
+    [
+      "a script that loads a file needs no hash",
+      '<script type="module" src="/app/a.js"></script>',
+      { "script-src": 1, "style-src": 1, "connect-src": 1 },
+    ],
+    [
+      "a build for another service may connect there",
+      '<meta name="kalverond-service" content="https://api.kalverond.example">',
+      { "connect-src": 2 },
+    ],
+    [
+      "a named service that is no web address adds nothing",
+      '<meta name="kalverond-service" content="javascript:alert(1)">',
+      { "connect-src": 1 },
+    ],
   ])("%s", (_name, html, sizes) => {
     const policy = directives(webAppPolicy(html));
     for (const [name, size] of Object.entries(sizes)) expect(policy[name]).toHaveLength(size);

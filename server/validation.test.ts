@@ -17,13 +17,28 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const big = (size: number) => "x".repeat(size);
-const op = (over: Record<string, unknown>) => ({ ops: [{ key: "r:r1", item: { id: "r1", cs: "changed" }, fields: ["cs"], ...over }], allCats: true });
+const op = (over: Record<string, unknown>) => ({
+  ops: [{ key: "r:r1", item: { id: "r1", cs: "changed" }, fields: ["cs"], ...over }],
+  allCats: true,
+});
 
 // Each row: a path, a body as sent (text is sent as it is), and the answer expected.
 const MALFORMED: [string, "POST" | "PUT", string, unknown, number][] = [
   ["unreadable JSON", "POST", "/household/changes", '{"ops": [', 400],
-  ["a __proto__ member", "POST", "/household/changes", '{"ops":[{"key":"r:r1","item":{"id":"r1","cs":"x"},"fields":["cs"]}],"__proto__":{"polluted":true}}', 400],
-  ["a __proto__ inside an item", "POST", "/household/changes", '{"ops":[{"key":"r:r1","item":{"id":"r1","__proto__":{"polluted":true}}}]}', 400],
+  [
+    "a __proto__ member",
+    "POST",
+    "/household/changes",
+    '{"ops":[{"key":"r:r1","item":{"id":"r1","cs":"x"},"fields":["cs"]}],"__proto__":{"polluted":true}}',
+    400,
+  ],
+  [
+    "a __proto__ inside an item",
+    "POST",
+    "/household/changes",
+    '{"ops":[{"key":"r:r1","item":{"id":"r1","__proto__":{"polluted":true}}}]}',
+    400,
+  ],
   ["constructor.prototype", "POST", "/household/changes", '{"ops":[],"constructor":{"prototype":{"polluted":true}}}', 400],
   ["ops that are no list", "POST", "/household/changes", { ops: { key: "r:r1" } }, 400],
   ["an op without a key", "POST", "/household/changes", { ops: [{ item: { id: "r1" } }] }, 400],
@@ -31,7 +46,13 @@ const MALFORMED: [string, "POST" | "PUT", string, unknown, number][] = [
   ["a field named constructor", "POST", "/household/changes", op({ fields: ["constructor"] }), 400],
   ["fields that are no texts", "POST", "/household/changes", op({ fields: [1] }), 400],
   ["a seq that is a text", "POST", "/household/changes", { ...op({}), seq: "7" }, 400],
-  ["more ops than two calendars within the caps differ by", "POST", "/household/changes", { ops: Array.from({ length: 40_002 }, (_, i) => ({ key: `r:n${i}`, del: true })) }, 413],
+  [
+    "more ops than two calendars within the caps differ by",
+    "POST",
+    "/household/changes",
+    { ops: Array.from({ length: 40_002 }, (_, i) => ({ key: `r:n${i}`, del: true })) },
+    413,
+  ],
   ["an array for a body", "POST", "/household/changes", [], 400],
   ["a body over 5 MB", "POST", "/household/changes", { ops: [{ key: "r:r1", item: { id: "r1", note: big(5.5 * 1024 * 1024) } }] }, 413],
   ["an upload version of 0", "PUT", "/household", { version: 0, data: emptySnapshot() }, 400],
@@ -73,8 +94,23 @@ describe("malformed bodies", () => {
   });
 
   it("takes the calls without a credential when their bodies are sound", async () => {
-    expect((await call("POST", "/feedback", { text: " Díky! ", lang: "cs", app: false, email: " eva@example.cz ", about: "Kalverond web" })).status).toBe(200);
-    expect((await call("POST", "/t", { firstDay: true, firstWeek: false, firstMonth: false, platform: "web-desktop", version: "web 2026-03-01", counts: { search: 2 }, for: "2026-03-01" })).status).toBe(200);
+    expect(
+      (await call("POST", "/feedback", { text: " Díky! ", lang: "cs", app: false, email: " eva@example.cz ", about: "Kalverond web" }))
+        .status,
+    ).toBe(200);
+    expect(
+      (
+        await call("POST", "/t", {
+          firstDay: true,
+          firstWeek: false,
+          firstMonth: false,
+          platform: "web-desktop",
+          version: "web 2026-03-01",
+          counts: { search: 2 },
+          for: "2026-03-01",
+        })
+      ).status,
+    ).toBe(200);
     expect((await call("POST", "/diag", { device: "ABCD-EFGH", data: { log: [big(2 * 1024 * 1024)] } })).status).toBe(200);
     expect((await call("POST", "/travel/wakes", { token: "native-token", wakes: [Date.now() + 60_000] })).status).toBe(200);
     expect((await call("POST", "/live/seen", { id: "ab".repeat(32), version: "1.3.2601011200", build: "42" })).status).toBe(200);
@@ -88,7 +124,8 @@ describe("limits", () => {
     const limitedCall = client(limited.url);
     try {
       const statuses: number[] = [];
-      for (let i = 0; i < 25; i++) statuses.push((await limitedCall("POST", "/household/join", { code: `WRONG${i}`, label: "x", canWait: true })).status);
+      for (let i = 0; i < 25; i++)
+        statuses.push((await limitedCall("POST", "/household/join", { code: `WRONG${i}`, label: "x", canWait: true })).status);
       expect(statuses.slice(0, 20).every((s) => s === 404)).toBe(true);
       expect(statuses.slice(20)).toEqual([429, 429, 429, 429, 429]);
     } finally {
@@ -115,7 +152,9 @@ describe("limits", () => {
   it("lets a device pull at the app's cadence for an hour's worth of calls", async () => {
     const device = await joinCalendar(call, a.code);
     // 20 s pulls and 8 s status polls are about 10 calls a minute; a burst of 300 stays within the limit.
-    const statuses = await Promise.all(Array.from({ length: 300 }, () => call("GET", "/household", undefined, device).then((r) => r.status)));
+    const statuses = await Promise.all(
+      Array.from({ length: 300 }, () => call("GET", "/household", undefined, device).then((r) => r.status)),
+    );
     expect(statuses.every((s) => s === 200)).toBe(true);
   });
 });
@@ -145,7 +184,10 @@ describe("secrets at rest", () => {
 describe("browser origins", () => {
   it("answers preflights and sets CORS headers only for allowed origins", async () => {
     const preflight = (origin: string) =>
-      fetch(`${service.url}/api/household/changes`, { method: "OPTIONS", headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "x-household" } });
+      fetch(`${service.url}/api/household/changes`, {
+        method: "OPTIONS",
+        headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "x-household" },
+      });
     const allowed = await preflight("capacitor://localhost");
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get("access-control-allow-origin")).toBe("capacitor://localhost");

@@ -91,7 +91,7 @@ function seeded(seed: number) {
 /** 300 repeating items of every kind of rule, some begun long ago, half of them timed. */
 export function largeHouseholdData(today: string): AppData {
   const random = seeded(2024);
-  const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const events: CalendarEvent[] = [];
   for (let i = 0; i < 300; i++) {
     const rule: RepeatRule = pick<RepeatRule>([
@@ -129,7 +129,11 @@ export interface ServiceCalendar {
 export async function calendarOnService(baseUrl: string, data: AppData): Promise<ServiceCalendar> {
   const strip = <T extends { cal: string }>({ cal: _cal, ...item }: T) => item;
   const snapshot = { reminders: data.reminders.map(strip), events: data.events.map(strip), cats: data.cats, members: [] };
-  const answer = await fetch(`${baseUrl}/api/household`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ data: snapshot }) });
+  const answer = await fetch(`${baseUrl}/api/household`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data: snapshot }),
+  });
   if (!answer.ok) throw new Error(`the service made no calendar: ${answer.status}`);
   return (await answer.json()) as ServiceCalendar;
 }

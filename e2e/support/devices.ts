@@ -106,7 +106,13 @@ function headers(device?: { id: string; token: string }): Record<string, string>
   return device ? { "x-household": device.id, authorization: `Bearer ${device.token}` } : {};
 }
 
-export async function apiCall(request: APIRequestContext, method: "GET" | "POST", path: string, body?: unknown, device?: { id: string; token: string }) {
+export async function apiCall(
+  request: APIRequestContext,
+  method: "GET" | "POST",
+  path: string,
+  body?: unknown,
+  device?: { id: string; token: string },
+) {
   const response = await request.fetch(`/api${path}`, { method, data: body, headers: headers(device) });
   return { status: response.status(), body: await response.json().catch(() => null) };
 }
@@ -119,7 +125,11 @@ export async function apiCreate(request: APIRequestContext, data: object, requir
 export const snapshot = (over: object = {}) => ({ reminders: [], members: [], cats: [], events: [], ...over });
 
 /** The service's id of the one device with that label, as an administrator sees it. */
-export async function deviceId(request: APIRequestContext, admin: ApiDevice, pick: (d: { label: string; pending: boolean; me: boolean }) => boolean): Promise<string> {
+export async function deviceId(
+  request: APIRequestContext,
+  admin: ApiDevice,
+  pick: (d: { label: string; pending: boolean; me: boolean }) => boolean,
+): Promise<string> {
   const { body } = await apiCall(request, "GET", "/household/access", undefined, admin);
   const found = (body.devices as { id: string; label: string; pending: boolean; me: boolean }[]).filter(pick);
   if (found.length !== 1) throw new Error(`expected one device, found ${found.length}`);

@@ -13,7 +13,15 @@ export interface SeededCalendars {
 
 type Stored<T> = Omit<T, "cal"> & { cal?: "home" | "work" };
 
-async function createCalendar(page: Page, baseURL: string, name: string, color: string, events: CalendarEvent[], reminders: Reminder[], cats: Category[] = []) {
+async function createCalendar(
+  page: Page,
+  baseURL: string,
+  name: string,
+  color: string,
+  events: CalendarEvent[],
+  reminders: Reminder[],
+  cats: Category[] = [],
+) {
   const strip = <T extends { cal: string }>(list: T[]) => list.map(({ cal: _cal, ...rest }) => rest);
   const snapshot: CalendarSnapshot = { reminders: strip(reminders), members: MEMBERS, cats, events: strip(events), meta: { name, color } };
   const created = await page.request.post(`${baseURL}/api/household`, { data: { data: snapshot, label: "e2e", requireApproval: false } });
@@ -28,12 +36,19 @@ async function createCalendar(page: Page, baseURL: string, name: string, color: 
 export async function seedCalendars(
   page: Page,
   baseURL: string,
-  items: { events?: Stored<CalendarEvent>[]; reminders?: Stored<Reminder>[]; cats?: Category[]; lang?: Lang; tab?: string; theme?: "light" | "dark" } = {},
+  items: {
+    events?: Stored<CalendarEvent>[];
+    reminders?: Stored<Reminder>[];
+    cats?: Category[];
+    lang?: Lang;
+    tab?: string;
+    theme?: "light" | "dark";
+  } = {},
 ): Promise<SeededCalendars> {
   const { lang = "cs", tab = "cal", cats = [], theme = "light" } = items;
   const ids = { home: "", work: "" };
   const stored = { events: [] as CalendarEvent[], reminders: [] as Reminder[] };
-  const place = <T,>(list: Stored<T>[] | undefined, which: "home" | "work") => (list ?? []).filter((item) => (item.cal ?? "home") === which);
+  const place = <T>(list: Stored<T>[] | undefined, which: "home" | "work") => (list ?? []).filter((item) => (item.cal ?? "home") === which);
   const entries = [];
   for (const [which, name, color] of [
     ["home", "Domácnost", "#2563EB"],
@@ -45,7 +60,15 @@ export async function seedCalendars(
     ids[which] = created.id;
     stored.events.push(...events.map((e) => ({ ...e, cal: created.id })));
     stored.reminders.push(...reminders.map((r) => ({ ...r, cal: created.id })));
-    entries.push({ id: created.id, code: created.code, memberId: "m1", version: created.version, token: created.token, enabled: true, admin: true });
+    entries.push({
+      id: created.id,
+      code: created.code,
+      memberId: "m1",
+      version: created.version,
+      token: created.token,
+      enabled: true,
+      admin: true,
+    });
   }
   const data: Partial<AppData> = {
     ...stored,

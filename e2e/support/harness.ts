@@ -16,9 +16,12 @@ const text = (value: string | object) => (typeof value === "string" ? value : JS
  */
 export async function seedStorage(page: Page, values: Seed): Promise<void> {
   await page.goto("/api/config");
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(values).map(([key, value]) => [key, text(value)] as const));
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(values).map(([key, value]) => [key, text(value)] as const),
+  );
 }
 
 /** Makes the app load on a simulated phone, optionally with native state of its own. */

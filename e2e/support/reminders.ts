@@ -18,7 +18,23 @@ export function dayFromToday(days: number, now = new Date()): string {
 }
 
 export function reminderOf(id: string, title: string, due: string, fields: Partial<Reminder> = {}): Omit<Reminder, "cal"> {
-  return { id, cs: title, en: title, cat: "", due, recur: null, anchor: null, freq: 2, lead: 14, push: true, note: "", done: false, history: [], shared: ["m1", "m2"], ...fields };
+  return {
+    id,
+    cs: title,
+    en: title,
+    cat: "",
+    due,
+    recur: null,
+    anchor: null,
+    freq: 2,
+    lead: 14,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    shared: ["m1", "m2"],
+    ...fields,
+  };
 }
 
 export interface SeededHousehold {
@@ -35,7 +51,13 @@ export interface HouseholdItems {
 }
 
 /** Creates the calendar on the service and seeds the page with it; answers its id and token. */
-export async function seedHousehold(page: Page, baseURL: string, reminders: Omit<Reminder, "cal">[], extra: Seed = {}, items: HouseholdItems = {}): Promise<SeededHousehold> {
+export async function seedHousehold(
+  page: Page,
+  baseURL: string,
+  reminders: Omit<Reminder, "cal">[],
+  extra: Seed = {},
+  items: HouseholdItems = {},
+): Promise<SeededHousehold> {
   const cats = items.cats ?? [];
   const events = items.events ?? [];
   const snapshot: CalendarSnapshot = { reminders, members: MEMBERS, cats, events, meta: { name: "Domácnost", color: "#2563EB" } };
@@ -54,7 +76,12 @@ export async function seedHousehold(page: Page, baseURL: string, reminders: Omit
   };
   await seedStorage(page, {
     "kalverond.v4": data,
-    "kalverond.calendars": { list: [{ id, code, memberId: "m1", version, token, enabled: true, admin: true }], defaultId: id, pushOn: false, promptedPush: true },
+    "kalverond.calendars": {
+      list: [{ id, code, memberId: "m1", version, token, enabled: true, admin: true }],
+      defaultId: id,
+      pushOn: false,
+      promptedPush: true,
+    },
     ...extra,
   });
   // The phone tab is kept in the tab's own storage; the list is the tab "dash".

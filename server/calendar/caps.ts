@@ -3,7 +3,14 @@
 // always shrink, and a push that leaves an oversized list as it was still goes through.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import type { DataChange } from "./rules";
-import { MERGED_ARRAY_FIELDS, SNAPSHOT_COLLECTIONS, isElement, listOf, pickElements, type SnapshotElement } from "../../src/shared/snapshot";
+import {
+  MERGED_ARRAY_FIELDS,
+  SNAPSHOT_COLLECTIONS,
+  isElement,
+  listOf,
+  pickElements,
+  type SnapshotElement,
+} from "../../src/shared/snapshot";
 import { DATA_BODY_LIMIT } from "../routes/limits";
 
 /** Reminders, events, members and categories together. */
@@ -50,9 +57,14 @@ function longerList(was: SnapshotElement | undefined, is: unknown): boolean {
  */
 export function pushOverCap(ops: readonly ChangeOp[], stored: () => CalendarSnapshot): CapWord | null {
   if (ops.length > MAX_CHANGES) return "too_many_changes";
-  const carried = ops.filter((op) => isElement(op.item) && MERGED_ARRAY_FIELDS.some((name) => lengthOf((op.item as SnapshotElement)[name]) > MAX_LIST_LENGTH[name]));
+  const carried = ops.filter(
+    (op) => isElement(op.item) && MERGED_ARRAY_FIELDS.some((name) => lengthOf((op.item as SnapshotElement)[name]) > MAX_LIST_LENGTH[name]),
+  );
   if (!carried.length) return null;
-  const elements = pickElements(stored(), carried.map((op) => op.key));
+  const elements = pickElements(
+    stored(),
+    carried.map((op) => op.key),
+  );
   return carried.some((op) => longerList(elements.get(op.key), op.item)) ? "list_too_long" : null;
 }
 
@@ -69,7 +81,8 @@ export function dataOverCap(before: CalendarSnapshot, change: DataChange): CapWo
 /** The cap a new calendar's data breaks, or null. */
 export function newDataOverCap(data: CalendarSnapshot): CapWord | null {
   if (elementCount(data) > MAX_ELEMENTS) return "too_many_items";
-  for (const [, collection] of SNAPSHOT_COLLECTIONS) for (const element of listOf(data, collection)) if (longerList(undefined, element)) return "list_too_long";
+  for (const [, collection] of SNAPSHOT_COLLECTIONS)
+    for (const element of listOf(data, collection)) if (longerList(undefined, element)) return "list_too_long";
   return textOverCap("", JSON.stringify(data)) ? "too_large" : null;
 }
 

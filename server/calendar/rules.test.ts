@@ -28,21 +28,65 @@ describe("applyPush and categories", () => {
   it("names the changed keys and sees a push that changes nothing", () => {
     const start = snap({ reminders: [r("r1"), r("r2")] });
     expect(applyPush(start, [{ key: "r:r1", item: r("r1"), fields: ["cs"] }], true)).toMatchObject({ changed: false, changedKeys: [] });
-    expect(applyPush(start, [{ key: "r:r1", item: r("r1", { cs: "x" }), fields: ["cs"] }, { key: "r:r9", del: true }], true)).toMatchObject({ changed: true, changedKeys: ["r:r1"] });
+    expect(
+      applyPush(
+        start,
+        [
+          { key: "r:r1", item: r("r1", { cs: "x" }), fields: ["cs"] },
+          { key: "r:r9", del: true },
+        ],
+        true,
+      ),
+    ).toMatchObject({ changed: true, changedKeys: ["r:r1"] });
   });
 });
 
 describe("applyUpload", () => {
-  const current = snap({ reminders: [r("r1", { cs: "theirs" }), r("r2")], cats: [{ id: "c1" }], meta: { name: "Domov", color: "#111" }, catsGone: ["c9"] });
+  const current = snap({
+    reminders: [r("r1", { cs: "theirs" }), r("r2")],
+    cats: [{ id: "c1" }],
+    meta: { name: "Domov", color: "#111" },
+    catsGone: ["c9"],
+  });
   const changedAfter = (keys: string[]) => (version: number) => new Set(version < 5 ? keys : []);
 
   const added = snap({ ...current, reminders: [...current.reminders, r("r4")] });
   it.each<[string, string[], CalendarSnapshot, CalendarSnapshot, Record<string, unknown>]>([
-    ["a key changed after the uploader's version keeps the service's state", ["r:r1"], current, snap({ reminders: [r("r1", { cs: "mine" }), r("r2")] }), { reminders: [r("r1", { cs: "theirs" }), r("r2")] }],
-    ["another key takes the upload's state", [], current, snap({ reminders: [r("r1", { cs: "mine" })] }), { reminders: [r("r1", { cs: "mine" })] }],
-    ["a deletion the uploader did not see stays deleted", ["r:r3"], current, snap({ reminders: [r("r1", { cs: "theirs" }), r("r2"), r("r3")] }), { reminders: [r("r1", { cs: "theirs" }), r("r2")] }],
-    ["an element added meanwhile is kept", ["r:r4"], added, snap({ reminders: [r("r1", { cs: "theirs" })] }), { reminders: [r("r1", { cs: "theirs" }), r("r4")] }],
-    ["a renamed calendar keeps its new name", ["meta"], current, snap({ meta: { name: "Old", color: "#111" } }), { meta: { name: "Domov", color: "#111" } }],
+    [
+      "a key changed after the uploader's version keeps the service's state",
+      ["r:r1"],
+      current,
+      snap({ reminders: [r("r1", { cs: "mine" }), r("r2")] }),
+      { reminders: [r("r1", { cs: "theirs" }), r("r2")] },
+    ],
+    [
+      "another key takes the upload's state",
+      [],
+      current,
+      snap({ reminders: [r("r1", { cs: "mine" })] }),
+      { reminders: [r("r1", { cs: "mine" })] },
+    ],
+    [
+      "a deletion the uploader did not see stays deleted",
+      ["r:r3"],
+      current,
+      snap({ reminders: [r("r1", { cs: "theirs" }), r("r2"), r("r3")] }),
+      { reminders: [r("r1", { cs: "theirs" }), r("r2")] },
+    ],
+    [
+      "an element added meanwhile is kept",
+      ["r:r4"],
+      added,
+      snap({ reminders: [r("r1", { cs: "theirs" })] }),
+      { reminders: [r("r1", { cs: "theirs" }), r("r4")] },
+    ],
+    [
+      "a renamed calendar keeps its new name",
+      ["meta"],
+      current,
+      snap({ meta: { name: "Old", color: "#111" } }),
+      { meta: { name: "Domov", color: "#111" } },
+    ],
   ])("%s", (_name, theirs, service, upload, expected) => {
     expect(applyUpload(service, upload, 3, 6, changedAfter(theirs)).data).toMatchObject(expected);
   });
@@ -54,7 +98,9 @@ describe("applyUpload", () => {
   });
 
   it("keeps only the snapshot's own parts of an upload, and only elements with an id", () => {
-    expect(normalizeUpload({ reminders: [r("r1")], catsGone: ["x"], extra: 1 } as unknown as CalendarSnapshot)).toEqual(snap({ reminders: [r("r1")] }));
+    expect(normalizeUpload({ reminders: [r("r1")], catsGone: ["x"], extra: 1 } as unknown as CalendarSnapshot)).toEqual(
+      snap({ reminders: [r("r1")] }),
+    );
     const junk = { reminders: [1, "a", null, [], { cs: "no id" }, { id: "" }, r("r2")], events: [{ id: 7 }], members: [], cats: [] };
     expect(normalizeUpload(junk as unknown as CalendarSnapshot)).toEqual(snap({ reminders: [r("r2")] }));
   });
@@ -62,7 +108,10 @@ describe("applyUpload", () => {
 
 describe("removeMember", () => {
   it("drops the member and its id from alert lists, and the list once empty", () => {
-    const { data, changedKeys } = removeMember(snap({ members: [{ id: "me" }, { id: "m2" }], reminders: [r("r1", { shared: ["me", "m2"] }), r("r2", { shared: ["m2"] }), r("r3")] }), "m2");
+    const { data, changedKeys } = removeMember(
+      snap({ members: [{ id: "me" }, { id: "m2" }], reminders: [r("r1", { shared: ["me", "m2"] }), r("r2", { shared: ["m2"] }), r("r3")] }),
+      "m2",
+    );
     expect(data.members).toEqual([{ id: "me" }]);
     expect(data.reminders).toEqual([r("r1", { shared: ["me"] }), r("r2"), r("r3")]);
     expect(changedKeys.sort()).toEqual(["m:m2", "r:r1", "r:r2"]);

@@ -3,7 +3,16 @@ import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { canonicalJson, sameJson } from "../../src/lib/canonicalJson";
 import { applyOps, type TouchedElements } from "../../src/shared/merge";
 import { diffSnapshot } from "../../src/shared/diff";
-import { META_KEY, SNAPSHOT_COLLECTIONS, byId, elementId, isElement, listOf, snapshotIndex, type SnapshotElement } from "../../src/shared/snapshot";
+import {
+  META_KEY,
+  SNAPSHOT_COLLECTIONS,
+  byId,
+  elementId,
+  isElement,
+  listOf,
+  snapshotIndex,
+  type SnapshotElement,
+} from "../../src/shared/snapshot";
 
 export interface DataChange {
   data: CalendarSnapshot;
@@ -88,7 +97,13 @@ function changeOf(before: CalendarSnapshot, next: CalendarSnapshot): DataChange 
  * key by key: a key changed after the version it adopted keeps the service's state (present or deleted), every
  * other key takes the upload's, so other devices' newer changes are never overwritten.
  */
-export function applyUpload(current: CalendarSnapshot, upload: CalendarSnapshot, adopted: number, currentVersion: number, changedAfter: (version: number) => Set<string>): DataChange {
+export function applyUpload(
+  current: CalendarSnapshot,
+  upload: CalendarSnapshot,
+  adopted: number,
+  currentVersion: number,
+  changedAfter: (version: number) => Set<string>,
+): DataChange {
   const sent = normalizeUpload(upload);
   if (adopted >= currentVersion) return changeOf(current, finish(sent, goneIds(current)));
 

@@ -21,7 +21,13 @@ let app: FastifyInstance;
 let dataDir: string;
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-fuzz-"));
-  app = await buildServer(configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=1000000/60" }));
+  app = await buildServer(
+    configFromEnv({
+      DATA_DIR: dataDir,
+      APP_DIR: path.join(dataDir, "none"),
+      RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=1000000/60",
+    }),
+  );
 });
 afterAll(async () => {
   await app.close();
@@ -43,7 +49,22 @@ async function run(seed: number, options: { replicas: number; ticks: number; los
   const net = new SimNet(app, random, ROUGH);
   const ledger = new Ledger();
   const start = {
-    reminders: [{ id: "r0", cs: "Daně", en: "Taxes", cat: "c0", due: "2026-03-15", recur: null, freq: 2, lead: 14, push: true, note: "", done: false, steps: [{ id: "s0", text: "formulář", done: false }] }],
+    reminders: [
+      {
+        id: "r0",
+        cs: "Daně",
+        en: "Taxes",
+        cat: "c0",
+        due: "2026-03-15",
+        recur: null,
+        freq: 2,
+        lead: 14,
+        push: true,
+        note: "",
+        done: false,
+        steps: [{ id: "s0", text: "formulář", done: false }],
+      },
+    ],
     members: [{ id: "me", name: "Eva", initials: "E", color: "#f00" }],
     cats: [{ id: "c0", cs: "Domácnost", en: "Home", color: "#345", tint: "#eee", icon: "home" }],
     events: [{ id: "e0", title: "Odvoz odpadu", date: "2026-03-02", start: "", end: "", recur: { unit: "week" } }],
@@ -53,10 +74,16 @@ async function run(seed: number, options: { replicas: number; ticks: number; los
   const replicas: Replica[] = [];
   for (let i = 0; i < options.replicas; i++) {
     const name = NAMES[i];
-    const joined = i === 0 ? { ...created, data: start } : (await app.inject({ method: "POST", url: "/api/household/join", payload: { code: created.code, label: name, canWait: true } })).json();
+    const joined =
+      i === 0
+        ? { ...created, data: start }
+        : (
+            await app.inject({ method: "POST", url: "/api/household/join", payload: { code: created.code, label: name, canWait: true } })
+          ).json();
     let local = emptyAppData();
     // Some devices bring a category of their own, so their first pull uploads.
-    if (i % 2 === 1) local = { ...local, cats: [{ id: `c-own-${name}`, cs: "vlastní", en: "own", color: "#999", tint: "#eee", icon: "tag" }] };
+    if (i % 2 === 1)
+      local = { ...local, cats: [{ id: `c-own-${name}`, cs: "vlastní", en: "own", color: "#999", tint: "#eee", icon: "tag" }] };
     if (i % 2 === 1) ledger.added.add(`c:c-own-${name}`);
     replicas.push(new Replica(name, created.id, joined.token, applyServerCalendar(local, created.id, joined.data), joined.version, net));
   }
@@ -68,7 +95,8 @@ async function run(seed: number, options: { replicas: number; ticks: number; los
       const roll = random();
       // Edits wait for the first pull: an upload without a base copy merges by key and may drop an edit whose
       // element another device changed meanwhile, which is that rule's known cost.
-      if (roll < 0.3 && replica.base) replica.appData = randomEdit(replica.appData, { cal: created.id, name: replica.name, n: ++n, random, ledger });
+      if (roll < 0.3 && replica.base)
+        replica.appData = randomEdit(replica.appData, { cal: created.id, name: replica.name, n: ++n, random, ledger });
       else if (roll < 0.45) void replica.pull();
       else if (roll < 0.6) void replica.push();
       else if (options.loseBase && roll < 0.605 && !replica.isBusy) replica.loseBase();
@@ -91,7 +119,8 @@ async function run(seed: number, options: { replicas: number; ticks: number; los
     }
   }
   for (const replica of replicas) await settle(replica.pull());
-  const server = (await net.serve({ method: "GET", url: "/household", credential: { id: created.id, token: created.token } })).body.data as CalendarSnapshot;
+  const server = (await net.serve({ method: "GET", url: "/household", credential: { id: created.id, token: created.token } })).body
+    .data as CalendarSnapshot;
   return { server, replicas, ledger, versions: net.versions };
 }
 
@@ -104,7 +133,10 @@ function expectConverged({ server, replicas, versions }: Run): void {
   for (const replica of replicas) {
     expect(canonicalJson(replica.working), `replica ${replica.name}`).toBe(canonicalJson(withoutGone(server)));
     expect(replica.hasLocalChanges).toBe(false);
-    expect([...replica.adopted].sort((x, y) => x - y), `versions adopted by ${replica.name}`).toEqual(replica.adopted);
+    expect(
+      [...replica.adopted].sort((x, y) => x - y),
+      `versions adopted by ${replica.name}`,
+    ).toEqual(replica.adopted);
   }
   const ids = server.cats.map((c) => c.id);
   expect(ids).toEqual([...ids].sort());

@@ -35,7 +35,12 @@ export function resolveDevice(tx: CalendarTx | "deleted" | null, tokenHash: stri
 }
 
 /** Runs `inside` with the caller's device, or answers with the credential's error word. */
-export async function withCallerDevice<T>(deps: ServiceDeps, req: FastifyRequest, role: Role, inside: (tx: CalendarTx, device: DeviceRecord, now: number) => T): Promise<Answer | T> {
+export async function withCallerDevice<T>(
+  deps: ServiceDeps,
+  req: FastifyRequest,
+  role: Role,
+  inside: (tx: CalendarTx, device: DeviceRecord, now: number) => T,
+): Promise<Answer | T> {
   const calendarId = header(req, "x-household");
   const token = bearerToken(req);
   if (!calendarId || calendarId.length > 200) return fail(401, "invalid_token");

@@ -31,7 +31,11 @@ function typeSchema(type: FieldType): Schema {
 function recordSchema(table: FieldTable): Schema {
   const fields = Object.entries(table);
   const required = fields.filter(([, rule]) => rule.required).map(([name]) => name);
-  return { type: "object", properties: Object.fromEntries(fields.map(([name, rule]) => [name, typeSchema(rule.type)])), ...(required.length ? { required } : {}) };
+  return {
+    type: "object",
+    properties: Object.fromEntries(fields.map(([name, rule]) => [name, typeSchema(rule.type)])),
+    ...(required.length ? { required } : {}),
+  };
 }
 
 /** The schema of one element kind. */
@@ -43,7 +47,10 @@ export function elementSchema(kind: ElementKind): Schema {
  * A collection's element: checked when it is an object. Anything else is no element at all; it counts for
  * nothing and the service leaves it out of what it stores.
  */
-export const listOfElements = (kind: ElementKind): Schema => ({ type: "array", items: { if: { type: "object" }, then: elementSchema(kind) } });
+export const listOfElements = (kind: ElementKind): Schema => ({
+  type: "array",
+  items: { if: { type: "object" }, then: elementSchema(kind) },
+});
 
 const KEY_KINDS: readonly (readonly [key: Schema, kind: ElementKind])[] = [
   [{ pattern: "^r:" }, "reminder"],

@@ -38,10 +38,18 @@ export const CHANGE_OP = {
 
 export const schemas = {
   create: obj({ data: SNAPSHOT, label: LABEL, requireApproval: bool }, ["data"]),
-  upload: obj({ version: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER }, data: SNAPSHOT, confirmRemoval: bool }, ["version", "data"]),
+  upload: obj({ version: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER }, data: SNAPSHOT, confirmRemoval: bool }, [
+    "version",
+    "data",
+  ]),
   // The number of ops is a cap of the calendar's, answered with its own word by the route.
   changes: obj(
-    { ops: { type: "array", items: CHANGE_OP }, allCats: bool, seq: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, confirmRemoval: bool },
+    {
+      ops: { type: "array", items: CHANGE_OP },
+      allCats: bool,
+      seq: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+      confirmRemoval: bool,
+    },
     ["ops"],
   ),
   join: obj({ code: CODE, label: LABEL, canWait: bool }, ["code"]),
@@ -50,13 +58,24 @@ export const schemas = {
   leave: obj({ endpoint: text(2048) }),
   empty: { type: "object" },
   deviceRef: obj({ device: text(100, 1) }, ["device"]),
-  remove: { type: "object", properties: { device: text(100, 1), member: text(100, 1) }, anyOf: [{ required: ["device"] }, { required: ["member"] }] },
+  remove: {
+    type: "object",
+    properties: { device: text(100, 1), member: text(100, 1) },
+    anyOf: [{ required: ["device"] }, { required: ["member"] }],
+  },
   admin: obj({ device: text(100, 1), admin: bool }, ["device", "admin"]),
   settings: obj({ requireApproval: bool }, ["requireApproval"]),
   subscribe: obj(
     {
       memberId: MEMBER,
-      subscription: obj({ endpoint: text(2048, 1), expirationTime: { type: ["number", "null"] }, keys: obj({ p256dh: text(200, 1), auth: text(100, 1) }, ["p256dh", "auth"]) }, ["endpoint", "keys"]),
+      subscription: obj(
+        {
+          endpoint: text(2048, 1),
+          expirationTime: { type: ["number", "null"] },
+          keys: obj({ p256dh: text(200, 1), auth: text(100, 1) }, ["p256dh", "auth"]),
+        },
+        ["endpoint", "keys"],
+      ),
       tz: text(100, 1),
       hour: { type: "integer", minimum: 0, maximum: 23 },
       icloudAlerts: bool,
@@ -74,7 +93,12 @@ export const schemas = {
       firstMonth: bool,
       platform: text(40),
       version: text(100),
-      counts: { type: "object", maxProperties: 500, propertyNames: SAFE_NAME, additionalProperties: { type: "integer", minimum: 0, maximum: 1_000_000 } },
+      counts: {
+        type: "object",
+        maxProperties: 500,
+        propertyNames: SAFE_NAME,
+        additionalProperties: { type: "integer", minimum: 0, maximum: 1_000_000 },
+      },
       for: { anyOf: [DATE, { const: "" }] },
       test: bool,
     },
@@ -82,7 +106,10 @@ export const schemas = {
   ),
   diag: obj({ device: text(40, 1), data: { type: "object" } }, ["device", "data"]),
   liveSeen: obj({ id: text(128), version: text(64), build: text(64) }),
-  travelWakes: obj({ token: text(4096, 1), wakes: { type: "array", maxItems: 500, items: { type: "number", minimum: 0 } } }, ["token", "wakes"]),
+  travelWakes: obj({ token: text(4096, 1), wakes: { type: "array", maxItems: 500, items: { type: "number", minimum: 0 } } }, [
+    "token",
+    "wakes",
+  ]),
   places: obj({ q: text(200), lang: LANG, tz: text(100), region: text(10) }),
   houses: obj({ street: text(200), lat: { type: "number" }, lon: { type: "number" }, city: text(200), lang: LANG }),
   ai: obj({ text: text(4000) }),

@@ -41,11 +41,15 @@ export function deliverPush(target: PushTarget, payload: object, settings: PushS
   if (!pushEndpointAllowed(target.endpoint, settings.allow)) return Promise.resolve("gone");
   let details: ReturnType<typeof generateRequestDetails>;
   try {
-    details = generateRequestDetails({ endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } }, JSON.stringify(payload), {
-      vapidDetails: { subject: settings.subject, publicKey: settings.publicKey, privateKey: settings.privateKey },
-      TTL: TTL_SECONDS,
-      contentEncoding: "aes128gcm",
-    });
+    details = generateRequestDetails(
+      { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
+      JSON.stringify(payload),
+      {
+        vapidDetails: { subject: settings.subject, publicKey: settings.publicKey, privateKey: settings.privateKey },
+        TTL: TTL_SECONDS,
+        contentEncoding: "aes128gcm",
+      },
+    );
   } catch {
     // Keys a browser would never make: the subscription cannot be used.
     return Promise.resolve("gone");

@@ -23,7 +23,10 @@ export interface PushPayload {
 export function createPushService(config: ServiceConfig): PushService {
   const keys =
     config.vapid ??
-    (JSON.parse(keptSecret(config.dataDir, "vapid.json", () => JSON.stringify(generateVAPIDKeys()))) as { publicKey: string; privateKey: string });
+    (JSON.parse(keptSecret(config.dataDir, "vapid.json", () => JSON.stringify(generateVAPIDKeys()))) as {
+      publicKey: string;
+      privateKey: string;
+    });
   const settings = { ...keys, subject: config.vapidSubject, allow: config.pushAllow };
   return {
     enabled: config.pushEnabled,

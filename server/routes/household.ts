@@ -23,14 +23,29 @@ export function freeCode(tx: Pick<CalendarTx, "codeTaken">): string {
   return code;
 }
 
-function newDevice(tx: CalendarTx, fields: Pick<DeviceRecord, "label" | "member" | "admin" | "state">, now: number): { device: DeviceRecord; token: string } {
+function newDevice(
+  tx: CalendarTx,
+  fields: Pick<DeviceRecord, "label" | "member" | "admin" | "state">,
+  now: number,
+): { device: DeviceRecord; token: string } {
   const token = newToken();
-  const device: DeviceRecord = { id: newId("d"), calendarId: tx.calendar.id, tokenHash: sha256(token), at: now, lastSeen: now, seq: null, ...fields };
+  const device: DeviceRecord = {
+    id: newId("d"),
+    calendarId: tx.calendar.id,
+    tokenHash: sha256(token),
+    at: now,
+    lastSeen: now,
+    seq: null,
+    ...fields,
+  };
   tx.addDevice(device);
   return { device, token };
 }
 
-const calendarAnswer = (tx: CalendarTx, extra: Record<string, unknown> = {}) => ({ status: 200, raw: withData({ version: tx.calendar.version, ...extra }, tx.dataText()) });
+const calendarAnswer = (tx: CalendarTx, extra: Record<string, unknown> = {}) => ({
+  status: 200,
+  raw: withData({ version: tx.calendar.version, ...extra }, tx.dataText()),
+});
 
 /** A change that would take most of a calendar away goes through only when the person said so. */
 interface Confirmable {
@@ -56,55 +71,84 @@ const MAX_VERSION_LEAD = 1_000_000;
 export function householdRoutes(deps: ServiceDeps): void {
   const { app, store, limiter, recoveryPepper } = deps;
 
-  app.post("/api/household", { bodyLimit: DATA_BODY_LIMIT, schema: { body: schemas.create }, attachValidation: true }, async (req, reply) => {
-    if (!limiter.take("create", req.ip)) return send(reply, fail(429, "rate_limited"));
-    if (req.validationError) return send(reply, refusedBody(req.validationError));
-    const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
-    const data = normalizeUpload(body.data);
-    const over = newDataOverCap(data);
-    if (over) return send(reply, fail(413, over));
-    const now = deps.now();
-    const recovery = newRecoveryCode();
-    let code = newJoinCode();
-    while (await store.calendarIdByCode(code)) code = newJoinCode();
-    const calendar = { id: newId("h"), code, version: 1, requireApproval: body.requireApproval === true, recoveryHash: recoveryHash(recoveryPepper, recovery), createdAt: now };
-    const token = await store.createCalendar(calendar, data, (tx) => newDevice(tx, { label: body.label ?? "", member: "", admin: true, state: "active" }, now).token);
-    return send(reply, ok({ id: calendar.id, code, version: 1, token, recovery }));
-  });
+  app.post(
+    "/api/household",
+    { bodyLimit: DATA_BODY_LIMIT, schema: { body: schemas.create }, attachValidation: true },
+    async (req, reply) => {
+      if (!limiter.take("create", req.ip)) return send(reply, fail(429, "rate_limited"));
+      if (req.validationError) return send(reply, refusedBody(req.validationError));
+      const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
+      const data = normalizeUpload(body.data);
+      const over = newDataOverCap(data);
+      if (over) return send(reply, fail(413, over));
+      const now = deps.now();
+      const recovery = newRecoveryCode();
+      let code = newJoinCode();
+      while (await store.calendarIdByCode(code)) code = newJoinCode();
+      const calendar = {
+        id: newId("h"),
+        code,
+        version: 1,
+        requireApproval: body.requireApproval === true,
+        recoveryHash: recoveryHash(recoveryPepper, recovery),
+        createdAt: now,
+      };
+      const token = await store.createCalendar(
+        calendar,
+        data,
+        (tx) => newDevice(tx, { label: body.label ?? "", member: "", admin: true, state: "active" }, now).token,
+      );
+      return send(reply, ok({ id: calendar.id, code, version: 1, token, recovery }));
+    },
+  );
 
   // `seq` is the caller's last applied push, so a device that lost its counter can go on above it.
-  calendarRoute(deps, "GET", "/api/household", {}, ({ tx, device }) => calendarAnswer(tx, { code: tx.calendar.code, ...(device.seq !== null ? { seq: device.seq } : {}) }));
+  calendarRoute(deps, "GET", "/api/household", {}, ({ tx, device }) =>
+    calendarAnswer(tx, { code: tx.calendar.code, ...(device.seq !== null ? { seq: device.seq } : {}) }),
+  );
 
-  calendarRoute<{ version: number; data: CalendarSnapshot } & Confirmable>(deps, "PUT", "/api/household", { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT }, ({ tx, body }) => {
-    const adopted = body.version - 1;
-    const before = tx.data();
-    const change = applyUpload(before, body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
-    if (unasked(body, before, change)) return fail(409, "mass_delete");
-    // A device that saw a newer version than this (a service restored from a backup) moves the version past it,
-    // but never by more than a backup can be behind: a jump towards the largest number would stop versions growing.
-    const ahead = Math.min(adopted, tx.calendar.version + MAX_VERSION_LEAD);
-    if (change.changed || adopted > tx.calendar.version) return writeWithinCaps(tx, before, change, ahead + 1) ?? calendarAnswer(tx);
-    return calendarAnswer(tx);
-  });
+  calendarRoute<{ version: number; data: CalendarSnapshot } & Confirmable>(
+    deps,
+    "PUT",
+    "/api/household",
+    { schema: schemas.upload, bodyLimit: DATA_BODY_LIMIT },
+    ({ tx, body }) => {
+      const adopted = body.version - 1;
+      const before = tx.data();
+      const change = applyUpload(before, body.data, adopted, tx.calendar.version, (version) => tx.changedAfter(version));
+      if (unasked(body, before, change)) return fail(409, "mass_delete");
+      // A device that saw a newer version than this (a service restored from a backup) moves the version past it,
+      // but never by more than a backup can be behind: a jump towards the largest number would stop versions growing.
+      const ahead = Math.min(adopted, tx.calendar.version + MAX_VERSION_LEAD);
+      if (change.changed || adopted > tx.calendar.version) return writeWithinCaps(tx, before, change, ahead + 1) ?? calendarAnswer(tx);
+      return calendarAnswer(tx);
+    },
+  );
 
-  calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number } & Confirmable>(deps, "POST", "/api/household/changes", { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT }, ({ tx, device, body }) => {
-    // A push this device already got applied (its answer was lost) is answered, not applied again.
-    if (body.seq !== undefined && device.seq !== null && body.seq <= device.seq) return calendarAnswer(tx, { replayed: true });
-    let data: CalendarSnapshot | undefined;
-    const stored = () => (data ??= tx.data());
-    const over = pushOverCap(body.ops, stored);
-    if (over) return fail(413, over);
-    const before = stored();
-    const change = applyPush(before, body.ops, body.allCats === true);
-    // Refused before its number is noted, so the device may send the same push again once the person confirms it.
-    if (unasked(body, before, change)) return fail(409, "mass_delete");
-    if (change.changed) {
-      const refused = writeWithinCaps(tx, before, change);
-      if (refused) return refused;
-    }
-    if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
-    return calendarAnswer(tx);
-  });
+  calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number } & Confirmable>(
+    deps,
+    "POST",
+    "/api/household/changes",
+    { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT },
+    ({ tx, device, body }) => {
+      // A push this device already got applied (its answer was lost) is answered, not applied again.
+      if (body.seq !== undefined && device.seq !== null && body.seq <= device.seq) return calendarAnswer(tx, { replayed: true });
+      let data: CalendarSnapshot | undefined;
+      const stored = () => (data ??= tx.data());
+      const over = pushOverCap(body.ops, stored);
+      if (over) return fail(413, over);
+      const before = stored();
+      const change = applyPush(before, body.ops, body.allCats === true);
+      // Refused before its number is noted, so the device may send the same push again once the person confirms it.
+      if (unasked(body, before, change)) return fail(409, "mass_delete");
+      if (change.changed) {
+        const refused = writeWithinCaps(tx, before, change);
+        if (refused) return refused;
+      }
+      if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
+      return calendarAnswer(tx);
+    },
+  );
 
   app.post("/api/household/join", { schema: { body: schemas.join }, attachValidation: true }, async (req, reply) => {
     if (!limiter.take("join", req.ip)) return send(reply, fail(429, "rate_limited"));
@@ -134,7 +178,14 @@ export function householdRoutes(deps: ServiceDeps): void {
         if (body.canWait === false) return fail(403, "approval_required");
         const { token } = newDevice(tx, { label, member: "", admin: false, state: "pending" }, now);
         const meta = tx.data().meta as { name?: unknown } | undefined;
-        return ok({ id: tx.calendar.id, code: joinCode, token, pending: true, version: 0, name: typeof meta?.name === "string" ? meta.name : "" });
+        return ok({
+          id: tx.calendar.id,
+          code: joinCode,
+          token,
+          pending: true,
+          version: 0,
+          name: typeof meta?.name === "string" ? meta.name : "",
+        });
       }
       // A calendar whose administrators all left gets its next member as administrator.
       const hasAdmin = tx.devices().some((d) => d.state === "active" && d.admin);
@@ -145,19 +196,31 @@ export function householdRoutes(deps: ServiceDeps): void {
   });
 
   calendarRoute(deps, "GET", "/api/household/status", { role: "pending" }, ({ tx, device }) =>
-    device.state === "pending" ? ok({ state: "pending" }) : calendarAnswer(tx, { state: "active", code: tx.calendar.code, admin: device.admin }),
+    device.state === "pending"
+      ? ok({ state: "pending" })
+      : calendarAnswer(tx, { state: "active", code: tx.calendar.code, admin: device.admin }),
   );
 
-  calendarRoute<{ member?: string; label?: string }>(deps, "POST", "/api/household/device", { schema: schemas.device }, ({ tx, device, body }) => {
-    // The member need not exist yet: it arrives right after the device adds itself, before its push.
-    tx.updateDevice(device.id, { member: body.member, label: body.label });
-    return ok({ admin: device.admin });
-  });
+  calendarRoute<{ member?: string; label?: string }>(
+    deps,
+    "POST",
+    "/api/household/device",
+    { schema: schemas.device },
+    ({ tx, device, body }) => {
+      // The member need not exist yet: it arrives right after the device adds itself, before its push.
+      tx.updateDevice(device.id, { member: body.member, label: body.label });
+      return ok({ admin: device.admin });
+    },
+  );
 
   calendarRoute<{ label?: string }>(deps, "POST", "/api/household/device/fork", { schema: schemas.fork }, ({ tx, device, body, now }) => {
     if (!limiter.take("fork", device.id)) return fail(429, "rate_limited");
     // The old record stays: another install may still hold its token.
-    const { token } = newDevice(tx, { label: body.label ?? device.label, member: device.member, admin: device.admin, state: device.state }, now);
+    const { token } = newDevice(
+      tx,
+      { label: body.label ?? device.label, member: device.member, admin: device.admin, state: device.state },
+      now,
+    );
     return ok({ token });
   });
 

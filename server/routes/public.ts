@@ -15,7 +15,13 @@ export function publicRoutes(deps: ServiceDeps): void {
   const { app, store, limiter, config, push } = deps;
 
   /** A limited call whose body passed its schema. */
-  const post = (url: string, limit: RateLimitName, schema: object, handle: (body: Record<string, unknown>, req: FastifyRequest) => Promise<Answer> | Answer, bodyLimit?: number) =>
+  const post = (
+    url: string,
+    limit: RateLimitName,
+    schema: object,
+    handle: (body: Record<string, unknown>, req: FastifyRequest) => Promise<Answer> | Answer,
+    bodyLimit?: number,
+  ) =>
     app.post(url, { schema: { body: schema }, attachValidation: true, bodyLimit }, async (req: FastifyRequest, reply: FastifyReply) => {
       if (!limiter.take(limit, req.ip)) return send(reply, fail(429, "rate_limited"));
       if (req.validationError) return send(reply, fail(400, "bad_request"));

@@ -51,7 +51,8 @@ export function pushRoutes(deps: ServiceDeps): void {
   calendarRoute<SubscribeBody>(deps, "POST", "/api/subscribe", { schema: schemas.subscribe }, ({ tx, device, body, now }) => {
     if (!push.enabled) return fail(503, "disabled");
     const { endpoint, keys, expirationTime } = body.subscription;
-    if (!isTimeZone(body.tz) || !plausibleKeys(keys) || !pushEndpointAllowed(endpoint, deps.config.pushAllow)) return fail(400, "bad_request");
+    if (!isTimeZone(body.tz) || !plausibleKeys(keys) || !pushEndpointAllowed(endpoint, deps.config.pushAllow))
+      return fail(400, "bad_request");
     const existing = tx.subscription(endpoint);
     // Another device may take a subscription over only with its keys: then it is the same browser (joined
     // again after losing its token), since nobody else knows the secret half.
@@ -99,7 +100,11 @@ export function pushRoutes(deps: ServiceDeps): void {
     return async () => {
       const results = await Promise.all(targets.map((s) => push.send(s, testMessage(s)).then((result) => ({ s, result }))));
       const gone = results.filter((r) => r.result === "gone").map((r) => r.s.endpoint);
-      if (gone.length) await deps.store.withCalendar(calendarId, (again) => again && again !== "deleted" && gone.forEach((endpoint) => again.deleteSubscriptions({ endpoint })));
+      if (gone.length)
+        await deps.store.withCalendar(
+          calendarId,
+          (again) => again && again !== "deleted" && gone.forEach((endpoint) => again.deleteSubscriptions({ endpoint })),
+        );
       return ok({ sent: results.filter((r) => r.result === "sent").length });
     };
   });
@@ -109,7 +114,12 @@ function testMessage(subscription: SubscriptionRecord) {
   const lang = subscription.lang;
   return {
     title: "Kalverond",
-    body: tr(lang, "Zkušební upozornění: upozornění fungují.", "Test notification: notifications work.", "Testbenachrichtigung: Benachrichtigungen funktionieren."),
+    body: tr(
+      lang,
+      "Zkušební upozornění: upozornění fungují.",
+      "Test notification: notifications work.",
+      "Testbenachrichtigung: Benachrichtigungen funktionieren.",
+    ),
     tag: "test",
   };
 }

@@ -29,7 +29,9 @@ export function switchedOffRoutes(deps: ServiceDeps): void {
   const { app, store } = deps;
 
   calendarRoute(deps, "GET", "/api/household/icloud", {}, () => ok(LINK_OFF));
-  calendarRoute(deps, "POST", "/api/household/icloud/connect", { role: "admin", schema: schemas.icloudConnect }, () => fail(503, "disabled"));
+  calendarRoute(deps, "POST", "/api/household/icloud/connect", { role: "admin", schema: schemas.icloudConnect }, () =>
+    fail(503, "disabled"),
+  );
   for (const action of ["calendar", "sync", "write", "disconnect"]) {
     calendarRoute(deps, "POST", `/api/household/icloud/${action}`, { role: "admin", schema: schemas.empty }, () => ok(LINK_OFF));
   }
@@ -39,7 +41,8 @@ export function switchedOffRoutes(deps: ServiceDeps): void {
   /** Place search and AI take a device key or a calendar credential. */
   const deviceOrCalendar = async (req: FastifyRequest, then: () => Answer): Promise<Answer> => {
     const key = header(req, "x-device");
-    if (key !== undefined) return key.length <= 512 && (await store.hasDeviceKey(sha256(key), deps.now())) ? then() : fail(401, "unauthorized");
+    if (key !== undefined)
+      return key.length <= 512 && (await store.hasDeviceKey(sha256(key), deps.now())) ? then() : fail(401, "unauthorized");
     const result = await withCallerDevice(deps, req, "member", () => null);
     return result ?? then();
   };

@@ -16,7 +16,7 @@ function oldDatabase() {
   return db;
 }
 
-const tokens = (db: Database.Database) => (db.prepare("SELECT token FROM travel_wakes ORDER BY token").pluck().all() as string[]);
+const tokens = (db: Database.Database) => db.prepare("SELECT token FROM travel_wakes ORDER BY token").pluck().all() as string[];
 
 describe("rows of callers without a calendar", () => {
   it("drops device keys never used a day after they were made, and used ones idle for the retention", () => {

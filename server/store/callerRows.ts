@@ -45,7 +45,9 @@ export function callerRows(db: Database.Database, retentionDays: number, wakesCa
       ON CONFLICT (token) DO UPDATE SET wakes = excluded.wakes, updated_at = excluded.updated_at, last_wake = excluded.last_wake`),
     clearWakes: db.prepare("DELETE FROM travel_wakes WHERE token = ?"),
     pruneWakes: db.prepare("DELETE FROM travel_wakes WHERE updated_at < ? OR last_wake < ?"),
-    capWakes: db.prepare("DELETE FROM travel_wakes WHERE token IN (SELECT token FROM travel_wakes ORDER BY updated_at DESC LIMIT -1 OFFSET ?)"),
+    capWakes: db.prepare(
+      "DELETE FROM travel_wakes WHERE token IN (SELECT token FROM travel_wakes ORDER BY updated_at DESC LIMIT -1 OFFSET ?)",
+    ),
   };
   const retentionMs = retentionDays * DAY_MS;
   let prunedAt = -Infinity;

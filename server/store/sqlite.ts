@@ -77,7 +77,14 @@ const toSubscription = (row: Row): SubscriptionRecord => ({
   updatedAt: row.updated_at as number,
 });
 
-const DEVICE_COLUMNS: Record<keyof DevicePatch, string> = { label: "label", member: "member", admin: "admin", state: "state", lastSeen: "last_seen", seq: "seq" };
+const DEVICE_COLUMNS: Record<keyof DevicePatch, string> = {
+  label: "label",
+  member: "member",
+  admin: "admin",
+  state: "state",
+  lastSeen: "last_seen",
+  seq: "seq",
+};
 const sqlValue = (value: unknown) => (typeof value === "boolean" ? (value ? 1 : 0) : value);
 
 export function openSqliteStore(dataDir: string, options: { sync: "full" | "normal"; retentionDays: number }): Store {
@@ -102,11 +109,15 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   const q = {
     calendar: db.prepare("SELECT * FROM calendars WHERE id = ?"),
     deleted: db.prepare("SELECT 1 FROM deleted_calendars WHERE id = ?"),
-    insertCalendar: db.prepare("INSERT INTO calendars (id, code, version, require_approval, recovery_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)"),
+    insertCalendar: db.prepare(
+      "INSERT INTO calendars (id, code, version, require_approval, recovery_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    ),
     byCode: db.prepare("SELECT id FROM calendars WHERE code = ?"),
     byRecovery: db.prepare("SELECT id FROM calendars WHERE recovery_hash = ?"),
     data: db.prepare("SELECT data FROM calendar_data WHERE calendar_id = ?").pluck(),
-    putData: db.prepare("INSERT INTO calendar_data (calendar_id, data) VALUES (?, ?) ON CONFLICT (calendar_id) DO UPDATE SET data = excluded.data"),
+    putData: db.prepare(
+      "INSERT INTO calendar_data (calendar_id, data) VALUES (?, ?) ON CONFLICT (calendar_id) DO UPDATE SET data = excluded.data",
+    ),
     setVersion: db.prepare("UPDATE calendars SET version = ? WHERE id = ?"),
     // One statement for a push's thousands of keys instead of one each.
     noteKeys: db.prepare(
@@ -126,7 +137,8 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
     subscriptions: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ? ORDER BY rowid"),
     memberSubscriptions: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ? AND member_id = ?"),
     subscription: db.prepare("SELECT * FROM subscriptions WHERE calendar_id = ? AND endpoint = ?"),
-    putSubscription: db.prepare(`INSERT INTO subscriptions (calendar_id, endpoint, device_id, member_id, p256dh, auth, expiration_time, tz, hour, icloud_alerts, lang, updated_at)
+    putSubscription:
+      db.prepare(`INSERT INTO subscriptions (calendar_id, endpoint, device_id, member_id, p256dh, auth, expiration_time, tz, hour, icloud_alerts, lang, updated_at)
       VALUES (@calendarId, @endpoint, @deviceId, @memberId, @p256dh, @auth, @expirationTime, @tz, @hour, @icloudAlerts, @lang, @updatedAt)
       ON CONFLICT (calendar_id, endpoint) DO UPDATE SET device_id = excluded.device_id, member_id = excluded.member_id, p256dh = excluded.p256dh,
       auth = excluded.auth, expiration_time = excluded.expiration_time, tz = excluded.tz, hour = excluded.hour,
@@ -136,9 +148,13 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
     dropMemberSubs: db.prepare("DELETE FROM subscriptions WHERE calendar_id = ? AND member_id = ?"),
     addReport: db.prepare("INSERT INTO reports (kind, at, body) VALUES (?, ?, ?)"),
     pruneOld: db.prepare("DELETE FROM reports WHERE kind = ? AND at < ?"),
-    pruneCount: db.prepare("DELETE FROM reports WHERE kind = ? AND id <= (SELECT id FROM reports WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)"),
+    pruneCount: db.prepare(
+      "DELETE FROM reports WHERE kind = ? AND id <= (SELECT id FROM reports WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
+    ),
   };
-  const dropAll = ["calendar_data", "changed_keys", "subscriptions"].map((table) => db.prepare(`DELETE FROM ${table} WHERE calendar_id = ?`));
+  const dropAll = ["calendar_data", "changed_keys", "subscriptions"].map((table) =>
+    db.prepare(`DELETE FROM ${table} WHERE calendar_id = ?`),
+  );
   const dropDevices = db.prepare("DELETE FROM devices WHERE calendar_id = ?");
   const dropCalendar = db.prepare("DELETE FROM calendars WHERE id = ?");
   // Column lists come only from DEVICE_COLUMNS, never from a request.
@@ -197,7 +213,8 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         statement.run(...names.map((name) => sqlValue(patch[name])), deviceId, id);
       },
       deleteDevice: (deviceId) => void q.deleteDevice.run(deviceId, id),
-      subscriptions: (memberId) => ((memberId === undefined ? q.subscriptions.all(id) : q.memberSubscriptions.all(id, memberId)) as Row[]).map(toSubscription),
+      subscriptions: (memberId) =>
+        ((memberId === undefined ? q.subscriptions.all(id) : q.memberSubscriptions.all(id, memberId)) as Row[]).map(toSubscription),
       subscription(endpoint) {
         const row = q.subscription.get(id, endpoint) as Row | undefined;
         return row && toSubscription(row);
@@ -243,7 +260,14 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       }),
     createCalendar: (calendar, data, work) =>
       inTransaction(() => {
-        q.insertCalendar.run(calendar.id, calendar.code, calendar.version, calendar.requireApproval ? 1 : 0, calendar.recoveryHash, calendar.createdAt);
+        q.insertCalendar.run(
+          calendar.id,
+          calendar.code,
+          calendar.version,
+          calendar.requireApproval ? 1 : 0,
+          calendar.recoveryHash,
+          calendar.createdAt,
+        );
         q.putData.run(calendar.id, JSON.stringify(data));
         // The first data counts as changed at the first version, so an upload from a device that never
         // adopted it (version 0) merges with it instead of replacing it.

@@ -9,9 +9,14 @@ export interface TestDevice extends Credential {
   deviceId?: string;
 }
 
-export async function createCalendar(call: Call, options: { data?: object; requireApproval?: boolean; label?: string } = {}): Promise<TestDevice> {
+export async function createCalendar(
+  call: Call,
+  options: { data?: object; requireApproval?: boolean; label?: string } = {},
+): Promise<TestDevice> {
   const reply = await call("POST", "/household", {
-    data: options.data ?? emptySnapshot({ meta: { name: "Domov", color: "#2563EB" }, members: [{ id: "me", name: "Eva", initials: "E", color: "#f00" }] }),
+    data:
+      options.data ??
+      emptySnapshot({ meta: { name: "Domov", color: "#2563EB" }, members: [{ id: "me", name: "Eva", initials: "E", color: "#f00" }] }),
     label: options.label ?? "iPhone · aplikace",
     requireApproval: options.requireApproval ?? false,
   });
@@ -19,7 +24,11 @@ export async function createCalendar(call: Call, options: { data?: object; requi
   return { id: reply.body.id, token: reply.body.token, code: reply.body.code, recovery: reply.body.recovery };
 }
 
-export async function joinCalendar(call: Call, code: string, label = "Android · Chrome"): Promise<TestDevice & { body: Record<string, unknown> }> {
+export async function joinCalendar(
+  call: Call,
+  code: string,
+  label = "Android · Chrome",
+): Promise<TestDevice & { body: Record<string, unknown> }> {
   const reply = await call("POST", "/household/join", { code, label, canWait: true });
   expect(reply.status).toBe(200);
   return { id: reply.body.id, token: reply.body.token, code: reply.body.code, body: reply.body };

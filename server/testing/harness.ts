@@ -12,7 +12,10 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(env: Record<string, string> = {}, options: Parameters<typeof buildServer>[1] = {}): Promise<TestService> {
+export async function startTestService(
+  env: Record<string, string> = {},
+  options: Parameters<typeof buildServer>[1] = {},
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-service-"));
   const config = configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), ...env });
   const app = await buildServer(config, options);
@@ -40,7 +43,13 @@ export interface Reply {
   body: any;
 }
 
-export type Call = (method: string, urlPath: string, body?: unknown, credential?: Credential | null, headers?: Record<string, string>) => Promise<Reply>;
+export type Call = (
+  method: string,
+  urlPath: string,
+  body?: unknown,
+  credential?: Credential | null,
+  headers?: Record<string, string>,
+) => Promise<Reply>;
 
 /** A call as the app makes it: JSON both ways, the calendar credential in headers. */
 export function client(base: string): Call {

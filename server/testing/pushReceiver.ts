@@ -46,8 +46,16 @@ function vapidSigned(authorization: string, audience: string): { signed: boolean
   if (!match) return { signed: false, key: "" };
   const [header, claims, signature] = match[1].split(".");
   const point = Buffer.from(match[2], "base64url");
-  const publicKey = crypto.createPublicKey({ key: { kty: "EC", crv: "P-256", x: point.subarray(1, 33).toString("base64url"), y: point.subarray(33).toString("base64url") }, format: "jwk" });
-  const valid = crypto.verify("sha256", Buffer.from(`${header}.${claims}`), { key: publicKey, dsaEncoding: "ieee-p1363" }, Buffer.from(signature, "base64url"));
+  const publicKey = crypto.createPublicKey({
+    key: { kty: "EC", crv: "P-256", x: point.subarray(1, 33).toString("base64url"), y: point.subarray(33).toString("base64url") },
+    format: "jwk",
+  });
+  const valid = crypto.verify(
+    "sha256",
+    Buffer.from(`${header}.${claims}`),
+    { key: publicKey, dsaEncoding: "ieee-p1363" },
+    Buffer.from(signature, "base64url"),
+  );
   const claimed = JSON.parse(Buffer.from(claims, "base64url").toString("utf8")) as { aud?: string; exp?: number };
   return { signed: valid && claimed.aud === audience && (claimed.exp ?? 0) * 1000 > Date.now(), key: match[2] };
 }
@@ -91,7 +99,11 @@ export async function startPushReceiver(): Promise<PushReceiver> {
       ecdh.generateKeys();
       const inbox = { ecdh, auth: crypto.randomBytes(16) };
       inboxes.set(name, inbox);
-      return { endpoint: `${origin}/push/${encodeURIComponent(name)}`, expirationTime: null, keys: { p256dh: ecdh.getPublicKey().toString("base64url"), auth: inbox.auth.toString("base64url") } };
+      return {
+        endpoint: `${origin}/push/${encodeURIComponent(name)}`,
+        expirationTime: null,
+        keys: { p256dh: ecdh.getPublicKey().toString("base64url"), auth: inbox.auth.toString("base64url") },
+      };
     },
     answer: (name, status) => void statuses.set(name, status),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

@@ -59,7 +59,20 @@ const EDITS: Record<string, Edit> = {
   addReminder(data, { cal, name, n, random, ledger }) {
     const id = `r-${name}-${n}`;
     const key = `r:${id}`;
-    const reminder: Reminder = { id, cal, cs: `úkol ${n}`, en: `task ${n}`, cat: "", due: "2026-05-01", recur: null, freq: 2, lead: 14, push: true, note: "", done: false };
+    const reminder: Reminder = {
+      id,
+      cal,
+      cs: `úkol ${n}`,
+      en: `task ${n}`,
+      cat: "",
+      due: "2026-05-01",
+      recur: null,
+      freq: 2,
+      lead: 14,
+      push: true,
+      note: "",
+      done: false,
+    };
     if (random() < 0.4) {
       reminder.steps = [{ id: `s-${name}-${n}`, text: "první", done: false }];
       ledger.list("add", key, "steps", `s-${name}-${n}`);
@@ -85,14 +98,21 @@ const EDITS: Record<string, Edit> = {
   tickOff(data, { cal, name, n, random, ledger }) {
     const r = pick(random, ofCal(data.reminders, cal));
     if (!r) return null;
-    const next = r.done ? { ...r, done: false } : { ...r, done: true, history: [...(r.history ?? []), `2026-04-${String(n % 28 + 1).padStart(2, "0")}`], due: `2027-0${n % 9 + 1}-01` };
+    const next = r.done
+      ? { ...r, done: false }
+      : {
+          ...r,
+          done: true,
+          history: [...(r.history ?? []), `2026-04-${String((n % 28) + 1).padStart(2, "0")}`],
+          due: `2027-0${(n % 9) + 1}-01`,
+        };
     ledger.write(name, `r:${r.id}`, "completion", completionOf(next));
     return changeReminder(data, r.id, () => next);
   },
   reschedule(data, { cal, name, n, random, ledger }) {
     const r = pick(random, ofCal(data.reminders, cal));
     if (!r) return null;
-    const next = { ...r, due: `2028-0${n % 9 + 1}-15` };
+    const next = { ...r, due: `2028-0${(n % 9) + 1}-15` };
     ledger.write(name, `r:${r.id}`, "completion", completionOf(next));
     return changeReminder(data, r.id, () => next);
   },
@@ -107,7 +127,10 @@ const EDITS: Record<string, Edit> = {
     return changeReminder(data, r.id, (x) => ({ ...x, steps }));
   },
   editStep(data, { cal, name, n, random, ledger }) {
-    const r = pick(random, ofCal(data.reminders, cal).filter((x) => x.steps?.length));
+    const r = pick(
+      random,
+      ofCal(data.reminders, cal).filter((x) => x.steps?.length),
+    );
     const step = r && pick(random, r.steps!);
     if (!r || !step) return null;
     const next = random() < 0.5 ? { ...step, text: `${name} ${n}` } : { ...step, done: !step.done };
@@ -115,19 +138,34 @@ const EDITS: Record<string, Edit> = {
     return changeReminder(data, r.id, (x) => ({ ...x, steps: x.steps!.map((s) => (s.id === step.id ? next : s)) }));
   },
   deleteStep(data, { cal, random, ledger }) {
-    const r = pick(random, ofCal(data.reminders, cal).filter((x) => x.steps?.length));
+    const r = pick(
+      random,
+      ofCal(data.reminders, cal).filter((x) => x.steps?.length),
+    );
     const step = r && pick(random, r.steps!);
     if (!r || !step) return null;
     ledger.list("remove", `r:${r.id}`, "steps", step.id);
-    return changeReminder(data, r.id, (x) => withSteps(x, x.steps!.filter((s) => s.id !== step.id), random));
+    return changeReminder(data, r.id, (x) =>
+      withSteps(
+        x,
+        x.steps!.filter((s) => s.id !== step.id),
+        random,
+      ),
+    );
   },
   reorderSteps(data, { cal, random }) {
-    const r = pick(random, ofCal(data.reminders, cal).filter((x) => (x.steps?.length ?? 0) > 1));
+    const r = pick(
+      random,
+      ofCal(data.reminders, cal).filter((x) => (x.steps?.length ?? 0) > 1),
+    );
     if (!r) return null;
     return changeReminder(data, r.id, (x) => ({ ...x, steps: [...x.steps!].reverse() }));
   },
   clearSteps(data, { cal, random, ledger }) {
-    const r = pick(random, ofCal(data.reminders, cal).filter((x) => x.steps?.length));
+    const r = pick(
+      random,
+      ofCal(data.reminders, cal).filter((x) => x.steps?.length),
+    );
     if (!r) return null;
     for (const s of r.steps!) ledger.list("remove", `r:${r.id}`, "steps", s.id);
     return changeReminder(data, r.id, (x) => withSteps(x, [], random));
@@ -159,7 +197,13 @@ const EDITS: Record<string, Edit> = {
     const id = `e-${name}-${n}`;
     ledger.added.add(`e:${id}`);
     ledger.write(name, `e:${id}`, "title", `událost ${n}`);
-    return { ...data, events: [...data.events, { id, cal, title: `událost ${n}`, date: "2026-05-04", start: "09:00", end: "10:00", recur: { unit: "week" } }] };
+    return {
+      ...data,
+      events: [
+        ...data.events,
+        { id, cal, title: `událost ${n}`, date: "2026-05-04", start: "09:00", end: "10:00", recur: { unit: "week" } },
+      ],
+    };
   },
   skip(data, { cal, name, n, random, ledger }) {
     const e = pick(random, ofCal(data.events, cal));
@@ -192,7 +236,10 @@ const EDITS: Record<string, Edit> = {
     const existing = pick(random, members);
     if (existing && random() < 0.5) {
       ledger.write(name, `m:${existing.id}`, "name", `${name} ${n}`, existing.name);
-      return { ...data, membersBy: { ...data.membersBy, [cal]: members.map((m) => (m.id === existing.id ? { ...m, name: `${name} ${n}` } : m)) } };
+      return {
+        ...data,
+        membersBy: { ...data.membersBy, [cal]: members.map((m) => (m.id === existing.id ? { ...m, name: `${name} ${n}` } : m)) },
+      };
     }
     const id = `m-${name}-${n}`;
     ledger.added.add(`m:${id}`);
@@ -204,7 +251,11 @@ const EDITS: Record<string, Edit> = {
     if (existing && random() < 0.25) {
       ledger.deleted.add(`c:${existing.id}`);
       // As the app does, the category's reminders lose it here too.
-      return { ...data, cats: data.cats.filter((c) => c.id !== existing.id), reminders: data.reminders.map((r) => (r.cat === existing.id ? { ...r, cat: "" } : r)) };
+      return {
+        ...data,
+        cats: data.cats.filter((c) => c.id !== existing.id),
+        reminders: data.reminders.map((r) => (r.cat === existing.id ? { ...r, cat: "" } : r)),
+      };
     }
     if (existing && random() < 0.5) {
       ledger.write(name, `c:${existing.id}`, "color", `#${name}${n}`, existing.color);

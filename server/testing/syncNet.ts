@@ -84,7 +84,11 @@ export class SimNet {
     const response = await this.app.inject({
       method: request.method,
       url: `/api${request.url}`,
-      headers: { "x-household": request.credential.id, authorization: `Bearer ${request.credential.token}`, ...(request.body !== undefined ? { "content-type": "application/json" } : {}) },
+      headers: {
+        "x-household": request.credential.id,
+        authorization: `Bearer ${request.credential.token}`,
+        ...(request.body !== undefined ? { "content-type": "application/json" } : {}),
+      },
       payload: request.body === undefined ? undefined : JSON.stringify(request.body),
     });
     const body = response.json();

@@ -15,7 +15,19 @@ describe("phone notes", () => {
   });
 
   it("writes the note, the steps and the marker line, leaving out empty blocks", () => {
-    const text = composeReminderNotes({ note: "  Hi ", steps: [{ id: "s", text: "a", done: true }, { id: "t", text: " ", done: false }], cat: "c1", lead: 3, freq: 7, push: false, urgent: true, moved: "2025-03-08" });
+    const text = composeReminderNotes({
+      note: "  Hi ",
+      steps: [
+        { id: "s", text: "a", done: true },
+        { id: "t", text: " ", done: false },
+      ],
+      cat: "c1",
+      lead: 3,
+      freq: 7,
+      push: false,
+      urgent: true,
+      moved: "2025-03-08",
+    });
     expect(text).toBe("Hi\n\n☑ a\n\n@kalverond:cat=c1;lead=3;freq=7;push=0;urgent=1;moved=2025-03-08");
     expect(composeReminderNotes({ note: "", cat: "", lead: 14, freq: 2, push: true })).toBe("@kalverond:cat=;lead=14;freq=2;push=1");
   });

@@ -20,7 +20,10 @@ export function badgeCount(reminders: readonly Pick<Reminder, "done" | "due">[],
 type BadgeNavigator = Navigator & { setAppBadge?: (count?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
 
 /** Sets or clears the badge; failures and a missing permission leave it as it is. */
-export async function updateAppBadge(reminders: readonly Pick<Reminder, "done" | "due">[], mode: BadgeMode = "overdueToday"): Promise<void> {
+export async function updateAppBadge(
+  reminders: readonly Pick<Reminder, "done" | "due">[],
+  mode: BadgeMode = "overdueToday",
+): Promise<void> {
   const count = badgeCount(reminders, mode);
   try {
     if (nativePlatform()) {

@@ -7,7 +7,11 @@ describe("detectOnlineMeeting", () => {
     ["Zoom", "", { service: "Zoom" }],
     ["Zoom", "Join: https://us02web.zoom.us/j/123?pwd=x", { service: "Zoom", url: "https://us02web.zoom.us/j/123?pwd=x" }],
     ["Online", "", { service: "Online" }],
-    ["Online", "https://teams.microsoft.com/l/meetup-join/abc", { service: "Microsoft Teams", url: "https://teams.microsoft.com/l/meetup-join/abc" }],
+    [
+      "Online",
+      "https://teams.microsoft.com/l/meetup-join/abc",
+      { service: "Microsoft Teams", url: "https://teams.microsoft.com/l/meetup-join/abc" },
+    ],
     [" <https://www.example.org/room/7> ", "", { service: "example.org", url: "https://www.example.org/room/7" }],
     ["Teams call", "", { service: "Microsoft Teams" }],
     ["Meeting room 3", "https://zoom.us/j/1", null],

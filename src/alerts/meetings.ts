@@ -44,12 +44,16 @@ function hostOf(url: string): string {
 }
 
 function serviceOfHost(host: string): MeetingService | undefined {
-  return MEETING_SERVICES.find((s) => s.domains.some((d) => host === d || host.endsWith("." + d) || (!d.includes(".") && host.includes(d))));
+  return MEETING_SERVICES.find((s) =>
+    s.domains.some((d) => host === d || host.endsWith("." + d) || (!d.includes(".") && host.includes(d))),
+  );
 }
 
 function serviceIn(text: string): MeetingService | undefined {
   const lower = text.toLowerCase();
-  return MEETING_SERVICES.find((s) => s.domains.some((d) => d.includes(".") && lower.includes(d)) || s.words.some((w) => hasWord(lower, w)));
+  return MEETING_SERVICES.find(
+    (s) => s.domains.some((d) => d.includes(".") && lower.includes(d)) || s.words.some((w) => hasWord(lower, w)),
+  );
 }
 
 /** The first link in the note that belongs to a meeting service. */
@@ -64,6 +68,10 @@ export function detectOnlineMeeting(location: string | undefined, note: string |
   const service = serviceIn(place);
   if (!bare && !service && !MEETING_WORDS.some((word) => hasWord(place, word))) return null;
   const url = bare ?? meetingLinkIn(note ?? "");
-  const name = service?.name ?? (url ? serviceOfHost(hostOf(url))?.name : undefined) ?? (bare ? hostOf(bare).replace(/^www\./, "") : undefined) ?? place;
+  const name =
+    service?.name ??
+    (url ? serviceOfHost(hostOf(url))?.name : undefined) ??
+    (bare ? hostOf(bare).replace(/^www\./, "") : undefined) ??
+    place;
   return url ? { service: name, url } : { service: name };
 }

@@ -78,7 +78,9 @@ export async function takeMovedReminders(): Promise<MovedEntry[]> {
 
 export async function takeReopenedReminders(): Promise<ReopenedEntry[]> {
   const answer = await call("takeReopened");
-  return texts(answer?.reopens).map(readReopenedEntry).filter((entry): entry is ReopenedEntry => entry !== null);
+  return texts(answer?.reopens)
+    .map(readReopenedEntry)
+    .filter((entry): entry is ReopenedEntry => entry !== null);
 }
 
 export async function takeSnoozedUntil(): Promise<Record<string, DateText>> {

@@ -115,7 +115,16 @@ export interface SnapshotInputs {
   now?: Date;
 }
 
-export function buildWidgetSnapshot({ reminders, events, cats, lang, views = [], watch, sound, now = new Date() }: SnapshotInputs): WidgetSnapshot {
+export function buildWidgetSnapshot({
+  reminders,
+  events,
+  cats,
+  lang,
+  views = [],
+  watch,
+  sound,
+  now = new Date(),
+}: SnapshotInputs): WidgetSnapshot {
   const settings = { ...WATCH_DEFAULTS, ...(watch ?? {}) } as WatchSettings;
   const today = todayString();
   const open = reminders.filter((r) => !r.done && r.due);
@@ -129,7 +138,14 @@ export function buildWidgetSnapshot({ reminders, events, cats, lang, views = [],
     at: now.toISOString(),
     reminders: sorted.slice(0, WIDGET_MAX_REMINDERS).map((r) => reminderEntry(r, cats, lang)),
     events: rows.map(({ ev, date, startDate, endDate }) => {
-      const entry: WidgetEvent = { id: ev.id, title: ev.title, date, color: ev.color ?? "", cal: eventSourceKey(ev), catId: eventCategoryKey(ev) };
+      const entry: WidgetEvent = {
+        id: ev.id,
+        title: ev.title,
+        date,
+        color: ev.color ?? "",
+        cal: eventSourceKey(ev),
+        catId: eventCategoryKey(ev),
+      };
       if (ev.start) entry.start = ev.start;
       if (ev.end) entry.end = ev.end;
       if (startDate !== endDate) Object.assign(entry, { multi: true, from: startDate, to: endDate });
@@ -138,15 +154,23 @@ export function buildWidgetSnapshot({ reminders, events, cats, lang, views = [],
     }),
     watch: settings,
   };
-  if (views.length) snapshot.views = views.map((v) => ({ id: v.id, name: v.name, cals: v.cals, lists: v.lists, cats: v.cats?.length ? v.cats : null }));
+  if (views.length)
+    snapshot.views = views.map((v) => ({ id: v.id, name: v.name, cals: v.cals, lists: v.lists, cats: v.cats?.length ? v.cats : null }));
   if (settings.done) {
     const doneToday = reminders
-      .flatMap((r) => Object.entries(r.doneOn ?? {}).filter(([occurrence, day]) => day === today && (r.done || occurrence !== r.due)).map(([occurrence]) => reminderEntry(r, cats, lang, occurrence)))
+      .flatMap((r) =>
+        Object.entries(r.doneOn ?? {})
+          .filter(([occurrence, day]) => day === today && (r.done || occurrence !== r.due))
+          .map(([occurrence]) => reminderEntry(r, cats, lang, occurrence)),
+      )
       .slice(0, WIDGET_MAX_EXTRA);
     if (doneToday.length) snapshot.doneToday = doneToday;
   }
   if (settings.undated) {
-    const undated = reminders.filter((r) => !r.done && !r.due).slice(0, WIDGET_MAX_EXTRA).map((r) => reminderEntry(r, cats, lang));
+    const undated = reminders
+      .filter((r) => !r.done && !r.due)
+      .slice(0, WIDGET_MAX_EXTRA)
+      .map((r) => reminderEntry(r, cats, lang));
     if (undated.length) snapshot.undated = undated;
   }
   return snapshot;

@@ -7,7 +7,12 @@ import { longDate } from "../lib/labels/dates";
 import { repeatLabel } from "../lib/labels/repeat";
 
 /** The rule's label and " · do <date>" for an end; null for no rule (each screen words that itself). */
-export function repeatWithEnd(rule: RepeatRule | null | undefined, until: DateText | undefined, date: DateText, lang: Lang | string): string | null {
+export function repeatWithEnd(
+  rule: RepeatRule | null | undefined,
+  until: DateText | undefined,
+  date: DateText,
+  lang: Lang | string,
+): string | null {
   if (!rule) return null;
   const end = until && !(rule.count && rule.count > 0) ? ` · ${tr(lang, "do", "until", "bis")} ${longDate(until, lang)}` : "";
   return repeatLabel(rule, lang, date) + end;

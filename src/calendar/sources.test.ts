@@ -1,10 +1,40 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent, Category, Reminder, ViewExclusion } from "../lib/types";
-import { allSourcesFilter, applyBaseExclusions, applyView, eventCategoryKey, eventSourceKey, reminderCategoryKey, reminderSourceKey } from "./sources";
+import {
+  allSourcesFilter,
+  applyBaseExclusions,
+  applyView,
+  eventCategoryKey,
+  eventSourceKey,
+  reminderCategoryKey,
+  reminderSourceKey,
+} from "./sources";
 
-const ev = (id: string, cal: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({ id, cal, title: id, date: "2025-10-15", start: "", end: "", ...fields });
+const ev = (id: string, cal: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id,
+  cal,
+  title: id,
+  date: "2025-10-15",
+  start: "",
+  end: "",
+  ...fields,
+});
 const rem = (id: string, cal: string, fields: Partial<Reminder> = {}): Reminder =>
-  ({ id, cal, cs: id, en: id, cat: "", due: "2025-10-15", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...fields }) as Reminder;
+  ({
+    id,
+    cal,
+    cs: id,
+    en: id,
+    cat: "",
+    due: "2025-10-15",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    ...fields,
+  }) as Reminder;
 const cat = (id: string): Category => ({ id, cs: id, en: id, color: "#000000", tint: "#ffffff", icon: "tag" });
 
 const events = [
@@ -48,7 +78,11 @@ describe("keys", () => {
 describe("applyView", () => {
   it.each([
     ["Czech holidays only; reminders by their lists alone", { cals: ["hol:cz"], lists: ["h2"], cats: null }, "holiday | r-other"],
-    ["items without a category, every holiday and birthday too", { cals: null, lists: null, cats: [""] }, "plain local linked holiday bday | r-plain r-other r-phone"],
+    [
+      "items without a category, every holiday and birthday too",
+      { cals: null, lists: null, cats: [""] },
+      "plain local linked holiday bday | r-plain r-other r-phone",
+    ],
     ["one calendar with its linked events", { cals: ["h1"], lists: ["h1"], cats: [] }, "own plain linked | r-own r-plain"],
     ["nothing for empty selections", { cals: [], lists: [], cats: [] }, "|"],
     ["a phone list by its devlist key", { cals: [], lists: ["devlist:L1"], cats: null }, "| r-phone"],
@@ -66,11 +100,23 @@ describe("applyView", () => {
 describe("applyBaseExclusions", () => {
   const exclusion = (fields: Partial<ViewExclusion>): ViewExclusion => ({ cals: [], lists: [], cats: [], ...fields });
   it.each([
-    ["a shared calendar with its linked events", exclusion({ cals: ["h1"] }), "local other phone holiday bday | r-own r-plain r-other r-phone"],
-    ["every category and none: nothing by category", exclusion({ cats: ["auto", "dane", ""] }), "own plain local linked other phone holiday bday | r-own r-plain r-other r-phone"],
+    [
+      "a shared calendar with its linked events",
+      exclusion({ cals: ["h1"] }),
+      "local other phone holiday bday | r-own r-plain r-other r-phone",
+    ],
+    [
+      "every category and none: nothing by category",
+      exclusion({ cats: ["auto", "dane", ""] }),
+      "own plain local linked other phone holiday bday | r-own r-plain r-other r-phone",
+    ],
     ["one category", exclusion({ cats: ["auto"] }), "plain local linked other holiday bday | r-plain r-other r-phone"],
     ["no category", exclusion({ cats: [""] }), "own other phone | r-own"],
-    ["a phone list and the birthdays", exclusion({ cals: ["bday:contacts"], lists: ["devlist:L1"] }), "own plain local linked other phone holiday | r-own r-plain r-other"],
+    [
+      "a phone list and the birthdays",
+      exclusion({ cals: ["bday:contacts"], lists: ["devlist:L1"] }),
+      "own plain local linked other phone holiday | r-own r-plain r-other",
+    ],
   ])("excludes %s", (_, filter, expected) => {
     expect(ids(applyBaseExclusions(data, filter))).toBe(expected);
   });

@@ -55,11 +55,13 @@ export function categoryKeys(cats: readonly Pick<Category, "id">[]): string[] {
 export function allSourcesFilter(app: SourcesOfApp): SourceSelection {
   const memberships = app.calendars.length ? app.calendars.map((cal) => cal.id) : [""];
   const phoneCalendars = (app.device?.calendars ?? []).map((cal) => DEVICE_PREFIX + cal.id);
-  const holidaySets = ([
-    [HOLIDAYS_CZ_ID, app.holidays.cz],
-    [HOLIDAYS_DE_ID, app.holidays.de],
-    [HOLIDAYS_US_ID, app.holidays.us],
-  ] as const)
+  const holidaySets = (
+    [
+      [HOLIDAYS_CZ_ID, app.holidays.cz],
+      [HOLIDAYS_DE_ID, app.holidays.de],
+      [HOLIDAYS_US_ID, app.holidays.us],
+    ] as const
+  )
     .filter(([, on]) => on)
     .map(([id]) => id);
   return {
@@ -80,23 +82,31 @@ type ViewLists = Pick<SavedView, "cals" | "lists" | "cats">;
  * The data with only what the view includes. An empty calendar or list selection lets nothing of its
  * kind through, while an empty category selection sets no category condition.
  */
-export function applyView<E extends EventKeys, R extends ReminderKeys, T extends Filterable<E, R>>(data: T, view: ViewLists | null | undefined): T {
+export function applyView<E extends EventKeys, R extends ReminderKeys, T extends Filterable<E, R>>(
+  data: T,
+  view: ViewLists | null | undefined,
+): T {
   if (!view) return data;
   const cals = Array.isArray(view.cals) ? new Set(view.cals) : null;
   const lists = Array.isArray(view.lists) ? new Set(view.lists) : null;
   const cats = Array.isArray(view.cats) && view.cats.length > 0 ? new Set(view.cats) : null;
   const events =
-    cals || cats ? data.events.filter((ev) => (!cals || cals.has(eventSourceKey(ev))) && (!cats || cats.has(eventCategoryKey(ev)))) : data.events;
+    cals || cats
+      ? data.events.filter((ev) => (!cals || cals.has(eventSourceKey(ev))) && (!cats || cats.has(eventCategoryKey(ev))))
+      : data.events;
   const reminders =
-    lists || cats ? data.reminders.filter((r) => (!lists || lists.has(reminderSourceKey(r))) && (!cats || cats.has(reminderCategoryKey(r)))) : data.reminders;
+    lists || cats
+      ? data.reminders.filter((r) => (!lists || lists.has(reminderSourceKey(r))) && (!cats || cats.has(reminderCategoryKey(r))))
+      : data.reminders;
   return events === data.events && reminders === data.reminders ? data : { ...data, events, reminders };
 }
 
 /** The data without what the exclusion leaves out; excluding every category (and "") excludes none by category. */
-export function applyBaseExclusions<E extends EventKeys, R extends ReminderKeys, T extends Filterable<E, R> & { cats: readonly Pick<Category, "id">[] }>(
-  data: T,
-  exclusion: ViewExclusion | null | undefined,
-): T {
+export function applyBaseExclusions<
+  E extends EventKeys,
+  R extends ReminderKeys,
+  T extends Filterable<E, R> & { cats: readonly Pick<Category, "id">[] },
+>(data: T, exclusion: ViewExclusion | null | undefined): T {
   if (!exclusion) return data;
   const excludedCats = new Set(exclusion.cats ?? []);
   const everyCategory = categoryKeys(data.cats).every((key) => excludedCats.has(key));

@@ -17,12 +17,21 @@ export interface LiveFields {
   device?: Partial<DeviceCalendars>;
 }
 
-export function liveRoot(events: CalendarEvent[] = [], fields: LiveFields = {}): TestRoot & { Live: (props: { draw: (app: AppApi) => ReactNode }) => ReactNode } {
+export function liveRoot(
+  events: CalendarEvent[] = [],
+  fields: LiveFields = {},
+): TestRoot & { Live: (props: { draw: (app: AppApi) => ReactNode }) => ReactNode } {
   const listeners = new Set<() => void>();
   const ids = fields.calendars ?? ["H1"];
   const state: RootState = rootState({
     calendars: { list: ids.map((id) => entry(id)), defaultId: ids[0] },
-    appData: { events, reminders: fields.reminders ?? [], ...(fields.cats ? { cats: fields.cats } : {}), ...fields.appData, calMeta: Object.fromEntries(ids.map((id, i) => [id, { name: `Kalendář ${i + 1}`, color: i ? "#0E9384" : "#2563EB" }])) },
+    appData: {
+      events,
+      reminders: fields.reminders ?? [],
+      ...(fields.cats ? { cats: fields.cats } : {}),
+      ...fields.appData,
+      calMeta: Object.fromEntries(ids.map((id, i) => [id, { name: `Kalendář ${i + 1}`, color: i ? "#0E9384" : "#2563EB" }])),
+    },
   });
   const root = testRoot(state, { device: fields.device, onChange: () => listeners.forEach((l) => l()) });
   function Live({ draw }: { draw: (app: AppApi) => ReactNode }) {

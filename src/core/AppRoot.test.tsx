@@ -20,7 +20,6 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("AppRoot", () => {
-
   it("stores both records after its first render", () => {
     render(<AppRoot />);
     expect(JSON.parse(localStorage.getItem(APP_DATA_KEY)!).settings.notifySound).toBe("akord");
@@ -28,7 +27,10 @@ describe("AppRoot", () => {
   });
 
   it("loads the app data with the default calendar of the calendars state", () => {
-    localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1" }));
+    localStorage.setItem(
+      CALENDARS_KEY,
+      JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1" }),
+    );
     localStorage.setItem(APP_DATA_KEY, JSON.stringify({ reminders: [{ id: "r1", cs: "A", en: "A" }] }));
     const { container } = render(<AppRoot />);
     expect(container.querySelector("[data-app-root]")?.getAttribute("data-reminders")).toBe("1");
@@ -47,7 +49,10 @@ describe("AppRoot", () => {
 
 describe("AppRoot's first screen", () => {
   const seed = (memberId: string, promptedPush = false) =>
-    localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId, version: 1, enabled: true }], defaultId: "H1", promptedPush }));
+    localStorage.setItem(
+      CALENDARS_KEY,
+      JSON.stringify({ list: [{ id: "H1", code: "C", memberId, version: 1, enabled: true }], defaultId: "H1", promptedPush }),
+    );
   const screen = (container: HTMLElement) => container.querySelector("[data-screen]")?.getAttribute("data-screen");
 
   it("shows the start screen until the default calendar has a chosen member", () => {

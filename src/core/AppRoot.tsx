@@ -46,7 +46,15 @@ export function AppRoot() {
   const ctx = useMemo<ActionContext>(() => {
     const env = { native: isNative(), installed: isInstalledApp() };
     const app = () => latest.current.app!;
-    return { store, env, app, rendered: app, views: () => latest.current.views!, now: Date.now, rescheduleNow: () => latest.current.runNow() };
+    return {
+      store,
+      env,
+      app,
+      rendered: app,
+      views: () => latest.current.views!,
+      now: Date.now,
+      rescheduleNow: () => latest.current.runNow(),
+    };
   }, [store]);
 
   const { appData, calendars } = state;
@@ -58,7 +66,11 @@ export function AppRoot() {
   const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today });
   const holidays = useHolidays(appData.lang, state.today);
   const savedViews = useViews();
-  const device = useDeviceCalendars({ hideBirthdays: birthdays.shown, catMoved: settings.catMoved, doneInCalendar: settings.calendarDone === true });
+  const device = useDeviceCalendars({
+    hideBirthdays: birthdays.shown,
+    catMoved: settings.catMoved,
+    doneInCalendar: settings.calendarDone === true,
+  });
   setCategoryLookup(appData.cats);
 
   // The views read only these parts of the state, so a dialog, a menu or a page opening (which
@@ -99,7 +111,14 @@ export function AppRoot() {
     onRunNow: (run) => void (latest.current.runNow = run),
   });
 
-  const first = firstScreen({ native: ctx.env.native, installed: ctx.env.installed, wide, onboarded: state.onboarded, onboardingAgain: state.onboardingAgain, calendars });
+  const first = firstScreen({
+    native: ctx.env.native,
+    installed: ctx.env.installed,
+    wide,
+    onboarded: state.onboarded,
+    onboardingAgain: state.onboardingAgain,
+    calendars,
+  });
 
   return (
     <ThemeProvider choice={appData.theme} accent={settings.accent}>
@@ -115,8 +134,16 @@ export function AppRoot() {
               data-events={appData.events.length}
               style={{ position: "fixed", inset: 0, overflow: "auto" }}
             >
-              <SyncDrivers ctx={ctx} list={calendars.list} data={appData} readOnly={state.unreadableData !== null} choices={state.syncChoices} />
-              {state.notice && <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} onChoose={app.chooseSync} />}
+              <SyncDrivers
+                ctx={ctx}
+                list={calendars.list}
+                data={appData}
+                readOnly={state.unreadableData !== null}
+                choices={state.syncChoices}
+              />
+              {state.notice && (
+                <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} onChoose={app.chooseSync} />
+              )}
               <UnreadableDataDialog app={app} />
               <ViewDefaultsFiller app={app} />
               {wide ? <DeskApp app={app} first={first} /> : <PhoneApp app={app} first={first} />}

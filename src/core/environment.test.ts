@@ -3,12 +3,14 @@ import { browserBridge, installBridge, type NativeBridge } from "../platform/bri
 import { deviceLabel, hasPlugin, osFromUserAgent } from "./environment";
 
 const UA = {
-  iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1",
+  iphone:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1",
   ipadDesktop: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Safari/605.1.15",
   android: "Mozilla/5.0 (Linux; Android 15; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
   edge: "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.0.0",
   firefoxLinux: "Mozilla/5.0 (X11; Linux x86_64; rv:133.0) Gecko/20100101 Firefox/133.0",
-  chromeIos: "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0 Mobile/15E148 Safari/604.1",
+  chromeIos:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0 Mobile/15E148 Safari/604.1",
 };
 
 describe("osFromUserAgent", () => {
@@ -44,7 +46,11 @@ describe("deviceLabel", () => {
 
 describe("hasPlugin", () => {
   afterEach(() => installBridge(browserBridge));
-  const bridge = (platform: "ios" | "android"): NativeBridge => ({ ...browserBridge, platform, isPluginAvailable: (name) => name === "Contacts" });
+  const bridge = (platform: "ios" | "android"): NativeBridge => ({
+    ...browserBridge,
+    platform,
+    isPluginAvailable: (name) => name === "Contacts",
+  });
 
   it.each([
     [null, "Contacts", false],

@@ -37,7 +37,10 @@ function craftedHousehold() {
     cal: "H1",
   }));
   const cats = rowsOf("category").map(([kind, field, wrong], at) => ({ ...withField(kind, field, wrong), id: `c${at}` }));
-  const members = [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }, ...rowsOf("member").map(([kind, field, wrong], at) => ({ ...withField(kind, field, wrong), id: `m${at}` }))];
+  const members = [
+    { id: "me", name: "Já", initials: "JÁ", color: "#B5482E" },
+    ...rowsOf("member").map(([kind, field, wrong], at) => ({ ...withField(kind, field, wrong), id: `m${at}` })),
+  ];
   const metaRow = rowsOf("meta")[0];
   return { reminders, events, cats, membersBy: { H1: members }, calMeta: { H1: withField("meta", metaRow[1], metaRow[2]) } };
 }
@@ -61,43 +64,54 @@ function storeCrafted() {
   const data = craftedHousehold();
   data.reminders.push(...(allWrong("reminder", "rx") as typeof data.reminders));
   data.events.push(...(allWrong("event", "ex") as typeof data.events));
-  localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1", promptedPush: true }));
+  localStorage.setItem(
+    CALENDARS_KEY,
+    JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1", promptedPush: true }),
+  );
   localStorage.setItem(APP_DATA_KEY, JSON.stringify(data));
   return data;
 }
 
-const trouble = (container: HTMLElement) => [...container.querySelectorAll("[data-screen-trouble]")].map((el) => el.getAttribute("data-screen-trouble"));
+const trouble = (container: HTMLElement) =>
+  [...container.querySelectorAll("[data-screen-trouble]")].map((el) => el.getAttribute("data-screen-trouble"));
 
 describe("a household written with wrong types", () => {
-  it("draws the list, every detail, the forms, the calendar, the categories and the members on the phone", { timeout: 60_000 }, async () => {
-    await rootWindow({ width: 390 });
-    const { reminders, events } = storeCrafted();
-    const { container } = render(<AppRoot />);
-    const app = () => testApp()!;
-    act(() => app().tab("dash"));
-    for (const r of reminders) expect(container.querySelector(`[data-reminder="${r.id}"]`), r.id).not.toBeNull();
-    for (const r of reminders) {
-      act(() => app().open(app().reminders.find((shown) => shown.id === r.id)!));
-      expect(container.querySelector(`[data-detail="${r.id}"]`), r.id).not.toBeNull();
+  it(
+    "draws the list, every detail, the forms, the calendar, the categories and the members on the phone",
+    { timeout: 60_000 },
+    async () => {
+      await rootWindow({ width: 390 });
+      const { reminders, events } = storeCrafted();
+      const { container } = render(<AppRoot />);
+      const app = () => testApp()!;
+      act(() => app().tab("dash"));
+      for (const r of reminders) expect(container.querySelector(`[data-reminder="${r.id}"]`), r.id).not.toBeNull();
+      for (const r of reminders) {
+        act(() => app().open(app().reminders.find((shown) => shown.id === r.id)!));
+        expect(container.querySelector(`[data-detail="${r.id}"]`), r.id).not.toBeNull();
+        act(() => app().back());
+      }
+      for (const e of events) {
+        act(() => app().openEvent(e.id, todayString()));
+        expect(container.querySelector(`[data-event-detail="${e.id}"]`), e.id).not.toBeNull();
+        act(() => app().back());
+      }
+      for (const [screen, item] of [
+        ...reminders.filter((r) => r.id.startsWith("rx")).map((r) => ["edit", r.id]),
+        ...events.filter((e) => e.id.startsWith("ex")).map((e) => ["event-edit", e.id]),
+      ]) {
+        act(() => app().go(screen, item));
+        expect(container.querySelector(`[data-screen="${screen}"][data-item="${item}"]`), item).not.toBeNull();
+        act(() => app().back());
+      }
+      act(() => app().tab("cal"));
+      expect(container.querySelector("[data-screen=cal]")).not.toBeNull();
+      act(() => app().go("cats"));
       act(() => app().back());
-    }
-    for (const e of events) {
-      act(() => app().openEvent(e.id, todayString()));
-      expect(container.querySelector(`[data-event-detail="${e.id}"]`), e.id).not.toBeNull();
-      act(() => app().back());
-    }
-    for (const [screen, item] of [...reminders.filter((r) => r.id.startsWith("rx")).map((r) => ["edit", r.id]), ...events.filter((e) => e.id.startsWith("ex")).map((e) => ["event-edit", e.id])]) {
-      act(() => app().go(screen, item));
-      expect(container.querySelector(`[data-screen="${screen}"][data-item="${item}"]`), item).not.toBeNull();
-      act(() => app().back());
-    }
-    act(() => app().tab("cal"));
-    expect(container.querySelector("[data-screen=cal]")).not.toBeNull();
-    act(() => app().go("cats"));
-    act(() => app().back());
-    act(() => app().go("family", "H1"));
-    expect(trouble(container)).toEqual([]);
-  });
+      act(() => app().go("family", "H1"));
+      expect(trouble(container)).toEqual([]);
+    },
+  );
 
   it("draws the reminders pane with every detail panel, and the calendar pane, on the desk", { timeout: 60_000 }, async () => {
     await rootWindow({ width: 1300 });
@@ -134,7 +148,9 @@ describe("a household written with wrong types", () => {
     expect(data.events.map((e) => e.id)).toEqual(stored.events.map((e) => e.id));
     expect(data.cats).toHaveLength(stored.cats.length);
     expect(data.membersBy.H1).toHaveLength(stored.membersBy.H1.length);
-    expect(data.reminders.every((r) => typeof r.cs === "string" && (r.steps === undefined || r.steps.every((s) => typeof s.text === "string")))).toBe(true);
+    expect(
+      data.reminders.every((r) => typeof r.cs === "string" && (r.steps === undefined || r.steps.every((s) => typeof s.text === "string"))),
+    ).toBe(true);
     expect(data.cats.every((c) => typeof c.color === "string")).toBe(true);
     expect(data.calMeta.H1).toEqual({ color: SOUND.meta.color });
   });
@@ -144,11 +160,33 @@ describe("a crafted element that arrives in a pull", () => {
   it("is drawn as the app reads it, and nothing is pushed or uploaded for the repair", { timeout: 30_000 }, async () => {
     await rootWindow({ width: 390 });
     const today = todayString();
-    const sound = { id: "r1", cs: "Daně", en: "Taxes", cat: "", due: today, recur: null, freq: 2, lead: 0, push: true, note: "", done: false };
+    const sound = {
+      id: "r1",
+      cs: "Daně",
+      en: "Taxes",
+      cat: "",
+      due: today,
+      recur: null,
+      freq: 2,
+      lead: 0,
+      push: true,
+      note: "",
+      done: false,
+    };
     const meta = { name: "Domov", color: "#2563EB" };
     const members = [{ id: "me", name: "Jana", initials: "JA", color: "#B5482E" }];
-    localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, token: "t1", enabled: true }], defaultId: "H1", promptedPush: true }));
-    localStorage.setItem(APP_DATA_KEY, JSON.stringify({ reminders: [{ ...sound, cal: "H1" }], events: [], cats: [], membersBy: { H1: members }, calMeta: { H1: meta } }));
+    localStorage.setItem(
+      CALENDARS_KEY,
+      JSON.stringify({
+        list: [{ id: "H1", code: "C", memberId: "me", version: 1, token: "t1", enabled: true }],
+        defaultId: "H1",
+        promptedPush: true,
+      }),
+    );
+    localStorage.setItem(
+      APP_DATA_KEY,
+      JSON.stringify({ reminders: [{ ...sound, cal: "H1" }], events: [], cats: [], membersBy: { H1: members }, calMeta: { H1: meta } }),
+    );
     localStorage.setItem("kalverond.base.H1", JSON.stringify({ v: 1, snap: { reminders: [sound], events: [], cats: [], members, meta } }));
     const crafted = {
       reminders: [sound, { ...sound, id: "r2", cs: "Cizí", en: "Foreign", steps: "abc", time: 5, note: ["x"] }],

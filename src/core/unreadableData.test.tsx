@@ -8,8 +8,26 @@ import { AppRoot } from "./AppRoot";
 import { resetCalendarsMemoryForTests } from "./storage/calendarsState";
 import { APP_DATA_KEY, BASE_KEY_PREFIX, CALENDARS_KEY, UNREADABLE_APP_DATA_KEY } from "./storage/keys";
 
-const rem = (id: string) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 0, push: true, note: "", done: false });
-const household = { reminders: [rem("r1"), rem("r2"), rem("r3")], members: [{ id: "me", name: "Eva", initials: "E", color: "#B5482E" }], cats: [], events: [], meta: { name: "Domov", color: "#2563EB" } };
+const rem = (id: string) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 0,
+  push: true,
+  note: "",
+  done: false,
+});
+const household = {
+  reminders: [rem("r1"), rem("r2"), rem("r3")],
+  members: [{ id: "me", name: "Eva", initials: "E", color: "#B5482E" }],
+  cats: [],
+  events: [],
+  meta: { name: "Domov", color: "#2563EB" },
+};
 const UNREADABLE = "{not json";
 
 let sent: string[] = [];
@@ -30,7 +48,14 @@ beforeEach(async () => {
   resetSecretsForTests();
   resetCalendarsMemoryForTests();
   await loadSecrets(memorySecureStore({}, true));
-  localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C1", memberId: "me", version: 3, token: "t1", enabled: true }], defaultId: "H1", promptedPush: true }));
+  localStorage.setItem(
+    CALENDARS_KEY,
+    JSON.stringify({
+      list: [{ id: "H1", code: "C1", memberId: "me", version: 3, token: "t1", enabled: true }],
+      defaultId: "H1",
+      promptedPush: true,
+    }),
+  );
   localStorage.setItem(BASE_KEY_PREFIX + "H1", JSON.stringify({ v: 3, snap: household }));
   localStorage.setItem(APP_DATA_KEY, UNREADABLE);
 });
@@ -61,7 +86,11 @@ it("starts again from the calendars: the text is kept aside, the service's copy 
   fireEvent.click(screen.getByRole("button", { name: "Load from the calendars" }));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   expect(localStorage.getItem(UNREADABLE_APP_DATA_KEY)).toBe(UNREADABLE);
-  expect(JSON.parse(localStorage.getItem(APP_DATA_KEY)!).reminders.map((r: { id: string; cal: string }) => `${r.id}@${r.cal}`)).toEqual(["r1@H1", "r2@H1", "r3@H1"]);
+  expect(JSON.parse(localStorage.getItem(APP_DATA_KEY)!).reminders.map((r: { id: string; cal: string }) => `${r.id}@${r.cal}`)).toEqual([
+    "r1@H1",
+    "r2@H1",
+    "r3@H1",
+  ]);
   expect(JSON.parse(localStorage.getItem(BASE_KEY_PREFIX + "H1")!).v).toBe(4);
   await new Promise((resolve) => setTimeout(resolve, PUSH_DEBOUNCE_MS + 200));
   expect(writes()).toEqual([]);

@@ -52,7 +52,9 @@ describe("useStoredRecord", () => {
 
   it("writes nothing while held, not even a change, and the latest value at once when released", () => {
     const save = vi.fn();
-    const { rerender } = renderHook(({ value, enabled }) => useStoredRecord(value, save, false, true, enabled), { initialProps: { value: "fresh", enabled: false } });
+    const { rerender } = renderHook(({ value, enabled }) => useStoredRecord(value, save, false, true, enabled), {
+      initialProps: { value: "fresh", enabled: false },
+    });
     rerender({ value: "from the service", enabled: false });
     paint();
     expect(save).not.toHaveBeenCalled();

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { addMinutesToTime, formatDate } from "./dates";
-import { alertAllowed, alertMoment, alertOptions, dayAlertCode, isAlertCode, itemAlertCodes, normalizeAlertCode, parseAlertCode } from "./alertCodes";
+import {
+  alertAllowed,
+  alertMoment,
+  alertOptions,
+  dayAlertCode,
+  isAlertCode,
+  itemAlertCodes,
+  normalizeAlertCode,
+  parseAlertCode,
+} from "./alertCodes";
 
 describe("the alert-code grammar", () => {
   it.each([
@@ -25,14 +34,31 @@ describe("the alert-code grammar", () => {
     expect(isAlertCode(code)).toBe(true);
   });
 
-  it.each(["", "m", "m123456", "d", "d100", "d1@24:00", "d1@9:00", "d1@09:60", "D1", "M5", " m5", "m5 ", "m-5", "m1.5", "x", "toString", "constructor", null, 5])(
-    "%j is no code",
-    (code) => {
-      expect(parseAlertCode(code)).toBeNull();
-      expect(normalizeAlertCode(code)).toBe("none");
-      expect(isAlertCode(code)).toBe(false);
-    },
-  );
+  it.each([
+    "",
+    "m",
+    "m123456",
+    "d",
+    "d100",
+    "d1@24:00",
+    "d1@9:00",
+    "d1@09:60",
+    "D1",
+    "M5",
+    " m5",
+    "m5 ",
+    "m-5",
+    "m1.5",
+    "x",
+    "toString",
+    "constructor",
+    null,
+    5,
+  ])("%j is no code", (code) => {
+    expect(parseAlertCode(code)).toBeNull();
+    expect(normalizeAlertCode(code)).toBe("none");
+    expect(isAlertCode(code)).toBe(false);
+  });
 
   it("reads none as a code meaning no alert", () => {
     expect(isAlertCode("none")).toBe(true);
@@ -40,7 +66,12 @@ describe("the alert-code grammar", () => {
   });
 
   it("lets all-day items take only day codes", () => {
-    expect([alertAllowed("m30", true), alertAllowed("d1", true), alertAllowed("none", true), alertAllowed("m30", false)]).toEqual([false, true, true, true]);
+    expect([alertAllowed("m30", true), alertAllowed("d1", true), alertAllowed("none", true), alertAllowed("m30", false)]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
     expect(alertOptions(true)).toEqual(["none", "d0", "d1", "d7"]);
     expect(alertOptions(true, "18:00")).toEqual(["none", "d0@18:00", "d1@18:00", "d7@18:00"]);
     expect(alertOptions(false)).toEqual(["none", "m0", "m5", "m15", "m30", "m60", "m1440", "m10080"]);

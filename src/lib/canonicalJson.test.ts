@@ -5,8 +5,8 @@ describe("canonicalJson", () => {
   it.each([
     ["member order", { b: 1, a: [1, { d: 2, c: 3 }] }, '{"a":[1,{"c":3,"d":2}],"b":1}'],
     ["members without a value", { a: undefined, b: null }, '{"b":null}'],
-    ["texts and numbers", ["x\"y", 1.5, true], '["x\\"y",1.5,true]'],
-    ["code-unit order of names", { "é": 1, Z: 2, a: 3 }, '{"Z":2,"a":3,"é":1}'],
+    ["texts and numbers", ['x"y', 1.5, true], '["x\\"y",1.5,true]'],
+    ["code-unit order of names", { é: 1, Z: 2, a: 3 }, '{"Z":2,"a":3,"é":1}'],
   ])("%s", (_name, value, text) => expect(canonicalJson(value)).toBe(text));
 
   it("keeps a missing value apart from every JSON text", () => {
@@ -43,8 +43,8 @@ describe("sameJson", () => {
 
   it("agrees with the canonical texts on random records that share parts", () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
-    const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
     const leaf = () => pick([0, 1, -1, 2.5, "", "a", "b", true, false, null, undefined]);
     const value = (depth: number): unknown => {
       if (depth === 0 || random() < 0.3) return leaf();
@@ -56,7 +56,8 @@ describe("sameJson", () => {
       if (random() < 0.3) return v;
       if (random() < 0.1) return value(2);
       if (Array.isArray(v)) return v.map(variant);
-      if (v !== null && typeof v === "object") return Object.fromEntries(Object.entries(v).map(([k, m]) => [random() < 0.05 ? pick(["a", "e"]) : k, variant(m)]));
+      if (v !== null && typeof v === "object")
+        return Object.fromEntries(Object.entries(v).map(([k, m]) => [random() < 0.05 ? pick(["a", "e"]) : k, variant(m)]));
       return random() < 0.1 ? leaf() : v;
     };
     let equal = 0;

@@ -37,7 +37,18 @@ export const NEW_CATEGORY_ID = "__new__";
 
 /** The base colours of the category colour picker; a new category starts with the first. */
 export const CATEGORY_COLORS: readonly string[] = [
-  "#4338CA", "#0E9384", "#2563EB", "#7C3AED", "#B45309", "#DB2777", "#65A30D", "#0EA5E9", "#DC2626", "#475569", "#9333EA", "#0F766E",
+  "#4338CA",
+  "#0E9384",
+  "#2563EB",
+  "#7C3AED",
+  "#B45309",
+  "#DB2777",
+  "#65A30D",
+  "#0EA5E9",
+  "#DC2626",
+  "#475569",
+  "#9333EA",
+  "#0F766E",
 ];
 
 export const NEW_CATEGORY_ICON = "bell";
@@ -77,7 +88,10 @@ export function clearEventCategory<E extends Pick<CalendarEvent, "cat">>(event: 
  * What deleting a category moves: the reminders and the events (read-only ones never change) that
  * carry it. The delete question counts exactly these.
  */
-export function categoryUse(id: string, items: { reminders: readonly Pick<Reminder, "cat">[]; events: readonly Pick<CalendarEvent, "cat" | "readOnly">[] }): { reminders: number; events: number } {
+export function categoryUse(
+  id: string,
+  items: { reminders: readonly Pick<Reminder, "cat">[]; events: readonly Pick<CalendarEvent, "cat" | "readOnly">[] },
+): { reminders: number; events: number } {
   if (!id) return { reminders: 0, events: 0 };
   return {
     reminders: items.reminders.filter((r) => r.cat === id).length,

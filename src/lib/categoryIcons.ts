@@ -10,10 +10,22 @@ export interface IconGroup {
 }
 
 export const ICON_GROUPS: readonly IconGroup[] = [
-  { label: ["Domov a rodina", "Home & family", "Zuhause & Familie"], icons: ["home", "child", "people", "pet", "plant", "cart", "broom", "key", "wrench", "bulb", "drop"] },
-  { label: ["Peníze a úřady", "Money & paperwork", "Geld & Behörden"], icons: ["pay", "card", "bank", "piggy", "receipt", "tax", "file", "id", "shield"] },
-  { label: ["Zdraví a sport", "Health & sport", "Gesundheit & Sport"], icons: ["health", "pill", "tooth", "eye", "dumbbell", "bike", "ball", "trophy"] },
-  { label: ["Práce a škola", "Work & school", "Arbeit & Schule"], icons: ["briefcase", "school", "book", "laptop", "pencil", "mail", "phone"] },
+  {
+    label: ["Domov a rodina", "Home & family", "Zuhause & Familie"],
+    icons: ["home", "child", "people", "pet", "plant", "cart", "broom", "key", "wrench", "bulb", "drop"],
+  },
+  {
+    label: ["Peníze a úřady", "Money & paperwork", "Geld & Behörden"],
+    icons: ["pay", "card", "bank", "piggy", "receipt", "tax", "file", "id", "shield"],
+  },
+  {
+    label: ["Zdraví a sport", "Health & sport", "Gesundheit & Sport"],
+    icons: ["health", "pill", "tooth", "eye", "dumbbell", "bike", "ball", "trophy"],
+  },
+  {
+    label: ["Práce a škola", "Work & school", "Arbeit & Schule"],
+    icons: ["briefcase", "school", "book", "laptop", "pencil", "mail", "phone"],
+  },
   { label: ["Cesty", "Travel", "Reisen"], icons: ["car", "fuel", "bus", "train", "plane", "luggage", "pin"] },
   { label: ["Volný čas", "Free time", "Freizeit"], icons: ["gift", "cake", "music", "film", "game", "coffee", "camera", "sun"] },
   { label: ["Ostatní", "Other", "Sonstiges"], icons: ["bell", "clock", "cal", "list", "grid", "star", "flag", "tag"] },

@@ -254,12 +254,48 @@ describe("events in time", () => {
   });
 
   it.each([
-    ["22:00-01:00 to 23:30", { date: "2025-10-15", start: "22:00", end: "01:00" }, "2025-10-20", "23:30", { date: "2025-10-20", endDate: "2025-10-21", start: "23:30", end: "02:30" }],
-    ["22:00-23:00 to 23:00", { date: "2025-10-15", start: "22:00", end: "23:00" }, "2025-10-20", "23:00", { date: "2025-10-20", endDate: "", start: "23:00", end: "00:00" }],
-    ["end equal to start lasts a day", { date: "2025-10-15", start: "09:00", end: "09:00" }, "2025-10-20", "10:00", { date: "2025-10-20", endDate: "2025-10-21", start: "10:00", end: "10:00" }],
-    ["two-day timed", { date: "2025-10-15", endDate: "2025-10-16", start: "20:00", end: "08:00" }, "2025-10-20", "21:00", { date: "2025-10-20", endDate: "2025-10-21", start: "21:00", end: "09:00" }],
-    ["two-day all-day", { date: "2025-10-15", endDate: "2025-10-17", start: "", end: "" }, "2025-10-30", "10:00", { date: "2025-10-30", endDate: "2025-11-01", start: "", end: "" }],
-    ["no new start", { date: "2025-10-15", start: "09:00", end: "10:00" }, "2025-10-18", undefined, { date: "2025-10-18", endDate: "", start: "09:00", end: "10:00" }],
+    [
+      "22:00-01:00 to 23:30",
+      { date: "2025-10-15", start: "22:00", end: "01:00" },
+      "2025-10-20",
+      "23:30",
+      { date: "2025-10-20", endDate: "2025-10-21", start: "23:30", end: "02:30" },
+    ],
+    [
+      "22:00-23:00 to 23:00",
+      { date: "2025-10-15", start: "22:00", end: "23:00" },
+      "2025-10-20",
+      "23:00",
+      { date: "2025-10-20", endDate: "", start: "23:00", end: "00:00" },
+    ],
+    [
+      "end equal to start lasts a day",
+      { date: "2025-10-15", start: "09:00", end: "09:00" },
+      "2025-10-20",
+      "10:00",
+      { date: "2025-10-20", endDate: "2025-10-21", start: "10:00", end: "10:00" },
+    ],
+    [
+      "two-day timed",
+      { date: "2025-10-15", endDate: "2025-10-16", start: "20:00", end: "08:00" },
+      "2025-10-20",
+      "21:00",
+      { date: "2025-10-20", endDate: "2025-10-21", start: "21:00", end: "09:00" },
+    ],
+    [
+      "two-day all-day",
+      { date: "2025-10-15", endDate: "2025-10-17", start: "", end: "" },
+      "2025-10-30",
+      "10:00",
+      { date: "2025-10-30", endDate: "2025-11-01", start: "", end: "" },
+    ],
+    [
+      "no new start",
+      { date: "2025-10-15", start: "09:00", end: "10:00" },
+      "2025-10-18",
+      undefined,
+      { date: "2025-10-18", endDate: "", start: "09:00", end: "10:00" },
+    ],
   ])("moveEvent: %s", (_name, event, date, start, expected) => {
     expect(moveEvent(event, date, start)).toEqual(expected);
   });

@@ -3,16 +3,7 @@
 // time zone; only `parseDate`, `formatDate` and the today value touch the platform's clock.
 
 import type { CalendarEvent, DateText, RepeatUnit, TimeText } from "./types";
-import {
-  civilOf,
-  clampedDayInMonth,
-  dateTextOf,
-  dayNumberOf,
-  dayText,
-  monthIndexLength,
-  parseDayNumber,
-  weekdayOfDay,
-} from "./days";
+import { civilOf, clampedDayInMonth, dateTextOf, dayNumberOf, dayText, monthIndexLength, parseDayNumber, weekdayOfDay } from "./days";
 
 export const NO_DATE_DAYS = 99999;
 

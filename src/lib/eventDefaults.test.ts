@@ -62,10 +62,22 @@ describe("new event form data", () => {
 
 describe("defaults from the settings", () => {
   it.each([
-    [{ workStart: "18:00", workEnd: "09:00" }, { start: "08:00", end: "20:00" }],
-    [{ workStart: "7:00", workEnd: "15:00" }, { start: "08:00", end: "20:00" }],
-    [{ workStart: "24:00", workEnd: "25:00" }, { start: "08:00", end: "20:00" }],
-    [{ workStart: "06:00", workEnd: "14:00" }, { start: "06:00", end: "14:00" }],
+    [
+      { workStart: "18:00", workEnd: "09:00" },
+      { start: "08:00", end: "20:00" },
+    ],
+    [
+      { workStart: "7:00", workEnd: "15:00" },
+      { start: "08:00", end: "20:00" },
+    ],
+    [
+      { workStart: "24:00", workEnd: "25:00" },
+      { start: "08:00", end: "20:00" },
+    ],
+    [
+      { workStart: "06:00", workEnd: "14:00" },
+      { start: "06:00", end: "14:00" },
+    ],
   ])("work hours of %o", (settings, hours) => {
     setEventDefaults(settings);
     expect(workHours()).toEqual(hours);
@@ -73,7 +85,12 @@ describe("defaults from the settings", () => {
 
   it("takes settings that fit the kind of item, in canonical form", () => {
     setEventDefaults({ eventAlert: "hour1", allDayAlert: "m15", eventAlert2: "bogus", allDayAlert2: "d1@18:00", eventMinutes: 0 });
-    expect([defaultFirstAlert(false), defaultFirstAlert(true), defaultSecondAlert(false), defaultSecondAlert(true)]).toEqual(["m60", "d0", "m0", "d1@18:00"]);
+    expect([defaultFirstAlert(false), defaultFirstAlert(true), defaultSecondAlert(false), defaultSecondAlert(true)]).toEqual([
+      "m60",
+      "d0",
+      "m0",
+      "d1@18:00",
+    ]);
     expect(defaultEventMinutes()).toBe(60);
     expect(allDayAlertTime()).toBe("09:00");
     setEventDefaults({ allDayAlert: "d1@07:00", eventAlert: undefined });
@@ -82,7 +99,17 @@ describe("defaults from the settings", () => {
   });
 
   it("prepares an event for the editor", () => {
-    const event = { id: "e1", cal: "", title: "x", date: "2025-10-15", start: "", end: "", skip: ["2025-10-16"], alert: "dayBefore", alert2: "junk" };
+    const event = {
+      id: "e1",
+      cal: "",
+      title: "x",
+      date: "2025-10-15",
+      start: "",
+      end: "",
+      skip: ["2025-10-16"],
+      alert: "dayBefore",
+      alert2: "junk",
+    };
     const normal = normalizeEvent(event);
     expect(normal).not.toHaveProperty("skip");
     expect(normal).toMatchObject({ endDate: "", alert: "d1", alert2: "none" });

@@ -82,7 +82,12 @@ export function nextFullHour(now: Date): TimeText {
 }
 
 /** Keeps a start on today in the future: the next full hour, or from 23:00 on tomorrow at the fallback. */
-export function ensureFutureTime(date: DateText, time: TimeText, now: Date, fallback: TimeText = DEFAULT_WORK_START): { date: DateText; time: TimeText } {
+export function ensureFutureTime(
+  date: DateText,
+  time: TimeText,
+  now: Date,
+  fallback: TimeText = DEFAULT_WORK_START,
+): { date: DateText; time: TimeText } {
   const today = formatDate(now);
   if (date !== today || time > clockTime(now)) return { date, time };
   if (now.getHours() < 23) return { date, time: nextFullHour(now) };

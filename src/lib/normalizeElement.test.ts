@@ -23,14 +23,37 @@ describe("normalizeElement", () => {
   it.each(KINDS)("has a sound %s and wrong types for every field of its table", (kind) => {
     const fields = Object.keys(ELEMENT_FIELDS[kind]).sort();
     // A calendar's elements travel without their calendar; only the app data gives them one.
-    expect(Object.keys(SOUND[kind]).filter((name) => name !== "id").sort()).toEqual(fields.filter((name) => name !== "cal"));
+    expect(
+      Object.keys(SOUND[kind])
+        .filter((name) => name !== "id")
+        .sort(),
+    ).toEqual(fields.filter((name) => name !== "cal"));
     expect([...new Set(WRONG_TYPES.filter(([k]) => k === kind).map(([, field]) => field))].sort()).toEqual(fields);
   });
 
   it("fills in what the app reads without asking, and nothing else", () => {
-    expect(normalizeElement("reminder", { id: "r1" })).toEqual({ id: "r1", cs: "", en: "", cat: "", due: "", recur: null, freq: 2, lead: 0, push: false, note: "", done: false });
+    expect(normalizeElement("reminder", { id: "r1" })).toEqual({
+      id: "r1",
+      cs: "",
+      en: "",
+      cat: "",
+      due: "",
+      recur: null,
+      freq: 2,
+      lead: 0,
+      push: false,
+      note: "",
+      done: false,
+    });
     expect(normalizeElement("event", { id: "e1" })).toEqual({ id: "e1", title: "", date: "", start: "", end: "" });
-    expect(normalizeElement("category", { id: "c1" })).toEqual({ id: "c1", cs: "", en: "", color: "#8A8378", tint: "#EEEBE5", icon: "tag" });
+    expect(normalizeElement("category", { id: "c1" })).toEqual({
+      id: "c1",
+      cs: "",
+      en: "",
+      color: "#8A8378",
+      tint: "#EEEBE5",
+      icon: "tag",
+    });
     expect(normalizeElement("member", { id: "m1" })).toEqual({ id: "m1", name: "", initials: "?", color: "#B5482E" });
     expect(normalizeElement("meta", {})).toEqual({});
   });

@@ -87,7 +87,12 @@ interface FieldReader {
 }
 
 function fieldReaders(table: FieldTable): FieldReader[] {
-  return Object.entries(table).map(([name, rule]) => ({ name, read: readerOf(rule.type), fallback: rule.fallback, required: rule.required === true }));
+  return Object.entries(table).map(([name, rule]) => ({
+    name,
+    read: readerOf(rule.type),
+    fallback: rule.fallback,
+    required: rule.required === true,
+  }));
 }
 
 // The tables name no member of a plain object's prototype, so reading a field by name finds only the record's own.
@@ -108,7 +113,10 @@ function readFields(fields: readonly FieldReader[], value: Record<string, unknow
   return out ?? value;
 }
 
-const KIND_FIELDS = Object.fromEntries(Object.entries(ELEMENT_FIELDS).map(([kind, table]) => [kind, fieldReaders(table)])) as Record<ElementKind, FieldReader[]>;
+const KIND_FIELDS = Object.fromEntries(Object.entries(ELEMENT_FIELDS).map(([kind, table]) => [kind, fieldReaders(table)])) as Record<
+  ElementKind,
+  FieldReader[]
+>;
 
 /** Whether a value is an element the app can key: a record with a non-empty text id. */
 function keyable(kind: ElementKind, value: unknown): value is Record<string, unknown> {

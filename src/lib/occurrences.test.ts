@@ -23,7 +23,8 @@ const ev = (id: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => (
   ...fields,
 });
 
-const rows = (list: ReturnType<typeof expandEventsToDays>) => list.map((r) => `${r.date} ${r.ev.id}${r.first ? " first" : ""}${r.last ? " last" : ""}`);
+const rows = (list: ReturnType<typeof expandEventsToDays>) =>
+  list.map((r) => `${r.date} ${r.ev.id}${r.first ? " first" : ""}${r.last ? " last" : ""}`);
 
 describe("day rows", () => {
   it("gives the middle day of a Friday-to-Sunday event neither first nor last", () => {
@@ -96,10 +97,9 @@ describe("day rows", () => {
   });
 
   it("gives the occurrence starts touching a range", () => {
-    expect(eventOccurrences(ev("x", { date: "2025-10-03", endDate: "2025-10-05", recur: { unit: "week" } }), "2025-10-12", "2025-10-20")).toEqual([
-      "2025-10-10",
-      "2025-10-17",
-    ]);
+    expect(
+      eventOccurrences(ev("x", { date: "2025-10-03", endDate: "2025-10-05", recur: { unit: "week" } }), "2025-10-12", "2025-10-20"),
+    ).toEqual(["2025-10-10", "2025-10-17"]);
   });
 });
 
@@ -128,7 +128,9 @@ describe("next occurrences", () => {
     expect(nextSeriesOccurrence(first, "2025-10-01", [first, other, later], "2025-10-01")).toBe("2025-10-29");
     expect(nextSeriesOccurrence(first, "2025-10-01", [first], "2025-10-01")).toBe("2025-10-08");
     expect(nextSeriesOccurrence(ev("plain"), "2025-10-01", [], "2025-10-01")).toBeNull();
-    expect(nextSeriesOccurrence(ev("own", { date: "2025-10-01", recur: { unit: "day" } }), "2025-10-01", [], "2025-10-05")).toBe("2025-10-05");
+    expect(nextSeriesOccurrence(ev("own", { date: "2025-10-01", recur: { unit: "day" } }), "2025-10-01", [], "2025-10-05")).toBe(
+      "2025-10-05",
+    );
   });
 
   it.each<[Partial<CalendarEvent>, string]>([
@@ -150,7 +152,10 @@ describe("series as the editor shows them", () => {
   });
 
   it.each<[Partial<CalendarEvent>, ReturnType<typeof repeatForEditing>]>([
-    [{ recur: { unit: "month" }, until: "2026-01-01" }, { recur: { unit: "month" }, until: "2026-01-01" }],
+    [
+      { recur: { unit: "month" }, until: "2026-01-01" },
+      { recur: { unit: "month" }, until: "2026-01-01" },
+    ],
     [{ series: { recur: { unit: "week" }, start: "2025-01-01" } }, { recur: { unit: "week", days: [2] }, until: "" }],
     [{}, { recur: null, until: "" }],
   ])("repeatForEditing of %o", (fields, expected) => {

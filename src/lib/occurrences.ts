@@ -72,7 +72,9 @@ function prepared(ev: CalendarEvent): PreparedEvent | null {
   if (found === undefined) {
     const start = parseDayNumber(ev.date);
     const span = eventSpanDays(ev);
-    found = Number.isNaN(start) ? null : { ev, start, span, last: lastDayOf(start, ev.until), skip: skipSet(ev.skip), group: span > 0 ? 0 : ev.start ? 2 : 1 };
+    found = Number.isNaN(start)
+      ? null
+      : { ev, start, span, last: lastDayOf(start, ev.until), skip: skipSet(ev.skip), group: span > 0 ? 0 : ev.start ? 2 : 1 };
     preparedCache.set(ev, found);
   }
   return found;
@@ -191,7 +193,12 @@ function preparedInDayOrder(events: readonly CalendarEvent[], lang: string): Pre
 }
 
 /** Every day row of every occurrence touching [from, to], sorted by day and then as `compareDayRows`. */
-export function expandEventsToDays(events: readonly CalendarEvent[], from: DateText, to: DateText, lang: Lang | string = "cs"): EventOccurrence[] {
+export function expandEventsToDays(
+  events: readonly CalendarEvent[],
+  from: DateText,
+  to: DateText,
+  lang: Lang | string = "cs",
+): EventOccurrence[] {
   const f = parseDayNumber(from);
   const t = parseDayNumber(to);
   if (Number.isNaN(f) || Number.isNaN(t) || t < f) return [];

@@ -6,7 +6,14 @@ import { isRecord } from "./records";
 export const DEFAULT_PLACE_RADIUS = 150;
 
 export function isValidCoords(lat: unknown, lon: unknown): lat is number {
-  return typeof lat === "number" && typeof lon === "number" && Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+  return (
+    typeof lat === "number" &&
+    typeof lon === "number" &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lon) &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lon) <= 180
+  );
 }
 
 /** A clean place, or none when the value has no title or no usable coordinates. */
@@ -15,9 +22,10 @@ export function normalizePlace(value: unknown): ReminderPlace | undefined {
   const title = typeof value.title === "string" ? value.title.trim().slice(0, 200) : "";
   if (!title || !isValidCoords(value.lat, value.lon)) return undefined;
   const radiusNumber = Number(value.radius);
-  const radius = Number.isFinite(radiusNumber) && typeof value.radius !== "boolean" && value.radius !== null && value.radius !== ""
-    ? Math.min(2000, Math.max(50, Math.round(radiusNumber)))
-    : DEFAULT_PLACE_RADIUS;
+  const radius =
+    Number.isFinite(radiusNumber) && typeof value.radius !== "boolean" && value.radius !== null && value.radius !== ""
+      ? Math.min(2000, Math.max(50, Math.round(radiusNumber)))
+      : DEFAULT_PLACE_RADIUS;
   const place: ReminderPlace = { title, lat: value.lat, lon: value.lon as number, radius, on: value.on === "leave" ? "leave" : "arrive" };
   const subtitle = typeof value.subtitle === "string" ? value.subtitle.trim().slice(0, 300) : "";
   if (subtitle) place.subtitle = subtitle;

@@ -49,6 +49,11 @@ describe("lookups", () => {
     expect(categoryById("gone")).toBe(NO_CATEGORY);
     expect(hasCategory("", [NO_CATEGORY])).toBe(false);
     expect(memberById("x")).toBe(DEFAULT_MEMBERS[0]);
-    expect(memberById("m2", [{ id: "m1", name: "A", initials: "A", color: "#000000" }, { id: "m2", name: "B", initials: "B", color: "#000000" }]).name).toBe("B");
+    expect(
+      memberById("m2", [
+        { id: "m1", name: "A", initials: "A", color: "#000000" },
+        { id: "m2", name: "B", initials: "B", color: "#000000" },
+      ]).name,
+    ).toBe("B");
   });
 });

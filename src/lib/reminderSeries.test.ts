@@ -30,7 +30,12 @@ describe("the series of a reminder", () => {
     ["no move", {}, "2025-05-10", "2025-01-10"],
     ["moved later", { due: "2025-05-12", moved: "2025-05-10" }, "2025-05-12", "2025-01-10"],
     ["moved earlier", { due: "2025-05-08", moved: "2025-05-10" }, "2025-05-10", "2025-01-10"],
-    ["anchor after the due falls back to history", { anchor: "2025-06-01", history: ["2025-04-10", "2025-02-10"] }, "2025-05-10", "2025-02-10"],
+    [
+      "anchor after the due falls back to history",
+      { anchor: "2025-06-01", history: ["2025-04-10", "2025-02-10"] },
+      "2025-05-10",
+      "2025-02-10",
+    ],
     ["no anchor and no history", { anchor: null }, "2025-05-10", "2025-05-10"],
   ])("%s", (_name, fields, scheduled, anchor) => {
     const r = monthly(fields);

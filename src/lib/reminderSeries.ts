@@ -75,7 +75,11 @@ export interface ReminderOnDay<R> {
   overdue?: true;
 }
 
-export function remindersOnDay<R extends MarkFields>(reminders: readonly R[], day: DateText, today: DateText = todayString()): ReminderOnDay<R>[] {
+export function remindersOnDay<R extends MarkFields>(
+  reminders: readonly R[],
+  day: DateText,
+  today: DateText = todayString(),
+): ReminderOnDay<R>[] {
   const out: ReminderOnDay<R>[] = [];
   for (const r of reminders) {
     const mark = reminderDayMarks(r, today).find((m) => m.day === day);

@@ -9,14 +9,44 @@ describe("expanding a rule", () => {
   it.each<[string, RepeatRule, string, string[]]>([
     ["monthly by date from the 31st clamps", { unit: "month" }, "2025-01-31", ["2025-01-31", "2025-02-28", "2025-03-31", "2025-04-30"]],
     ["yearly from a leap day", { unit: "year" }, "2024-02-29", ["2024-02-29", "2025-02-28", "2026-02-28", "2027-02-28", "2028-02-29"]],
-    ["monthly by weekday from the 30th is the last weekday", { unit: "month", by: "weekday" }, "2025-09-30", ["2025-09-30", "2025-10-28", "2025-11-25", "2025-12-30"]],
-    ["second Tuesday from the last one skips the first month", { unit: "month", by: "weekday", nth: 2 }, "2025-09-30", ["2025-10-14", "2025-11-11", "2025-12-09"]],
-    ["monthly by weekday from the 29th", { unit: "month", by: "weekday" }, "2025-01-29", ["2025-01-29", "2025-02-26", "2025-03-26", "2025-04-30"]],
-    ["monthly by weekday from the 31st", { unit: "month", by: "weekday", nth: 0 }, "2025-05-31", ["2025-05-31", "2025-06-28", "2025-07-26", "2025-08-30"]],
+    [
+      "monthly by weekday from the 30th is the last weekday",
+      { unit: "month", by: "weekday" },
+      "2025-09-30",
+      ["2025-09-30", "2025-10-28", "2025-11-25", "2025-12-30"],
+    ],
+    [
+      "second Tuesday from the last one skips the first month",
+      { unit: "month", by: "weekday", nth: 2 },
+      "2025-09-30",
+      ["2025-10-14", "2025-11-11", "2025-12-09"],
+    ],
+    [
+      "monthly by weekday from the 29th",
+      { unit: "month", by: "weekday" },
+      "2025-01-29",
+      ["2025-01-29", "2025-02-26", "2025-03-26", "2025-04-30"],
+    ],
+    [
+      "monthly by weekday from the 31st",
+      { unit: "month", by: "weekday", nth: 0 },
+      "2025-05-31",
+      ["2025-05-31", "2025-06-28", "2025-07-26", "2025-08-30"],
+    ],
     ["nth above 4 reads as the last", { unit: "month", by: "weekday", nth: 5 }, "2025-10-01", ["2025-10-29", "2025-11-26"]],
     ["yearly by weekday", { unit: "year", by: "weekday" }, "2025-10-31", ["2025-10-31", "2026-10-30", "2027-10-29"]],
-    ["every 2 weeks on Monday and Thursday from a Wednesday", { unit: "week", n: 2, days: [3, 0] }, "2025-10-15", ["2025-10-16", "2025-10-27", "2025-10-30", "2025-11-10"]],
-    ["weekly days outside 0-6 fall back to the start's weekday", { unit: "week", days: [7, -1] }, "2025-10-15", ["2025-10-15", "2025-10-22", "2025-10-29"]],
+    [
+      "every 2 weeks on Monday and Thursday from a Wednesday",
+      { unit: "week", n: 2, days: [3, 0] },
+      "2025-10-15",
+      ["2025-10-16", "2025-10-27", "2025-10-30", "2025-11-10"],
+    ],
+    [
+      "weekly days outside 0-6 fall back to the start's weekday",
+      { unit: "week", days: [7, -1] },
+      "2025-10-15",
+      ["2025-10-15", "2025-10-22", "2025-10-29"],
+    ],
     ["every 3 days", { unit: "day", n: 3 }, "2025-12-30", ["2025-12-30", "2026-01-02", "2026-01-05"]],
     ["an unreadable interval counts as 1", { unit: "day", n: -2 }, "2025-01-01", ["2025-01-01", "2025-01-02"]],
     ["a fractional interval takes its whole part", { unit: "week", n: 2.7 }, "2025-01-01", ["2025-01-01", "2025-01-15"]],
@@ -59,11 +89,16 @@ describe("occurrences in a range", () => {
       "2025-10-05",
     ]);
     expect(occurrencesInRange(rule, "2025-10-01", "2025-10-04", "2025-10-31")).toEqual(["2025-10-04", "2025-10-05"]);
-    expect(occurrencesInRange({ unit: "month", by: "weekday", nth: 2, count: 2 }, "2025-09-30", "2025-11-01", "2026-12-31")).toEqual(["2025-11-11"]);
+    expect(occurrencesInRange({ unit: "month", by: "weekday", nth: 2, count: 2 }, "2025-09-30", "2025-11-01", "2026-12-31")).toEqual([
+      "2025-11-11",
+    ]);
   });
 
   it("keeps occurrences that began before the range and still run", () => {
-    expect(occurrencesInRange({ unit: "week" }, "2025-10-03", "2025-10-12", "2025-10-19", { spanDays: 2 })).toEqual(["2025-10-10", "2025-10-17"]);
+    expect(occurrencesInRange({ unit: "week" }, "2025-10-03", "2025-10-12", "2025-10-19", { spanDays: 2 })).toEqual([
+      "2025-10-10",
+      "2025-10-17",
+    ]);
   });
 
   it("gives a single date only inside the range", () => {
@@ -130,7 +165,7 @@ function seeded(seed: number) {
 describe("seeking to a range", () => {
   it("gives the same dates as walking from the series start", () => {
     const random = seeded(7);
-    const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     for (let i = 0; i < 400; i++) {
       const unit = pick(["day", "week", "month", "year"] as const);
       const rule: RepeatRule = { unit, n: pick([1, 1, 2, 3, 5]) };

@@ -67,10 +67,13 @@ describe("lateWriter", () => {
 
   it.each([
     ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
-    ["the page is hidden", () => {
-      vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
-      document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
-    }],
+    [
+      "the page is hidden",
+      () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+      },
+    ],
   ])("writes a kept value at once when %s", (_when, leave) => {
     const save = vi.fn();
     const writer = lateWriter(save);

@@ -51,8 +51,7 @@ export function createSimBridge(platform: NativePlatform, storage: Storage | und
     }
   };
   const sim: SimContext = { state, save: () => saveSimState(state, storage), emit };
-  const available = (plugin: string) =>
-    plugin in SIM_PLUGINS && (platform === "ios" || !state.plugins || state.plugins.includes(plugin));
+  const available = (plugin: string) => plugin in SIM_PLUGINS && (platform === "ios" || !state.plugins || state.plugins.includes(plugin));
 
   const bridge = {
     platform,

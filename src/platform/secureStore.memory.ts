@@ -4,10 +4,7 @@ import type { SecureStore } from "./secureStore";
  * Keeps secrets in memory. Where a page has no lasting store its writes answer false, so the records
  * keep their tokens rather than lose them at the next start; tests pass `lasting` to stand in for one.
  */
-export function memorySecureStore(
-  initial: Record<string, string> = {},
-  lasting = false,
-): SecureStore & { entries: Map<string, string> } {
+export function memorySecureStore(initial: Record<string, string> = {}, lasting = false): SecureStore & { entries: Map<string, string> } {
   const entries = new Map(Object.entries(initial));
   return {
     entries,

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadSecrets, memorySecureStore, readSecret, removeSecret, resetSecretsForTests, secretIsKept, writeSecret, type SecureStore } from "./secureStore";
+import {
+  loadSecrets,
+  memorySecureStore,
+  readSecret,
+  removeSecret,
+  resetSecretsForTests,
+  secretIsKept,
+  writeSecret,
+  type SecureStore,
+} from "./secureStore";
 
 describe("secrets in memory", () => {
   beforeEach(() => resetSecretsForTests());

@@ -70,7 +70,9 @@ function inOrder<T>(key: string, run: () => Promise<T>): Promise<T> {
 export function writeSecret(key: string, value: string): Promise<boolean> {
   memory.set(key, value);
   return inOrder(key, async () => {
-    const ok = await current().write(key, value).catch(() => false);
+    const ok = await current()
+      .write(key, value)
+      .catch(() => false);
     if (ok && memory.get(key) === value) kept.set(key, value);
     return ok;
   });
@@ -79,7 +81,12 @@ export function writeSecret(key: string, value: string): Promise<boolean> {
 export function removeSecret(key: string): Promise<void> {
   memory.delete(key);
   return inOrder(key, async () => {
-    if (await current().remove(key).catch(() => false)) kept.delete(key);
+    if (
+      await current()
+        .remove(key)
+        .catch(() => false)
+    )
+      kept.delete(key);
   });
 }
 

@@ -17,7 +17,7 @@ const observers = new Set<StorageObserver>();
 
 function area(which: StorageArea): Storage | null {
   try {
-    return which === "local" ? globalThis.localStorage ?? null : globalThis.sessionStorage ?? null;
+    return which === "local" ? (globalThis.localStorage ?? null) : (globalThis.sessionStorage ?? null);
   } catch {
     return null;
   }

@@ -44,7 +44,10 @@ describe("step counting", () => {
   });
 
   it.each([
-    [[" a ", "  ", "b"], ["a", "b"]],
+    [
+      [" a ", "  ", "b"],
+      ["a", "b"],
+    ],
     [["  "], undefined],
     [[], undefined],
   ])("cleans %j to %j", (texts, kept) => {

@@ -44,7 +44,10 @@ export async function aiCommit(ctx: ActionContext, items: AiProposal[]): Promise
   }
   const [only] = made;
   if (made.length === 1) {
-    const deepLink = only.kind === "event" ? { kind: "event" as const, id: only.id, date: only.date } : { kind: "reminder" as const, id: only.id, fresh: true };
+    const deepLink =
+      only.kind === "event"
+        ? { kind: "event" as const, id: only.id, date: only.date }
+        : { kind: "reminder" as const, id: only.id, fresh: true };
     ctx.store.update((state) => ({ ...state, deepLink, ai: { ...state.ai, open: false } }));
   } else if (made.length > 1) {
     ctx.store.update((state) => ({ ...state, ai: { ...state.ai, made } }));

@@ -6,7 +6,15 @@ import { CalendarSyncDriver, type CalendarSyncDriverProps } from "./CalendarSync
 import { saveBaseSnapshot } from "./sync/baseStore";
 import { PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS } from "./sync/syncLoop";
 
-const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id: "h1", code: "ABC123", memberId: "me", version: 3, token: "t1", enabled: true, ...over });
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id: "h1",
+  code: "ABC123",
+  memberId: "me",
+  version: 3,
+  token: "t1",
+  enabled: true,
+  ...over,
+});
 const snap = (reminders: object[] = []): CalendarSnapshot => ({ reminders, members: [], cats: [], events: [] }) as CalendarSnapshot;
 
 function driver(fake: FakeService) {
@@ -20,7 +28,12 @@ function driver(fake: FakeService) {
     onAdmin: vi.fn(),
     onTrouble: vi.fn(),
   };
-  const props = (cal: CalendarEntry, snapshot = snap()): CalendarSyncDriverProps => ({ cal, snapshot, ...callbacks, service: fake.service });
+  const props = (cal: CalendarEntry, snapshot = snap()): CalendarSyncDriverProps => ({
+    cal,
+    snapshot,
+    ...callbacks,
+    service: fake.service,
+  });
   return { callbacks, props };
 }
 

@@ -66,7 +66,9 @@ export function NoticeDialog({ notice, lang, onClose, onChoose }: NoticeDialogPr
         </>
       )}
       <div style={{ marginTop: 4 }}>
-        <PrimaryButton onClick={onClose}>{recovery ? tr(lang, "Mám ho uložený", "I saved it", "Ich habe ihn gesichert") : "OK"}</PrimaryButton>
+        <PrimaryButton onClick={onClose}>
+          {recovery ? tr(lang, "Mám ho uložený", "I saved it", "Ich habe ihn gesichert") : "OK"}
+        </PrimaryButton>
       </div>
     </NoticeFrame>
   );

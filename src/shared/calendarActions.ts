@@ -1,7 +1,13 @@
 // The calendar actions of the app object on the root's action context: the small context they work
 // with is made from the root's store, its membership steps and its environment at each call.
 
-import { addCalendarEntry, applyJoinData, patchCalendarEntry, selfForNewCalendar, setCalendarTrouble } from "../core/actions/calendarEntries";
+import {
+  addCalendarEntry,
+  applyJoinData,
+  patchCalendarEntry,
+  selfForNewCalendar,
+  setCalendarTrouble,
+} from "../core/actions/calendarEntries";
 import type { ActionContext } from "../core/actions/context";
 import { raiseNotice, updateAppData, updateCalendars, updateStack } from "../core/actions/context";
 import { dropEntries } from "../core/navigation/stack";

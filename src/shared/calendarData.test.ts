@@ -1,9 +1,25 @@
 import { describe, expect, it } from "vitest";
 import type { AppData, CalendarSnapshot, Category, Reminder } from "../lib/types";
-import { adoptServerCalendar, applyServerCalendar, buildCalendarSnapshot, calendarDisplayName, dropCalendarData, mergeCategories } from "./calendarData";
+import {
+  adoptServerCalendar,
+  applyServerCalendar,
+  buildCalendarSnapshot,
+  calendarDisplayName,
+  dropCalendarData,
+  mergeCategories,
+} from "./calendarData";
 
-const cat = (id: string, over: Partial<Category> = {}): Category => ({ id, cs: id, en: id, color: "#000", tint: "#fff", icon: "tag", ...over });
-const rem = (id: string, cal: string, over: Partial<Reminder> = {}) => ({ id, cal, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
+const cat = (id: string, over: Partial<Category> = {}): Category => ({
+  id,
+  cs: id,
+  en: id,
+  color: "#000",
+  tint: "#fff",
+  icon: "tag",
+  ...over,
+});
+const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>
+  ({ id, cal, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
 
 const app = (over: Partial<AppData> = {}): AppData => ({
   reminders: [rem("r1", "h1", { cat: "c2" }), rem("r2", "h2", { cat: "c2" }), rem("r3", "")],
@@ -30,19 +46,39 @@ describe("buildCalendarSnapshot", () => {
 });
 
 describe("applyServerCalendar", () => {
-  const server = (over: Partial<CalendarSnapshot> = {}): CalendarSnapshot => ({ reminders: [], members: [], cats: [], events: [], ...over });
+  const server = (over: Partial<CalendarSnapshot> = {}): CalendarSnapshot => ({
+    reminders: [],
+    members: [],
+    cats: [],
+    events: [],
+    ...over,
+  });
 
   it("clears a gone category everywhere and drops it from the list", () => {
-    const data = server({ reminders: [{ ...rem("r9", ""), cat: "c2" }], events: [{ id: "e1", title: "x", date: "2026-03-01", start: "", end: "", cat: "c2" }], catsGone: ["c2"] });
+    const data = server({
+      reminders: [{ ...rem("r9", ""), cat: "c2" }],
+      events: [{ id: "e1", title: "x", date: "2026-03-01", start: "", end: "", cat: "c2" }],
+      catsGone: ["c2"],
+    });
     const result = applyServerCalendar(app(), "h1", data);
-    expect(result.reminders.map((r) => [r.id, r.cal, r.cat])).toEqual([["r2", "h2", ""], ["r3", "", ""], ["r9", "h1", ""]]);
+    expect(result.reminders.map((r) => [r.id, r.cal, r.cat])).toEqual([
+      ["r2", "h2", ""],
+      ["r3", "", ""],
+      ["r9", "h1", ""],
+    ]);
     expect(result.events[0]).not.toHaveProperty("cat");
     expect(result.cats.map((c) => c.id)).toEqual(["c1"]);
   });
 
   it("keeps the local name and colour when the service's meta has no name", () => {
-    expect(applyServerCalendar(app(), "h1", server({ meta: { name: "", color: "#999" } })).calMeta.h1).toEqual({ name: "Domov", color: "#123456" });
-    expect(applyServerCalendar(app(), "h1", server({ meta: { name: "Chata" } as never })).calMeta.h1).toEqual({ name: "Chata", color: "#2563EB" });
+    expect(applyServerCalendar(app(), "h1", server({ meta: { name: "", color: "#999" } })).calMeta.h1).toEqual({
+      name: "Domov",
+      color: "#123456",
+    });
+    expect(applyServerCalendar(app(), "h1", server({ meta: { name: "Chata" } as never })).calMeta.h1).toEqual({
+      name: "Chata",
+      color: "#2563EB",
+    });
   });
 
   it("leaves a part alone when the service's list is missing", () => {

@@ -56,7 +56,8 @@ export function mergeCategories(localCats: Category[], serverCats: unknown): Cat
     if (id === null) continue;
     const at = merged.findIndex((cat) => cat.id === id);
     if (at < 0) merged.push(server as Category);
-    else if (CATEGORY_LOOK.some((field) => merged[at][field] !== (server as Category)[field])) merged[at] = { ...merged[at], ...(server as Category) };
+    else if (CATEGORY_LOOK.some((field) => merged[at][field] !== (server as Category)[field]))
+      merged[at] = { ...merged[at], ...(server as Category) };
     else continue;
     changed = true;
   }
@@ -98,7 +99,10 @@ export function applyServerCalendar(appData: AppData, calendarId: string, server
   const cats = gone.size ? merged.filter((cat) => !gone.has(cat.id)) : merged;
 
   const members = serverData.members as Member[];
-  const membersBy = Array.isArray(members) && !sameJson(members, appData.membersBy[calendarId]) ? { ...appData.membersBy, [calendarId]: members } : appData.membersBy;
+  const membersBy =
+    Array.isArray(members) && !sameJson(members, appData.membersBy[calendarId])
+      ? { ...appData.membersBy, [calendarId]: members }
+      : appData.membersBy;
   const meta = serverData.meta as Partial<CalendarMeta> | undefined;
   const color = isElement(meta) && typeof meta.color === "string" && meta.color ? meta.color : DEFAULT_CALENDAR_COLOR;
   const stored = appData.calMeta[calendarId];

@@ -3,11 +3,21 @@ import type { CalendarSnapshot } from "../lib/types";
 import { diffSnapshot } from "./diff";
 
 const snap = (over: Record<string, unknown> = {}) => ({ reminders: [], members: [], cats: [], events: [], ...over }) as CalendarSnapshot;
-const r = (over: Record<string, unknown> = {}) => ({ id: "r1", cs: "Daně", en: "Taxes", due: "2026-03-01", recur: null, done: false, ...over });
+const r = (over: Record<string, unknown> = {}) => ({
+  id: "r1",
+  cs: "Daně",
+  en: "Taxes",
+  due: "2026-03-01",
+  recur: null,
+  done: false,
+  ...over,
+});
 
 describe("diffSnapshot", () => {
   it("gives no ops for equal snapshots, whatever the member order", () => {
-    expect(diffSnapshot(snap({ reminders: [r()] }), snap({ reminders: [{ ...r(), cs: "Daně" }].map(({ id, ...rest }) => ({ ...rest, id })) }))).toEqual([]);
+    expect(
+      diffSnapshot(snap({ reminders: [r()] }), snap({ reminders: [{ ...r(), cs: "Daně" }].map(({ id, ...rest }) => ({ ...rest, id })) })),
+    ).toEqual([]);
   });
 
   it("lists additions and changes in the newer order, then deletions", () => {
@@ -53,8 +63,18 @@ describe("diffSnapshot", () => {
     ["one element changed in place", many, (list: unknown[]) => list.map((x, i) => (i === 3 ? { ...(x as object), cs: "Nové" } : x)), 1],
     ["more changes than a walk takes", many, (list: unknown[]) => list.map((x) => ({ ...(x as object), done: true })), 80],
     ["another id at one place", many, (list: unknown[]) => list.map((x, i) => (i === 5 ? r({ id: "new" }) : x)), 2],
-    ["the earlier of two with one id changed", [r(), r({ cs: "Druhá" })], (list: unknown[]) => [{ ...(list[0] as object), cs: "Jiná" }, list[1]], 0],
-    ["the later of two with one id changed", [r(), r({ cs: "Druhá" })], (list: unknown[]) => [list[0], { ...(list[1] as object), cs: "Jiná" }], 1],
+    [
+      "the earlier of two with one id changed",
+      [r(), r({ cs: "Druhá" })],
+      (list: unknown[]) => [{ ...(list[0] as object), cs: "Jiná" }, list[1]],
+      0,
+    ],
+    [
+      "the later of two with one id changed",
+      [r(), r({ cs: "Druhá" })],
+      (list: unknown[]) => [list[0], { ...(list[1] as object), cs: "Jiná" }],
+      1,
+    ],
     ["a non-element changed", [r(), "junk"], (list: unknown[]) => [list[0], "other"], 0],
   ])("finds the same ops when objects are shared: %s", (_name, reminders, edit, count) => {
     const older = snap({ reminders });

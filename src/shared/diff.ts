@@ -1,6 +1,17 @@
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
 import { sameJson } from "../lib/canonicalJson";
-import { COMPLETION_FIELDS, COMPLETION_TRIGGERS, MERGED_ARRAY_FIELDS, META_KEY, SNAPSHOT_COLLECTIONS, collectionIndex, elementId, listOf, metaOf, type SnapshotElement } from "./snapshot";
+import {
+  COMPLETION_FIELDS,
+  COMPLETION_TRIGGERS,
+  MERGED_ARRAY_FIELDS,
+  META_KEY,
+  SNAPSHOT_COLLECTIONS,
+  collectionIndex,
+  elementId,
+  listOf,
+  metaOf,
+  type SnapshotElement,
+} from "./snapshot";
 
 /**
  * The change operations that turn `older` into `newer`: additions and changes in the newer index's order, then

@@ -14,11 +14,18 @@ export interface LinkedWriteDeps {
 }
 
 /** The calendar's list after the change (or deletion, by scope), before the service has answered. */
-export function optimisticList(list: readonly CalendarEvent[], event: CalendarEvent, changes: LinkedEventPatch | null, scope?: EventScope): CalendarEvent[] {
+export function optimisticList(
+  list: readonly CalendarEvent[],
+  event: CalendarEvent,
+  changes: LinkedEventPatch | null,
+  scope?: EventScope,
+): CalendarEvent[] {
   if (changes) {
     const { recur: _recur, until: _until, ...fields } = changes;
     return list.map((e) =>
-      e.id === event.id ? { ...e, ...fields, endDate: fields.endDate ?? e.endDate, alert: fields.alert ?? e.alert, alert2: fields.alert2 ?? e.alert2 } : e,
+      e.id === event.id
+        ? { ...e, ...fields, endDate: fields.endDate ?? e.endDate, alert: fields.alert ?? e.alert, alert2: fields.alert2 ?? e.alert2 }
+        : e,
     );
   }
   const href = event.icloud?.href;
@@ -27,14 +34,24 @@ export function optimisticList(list: readonly CalendarEvent[], event: CalendarEv
   return list.filter((e) => e.id !== event.id);
 }
 
-export async function writeLinkedEvent(deps: LinkedWriteDeps, event: CalendarEvent, changes: LinkedEventPatch | null, scope?: EventScope): Promise<void> {
+export async function writeLinkedEvent(
+  deps: LinkedWriteDeps,
+  event: CalendarEvent,
+  changes: LinkedEventPatch | null,
+  scope?: EventScope,
+): Promise<void> {
   const credential = deps.credential(event.cal);
   const href = event.icloud?.href;
   if (!href || !credential || event.readOnly || (changes && Object.keys(changes).length === 0)) return;
   const fallback = deps.list(event.cal) ?? [];
   deps.setList(event.cal, optimisticList(fallback, event, changes, scope));
   const rid = event.icloud?.rid;
-  const answer = await writeServerICloudEvent(credential, href, changes ? { changes } : { delete: true }, rid && scope ? { rid, scope } : {});
+  const answer = await writeServerICloudEvent(
+    credential,
+    href,
+    changes ? { changes } : { delete: true },
+    rid && scope ? { rid, scope } : {},
+  );
   if (answer === "failed") {
     deps.setList(event.cal, fallback);
     deps.raiseNotice({ kind: "icloud-failed", name: event.title });

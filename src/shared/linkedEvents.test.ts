@@ -14,14 +14,38 @@ describe("linked iCloud events", () => {
         name: "Rodina",
         color: "not a colour",
         events: [
-          { id: "1", title: "", date: "2025-03-10", start: "10:00", end: "11:00", color: "#7C3AED", editable: true, href: "/cal/1.ics", rid: "x", alert: "", cat: "c1" },
+          {
+            id: "1",
+            title: "",
+            date: "2025-03-10",
+            start: "10:00",
+            end: "11:00",
+            color: "#7C3AED",
+            editable: true,
+            href: "/cal/1.ics",
+            rid: "x",
+            alert: "",
+            cat: "c1",
+          },
           { id: "2", title: "Oběd", date: "2025-03-11", editable: true },
         ],
       },
       "A",
       "#0E9384",
     )!;
-    expect(editable).toMatchObject({ id: "ic:A:1", cal: "A", title: "—", color: "#7C3AED", alert: "none", cat: "c1", readOnly: false, source: "Rodina", icloud: { href: "/cal/1.ics", rid: "x" }, recur: null, until: "" });
+    expect(editable).toMatchObject({
+      id: "ic:A:1",
+      cal: "A",
+      title: "—",
+      color: "#7C3AED",
+      alert: "none",
+      cat: "c1",
+      readOnly: false,
+      source: "Rodina",
+      icloud: { href: "/cal/1.ics", rid: "x" },
+      recur: null,
+      until: "",
+    });
     expect(plain).toMatchObject({ id: "ic:A:2", title: "Oběd", color: "#0E9384", readOnly: true });
     expect(plain).not.toHaveProperty("icloud");
   });

@@ -35,5 +35,8 @@ export function removesTooMuch(before: CalendarSnapshot, after: CalendarSnapshot
 
 /** `working` with every element it lacks of `agreed` given back: its additions and changes stay. */
 export function withoutRemovals(agreed: CalendarSnapshot, working: CalendarSnapshot): CalendarSnapshot {
-  return applyOps(agreed, diffSnapshot(agreed, working).filter((op) => !op.del));
+  return applyOps(
+    agreed,
+    diffSnapshot(agreed, working).filter((op) => !op.del),
+  );
 }

@@ -75,10 +75,14 @@ function op(random: Random, snapshot: CalendarSnapshot): ChangeOp {
   if (roll < 0.25) return { key, del: true };
   const next = key === META_KEY ? { name: pick(random, ["N", "M"]), color: "#111" } : item(random, random() < 0.9 ? id : "r9");
   if (roll < 0.5) return { key, item: next };
-  const fields = [...new Set(Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(random, ["cs", "steps", "shared", "note", "__proto__"])))];
+  const fields = [
+    ...new Set(Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(random, ["cs", "steps", "shared", "note", "__proto__"]))),
+  ];
   const current = listOf(snapshot, "reminders").find((r) => elementId(r) === id) as SnapshotElement | undefined;
   const prev: Record<string, unknown> = {};
-  for (const name of fields) if ((name === "steps" || name === "shared") && random() < 0.8) prev[name] = random() < 0.7 ? edited(random, current?.[name]) : list(random, 5);
+  for (const name of fields)
+    if ((name === "steps" || name === "shared") && random() < 0.8)
+      prev[name] = random() < 0.7 ? edited(random, current?.[name]) : list(random, 5);
   if (fields.includes("steps") && random() < 0.7) next.steps = edited(random, prev.steps ?? current?.steps);
   return Object.keys(prev).length ? { key, item: next, fields, prev } : { key, item: next, fields };
 }
@@ -98,7 +102,12 @@ describe("the merge against the implementation it replaced", () => {
   it.each(Array.from({ length: 20 }, (_, i) => i + 1))("applyOps, seed %i", (seed) => {
     const random = seeded(seed * 7919);
     for (let round = 0; round < 200; round++) {
-      const snapshot = { reminders: collection(random), events: collection(random), members: [], cats: collection(random) } as unknown as CalendarSnapshot;
+      const snapshot = {
+        reminders: collection(random),
+        events: collection(random),
+        members: [],
+        cats: collection(random),
+      } as unknown as CalendarSnapshot;
       if (random() < 0.5) snapshot.meta = { name: "Domov", color: "#222" };
       const ops = Array.from({ length: Math.floor(random() * 8) }, () => op(random, snapshot));
       const before = structuredClone(snapshot);
@@ -188,7 +197,10 @@ function oldMergeArrays(current: unknown, base: unknown, mine: unknown): unknown
     const byKey = new Map(result.map((entry) => [entry.key, entry]));
     const first = sequence(mineKeys, (key) => placed.has(key));
     const firstSet = new Set(first);
-    return [...first.map((key) => byKey.get(key)!.element), ...result.filter((entry) => !firstSet.has(entry.key)).map((entry) => entry.element)];
+    return [
+      ...first.map((key) => byKey.get(key)!.element),
+      ...result.filter((entry) => !firstSet.has(entry.key)).map((entry) => entry.element),
+    ];
   }
   return result.map((entry) => entry.element);
 }
@@ -200,7 +212,13 @@ function oldApplyFields(element: SnapshotElement, op: ChangeOp, item: SnapshotEl
     if (typeof name !== "string" || UNSAFE_FIELD_NAMES.has(name)) continue;
     if (Object.hasOwn(prev, name)) {
       let merged = oldMergeArrays(out[name], prev[name], item[name]);
-      if (name === "shared" && Array.isArray(merged) && merged.length === 0 && Array.isArray(item[name]) && (item[name] as unknown[]).length > 0) {
+      if (
+        name === "shared" &&
+        Array.isArray(merged) &&
+        merged.length === 0 &&
+        Array.isArray(item[name]) &&
+        (item[name] as unknown[]).length > 0
+      ) {
         merged = item[name];
       }
       // A list the newer item left out is merged as empty and dropped only when nothing is left.
@@ -273,7 +291,11 @@ function oldApplyOps(snapshot: CalendarSnapshot | undefined | null, ops: readonl
     const list = lists[target.collection];
     // The index takes the later of two elements with one id, so edits go to that one too.
     let at = -1;
-    for (let i = list.length - 1; i >= 0; i--) if (elementId(list[i]) === target.id) { at = i; break; }
+    for (let i = list.length - 1; i >= 0; i--)
+      if (elementId(list[i]) === target.id) {
+        at = i;
+        break;
+      }
     const changes = Array.isArray(op.fields);
     if (at < 0) {
       if (!changes) writable(target.collection).push({ ...item });
@@ -283,4 +305,3 @@ function oldApplyOps(snapshot: CalendarSnapshot | undefined | null, ops: readonl
   }
   return out;
 }
-

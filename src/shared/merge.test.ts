@@ -7,21 +7,70 @@ const s = (id: string, text = id, done = false) => ({ id, text, done });
 type Loose = Record<string, unknown>;
 const snap = (over: Partial<Record<keyof CalendarSnapshot, unknown>> = {}): CalendarSnapshot =>
   ({ reminders: [], members: [], cats: [], events: [], ...over }) as CalendarSnapshot;
-const reminder = (over: Loose = {}) => ({ id: "r1", cs: "Daně", en: "Taxes", cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 14, push: true, note: "", done: false, ...over });
+const reminder = (over: Loose = {}) => ({
+  id: "r1",
+  cs: "Daně",
+  en: "Taxes",
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 14,
+  push: true,
+  note: "",
+  done: false,
+  ...over,
+});
 const event = (over: Loose = {}) => ({ id: "e1", title: "Kontrola", date: "2026-03-01", start: "", end: "", ...over });
 
 describe("mergeArrays", () => {
   it.each([
-    ["both sides add: both kept, each before the step that follows it on its side", [s("a"), s("x"), s("b")], [s("a"), s("b")], [s("a"), s("b"), s("y")], [s("a"), s("x"), s("b"), s("y")]],
+    [
+      "both sides add: both kept, each before the step that follows it on its side",
+      [s("a"), s("x"), s("b")],
+      [s("a"), s("b")],
+      [s("a"), s("b"), s("y")],
+      [s("a"), s("x"), s("b"), s("y")],
+    ],
     ["mine adds in the middle", [s("a"), s("b")], [s("a"), s("b")], [s("a"), s("y"), s("b")], [s("a"), s("y"), s("b")]],
     ["mine deletes what the other edited: gone", [s("a", "edited"), s("b")], [s("a"), s("b")], [s("b")], [s("b")]],
     ["mine edits what the other deleted: gone", [s("b")], [s("a"), s("b")], [s("a", "edited"), s("b")], [s("b")]],
     ["mine's edit wins over the other's edit", [s("a", "theirs")], [s("a")], [s("a", "mine")], [s("a", "mine")]],
-    ["the other's edit stays when mine left the element alone", [s("a", "theirs"), s("b")], [s("a"), s("b")], [s("a"), s("b", "mine")], [s("a", "theirs"), s("b", "mine")]],
-    ["mine reorders, the other appends: mine's order, the new step last", [s("a"), s("b"), s("c"), s("n")], [s("a"), s("b"), s("c")], [s("c"), s("a"), s("b")], [s("c"), s("a"), s("b"), s("n")]],
-    ["the other reorders, mine appends: the other's order stands", [s("b"), s("a")], [s("a"), s("b")], [s("a"), s("b"), s("y")], [s("b"), s("a"), s("y")]],
-    ["a delete on the other side is no reorder of mine", [s("b"), s("a")], [s("a"), s("c"), s("b")], [s("a"), s("c"), s("b", "mine")], [s("b", "mine"), s("a")]],
-    ["skip dates merge by value", ["2026-01-05", "2026-02-02"], ["2026-01-05"], ["2026-01-05", "2026-03-02"], ["2026-01-05", "2026-02-02", "2026-03-02"]],
+    [
+      "the other's edit stays when mine left the element alone",
+      [s("a", "theirs"), s("b")],
+      [s("a"), s("b")],
+      [s("a"), s("b", "mine")],
+      [s("a", "theirs"), s("b", "mine")],
+    ],
+    [
+      "mine reorders, the other appends: mine's order, the new step last",
+      [s("a"), s("b"), s("c"), s("n")],
+      [s("a"), s("b"), s("c")],
+      [s("c"), s("a"), s("b")],
+      [s("c"), s("a"), s("b"), s("n")],
+    ],
+    [
+      "the other reorders, mine appends: the other's order stands",
+      [s("b"), s("a")],
+      [s("a"), s("b")],
+      [s("a"), s("b"), s("y")],
+      [s("b"), s("a"), s("y")],
+    ],
+    [
+      "a delete on the other side is no reorder of mine",
+      [s("b"), s("a")],
+      [s("a"), s("c"), s("b")],
+      [s("a"), s("c"), s("b", "mine")],
+      [s("b", "mine"), s("a")],
+    ],
+    [
+      "skip dates merge by value",
+      ["2026-01-05", "2026-02-02"],
+      ["2026-01-05"],
+      ["2026-01-05", "2026-03-02"],
+      ["2026-01-05", "2026-02-02", "2026-03-02"],
+    ],
     ["the same value added on both sides is kept once", ["d1"], [], ["d1"], ["d1"]],
     ["a missing side counts as empty", [s("x")], undefined, [s("y")], [s("x"), s("y")]],
     ["mine removed the last element while the other added one", [s("a"), s("n")], [s("a")], undefined, [s("n")]],
@@ -47,7 +96,11 @@ function concurrent(base: CalendarSnapshot, theirs: CalendarSnapshot, mine: Cale
 }
 
 describe("three-way merge of two devices' edits", () => {
-  const base = snap({ reminders: [reminder({ steps: [s("a"), s("b")] })], events: [event({ recur: { unit: "week" } })], members: [{ id: "me", name: "Eva", initials: "E", color: "#f00" }] });
+  const base = snap({
+    reminders: [reminder({ steps: [s("a"), s("b")] })],
+    events: [event({ recur: { unit: "week" } })],
+    members: [{ id: "me", name: "Eva", initials: "E", color: "#f00" }],
+  });
   const edit = (over: Loose) => snap({ ...base, reminders: [reminder({ steps: [s("a"), s("b")], ...over })] });
 
   it("keeps a tick-off against a retitle", () => {
@@ -110,14 +163,44 @@ describe("three-way merge of two devices' edits", () => {
 describe("applyOps", () => {
   const start = snap({ reminders: [reminder()], meta: { name: "Domov", color: "#111" } });
   it.each<[string, ChangeOp[], (r: CalendarSnapshot) => unknown, unknown]>([
-    ["a change of an element the service deleted is dropped", [{ key: "r:gone", item: reminder({ id: "gone" }), fields: ["cs"] }], (r) => r.reminders.length, 1],
-    ["an addition of an element that exists replaces it", [{ key: "r:r1", item: { id: "r1", cs: "jen" } }], (r) => r.reminders, [{ id: "r1", cs: "jen" }]],
-    ["an op whose item id differs from its key is skipped", [{ key: "r:r1", item: reminder({ id: "r9", cs: "x" }), fields: ["cs"] }], (r) => r.reminders[0].cs, "Daně"],
+    [
+      "a change of an element the service deleted is dropped",
+      [{ key: "r:gone", item: reminder({ id: "gone" }), fields: ["cs"] }],
+      (r) => r.reminders.length,
+      1,
+    ],
+    [
+      "an addition of an element that exists replaces it",
+      [{ key: "r:r1", item: { id: "r1", cs: "jen" } }],
+      (r) => r.reminders,
+      [{ id: "r1", cs: "jen" }],
+    ],
+    [
+      "an op whose item id differs from its key is skipped",
+      [{ key: "r:r1", item: reminder({ id: "r9", cs: "x" }), fields: ["cs"] }],
+      (r) => r.reminders[0].cs,
+      "Daně",
+    ],
     ["an unknown prefix is skipped", [{ key: "x:r1", item: { id: "r1" } }], (r) => r, start],
-    ["a listed field missing from the item is removed", [{ key: "r:r1", item: { id: "r1" }, fields: ["note"] }], (r) => "note" in r.reminders[0], false],
-    ["meta fields are set one by one", [{ key: "meta", item: { name: "Chata" }, fields: ["name"] }], (r) => r.meta, { name: "Chata", color: "#111" }],
+    [
+      "a listed field missing from the item is removed",
+      [{ key: "r:r1", item: { id: "r1" }, fields: ["note"] }],
+      (r) => "note" in r.reminders[0],
+      false,
+    ],
+    [
+      "meta fields are set one by one",
+      [{ key: "meta", item: { name: "Chata" }, fields: ["name"] }],
+      (r) => r.meta,
+      { name: "Chata", color: "#111" },
+    ],
     ["a meta deletion removes it", [{ key: "meta", del: true }], (r) => "meta" in r, false],
-    ["a field named __proto__ is ignored", [{ key: "r:r1", item: JSON.parse('{"id":"r1","__proto__":{"polluted":1}}'), fields: ["__proto__"] }], (r) => ({}.constructor === Object && !("polluted" in r.reminders[0])), true],
+    [
+      "a field named __proto__ is ignored",
+      [{ key: "r:r1", item: JSON.parse('{"id":"r1","__proto__":{"polluted":1}}'), fields: ["__proto__"] }],
+      (r) => ({}).constructor === Object && !("polluted" in r.reminders[0]),
+      true,
+    ],
     ["a deletion removes every element with that id", [{ key: "c:c1", del: true }], (r) => r.cats, []],
   ])("%s", (_name, ops, read, expected) => {
     const input = { ...start, cats: [{ id: "c1" }, { id: "c1" }] } as unknown as CalendarSnapshot;
@@ -134,7 +217,11 @@ describe("applyOps", () => {
   });
 
   it("round-trips with diffSnapshot", () => {
-    const newer = snap({ reminders: [reminder({ cs: "x", steps: [s("a")] }), reminder({ id: "r2" })], cats: [{ id: "c2" }], meta: { name: "N", color: "#222" } });
+    const newer = snap({
+      reminders: [reminder({ cs: "x", steps: [s("a")] }), reminder({ id: "r2" })],
+      cats: [{ id: "c2" }],
+      meta: { name: "N", color: "#222" },
+    });
     expect(applyOps(start, diffSnapshot(start, newer))).toEqual(newer);
   });
 });

@@ -1,7 +1,17 @@
 import type { CalendarSnapshot, ChangeOp } from "../lib/types";
 import { canonicalJson, sameJson } from "../lib/canonicalJson";
 import { diffSnapshot } from "./diff";
-import { META_KEY, UNSAFE_FIELD_NAMES, elementId, isElement, listOf, metaOf, parseKey, type CollectionName, type SnapshotElement } from "./snapshot";
+import {
+  META_KEY,
+  UNSAFE_FIELD_NAMES,
+  elementId,
+  isElement,
+  listOf,
+  metaOf,
+  parseKey,
+  type CollectionName,
+  type SnapshotElement,
+} from "./snapshot";
 
 function mergeKey(element: unknown): string {
   return isElement(element) && typeof element.id === "string" ? `id:${element.id}` : `v:${canonicalJson(element)}`;
@@ -102,7 +112,10 @@ export function mergeArrays(current: unknown, base: unknown, mine: unknown): unk
   if (!sameSequence(mineOrder, baseOrder)) {
     const first = distinct(mineKeys).filter((key) => placeOf.has(key));
     const firstSet = new Set(first);
-    return [...first.map((key) => placeOf.get(key)!.element), ...merged.filter((place) => !firstSet.has(place.key)).map((place) => place.element)];
+    return [
+      ...first.map((key) => placeOf.get(key)!.element),
+      ...merged.filter((place) => !firstSet.has(place.key)).map((place) => place.element),
+    ];
   }
   return merged.map((place) => place.element);
 }
@@ -114,7 +127,13 @@ function applyFields(element: SnapshotElement, op: ChangeOp, item: SnapshotEleme
     if (typeof name !== "string" || UNSAFE_FIELD_NAMES.has(name)) continue;
     if (Object.hasOwn(prev, name)) {
       let merged = mergeArrays(out[name], prev[name], item[name]);
-      if (name === "shared" && Array.isArray(merged) && merged.length === 0 && Array.isArray(item[name]) && (item[name] as unknown[]).length > 0) {
+      if (
+        name === "shared" &&
+        Array.isArray(merged) &&
+        merged.length === 0 &&
+        Array.isArray(item[name]) &&
+        (item[name] as unknown[]).length > 0
+      ) {
         merged = item[name];
       }
       // A list the newer item left out is merged as empty and dropped only when nothing is left.
@@ -231,7 +250,11 @@ export interface TouchedElements {
  * A list no op changed is the given snapshot's own list, so that what did not change stays the same object.
  * With `touched`, the elements of every key an op named are noted there, so the caller need not look them up.
  */
-export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: readonly ChangeOp[], touched?: TouchedElements): CalendarSnapshot {
+export function applyOps(
+  snapshot: CalendarSnapshot | undefined | null,
+  ops: readonly ChangeOp[],
+  touched?: TouchedElements,
+): CalendarSnapshot {
   const out = {
     ...(isElement(snapshot) ? snapshot : {}),
     reminders: listOf(snapshot, "reminders"),
@@ -283,6 +306,10 @@ export function applyOps(snapshot: CalendarSnapshot | undefined | null, ops: rea
 }
 
 /** The local changes made between `since` and `mine`, carried onto the service's data. */
-export function rebaseLocalChanges(serverData: CalendarSnapshot, since: CalendarSnapshot | undefined | null, mine: CalendarSnapshot): CalendarSnapshot {
+export function rebaseLocalChanges(
+  serverData: CalendarSnapshot,
+  since: CalendarSnapshot | undefined | null,
+  mine: CalendarSnapshot,
+): CalendarSnapshot {
   return applyOps(serverData, diffSnapshot(since, mine));
 }

@@ -20,7 +20,13 @@ const crafted = () => ({
 
 describe("normalizeSnapshot", () => {
   it("gives sound data back as the very object", () => {
-    const data = { reminders: [SOUND.reminder], events: [SOUND.event], members: [SOUND.member], cats: [SOUND.category], meta: SOUND.meta } as unknown as CalendarSnapshot;
+    const data = {
+      reminders: [SOUND.reminder],
+      events: [SOUND.event],
+      members: [SOUND.member],
+      cats: [SOUND.category],
+      meta: SOUND.meta,
+    } as unknown as CalendarSnapshot;
     expect(normalizeSnapshot(data)).toBe(data);
   });
 
@@ -45,7 +51,10 @@ describe("normalizeSnapshot", () => {
 
 describe("crafted data on its way in", () => {
   it("a pull answer brings it as the app reads it", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ version: 4, data: crafted(), code: "K1" }), { status: 200 })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(JSON.stringify({ version: 4, data: crafted(), code: "K1" }), { status: 200 })),
+    );
     const answer = await appSyncService.pull({ id: "H1", token: "t1" });
     vi.unstubAllGlobals();
     expect(answer).toEqual({ version: 4, code: "K1", data: normalizeSnapshot(crafted() as unknown as CalendarSnapshot) });

@@ -8,7 +8,12 @@ import { normalizeElement, normalizeElements } from "../lib/normalizeElement";
 import type { CalendarSnapshot } from "../lib/types";
 import { SNAPSHOT_COLLECTIONS, type CollectionName } from "./snapshot";
 
-const KIND_OF: Readonly<Record<CollectionName, ElementKind>> = { reminders: "reminder", events: "event", members: "member", cats: "category" };
+const KIND_OF: Readonly<Record<CollectionName, ElementKind>> = {
+  reminders: "reminder",
+  events: "event",
+  members: "member",
+  cats: "category",
+};
 
 /** The snapshot with each collection and `meta` normalised; the very snapshot when all was sound. A missing list stays missing. */
 export function normalizeSnapshot(snapshot: CalendarSnapshot): CalendarSnapshot {

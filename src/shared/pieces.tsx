@@ -79,7 +79,15 @@ export function MemberAvatar({ initials, color, size = 36 }: { initials: string;
 }
 
 /** A small pill: the accent tint, or the faint grey for quiet facts. */
-export function Badge({ children, quiet = false, marker }: { children: ReactNode; quiet?: boolean; marker?: Record<`data-${string}`, string> }) {
+export function Badge({
+  children,
+  quiet = false,
+  marker,
+}: {
+  children: ReactNode;
+  quiet?: boolean;
+  marker?: Record<`data-${string}`, string>;
+}) {
   const theme = useTheme();
   return (
     <span
@@ -104,12 +112,33 @@ export function Badge({ children, quiet = false, marker }: { children: ReactNode
 }
 
 /** A section of a page: a small heading over its content. */
-export function PageSection({ title, children, marker, right }: { title: ReactNode; children: ReactNode; marker?: Record<`data-${string}`, string>; right?: ReactNode }) {
+export function PageSection({
+  title,
+  children,
+  marker,
+  right,
+}: {
+  title: ReactNode;
+  children: ReactNode;
+  marker?: Record<`data-${string}`, string>;
+  right?: ReactNode;
+}) {
   const theme = useTheme();
   return (
     <section {...marker} style={{ marginTop: 26 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 4px 8px" }}>
-        <h2 style={{ flex: 1, margin: 0, fontFamily: theme.body, fontSize: 13, fontWeight: 700, color: theme.sub, textTransform: "uppercase", letterSpacing: 0.4 }}>
+        <h2
+          style={{
+            flex: 1,
+            margin: 0,
+            fontFamily: theme.body,
+            fontSize: 13,
+            fontWeight: 700,
+            color: theme.sub,
+            textTransform: "uppercase",
+            letterSpacing: 0.4,
+          }}
+        >
           {title}
         </h2>
         {right}

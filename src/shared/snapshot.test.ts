@@ -22,7 +22,15 @@ const asText = (s: CalendarSnapshot) => JSON.parse(JSON.stringify(s)) as Calenda
 describe("sharing the known elements of data that came as text", () => {
   it("gives the known objects for equal elements and keeps the changed and new ones", () => {
     const known = snap();
-    const fresh = asText(snap({ reminders: [{ id: "a", cs: "Daně z příjmu", steps: [{ id: "s", t: "x" }] }, { id: "b", cs: "STK" }, { id: "c", cs: "Nové" }] }));
+    const fresh = asText(
+      snap({
+        reminders: [
+          { id: "a", cs: "Daně z příjmu", steps: [{ id: "s", t: "x" }] },
+          { id: "b", cs: "STK" },
+          { id: "c", cs: "Nové" },
+        ],
+      }),
+    );
     const shared = shareKnownElements(fresh, known);
     expect(sameJson(shared, fresh)).toBe(true);
     expect(shared.reminders[0]).toBe(fresh.reminders[0]);
@@ -35,8 +43,20 @@ describe("sharing the known elements of data that came as text", () => {
   });
 
   it("never takes a known element of another id, or one that differs only in a missing field", () => {
-    const known = snap({ reminders: [{ id: "b", cs: "STK" }, { id: "a", cs: "Daně", note: "x" }] });
-    const fresh = asText(snap({ reminders: [{ id: "a", cs: "Daně" }, { id: "b", cs: "STK" }] }));
+    const known = snap({
+      reminders: [
+        { id: "b", cs: "STK" },
+        { id: "a", cs: "Daně", note: "x" },
+      ],
+    });
+    const fresh = asText(
+      snap({
+        reminders: [
+          { id: "a", cs: "Daně" },
+          { id: "b", cs: "STK" },
+        ],
+      }),
+    );
     const shared = shareKnownElements(fresh, known);
     expect(shared.reminders[0]).toBe(fresh.reminders[0]);
     expect(shared.reminders[1]).toBe(known.reminders[0]);

@@ -61,7 +61,11 @@ export function listOf(snapshot: unknown, collection: CollectionName): unknown[]
 }
 
 /** One collection's elements by key, in list order; of two with one id the later, at the place of the first. */
-export function collectionIndex(list: readonly unknown[], prefix: string, into = new Map<string, SnapshotElement>()): Map<string, SnapshotElement> {
+export function collectionIndex(
+  list: readonly unknown[],
+  prefix: string,
+  into = new Map<string, SnapshotElement>(),
+): Map<string, SnapshotElement> {
   for (const element of list) {
     const id = elementId(element);
     if (id !== null) into.set(`${prefix}:${id}`, element as SnapshotElement);

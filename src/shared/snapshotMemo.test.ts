@@ -5,7 +5,22 @@ import { buildCalendarSnapshot } from "./calendarData";
 import { calendarSnapshotMemo } from "./snapshotMemo";
 
 const cat = (id: string): Category => ({ id, cs: id, en: id, color: "#000", tint: "#fff", icon: "tag" });
-const rem = (id: string, cal: string, over: Partial<Reminder> = {}) => ({ id, cal, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
+const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>
+  ({
+    id,
+    cal,
+    cs: id,
+    en: id,
+    cat: "",
+    due: "2026-03-01",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    ...over,
+  }) as Reminder;
 
 const start: AppData = {
   reminders: [rem("r1", "h1"), rem("r2", "h2"), rem("r3", "h1")],
@@ -34,7 +49,11 @@ describe("calendarSnapshotMemo", () => {
     ["a reminder removed", (d) => ({ ...d, reminders: d.reminders.filter((r) => r.id !== "r1") }), true],
     ["two reminders swapped", (d) => ({ ...d, reminders: [d.reminders[2], d.reminders[1], d.reminders[0]] }), true],
     ["an event renamed", (d) => ({ ...d, events: d.events.map((e) => ({ ...e, title: "y" })) }), true],
-    ["a member added", (d) => ({ ...d, membersBy: { h1: [...d.membersBy.h1, { id: "m2", name: "Jan", initials: "J", color: "#0f0" }] } }), true],
+    [
+      "a member added",
+      (d) => ({ ...d, membersBy: { h1: [...d.membersBy.h1, { id: "m2", name: "Jan", initials: "J", color: "#0f0" }] } }),
+      true,
+    ],
     ["a category added", (d) => ({ ...d, cats: [...d.cats, cat("c0")] }), true],
     ["the calendar renamed", (d) => ({ ...d, calMeta: { h1: { name: "Chata", color: "#123456" } } }), true],
     ["the name gone", (d) => ({ ...d, calMeta: {} }), true],

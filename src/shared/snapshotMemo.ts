@@ -19,7 +19,11 @@ interface Built {
 /** `buildCalendarSnapshot` of one calendar, remembered between calls: the same content, with shared parts. */
 export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => CalendarSnapshot {
   const own = inCalendar(calendarId);
-  const slice = <S extends { cal?: string }>(source: readonly S[], before: readonly S[] | undefined, shown: Omit<S, "cal">[] | undefined): Omit<S, "cal">[] => {
+  const slice = <S extends { cal?: string }>(
+    source: readonly S[],
+    before: readonly S[] | undefined,
+    shown: Omit<S, "cal">[] | undefined,
+  ): Omit<S, "cal">[] => {
     if (shown && source === before) return shown;
     const list = source.filter(own).map(withoutCal);
     return shown && sameItems(list, shown) ? shown : list;
@@ -34,9 +38,14 @@ export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => 
     let cats: Category[] = was && appData.cats === last!.cats ? was.cats : [...appData.cats].sort(byId);
     if (was && cats !== was.cats && sameItems(cats, was.cats)) cats = was.cats;
     const stored = appData.calMeta[calendarId];
-    const meta = !stored ? undefined : was?.meta && was.meta.name === stored.name && was.meta.color === stored.color ? was.meta : { name: stored.name, color: stored.color };
+    const meta = !stored
+      ? undefined
+      : was?.meta && was.meta.name === stored.name && was.meta.color === stored.color
+        ? was.meta
+        : { name: stored.name, color: stored.color };
 
-    const same = !!was && reminders === was.reminders && events === was.events && members === was.members && cats === was.cats && meta === was.meta;
+    const same =
+      !!was && reminders === was.reminders && events === was.events && members === was.members && cats === was.cats && meta === was.meta;
     const snapshot: CalendarSnapshot = same ? was : { reminders, members, cats, events, ...(meta ? { meta } : {}) };
     last = { reminders: appData.reminders, events: appData.events, cats: appData.cats, snapshot };
     return snapshot;

@@ -49,7 +49,8 @@ export class FakeService {
   /** The one unanswered call; fails when there is none or more than one. */
   open(method?: Method): FakeCall {
     const open = this.calls.filter((call) => !call.answered && (!method || call.method === method));
-    if (open.length !== 1) throw new Error(`expected one open ${method ?? "call"}, found ${open.map((c) => c.method).join(", ") || "none"}`);
+    if (open.length !== 1)
+      throw new Error(`expected one open ${method ?? "call"}, found ${open.map((c) => c.method).join(", ") || "none"}`);
     return open[0];
   }
 

@@ -16,9 +16,14 @@ export function entry(id: string, fields: Partial<CalendarEntry> = {}): Calendar
   return { id, code: "C-" + id, memberId: "me", version: 1, token: "tok-" + id, enabled: true, ...fields };
 }
 
-export function rootState(fields: { calendars?: Partial<CalendarsState>; appData?: Partial<AppData> } & Partial<Omit<RootState, "calendars" | "appData">> = {}): RootState {
+export function rootState(
+  fields: { calendars?: Partial<CalendarsState>; appData?: Partial<AppData> } & Partial<Omit<RootState, "calendars" | "appData">> = {},
+): RootState {
   const { calendars, appData, ...rest } = fields;
-  const fresh = freshRootState({ list: [], defaultId: "", pushOn: false, promptedPush: false, ...calendars }, { ...initialAppState("cs"), ...appData });
+  const fresh = freshRootState(
+    { list: [], defaultId: "", pushOn: false, promptedPush: false, ...calendars },
+    { ...initialAppState("cs"), ...appData },
+  );
   return { ...fresh, ...rest };
 }
 
@@ -28,7 +33,10 @@ export interface TestRoot {
   app(): AppApi;
 }
 
-export function testRoot(state: RootState, options: { env?: Partial<RootEnv>; device?: Partial<DeviceCalendars>; now?: () => number; onChange?: (state: RootState) => void } = {}): TestRoot {
+export function testRoot(
+  state: RootState,
+  options: { env?: Partial<RootEnv>; device?: Partial<DeviceCalendars>; now?: () => number; onChange?: (state: RootState) => void } = {},
+): TestRoot {
   const store = createRootStore(state, (next) => options.onChange?.(next));
   const env: RootEnv = { native: false, installed: false, ...options.env };
   const device = { ...NO_DEVICE_CALENDARS, ...options.device } as DeviceCalendars;

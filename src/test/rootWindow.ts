@@ -22,7 +22,12 @@ export async function rootWindow({ width, touch = false }: RootWindow): Promise<
     if (query.includes("prefers-reduced-motion")) return true;
     return false;
   };
-  vi.stubGlobal("matchMedia", (query: string) => ({ matches: matches(query), media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: matches(query),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
   vi.stubGlobal("innerWidth", width);
   vi.stubGlobal("fetch", async () => new Response("", { status: 503 }));
   resetSecretsForTests();
@@ -31,11 +36,29 @@ export async function rootWindow({ width, touch = false }: RootWindow): Promise<
 }
 
 export function reminderRecord(id: string, title: string, due: string): Reminder {
-  return { id, cal: "H1", cs: title, en: title, cat: "", due, recur: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], shared: ["me"] };
+  return {
+    id,
+    cal: "H1",
+    cs: title,
+    en: title,
+    cat: "",
+    due,
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    shared: ["me"],
+  };
 }
 
 /** One calendar with a chosen member, past the install page, holding these reminders. */
 export function seedMember(reminders: Reminder[] = []): void {
-  localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1", promptedPush: true }));
+  localStorage.setItem(
+    CALENDARS_KEY,
+    JSON.stringify({ list: [{ id: "H1", code: "C", memberId: "me", version: 1, enabled: true }], defaultId: "H1", promptedPush: true }),
+  );
   localStorage.setItem(APP_DATA_KEY, JSON.stringify({ reminders, events: [] }));
 }

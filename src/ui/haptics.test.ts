@@ -121,7 +121,11 @@ describe("the page's own haptics", () => {
   });
 
   it("clicks one hidden switch on an iPhone, added once", () => {
-    vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)", platform: "iPhone", maxTouchPoints: 5 });
+    vi.stubGlobal("navigator", {
+      userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)",
+      platform: "iPhone",
+      maxTouchPoints: 5,
+    });
     expect(iosSwitchTick()).toBe(true);
     const input = document.querySelector<HTMLInputElement>("input[switch]")!;
     const before = input.checked;

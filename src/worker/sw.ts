@@ -75,7 +75,5 @@ self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown; tag?: unknown } | null;
   if (data?.type !== TEST_CLICK || typeof data.tag !== "string") return;
   const tag = data.tag;
-  event.waitUntil(
-    self.registration.getNotifications({ tag }).then((shown) => (shown[0] ? openFromNotice(shown[0]) : undefined)),
-  );
+  event.waitUntil(self.registration.getNotifications({ tag }).then((shown) => (shown[0] ? openFromNotice(shown[0]) : undefined)));
 });

@@ -42,7 +42,10 @@ export type ComposeEventNotes = (
 
 /** The fields a change of a linked event may carry. */
 export type LinkedEventPatch = Partial<
-  Pick<CalendarEvent, "title" | "location" | "note" | "color" | "cat" | "date" | "endDate" | "start" | "end" | "recur" | "until" | "alert" | "alert2">
+  Pick<
+    CalendarEvent,
+    "title" | "location" | "note" | "color" | "cat" | "date" | "endDate" | "start" | "end" | "recur" | "until" | "alert" | "alert2"
+  >
 >;
 
 /** The linked iCloud events of the shared calendars and their writer. */

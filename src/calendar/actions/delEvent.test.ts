@@ -4,7 +4,10 @@ import { delEvent } from "./delEvent";
 import { appData, event, testContext } from "./testContext";
 
 const series = (fields = {}) => event("s", { recur: { unit: "week", days: [0] }, ...fields });
-const exceptions = () => [event("x1", { date: "2025-10-14", of: { id: "s", occ: "2025-10-13" } }), event("x2", { date: "2025-10-28", of: { id: "s", occ: "2025-10-27" } })];
+const exceptions = () => [
+  event("x1", { date: "2025-10-14", of: { id: "s", occ: "2025-10-13" } }),
+  event("x2", { date: "2025-10-28", of: { id: "s", occ: "2025-10-27" } }),
+];
 
 describe("own events", () => {
   it("leaves one occurrence out with scope one", () => {

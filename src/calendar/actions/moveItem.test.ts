@@ -4,17 +4,66 @@ import { moveItem } from "./moveItem";
 import { appData, event, testContext } from "./testContext";
 
 const rem = (id: string, fields: Partial<Reminder> = {}): Reminder =>
-  ({ id, cal: "h1", cs: id, en: id, cat: "", due: "2025-10-10", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...fields }) as Reminder;
+  ({
+    id,
+    cal: "h1",
+    cs: id,
+    en: id,
+    cat: "",
+    due: "2025-10-10",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    ...fields,
+  }) as Reminder;
 
 describe("own events", () => {
   it.each([
     ["by day", event("a"), "2025-10-06", "2025-10-09", undefined, { date: "2025-10-09", endDate: "", start: "18:00", end: "19:00" }],
-    ["by time on its day", event("a"), "2025-10-06", "2025-10-06", "08:30", { date: "2025-10-06", endDate: "", start: "08:30", end: "09:30" }],
+    [
+      "by time on its day",
+      event("a"),
+      "2025-10-06",
+      "2025-10-06",
+      "08:30",
+      { date: "2025-10-06", endDate: "", start: "08:30", end: "09:30" },
+    ],
     ["by day and time", event("a"), "2025-10-06", "2025-10-07", "10:00", { date: "2025-10-07", endDate: "", start: "10:00", end: "11:00" }],
-    ["across midnight", event("a"), "2025-10-06", "2025-10-06", "23:30", { date: "2025-10-06", endDate: "2025-10-07", start: "23:30", end: "00:30" }],
-    ["to end exactly at midnight", event("a"), "2025-10-06", "2025-10-06", "23:00", { date: "2025-10-06", endDate: "", start: "23:00", end: "00:00" }],
-    ["overnight, keeping its length", event("a", { start: "22:00", end: "02:00" }), "2025-10-06", "2025-10-08", "21:00", { date: "2025-10-08", endDate: "2025-10-09", start: "21:00", end: "01:00" }],
-    ["multi-day, keeping its days", event("a", { start: "", end: "", endDate: "2025-10-08" }), "2025-10-06", "2025-10-13", undefined, { date: "2025-10-13", endDate: "2025-10-15", start: "", end: "" }],
+    [
+      "across midnight",
+      event("a"),
+      "2025-10-06",
+      "2025-10-06",
+      "23:30",
+      { date: "2025-10-06", endDate: "2025-10-07", start: "23:30", end: "00:30" },
+    ],
+    [
+      "to end exactly at midnight",
+      event("a"),
+      "2025-10-06",
+      "2025-10-06",
+      "23:00",
+      { date: "2025-10-06", endDate: "", start: "23:00", end: "00:00" },
+    ],
+    [
+      "overnight, keeping its length",
+      event("a", { start: "22:00", end: "02:00" }),
+      "2025-10-06",
+      "2025-10-08",
+      "21:00",
+      { date: "2025-10-08", endDate: "2025-10-09", start: "21:00", end: "01:00" },
+    ],
+    [
+      "multi-day, keeping its days",
+      event("a", { start: "", end: "", endDate: "2025-10-08" }),
+      "2025-10-06",
+      "2025-10-13",
+      undefined,
+      { date: "2025-10-13", endDate: "2025-10-15", start: "", end: "" },
+    ],
   ])("moves a one-off event %s", (_, ev, from, to, time, expected) => {
     const t = testContext(appData([ev]));
     moveItem(t.ctx, "event", "a", from, to, time);
@@ -27,7 +76,14 @@ describe("own events", () => {
     moveItem(t.ctx, "event", "s", "2025-10-13", "2025-10-15", "07:00");
     const exception = t.data.events[1];
     expect(t.event("s")?.skip).toEqual(["2025-10-27", "2025-10-13"]);
-    expect(exception).toMatchObject({ date: "2025-10-15", start: "07:00", end: "08:00", recur: null, until: "", of: { id: "s", occ: "2025-10-13" } });
+    expect(exception).toMatchObject({
+      date: "2025-10-15",
+      start: "07:00",
+      end: "08:00",
+      recur: null,
+      until: "",
+      of: { id: "s", occ: "2025-10-13" },
+    });
     expect(exception).not.toHaveProperty("skip");
     moveItem(t.ctx, "event", exception.id, "2025-10-15", "2025-10-16");
     expect(t.data.events).toHaveLength(2);

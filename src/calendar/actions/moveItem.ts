@@ -19,7 +19,12 @@ function moveReminder(ctx: EventActionContext, id: string, from: DateText, to: D
     const time = phoneReminder.device?.time || phoneReminder.time;
     // A refused move shows as the reminder staying where it was; no notice.
     ctx.device
-      .saveReminder({ id: nativeId(id, DEVICE_REMINDER_PREFIX), list: phoneReminder.device?.list ?? "", due: to, ...(time ? { time } : {}) })
+      .saveReminder({
+        id: nativeId(id, DEVICE_REMINDER_PREFIX),
+        list: phoneReminder.device?.list ?? "",
+        due: to,
+        ...(time ? { time } : {}),
+      })
       .catch(() => null);
     return;
   }

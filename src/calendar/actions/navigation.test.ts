@@ -6,7 +6,13 @@ const screens = (stack: readonly { screen: string; param: string | null }[]) => 
 
 describe("popSavedForm", () => {
   it.each([
-    ["the form opened over the event's detail closes both", [entry("settings"), entry("event", "e1"), entry("event-edit", "e1")], "e1", "e1", ["settings"]],
+    [
+      "the form opened over the event's detail closes both",
+      [entry("settings"), entry("event", "e1"), entry("event-edit", "e1")],
+      "e1",
+      "e1",
+      ["settings"],
+    ],
     ["a form over another event's detail closes alone", [entry("event", "e2"), entry("event-edit", "e1")], "e1", "e1", ["event:e2"]],
     ["a new event's form closes alone", [entry("event", "e1"), entry("event-edit")], null, undefined, ["event:e1"]],
     ["another form on top stays", [entry("event", "e1"), entry("event-edit", "e9")], "e1", "e1", ["event:e1", "event-edit:e9"]],

@@ -44,7 +44,12 @@ function moveWholeSeries(stored: CalendarEvent, form: EventFormData, occurrence:
   return { form: { ...form, date, endDate, recur }, shift: keepsRule ? shift : 0 };
 }
 
-export function ownRecord(form: EventFormData, scope: EventScope, id: string, setting: Pick<OwnSaveSetting, "shownCalendars" | "defaultCal">): CalendarEvent {
+export function ownRecord(
+  form: EventFormData,
+  scope: EventScope,
+  id: string,
+  setting: Pick<OwnSaveSetting, "shownCalendars" | "defaultCal">,
+): CalendarEvent {
   const cal = form.cal !== undefined && setting.shownCalendars.includes(form.cal) ? form.cal : setting.defaultCal;
   const recur = scope === "one" ? null : (form.recur ?? null);
   const alert = form.alert || "none";
@@ -81,7 +86,12 @@ export function planOwnSave(input: EventFormData, options: EventSaveOptions, set
 }
 
 /** "This and all following": the series ends the day before the occurrence, and a new series carries on from the form. */
-function splitSeries(events: readonly CalendarEvent[], current: CalendarEvent, record: CalendarEvent, occurrence: DateText): CalendarEvent[] {
+function splitSeries(
+  events: readonly CalendarEvent[],
+  current: CalendarEvent,
+  record: CalendarEvent,
+  occurrence: DateText,
+): CalendarEvent[] {
   let next = record;
   const count = current.recur?.count;
   // Only a count the user left as it was is recounted: the occurrences before the cut are used up.

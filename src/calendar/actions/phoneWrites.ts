@@ -46,7 +46,14 @@ export function phoneEventSave(form: EventFormData, scope: EventScope | undefine
   const note = form.note ?? "";
   if (!existing || note !== (existing.note ?? "") || colorChanged || (form.cat ?? "") !== (existing.cat ?? "")) {
     const color = !existing || colorChanged ? form.color : (existing.device?.ownColor ?? "");
-    save.notes = setting.composeEventNotes(note, color, setting.calendarColor(calendar) ?? "", form.cat ?? "", existing?.device, colorChanged);
+    save.notes = setting.composeEventNotes(
+      note,
+      color,
+      setting.calendarColor(calendar) ?? "",
+      form.cat ?? "",
+      existing?.device,
+      colorChanged,
+    );
   }
   if (ruleChanged && !onlyThis) {
     save.setRule = true;
@@ -77,7 +84,14 @@ export function phoneMoveSave(event: CalendarEvent, from: DateText, to: DateText
   const moved = movedTimes(event, from, to, time);
   // The phone wants a last day: a timed event that now ends at midnight ends on the next day.
   const endDate = moved.endDate || (moved.start && moved.end === "00:00" ? plusDays(moved.date, 1) : moved.date);
-  const save: DeviceEventSave = { id: nativeId(event.id), calendar: event.device.cal, date: moved.date, endDate, allDay: !event.start, span: "this" };
+  const save: DeviceEventSave = {
+    id: nativeId(event.id),
+    calendar: event.device.cal,
+    date: moved.date,
+    endDate,
+    allDay: !event.start,
+    span: "this",
+  };
   if (moved.start) save.start = moved.start;
   if (moved.end) save.end = moved.end;
   return save;

@@ -14,7 +14,10 @@ function phone(events: CalendarEvent[] = [], reminders: Reminder[] = [], answer:
   const road: PhoneCalendarsRoad = {
     events,
     reminders,
-    calendars: [{ id: "C1", color: "#FF0000" }, { id: "C2", color: "#00FF00" }],
+    calendars: [
+      { id: "C1", color: "#FF0000" },
+      { id: "C2", color: "#00FF00" },
+    ],
     save: async (record) => (saves.push(record), answer),
     remove: async (id, span) => (removes.push([id, span]), answer !== null),
     saveReminder: async (record) => (reminderSaves.push(record), answer && "devr:1"),
@@ -23,8 +26,17 @@ function phone(events: CalendarEvent[] = [], reminders: Reminder[] = [], answer:
 }
 
 const phoneEvent = (fields: Partial<CalendarEvent> = {}) =>
-  event("dev:E1", { cal: "dev:C1", title: "Porada", location: "Kancelář", note: "", color: "#FF0000", device: { cal: "C1", ownColor: "" }, ...fields });
-const compose: ComposeEventNotes = (text, color, calendarColor, cat, _device, changed) => `${text}|${color}|${calendarColor}|${cat}|${changed}`;
+  event("dev:E1", {
+    cal: "dev:C1",
+    title: "Porada",
+    location: "Kancelář",
+    note: "",
+    color: "#FF0000",
+    device: { cal: "C1", ownColor: "" },
+    ...fields,
+  });
+const compose: ComposeEventNotes = (text, color, calendarColor, cat, _device, changed) =>
+  `${text}|${color}|${calendarColor}|${cat}|${changed}`;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("phone road", () => {
@@ -33,7 +45,20 @@ describe("phone road", () => {
     const t = testContext(appData(), { device: p.road, composeEventNotes: compose });
     const id = saveEvent(t.ctx, formOf(phoneEvent(), undefined, { start: "09:00", end: "10:00" }));
     expect(id).toBe("dev:E1");
-    expect(p.saves).toEqual([{ id: "E1", calendar: "C1", date: "2025-10-06", endDate: "2025-10-06", allDay: false, start: "09:00", end: "10:00", span: "this", alert: "m30", alert2: "none" }]);
+    expect(p.saves).toEqual([
+      {
+        id: "E1",
+        calendar: "C1",
+        date: "2025-10-06",
+        endDate: "2025-10-06",
+        allDay: false,
+        start: "09:00",
+        end: "10:00",
+        span: "this",
+        alert: "m30",
+        alert2: "none",
+      },
+    ]);
     expect(t.log.pops).toEqual([["dev:E1", "dev:E1"]]);
   });
 
@@ -50,7 +75,11 @@ describe("phone road", () => {
     ["future", { span: "future" }],
     ["all", { span: "all" }],
   ] as const)("writes a series occurrence with scope %s", (scope, expected) => {
-    const series = phoneEvent({ id: "dev:S|2025-10-13", series: { recur: { unit: "week" }, start: "2025-10-06" }, device: { cal: "C1", recurring: true } });
+    const series = phoneEvent({
+      id: "dev:S|2025-10-13",
+      series: { recur: { unit: "week" }, start: "2025-10-06" },
+      device: { cal: "C1", recurring: true },
+    });
     const p = phone([series]);
     const t = testContext(appData(), { device: p.road });
     saveEvent(t.ctx, formOf(series, undefined, { title: "Jiná porada" }), { scope, occurrence: "2025-10-13" });
@@ -62,10 +91,15 @@ describe("phone road", () => {
     const p = phone([phoneEvent()]);
     const t = testContext(appData(), { device: p.road });
     saveEvent(t.ctx, formOf(phoneEvent(), undefined, { recur: { unit: "month", by: "weekday" }, until: "2026-06-30" }));
-    expect(p.saves[0]).toMatchObject({ span: "this", setRule: true, rule: { unit: "month", by: "weekday", weekday: 0 }, until: "2026-06-30" });
+    expect(p.saves[0]).toMatchObject({
+      span: "this",
+      setRule: true,
+      rule: { unit: "month", by: "weekday", weekday: 0 },
+      until: "2026-06-30",
+    });
   });
 
-  it("answers \"\" for a new event in a phone calendar and reports its id once the phone answers", async () => {
+  it('answers "" for a new event in a phone calendar and reports its id once the phone answers', async () => {
     const onSaved = vi.fn();
     const p = phone();
     const t = testContext(appData(), { device: p.road });
@@ -109,8 +143,22 @@ describe("phone road", () => {
 
   it.each([
     ["by day", {}, "2025-10-06", "2025-10-08", undefined, { date: "2025-10-08", endDate: "2025-10-08", start: "18:00", end: "19:00" }],
-    ["to end at midnight", {}, "2025-10-06", "2025-10-06", "23:00", { date: "2025-10-06", endDate: "2025-10-07", start: "23:00", end: "00:00" }],
-    ["one occurrence of a series", { id: "dev:S|2025-10-13", date: "2025-10-13" }, "2025-10-13", "2025-10-14", undefined, { id: "S|2025-10-13", date: "2025-10-14" }],
+    [
+      "to end at midnight",
+      {},
+      "2025-10-06",
+      "2025-10-06",
+      "23:00",
+      { date: "2025-10-06", endDate: "2025-10-07", start: "23:00", end: "00:00" },
+    ],
+    [
+      "one occurrence of a series",
+      { id: "dev:S|2025-10-13", date: "2025-10-13" },
+      "2025-10-13",
+      "2025-10-14",
+      undefined,
+      { id: "S|2025-10-13", date: "2025-10-14" },
+    ],
     ["an all-day event", { start: "", end: "" }, "2025-10-06", "2025-10-07", undefined, { allDay: true, endDate: "2025-10-07" }],
   ])("moves a phone event %s as this occurrence only", (_, fields, from, to, time, expected) => {
     const ev = phoneEvent(fields);
@@ -128,7 +176,21 @@ describe("phone road", () => {
   });
 
   it("moves a phone reminder through the phone, and asks about a repeating one", () => {
-    const simple = { id: "devr:R1", cal: "", cs: "Koupit", en: "Koupit", cat: "", due: "2025-10-10", recur: null, freq: 2, lead: 0, push: false, note: "", done: false, device: { list: "L1", raw: "", time: "08:00" } } as Reminder;
+    const simple = {
+      id: "devr:R1",
+      cal: "",
+      cs: "Koupit",
+      en: "Koupit",
+      cat: "",
+      due: "2025-10-10",
+      recur: null,
+      freq: 2,
+      lead: 0,
+      push: false,
+      note: "",
+      done: false,
+      device: { list: "L1", raw: "", time: "08:00" },
+    } as Reminder;
     const repeating = { ...simple, id: "devr:R2", recur: { unit: "week" as const } };
     const p = phone([], [simple, repeating]);
     const t = testContext(appData(), { device: p.road });
@@ -140,7 +202,8 @@ describe("phone road", () => {
 });
 
 describe("linked road", () => {
-  const linkedEvent = (fields: Partial<CalendarEvent> = {}) => event("ic:h1:7", { icloud: { href: "/cal/7.ics" }, alert: "m30", alert2: undefined, ...fields });
+  const linkedEvent = (fields: Partial<CalendarEvent> = {}) =>
+    event("ic:h1:7", { icloud: { href: "/cal/7.ics" }, alert: "m30", alert2: undefined, ...fields });
   function linked(events: CalendarEvent[]) {
     const writes: unknown[][] = [];
     const road: LinkedEventsRoad = { events, write: (...args) => void writes.push(args) };
@@ -165,10 +228,16 @@ describe("linked road", () => {
   });
 
   it("gives an occurrence of a linked series the user's scope, else one", () => {
-    const occurrence = linkedEvent({ icloud: { href: "/cal/7.ics", rid: "20251013" }, series: { recur: { unit: "week" }, start: "2025-10-06" } });
+    const occurrence = linkedEvent({
+      icloud: { href: "/cal/7.ics", rid: "20251013" },
+      series: { recur: { unit: "week" }, start: "2025-10-06" },
+    });
     const l = linked([occurrence]);
     const t = testContext(appData(), { linked: l.road });
-    saveEvent(t.ctx, formOf(occurrence, undefined, { title: "Jinak", recur: { unit: "week" } }), { scope: "future", occurrence: "2025-10-13" });
+    saveEvent(t.ctx, formOf(occurrence, undefined, { title: "Jinak", recur: { unit: "week" } }), {
+      scope: "future",
+      occurrence: "2025-10-13",
+    });
     delEvent(t.ctx, "ic:h1:7");
     moveItem(t.ctx, "event", "ic:h1:7", "2025-10-06", "2025-10-07");
     expect(l.writes.map((w) => [w[1] && Object.keys(w[1] as object), w[2]])).toEqual([

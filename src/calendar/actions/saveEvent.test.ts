@@ -23,7 +23,13 @@ describe("scope one", () => {
     const id = saveEvent(t.ctx, formOf(weekly(), "2025-10-13", { title: "Trénink venku" }), { scope: "one", occurrence: "2025-10-13" });
     expect(id).toBe(NEW_ID);
     expect(t.event("s")).toEqual({ ...weekly(), skip: ["2025-10-13"] });
-    expect(t.event(NEW_ID)).toMatchObject({ title: "Trénink venku", date: "2025-10-13", recur: null, until: "", of: { id: "s", occ: "2025-10-13" } });
+    expect(t.event(NEW_ID)).toMatchObject({
+      title: "Trénink venku",
+      date: "2025-10-13",
+      recur: null,
+      until: "",
+      of: { id: "s", occ: "2025-10-13" },
+    });
     expect(shown(t.event("s"), "2025-10-06", "2025-10-27")).toEqual(["2025-10-06", "2025-10-20", "2025-10-27"]);
   });
 
@@ -67,7 +73,10 @@ describe("scope future", () => {
 
   it("hands the later skip dates and exceptions to the new series, which ends where the form says", () => {
     const series = weekly({ skip: ["2025-10-13", "2025-11-10"], until: "2026-01-31" });
-    const exceptions = [event("x1", { date: "2025-10-14", of: { id: "s", occ: "2025-10-13" } }), event("x2", { date: "2025-11-11", of: { id: "s", occ: "2025-11-10" } })];
+    const exceptions = [
+      event("x1", { date: "2025-10-14", of: { id: "s", occ: "2025-10-13" } }),
+      event("x2", { date: "2025-11-11", of: { id: "s", occ: "2025-11-10" } }),
+    ];
     const t = testContext(appData([series, ...exceptions]));
     saveEvent(t.ctx, formOf(series, fifth, { start: "19:00", end: "20:00" }), { scope: "future", occurrence: fifth });
     expect(t.event(NEW_ID)).toMatchObject({ start: "19:00", until: "2026-01-31", skip: ["2025-11-10"] });
@@ -110,7 +119,10 @@ describe("scope all from an occurrence", () => {
 
   it("moves only the start when the rule was edited at the same time", () => {
     const t = testContext(appData([monWed()]));
-    saveEvent(t.ctx, formOf(monWed(), "2025-10-08", { date: "2025-10-09", recur: { unit: "week", days: [4] } }), { scope: "all", occurrence: "2025-10-08" });
+    saveEvent(t.ctx, formOf(monWed(), "2025-10-08", { date: "2025-10-09", recur: { unit: "week", days: [4] } }), {
+      scope: "all",
+      occurrence: "2025-10-08",
+    });
     expect(t.event("s")).toMatchObject({ date: "2025-10-07", recur: { unit: "week", days: [4] }, skip: ["2025-10-15"] });
   });
 
@@ -134,7 +146,10 @@ describe("scope all from an occurrence", () => {
   it("keeps a multi-day occurrence's length on the new start", () => {
     const series = event("s", { endDate: "2025-10-07", recur: { unit: "week" } });
     const t = testContext(appData([series]));
-    saveEvent(t.ctx, formOf(series, "2025-10-13", { date: "2025-10-15", endDate: "2025-10-16" }), { scope: "all", occurrence: "2025-10-13" });
+    saveEvent(t.ctx, formOf(series, "2025-10-13", { date: "2025-10-15", endDate: "2025-10-16" }), {
+      scope: "all",
+      occurrence: "2025-10-13",
+    });
     expect(t.event("s")).toMatchObject({ date: "2025-10-08", endDate: "2025-10-09" });
   });
 });

@@ -51,7 +51,19 @@ interface AgendaDragItem {
   key: string;
 }
 
-function AgendaGroup({ h, label, count, compact, children }: { h: AgendaGroupKey; label: string; count: number; compact: boolean; children: ReactNode }) {
+function AgendaGroup({
+  h,
+  label,
+  count,
+  compact,
+  children,
+}: {
+  h: AgendaGroupKey;
+  label: string;
+  count: number;
+  compact: boolean;
+  children: ReactNode;
+}) {
   const [open, toggle] = useRememberedOpen("agenda:" + h);
   return (
     <section data-agenda-group={h}>
@@ -89,20 +101,34 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
     return () => observer.disconnect();
   }, [more, pageLength]);
 
-  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<AgendaDragItem>((item, date) => app.moveItem(item.kind, item.id, item.from, date));
+  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<AgendaDragItem>((item, date) =>
+    app.moveItem(item.kind, item.id, item.from, date),
+  );
 
   const dragItemOf = (item: AgendaItem): AgendaDragItem | null => {
     if (item.kind === "event") {
       const ev = item.occ.ev;
-      return ev.readOnly ? null : { kind: "event", id: ev.id, from: item.occ.startDate, label: ev.title, color: eventColorOf(ev), key: item.key };
+      return ev.readOnly
+        ? null
+        : { kind: "event", id: ev.id, from: item.occ.startDate, label: ev.title, color: eventColorOf(ev), key: item.key };
     }
     if (item.done) return null;
-    return { kind: "reminder", id: item.r.id, from: item.day, label: reminderTitle(item.r, lang), color: reminderMarkColor(item, item.r, app.cats), key: item.key };
+    return {
+      kind: "reminder",
+      id: item.r.id,
+      from: item.day,
+      label: reminderTitle(item.r, lang),
+      color: reminderMarkColor(item, item.r, app.cats),
+      key: item.key,
+    };
   };
 
   if (items.length === 0) {
     return (
-      <p data-agenda-empty="" style={{ margin: "48px 16px", textAlign: "center", fontFamily: theme.body, fontSize: 15, fontWeight: 600, color: theme.sub }}>
+      <p
+        data-agenda-empty=""
+        style={{ margin: "48px 16px", textAlign: "center", fontFamily: theme.body, fontSize: 15, fontWeight: 600, color: theme.sub }}
+      >
         {agendaEmptyText(days, lang)}
       </p>
     );
@@ -134,7 +160,9 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
                       hideDate={i > 0 && group.items[i - 1].day === item.day}
                       compact={compact}
                       onOpen={onOpenOcc}
-                      onDelete={!compact && app.askDelete ? (o) => app.askDelete!({ kind: "event", ev: o.ev, occurrence: o.startDate }) : undefined}
+                      onDelete={
+                        !compact && app.askDelete ? (o) => app.askDelete!({ kind: "event", ev: o.ev, occurrence: o.startDate }) : undefined
+                      }
                     />
                   ) : (
                     <ReminderTimelineRow
@@ -162,4 +190,3 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
     </div>
   );
 }
-

@@ -3,15 +3,44 @@ import type { CalendarEvent, Reminder } from "../../lib/types";
 import { plusDays } from "../../lib/dates";
 import { agendaGroupOf, agendaGroups, agendaItems, agendaPageLength } from "./agendaRows";
 
-const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({ id, cal: "h1", title: id, date, start: "", end: "", ...fields });
+const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id,
+  cal: "h1",
+  title: id,
+  date,
+  start: "",
+  end: "",
+  ...fields,
+});
 const rem = (id: string, due: string, fields: Partial<Reminder> = {}): Reminder =>
-  ({ id, cal: "h1", cs: id, en: id, cat: "", due, recur: null, freq: 1, lead: 0, push: false, note: "", done: false, ...fields }) as Reminder;
+  ({
+    id,
+    cal: "h1",
+    cs: id,
+    en: id,
+    cat: "",
+    due,
+    recur: null,
+    freq: 1,
+    lead: 0,
+    push: false,
+    note: "",
+    done: false,
+    ...fields,
+  }) as Reminder;
 
 const TODAY = "2025-10-15"; // a Wednesday
 
 describe("agendaItems", () => {
   it("lists a day's events before its reminders and an overdue reminder once, under today", () => {
-    const items = agendaItems([ev("e1", TODAY, { start: "09:00", end: "10:00" })], [rem("late", "2025-10-01"), rem("soon", "2025-10-16")], TODAY, "2025-11-13", TODAY, "cs");
+    const items = agendaItems(
+      [ev("e1", TODAY, { start: "09:00", end: "10:00" })],
+      [rem("late", "2025-10-01"), rem("soon", "2025-10-16")],
+      TODAY,
+      "2025-11-13",
+      TODAY,
+      "cs",
+    );
     expect(items.map((i) => `${i.day} ${i.key}`)).toEqual([`${TODAY} ee1${TODAY}`, `${TODAY} rlate${TODAY}`, "2025-10-16 rsoon2025-10-16"]);
     expect(items[1]).toMatchObject({ overdue: true, done: false });
   });
@@ -32,7 +61,14 @@ describe("paging", () => {
     const items = agendaItems(events, [], TODAY, plusDays(TODAY, 59), TODAY, "cs");
     expect(agendaPageLength(items, 60)).toBe(63);
     expect(agendaPageLength(items, 120)).toBe(126);
-    const busy = agendaItems(Array.from({ length: 80 }, (_, i) => ev(`b${i}`, TODAY)), [], TODAY, plusDays(TODAY, 59), TODAY, "cs");
+    const busy = agendaItems(
+      Array.from({ length: 80 }, (_, i) => ev(`b${i}`, TODAY)),
+      [],
+      TODAY,
+      plusDays(TODAY, 59),
+      TODAY,
+      "cs",
+    );
     expect(agendaPageLength(busy, 60)).toBe(80);
   });
 });

@@ -39,7 +39,8 @@ export function agendaItems(
     if (list) list.push(item);
     else byDay.set(item.day, [item]);
   };
-  for (const occ of expandEventsToDays(events, from, to, lang)) push({ kind: "event", day: occ.date, key: "e" + occ.ev.id + occ.date, occ });
+  for (const occ of expandEventsToDays(events, from, to, lang))
+    push({ kind: "event", day: occ.date, key: "e" + occ.ev.id + occ.date, occ });
   const reminderRows: AgendaItem[] = [];
   for (const r of reminders) {
     const seen = new Set<DateText>();
@@ -125,4 +126,3 @@ export function agendaGroups(items: readonly AgendaItem[], pageLength: number, t
 export function agendaEmptyText(days: number, lang: Lang | string): string {
   return tr(lang, `Příštích ${days} dní je prázdných.`, `The next ${days} days are empty.`, `Die nächsten ${days} Tage sind leer.`);
 }
-

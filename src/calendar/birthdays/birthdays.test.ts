@@ -3,7 +3,13 @@ import type { BirthdayContact, EventOccurrence } from "../../lib/types";
 import { birthdayEvents, upcomingBirthdaysOnce } from "./birthdayEvents";
 import { birthdayLeadLabel, birthdayNoticeBody, normalizeBirthdayLead, planBirthdayNotifications, turnsAgeLabel } from "./notices";
 
-const contact = (id: string, month: number, day: number, year?: number, name = "Eva " + id): BirthdayContact => ({ id, name, month, day, year });
+const contact = (id: string, month: number, day: number, year?: number, name = "Eva " + id): BirthdayContact => ({
+  id,
+  name,
+  month,
+  day,
+  year,
+});
 const in2025 = new Date(2025, 5, 15, 12, 0);
 const dates = (list: BirthdayContact[], now = in2025) => birthdayEvents(list, "en", now).map((ev) => `${ev.date} ${ev.title}`);
 
@@ -110,13 +116,27 @@ describe("planBirthdayNotifications", () => {
 
   it("reaches into next year near the turn of the year, and clamps the hour", () => {
     const [notice] = planBirthdayNotifications([contact("a", 1, 2, undefined, "Ada")], "en", 1, 30, new Date(2025, 11, 20));
-    expect(notice).toMatchObject({ date: "2026-01-02", eventId: "bday:contacts:a:2026", at: new Date(2026, 0, 1, 23, 0), body: "Tomorrow · Fri 2 Jan" });
+    expect(notice).toMatchObject({
+      date: "2026-01-02",
+      eventId: "bday:contacts:a:2026",
+      at: new Date(2026, 0, 1, 23, 0),
+      body: "Tomorrow · Fri 2 Jan",
+    });
   });
 
   it("keeps only the first eight of twenty by time", () => {
     const list = Array.from({ length: 20 }, (_, i) => contact(String(i), 7, 20 - i));
     const notices = planBirthdayNotifications(list, "en", 0, 8, now);
-    expect(notices.map((n) => n.date)).toEqual(["2025-07-01", "2025-07-02", "2025-07-03", "2025-07-04", "2025-07-05", "2025-07-06", "2025-07-07", "2025-07-08"]);
+    expect(notices.map((n) => n.date)).toEqual([
+      "2025-07-01",
+      "2025-07-02",
+      "2025-07-03",
+      "2025-07-04",
+      "2025-07-05",
+      "2025-07-06",
+      "2025-07-07",
+      "2025-07-08",
+    ]);
   });
 });
 
@@ -162,7 +182,14 @@ describe("labels", () => {
 });
 
 it("upcomingBirthdaysOnce keeps each contact's next birthday and every other row", () => {
-  const rowOf = (ev: ReturnType<typeof birthdayEvents>[number]): EventOccurrence => ({ ev, date: ev.date, startDate: ev.date, endDate: ev.date, first: true, last: true });
+  const rowOf = (ev: ReturnType<typeof birthdayEvents>[number]): EventOccurrence => ({
+    ev,
+    date: ev.date,
+    startDate: ev.date,
+    endDate: ev.date,
+    first: true,
+    last: true,
+  });
   const other = rowOf({ id: "e1", cal: "h1", title: "Dentist", date: "2024-01-01", start: "", end: "" });
   const rows = [other, ...birthdayEvents([contact("a", 3, 1), contact("b", 9, 1)], "en", in2025).map(rowOf)];
   expect(upcomingBirthdaysOnce(rows, "2025-06-01").map((row) => row.ev.id)).toEqual(["e1", "bday:contacts:b:2025", "bday:contacts:a:2026"]);

@@ -80,7 +80,15 @@ export function planBirthdayNotifications(
 ): BirthdayNotice[] {
   if (!(leadDays >= 0)) return [];
   const atHour = Math.min(23, Math.max(0, Math.trunc(Number(hour)) || 0));
-  const horizon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + BIRTHDAY_NOTICE_WINDOW_DAYS, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+  const horizon = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + BIRTHDAY_NOTICE_WINDOW_DAYS,
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  );
   const prefix = tr(lang, "Narozeniny", "Birthday", "Geburtstag");
   const out: BirthdayNotice[] = [];
   for (const contact of list) {

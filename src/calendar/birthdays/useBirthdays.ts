@@ -44,7 +44,10 @@ export function useBirthdays({ settings, changeSettings, lang, today }: Birthday
 
   const events = useMemo(() => (shown ? birthdayEvents(list, lang, parseDate(today)) : []), [shown, list, lang, today]);
   // Planned afresh on the same changes and on a change of lead or hour; the moment is taken then.
-  const notices = useMemo(() => (shown ? planBirthdayNotifications(list, lang, lead, hour, new Date()) : []), [shown, list, lang, lead, hour, today]);
+  const notices = useMemo(
+    () => (shown ? planBirthdayNotifications(list, lang, lead, hour, new Date()) : []),
+    [shown, list, lang, lead, hour, today],
+  );
 
   const birthdays = useMemo<BirthdaysMember>(
     () => ({

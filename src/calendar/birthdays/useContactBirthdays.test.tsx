@@ -9,31 +9,32 @@ import { useBirthdays } from "./useBirthdays";
 function fakePhone(status = "granted", birthdays: unknown = [{ id: "1", name: "Ada", month: 6, day: 25, year: 1990 }]) {
   const listeners: ((data: unknown) => void)[] = [];
   const calls: string[] = [];
-  const phone: { status: string; birthdays: unknown; calls: string[]; changed(): void; bridge: NativeBridge; listeners: typeof listeners } = {
-    status,
-    birthdays,
-    calls,
-    changed: () => listeners.forEach((listener) => listener({})),
-    bridge: {
-      platform: "android",
-      isPluginAvailable: (plugin: string) => plugin === "Contacts",
-      async call(plugin: string, method: string) {
-        calls.push(method);
-        if (method === "status") return { status: phone.status };
-        if (method === "request") {
-          phone.status = "granted";
-          return { status: "granted" };
-        }
-        if (method === "birthdays") return phone.birthdays === "fail" ? null : { birthdays: phone.birthdays };
-        return null;
-      },
-      on(plugin: string, event: string, handler: (data: unknown) => void) {
-        if (plugin === "Contacts" && event === "changed") listeners.push(handler);
-        return () => listeners.splice(listeners.indexOf(handler), 1);
-      },
-    } as NativeBridge,
-    listeners,
-  };
+  const phone: { status: string; birthdays: unknown; calls: string[]; changed(): void; bridge: NativeBridge; listeners: typeof listeners } =
+    {
+      status,
+      birthdays,
+      calls,
+      changed: () => listeners.forEach((listener) => listener({})),
+      bridge: {
+        platform: "android",
+        isPluginAvailable: (plugin: string) => plugin === "Contacts",
+        async call(plugin: string, method: string) {
+          calls.push(method);
+          if (method === "status") return { status: phone.status };
+          if (method === "request") {
+            phone.status = "granted";
+            return { status: "granted" };
+          }
+          if (method === "birthdays") return phone.birthdays === "fail" ? null : { birthdays: phone.birthdays };
+          return null;
+        },
+        on(plugin: string, event: string, handler: (data: unknown) => void) {
+          if (plugin === "Contacts" && event === "changed") listeners.push(handler);
+          return () => listeners.splice(listeners.indexOf(handler), 1);
+        },
+      } as NativeBridge,
+      listeners,
+    };
   installBridge(phone.bridge);
   return phone;
 }
@@ -129,7 +130,13 @@ describe("useBirthdays", () => {
     const phone = fakePhone("prompt");
     const changes: object[] = [];
     const { result, rerender } = renderHook(
-      ({ on }) => useBirthdays({ settings: { birthdays: on, birthdayLead: 3, reminderHour: 8 }, changeSettings: (p) => changes.push(p), lang: "en", today: "2025-06-15" }),
+      ({ on }) =>
+        useBirthdays({
+          settings: { birthdays: on, birthdayLead: 3, reminderHour: 8 },
+          changeSettings: (p) => changes.push(p),
+          lang: "en",
+          today: "2025-06-15",
+        }),
       { initialProps: { on: false } },
     );
     await settle();

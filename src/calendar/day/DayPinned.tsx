@@ -8,7 +8,15 @@ import { dateRangeLabel } from "../../lib/labels/dates";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../../ui/icons";
 import { STATUS_STYLES, reminderDueStatus, statusLabel } from "../../reminders/status";
-import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle } from "../shared/eventLook";
+import {
+  eventBorder,
+  eventColorOf,
+  eventTint,
+  inviteStatusOf,
+  isInviteDeclined,
+  reminderMarkColor,
+  reminderTitle,
+} from "../shared/eventLook";
 import { overdueSinceLabel } from "../shared/calendarLabels";
 import type { ReminderOnDay } from "../../lib/reminderSeries";
 import { DAY_PINNED_SHOWN, pinnedLessLabel, pinnedMoreLabel } from "./dayLayout";
@@ -48,7 +56,15 @@ export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, o
   if (items.length === 0) return null;
   const shown = expanded || items.length <= DAY_PINNED_SHOWN ? items : items.slice(0, DAY_PINNED_SHOWN);
   return (
-    <div style={{ display: "grid", gap: 4, padding: "6px 8px 8px", maxHeight: expanded ? "50vh" : undefined, overflowY: expanded ? "auto" : undefined }}>
+    <div
+      style={{
+        display: "grid",
+        gap: 4,
+        padding: "6px 8px 8px",
+        maxHeight: expanded ? "50vh" : undefined,
+        overflowY: expanded ? "auto" : undefined,
+      }}
+    >
       {shown.map((item) => {
         if (item.kind === "event") {
           const { row } = item;
@@ -70,7 +86,16 @@ export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, o
                 opacity: declined ? 0.55 : 1,
               }}
             >
-              <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textDecoration: declined ? "line-through" : undefined }}>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                  textDecoration: declined ? "line-through" : undefined,
+                }}
+              >
                 {row.ev.title}
               </span>
               <span style={{ flex: "none", fontSize: 11.5, fontWeight: 600, color: theme.sub }}>
@@ -94,7 +119,16 @@ export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, o
             style={{ ...rowFrame(theme), border: `1.5px dashed ${color}`, background: theme.card, opacity: mark.done ? 0.6 : 1 }}
           >
             <Icon name={category.icon} size={16} color={category.color} stroke={2} />
-            <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textDecoration: mark.done ? "line-through" : undefined }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+                textDecoration: mark.done ? "line-through" : undefined,
+              }}
+            >
               {reminderTitle(r, lang)}
             </span>
             <span style={{ flex: "none", fontSize: 11.5, fontWeight: 700, color: STATUS_STYLES[status].color }}>
@@ -108,7 +142,17 @@ export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, o
           type="button"
           data-pinned-more={day}
           onClick={onToggle}
-          style={{ justifySelf: "start", border: 0, background: "transparent", padding: "2px 4px", fontFamily: theme.body, fontSize: 12.5, fontWeight: 700, color: theme.accent, cursor: "pointer" }}
+          style={{
+            justifySelf: "start",
+            border: 0,
+            background: "transparent",
+            padding: "2px 4px",
+            fontFamily: theme.body,
+            fontSize: 12.5,
+            fontWeight: 700,
+            color: theme.accent,
+            cursor: "pointer",
+          }}
         >
           {expanded ? pinnedLessLabel(lang) : pinnedMoreLabel(items.length - DAY_PINNED_SHOWN, lang)}
         </button>

@@ -28,7 +28,10 @@ describe("DayView", () => {
   });
 
   it("draws a short event at the least height without a second line, a longer one with its times and place", () => {
-    const app = viewApp([ev("Krátká", DAY, { start: "09:00", end: "09:15" }), ev("Porada", DAY, { start: "10:00", end: "11:00", location: "Kancelář" })]);
+    const app = viewApp([
+      ev("Krátká", DAY, { start: "09:00", end: "09:15" }),
+      ev("Porada", DAY, { start: "10:00", end: "11:00", location: "Kancelář" }),
+    ]);
     render(<DayView app={app} iso={DAY} today="2025-10-01" onOpenOcc={() => {}} />);
     const short = screen.getByTitle("Krátká");
     expect(short.style.height).toBe("22px");

@@ -56,7 +56,9 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
   const [expanded, setExpanded] = useState(false);
   useEffect(() => setExpanded(false), [iso, shown]);
 
-  const drag = useTimeDrag<DayDragItem>(DAY_HOUR_PX, TIME_DRAG_STEP_MINUTES, (item, start) => app.moveItem("event", item.id, item.from, item.from, minutesToTime(start)));
+  const drag = useTimeDrag<DayDragItem>(DAY_HOUR_PX, TIME_DRAG_STEP_MINUTES, (item, start) =>
+    app.moveItem("event", item.id, item.from, item.from, minutesToTime(start)),
+  );
   const slots = useSlotPress(onAddAt, (offsetY) => offsetY / DAY_HOUR_PX);
   const pendingColor = slots.pending ? eventColorOf(app.newEventForm(iso)) : theme.accent;
   const isToday = iso === today;
@@ -90,10 +92,38 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
           onOpenRem={openRem}
         />
       </div>
-      <div data-timeline="" data-day={iso} {...slots.handlers(iso)} style={{ position: "relative", height: 24 * DAY_HOUR_PX, margin: "10px 0 16px", touchAction: "pan-x pan-y", WebkitTouchCallout: "none" }}>
+      <div
+        data-timeline=""
+        data-day={iso}
+        {...slots.handlers(iso)}
+        style={{
+          position: "relative",
+          height: 24 * DAY_HOUR_PX,
+          margin: "10px 0 16px",
+          touchAction: "pan-x pan-y",
+          WebkitTouchCallout: "none",
+        }}
+      >
         {HOURS.map((hour) => (
-          <div key={hour} aria-hidden="true" style={{ position: "absolute", left: 0, right: 0, top: hour * DAY_HOUR_PX, pointerEvents: "none" }}>
-            <span style={{ position: "absolute", left: 8, width: DAY_BLOCKS_LEFT_PX - 16, top: -7, textAlign: "right", fontSize: 11, lineHeight: "14px", fontWeight: 600, color: theme.sub, fontVariantNumeric: "tabular-nums" }}>
+          <div
+            key={hour}
+            aria-hidden="true"
+            style={{ position: "absolute", left: 0, right: 0, top: hour * DAY_HOUR_PX, pointerEvents: "none" }}
+          >
+            <span
+              style={{
+                position: "absolute",
+                left: 8,
+                width: DAY_BLOCKS_LEFT_PX - 16,
+                top: -7,
+                textAlign: "right",
+                fontSize: 11,
+                lineHeight: "14px",
+                fontWeight: 600,
+                color: theme.sub,
+                fontVariantNumeric: "tabular-nums",
+              }}
+            >
               {`${hour < 10 ? "0" : ""}${hour}:00`}
             </span>
             <div style={{ position: "absolute", left: DAY_BLOCKS_LEFT_PX - 4, right: 0, borderTop: `1px solid ${theme.line}` }} />
@@ -154,11 +184,33 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
                   touchAction: "manipulation",
                 }}
               >
-                <div style={{ fontSize: 12.5, lineHeight: "15px", fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: declined ? "line-through" : undefined }}>
+                <div
+                  style={{
+                    fontSize: 12.5,
+                    lineHeight: "15px",
+                    fontWeight: 700,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    textDecoration: declined ? "line-through" : undefined,
+                  }}
+                >
                   {ev.title}
                 </div>
                 {second ? (
-                  <div style={{ fontSize: 11, lineHeight: "14px", fontWeight: 600, color: dragging ? color : theme.inkSoft, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{second}</div>
+                  <div
+                    style={{
+                      fontSize: 11,
+                      lineHeight: "14px",
+                      fontWeight: 600,
+                      color: dragging ? color : theme.inkSoft,
+                      whiteSpace: "nowrap",
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                    }}
+                  >
+                    {second}
+                  </div>
                 ) : null}
               </button>
             );
@@ -188,7 +240,20 @@ export function DayView({ app, iso, today, onOpenOcc, onOpenRem, onAddAt, shown 
           ) : null}
         </div>
         {isToday ? (
-          <div data-now-line="" aria-hidden="true" style={{ position: "absolute", left: DAY_BLOCKS_LEFT_PX - 5, right: 0, top: (now / 60) * DAY_HOUR_PX - 1, height: 2, background: theme.accent, zIndex: 7, pointerEvents: "none" }}>
+          <div
+            data-now-line=""
+            aria-hidden="true"
+            style={{
+              position: "absolute",
+              left: DAY_BLOCKS_LEFT_PX - 5,
+              right: 0,
+              top: (now / 60) * DAY_HOUR_PX - 1,
+              height: 2,
+              background: theme.accent,
+              zIndex: 7,
+              pointerEvents: "none",
+            }}
+          >
             <span style={{ position: "absolute", left: -5, top: -4, width: 10, height: 10, borderRadius: 5, background: theme.accent }} />
           </div>
         ) : null}

@@ -4,9 +4,18 @@ import { eventsOnDay } from "../../lib/occurrences";
 import { dayBlockBox, dayFirstHour, dayTimedBlocks, looseTimeToMinutes, pinnedMoreLabel } from "./dayLayout";
 import { inAll } from "../../test/langs";
 
-const ev = (id: string, date: string, start: string, end: string, endDate = ""): CalendarEvent => ({ id, cal: "h1", title: id, date, endDate, start, end });
+const ev = (id: string, date: string, start: string, end: string, endDate = ""): CalendarEvent => ({
+  id,
+  cal: "h1",
+  title: id,
+  date,
+  endDate,
+  start,
+  end,
+});
 
-const spans = (events: CalendarEvent[], day: string) => dayTimedBlocks(eventsOnDay(events, day), day).map((b) => [b.row.ev.id, b.start, b.end, b.col, b.cols]);
+const spans = (events: CalendarEvent[], day: string) =>
+  dayTimedBlocks(eventsOnDay(events, day), day).map((b) => [b.row.ev.id, b.start, b.end, b.col, b.cols]);
 
 describe("dayTimedBlocks", () => {
   it("cuts an event over midnight into its two days", () => {

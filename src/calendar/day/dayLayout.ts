@@ -50,7 +50,13 @@ export function dayTimedBlocks(rows: readonly EventOccurrence[], day: DateText):
     blocks.push({ row, start, end: Math.max(start + 30, Math.min(1440, end)), col: 0, cols: 1 });
   }
   blocks.sort((a, b) => a.start - b.start || b.end - a.end);
-  return assignColumns(blocks, (b) => b.start, (b) => b.end, (b, col) => (b.col = col), (b, cols) => (b.cols = cols));
+  return assignColumns(
+    blocks,
+    (b) => b.start,
+    (b) => b.end,
+    (b, col) => (b.col = col),
+    (b, cols) => (b.cols = cols),
+  );
 }
 
 export interface BlockBox {

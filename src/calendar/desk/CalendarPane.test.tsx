@@ -50,7 +50,8 @@ function show(props: Partial<CalendarPaneProps> = {}) {
 const title = () => document.querySelector("[data-cal-title-text]")!.textContent;
 const mode = () => document.querySelector("[data-calendar-pane]")!.getAttribute("data-calendar-pane");
 const cell = (day: string) => document.querySelector(`[data-month-grid] [data-day="${day}"]`) as HTMLElement;
-const pick = (name: string) => fireEvent.click(within(document.querySelector("[data-mode-switch]") as HTMLElement).getByRole("button", { name }));
+const pick = (name: string) =>
+  fireEvent.click(within(document.querySelector("[data-mode-switch]") as HTMLElement).getByRole("button", { name }));
 
 function resetViews() {
   for (const view of getViews()) deleteView(view.id);
@@ -78,7 +79,9 @@ describe("CalendarPane in month mode", () => {
     fireEvent.click(cell("2025-10-23"));
     expect(pane.onSelectDay).toHaveBeenCalledWith("2025-10-23");
     fireEvent.click(within(cell("2025-10-20")).getByTitle("Oběd"));
-    expect(pane.onOpenEvent).toHaveBeenCalledWith(expect.objectContaining({ startDate: "2025-10-20", ev: expect.objectContaining({ title: "Oběd" }) }));
+    expect(pane.onOpenEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ startDate: "2025-10-20", ev: expect.objectContaining({ title: "Oběd" }) }),
+    );
     fireEvent.click(within(cell("2025-10-22")).getByTitle("Daně"));
     expect(pane.onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: "Daně" }));
   });

@@ -27,7 +27,19 @@ import { WeekView } from "../week/WeekView";
 import { PaneHeader } from "./PaneHeader";
 import { PanePopover } from "./PanePopover";
 import { PaneViewsMenu, type ViewEditorTarget } from "./PaneViewsMenu";
-import { dayOpeningScroll, goToday, paneBoxHeight, paneReach, paneTitle, panePlaceAt, pickDay, pickerDay, stepPlace, switchMode, type PanePlace } from "./paneRules";
+import {
+  dayOpeningScroll,
+  goToday,
+  paneBoxHeight,
+  paneReach,
+  paneTitle,
+  panePlaceAt,
+  pickDay,
+  pickerDay,
+  stepPlace,
+  switchMode,
+  type PanePlace,
+} from "./paneRules";
 import "./desk.css";
 
 /** What the pane reads and calls of the app object beyond what its views read. */
@@ -35,7 +47,8 @@ export interface CalendarPaneApp extends AgendaApp, Omit<CalendarEditorApp, "eve
   today: DateText;
   settings: Settings;
   setSettings?(settings: Settings): void;
-  device: CalendarEditorApp["device"] & Partial<Pick<DeviceAccessApp["device"], "access" | "remAccess" | "openSettings">> & { reach?(date: DateText): void };
+  device: CalendarEditorApp["device"] &
+    Partial<Pick<DeviceAccessApp["device"], "access" | "remAccess" | "openSettings">> & { reach?(date: DateText): void };
   birthdays: CalendarEditorApp["birthdays"] & Partial<DeviceAccessApp["birthdays"]>;
 }
 
@@ -150,7 +163,10 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   const inner = boxHeight > 0 ? boxHeight - 2 : 0;
 
   // Day mode opens at the day's first hour; paging between days keeps the scroll where it was.
-  const dayRows = useMemo(() => (place.mode === "day" ? eventsOnDay(shown.events, place.day, lang) : []), [place.mode, place.day, shown.events, lang]);
+  const dayRows = useMemo(
+    () => (place.mode === "day" ? eventsOnDay(shown.events, place.day, lang) : []),
+    [place.mode, place.day, shown.events, lang],
+  );
   const dayRowsRef = useRef(dayRows);
   dayRowsRef.current = dayRows;
   useLayoutEffect(() => {
@@ -182,12 +198,30 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
     case "week":
       body = (
         <div style={{ height: inner || UNMEASURED_BOX_PX }}>
-          <WeekView app={shown} monday={place.monday} today={today} desk onSelect={select} onOpenOcc={openOcc} onOpenRem={openRem} onAddAt={onCreateAt ? createAt : undefined} />
+          <WeekView
+            app={shown}
+            monday={place.monday}
+            today={today}
+            desk
+            onSelect={select}
+            onOpenOcc={openOcc}
+            onOpenRem={openRem}
+            onAddAt={onCreateAt ? createAt : undefined}
+          />
         </div>
       );
       break;
     case "day":
-      body = <DayView app={shown} iso={place.day} today={today} onOpenOcc={openOcc} onOpenRem={openRem} onAddAt={onCreateAt ? createAt : undefined} />;
+      body = (
+        <DayView
+          app={shown}
+          iso={place.day}
+          today={today}
+          onOpenOcc={openOcc}
+          onOpenRem={openRem}
+          onAddAt={onCreateAt ? createAt : undefined}
+        />
+      );
       break;
     case "list":
       body = (

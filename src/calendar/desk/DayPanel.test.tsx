@@ -15,12 +15,26 @@ afterEach(restoreClock);
 function show(iso: string, props: Partial<DayPanelProps> = {}) {
   const app = {
     ...viewApp(
-      [ev("Zubař", TODAY, { start: "12:30", end: "13:30" }), ev("Chata", "2025-10-17", { endDate: "2025-10-19" }), ev("Kino", "2025-10-16", { start: "19:00", end: "21:00" })],
+      [
+        ev("Zubař", TODAY, { start: "12:30", end: "13:30" }),
+        ev("Chata", "2025-10-17", { endDate: "2025-10-19" }),
+        ev("Kino", "2025-10-16", { start: "19:00", end: "21:00" }),
+      ],
       [rem("Daně", TODAY)],
     ),
     today: TODAY,
   };
-  const all: DayPanelProps = { app, iso, onClose: vi.fn(), onOpenEvent: vi.fn(), onOpenReminder: vi.fn(), onAddAt: vi.fn(), onAdd: vi.fn(), onNavigate: vi.fn(), ...props };
+  const all: DayPanelProps = {
+    app,
+    iso,
+    onClose: vi.fn(),
+    onOpenEvent: vi.fn(),
+    onOpenReminder: vi.fn(),
+    onAddAt: vi.fn(),
+    onAdd: vi.fn(),
+    onNavigate: vi.fn(),
+    ...props,
+  };
   const view = render(<DayPanel {...all} />);
   return { ...all, rerender: (day: string) => view.rerender(<DayPanel {...all} iso={day} />) };
 }

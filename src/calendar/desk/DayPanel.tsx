@@ -41,7 +41,15 @@ export function DayPanel({ app, iso, onClose, onOpenEvent, onOpenReminder, onAdd
 
   const small = { ...BARE_BUTTON, height: 28, borderRadius: 7, flexShrink: 0 } as const;
   const step = (by: 1 | -1, label: string) => (
-    <button type="button" data-hover="" data-day-step={by} aria-label={label} title={label} onClick={() => onNavigate?.(plusDays(iso, by))} style={{ ...small, width: 28, border: `1px solid ${theme.line}` }}>
+    <button
+      type="button"
+      data-hover=""
+      data-day-step={by}
+      aria-label={label}
+      title={label}
+      onClick={() => onNavigate?.(plusDays(iso, by))}
+      style={{ ...small, width: 28, border: `1px solid ${theme.line}` }}
+    >
       <Icon name="chevron" size={15} color={theme.inkSoft} stroke={2.2} style={by < 0 ? { transform: "rotate(180deg)" } : undefined} />
     </button>
   );
@@ -58,7 +66,18 @@ export function DayPanel({ app, iso, onClose, onOpenEvent, onOpenReminder, onAdd
         data-press="fill"
         data-day-add=""
         onClick={() => onAdd(iso)}
-        style={{ ...small, gap: 4, padding: "0 10px 0 8px", marginLeft: 4, background: theme.accent, color: theme.onAccent, fontFamily: theme.body, fontSize: 13, fontWeight: 700, display: "inline-flex" }}
+        style={{
+          ...small,
+          gap: 4,
+          padding: "0 10px 0 8px",
+          marginLeft: 4,
+          background: theme.accent,
+          color: theme.onAccent,
+          fontFamily: theme.body,
+          fontSize: 13,
+          fontWeight: 700,
+          display: "inline-flex",
+        }}
       >
         <Icon name="plus" size={14} color={theme.onAccent} stroke={2.6} />
         {tr(lang, "Přidat", "Add", "Hinzufügen")}
@@ -67,9 +86,33 @@ export function DayPanel({ app, iso, onClose, onOpenEvent, onOpenReminder, onAdd
   );
 
   return (
-    <section data-screen="day-panel" data-day-panel={iso} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.card, fontFamily: theme.body, color: theme.ink }}>
+    <section
+      data-screen="day-panel"
+      data-day-panel={iso}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        minHeight: 0,
+        background: theme.card,
+        fontFamily: theme.body,
+        color: theme.ink,
+      }}
+    >
       <PanelHeader title={dayPanelTitle(iso, app.today, lang)} right={right} onClose={onClose} />
-      <div ref={body} data-day-panel-body="" data-hover-cells="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", overflowAnchor: "none", ["--klv-accent" as string]: theme.accent }}>
+      <div
+        ref={body}
+        data-day-panel-body=""
+        data-hover-cells=""
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          overflowAnchor: "none",
+          ["--klv-accent" as string]: theme.accent,
+        }}
+      >
         <DayView app={app} iso={iso} today={app.today} onOpenOcc={onOpenEvent} onOpenRem={onOpenReminder} onAddAt={onAddAt} />
       </div>
     </section>

@@ -63,7 +63,15 @@ function StepButton({ label, back, onClick }: { label: string; back?: boolean; o
       aria-label={label}
       title={label}
       onClick={onClick}
-      style={{ ...BARE_BUTTON, width: PANE_BUTTON_PX, height: PANE_BUTTON_PX, borderRadius: 9, border: `1px solid ${theme.line}`, background: theme.card, flexShrink: 0 }}
+      style={{
+        ...BARE_BUTTON,
+        width: PANE_BUTTON_PX,
+        height: PANE_BUTTON_PX,
+        borderRadius: 9,
+        border: `1px solid ${theme.line}`,
+        background: theme.card,
+        flexShrink: 0,
+      }}
     >
       <Icon name="chevron" size={17} color={theme.inkSoft} stroke={2.2} style={back ? { transform: "rotate(180deg)" } : undefined} />
     </button>
@@ -74,7 +82,11 @@ function StepButton({ label, back, onClick }: { label: string; back?: boolean; o
 function ModeSwitch({ lang, mode, onMode }: { lang: Lang; mode: CalendarMode; onMode(mode: CalendarMode): void }) {
   return (
     <div data-mode-switch={mode} style={{ flex: "0 100 320px", minWidth: 264 }}>
-      <SegmentedControl<CalendarMode> options={PANE_MODES.map((option) => [option, VIEW_NAMES[option](lang)] as const)} value={mode} onChange={onMode} />
+      <SegmentedControl<CalendarMode>
+        options={PANE_MODES.map((option) => [option, VIEW_NAMES[option](lang)] as const)}
+        value={mode}
+        onChange={onMode}
+      />
     </div>
   );
 }
@@ -100,7 +112,19 @@ export function PaneHeader({ lang, mode, title, picking, onStep, onToday, onTitl
                 data-today=""
                 data-hover=""
                 onClick={onToday}
-                style={{ ...BARE_BUTTON, height: PANE_BUTTON_PX, padding: "0 13px", borderRadius: 9, border: `1px solid ${theme.line}`, background: theme.card, fontFamily: theme.body, fontSize: 13, fontWeight: 700, color: theme.ink, flexShrink: 0 }}
+                style={{
+                  ...BARE_BUTTON,
+                  height: PANE_BUTTON_PX,
+                  padding: "0 13px",
+                  borderRadius: 9,
+                  border: `1px solid ${theme.line}`,
+                  background: theme.card,
+                  fontFamily: theme.body,
+                  fontSize: 13,
+                  fontWeight: 700,
+                  color: theme.ink,
+                  flexShrink: 0,
+                }}
               >
                 {tr(lang, "Dnes", "Today", "Heute")}
               </button>
@@ -114,12 +138,43 @@ export function PaneHeader({ lang, mode, title, picking, onStep, onToday, onTitl
               aria-label={title.label}
               aria-expanded={picking}
               onClick={onTitle}
-              style={{ ...BARE_BUTTON, display: "flex", gap: 4, minWidth: 0, height: 36, padding: "0 8px", borderRadius: 9, color: theme.ink, fontFamily: theme.disp }}
+              style={{
+                ...BARE_BUTTON,
+                display: "flex",
+                gap: 4,
+                minWidth: 0,
+                height: 36,
+                padding: "0 8px",
+                borderRadius: 9,
+                color: theme.ink,
+                fontFamily: theme.disp,
+              }}
             >
-              <span data-cal-title-text="" style={{ fontSize: narrow ? 18 : 21, fontWeight: 800, letterSpacing: -0.4, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              <span
+                data-cal-title-text=""
+                style={{
+                  fontSize: narrow ? 18 : 21,
+                  fontWeight: 800,
+                  letterSpacing: -0.4,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
                 {title.text}
               </span>
-              <Icon name="chevron" size={16} color={theme.sub} stroke={2.4} style={{ flexShrink: 0, marginTop: 2, transform: picking ? "rotate(-90deg)" : "rotate(90deg)", transition: "transform 0.15s" }} />
+              <Icon
+                name="chevron"
+                size={16}
+                color={theme.sub}
+                stroke={2.4}
+                style={{
+                  flexShrink: 0,
+                  marginTop: 2,
+                  transform: picking ? "rotate(-90deg)" : "rotate(90deg)",
+                  transition: "transform 0.15s",
+                }}
+              />
             </button>
             {popover}
           </div>

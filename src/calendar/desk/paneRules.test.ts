@@ -4,7 +4,20 @@ import { eventsOnDay } from "../../lib/occurrences";
 import { restoreClock, setToday } from "../../test/today";
 import { monthIndexOf } from "../shared/calendarDates";
 import { ev } from "../shared/testViewApp";
-import { dayOpeningScroll, dayPanelTitle, goToday, paneBoxHeight, paneReach, paneTitle, panePlaceAt, pickDay, pickerDay, stepPlace, switchMode, type PanePlace } from "./paneRules";
+import {
+  dayOpeningScroll,
+  dayPanelTitle,
+  goToday,
+  paneBoxHeight,
+  paneReach,
+  paneTitle,
+  panePlaceAt,
+  pickDay,
+  pickerDay,
+  stepPlace,
+  switchMode,
+  type PanePlace,
+} from "./paneRules";
 
 afterEach(restoreClock);
 
@@ -15,14 +28,44 @@ describe("switchMode", () => {
   it.each<[string, Partial<PanePlace>, string, CalendarMode, Partial<PanePlace>]>([
     ["month → day shows the selected day when it lies in the month", {}, "2025-10-03", "day", { mode: "day", day: "2025-10-03" }],
     ["month → day shows today when the selected day lies elsewhere", {}, "2025-11-03", "day", { day: TODAY }],
-    ["month → day shows the 1st when neither lies in the month", { monthIdx: monthIndexOf("2026-02-01") }, "2025-11-03", "day", { day: "2026-02-01" }],
+    [
+      "month → day shows the 1st when neither lies in the month",
+      { monthIdx: monthIndexOf("2026-02-01") },
+      "2025-11-03",
+      "day",
+      { day: "2026-02-01" },
+    ],
     ["month → week shows the selected day's week", {}, "2025-10-22", "week", { monday: "2025-10-20" }],
     ["week → day shows today when it lies in the week", { mode: "week" }, "2025-10-17", "day", { day: TODAY }],
-    ["week → day shows the Monday of another week, whatever is selected", { mode: "week", monday: "2025-11-03" }, "2025-11-05", "day", { day: "2025-11-03" }],
-    ["week → month shows the Monday's month", { mode: "week", monday: "2025-12-29" }, "", "month", { monthIdx: monthIndexOf("2025-12-29") }],
+    [
+      "week → day shows the Monday of another week, whatever is selected",
+      { mode: "week", monday: "2025-11-03" },
+      "2025-11-05",
+      "day",
+      { day: "2025-11-03" },
+    ],
+    [
+      "week → month shows the Monday's month",
+      { mode: "week", monday: "2025-12-29" },
+      "",
+      "month",
+      { monthIdx: monthIndexOf("2025-12-29") },
+    ],
     ["day → month shows the day's month", { mode: "day", day: "2026-03-04" }, "", "month", { monthIdx: monthIndexOf("2026-03-04") }],
-    ["list → week keeps the week it showed last", { mode: "list", monday: "2025-11-24", day: "2025-11-02" }, "2025-10-03", "week", { mode: "week", monday: "2025-11-24", day: "2025-11-02" }],
-    ["list → month keeps its month", { mode: "list", monthIdx: monthIndexOf("2026-05-01") }, "", "month", { monthIdx: monthIndexOf("2026-05-01") }],
+    [
+      "list → week keeps the week it showed last",
+      { mode: "list", monday: "2025-11-24", day: "2025-11-02" },
+      "2025-10-03",
+      "week",
+      { mode: "week", monday: "2025-11-24", day: "2025-11-02" },
+    ],
+    [
+      "list → month keeps its month",
+      { mode: "list", monthIdx: monthIndexOf("2026-05-01") },
+      "",
+      "month",
+      { monthIdx: monthIndexOf("2026-05-01") },
+    ],
   ])("%s", (_name, from, selected, mode, expected) => {
     expect(switchMode(place(from), mode, selected, TODAY)).toMatchObject(expected);
   });
@@ -91,7 +134,11 @@ describe("titles", () => {
 
 describe("layout", () => {
   it.each([
-    ["an hour before the earliest timed start", [ev("a", TODAY, { start: "10:30", end: "11:00" }), ev("b", TODAY, { start: "09:00", end: "09:30" })], 8 * 44],
+    [
+      "an hour before the earliest timed start",
+      [ev("a", TODAY, { start: "10:30", end: "11:00" }), ev("b", TODAY, { start: "09:00", end: "09:30" })],
+      8 * 44,
+    ],
     ["half past seven without timed events", [ev("a", TODAY)], 7.5 * 44],
     ["the top for an event just after midnight", [ev("a", TODAY, { start: "00:30", end: "01:00" })], 0],
   ])("the day opens at %s", (_name, events, top) => {

@@ -16,7 +16,14 @@ export interface RowDrawer {
 }
 
 export interface DetailBodyProps {
-  detail: { event: CalendarEvent; day: DateText; rows: readonly DetailRowModel[]; category?: Category; editable: boolean; askDelete: () => void };
+  detail: {
+    event: CalendarEvent;
+    day: DateText;
+    rows: readonly DetailRowModel[];
+    category?: Category;
+    editable: boolean;
+    askDelete: () => void;
+  };
   lang: Lang;
   row: RowDrawer;
   /** Draws the delete button of the layout; a read-only event has none. */
@@ -55,7 +62,19 @@ export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps)
       )}
       <div style={{ display: "flex", gap: 12, alignItems: "stretch" }}>
         <span aria-hidden="true" style={{ width: 4, borderRadius: 2, background: color, flexShrink: 0 }} />
-        <h2 data-event-title="" style={{ margin: 0, fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.3, lineHeight: 1.2, color: theme.ink, overflowWrap: "anywhere" }}>
+        <h2
+          data-event-title=""
+          style={{
+            margin: 0,
+            fontFamily: theme.disp,
+            fontSize: 22,
+            fontWeight: 800,
+            letterSpacing: -0.3,
+            lineHeight: 1.2,
+            color: theme.ink,
+            overflowWrap: "anywhere",
+          }}
+        >
           {event.title}
         </h2>
       </div>
@@ -72,10 +91,14 @@ export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps)
           <div style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.5, textTransform: "uppercase", color: theme.sub, marginBottom: 6 }}>
             {tr(lang, "Poznámka", "Note", "Notiz")}
           </div>
-          <div style={{ fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.ink, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{note}</div>
+          <div style={{ fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.ink, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+            {note}
+          </div>
         </div>
       )}
-      {detail.editable && <div style={{ marginTop: 24 }}>{deleteButton(tr(lang, "Smazat událost", "Delete event", "Termin löschen"), detail.askDelete)}</div>}
+      {detail.editable && (
+        <div style={{ marginTop: 24 }}>{deleteButton(tr(lang, "Smazat událost", "Delete event", "Termin löschen"), detail.askDelete)}</div>
+      )}
     </div>
   );
 }

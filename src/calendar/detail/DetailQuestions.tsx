@@ -5,7 +5,17 @@ import { DeleteItemDialog } from "../../reminders/dialogs";
 import { ScopeSheet } from "../editor/ScopeSheet";
 import type { useEventDetail } from "./useEventDetail";
 
-export function DetailQuestions({ detail, lang, compact, onDeleted }: { detail: ReturnType<typeof useEventDetail>; lang: Lang; compact?: boolean; onDeleted?: () => void }) {
+export function DetailQuestions({
+  detail,
+  lang,
+  compact,
+  onDeleted,
+}: {
+  detail: ReturnType<typeof useEventDetail>;
+  lang: Lang;
+  compact?: boolean;
+  onDeleted?: () => void;
+}) {
   if (!detail.event) return null;
   const close = () => detail.setAsking(null);
   return (

@@ -9,7 +9,17 @@ import { EventDetailSheet } from "./EventDetailSheet";
 beforeAll(() => void setToday("2026-03-10"));
 afterAll(restoreClock);
 
-const weekly: CalendarEvent = { id: "e1", cal: "H1", title: "Jóga", date: "2026-03-02", start: "18:00", end: "19:00", recur: { unit: "week", days: [0] }, until: "", note: "Podložka\nVoda" };
+const weekly: CalendarEvent = {
+  id: "e1",
+  cal: "H1",
+  title: "Jóga",
+  date: "2026-03-02",
+  start: "18:00",
+  end: "19:00",
+  recur: { unit: "week", days: [0] },
+  until: "",
+  note: "Podložka\nVoda",
+};
 
 describe("the phone detail", () => {
   it("shows the next occurrence of a weekly series when opened without a day, and edits that occurrence", () => {
@@ -36,7 +46,17 @@ describe("the phone detail", () => {
 
   it("offers neither edit nor delete for a holiday", () => {
     const root = liveRoot();
-    const holiday: CalendarEvent = { id: "hol:cz:2026-05-01", cal: "hol:cz", title: "Svátek práce", date: "2026-05-01", start: "", end: "", readOnly: true, source: "Státní svátky", alert: "none" };
+    const holiday: CalendarEvent = {
+      id: "hol:cz:2026-05-01",
+      cal: "hol:cz",
+      title: "Svátek práce",
+      date: "2026-05-01",
+      start: "",
+      end: "",
+      readOnly: true,
+      source: "Státní svátky",
+      alert: "none",
+    };
     render(<root.Live draw={(app) => <EventDetailSheet app={{ ...app, events: [holiday] }} id={holiday.id} open onClose={() => {}} />} />);
     expect(screen.getByText("Svátek · jen čtení")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Upravit" })).toBeNull();

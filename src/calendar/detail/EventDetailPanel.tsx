@@ -24,7 +24,10 @@ export function EventDetailPanel({ app, id, date, onClose, onEdit }: EventDetail
   if (!event) return <NothingSelectedPanel lang={lang} />;
   const title = tr(lang, "Událost", "Event", "Termin");
   return (
-    <div data-event-panel={event.id} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg }}>
+    <div
+      data-event-panel={event.id}
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg }}
+    >
       <PanelHeader
         title={title}
         onClose={onClose}
@@ -33,7 +36,17 @@ export function EventDetailPanel({ app, id, date, onClose, onEdit }: EventDetail
             <button
               type="button"
               onClick={() => onEdit(event.id, detail.editOptions)}
-              style={{ border: "none", background: "transparent", padding: "6px 8px", borderRadius: 7, color: theme.accent, fontFamily: theme.body, fontSize: 14, fontWeight: 700, cursor: "pointer" }}
+              style={{
+                border: "none",
+                background: "transparent",
+                padding: "6px 8px",
+                borderRadius: 7,
+                color: theme.accent,
+                fontFamily: theme.body,
+                fontSize: 14,
+                fontWeight: 700,
+                cursor: "pointer",
+              }}
             >
               {tr(lang, "Upravit", "Edit", "Bearbeiten")}
             </button>

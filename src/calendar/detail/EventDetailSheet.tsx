@@ -35,7 +35,12 @@ export function EventDetailSheet({ app, id, date, open, onClose }: EventDetailSh
         title={tr(lang, "Událost", "Event", "Termin")}
         right={
           edit && (
-            <button type="button" aria-label={editLabel} onClick={edit} style={{ ...BARE_BUTTON, width: 36, height: 36, borderRadius: 18, background: theme.accentTint }}>
+            <button
+              type="button"
+              aria-label={editLabel}
+              onClick={edit}
+              style={{ ...BARE_BUTTON, width: 36, height: 36, borderRadius: 18, background: theme.accentTint }}
+            >
               <Icon name="pencil" size={18} color={theme.accent} stroke={2} />
             </button>
           )

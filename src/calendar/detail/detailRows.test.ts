@@ -27,7 +27,17 @@ function rows(event: CalendarEvent, fields: Partial<DetailInputs> = {}) {
 
 const view = (list: ReturnType<typeof rows>) => list.map((row) => [row.key, row.label, row.value, ...(row.sub ? [row.sub] : [])]);
 
-const holiday: CalendarEvent = { id: "hol:cz:2026-05-01", cal: "hol:cz", title: "Svátek práce", date: "2026-05-01", start: "", end: "", alert: "none", readOnly: true, source: "Státní svátky" };
+const holiday: CalendarEvent = {
+  id: "hol:cz:2026-05-01",
+  cal: "hol:cz",
+  title: "Svátek práce",
+  date: "2026-05-01",
+  start: "",
+  end: "",
+  alert: "none",
+  readOnly: true,
+  source: "Státní svátky",
+};
 const birthday: CalendarEvent = {
   id: "bday:contacts:7:2026",
   cal: "bday:contacts",
@@ -40,7 +50,17 @@ const birthday: CalendarEvent = {
   source: "Narozeniny",
   birthday: { id: "7", name: "Jana", age: 30 },
 };
-const own: CalendarEvent = { id: "e1", cal: "work", title: "Porada", date: "2026-03-12", start: "10:00", end: "11:00", alert: "m30", alert2: "m0", location: "Zasedačka 2" };
+const own: CalendarEvent = {
+  id: "e1",
+  cal: "work",
+  title: "Porada",
+  date: "2026-03-12",
+  start: "10:00",
+  end: "11:00",
+  alert: "m30",
+  alert2: "m0",
+  location: "Zasedačka 2",
+};
 
 describe("rows per source, in every language", () => {
   it.each(LANGS)("holiday (%s): no repeat, no alert, the set's name", (lang) => {
@@ -126,13 +146,19 @@ describe("series, meetings and outside sources", () => {
 
   it("shows an online meeting with its link instead of the place", () => {
     const list = rows({ ...own, location: "Teams", note: "https://teams.microsoft.com/l/meetup-join/x" }, { lang: "en" });
-    expect(list.find((row) => row.key === "meeting")).toMatchObject({ label: "Online meeting · join", value: "Microsoft Teams", action: { kind: "open" } });
+    expect(list.find((row) => row.key === "meeting")).toMatchObject({
+      label: "Online meeting · join",
+      value: "Microsoft Teams",
+      action: { kind: "open" },
+    });
     expect(list.some((row) => row.key === "location")).toBe(false);
   });
 
   it("names a linked iCloud event's calendars and hides the shared calendar with a single membership", () => {
     const linked: CalendarEvent = { ...own, cal: "home", icloud: { href: "/cal/1.ics" }, readOnly: true, source: "Rodina" };
-    expect(view(rows(linked, { lang: "en", calendars: [{ id: "home", name: "Home" }] })).slice(-1)).toEqual([["icloud", "Calendar (iCloud) · read-only", "Rodina"]]);
+    expect(view(rows(linked, { lang: "en", calendars: [{ id: "home", name: "Home" }] })).slice(-1)).toEqual([
+      ["icloud", "Calendar (iCloud) · read-only", "Rodina"],
+    ]);
   });
 
   it("says a phone series repeats without a known rule, with its account", () => {

@@ -67,10 +67,20 @@ export function dateCard(event: CalendarEvent, day: DateText, lang: Lang): DateC
   if (span > 0) {
     const days = span + 1;
     const count = `${days} ${tr(lang, czechPlural(days, "den", "dny", "dní"), "days", "Tage")}`;
-    return { day: dom, monthYear, line1: dateRangeLabel(day, plusDays(day, span), lang), line2: event.start ? `${count} · ${timeRangeLabel(event, lang)}` : count };
+    return {
+      day: dom,
+      monthYear,
+      line1: dateRangeLabel(day, plusDays(day, span), lang),
+      line2: event.start ? `${count} · ${timeRangeLabel(event, lang)}` : count,
+    };
   }
   const weekday = WEEKDAY_ABBR[langOf(lang)][weekdayOfDay(n)];
-  return { day: dom, monthYear, line1: capitalizeWords(`${weekday} · ${timeRangeLabel(event, lang)}`), line2: capitalize(relativeDueLabel(day, lang)) };
+  return {
+    day: dom,
+    monthYear,
+    line1: capitalizeWords(`${weekday} · ${timeRangeLabel(event, lang)}`),
+    line2: capitalize(relativeDueLabel(day, lang)),
+  };
 }
 
 function repeatValue(event: CalendarEvent, lang: Lang): string {
@@ -92,11 +102,21 @@ export function detailRows(input: DetailInputs): DetailRowModel[] {
   const t = (cs: string, en: string, de: string) => tr(lang, cs, en, de);
   const rows: DetailRowModel[] = [];
 
-  const repeat: DetailRowModel = { key: "repeat", icon: "repeat", label: t("Opakování", "Repeat", "Wiederholen"), value: repeatValue(event, lang) };
+  const repeat: DetailRowModel = {
+    key: "repeat",
+    icon: "repeat",
+    label: t("Opakování", "Repeat", "Wiederholen"),
+    value: repeatValue(event, lang),
+  };
   const nextDay = nextSeriesOccurrence(event, day, input.events, input.today);
   const next: DetailRowModel | null =
     nextDay && nextDay !== day
-      ? { key: "next", icon: "clock", label: desk ? t("Příští výskyt", "Next occurrence", "Nächstes Mal") : t("Příští výskyt", "Next occurrence", "Nächstes Vorkommen"), value: longDate(nextDay, lang) }
+      ? {
+          key: "next",
+          icon: "clock",
+          label: desk ? t("Příští výskyt", "Next occurrence", "Nächstes Mal") : t("Příští výskyt", "Next occurrence", "Nächstes Vorkommen"),
+          value: longDate(nextDay, lang),
+        }
       : null;
   const alert: DetailRowModel = {
     key: "alert",
@@ -113,7 +133,9 @@ export function detailRows(input: DetailInputs): DetailRowModel[] {
     rows.push({
       key: "meeting",
       icon: "laptop",
-      label: meeting.url ? t("Online schůzka · připojit", "Online meeting · join", "Online-Meeting · beitreten") : t("Online schůzka", "Online meeting", "Online-Meeting"),
+      label: meeting.url
+        ? t("Online schůzka · připojit", "Online meeting · join", "Online-Meeting · beitreten")
+        : t("Online schůzka", "Online meeting", "Online-Meeting"),
       value: meeting.service,
       ...(meeting.url ? { action: { kind: "open", url: meeting.url } as const } : {}),
     });
@@ -121,13 +143,21 @@ export function detailRows(input: DetailInputs): DetailRowModel[] {
     rows.push({
       key: "location",
       icon: "pin",
-      label: desk ? t("Místo · navigovat", "Location · navigate", "Ort · Route") : t("Místo · navigovat", "Location · navigate", "Ort · navigieren"),
+      label: desk
+        ? t("Místo · navigovat", "Location · navigate", "Ort · Route")
+        : t("Místo · navigovat", "Location · navigate", "Ort · navigieren"),
       value: location,
       action: { kind: "navigate", to: location },
     });
   }
   if (input.travel) {
-    rows.push({ key: "travel", icon: input.travel.car ? "car" : "clock", label: input.travel.label, value: input.travel.value, action: { kind: "navigate", to: location } });
+    rows.push({
+      key: "travel",
+      icon: input.travel.car ? "car" : "clock",
+      label: input.travel.label,
+      value: input.travel.value,
+      action: { kind: "navigate", to: location },
+    });
   }
 
   const calendar = event.device ? undefined : input.calendars.find((c) => c.id === event.cal);
@@ -144,14 +174,23 @@ export function detailRows(input: DetailInputs): DetailRowModel[] {
     });
   }
   if (isHolidayCalendar(event.cal)) {
-    rows.push({ key: "holiday", icon: "cal", label: t("Svátek · jen čtení", "Holiday · read-only", "Feiertag · nur lesen"), value: event.source ?? "" });
+    rows.push({
+      key: "holiday",
+      icon: "cal",
+      label: t("Svátek · jen čtení", "Holiday · read-only", "Feiertag · nur lesen"),
+      value: event.source ?? "",
+    });
   }
   if (event.device) {
     const account = event.device.account;
     rows.push({
       key: "phone",
       icon: "cal",
-      label: readOnlyLabel(event, t("Kalendář", "Calendar", "Kalender"), t("Kalendář · jen čtení", "Calendar · read-only", "Kalender · nur lesen")),
+      label: readOnlyLabel(
+        event,
+        t("Kalendář", "Calendar", "Kalender"),
+        t("Kalendář · jen čtení", "Calendar · read-only", "Kalender · nur lesen"),
+      ),
       value: event.source || "iPhone",
       ...(account ? { sub: account } : {}),
     });
@@ -160,7 +199,11 @@ export function detailRows(input: DetailInputs): DetailRowModel[] {
     rows.push({
       key: "icloud",
       icon: "cal",
-      label: readOnlyLabel(event, t("Kalendář (iCloud)", "Calendar (iCloud)", "Kalender (iCloud)"), t("Kalendář (iCloud) · jen čtení", "Calendar (iCloud) · read-only", "Kalender (iCloud) · nur lesen")),
+      label: readOnlyLabel(
+        event,
+        t("Kalendář (iCloud)", "Calendar (iCloud)", "Kalender (iCloud)"),
+        t("Kalendář (iCloud) · jen čtení", "Calendar (iCloud) · read-only", "Kalender (iCloud) · nur lesen"),
+      ),
       value: event.source || "iCloud",
     });
   }

@@ -19,7 +19,16 @@ export function useEventDetail(app: EventDetailApp, id: string | null | undefine
 
   const day = date || nextEventOccurrence(event, app.today) || event.date;
   const repeating = isRepeatingEvent(event);
-  const rows = detailRows({ event, day, lang: app.lang, layout, calendars: app.calendars, events: app.events, birthdayLead: app.birthdays.lead, today: app.today });
+  const rows = detailRows({
+    event,
+    day,
+    lang: app.lang,
+    layout,
+    calendars: app.calendars,
+    events: app.events,
+    birthdayLead: app.birthdays.lead,
+    today: app.today,
+  });
   const category = event.cat ? app.cats.find((cat) => cat.id === event.cat) : undefined;
 
   return {

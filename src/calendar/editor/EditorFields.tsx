@@ -16,9 +16,7 @@ export function EditorFields({ app, state, compact = false, onSwitchKind }: Edit
   const { lang } = app;
   return (
     <>
-      {!state.editing && onSwitchKind && (
-        <KindSwitch kind="event" lang={lang} onSwitch={() => onSwitchKind(state.switchFields())} />
-      )}
+      {!state.editing && onSwitchKind && <KindSwitch kind="event" lang={lang} onSwitch={() => onSwitchKind(state.switchFields())} />}
       <EventFormFields
         form={state.form}
         onChange={state.setForm}

@@ -24,10 +24,28 @@ export function EditorQuestions({ state, lang, compact, onSaved, onDeleted, onCo
   return (
     <>
       {saving && (
-        <ScopeSheet open={question === "save"} kind="save" occurrence={occurrence} scopes={saving.scopes} onPick={saving.pick} onClose={closeQuestion} lang={lang} compact={compact} />
+        <ScopeSheet
+          open={question === "save"}
+          kind="save"
+          occurrence={occurrence}
+          scopes={saving.scopes}
+          onPick={saving.pick}
+          onClose={closeQuestion}
+          lang={lang}
+          compact={compact}
+        />
       )}
       {deleting && (
-        <ScopeSheet open={question === "delete"} kind="delete" occurrence={occurrence} scopes={deleting.scopes} onPick={deleting.pick} onClose={closeQuestion} lang={lang} compact={compact} />
+        <ScopeSheet
+          open={question === "delete"}
+          kind="delete"
+          occurrence={occurrence}
+          scopes={deleting.scopes}
+          onPick={deleting.pick}
+          onClose={closeQuestion}
+          lang={lang}
+          compact={compact}
+        />
       )}
       <DeleteItemDialog
         open={question === "confirm"}
@@ -38,7 +56,14 @@ export function EditorQuestions({ state, lang, compact, onSaved, onDeleted, onCo
         lang={lang}
         compact={compact}
       />
-      <ChangeTypeDialog open={question === "convert"} onClose={closeQuestion} onConfirm={onConvert} target="reminder" lang={lang} compact={compact} />
+      <ChangeTypeDialog
+        open={question === "convert"}
+        onClose={closeQuestion}
+        onConfirm={onConvert}
+        target="reminder"
+        lang={lang}
+        compact={compact}
+      />
     </>
   );
 }

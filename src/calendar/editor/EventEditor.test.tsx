@@ -47,11 +47,21 @@ describe("the desk editor", () => {
     type("Jóga venku");
     fireEvent.click(screen.getByRole("button", { name: "Uložit změny" }));
     const dialog = screen.getByRole("alertdialog");
-    expect([...dialog.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["Jen tento výskyt", "Tento a všechny další", "Celou řadu", "Zrušit"]);
+    expect([...dialog.querySelectorAll("button")].map((b) => b.textContent)).toEqual([
+      "Jen tento výskyt",
+      "Tento a všechny další",
+      "Celou řadu",
+      "Zrušit",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "Jen tento výskyt" }));
     const events = root.state().appData.events;
     expect(events.find((e) => e.id === "e1")?.skip).toEqual(["2026-03-16"]);
-    expect(events.find((e) => e.of)).toMatchObject({ title: "Jóga venku", date: "2026-03-16", recur: null, of: { id: "e1", occ: "2026-03-16" } });
+    expect(events.find((e) => e.of)).toMatchObject({
+      title: "Jóga venku",
+      date: "2026-03-16",
+      recur: null,
+      of: { id: "e1", occ: "2026-03-16" },
+    });
   });
 
   it("offers no single occurrence once the rule's end changed, and no following ones on the first occurrence", () => {
@@ -81,10 +91,14 @@ describe("the desk editor", () => {
   it("hands a reminder prefill that replaces the event after the change-type question", () => {
     const root = liveRoot([weekly]);
     const onConvert = vi.fn();
-    render(<root.Live draw={(app) => <EventEditorPanel app={app} id="e1" occurrence="2026-03-16" onClose={() => {}} onConvert={onConvert} />} />);
+    render(
+      <root.Live draw={(app) => <EventEditorPanel app={app} id="e1" occurrence="2026-03-16" onClose={() => {}} onConvert={onConvert} />} />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Změnit na připomínku" }));
     fireEvent.click(screen.getByRole("button", { name: "Změnit" }));
-    expect(onConvert).toHaveBeenCalledWith(expect.objectContaining({ title: "Jóga", due: "2026-03-02", time: "18:00", replaces: { kind: "event", id: "e1" } }));
+    expect(onConvert).toHaveBeenCalledWith(
+      expect.objectContaining({ title: "Jóga", due: "2026-03-02", time: "18:00", replaces: { kind: "event", id: "e1" } }),
+    );
     expect(root.state().appData.events).toHaveLength(1);
   });
 

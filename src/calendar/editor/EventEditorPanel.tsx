@@ -46,7 +46,10 @@ export function EventEditorPanel({ app, onClose, onSaved, onSwitchKind, onDraft,
   };
 
   return (
-    <div data-event-editor-panel="" style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg, fontFamily: theme.body }}>
+    <div
+      data-event-editor-panel=""
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg, fontFamily: theme.body }}
+    >
       <PanelHeader title={editing ? texts.titleEdit : texts.titleNew} onClose={request} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 20px 24px" }}>
         <EditorFields app={app} state={state} compact onSwitchKind={editing ? undefined : onSwitchKind} />
@@ -63,7 +66,13 @@ export function EventEditorPanel({ app, onClose, onSaved, onSwitchKind, onDraft,
           </div>
         )}
       </div>
-      <PanelFormFooter cancelLabel={texts.cancel} onCancel={request} primaryLabel={editing ? texts.primaryEdit : texts.primaryNew} onPrimary={() => state.save(onSaved)} disabled={!valid} />
+      <PanelFormFooter
+        cancelLabel={texts.cancel}
+        onCancel={request}
+        primaryLabel={editing ? texts.primaryEdit : texts.primaryNew}
+        onPrimary={() => state.save(onSaved)}
+        disabled={!valid}
+      />
       <EditorQuestions state={state} lang={lang} compact onSaved={onSaved} onDeleted={onClose} onConvert={convert} />
       <DiscardChangesPrompt {...prompt} lang={lang} compact />
     </div>

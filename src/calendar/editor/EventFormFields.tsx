@@ -13,7 +13,19 @@ import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
 import { ColorSwatches } from "../../ui";
 import { useCategories } from "../../reminders/categoryContext";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
-import { AlertRow, CalendarPicker, DateTimeRow, FormCard, FormRow, Icon, NoteInput, OpensValue, SwitchRow, TitleInput, type CalendarTarget } from "../../ui";
+import {
+  AlertRow,
+  CalendarPicker,
+  DateTimeRow,
+  FormCard,
+  FormRow,
+  Icon,
+  NoteInput,
+  OpensValue,
+  SwitchRow,
+  TitleInput,
+  type CalendarTarget,
+} from "../../ui";
 import { repeatWithEnd } from "../repeatText";
 import {
   endRowDate,
@@ -52,7 +64,18 @@ function categoryOptions(cats: readonly Category[]): Category[] {
   return [NO_CATEGORY, ...cats.filter((cat) => cat.id && !cat.id.startsWith("devlist:"))];
 }
 
-export function EventFormFields({ form, onChange, lang, compact = false, calendars, icloud = false, places, houses, focusTitle = false, travelOn = false }: EventFormFieldsProps) {
+export function EventFormFields({
+  form,
+  onChange,
+  lang,
+  compact = false,
+  calendars,
+  icloud = false,
+  places,
+  houses,
+  focusTitle = false,
+  travelOn = false,
+}: EventFormFieldsProps) {
   const texts = editorTexts(lang);
   const cats = useCategories();
   const [openRow, setOpenRow] = useState<"start" | "end" | null>(null);
@@ -121,13 +144,35 @@ export function EventFormFields({ form, onChange, lang, compact = false, calenda
           }}
         />
         {form.alert !== "none" && (
-          <AlertRow label={texts.firstAlert} value={form.alert} allDay={allDay} lang={lang} compact={compact} noNone onChange={(alert) => set({ alert })} />
+          <AlertRow
+            label={texts.firstAlert}
+            value={form.alert}
+            allDay={allDay}
+            lang={lang}
+            compact={compact}
+            noNone
+            onChange={(alert) => set({ alert })}
+          />
         )}
         {form.alert !== "none" && (
-          <AlertRow label={texts.secondAlert} value={form.alert2 || "none"} allDay={allDay} lang={lang} compact={compact} onChange={(alert2) => set({ alert2 })} />
+          <AlertRow
+            label={texts.secondAlert}
+            value={form.alert2 || "none"}
+            allDay={allDay}
+            lang={lang}
+            compact={compact}
+            onChange={(alert2) => set({ alert2 })}
+          />
         )}
         {!icloud && enabledCalendars.length > 1 && (
-          <CalendarPicker calendars={calendars} value={form.cal ?? ""} lang={lang} compact={compact} inCard onChange={(id) => onChange(withCalendar(form, id, calendars))} />
+          <CalendarPicker
+            calendars={calendars}
+            value={form.cal ?? ""}
+            lang={lang}
+            compact={compact}
+            inCard
+            onChange={(id) => onChange(withCalendar(form, id, calendars))}
+          />
         )}
       </FormCard>
 
@@ -137,7 +182,9 @@ export function EventFormFields({ form, onChange, lang, compact = false, calenda
             label={texts.category}
             onClick={() => setCatOpen(true)}
             value={
-              <OpensValue lead={category && <Icon name={category.icon} size={16} color={category.color} stroke={2} />}>{categoryName(category ?? NO_CATEGORY, lang)}</OpensValue>
+              <OpensValue lead={category && <Icon name={category.icon} size={16} color={category.color} stroke={2} />}>
+                {categoryName(category ?? NO_CATEGORY, lang)}
+              </OpensValue>
             }
           />
         </div>
@@ -149,7 +196,14 @@ export function EventFormFields({ form, onChange, lang, compact = false, calenda
       </FormCard>
 
       <FormCard>
-        <Location value={form.location} onChange={(location) => set({ location })} lang={lang} suggest={places} houses={houses} travelOn={travelOn} />
+        <Location
+          value={form.location}
+          onChange={(location) => set({ location })}
+          lang={lang}
+          suggest={places}
+          houses={houses}
+          travelOn={travelOn}
+        />
         <NoteInput value={form.note} onChange={(note) => set({ note })} label={texts.note} />
       </FormCard>
 

@@ -46,8 +46,18 @@ describe("start row", () => {
     ["23:30 ends 00:30 next day", form(), "23:30", { date: DAY, endDate: "2026-03-11", start: "23:30", end: "00:30" }],
     ["23:00 ends at midnight on the day", form(), "23:00", { date: DAY, endDate: "", start: "23:00", end: "00:00" }],
     ["a zero length takes the default length", form({ end: "10:00" }), "12:00", { date: DAY, endDate: "", start: "12:00", end: "13:00" }],
-    ["an end at midnight counts its hours", form({ start: "20:00", end: "00:00" }), "19:00", { date: DAY, endDate: "", start: "19:00", end: "23:00" }],
-    ["a two-day timed event keeps its length", form({ endDate: "2026-03-11", end: "09:00" }), "12:00", { date: DAY, endDate: "2026-03-11", start: "12:00", end: "11:00" }],
+    [
+      "an end at midnight counts its hours",
+      form({ start: "20:00", end: "00:00" }),
+      "19:00",
+      { date: DAY, endDate: "", start: "19:00", end: "23:00" },
+    ],
+    [
+      "a two-day timed event keeps its length",
+      form({ endDate: "2026-03-11", end: "09:00" }),
+      "12:00",
+      { date: DAY, endDate: "2026-03-11", start: "12:00", end: "11:00" },
+    ],
   ])("%s", (_name, before, time, expected) => {
     expect(times(withStart(before, DAY, time))).toEqual(expected);
   });
@@ -151,7 +161,17 @@ describe("validity and changes", () => {
   });
 });
 
-const weekly: CalendarEvent = { id: "e1", cal: "a", title: "Jóga", date: "2026-03-02", start: "18:00", end: "19:00", recur: { unit: "week", days: [0] }, until: "", skip: ["2026-03-09"] };
+const weekly: CalendarEvent = {
+  id: "e1",
+  cal: "a",
+  title: "Jóga",
+  date: "2026-03-02",
+  start: "18:00",
+  end: "19:00",
+  recur: { unit: "week", days: [0] },
+  until: "",
+  skip: ["2026-03-09"],
+};
 
 describe("forms of existing events", () => {
   it("opens an own series on the occurrence, without skips", () => {
@@ -161,7 +181,15 @@ describe("forms of existing events", () => {
   });
 
   it("takes a phone occurrence's repetition from its series", () => {
-    const phone: CalendarEvent = { id: "dev:x|2026-03-09", cal: "dev:c", title: "T", date: "2026-03-09", start: "", end: "", series: { recur: { unit: "month" }, until: "2026-12-31", start: "2026-01-09" } };
+    const phone: CalendarEvent = {
+      id: "dev:x|2026-03-09",
+      cal: "dev:c",
+      title: "T",
+      date: "2026-03-09",
+      start: "",
+      end: "",
+      series: { recur: { unit: "month" }, until: "2026-12-31", start: "2026-01-09" },
+    };
     expect(eventFormFrom(phone, "2026-03-09")).toMatchObject({ recur: { unit: "month" }, until: "2026-12-31", date: "2026-03-09" });
   });
 

@@ -87,11 +87,19 @@ export interface RememberedTimes {
 }
 
 /** All day switched on or off; answers the next form and the times to remember. */
-export function withAllDay(form: EventFormData, on: boolean, remembered: RememberedTimes | null): { form: EventFormData; remembered: RememberedTimes | null } {
+export function withAllDay(
+  form: EventFormData,
+  on: boolean,
+  remembered: RememberedTimes | null,
+): { form: EventFormData; remembered: RememberedTimes | null } {
   const was = isAllDayForm(form);
   if (on === was) return { form, remembered };
   const first: AlertCode =
-    form.alert === "none" ? "none" : form.alert === defaultFirstAlert(was) || !alertAllowed(form.alert, on) ? defaultFirstAlert(on) : form.alert;
+    form.alert === "none"
+      ? "none"
+      : form.alert === defaultFirstAlert(was) || !alertAllowed(form.alert, on)
+        ? defaultFirstAlert(on)
+        : form.alert;
   let second: AlertCode = "none";
   if (first !== "none") {
     const current = normalizeAlertCode(form.alert2);
@@ -116,7 +124,11 @@ export function initialAlertMemory(form: Pick<EventFormData, "alert" | "alert2" 
 }
 
 /** The alert switch: off remembers the pair, on brings back what fits the event's kind. */
-export function withAlerts(form: EventFormData, on: boolean, remembered: RememberedAlerts): { form: EventFormData; remembered: RememberedAlerts } {
+export function withAlerts(
+  form: EventFormData,
+  on: boolean,
+  remembered: RememberedAlerts,
+): { form: EventFormData; remembered: RememberedAlerts } {
   if (!on) return { form: { ...form, alert: "none", alert2: "none" }, remembered: { alert: form.alert, alert2: form.alert2 ?? "none" } };
   const allDay = isAllDayForm(form);
   let first = remembered.alert !== null && alertAllowed(remembered.alert, allDay) ? remembered.alert : defaultFirstAlert(allDay);
@@ -139,7 +151,11 @@ function calendarColor(cal: string | undefined, calendars: readonly CalendarChoi
 }
 
 /** A category picked (null: no category): the event takes the category's colour, or back its calendar's. */
-export function withCategory(form: EventFormData, category: Pick<Category, "id" | "color"> | null, calendars: readonly CalendarChoice[]): EventFormData {
+export function withCategory(
+  form: EventFormData,
+  category: Pick<Category, "id" | "color"> | null,
+  calendars: readonly CalendarChoice[],
+): EventFormData {
   const current = form.cat ?? "";
   const id = category?.id ?? "";
   if (id === current) return form;

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { EventOccurrence, HolidaySettings } from "../../lib/types";
 import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
-import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, easterSunday, holidayEvents, holidaySetLabel, holidaysOfYear, upcomingHolidaysOnce } from "./holidayEvents";
+import {
+  HOLIDAYS_CZ_ID,
+  HOLIDAYS_DE_ID,
+  HOLIDAYS_US_ID,
+  easterSunday,
+  holidayEvents,
+  holidaySetLabel,
+  holidaysOfYear,
+  upcomingHolidaysOnce,
+} from "./holidayEvents";
 import { GERMAN_STATES } from "./tables";
 
 const options = (state = "", lang = "en") => ({ lang, color: "#8A94A6", state });
@@ -104,8 +113,18 @@ describe("every year 2000–2100", () => {
 
   it("gives every holiday of every set and state an id of its own", () => {
     for (const state of ["", ...GERMAN_STATES.map((s) => s.code)]) {
-      const settings: HolidaySettings = { cz: true, de: true, us: true, deState: state, color: "#111111", colorDe: "#222222", colorUs: "#333333" };
-      const ids = YEARS.filter((y) => y % 6 === 1 && y < 2096).flatMap((year) => holidayEvents("en", settings, new Date(year, 5, 1)).map((ev) => ev.id));
+      const settings: HolidaySettings = {
+        cz: true,
+        de: true,
+        us: true,
+        deState: state,
+        color: "#111111",
+        colorDe: "#222222",
+        colorUs: "#333333",
+      };
+      const ids = YEARS.filter((y) => y % 6 === 1 && y < 2096).flatMap((year) =>
+        holidayEvents("en", settings, new Date(year, 5, 1)).map((ev) => ev.id),
+      );
       expect(new Set(ids).size).toBe(ids.length);
     }
   });
@@ -117,7 +136,12 @@ describe("German states", () => {
     expect(nationwide).toMatchObject({ "Ascension Day": "2025-05-29", "Whit Monday": "2025-06-09", "Good Friday": "2025-04-18" });
     expect(Object.keys(nationwide)).toHaveLength(9);
     const bavaria = byTitle(HOLIDAYS_DE_ID, 2025, "BY");
-    expect(bavaria).toMatchObject({ Epiphany: "2025-01-06", "Corpus Christi": "2025-06-19", "Assumption Day": "2025-08-15", "All Saints' Day": "2025-11-01" });
+    expect(bavaria).toMatchObject({
+      Epiphany: "2025-01-06",
+      "Corpus Christi": "2025-06-19",
+      "Assumption Day": "2025-08-15",
+      "All Saints' Day": "2025-11-01",
+    });
     expect(Object.keys(bavaria)).toHaveLength(13);
   });
 
@@ -167,7 +191,9 @@ describe("the events", () => {
   const all: HolidaySettings = { cz: true, de: true, us: true, deState: "", color: "#AA0000", colorDe: "#00AA00", colorUs: "#0000AA" };
 
   it("makes read-only all-day events of one day, with the set's colour and label", () => {
-    const [eve] = holidaysOfYear(HOLIDAYS_CZ_ID, 2025, { lang: "cs", color: "#AA0000", state: "" }).filter((ev) => ev.date === "2025-12-24");
+    const [eve] = holidaysOfYear(HOLIDAYS_CZ_ID, 2025, { lang: "cs", color: "#AA0000", state: "" }).filter(
+      (ev) => ev.date === "2025-12-24",
+    );
     expect(eve).toEqual({
       id: "hol:cz:2025-12-24",
       cal: "hol:cz",
@@ -224,8 +250,23 @@ describe("the events", () => {
 });
 
 describe("upcomingHolidaysOnce", () => {
-  const settings: HolidaySettings = { cz: true, de: false, us: true, deState: "", color: "#8A94A6", colorDe: "#8A94A6", colorUs: "#8A94A6" };
-  const rowOf = (ev: ReturnType<typeof holidayEvents>[number]): EventOccurrence => ({ ev, date: ev.date, startDate: ev.date, endDate: ev.date, first: true, last: true });
+  const settings: HolidaySettings = {
+    cz: true,
+    de: false,
+    us: true,
+    deState: "",
+    color: "#8A94A6",
+    colorDe: "#8A94A6",
+    colorUs: "#8A94A6",
+  };
+  const rowOf = (ev: ReturnType<typeof holidayEvents>[number]): EventOccurrence => ({
+    ev,
+    date: ev.date,
+    startDate: ev.date,
+    endDate: ev.date,
+    first: true,
+    last: true,
+  });
 
   it("keeps each holiday once, at its next date, and every other row", () => {
     const own = { id: "e1", cal: "h1", title: "Dentist", date: "2025-03-01", start: "", end: "" };

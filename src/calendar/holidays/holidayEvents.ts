@@ -5,7 +5,15 @@ import type { CalendarEvent, DateText, EventOccurrence, HolidaySettings, Lang } 
 import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
 import { nthWeekdayDay } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
-import { CZ_EASTER_HOLIDAYS, CZ_FIXED_HOLIDAYS, DE_HOLIDAYS, GERMAN_STATES, US_HOLIDAYS, type HolidayRow, type HolidayRule } from "./tables";
+import {
+  CZ_EASTER_HOLIDAYS,
+  CZ_FIXED_HOLIDAYS,
+  DE_HOLIDAYS,
+  GERMAN_STATES,
+  US_HOLIDAYS,
+  type HolidayRow,
+  type HolidayRule,
+} from "./tables";
 
 export const HOLIDAYS_CZ_ID = "hol:cz";
 export const HOLIDAYS_DE_ID = "hol:de";

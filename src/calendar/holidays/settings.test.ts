@@ -30,7 +30,7 @@ describe("stored holiday settings", () => {
     });
   });
 
-  it("counts any stored flag but \"0\" as on, and falls back on unknown states and malformed colours", () => {
+  it('counts any stored flag but "0" as on, and falls back on unknown states and malformed colours', () => {
     localStorage.setItem(HOLIDAY_KEYS.cz, "yes");
     localStorage.setItem(HOLIDAY_KEYS.deState, "XX");
     localStorage.setItem(HOLIDAY_KEYS.color, "#12345");

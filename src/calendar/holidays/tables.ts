@@ -3,10 +3,7 @@
 // weekday of a month (-1 the last), and Saxony's Wednesday on or before 22 November.
 
 export type HolidayRule =
-  | { month: number; day: number }
-  | { easter: number }
-  | { month: number; weekday: number; nth: number }
-  | { repentanceDay: true };
+  { month: number; day: number } | { easter: number } | { month: number; weekday: number; nth: number } | { repentanceDay: true };
 
 export interface HolidayRow {
   rule: HolidayRule;
@@ -21,14 +18,34 @@ const easter = (offset: number) => ({ easter: offset });
 const nth = (nthValue: number, weekday: number, month: number) => ({ month, weekday, nth: nthValue });
 
 export const CZ_FIXED_HOLIDAYS: readonly HolidayRow[] = [
-  { rule: fixed(1, 1), names: ["Den obnovy samostatného českého státu, Nový rok", "Restoration Day of the Czech State, New Year's Day", "Tag der Erneuerung des selbständigen tschechischen Staates, Neujahr"] },
+  {
+    rule: fixed(1, 1),
+    names: [
+      "Den obnovy samostatného českého státu, Nový rok",
+      "Restoration Day of the Czech State, New Year's Day",
+      "Tag der Erneuerung des selbständigen tschechischen Staates, Neujahr",
+    ],
+  },
   { rule: fixed(5, 1), names: ["Svátek práce", "Labour Day", "Tag der Arbeit"] },
   { rule: fixed(5, 8), names: ["Den vítězství", "Liberation Day", "Tag der Befreiung"] },
-  { rule: fixed(7, 5), names: ["Den slovanských věrozvěstů Cyrila a Metoděje", "Saints Cyril and Methodius Day", "Tag der Slawenapostel Kyrill und Method"] },
+  {
+    rule: fixed(7, 5),
+    names: ["Den slovanských věrozvěstů Cyrila a Metoděje", "Saints Cyril and Methodius Day", "Tag der Slawenapostel Kyrill und Method"],
+  },
   { rule: fixed(7, 6), names: ["Den upálení mistra Jana Husa", "Jan Hus Day", "Jan-Hus-Tag"] },
   { rule: fixed(9, 28), names: ["Den české státnosti", "Czech Statehood Day", "Tag der tschechischen Staatlichkeit"] },
-  { rule: fixed(10, 28), names: ["Den vzniku samostatného československého státu", "Independent Czechoslovak State Day", "Tag der Entstehung des selbständigen tschechoslowakischen Staates"] },
-  { rule: fixed(11, 17), names: ["Den boje za svobodu a demokracii", "Struggle for Freedom and Democracy Day", "Tag des Kampfes für Freiheit und Demokratie"] },
+  {
+    rule: fixed(10, 28),
+    names: [
+      "Den vzniku samostatného československého státu",
+      "Independent Czechoslovak State Day",
+      "Tag der Entstehung des selbständigen tschechoslowakischen Staates",
+    ],
+  },
+  {
+    rule: fixed(11, 17),
+    names: ["Den boje za svobodu a demokracii", "Struggle for Freedom and Democracy Day", "Tag des Kampfes für Freiheit und Demokratie"],
+  },
   { rule: fixed(12, 24), names: ["Štědrý den", "Christmas Eve", "Heiligabend"] },
   { rule: fixed(12, 25), names: ["1. svátek vánoční", "Christmas Day", "1. Weihnachtsfeiertag"] },
   { rule: fixed(12, 26), names: ["2. svátek vánoční", "St. Stephen's Day", "2. Weihnachtsfeiertag"] },
@@ -54,7 +71,11 @@ export const DE_HOLIDAYS: readonly HolidayRow[] = [
   { rule: fixed(8, 15), names: ["Nanebevzetí Panny Marie", "Assumption Day", "Mariä Himmelfahrt"], states: ["BY", "SL"] },
   { rule: fixed(9, 20), names: ["Den dětí", "World Children's Day", "Weltkindertag"], states: ["TH"] },
   { rule: fixed(10, 3), names: ["Den německé jednoty", "German Unity Day", "Tag der Deutschen Einheit"] },
-  { rule: fixed(10, 31), names: ["Den reformace", "Reformation Day", "Reformationstag"], states: ["BB", "HB", "HH", "MV", "NI", "SN", "ST", "SH", "TH"] },
+  {
+    rule: fixed(10, 31),
+    names: ["Den reformace", "Reformation Day", "Reformationstag"],
+    states: ["BB", "HB", "HH", "MV", "NI", "SN", "ST", "SH", "TH"],
+  },
   { rule: fixed(11, 1), names: ["Všech svatých", "All Saints' Day", "Allerheiligen"], states: ["BW", "BY", "NW", "RP", "SL"] },
   { rule: { repentanceDay: true }, names: ["Den pokání a modliteb", "Day of Repentance and Prayer", "Buß- und Bettag"], states: ["SN"] },
   { rule: fixed(12, 25), names: ["1. svátek vánoční", "Christmas Day", "1. Weihnachtsfeiertag"] },

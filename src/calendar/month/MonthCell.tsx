@@ -47,7 +47,10 @@ export interface MonthCellProps {
 const EMPTY = { __html: "" };
 
 /** The chip an event started on, with its entry, or none for the cell itself. */
-function chipOf(event: { target: EventTarget | null; currentTarget: EventTarget }, fitted: FittedCell): { chip: HTMLElement; entry: MonthEntry } | null {
+function chipOf(
+  event: { target: EventTarget | null; currentTarget: EventTarget },
+  fitted: FittedCell,
+): { chip: HTMLElement; entry: MonthEntry } | null {
   const chip = (event.target as Element | null)?.closest?.("[data-i]") as HTMLElement | null;
   if (!chip || !(event.currentTarget as Element).contains(chip)) return null;
   const entry = fitted.shown[Number(chip.dataset.i)];
@@ -59,7 +62,18 @@ function onChip<E extends PointerEvent<HTMLElement> | MouseEvent<HTMLElement>>(e
   return new Proxy(event, { get: (target, key) => (key === "currentTarget" ? chip : Reflect.get(target, key)) });
 }
 
-export const MonthCell = memo(function MonthCell({ iso, label, other, today, selected, target, fitted, look, actions, spare }: MonthCellProps) {
+export const MonthCell = memo(function MonthCell({
+  iso,
+  label,
+  other,
+  today,
+  selected,
+  target,
+  fitted,
+  look,
+  actions,
+  spare,
+}: MonthCellProps) {
   const html = useMemo(() => (spare ? EMPTY : { __html: cellHtml(iso, fitted, look) }), [spare, iso, fitted, look]);
   if (spare) return <div className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
   const press = actions.longPress?.handlers(iso);

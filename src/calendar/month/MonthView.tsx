@@ -71,7 +71,20 @@ const NOTHING_FITS: FittedCell = { shown: [], more: 0, moreBeside: false };
 const SIX_WEEKS = Array.from({ length: 42 }, (_, i) => i);
 
 /** Drawn again only when one of its inputs changes: a pager's turn passes the panes that keep their month by. */
-export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, onOpenOcc, onOpenRem, longPress, height, pending, selected, desk = false }: MonthViewProps) {
+export const MonthView = memo(function MonthView({
+  app,
+  y,
+  m,
+  today,
+  onSelect,
+  onOpenOcc,
+  onOpenRem,
+  longPress,
+  height,
+  pending,
+  selected,
+  desk = false,
+}: MonthViewProps) {
   const theme = useTheme();
   const short = useShortScreen();
   const lang = langOf(app.lang);
@@ -127,7 +140,9 @@ export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, o
 
   const latest = useRef(app);
   latest.current = app;
-  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<MonthDragItem>((item, date) => latest.current.moveItem(item.kind, item.id, item.from, date));
+  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<MonthDragItem>((item, date) =>
+    latest.current.moveItem(item.kind, item.id, item.from, date),
+  );
   const cats = app.cats;
   const dragItemOf = useCallback(
     (entry: MonthEntry, day: DateText): MonthDragItem | null => {
@@ -137,7 +152,14 @@ export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, o
       }
       // Open marks sit on the due day, or on today while overdue: either is where a move starts.
       if (entry.kind === "reminder" && !entry.done) {
-        return { kind: "reminder", id: entry.r.id, from: day, label: reminderTitle(entry.r, lang), color: reminderMarkColor(entry, entry.r, cats), dashed: true };
+        return {
+          kind: "reminder",
+          id: entry.r.id,
+          from: day,
+          label: reminderTitle(entry.r, lang),
+          color: reminderMarkColor(entry, entry.r, cats),
+          dashed: true,
+        };
       }
       return null;
     },
@@ -154,7 +176,10 @@ export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, o
   // when something it shows has changed.
   const looks = useMemo<[CellLook, CellLook]>(() => {
     const base = { lang, cats, lifted: drag ? { kind: drag.kind, id: drag.id, from: drag.from } : null, pending: pendingLook };
-    return [{ ...base, other: false }, { ...base, other: true }];
+    return [
+      { ...base, other: false },
+      { ...base, other: true },
+    ];
     // `pendingLook` is rebuilt each render; its parts are what count.
   }, [lang, cats, drag, pending?.color, pending?.title, theme.accent]);
 
@@ -184,9 +209,26 @@ export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, o
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: viewHeight, fontFamily: theme.body, color: theme.ink, ...look }}>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: MONTH_WEEKDAY_HEADER_PX, alignItems: "center", flex: "none" }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(7, 1fr)",
+          height: MONTH_WEEKDAY_HEADER_PX,
+          alignItems: "center",
+          flex: "none",
+        }}
+      >
         {weekdays.map((name, i) => (
-          <div key={name} style={{ textAlign: "center", fontSize: 11, fontWeight: 700, letterSpacing: 0.2, color: i === 0 ? theme.accent : i >= 5 ? theme.sub : theme.inkSoft }}>
+          <div
+            key={name}
+            style={{
+              textAlign: "center",
+              fontSize: 11,
+              fontWeight: 700,
+              letterSpacing: 0.2,
+              color: i === 0 ? theme.accent : i >= 5 ? theme.sub : theme.inkSoft,
+            }}
+          >
             {capitalize(name)}
           </div>
         ))}
@@ -219,7 +261,18 @@ export const MonthView = memo(function MonthView({ app, y, m, today, onSelect, o
               actions={actions}
             />
           ) : (
-            <MonthCell key={index} spare iso="" label="" other={false} today={false} target={false} fitted={NOTHING_FITS} look={looks[0]} actions={actions} />
+            <MonthCell
+              key={index}
+              spare
+              iso=""
+              label=""
+              other={false}
+              today={false}
+              target={false}
+              fitted={NOTHING_FITS}
+              look={looks[0]}
+              actions={actions}
+            />
           );
         })}
       </div>

@@ -28,7 +28,12 @@ describe("cell markup", () => {
     const row = expandEventsToDays([ev("e1", "2025-10-15", { color: "red;background:url(x)" })], "2025-10-15", "2025-10-15")[0];
     const chip = parse(chipHtml({ kind: "event", row }, 0, "2025-10-15", look)).querySelector("button")!;
     expect(chip.getAttribute("style")).toBe("--c:#2563EB");
-    const mark = parse(chipHtml({ kind: "reminder", r: rem("r1", "2025-10-15", { cat: "x" }), done: true }, 1, "2025-10-15", { ...look, cats: [{ id: "x", cs: "X", en: "X", color: "#65A30D", tint: "", icon: "tag" }] })).querySelector("button")!;
+    const mark = parse(
+      chipHtml({ kind: "reminder", r: rem("r1", "2025-10-15", { cat: "x" }), done: true }, 1, "2025-10-15", {
+        ...look,
+        cats: [{ id: "x", cs: "X", en: "X", color: "#65A30D", tint: "", icon: "tag" }],
+      }),
+    ).querySelector("button")!;
     expect(mark.getAttribute("style")).toBe("--c:#65A30D;opacity:0.55");
     expect(mark.hasAttribute("data-struck")).toBe(true);
   });
@@ -38,7 +43,9 @@ describe("cell markup", () => {
     const events = ["a", "b", "c", "d", "e"].map((id) => ev(id, "2025-10-08", { recur: id === "a" ? { unit: "week" } : null }));
     const cells = monthCellEntries(grid, expandEventsToDays(events, grid.first, grid.last), new Map());
     const index = grid.cells.findIndex((c) => c.iso === "2025-10-08");
-    const box = parse(cellHtml("2025-10-08", fitCell(cells[index], 3, false), { ...look, lifted: { kind: "event", id: "b", from: "2025-10-08" } }));
+    const box = parse(
+      cellHtml("2025-10-08", fitCell(cells[index], 3, false), { ...look, lifted: { kind: "event", id: "b", from: "2025-10-08" } }),
+    );
     const chips = [...box.querySelectorAll("[data-i]")];
     expect(chips.map((c) => [c.getAttribute("title"), c.getAttribute("data-i")])).toEqual([
       ["a", "0"],

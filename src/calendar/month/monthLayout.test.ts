@@ -15,7 +15,15 @@ import {
   type MonthEntry,
 } from "./monthLayout";
 
-const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({ id, cal: "h1", title: id, date, start: "", end: "", ...fields });
+const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id,
+  cal: "h1",
+  title: id,
+  date,
+  start: "",
+  end: "",
+  ...fields,
+});
 
 function entriesOf(year: number, month0: number, events: CalendarEvent[]) {
   const grid = monthGrid(year, month0);
@@ -81,14 +89,22 @@ describe("multi-day bars", () => {
   it("puts the placeholder first and reminder marks after the events of their day", () => {
     const grid = monthGrid(2025, 9);
     const r = { id: "r1", cs: "Daně" } as never;
-    const cells = monthCellEntries(grid, expandEventsToDays([ev("x", "2025-10-15")], grid.first, grid.last), new Map([["2025-10-15", [{ r, done: false }]]]));
+    const cells = monthCellEntries(
+      grid,
+      expandEventsToDays([ev("x", "2025-10-15")], grid.first, grid.last),
+      new Map([["2025-10-15", [{ r, done: false }]]]),
+    );
     const cell = cells[grid.cells.findIndex((c) => c.iso === "2025-10-15")];
     expect(fitCell(cell, 9, false, true).shown.map((e) => e.kind)).toEqual(["pending", "event", "reminder"]);
   });
 });
 
 describe("fitCell", () => {
-  const items = (n: number): CellItems => ({ lanes: [], singles: Array.from({ length: n }, (_, i) => ({ ev: { id: `e${i}` } }) as never), marks: [] });
+  const items = (n: number): CellItems => ({
+    lanes: [],
+    singles: Array.from({ length: n }, (_, i) => ({ ev: { id: `e${i}` } }) as never),
+    marks: [],
+  });
   it.each([
     [4, 2, false, 1, 3, false],
     [3, 1, false, 1, 2, true],

@@ -26,7 +26,15 @@ export interface MonthMetrics {
   dayH: number;
 }
 
-export const DEFAULT_MONTH_METRICS: MonthMetrics = { fs: 10, lh: 12, slot: MONTH_SLOT_PX, icon: 9, dayFs: 12, dayLh: 15, dayH: MONTH_DAY_HEADER_PX };
+export const DEFAULT_MONTH_METRICS: MonthMetrics = {
+  fs: 10,
+  lh: 12,
+  slot: MONTH_SLOT_PX,
+  icon: 9,
+  dayFs: 12,
+  dayLh: 15,
+  dayH: MONTH_DAY_HEADER_PX,
+};
 
 /** The fixed set of screens at most 500 px high. */
 export const SHORT_SCREEN_METRICS: MonthMetrics = { fs: 10, lh: 11, slot: 16, icon: 8, dayFs: 11, dayLh: 12, dayH: 14 };

@@ -46,7 +46,17 @@ export function PagerFrame({ pager, panes, keys, marker, currentMarker, style, l
   useLayoutEffect(() => pager.settle());
   return (
     <div ref={pager.outerRef} {...marker} style={{ position: "relative", overflow: "clip", touchAction: "pan-y", ...style }}>
-      <div ref={pager.trackRef} style={{ display: "flex", alignItems: "flex-start", width: "300%", height: "100%", transform: "translate3d(-33.3333%, 0, 0)", willChange: "transform" }}>
+      <div
+        ref={pager.trackRef}
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          width: "300%",
+          height: "100%",
+          transform: "translate3d(-33.3333%, 0, 0)",
+          willChange: "transform",
+        }}
+      >
         {byKey(keys).map((i) => (
           <div
             key={keys[i]}

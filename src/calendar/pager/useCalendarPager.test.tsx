@@ -24,11 +24,7 @@ function Pager({ onSwipe, goRef }: { onSwipe(direction: number): void; goRef?: {
       pager={pager}
       keys={["a", "b", "c"]}
       marker={{ "data-pager": "" }}
-      panes={[
-        <div key="a" />,
-        <div key="b" />,
-        <div key="c" />,
-      ]}
+      panes={[<div key="a" />, <div key="b" />, <div key="c" />]}
     />
   );
 }
@@ -36,7 +32,8 @@ function Pager({ onSwipe, goRef }: { onSwipe(direction: number): void; goRef?: {
 const area = () => document.querySelector("[data-pager]")!;
 
 /** The `content-visibility` of the panes before, in and after the middle. */
-const drawn = () => ([0, 1, 2] as const).map((place) => paneAt(area().firstElementChild as HTMLElement, place)!.style.getPropertyValue("content-visibility"));
+const drawn = () =>
+  ([0, 1, 2] as const).map((place) => paneAt(area().firstElementChild as HTMLElement, place)!.style.getPropertyValue("content-visibility"));
 
 /** A swipe from x 300 by `dx`, over `ms`, in steps of 10 ms. */
 function swipe(dx: number, ms: number, dy = 0, target: Element = area()) {
@@ -130,15 +127,32 @@ describe("useCalendarPager", () => {
     const goRef: { current: ((d: 1 | -1) => void) | null } = { current: null };
     function Periods() {
       const [n, setN] = useState(10);
-      const pager = useCalendarPager((d) => setN((was) => was + d), () => "", true);
+      const pager = useCalendarPager(
+        (d) => setN((was) => was + d),
+        () => "",
+        true,
+      );
       goRef.current = pager.go;
       const pane = (k: number) => <div data-period={k} />;
-      return <PagerFrame pager={pager} keys={paneKeys(n)} marker={{ "data-pager": "" }} currentMarker={{ "data-now": "" }} panes={[pane(n - 1), pane(n), pane(n + 1)]} />;
+      return (
+        <PagerFrame
+          pager={pager}
+          keys={paneKeys(n)}
+          marker={{ "data-pager": "" }}
+          currentMarker={{ "data-now": "" }}
+          panes={[pane(n - 1), pane(n), pane(n + 1)]}
+        />
+      );
     }
     render(<Periods />);
     const track = () => area().firstElementChild as HTMLElement;
     const nodes = [...track().children];
-    const shown = () => [0, 1, 2].map((place) => paneAt(track(), place as 0 | 1 | 2)!.querySelector("[data-period]")!.getAttribute("data-period"));
+    const shown = () =>
+      [0, 1, 2].map((place) =>
+        paneAt(track(), place as 0 | 1 | 2)!
+          .querySelector("[data-period]")!
+          .getAttribute("data-period"),
+      );
     expect(shown()).toEqual(["9", "10", "11"]);
     for (const [direction, periods] of [
       [1, ["10", "11", "12"]],
@@ -160,9 +174,20 @@ describe("useCalendarPager", () => {
     /** Periods whose panes scroll to ten pixels a period, as a week scrolls to its hours. */
     function ScrolledPeriods({ goRef }: { goRef: { current: ((d: 1 | -1) => void) | null } }) {
       const [n, setN] = useState(10);
-      const pager = useCalendarPager((d) => setN((was) => was + d), () => "", true);
+      const pager = useCalendarPager(
+        (d) => setN((was) => was + d),
+        () => "",
+        true,
+      );
       goRef.current = pager.go;
-      return <PagerFrame pager={pager} keys={paneKeys(n)} marker={{ "data-pager": "" }} panes={[<Scrolled k={n - 1} />, <Scrolled k={n} />, <Scrolled k={n + 1} />]} />;
+      return (
+        <PagerFrame
+          pager={pager}
+          keys={paneKeys(n)}
+          marker={{ "data-pager": "" }}
+          panes={[<Scrolled k={n - 1} />, <Scrolled k={n} />, <Scrolled k={n + 1} />]}
+        />
+      );
     }
     function Scrolled({ k }: { k: number }) {
       const ref = useRef<HTMLDivElement>(null);

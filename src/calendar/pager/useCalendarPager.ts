@@ -29,7 +29,8 @@ const PAGER_WARM_DELAY_MS = PAGER_VEIL_OUT_DELAY_MS + PAGER_VEIL_OUT_MS + 100;
 /** Which neighbours are drawn: none, both, or the one a turn goes to. */
 type Shown = boolean | 1 | -1;
 
-const paneShown = (shown: Shown, place: 0 | 1 | 2) => place === 1 || shown === true || (shown === 1 ? place === 2 : shown === -1 && place === 0);
+const paneShown = (shown: Shown, place: 0 | 1 | 2) =>
+  place === 1 || shown === true || (shown === 1 ? place === 2 : shown === -1 && place === 0);
 
 export interface CalendarPager {
   outerRef: RefObject<HTMLDivElement | null>;
@@ -62,7 +63,12 @@ export function useCalendarPager(
   const labelRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ onSwipe, labelFor, onPrepare, scrollRef });
   latest.current = { onSwipe, labelFor, onPrepare, scrollRef };
-  const state = useRef({ busy: false, queued: 0 as 0 | 1 | -1, fadeTimer: 0 as ReturnType<typeof setTimeout> | 0, turnTimer: 0 as ReturnType<typeof setTimeout> | 0 });
+  const state = useRef({
+    busy: false,
+    queued: 0 as 0 | 1 | -1,
+    fadeTimer: 0 as ReturnType<typeof setTimeout> | 0,
+    turnTimer: 0 as ReturnType<typeof setTimeout> | 0,
+  });
 
   const place = (percent: number, transition: string) => {
     const track = trackRef.current;
@@ -202,7 +208,19 @@ export function useCalendarPager(
       const point = event.touches[0];
       if (!point || event.touches.length > 1) return;
       const ignored = dragState.active || inSidewaysScroller(event.target, outer);
-      touch = { x: point.clientX, y: point.clientY, t: event.timeStamp, lastX: point.clientX, lastT: event.timeStamp, velocity: 0, dx: 0, axis: null, ignored, scroller: null, overflow: "" };
+      touch = {
+        x: point.clientX,
+        y: point.clientY,
+        t: event.timeStamp,
+        lastX: point.clientX,
+        lastT: event.timeStamp,
+        velocity: 0,
+        dx: 0,
+        axis: null,
+        ignored,
+        scroller: null,
+        overflow: "",
+      };
       if (ignored || state.current.busy) return;
       cancelFade();
       if (trackRef.current) trackRef.current.style.transition = "none";
@@ -246,7 +264,12 @@ export function useCalendarPager(
       restoreScroller();
       touch = null;
       if (!ended || ended.ignored || ended.axis !== "h") return;
-      const direction = swipeTurn({ dx: ended.dx, width: outer.clientWidth || 1, velocity: ended.velocity, elapsed: event.timeStamp - ended.t });
+      const direction = swipeTurn({
+        dx: ended.dx,
+        width: outer.clientWidth || 1,
+        velocity: ended.velocity,
+        elapsed: event.timeStamp - ended.t,
+      });
       if (direction) return goRef.current(direction);
       if (state.current.busy) return;
       place(REST, `transform ${PAGER_SNAP_MS}ms ease`);

@@ -58,18 +58,47 @@ export function CalendarHeader(props: CalendarHeaderProps) {
           data-cal-title=""
           aria-label={lines.label}
           onClick={props.onTitle}
-          style={{ ...BARE_BUTTON, display: "block", placeItems: "normal", flex: "1 1 auto", minWidth: 0, textAlign: "left", color: theme.ink, fontFamily: theme.body }}
+          style={{
+            ...BARE_BUTTON,
+            display: "block",
+            placeItems: "normal",
+            flex: "1 1 auto",
+            minWidth: 0,
+            textAlign: "left",
+            color: theme.ink,
+            fontFamily: theme.body,
+          }}
         >
           <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
             <span
               data-cal-title-text=""
-              style={{ fontFamily: theme.disp, fontSize: short ? 22 : 28, lineHeight: short ? "26px" : "32px", fontWeight: 800, letterSpacing: -0.6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+              style={{
+                fontFamily: theme.disp,
+                fontSize: short ? 22 : 28,
+                lineHeight: short ? "26px" : "32px",
+                fontWeight: 800,
+                letterSpacing: -0.6,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
             >
               {lines.title}
             </span>
             <Icon name="chevron" size={18} color={theme.sub} stroke={2.4} style={{ transform: "rotate(90deg)", marginTop: 3 }} />
           </span>
-          <span style={{ display: "block", marginTop: 1, fontSize: 13, fontWeight: 600, color: theme.sub, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          <span
+            style={{
+              display: "block",
+              marginTop: 1,
+              fontSize: 13,
+              fontWeight: 600,
+              color: theme.sub,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
             {lines.second}
             {props.tag ? (
               <span data-view-tag="" style={{ color: theme.accent }}>
@@ -90,7 +119,13 @@ export function CalendarHeader(props: CalendarHeaderProps) {
                   onClick={() => props.onStep!(direction)}
                   style={{ ...BARE_BUTTON, width: 32, height: 44 }}
                 >
-                  <Icon name="chevron" size={18} color={theme.ink} stroke={2.2} style={direction < 0 ? { transform: "rotate(180deg)" } : undefined} />
+                  <Icon
+                    name="chevron"
+                    size={18}
+                    color={theme.ink}
+                    stroke={2.2}
+                    style={direction < 0 ? { transform: "rotate(180deg)" } : undefined}
+                  />
                 </button>
               ))
             : null}
@@ -99,7 +134,15 @@ export function CalendarHeader(props: CalendarHeaderProps) {
             data-today=""
             data-press="fill"
             onClick={props.onToday}
-            style={{ ...BARE_BUTTON, height: 44, padding: "0 10px 0 12px", fontFamily: theme.body, fontSize: 15, fontWeight: 700, color: theme.accent }}
+            style={{
+              ...BARE_BUTTON,
+              height: 44,
+              padding: "0 10px 0 12px",
+              fontFamily: theme.body,
+              fontSize: 15,
+              fontWeight: 700,
+              color: theme.accent,
+            }}
           >
             {tr(lang, "Dnes", "Today", "Heute")}
           </button>

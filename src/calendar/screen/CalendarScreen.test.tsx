@@ -75,6 +75,10 @@ describe("CalendarScreen", () => {
     const app = screenApp();
     show(app, "2025-11-03");
     fireEvent.click(document.querySelector('[data-timeline][data-day="2025-11-03"]')!, { clientY: 44 * 23 + 5 });
-    expect(app.openAddEvent).toHaveBeenCalledWith("2025-11-03", "23:00", expect.objectContaining({ start: "23:00", end: "23:59", endDate: "" }));
+    expect(app.openAddEvent).toHaveBeenCalledWith(
+      "2025-11-03",
+      "23:00",
+      expect.objectContaining({ start: "23:00", end: "23:59", endDate: "" }),
+    );
   });
 });

@@ -160,7 +160,10 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   const filters = useBaseFilters();
   const exclusion = active ? null : (filters[place.mode] ?? null);
   const filtered = useMemo(
-    () => (active ? applyView({ events: app.events, reminders: app.reminders }, active) : applyBaseExclusions({ events: app.events, reminders: app.reminders, cats: app.cats }, exclusion)),
+    () =>
+      active
+        ? applyView({ events: app.events, reminders: app.reminders }, active)
+        : applyBaseExclusions({ events: app.events, reminders: app.reminders, cats: app.cats }, exclusion),
     [app.events, app.reminders, app.cats, active, exclusion],
   );
   // One object while the app and the filtered items stay, so a month switch leaves the panes that
@@ -244,11 +247,12 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     boxSizing: "border-box",
     ...extra,
   });
-  const banner = app.device && app.birthdays && app.device.access !== undefined ? (
-    <div style={{ padding: "6px 12px 0" }}>
-      <DeviceAccessBanner app={app as unknown as DeviceAccessApp} />
-    </div>
-  ) : null;
+  const banner =
+    app.device && app.birthdays && app.device.access !== undefined ? (
+      <div style={{ padding: "6px 12px 0" }}>
+        <DeviceAccessBanner app={app as unknown as DeviceAccessApp} />
+      </div>
+    ) : null;
 
   let body: React.ReactNode;
   if (place.mode === "month") {
@@ -323,7 +327,10 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
 
   const pickedDay = place.mode === "week" ? carryDateForWeek(place.monday, place.lastTapped, today) : place.day;
   return (
-    <div data-calendar-screen={place.mode} style={{ position: "relative", height: "100%", overflow: "hidden", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <div
+      data-calendar-screen={place.mode}
+      style={{ position: "relative", height: "100%", overflow: "hidden", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       {body}
       <CalendarHeader
         lang={lang}
@@ -396,4 +403,3 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     </div>
   );
 }
-

@@ -124,7 +124,15 @@ export function DayPager(props: DayPagerProps) {
 
   const days = [plusDays(day, -1), day, plusDays(day, 1)] as const;
   const pane = (date: DateText, shown: boolean) => (
-    <DayView app={app} iso={date} today={today} shown={shown} onOpenOcc={props.onOpenOcc} onOpenRem={props.onOpenRem} onAddAt={props.onAddAt} />
+    <DayView
+      app={app}
+      iso={date}
+      today={today}
+      shown={shown}
+      onOpenOcc={props.onOpenOcc}
+      onOpenRem={props.onOpenRem}
+      onAddAt={props.onAddAt}
+    />
   );
   return (
     <PagerFrame

@@ -8,7 +8,9 @@ describe("usePaneApp", () => {
   const second = { ...first, events: [ev("b", "2025-10-21")] };
 
   it("turned aside, a pane goes on showing what it showed while shown", () => {
-    const { result, rerender } = renderHook(({ app, current }) => usePaneApp(app, current), { initialProps: { app: first, current: true } });
+    const { result, rerender } = renderHook(({ app, current }) => usePaneApp(app, current), {
+      initialProps: { app: first, current: true },
+    });
     rerender({ app: second, current: true });
     expect(result.current.events).toBe(second.events);
     rerender({ app: second, current: false });
@@ -16,7 +18,9 @@ describe("usePaneApp", () => {
   });
 
   it("hidden beside the shown one, a pane keeps what it drew until its own later task", () => {
-    const { result, rerender } = renderHook(({ app, current }) => usePaneApp(app, current), { initialProps: { app: first, current: false } });
+    const { result, rerender } = renderHook(({ app, current }) => usePaneApp(app, current), {
+      initialProps: { app: first, current: false },
+    });
     rerender({ app: second, current: false });
     expect(result.current.events).toBe(first.events);
     rerender({ app: second, current: true });

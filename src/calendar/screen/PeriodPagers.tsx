@@ -30,7 +30,6 @@ interface PagedViewProps {
   stepRef?: StepRef;
 }
 
-
 /**
  * The app a pane draws: the shown pane follows every change of the data at once; the panes beside
  * it, hidden until a swipe, follow each in a task of its own after it, so a change (a dropped
@@ -57,7 +56,12 @@ function MonthPane({ app, current, ...props }: Omit<MonthViewProps, "app"> & { a
 }
 
 /** Memoised, so that a turn leaves the two weeks it keeps undrawn. */
-const WeekPane = memo(function WeekPane({ app, current, height, ...props }: Omit<WeekViewProps, "app"> & { app: CalendarViewApp; current: boolean; height: number }) {
+const WeekPane = memo(function WeekPane({
+  app,
+  current,
+  height,
+  ...props
+}: Omit<WeekViewProps, "app"> & { app: CalendarViewApp; current: boolean; height: number }) {
   return (
     <div style={{ height }}>
       <WeekView app={usePaneApp(app, current)} {...props} />
@@ -74,7 +78,21 @@ export interface MonthPagerProps extends PagedViewProps {
   pending: PendingChip | null;
 }
 
-export function MonthPager({ app, today, neighbours, onNeighbours, monthIdx, setMonthIdx, height, longPress, pending, onSelect, onOpenOcc, onOpenRem, stepRef }: MonthPagerProps) {
+export function MonthPager({
+  app,
+  today,
+  neighbours,
+  onNeighbours,
+  monthIdx,
+  setMonthIdx,
+  height,
+  longPress,
+  pending,
+  onSelect,
+  onOpenOcc,
+  onOpenRem,
+  stepRef,
+}: MonthPagerProps) {
   const latest = useRef(monthIdx);
   latest.current = monthIdx;
   const pager = useCalendarPager(
@@ -141,7 +159,20 @@ export interface WeekPagerProps extends PagedViewProps {
 /** Week panes are as high as the area; until it is measured, 480 px. */
 const UNMEASURED_WEEK_PX = 480;
 
-export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMonday, height, onSelect, onOpenOcc, onOpenRem, onAddAt, stepRef }: WeekPagerProps) {
+export function WeekPager({
+  app,
+  today,
+  neighbours,
+  onNeighbours,
+  monday,
+  setMonday,
+  height,
+  onSelect,
+  onOpenOcc,
+  onOpenRem,
+  onAddAt,
+  stepRef,
+}: WeekPagerProps) {
   const latest = useRef(monday);
   latest.current = monday;
   const pager = useCalendarPager(
@@ -155,7 +186,17 @@ export function WeekPager({ app, today, neighbours, onNeighbours, monday, setMon
   const boxHeight = height > 0 ? height : UNMEASURED_WEEK_PX;
   const week = (start: DateText, current: boolean) =>
     current || neighbours ? (
-      <WeekPane app={app} current={current} height={boxHeight} monday={start} today={today} onOpenOcc={onOpenOcc} onOpenRem={onOpenRem} onSelect={onSelect} onAddAt={onAddAt} />
+      <WeekPane
+        app={app}
+        current={current}
+        height={boxHeight}
+        monday={start}
+        today={today}
+        onOpenOcc={onOpenOcc}
+        onOpenRem={onOpenRem}
+        onSelect={onSelect}
+        onAddAt={onAddAt}
+      />
     ) : null;
   const weeks = [plusDays(monday, -7), monday, plusDays(monday, 7)] as const;
   return (

@@ -80,10 +80,12 @@ function DaySheetBody({ app, day, today, onDay, onClose, onAdd, onOpenOcc, onOpe
   const shownDay = useRef(day ?? today);
   if (day) shownDay.current = day;
   const iso = shownDay.current;
-  const close = <A extends unknown[]>(run: (...args: A) => void) => (...args: A) => {
-    onClose();
-    run(...args);
-  };
+  const close =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      onClose();
+      run(...args);
+    };
   return (
     <BottomSheet
       open={open}
@@ -121,7 +123,19 @@ function DaySheetBody({ app, day, today, onDay, onClose, onAdd, onOpenOcc, onOpe
   );
 }
 
-export const MonthPickerSheet = memo(function MonthPickerSheet({ open, monthIdx, lang, onClose, onPick }: { open: boolean; monthIdx: number; lang: Lang; onClose(): void; onPick(index: number): void }) {
+export const MonthPickerSheet = memo(function MonthPickerSheet({
+  open,
+  monthIdx,
+  lang,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  monthIdx: number;
+  lang: Lang;
+  onClose(): void;
+  onPick(index: number): void;
+}) {
   return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Přejít na měsíc", "Go to month", "Gehe zu Monat")}>
       {open ? <MonthYearPicker key={monthIdx} monthIdx={monthIdx} lang={lang} onPick={onPick} /> : null}
@@ -129,7 +143,21 @@ export const MonthPickerSheet = memo(function MonthPickerSheet({ open, monthIdx,
   );
 }, whileClosed);
 
-export const DayPickerSheet = memo(function DayPickerSheet({ open, iso, today, lang, onClose, onPick }: { open: boolean; iso: DateText; today: DateText; lang: Lang; onClose(): void; onPick(date: DateText): void }) {
+export const DayPickerSheet = memo(function DayPickerSheet({
+  open,
+  iso,
+  today,
+  lang,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  iso: DateText;
+  today: DateText;
+  lang: Lang;
+  onClose(): void;
+  onPick(date: DateText): void;
+}) {
   return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Přejít na den", "Go to day", "Gehe zu Tag")}>
       {open ? <DayGridPicker key={iso} iso={iso} today={today} lang={lang} onPick={onPick} /> : null}
@@ -172,7 +200,19 @@ export function AgendaRangeChoices({ days, lang, onPick }: { days: number; lang:
 }
 
 /** The agenda's length as a short choice of day counts. */
-export const AgendaRangeSheet = memo(function AgendaRangeSheet({ open, days, lang, onClose, onPick }: { open: boolean; days: number; lang: Lang; onClose(): void; onPick(days: number): void }) {
+export const AgendaRangeSheet = memo(function AgendaRangeSheet({
+  open,
+  days,
+  lang,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  days: number;
+  lang: Lang;
+  onClose(): void;
+  onPick(days: number): void;
+}) {
   return (
     <BottomSheet open={open} onClose={onClose} title={tr(lang, "Délka seznamu", "List length", "Länge der Liste")}>
       <AgendaRangeChoices days={days} lang={lang} onPick={onPick} />

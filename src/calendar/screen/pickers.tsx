@@ -19,7 +19,17 @@ function StepButton({ label, back, onClick }: { label: string; back?: boolean; o
       type="button"
       aria-label={label}
       onClick={onClick}
-      style={{ width: 40, height: 40, borderRadius: 20, border: 0, background: theme.faint, color: theme.ink, display: "grid", placeItems: "center", cursor: "pointer" }}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        border: 0,
+        background: theme.faint,
+        color: theme.ink,
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+      }}
     >
       <Icon name="chevron" size={18} stroke={2.2} style={back ? { transform: "rotate(180deg)" } : undefined} />
     </button>
@@ -31,7 +41,19 @@ function PickerHead({ title, prev, next }: { title: string; prev: [string, () =>
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 12 }}>
       <StepButton label={prev[0]} back onClick={prev[1]} />
-      <div style={{ flex: 1, textAlign: "center", fontFamily: theme.disp, fontSize: 18, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>{title}</div>
+      <div
+        style={{
+          flex: 1,
+          textAlign: "center",
+          fontFamily: theme.disp,
+          fontSize: 18,
+          fontWeight: 800,
+          letterSpacing: -0.3,
+          color: theme.ink,
+        }}
+      >
+        {title}
+      </div>
       <StepButton label={next[0]} onClick={next[1]} />
     </div>
   );
@@ -99,7 +121,10 @@ export function DayGridPicker({ iso, today, lang, onPick }: { iso: DateText; tod
       />
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 2 }}>
         {WEEKDAY_ABBR[l].map((name, i) => (
-          <div key={name} style={{ textAlign: "center", fontSize: 12, fontWeight: 700, paddingBottom: 6, color: i >= 5 ? theme.sub : theme.inkSoft }}>
+          <div
+            key={name}
+            style={{ textAlign: "center", fontSize: 12, fontWeight: 700, paddingBottom: 6, color: i >= 5 ? theme.sub : theme.inkSoft }}
+          >
             {capitalize(name)}
           </div>
         ))}

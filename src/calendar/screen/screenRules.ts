@@ -6,7 +6,16 @@ import { civilOf, parseDayNumber } from "../../lib/days";
 import { mondayOf, plusDays, timeToMinutes } from "../../lib/dates";
 import { capitalize, tr } from "../../lib/i18n";
 import { carryDateForMonth, carryDateForWeek, firstOfMonthIndex, isoWeekNumber, monthIndexOf } from "../shared/calendarDates";
-import { agendaLastDay, agendaTitle, monthTitle, shortDateRange, shortDayLabel, todayWord, weekRangeLabel, weekdayName } from "../shared/calendarLabels";
+import {
+  agendaLastDay,
+  agendaTitle,
+  monthTitle,
+  shortDateRange,
+  shortDayLabel,
+  todayWord,
+  weekRangeLabel,
+  weekdayName,
+} from "../shared/calendarLabels";
 
 export interface CalendarPlace {
   mode: CalendarMode;
@@ -93,7 +102,11 @@ export function headerLines(place: CalendarPlace, today: DateText, agendaDays: n
   switch (place.mode) {
     case "month": {
       const month0 = ((place.monthIdx % 12) + 12) % 12;
-      return { title: monthTitle(month0, lang), second: String(Math.floor(place.monthIdx / 12)), label: tr(lang, "Vybrat měsíc a rok", "Pick month and year", "Monat und Jahr wählen") };
+      return {
+        title: monthTitle(month0, lang),
+        second: String(Math.floor(place.monthIdx / 12)),
+        label: tr(lang, "Vybrat měsíc a rok", "Pick month and year", "Monat und Jahr wählen"),
+      };
     }
     case "week": {
       const sundayYear = civilOf(parseDayNumber(place.monday) + 6).year;
@@ -119,9 +132,12 @@ export function headerLines(place: CalendarPlace, today: DateText, agendaDays: n
 }
 
 /** The form of a tapped time slot: to the next full hour (23:59 from the last hour), on that day only. */
-export function slotEventPrefill(app: { newEventForm(date?: DateText, start?: TimeText): EventFormData }, date: DateText, time: TimeText): EventFormData {
+export function slotEventPrefill(
+  app: { newEventForm(date?: DateText, start?: TimeText): EventFormData },
+  date: DateText,
+  time: TimeText,
+): EventFormData {
   const hour = Math.floor(timeToMinutes(time) / 60);
   const end = hour >= 23 ? "23:59" : `${hour + 1 < 10 ? "0" : ""}${hour + 1}:00`;
   return { ...app.newEventForm(date, time), end, endDate: "", carried: true };
 }
-

@@ -50,9 +50,32 @@ export function DayDragGhost({ drag, ghostRef, look, fontSize = 10 }: DayDragGho
         ghostRef.current = element;
       }}
       aria-hidden="true"
-      style={{ position: "fixed", left: 0, top: 0, width: drag.w, height: drag.h, zIndex: 1000, pointerEvents: "none", willChange: "transform", transform: ghostTransform(drag, drag.x, drag.y) }}
+      style={{
+        position: "fixed",
+        left: 0,
+        top: 0,
+        width: drag.w,
+        height: drag.h,
+        zIndex: 1000,
+        pointerEvents: "none",
+        willChange: "transform",
+        transform: ghostTransform(drag, drag.x, drag.y),
+      }}
     >
-      <div style={{ height: "100%", display: "flex", alignItems: "center", fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", color: theme.ink, ...face }}>{drag.label}</div>
+      <div
+        style={{
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          color: theme.ink,
+          ...face,
+        }}
+      >
+        {drag.label}
+      </div>
     </div>
   );
 }

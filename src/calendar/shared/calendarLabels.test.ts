@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { inAll } from "../../test/langs";
 import { restoreClock, setToday } from "../../test/today";
-import { agendaDaysOrDefault, agendaTitle, dayPagerLabel, overdueSinceLabel, shortDateRange, shortDayLabel, weekRangeLabel, weekdayName } from "./calendarLabels";
+import {
+  agendaDaysOrDefault,
+  agendaTitle,
+  dayPagerLabel,
+  overdueSinceLabel,
+  shortDateRange,
+  shortDayLabel,
+  weekRangeLabel,
+  weekdayName,
+} from "./calendarLabels";
 import { carryDateForMonth, carryDateForWeek, isoWeekNumber, monthIndexOf } from "./calendarDates";
 
 afterEach(restoreClock);
@@ -28,9 +37,15 @@ describe("short days", () => {
   });
 
   it("names overdue days and the agenda", () => {
-    expect(inAll((l) => overdueSinceLabel("2025-03-05", l))).toEqual(["Po termínu od 5. 3.", "Overdue since Mar 5", "Überfällig seit 5.3."]);
+    expect(inAll((l) => overdueSinceLabel("2025-03-05", l))).toEqual([
+      "Po termínu od 5. 3.",
+      "Overdue since Mar 5",
+      "Überfällig seit 5.3.",
+    ]);
     expect(inAll((l) => agendaTitle(30, l))).toEqual(["Příštích 30 dní", "Next 30 days", "Nächste 30 Tage"]);
-    expect([agendaDaysOrDefault({}), agendaDaysOrDefault({ agendaDays: 0 }), agendaDaysOrDefault({ agendaDays: 14 })]).toEqual([60, 60, 14]);
+    expect([agendaDaysOrDefault({}), agendaDaysOrDefault({ agendaDays: 0 }), agendaDaysOrDefault({ agendaDays: 14 })]).toEqual([
+      60, 60, 14,
+    ]);
   });
 });
 

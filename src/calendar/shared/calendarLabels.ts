@@ -77,7 +77,12 @@ export function agendaLastDay(today: DateText, days: number): DateText {
 /** "Po termínu od 5. 3.", "Overdue since Mar 5", "Überfällig seit 5.3.". */
 export function overdueSinceLabel(due: DateText, lang: Lang | string): string {
   const { month, day } = civilOf(parseDayNumber(due));
-  return tr(lang, `Po termínu od ${day}. ${month}.`, `Overdue since ${EN_MONTHS_SHORT[month - 1]} ${day}`, `Überfällig seit ${day}.${month}.`);
+  return tr(
+    lang,
+    `Po termínu od ${day}. ${month}.`,
+    `Overdue since ${EN_MONTHS_SHORT[month - 1]} ${day}`,
+    `Überfällig seit ${day}.${month}.`,
+  );
 }
 
 /** The words after a title that say the day is today. */

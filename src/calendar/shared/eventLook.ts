@@ -46,7 +46,11 @@ export function draggableEvent(event: Pick<CalendarEvent, "readOnly">): boolean 
 export const OVERDUE_COLOR = STATUS_STYLES.overdue.color;
 
 /** A reminder mark's border colour: overdue for an open overdue mark, else its category's colour. */
-export function reminderMarkColor(mark: { done: boolean; overdue?: true }, reminder: Pick<Reminder, "cat">, cats: readonly Category[]): string {
+export function reminderMarkColor(
+  mark: { done: boolean; overdue?: true },
+  reminder: Pick<Reminder, "cat">,
+  cats: readonly Category[],
+): string {
   return !mark.done && mark.overdue ? OVERDUE_COLOR : categoryById(reminder.cat, cats).color;
 }
 
@@ -54,4 +58,3 @@ export function reminderTitle(reminder: Pick<Reminder, "cs" | "en">, lang: strin
   const field = bilingualField(lang);
   return reminder[field] || reminder[field === "cs" ? "en" : "cs"] || "";
 }
-

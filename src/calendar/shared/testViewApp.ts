@@ -6,7 +6,15 @@ import type { CalendarEvent, Reminder } from "../../lib/types";
 import { newEventDraft } from "../../lib/eventDefaults";
 import type { CalendarViewApp } from "./viewApp";
 
-export const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({ id, cal: "", title: id, date, start: "", end: "", ...fields });
+export const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id,
+  cal: "",
+  title: id,
+  date,
+  start: "",
+  end: "",
+  ...fields,
+});
 
 export const rem = (id: string, due: string, fields: Partial<Reminder> = {}): Reminder => ({
   id,
@@ -49,5 +57,16 @@ export function fakeBoxes(width: number, height: number) {
 export function pointerOverDay(day: string | null) {
   const element = day ? document.querySelector(`[data-day="${day}"]`) : null;
   document.elementsFromPoint = () => (element ? [element] : []);
-  if (element) vi.spyOn(element, "getBoundingClientRect").mockReturnValue({ left: 0, top: 0, right: 10_000, bottom: 10_000, width: 10_000, height: 10_000, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+  if (element)
+    vi.spyOn(element, "getBoundingClientRect").mockReturnValue({
+      left: 0,
+      top: 0,
+      right: 10_000,
+      bottom: 10_000,
+      width: 10_000,
+      height: 10_000,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect);
 }

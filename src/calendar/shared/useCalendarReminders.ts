@@ -5,7 +5,10 @@ import type { Reminder, Settings } from "../../lib/types";
 import { remindersForCalendar } from "../../lib/reminderSeries";
 
 /** None when the setting says so; else open ones only (without ticked-off occurrences) unless done ones are shown too. */
-export function calendarReminders(reminders: readonly Reminder[], settings: Pick<Settings, "calendarReminders" | "calendarDone">): Reminder[] {
+export function calendarReminders(
+  reminders: readonly Reminder[],
+  settings: Pick<Settings, "calendarReminders" | "calendarDone">,
+): Reminder[] {
   if (settings.calendarReminders === false) return [];
   return remindersForCalendar(reminders, settings.calendarDone === true);
 }

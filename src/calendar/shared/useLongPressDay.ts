@@ -45,7 +45,8 @@ export function useLongPressDay(onLongPress: (day: DateText) => void): LongPress
         }, DAY_LONG_PRESS_MS);
       },
       onPointerMove(event) {
-        if (state.current.timer && Math.hypot(event.clientX - state.current.x, event.clientY - state.current.y) > DAY_LONG_PRESS_SLOP_PX) stop();
+        if (state.current.timer && Math.hypot(event.clientX - state.current.x, event.clientY - state.current.y) > DAY_LONG_PRESS_SLOP_PX)
+          stop();
       },
       onPointerUp: stop,
       onPointerCancel: stop,

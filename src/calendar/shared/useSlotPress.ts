@@ -3,7 +3,14 @@
 // grid leaves the hour under it on the element (`data-slot-time`, and its place and height as
 // `--klv-slot-top` and `--klv-slot-h`), which the desk's stylesheet draws as a hint.
 
-import { useCallback, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from "react";
 import type { DateText, TimeText } from "../../lib/types";
 import { minutesToTime } from "../../lib/dates";
 import { hapticImpact } from "../../ui/haptics";
@@ -52,56 +59,61 @@ export function useSlotPress(onAddAt: ((day: DateText, time: TimeText) => void) 
   };
 
   // One identity for the view's life: everything it reads lives in references.
-  const handlers = useCallback((day: DateText) => ({
-    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
-      stop();
-      press.current.fired = false;
-      if (!latest.current.onAddAt || event.pointerType === "mouse" || onButton(event)) return;
-      const element = event.currentTarget;
-      const { clientY } = event;
-      press.current.x = event.clientX;
-      press.current.y = clientY;
-      press.current.timer = setTimeout(() => {
-        press.current.timer = 0;
-        press.current.fired = true;
-        const hour = hourOf(element, clientY);
-        hapticImpact("medium");
-        setPending({ day, hour });
-        later.current = setTimeout(() => {
-          later.current = 0;
-          setPending(null);
-          latest.current.onAddAt?.(day, hourTime(hour));
-        }, SLOT_PENDING_MS);
-      }, DAY_LONG_PRESS_MS);
-    },
-    onPointerMove(event: ReactPointerEvent<HTMLElement>) {
-      if (press.current.timer && Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y) > DAY_LONG_PRESS_SLOP_PX) stop();
-    },
-    onPointerUp: stop,
-    onPointerCancel: stop,
-    onMouseMove(event: ReactMouseEvent<HTMLElement>) {
-      const { onAddAt, hourAt } = latest.current;
-      if (!onAddAt || event.buttons) return;
-      const element = event.currentTarget;
-      const hour = hourOf(element, event.clientY);
-      const perPx = hourAt(1) - hourAt(0);
-      if (!(perPx > 0)) return;
-      element.style.setProperty("--klv-slot-top", `${(hour - hourAt(0)) / perPx}px`);
-      element.style.setProperty("--klv-slot-h", `${1 / perPx}px`);
-      element.dataset.slotTime = hourTime(hour);
-    },
-    onContextMenu(event: ReactMouseEvent<HTMLElement>) {
-      if (latest.current.onAddAt) event.preventDefault();
-    },
-    onClick(event: ReactMouseEvent<HTMLElement>) {
-      const add = latest.current.onAddAt;
-      if (!add || onButton(event)) return;
-      // Touches add only through the hold; a mouse click adds at once.
-      const native = event.nativeEvent as PointerEvent;
-      if (press.current.fired || (native.pointerType !== undefined && native.pointerType !== "mouse" && native.pointerType !== "")) return;
-      add(day, hourTime(hourOf(event.currentTarget, event.clientY)));
-    },
-  }), []);
+  const handlers = useCallback(
+    (day: DateText) => ({
+      onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+        stop();
+        press.current.fired = false;
+        if (!latest.current.onAddAt || event.pointerType === "mouse" || onButton(event)) return;
+        const element = event.currentTarget;
+        const { clientY } = event;
+        press.current.x = event.clientX;
+        press.current.y = clientY;
+        press.current.timer = setTimeout(() => {
+          press.current.timer = 0;
+          press.current.fired = true;
+          const hour = hourOf(element, clientY);
+          hapticImpact("medium");
+          setPending({ day, hour });
+          later.current = setTimeout(() => {
+            later.current = 0;
+            setPending(null);
+            latest.current.onAddAt?.(day, hourTime(hour));
+          }, SLOT_PENDING_MS);
+        }, DAY_LONG_PRESS_MS);
+      },
+      onPointerMove(event: ReactPointerEvent<HTMLElement>) {
+        if (press.current.timer && Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y) > DAY_LONG_PRESS_SLOP_PX)
+          stop();
+      },
+      onPointerUp: stop,
+      onPointerCancel: stop,
+      onMouseMove(event: ReactMouseEvent<HTMLElement>) {
+        const { onAddAt, hourAt } = latest.current;
+        if (!onAddAt || event.buttons) return;
+        const element = event.currentTarget;
+        const hour = hourOf(element, event.clientY);
+        const perPx = hourAt(1) - hourAt(0);
+        if (!(perPx > 0)) return;
+        element.style.setProperty("--klv-slot-top", `${(hour - hourAt(0)) / perPx}px`);
+        element.style.setProperty("--klv-slot-h", `${1 / perPx}px`);
+        element.dataset.slotTime = hourTime(hour);
+      },
+      onContextMenu(event: ReactMouseEvent<HTMLElement>) {
+        if (latest.current.onAddAt) event.preventDefault();
+      },
+      onClick(event: ReactMouseEvent<HTMLElement>) {
+        const add = latest.current.onAddAt;
+        if (!add || onButton(event)) return;
+        // Touches add only through the hold; a mouse click adds at once.
+        const native = event.nativeEvent as PointerEvent;
+        if (press.current.fired || (native.pointerType !== undefined && native.pointerType !== "mouse" && native.pointerType !== ""))
+          return;
+        add(day, hourTime(hourOf(event.currentTarget, event.clientY)));
+      },
+    }),
+    [],
+  );
 
   return { pending, handlers };
 }

@@ -70,8 +70,19 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
     textAlign: "left",
   } as const;
   const row = (item: DropdownRow, tinted: boolean) => (
-    <div key={item.key} data-views-row={item.key} style={{ display: "flex", alignItems: "center", borderRadius: 8, background: tinted && item.checked ? theme.accentTint : undefined }}>
-      <button type="button" role="menuitemradio" data-hover="" aria-checked={item.checked} onClick={choose(item.onPick)} style={{ ...rowLook, color: tinted && item.checked ? theme.accent : theme.ink }}>
+    <div
+      key={item.key}
+      data-views-row={item.key}
+      style={{ display: "flex", alignItems: "center", borderRadius: 8, background: tinted && item.checked ? theme.accentTint : undefined }}
+    >
+      <button
+        type="button"
+        role="menuitemradio"
+        data-hover=""
+        aria-checked={item.checked}
+        onClick={choose(item.onPick)}
+        style={{ ...rowLook, color: tinted && item.checked ? theme.accent : theme.ink }}
+      >
         <Icon name={item.icon} size={15} stroke={2} color={tinted && item.checked ? theme.accent : theme.sub} />
         <span style={{ flex: "1 1 auto", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.label}</span>
         {item.filtered && <span style={{ fontSize: 11, fontWeight: 600, color: theme.sub }}>{tr(lang, "Filtr", "Filter", "Filter")}</span>}

@@ -31,13 +31,28 @@ export function SwitchCard({ title, prefix, rows, off, lang, onChange }: SwitchC
           <FormRow
             key={row.key || "none"}
             label={
-              <span style={{ display: "flex", alignItems: "center", gap: 10, opacity: row.disabled ? 0.45 : 1, color: row.accent ? theme.accent : undefined }}>
+              <span
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 10,
+                  opacity: row.disabled ? 0.45 : 1,
+                  color: row.accent ? theme.accent : undefined,
+                }}
+              >
                 <span aria-hidden="true" style={{ width: 10, height: 10, borderRadius: "50%", background: row.color, flexShrink: 0 }} />
                 <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{row.name}</span>
               </span>
             }
             hint={row.hint ? <span style={{ marginLeft: 20, opacity: row.disabled ? 0.45 : 1 }}>{row.hint}</span> : undefined}
-            value={<ToggleSwitch on={!off.includes(row.key)} disabled={row.disabled} label={`${prefix}: ${row.name}`} onChange={(on) => onChange(switchOne(off, row.key, on))} />}
+            value={
+              <ToggleSwitch
+                on={!off.includes(row.key)}
+                disabled={row.disabled}
+                label={`${prefix}: ${row.name}`}
+                onChange={(on) => onChange(switchOne(off, row.key, on))}
+              />
+            }
           />
         ))}
       </FormCard>

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { Category, SavedView } from "../../lib/types";
-import { deleteReminderView, getActiveReminderView, getReminderBaseFilter, getReminderViews, saveReminderBaseFilter, saveReminderView, setActiveReminderView } from "./reminderViews";
+import {
+  deleteReminderView,
+  getActiveReminderView,
+  getReminderBaseFilter,
+  getReminderViews,
+  saveReminderBaseFilter,
+  saveReminderView,
+  setActiveReminderView,
+} from "./reminderViews";
 import { ViewEditor } from "./ViewEditor";
 import { ViewPickerMenu } from "./ViewPickerMenu";
 import type { ViewEditorApp } from "./editorRows";
@@ -41,7 +49,11 @@ describe("ViewEditor for reminders", () => {
     const onClose = vi.fn();
     render(<ViewEditor app={app()} open rem onClose={onClose} />);
     expect(screen.getByText("New view")).toBeTruthy();
-    expect(["Reminders: Home", "Reminders: Groceries", "Category: Car", "Category: No category"].map((n) => switchOf(n).getAttribute("aria-checked"))).toEqual(["false", "false", "false", "false"]);
+    expect(
+      ["Reminders: Home", "Reminders: Groceries", "Category: Car", "Category: No category"].map((n) =>
+        switchOf(n).getAttribute("aria-checked"),
+      ),
+    ).toEqual(["false", "false", "false", "false"]);
     expect(screen.queryByRole("switch", { name: "Category: Nákup" })).toBeNull();
     expect(saveButton().disabled).toBe(true);
     fireEvent.change(screen.getByRole("textbox", { name: "View name" }), { target: { value: "  Car things  " } });
@@ -129,7 +141,11 @@ describe("ViewEditor for reminders", () => {
 });
 
 describe("the editor's lists", () => {
-  const rows: SourceRow[] = [{ key: "A", name: "A", color: "#000000" }, { key: "B", name: "B", color: "#000000", disabled: true }, { key: "", name: "none", color: "#000000" }];
+  const rows: SourceRow[] = [
+    { key: "A", name: "A", color: "#000000" },
+    { key: "B", name: "B", color: "#000000", disabled: true },
+    { key: "", name: "none", color: "#000000" },
+  ];
   it.each<[string, string[] | null, string[]]>([
     ["no list: all on", null, []],
     ["a list: the rows it leaves out", ["A"], ["B", ""]],
@@ -150,7 +166,19 @@ describe("the editor's lists", () => {
 describe("ViewPickerMenu", () => {
   const views: SavedView[] = [{ id: "rv1", name: "Car", base: "list", cals: null, lists: null, cats: null }];
   function picker(fields: Partial<Parameters<typeof ViewPickerMenu<"list">>[0]> = {}) {
-    const props = { value: "list" as const, onChange: vi.fn(), options: [["list", "vList", "All"]] as const, lang: "en" as const, customs: views, active: null, onCustom: vi.fn(), onNew: vi.fn(), onEdit: vi.fn(), onEditBase: vi.fn(), ...fields };
+    const props = {
+      value: "list" as const,
+      onChange: vi.fn(),
+      options: [["list", "vList", "All"]] as const,
+      lang: "en" as const,
+      customs: views,
+      active: null,
+      onCustom: vi.fn(),
+      onNew: vi.fn(),
+      onEdit: vi.fn(),
+      onEditBase: vi.fn(),
+      ...fields,
+    };
     render(<ViewPickerMenu {...props} />);
     return props;
   }

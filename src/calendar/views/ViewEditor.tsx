@@ -6,11 +6,29 @@ import { useState } from "react";
 import type { CalendarMode, SavedView, ViewExclusion } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { RADII } from "../../lib/theme";
-import { ActionSheet, BottomSheet, DiscardChangesPrompt, hapticNotify, isAndroid, SecondaryButton, SectionHeader, SegmentedControl, useDiscardGuard, useLayout, useTheme } from "../../ui";
+import {
+  ActionSheet,
+  BottomSheet,
+  DiscardChangesPrompt,
+  hapticNotify,
+  isAndroid,
+  SecondaryButton,
+  SectionHeader,
+  SegmentedControl,
+  useDiscardGuard,
+  useLayout,
+  useTheme,
+} from "../../ui";
 import { DeskModal } from "../../core/desk/DeskModal";
 import { DeskButton } from "../../ui/desk";
 import { deleteView, saveBaseFilter, saveView, setActiveView, useBaseFilters } from "./calendarViews";
-import { deleteReminderView, saveReminderBaseFilter, saveReminderView, setActiveReminderView, useReminderBaseFilter } from "./reminderViews";
+import {
+  deleteReminderView,
+  saveReminderBaseFilter,
+  saveReminderView,
+  setActiveReminderView,
+  useReminderBaseFilter,
+} from "./reminderViews";
 import { calendarEditorRows, reminderEditorRows, type CalendarEditorApp, type ViewEditorApp } from "./editorRows";
 import { SwitchCard } from "./SwitchCard";
 import { canSave, includedKeys, isDirty, startCopy, type EditorCopy, type EditorRows, type EditorTarget } from "./viewEditorState";
@@ -58,7 +76,13 @@ interface Session {
 function useModeStore(rem: boolean, builtin: CalendarMode | undefined) {
   const reminderBase = useReminderBaseFilter();
   const calendarBases = useBaseFilters();
-  const base: ViewExclusion | null = rem ? (reminderBase ? { ...reminderBase, cals: [] } : null) : builtin ? (calendarBases[builtin] ?? null) : null;
+  const base: ViewExclusion | null = rem
+    ? reminderBase
+      ? { ...reminderBase, cals: [] }
+      : null
+    : builtin
+      ? (calendarBases[builtin] ?? null)
+      : null;
   return {
     base,
     saveBase(copy: EditorCopy) {
@@ -69,7 +93,14 @@ function useModeStore(rem: boolean, builtin: CalendarMode | undefined) {
       const lists = includedKeys(rows.lists, copy.lists, old?.lists);
       const cats = includedKeys(rows.cats, copy.cats, old?.cats);
       if (rem) return saveReminderView({ id: old?.id, name: copy.name, lists, cats });
-      return saveView({ id: old?.id, name: copy.name, base: copy.base, cals: includedKeys(rows.cals ?? [], copy.cals, old?.cals), lists, cats });
+      return saveView({
+        id: old?.id,
+        name: copy.name,
+        base: copy.base,
+        cals: includedKeys(rows.cals ?? [], copy.cals, old?.cals),
+        lists,
+        cats,
+      });
     },
     activate: rem ? setActiveReminderView : setActiveView,
     remove: rem ? deleteReminderView : deleteView,
@@ -122,10 +153,19 @@ export function ViewEditor(props: ViewEditorProps) {
   };
 
   const title =
-    target.kind === "base" ? baseName : target.kind === "view" ? tr(lang, "Upravit pohled", "Edit view", "Ansicht bearbeiten") : tr(lang, "Nový pohled", "New view", "Neue Ansicht");
+    target.kind === "base"
+      ? baseName
+      : target.kind === "view"
+        ? tr(lang, "Upravit pohled", "Edit view", "Ansicht bearbeiten")
+        : tr(lang, "Nový pohled", "New view", "Neue Ansicht");
   const note =
     target.kind === "base"
-      ? tr(lang, "Nové kalendáře, seznamy a kategorie se v tomto pohledu zobrazí samy.", "New calendars, lists and categories show in this view automatically.", "Neue Kalender, Listen und Kategorien erscheinen in dieser Ansicht automatisch.")
+      ? tr(
+          lang,
+          "Nové kalendáře, seznamy a kategorie se v tomto pohledu zobrazí samy.",
+          "New calendars, lists and categories show in this view automatically.",
+          "Neue Kalender, Listen und Kategorien erscheinen in dieser Ansicht automatisch.",
+        )
       : tr(
           lang,
           "Nové kalendáře, seznamy a kategorie se do tohoto pohledu samy nepřidají.",
@@ -142,7 +182,20 @@ export function ViewEditor(props: ViewEditorProps) {
       data-press="fill"
       disabled={!savable}
       onClick={save}
-      style={{ height: 34, padding: "0 14px", border: "none", borderRadius: RADII.m, background: theme.accent, color: theme.onAccent, fontFamily: theme.body, fontSize: 15, fontWeight: 700, opacity: savable ? 1 : 0.4, cursor: savable ? "pointer" : "default", flexShrink: 0 }}
+      style={{
+        height: 34,
+        padding: "0 14px",
+        border: "none",
+        borderRadius: RADII.m,
+        background: theme.accent,
+        color: theme.onAccent,
+        fontFamily: theme.body,
+        fontSize: 15,
+        fontWeight: 700,
+        opacity: savable ? 1 : 0.4,
+        cursor: savable ? "pointer" : "default",
+        flexShrink: 0,
+      }}
     >
       {tr(lang, "Uložit", "Save", "Sichern")}
     </button>
@@ -156,21 +209,69 @@ export function ViewEditor(props: ViewEditorProps) {
           placeholder={lang === "cs" ? "Název" : "Name"}
           aria-label={tr(lang, "Název pohledu", "View name", "Name der Ansicht")}
           onChange={(event) => change({ name: event.target.value })}
-          style={{ width: "100%", boxSizing: "border-box", height: 46, padding: "0 14px", border: `1px solid ${theme.line}`, borderRadius: 10, background: desk ? theme.bg : theme.card, color: theme.ink, fontFamily: theme.body, fontSize: 16, fontWeight: 600, outline: "none" }}
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            height: 46,
+            padding: "0 14px",
+            border: `1px solid ${theme.line}`,
+            borderRadius: 10,
+            background: desk ? theme.bg : theme.card,
+            color: theme.ink,
+            fontFamily: theme.body,
+            fontSize: 16,
+            fontWeight: 600,
+            outline: "none",
+          }}
         />
       )}
       {!rem && target.kind !== "base" && (
         <section data-view-base="">
           <SectionHeader>{tr(lang, "Zobrazení", "Shows as", "Darstellung")}</SectionHeader>
-          <SegmentedControl<CalendarMode> options={CALENDAR_MODES.map((mode) => [mode, VIEW_NAMES[mode](lang)] as const)} value={copy.base} onChange={(base) => change({ base })} />
+          <SegmentedControl<CalendarMode>
+            options={CALENDAR_MODES.map((mode) => [mode, VIEW_NAMES[mode](lang)] as const)}
+            value={copy.base}
+            onChange={(base) => change({ base })}
+          />
         </section>
       )}
-      <p style={{ margin: target.kind === "base" ? "0 4px" : "10px 4px 0", fontFamily: theme.body, fontSize: 13, lineHeight: 1.4, color: theme.sub }}>{note}</p>
+      <p
+        style={{
+          margin: target.kind === "base" ? "0 4px" : "10px 4px 0",
+          fontFamily: theme.body,
+          fontSize: 13,
+          lineHeight: 1.4,
+          color: theme.sub,
+        }}
+      >
+        {note}
+      </p>
       {rows.cals && (
-        <SwitchCard title={tr(lang, "Kalendáře", "Calendars", "Kalender")} prefix={tr(lang, "Kalendář", "Calendar", "Kalender")} rows={rows.cals} off={copy.cals} lang={lang} onChange={(cals) => change({ cals })} />
+        <SwitchCard
+          title={tr(lang, "Kalendáře", "Calendars", "Kalender")}
+          prefix={tr(lang, "Kalendář", "Calendar", "Kalender")}
+          rows={rows.cals}
+          off={copy.cals}
+          lang={lang}
+          onChange={(cals) => change({ cals })}
+        />
       )}
-      <SwitchCard title={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} prefix={tr(lang, "Připomínky", "Reminders", "Erinnerungen")} rows={rows.lists} off={copy.lists} lang={lang} onChange={(lists) => change({ lists })} />
-      <SwitchCard title={tr(lang, "Kategorie", "Categories", "Kategorien")} prefix={tr(lang, "Kategorie", "Category", "Kategorie")} rows={rows.cats} off={copy.cats} lang={lang} onChange={(cats) => change({ cats })} />
+      <SwitchCard
+        title={tr(lang, "Připomínky", "Reminders", "Erinnerungen")}
+        prefix={tr(lang, "Připomínky", "Reminders", "Erinnerungen")}
+        rows={rows.lists}
+        off={copy.lists}
+        lang={lang}
+        onChange={(lists) => change({ lists })}
+      />
+      <SwitchCard
+        title={tr(lang, "Kategorie", "Categories", "Kategorien")}
+        prefix={tr(lang, "Kategorie", "Category", "Kategorie")}
+        rows={rows.cats}
+        off={copy.cats}
+        lang={lang}
+        onChange={(cats) => change({ cats })}
+      />
       {target.kind === "view" && (
         <div style={{ marginTop: 24 }}>
           <SecondaryButton danger onClick={() => setAsking(true)}>

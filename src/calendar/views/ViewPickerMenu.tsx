@@ -124,7 +124,8 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
     textAlign: "left",
     cursor: "pointer",
   };
-  const check = (on: boolean) => (on ? <Icon name="check" size={18} color={theme.accent} stroke={2.4} style={{ marginLeft: "auto" }} /> : null);
+  const check = (on: boolean) =>
+    on ? <Icon name="check" size={18} color={theme.accent} stroke={2.4} style={{ marginLeft: "auto" }} /> : null;
   const showViews = !!props.onNew || customs.length > 0;
 
   return (
@@ -136,7 +137,18 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
         aria-expanded={open}
         aria-label={tr(lang, "Zobrazení: ", "View: ", "Ansicht: ") + name}
         onClick={() => setOpen((was) => !was)}
-        style={{ width: 52, height: 44, border: 0, borderRadius: 22, background: "transparent", color: theme.ink, display: "grid", placeItems: "center", cursor: "pointer", padding: 0 }}
+        style={{
+          width: 52,
+          height: 44,
+          border: 0,
+          borderRadius: 22,
+          background: "transparent",
+          color: theme.ink,
+          display: "grid",
+          placeItems: "center",
+          cursor: "pointer",
+          padding: 0,
+        }}
       >
         <Icon name={active ? "vCustom" : current[1]} size={22} stroke={1.9} />
       </button>

@@ -16,7 +16,14 @@ describe("saving calendar views", () => {
     const store = freshStore();
     const first = store.saveView({ ...view, name: "  Rodina  " })!;
     const second = store.saveView({ ...view, name: "x".repeat(45) })!;
-    expect(first).toEqual({ id: "v" + (1_700_000_000_000).toString(36), name: "Rodina", base: "week", cals: ["h1"], lists: null, cats: [] });
+    expect(first).toEqual({
+      id: "v" + (1_700_000_000_000).toString(36),
+      name: "Rodina",
+      base: "week",
+      cals: ["h1"],
+      lists: null,
+      cats: [],
+    });
     expect(second.name).toHaveLength(40);
     expect(second.id).not.toBe(first.id);
     expect(stored(VIEWS_KEY).map((v: { name: string }) => v.name)).toEqual(["Rodina", "x".repeat(40)]);
@@ -50,7 +57,7 @@ describe("saving calendar views", () => {
     expect(b.name).toBe("B");
   });
 
-  it("clears the active view when it is deleted, and writes \"[]\" for no views", () => {
+  it('clears the active view when it is deleted, and writes "[]" for no views', () => {
     const store = freshStore();
     const a = store.saveView({ ...view, name: "A" })!;
     store.setActiveView(a.id);
@@ -76,8 +83,14 @@ describe("base filters", () => {
 
 describe("reading at load", () => {
   it("keeps views with a text id and name as stored, and the four modes' text keys", () => {
-    localStorage.setItem(VIEWS_KEY, JSON.stringify([{ id: "v1", name: "A", base: "day", cals: null, extra: 1 }, { id: 2, name: "B" }, { name: "C" }, null]));
-    localStorage.setItem(VIEWS_BASE_KEY, JSON.stringify({ week: { cals: ["h1", 3], lists: "x" }, day: { cals: [], lists: [], cats: [] }, year: { cals: ["h1"] } }));
+    localStorage.setItem(
+      VIEWS_KEY,
+      JSON.stringify([{ id: "v1", name: "A", base: "day", cals: null, extra: 1 }, { id: 2, name: "B" }, { name: "C" }, null]),
+    );
+    localStorage.setItem(
+      VIEWS_BASE_KEY,
+      JSON.stringify({ week: { cals: ["h1", 3], lists: "x" }, day: { cals: [], lists: [], cats: [] }, year: { cals: ["h1"] } }),
+    );
     localStorage.setItem(ACTIVE_VIEW_KEY, "gone");
     const store = freshStore();
     expect(store.getViews()).toEqual([{ id: "v1", name: "A", base: "day", cals: null, extra: 1 }]);

@@ -46,7 +46,13 @@ function writeBaseFilters(base: BaseFilters): void {
 }
 
 export function createCalendarViewStore(initial: CalendarViewsState = readCalendarViews()) {
-  const views = createViewsStore(initial, { views: VIEWS_KEY, active: ACTIVE_VIEW_KEY, keepEmptyList: true, idPrefix: "v", writeBase: writeBaseFilters });
+  const views = createViewsStore(initial, {
+    views: VIEWS_KEY,
+    active: ACTIVE_VIEW_KEY,
+    keepEmptyList: true,
+    idPrefix: "v",
+    writeBase: writeBaseFilters,
+  });
   return {
     subscribe: views.subscribe,
     getViews: () => views.get().views,

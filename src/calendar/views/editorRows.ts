@@ -41,7 +41,13 @@ function localRowName(lang: Lang, { desk, android }: RowPlace): string {
 }
 
 export function reminderSourceRows(app: ViewEditorApp, place: RowPlace): SourceRow[] {
-  const calendars: SourceRow[] = app.calendars.map((cal) => ({ key: cal.id, name: cal.name, color: cal.color, hint: "Kalverond", disabled: !cal.enabled }));
+  const calendars: SourceRow[] = app.calendars.map((cal) => ({
+    key: cal.id,
+    name: cal.name,
+    color: cal.color,
+    hint: "Kalverond",
+    disabled: !cal.enabled,
+  }));
   const localOnly = app.calendars.length === 0 && app.reminders.some((r) => !r.device && !r.cal);
   const local: SourceRow[] = localOnly ? [{ key: "", name: localRowName(app.lang, place), color: place.accent, accent: true }] : [];
   const hidden = new Set(app.device.hidden);
@@ -58,7 +64,13 @@ export function reminderSourceRows(app: ViewEditorApp, place: RowPlace): SourceR
  * they cannot change.
  */
 export function calendarSourceRows(app: CalendarEditorApp, place: RowPlace, named: readonly string[] = []): SourceRow[] {
-  const calendars: SourceRow[] = app.calendars.map((cal) => ({ key: cal.id, name: cal.name, color: cal.color, hint: "Kalverond", disabled: !cal.enabled }));
+  const calendars: SourceRow[] = app.calendars.map((cal) => ({
+    key: cal.id,
+    name: cal.name,
+    color: cal.color,
+    hint: "Kalverond",
+    disabled: !cal.enabled,
+  }));
   const localOnly = app.calendars.length === 0 && app.events.some((e) => !e.device && !e.readOnly && !e.cal);
   const local: SourceRow[] = localOnly ? [{ key: "", name: localRowName(app.lang, place), color: place.accent, accent: true }] : [];
   const hidden = new Set(app.device.hidden);
@@ -77,7 +89,14 @@ export function calendarSourceRows(app: CalendarEditorApp, place: RowPlace, name
     .map(([key, on, color, name]) => ({ key, name, color: color || NO_CATEGORY_ROW_COLOR, disabled: !on }));
   const birthdays: SourceRow[] =
     app.birthdays.on || named.includes(BIRTHDAYS_CALENDAR_ID)
-      ? [{ key: BIRTHDAYS_CALENDAR_ID, name: tr(lang, "Narozeniny", "Birthdays", "Geburtstage"), color: NO_CATEGORY_ROW_COLOR, disabled: !app.birthdays.on }]
+      ? [
+          {
+            key: BIRTHDAYS_CALENDAR_ID,
+            name: tr(lang, "Narozeniny", "Birthdays", "Geburtstage"),
+            color: NO_CATEGORY_ROW_COLOR,
+            disabled: !app.birthdays.on,
+          },
+        ]
       : [];
   return [...calendars, ...local, ...phone, ...holidayRows, ...birthdays];
 }

@@ -30,7 +30,10 @@ describe("reminder views store", () => {
   });
 
   it("rebuilds stored views as reminder views with their text keys", () => {
-    localStorage.setItem(REMINDER_VIEWS_KEY, JSON.stringify([{ id: "rv1", name: "A", base: "week", cals: ["h1"], lists: ["h1", 5], cats: "x" }, { id: "rv2" }]));
+    localStorage.setItem(
+      REMINDER_VIEWS_KEY,
+      JSON.stringify([{ id: "rv1", name: "A", base: "week", cals: ["h1"], lists: ["h1", 5], cats: "x" }, { id: "rv2" }]),
+    );
     localStorage.setItem(REMINDER_VIEWS_BASE_KEY, JSON.stringify({ cals: ["h1"], lists: [], cats: ["auto"] }));
     const store = createReminderViewStore();
     expect(store.getReminderViews()).toEqual([{ id: "rv1", name: "A", base: "list", cals: null, lists: ["h1"], cats: null }]);
@@ -39,7 +42,11 @@ describe("reminder views store", () => {
 });
 
 describe("the reminders list's filter", () => {
-  const app = { reminders: [rem("a", "h1", { cat: "auto" }), rem("b", "h2"), rem("p", "h1", { device: { list: "L1", raw: "" } })], cats: [], events: [{ id: "e" }] };
+  const app = {
+    reminders: [rem("a", "h1", { cat: "auto" }), rem("b", "h2"), rem("p", "h1", { device: { list: "L1", raw: "" } })],
+    cats: [],
+    events: [{ id: "e" }],
+  };
 
   it.each([
     ["a view by list", { id: "rv", name: "v", base: "list" as const, cals: null, lists: ["h1", "devlist:L1"], cats: [] }, null, ["a", "p"]],

@@ -19,13 +19,19 @@ export interface CalendarViewFilter {
   tag: string;
 }
 
-export function useCalendarViewFilter(app: { lang: Lang; events: readonly CalendarEvent[]; reminders: readonly Reminder[]; cats: readonly Category[] }, mode: CalendarMode): CalendarViewFilter {
+export function useCalendarViewFilter(
+  app: { lang: Lang; events: readonly CalendarEvent[]; reminders: readonly Reminder[]; cats: readonly Category[] },
+  mode: CalendarMode,
+): CalendarViewFilter {
   const views = useViews();
   const active = useActiveView();
   const filters = useBaseFilters();
   const exclusion = active ? null : (filters[mode] ?? null);
   const filtered = useMemo(
-    () => (active ? applyView({ events: app.events, reminders: app.reminders }, active) : applyBaseExclusions({ events: app.events, reminders: app.reminders, cats: app.cats }, exclusion)),
+    () =>
+      active
+        ? applyView({ events: app.events, reminders: app.reminders }, active)
+        : applyBaseExclusions({ events: app.events, reminders: app.reminders, cats: app.cats }, exclusion),
     [app.events, app.reminders, app.cats, active, exclusion],
   );
   const tag = active ? `· ${active.name}` : exclusion ? tr(app.lang, "· filtr", "· Filter", "· Filter") : "";

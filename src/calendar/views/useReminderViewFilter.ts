@@ -14,7 +14,11 @@ interface ReminderData<R> {
 }
 
 /** The app object with its reminders narrowed as the view or the exclusion says. */
-export function reminderViewFilter<R extends ReminderKeysOf, T extends ReminderData<R>>(app: T, view: SavedView | null, base: ViewExclusion | null): T {
+export function reminderViewFilter<R extends ReminderKeysOf, T extends ReminderData<R>>(
+  app: T,
+  view: SavedView | null,
+  base: ViewExclusion | null,
+): T {
   const data = { events: [], reminders: app.reminders, cats: app.cats };
   const narrowed = view ? applyView(data, view) : base ? applyBaseExclusions(data, base) : data;
   return narrowed.reminders === app.reminders ? app : { ...app, reminders: narrowed.reminders };

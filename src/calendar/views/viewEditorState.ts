@@ -40,18 +40,43 @@ export function offKeys(included: readonly string[] | null | undefined, rows: re
 }
 
 /** `mode` is the built-in mode whose filter is edited; a new view starts in month mode. */
-export function startCopy(target: EditorTarget, rows: EditorRows, base: ViewExclusion | null, baseName: string, mode: CalendarMode = "list"): EditorCopy {
+export function startCopy(
+  target: EditorTarget,
+  rows: EditorRows,
+  base: ViewExclusion | null,
+  baseName: string,
+  mode: CalendarMode = "list",
+): EditorCopy {
   const cals = rows.cals ?? [];
-  if (target.kind === "base") return { name: baseName, base: mode, cals: [...(base?.cals ?? [])], lists: [...(base?.lists ?? [])], cats: [...(base?.cats ?? [])] };
+  if (target.kind === "base")
+    return { name: baseName, base: mode, cals: [...(base?.cals ?? [])], lists: [...(base?.lists ?? [])], cats: [...(base?.cats ?? [])] };
   if (target.kind === "view") {
     const { view } = target;
-    return { name: view.name, base: view.base, cals: offKeys(view.cals, cals), lists: offKeys(view.lists, rows.lists), cats: offKeys(view.cats, rows.cats) };
+    return {
+      name: view.name,
+      base: view.base,
+      cals: offKeys(view.cals, cals),
+      lists: offKeys(view.lists, rows.lists),
+      cats: offKeys(view.cats, rows.cats),
+    };
   }
-  return { name: "", base: "month", cals: cals.map((row) => row.key), lists: rows.lists.map((row) => row.key), cats: rows.cats.map((row) => row.key) };
+  return {
+    name: "",
+    base: "month",
+    cals: cals.map((row) => row.key),
+    lists: rows.lists.map((row) => row.key),
+    cats: rows.cats.map((row) => row.key),
+  };
 }
 
 function comparable(copy: EditorCopy): string {
-  return JSON.stringify({ name: copy.name.trim(), base: copy.base, cals: [...copy.cals].sort(), lists: [...copy.lists].sort(), cats: [...copy.cats].sort() });
+  return JSON.stringify({
+    name: copy.name.trim(),
+    base: copy.base,
+    cals: [...copy.cals].sort(),
+    lists: [...copy.lists].sort(),
+    cats: [...copy.cats].sort(),
+  });
 }
 
 export function isDirty(copy: EditorCopy, start: EditorCopy): boolean {

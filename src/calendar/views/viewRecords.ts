@@ -23,7 +23,9 @@ export const ALL_VIEW_NAME = (lang: Lang | string): string => tr(lang, "Vše", "
 
 /** The name trimmed and cut to 40 UTF-16 units, never in the middle of a character. */
 export function cutViewName(name: unknown): string {
-  let cut = String(name ?? "").trim().slice(0, VIEW_NAME_MAX);
+  let cut = String(name ?? "")
+    .trim()
+    .slice(0, VIEW_NAME_MAX);
   const last = cut.charCodeAt(cut.length - 1);
   if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
   return cut;

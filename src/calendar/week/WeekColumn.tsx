@@ -72,7 +72,15 @@ interface WeekBlockProps {
 
 /** A block laid out anew but placed as before, for the same occurrence, draws nothing new. */
 function samePlacedBlock(a: TimedBlock, b: TimedBlock): boolean {
-  return a === b || (a.row.ev === b.row.ev && a.row.startDate === b.row.startDate && a.from === b.from && a.to === b.to && a.lane === b.lane && a.lanes === b.lanes);
+  return (
+    a === b ||
+    (a.row.ev === b.row.ev &&
+      a.row.startDate === b.row.startDate &&
+      a.from === b.from &&
+      a.to === b.to &&
+      a.lane === b.lane &&
+      a.lanes === b.lanes)
+  );
 }
 
 function sameBlockProps(a: WeekBlockProps, b: WeekBlockProps): boolean {
@@ -187,7 +195,19 @@ export const WeekColumn = memo(function WeekColumn(props: WeekColumnProps) {
         />
       ) : null}
       {props.now !== null ? (
-        <span aria-hidden="true" style={{ position: "absolute", left: -4, top: y(props.now) - 3.5, width: 8, height: 8, borderRadius: 4, background: theme.accent, zIndex: 4 }} />
+        <span
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: -4,
+            top: y(props.now) - 3.5,
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            background: theme.accent,
+            zIndex: 4,
+          }}
+        />
       ) : null}
     </div>
   );

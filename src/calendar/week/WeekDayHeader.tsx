@@ -21,7 +21,9 @@ export const WeekDayHeader = memo(function WeekDayHeader({ days, today, theme, l
   const type = desk ? DESK_WEEK_TYPE : PHONE_WEEK_TYPE;
   const weekdays = WEEKDAY_ABBR[lang];
   return (
-    <div style={{ display: "grid", gridTemplateColumns: `${WEEK_GUTTER_PX}px repeat(7, minmax(0, 1fr))`, flex: "none", padding: "4px 0 6px" }}>
+    <div
+      style={{ display: "grid", gridTemplateColumns: `${WEEK_GUTTER_PX}px repeat(7, minmax(0, 1fr))`, flex: "none", padding: "4px 0 6px" }}
+    >
       <span />
       {/* Keyed by weekday, so a turn to another week only writes the new dates. */}
       {days.map((day, i) => {
@@ -34,9 +36,22 @@ export const WeekDayHeader = memo(function WeekDayHeader({ days, today, theme, l
             data-week-day={day}
             data-hover={desk ? "" : undefined}
             onClick={() => onSelect?.(day)}
-            style={{ border: 0, borderRadius: 8, background: "transparent", padding: desk ? "3px 0" : 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, cursor: "pointer", fontFamily: theme.body }}
+            style={{
+              border: 0,
+              borderRadius: 8,
+              background: "transparent",
+              padding: desk ? "3px 0" : 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 2,
+              cursor: "pointer",
+              fontFamily: theme.body,
+            }}
           >
-            <span style={{ fontSize: type.dayFs, fontWeight: 700, color: isToday ? theme.accent : weekend ? theme.sub : theme.inkSoft }}>{capitalize(weekdays[i])}</span>
+            <span style={{ fontSize: type.dayFs, fontWeight: 700, color: isToday ? theme.accent : weekend ? theme.sub : theme.inkSoft }}>
+              {capitalize(weekdays[i])}
+            </span>
             <span
               style={{
                 minWidth: 24,

@@ -55,11 +55,23 @@ function DragGhost({ block, delta, column, foreign, height: gridHeight, y, lastM
   const color = eventColorOf(block.row.ev);
   const height = Math.max(WEEK_MIN_BLOCK_PX, y(Math.min(block.to, lastMinute)) - y(block.from) - 1);
   return (
-    <div aria-hidden="true" style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, height: 0, pointerEvents: "none", zIndex: 5 }}>
+    <div
+      aria-hidden="true"
+      style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, height: 0, pointerEvents: "none", zIndex: 5 }}
+    >
       {foreign ? (
         <div
           data-drop-column=""
-          style={{ position: "absolute", left: 0, top: 0, width: "calc(100% / 7)", height: gridHeight, transform: `translateX(${column * 100}%)`, willChange: "transform", background: theme.accent + "14" }}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: "calc(100% / 7)",
+            height: gridHeight,
+            transform: `translateX(${column * 100}%)`,
+            willChange: "transform",
+            background: theme.accent + "14",
+          }}
         />
       ) : null}
       <div
@@ -124,7 +136,16 @@ const HourLines = memo(function HourLines({ first, last, hourHeight, theme, type
           </span>
           <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, borderTop: `1px solid ${theme.line}` }} />
           {hour < last ? (
-            <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: hourHeight / 2, borderTop: `1px dashed ${theme.line}`, opacity: 0.7 }} />
+            <div
+              style={{
+                position: "absolute",
+                left: WEEK_GUTTER_PX,
+                right: 0,
+                top: hourHeight / 2,
+                borderTop: `1px dashed ${theme.line}`,
+                opacity: 0.7,
+              }}
+            />
           ) : null}
         </div>
       ))}
@@ -146,7 +167,17 @@ export function WeekHourGrid(props: WeekHourGridProps) {
     <div style={{ position: "relative", height: height + 2 * WEEK_GRID_PAD_PX }}>
       <div style={{ position: "absolute", left: 0, right: 0, top: WEEK_GRID_PAD_PX, height }}>
         <HourLines first={range.first} last={range.last} hourHeight={hourHeight} theme={theme} type={type} />
-        <div style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: 0, bottom: 0, display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))" }}>
+        <div
+          style={{
+            position: "absolute",
+            left: WEEK_GUTTER_PX,
+            right: 0,
+            top: 0,
+            bottom: 0,
+            display: "grid",
+            gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
+          }}
+        >
           {/* Keyed by weekday rather than date, so a turn to another week keeps the columns' elements. */}
           {days.map((day, i) => (
             <WeekColumn
@@ -179,7 +210,20 @@ export function WeekHourGrid(props: WeekHourGridProps) {
           />
         ) : null}
         {nowShown ? (
-          <div data-now-line="" aria-hidden="true" style={{ position: "absolute", left: WEEK_GUTTER_PX, right: 0, top: y(now!) - 0.75, height: 1.5, background: theme.accent, zIndex: 3, pointerEvents: "none" }} />
+          <div
+            data-now-line=""
+            aria-hidden="true"
+            style={{
+              position: "absolute",
+              left: WEEK_GUTTER_PX,
+              right: 0,
+              top: y(now!) - 0.75,
+              height: 1.5,
+              background: theme.accent,
+              zIndex: 3,
+              pointerEvents: "none",
+            }}
+          />
         ) : null}
       </div>
     </div>

@@ -7,7 +7,15 @@ import type { Theme } from "../../lib/theme";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../../ui/icons";
 import type { HoldHandlers } from "../../ui/gestures";
-import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle } from "../shared/eventLook";
+import {
+  eventBorder,
+  eventColorOf,
+  eventTint,
+  inviteStatusOf,
+  isInviteDeclined,
+  reminderMarkColor,
+  reminderTitle,
+} from "../shared/eventLook";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
 import { PHONE_WEEK_TYPE, WEEK_GUTTER_PX, collapsedTopChips, type WeekType } from "./weekLayout";
 
@@ -153,7 +161,17 @@ export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
             type="button"
             aria-label={tr(lang, "Sbalit", "Collapse", "Einklappen")}
             onClick={() => props.onExpanded(false)}
-            style={{ width: 26, height: 22, border: 0, background: "transparent", color: theme.sub, padding: 0, display: "flex", justifyContent: "center", cursor: "pointer" }}
+            style={{
+              width: 26,
+              height: 22,
+              border: 0,
+              background: "transparent",
+              color: theme.sub,
+              padding: 0,
+              display: "flex",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
           >
             <Icon name="chevron" size={16} stroke={2.2} style={{ transform: "rotate(-90deg)" }} />
           </button>
@@ -166,7 +184,13 @@ export const WeekTopRow = memo(function WeekTopRow(props: WeekTopRowProps) {
           <div
             key={i}
             data-day={day}
-            style={{ minHeight: 18, minWidth: 0, padding: "2px 1px 0", background: props.target === day ? theme.accent + "1F" : undefined, borderLeft: `1px solid ${theme.line}` }}
+            style={{
+              minHeight: 18,
+              minWidth: 0,
+              padding: "2px 1px 0",
+              background: props.target === day ? theme.accent + "1F" : undefined,
+              borderLeft: `1px solid ${theme.line}`,
+            }}
           >
             {chips.slice(0, shown).map(drawChip)}
             {shown < chips.length ? (

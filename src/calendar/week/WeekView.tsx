@@ -21,7 +21,15 @@ import type { ReminderMarkOnDay } from "../month/monthLayout";
 import { WeekDayHeader } from "./WeekDayHeader";
 import { WeekHourGrid, type BlockDragItem } from "./WeekHourGrid";
 import { WeekTopRow, type TopDragItem } from "./WeekTopRow";
-import { DESK_WEEK_TYPE, PHONE_WEEK_TYPE, TIME_DRAG_STEP_MINUTES, layoutWeek, weekHourHeight, weekScrollTop, type WeekLayout } from "./weekLayout";
+import {
+  DESK_WEEK_TYPE,
+  PHONE_WEEK_TYPE,
+  TIME_DRAG_STEP_MINUTES,
+  layoutWeek,
+  weekHourHeight,
+  weekScrollTop,
+  type WeekLayout,
+} from "./weekLayout";
 
 export interface WeekViewProps {
   app: CalendarViewApp;
@@ -113,7 +121,10 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
   const openRem = onOpenRem ?? app.open;
 
   return (
-    <div data-week-view="" style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, fontFamily: theme.body, color: theme.ink }}>
+    <div
+      data-week-view=""
+      style={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, fontFamily: theme.body, color: theme.ink }}
+    >
       <WeekDayHeader days={days} today={today} theme={theme} lang={lang} desk={desk} onSelect={onSelect} />
       <WeekTopRow
         days={days}
@@ -132,7 +143,11 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
         lifted={dayDrag.drag}
         type={type}
       />
-      <div ref={scrollRef} data-week-scroll="" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}>
+      <div
+        ref={scrollRef}
+        data-week-scroll=""
+        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}
+      >
         <WeekHourGrid
           days={days}
           today={today}
@@ -151,4 +166,3 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
     </div>
   );
 }
-

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
-import { blockTitleLines, collapsedTopChips, isTimedSingleDay, layoutTimedBlocks, layoutWeek, weekHourHeight, weekHourRange, weekScrollTop } from "./weekLayout";
+import {
+  blockTitleLines,
+  collapsedTopChips,
+  isTimedSingleDay,
+  layoutTimedBlocks,
+  layoutWeek,
+  weekHourHeight,
+  weekHourRange,
+  weekScrollTop,
+} from "./weekLayout";
 
 const ev = (id: string, start: string, end: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
@@ -14,7 +23,13 @@ const ev = (id: string, start: string, end: string, fields: Partial<CalendarEven
 });
 
 const blocksOf = (events: CalendarEvent[]) =>
-  layoutTimedBlocks(expandEventsToDays(events, "2025-10-15", "2025-10-15").filter(isTimedSingleDay)).map((b) => [b.row.ev.id, b.from, b.to, b.lane, b.lanes]);
+  layoutTimedBlocks(expandEventsToDays(events, "2025-10-15", "2025-10-15").filter(isTimedSingleDay)).map((b) => [
+    b.row.ev.id,
+    b.from,
+    b.to,
+    b.lane,
+    b.lanes,
+  ]);
 
 describe("layoutTimedBlocks", () => {
   it("puts a block back in the first lane once its earlier neighbour has ended", () => {
@@ -106,7 +121,15 @@ describe("layoutWeek", () => {
     const after = layoutWeek(week([renamed]), "08:00", "20:00", before);
     expect(after.blocks.get("2025-10-13")![0].row.ev).toBe(renamed);
     const next = layoutWeek(expandEventsToDays([standup], "2025-10-20", "2025-10-26"), "08:00", "20:00", before);
-    expect([...next.blocks.keys()]).toEqual(["2025-10-20", "2025-10-21", "2025-10-22", "2025-10-23", "2025-10-24", "2025-10-25", "2025-10-26"]);
+    expect([...next.blocks.keys()]).toEqual([
+      "2025-10-20",
+      "2025-10-21",
+      "2025-10-22",
+      "2025-10-23",
+      "2025-10-24",
+      "2025-10-25",
+      "2025-10-26",
+    ]);
     expect(next.range).toEqual(before.range);
   });
 });

@@ -24,7 +24,15 @@ export interface WeekType {
   dateFs: number;
 }
 
-export const PHONE_WEEK_TYPE: WeekType = { chipH: 17, chipFs: 10, blockFs: 10, blockLine: WEEK_TITLE_LINE_PX, hourFs: 9.5, dayFs: 11, dateFs: 13 };
+export const PHONE_WEEK_TYPE: WeekType = {
+  chipH: 17,
+  chipFs: 10,
+  blockFs: 10,
+  blockLine: WEEK_TITLE_LINE_PX,
+  hourFs: 9.5,
+  dayFs: 11,
+  dateFs: 13,
+};
 export const DESK_WEEK_TYPE: WeekType = { chipH: 20, chipFs: 11.5, blockFs: 11.5, blockLine: 14, hourFs: 10.5, dayFs: 12, dateFs: 14 };
 
 /** Minutes of the day of a time text "HH:MM". */
@@ -54,7 +62,13 @@ export function layoutTimedBlocks(rows: readonly EventOccurrence[]): TimedBlock[
     return { row, from, to: end > from ? end : from + 30, lane: 0, lanes: 1 };
   });
   blocks.sort((a, b) => a.from - b.from || b.to - a.to);
-  return assignColumns(blocks, (b) => b.from, (b) => b.to, (b, lane) => (b.lane = lane), (b, lanes) => (b.lanes = lanes));
+  return assignColumns(
+    blocks,
+    (b) => b.from,
+    (b) => b.to,
+    (b, lane) => (b.lane = lane),
+    (b, lanes) => (b.lanes = lanes),
+  );
 }
 
 /** The lane rule both time grids share, written once over getters of a block's ends. */
@@ -148,7 +162,10 @@ function sameRows(a: readonly EventOccurrence[] | undefined, b: readonly EventOc
 }
 
 /** `next` with each day's list replaced by the one in `previous` where they hold the same rows; `previous` itself when every day is unchanged. */
-function keepSameDays(next: Map<DateText, EventOccurrence[]>, previous: Map<DateText, EventOccurrence[]> | undefined): Map<DateText, EventOccurrence[]> {
+function keepSameDays(
+  next: Map<DateText, EventOccurrence[]>,
+  previous: Map<DateText, EventOccurrence[]> | undefined,
+): Map<DateText, EventOccurrence[]> {
   if (!previous) return next;
   let unchanged = next.size === previous.size;
   for (const [day, rows] of next) {
@@ -164,7 +181,12 @@ function keepSameDays(next: Map<DateText, EventOccurrence[]>, previous: Map<Date
  * usually touches one or two days: every day whose rows are the same as in `previous` keeps the
  * lists and blocks it had, so only the days that changed are drawn again.
  */
-export function layoutWeek(rows: readonly EventOccurrence[], workStart: TimeText | undefined, workEnd: TimeText | undefined, previous?: WeekLayout | null): WeekLayout {
+export function layoutWeek(
+  rows: readonly EventOccurrence[],
+  workStart: TimeText | undefined,
+  workEnd: TimeText | undefined,
+  previous?: WeekLayout | null,
+): WeekLayout {
   const byDay = { top: new Map<DateText, EventOccurrence[]>(), timed: new Map<DateText, EventOccurrence[]>() };
   for (const row of rows) {
     const target = isTimedSingleDay(row) ? byDay.timed : byDay.top;

@@ -8,7 +8,22 @@ import * as endpoints from "../service/endpoints";
 import { driverCallbacks } from "../root/SyncDrivers";
 
 const reminder = (id: string, fields: Partial<Reminder> = {}): Reminder =>
-  ({ id, cal: "A", cs: id, en: id, cat: "", due: "2025-03-10", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], ...fields }) as Reminder;
+  ({
+    id,
+    cal: "A",
+    cs: id,
+    en: id,
+    cat: "",
+    due: "2025-03-10",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    ...fields,
+  }) as Reminder;
 const calendars = { list: [entry("A")], defaultId: "A" };
 
 describe("setSettings", () => {
@@ -32,7 +47,8 @@ describe("setSettings", () => {
 describe("switching the kind of a new item", () => {
   beforeEach(() => setToday("2025-03-10", "10:15"));
   afterEach(restoreClock);
-  const withForm = (entryOnTop: NavEntry) => testRoot(rootState({ calendars, nav: { tab: "cal", stack: [{ screen: "detail", param: "x" }, entryOnTop] } }));
+  const withForm = (entryOnTop: NavEntry) =>
+    testRoot(rootState({ calendars, nav: { tab: "cal", stack: [{ screen: "detail", param: "x" }, entryOnTop] } }));
 
   it.each<[string, object, boolean]>([
     ["nothing typed, no calendar change", { title: "" }, false],
@@ -80,7 +96,15 @@ describe("deleting and members", () => {
       { id: "me", name: "Já", initials: "JÁ", color: "#B5482E" },
       { id: "m2", name: "Petr", initials: "PE", color: "#111111" },
     ];
-    const root = testRoot(rootState({ calendars, appData: { membersBy: { A: members }, reminders: [reminder("r1", { shared: ["me", "m2"] }), reminder("r2", { cal: "B", shared: ["m2"] })] } }));
+    const root = testRoot(
+      rootState({
+        calendars,
+        appData: {
+          membersBy: { A: members },
+          reminders: [reminder("r1", { shared: ["me", "m2"] }), reminder("r2", { cal: "B", shared: ["m2"] })],
+        },
+      }),
+    );
     root.app().delMember("me", "A");
     expect(root.state().appData.membersBy.A).toHaveLength(2);
     root.app().delMember("m2", "A");
@@ -89,7 +113,12 @@ describe("deleting and members", () => {
   });
 
   it("askComplete reopens a done reminder without a dialog, and opens the dialog for an open one", () => {
-    const root = testRoot(rootState({ calendars, appData: { reminders: [reminder("r1", { done: true, doneOn: { "2025-03-10": "2025-03-10" } }), reminder("r2")] } }));
+    const root = testRoot(
+      rootState({
+        calendars,
+        appData: { reminders: [reminder("r1", { done: true, doneOn: { "2025-03-10": "2025-03-10" } }), reminder("r2")] },
+      }),
+    );
     root.app().askComplete(root.state().appData.reminders[0]);
     expect(root.state().appData.reminders[0]).toMatchObject({ done: false, doneOn: {} });
     expect(root.state().completing).toBeNull();
@@ -100,7 +129,17 @@ describe("deleting and members", () => {
 
 describe("saving a converted form", () => {
   const form = (fields: Partial<ReminderFormData> = {}): ReminderFormData => ({
-    id: null, title: "Pneu", cal: "A", cat: "", due: "2025-03-12", recur: null, freq: 2, lead: 0, push: true, note: "", ...fields,
+    id: null,
+    title: "Pneu",
+    cal: "A",
+    cat: "",
+    due: "2025-03-12",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    ...fields,
   });
 
   it("saves the new item first, then deletes the one it replaces", () => {
@@ -108,7 +147,13 @@ describe("saving a converted form", () => {
       rootState({
         calendars,
         appData: { events: [{ id: "e1", cal: "A", title: "Pneu", date: "2025-03-12", start: "", end: "" }] },
-        nav: { tab: "cal", stack: [{ screen: "event", param: "e1" }, { screen: "edit", param: null }] },
+        nav: {
+          tab: "cal",
+          stack: [
+            { screen: "event", param: "e1" },
+            { screen: "edit", param: null },
+          ],
+        },
       }),
     );
     const id = root.app().save(form({ replaces: { kind: "event", id: "e1" } }));
@@ -120,8 +165,18 @@ describe("saving a converted form", () => {
   it("keeps the old item and the form when the phone refuses the new one", async () => {
     const saveReminder = vi.fn(async () => null);
     const root = testRoot(
-      rootState({ calendars, appData: { reminders: [] , events: [{ id: "e1", cal: "A", title: "Pneu", date: "2025-03-12", start: "", end: "" }] }, nav: { tab: "cal", stack: [{ screen: "edit", param: null }] } }),
-      { device: { remAccess: "granted", saveReminder, listChoices: [{ id: "devlist:L", name: "L", color: "#000000", isDefault: true, enabled: true }] } },
+      rootState({
+        calendars,
+        appData: { reminders: [], events: [{ id: "e1", cal: "A", title: "Pneu", date: "2025-03-12", start: "", end: "" }] },
+        nav: { tab: "cal", stack: [{ screen: "edit", param: null }] },
+      }),
+      {
+        device: {
+          remAccess: "granted",
+          saveReminder,
+          listChoices: [{ id: "devlist:L", name: "L", color: "#000000", isDefault: true, enabled: true }],
+        },
+      },
     );
     root.app().save(form({ cal: "devlist:L", replaces: { kind: "event", id: "e1" } }));
     await vi.waitFor(() => expect(root.state().notice).toEqual({ kind: "icloud-failed", name: "Pneu" }));
@@ -132,10 +187,16 @@ describe("saving a converted form", () => {
 
   it("deletes the old item once the phone has answered with the new one's id", async () => {
     const root = testRoot(
-      rootState({ calendars, appData: { reminders: [reminder("r1")] }, nav: { tab: "cal", stack: [{ screen: "event-edit", param: null }] } }),
+      rootState({
+        calendars,
+        appData: { reminders: [reminder("r1")] },
+        nav: { tab: "cal", stack: [{ screen: "event-edit", param: null }] },
+      }),
       { device: { save: async () => "dev:new" } },
     );
-    root.app().saveEvent({ ...root.app().newEventForm("2025-03-12"), title: "Pneu", cal: "dev:home", replaces: { kind: "reminder", id: "r1" } });
+    root
+      .app()
+      .saveEvent({ ...root.app().newEventForm("2025-03-12"), title: "Pneu", cal: "dev:home", replaces: { kind: "reminder", id: "r1" } });
     expect(root.state().appData.reminders).toHaveLength(1);
     await vi.waitFor(() => expect(root.state().appData.reminders).toEqual([]));
     expect(root.state().nav.stack).toEqual([]);
@@ -160,7 +221,9 @@ describe("turning push on in the browser", () => {
   it("subscribes the first candidate with a token and re-sends the rest", async () => {
     const subscribe = vi.spyOn(webPush, "subscribeWebPush").mockResolvedValue({ ok: true });
     const refresh = vi.spyOn(webPush, "refreshWebPush").mockResolvedValue(true);
-    const root = testRoot(rootState({ calendars: { list: [entry("A", { token: "" }), entry("B", { memberId: "m2" }), entry("C")], defaultId: "A" } }));
+    const root = testRoot(
+      rootState({ calendars: { list: [entry("A", { token: "" }), entry("B", { memberId: "m2" }), entry("C")], defaultId: "A" } }),
+    );
     expect(await root.app().enablePush()).toEqual({ ok: true });
     expect(subscribe.mock.calls.map(([c, m]) => [c.id, m])).toEqual([["B", "m2"]]);
     expect(refresh.mock.calls.map(([c]) => c.id)).toEqual(["C"]);
@@ -178,16 +241,27 @@ describe("actions never throw", () => {
 });
 
 describe("calendars coming and going", () => {
-  const local = { reminders: [reminder("loc", { cal: "" }), reminder("own")], membersBy: { "": [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }] } };
+  const local = {
+    reminders: [reminder("loc", { cal: "" }), reminder("own")],
+    membersBy: { "": [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }] },
+  };
   const data = { reminders: [{ ...reminder("srv"), cal: undefined }], events: [], members: [], cats: [] } as never;
 
   it.each([
     [false, ["srv"]],
     [true, ["loc", "srv"]],
   ])("activating the only calendar, native %s, keeps %j", (native, ids) => {
-    const root = testRoot(rootState({ calendars: { list: [entry("A", { pending: true, pendingName: "Doma" })], defaultId: "A" }, appData: local }), { env: { native } });
+    const root = testRoot(
+      rootState({ calendars: { list: [entry("A", { pending: true, pendingName: "Doma" })], defaultId: "A" }, appData: local }),
+      { env: { native } },
+    );
     driverCallbacks(root.ctx, "A").onActivated({ data, code: "NEW", version: 3, admin: false });
-    expect(root.state().appData.reminders.map((r) => r.id).sort()).toEqual(ids);
+    expect(
+      root
+        .state()
+        .appData.reminders.map((r) => r.id)
+        .sort(),
+    ).toEqual(ids);
     expect(root.state().calendars.list[0]).toMatchObject({ pending: false, code: "NEW", version: 3, enabled: true });
     expect(root.state().calendars.list[0]).not.toHaveProperty("pendingName");
   });
@@ -198,7 +272,13 @@ describe("calendars coming and going", () => {
   ])("deleting the last calendar, native %s, leaves push %j", async (native, flags) => {
     vi.spyOn(endpoints, "deleteHousehold").mockResolvedValue("ok");
     vi.spyOn(webPush, "unsubscribeWebPush").mockResolvedValue();
-    const root = testRoot(rootState({ calendars: { ...calendars, pushOn: true, promptedPush: true }, nav: { tab: "cal", stack: [{ screen: "family", param: "A" }] } }), { env: { native } });
+    const root = testRoot(
+      rootState({
+        calendars: { ...calendars, pushOn: true, promptedPush: true },
+        nav: { tab: "cal", stack: [{ screen: "family", param: "A" }] },
+      }),
+      { env: { native } },
+    );
     expect(await root.app().deleteCalendar("A")).toBe("ok");
     expect(root.state().calendars).toMatchObject({ list: [], defaultId: "", ...flags });
     expect(root.state().nav.stack).toEqual([]);

@@ -18,7 +18,8 @@ export function seedAiCreate(ctx: ActionContext, text: string, run: boolean): vo
 }
 
 export function openAiMade(ctx: ActionContext, item: AiMadeItem): void {
-  const deepLink = item.kind === "event" ? { kind: "event" as const, id: item.id, date: item.date } : { kind: "reminder" as const, id: item.id };
+  const deepLink =
+    item.kind === "event" ? { kind: "event" as const, id: item.id, date: item.date } : { kind: "reminder" as const, id: item.id };
   ctx.store.update((state) => ({ ...state, ai: { ...state.ai, viewing: true }, deepLink }));
 }
 

@@ -73,6 +73,13 @@ export function delEvent(ctx: ActionContext, id: string, options?: EventSaveOpti
   return eventActions(eventContext(ctx)).delEvent(id, options);
 }
 
-export function moveItem(ctx: ActionContext, kind: "event" | "reminder", id: string, fromDate: DateText, toDate: DateText, toTime?: TimeText): void {
+export function moveItem(
+  ctx: ActionContext,
+  kind: "event" | "reminder",
+  id: string,
+  fromDate: DateText,
+  toDate: DateText,
+  toTime?: TimeText,
+): void {
   eventActions(eventContext(ctx)).moveItem(kind, id, fromDate, toDate, toTime);
 }

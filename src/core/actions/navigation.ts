@@ -95,7 +95,8 @@ export function switchCreateKind(ctx: ActionContext, kind: "event" | "reminder",
   } else {
     const cal = app.targetFor("reminder", carried.cal);
     entry = { screen: "edit", param: null, ...(date ? { defaultDue: date } : {}) };
-    if (typed || start || cal !== app.newTargets.reminder) entry.prefill = carriedReminder(app, { ...carried, date: date || todayString() }, cal);
+    if (typed || start || cal !== app.newTargets.reminder)
+      entry.prefill = carriedReminder(app, { ...carried, date: date || todayString() }, cal);
   }
   updateStack(ctx, (stack) => replaceTop(stack, entry));
 }

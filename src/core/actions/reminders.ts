@@ -36,7 +36,11 @@ export function reminderContext(ctx: ActionContext): ReminderActionContext {
     dropEntries: (match) => updateStack(ctx, (stack) => (stack.some(match) ? stack.filter((entry) => !match(entry)) : stack)),
     // Only a reminder form on top is closed: a phone write answers late, when the user may have left the form already.
     closeSavedForm: (formId) =>
-      updateStack(ctx, (stack) => (stack.at(-1)?.screen !== "edit" ? stack : formId ? popAfterSave(stack, "detail", formId) : popAfterSave(stack)) as NavEntry[]),
+      updateStack(
+        ctx,
+        (stack) =>
+          (stack.at(-1)?.screen !== "edit" ? stack : formId ? popAfterSave(stack, "detail", formId) : popAfterSave(stack)) as NavEntry[],
+      ),
     haptic: (type) => hapticNotify(type),
     countEvent,
     countCompletion: noteReviewMoment,
@@ -46,10 +50,12 @@ export function reminderContext(ctx: ActionContext): ReminderActionContext {
 const actions = (ctx: ActionContext) => reminderActions(reminderContext(ctx));
 
 export const save = (ctx: ActionContext, form: ReminderFormData, options?: SaveOptions) => actions(ctx).save(form, options);
-export const doComplete = (ctx: ActionContext, reminder: Reminder, scope: CompleteScope, date?: DateText) => actions(ctx).doComplete(reminder, scope, date);
+export const doComplete = (ctx: ActionContext, reminder: Reminder, scope: CompleteScope, date?: DateText) =>
+  actions(ctx).doComplete(reminder, scope, date);
 export const reopen = (ctx: ActionContext, id: string) => actions(ctx).reopen(id);
 export const toggleStep = (ctx: ActionContext, reminderId: string, stepId: string) => actions(ctx).toggleStep(reminderId, stepId);
 export const del = (ctx: ActionContext, id: string) => actions(ctx).del(id);
 export const delDone = (ctx: ActionContext, id: string, date: DateText) => actions(ctx).delDone(id, date);
 export const setShared = (ctx: ActionContext, id: string, memberIds: readonly string[]) => actions(ctx).setShared(id, memberIds);
-export const moveReminder = (ctx: ActionContext, id: string, date: DateText, scope: "one" | "future") => actions(ctx).moveReminder(id, date, scope);
+export const moveReminder = (ctx: ActionContext, id: string, date: DateText, scope: "one" | "future") =>
+  actions(ctx).moveReminder(id, date, scope);

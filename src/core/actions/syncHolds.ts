@@ -44,7 +44,9 @@ export async function startFromCalendars(ctx: ActionContext, service: Pick<SyncS
   if (!start || start.running) return false;
   ctx.store.update((state) => withUnreadable(state, { running: true, failed: false }));
   const active = ctx.store.get().calendars.list.filter((entry) => entry.token && !entry.pending);
-  const answers = await Promise.all(active.map(async (entry) => ({ entry, answer: await service.pull({ id: entry.id, token: entry.token }) }))).catch(() => null);
+  const answers = await Promise.all(
+    active.map(async (entry) => ({ entry, answer: await service.pull({ id: entry.id, token: entry.token }) })),
+  ).catch(() => null);
   if (!answers || answers.some(({ answer }) => answer === null)) {
     ctx.store.update((state) => withUnreadable(state, { running: false, failed: true }));
     return false;

@@ -15,7 +15,16 @@ import { raiseNotice, type ActionContext } from "./context";
 import { getDeviceToken, placeCredentials } from "./credentials";
 import { askComplete, askDelete, cancelComplete, cancelDelete, cancelMove } from "./dialogs";
 import { addSelf, delMember, saveMember, setHouseholdMember, setNewShare } from "./members";
-import { markPushPrompted, noteWaiting, setCalendarAdmin, setCalendarCode, setCalendarEnabled, showRecovery, updateCalendar, waitingOf } from "./memberships";
+import {
+  markPushPrompted,
+  noteWaiting,
+  setCalendarAdmin,
+  setCalendarCode,
+  setCalendarEnabled,
+  showRecovery,
+  updateCalendar,
+  waitingOf,
+} from "./memberships";
 import * as nav from "./navigation";
 import { del, delDone, doComplete, moveReminder, reopen, save, setShared, toggleStep } from "./reminders";
 import { wrapSave } from "./saveReplacing";

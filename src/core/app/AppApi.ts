@@ -48,12 +48,7 @@ export type JoinCalendarResult = { id: string; pending?: true; exists?: true } |
 export type LeaveResult = "ok" | "last_admin" | "offline";
 export type JoinHouseholdResult = { ok: false } | { ok: true; pending?: true };
 export type PushResult = { ok: true } | { ok: false; reason: "denied" | "failed" | "unsupported" | "server_off" };
-export type AiCreateResult =
-  | { reminders: ReminderFormData[]; events: EventFormData[] }
-  | "quota"
-  | "busy"
-  | "disabled"
-  | "failed";
+export type AiCreateResult = { reminders: ReminderFormData[]; events: EventFormData[] } | "quota" | "busy" | "disabled" | "failed";
 export type AiProposal = { kind: "reminder"; form: ReminderFormData } | { kind: "event"; form: EventFormData };
 
 /** A place suggestion as place searches answer it. */
@@ -190,7 +185,10 @@ export interface AppApi {
   open(reminder: Reminder): void;
   edit(id: string): void;
   openAdd(due?: DateText, prefill?: ReminderFormData): void;
-  switchCreateKind(kind: "event" | "reminder", carried: { title?: string; note?: string; date?: DateText; time?: TimeText; cal?: string }): void;
+  switchCreateKind(
+    kind: "event" | "reminder",
+    carried: { title?: string; note?: string; date?: DateText; time?: TimeText; cal?: string },
+  ): void;
   convertToEvent(prefill: EventFormData): void;
   convertToReminder(prefill: ReminderFormData): void;
   openEvent(id: string, date?: DateText): void;

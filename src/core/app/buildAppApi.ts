@@ -77,7 +77,8 @@ export function buildAppApi({ state, views, native, wide, device, holidays, setH
     },
     eventCatOk: () => true,
     // The own items of every calendar (shown or not) and the phone's, as deleting the category moves them.
-    categoryUse: (id: string) => categoryUse(id, { reminders: [...appData.reminders, ...device.reminders], events: [...appData.events, ...device.events] }),
+    categoryUse: (id: string) =>
+      categoryUse(id, { reminders: [...appData.reminders, ...device.reminders], events: [...appData.events, ...device.events] }),
     eventCalendarsFor: (event?: CalendarEvent | null) => eventCalendarsFor(event, choiceInputs),
     reminderCalendarsFor: (reminder?: Reminder | null) => reminderCalendarsFor(reminder, choiceInputs),
 

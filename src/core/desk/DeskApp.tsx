@@ -8,7 +8,17 @@ import { DeskShell } from "./DeskShell";
 import { DeskFrame } from "./frames";
 
 export function DeskApp({ app, first }: { app: AppApi; first: FirstScreen }) {
-  if (first === "onboarding") return <DeskFrame><OnboardingScreen app={app} /></DeskFrame>;
-  if (first === "start") return <DeskFrame><StartScreen app={app} /></DeskFrame>;
+  if (first === "onboarding")
+    return (
+      <DeskFrame>
+        <OnboardingScreen app={app} />
+      </DeskFrame>
+    );
+  if (first === "start")
+    return (
+      <DeskFrame>
+        <StartScreen app={app} />
+      </DeskFrame>
+    );
   return <DeskShell app={app} />;
 }

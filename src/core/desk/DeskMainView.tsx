@@ -34,7 +34,15 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
         />
       );
     case "search":
-      return <SearchPaneSeam app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} onOpenEvent={(id, day) => n.openEvent(id, day)} />;
+      return (
+        <SearchPaneSeam
+          app={app}
+          selectedId={n.sel}
+          onSelect={(reminder) => n.openReminder(reminder)}
+          onCheck={check}
+          onOpenEvent={(id, day) => n.openEvent(id, day)}
+        />
+      );
     case "cats":
       return <DeskCategoriesPage app={app} />;
     case "family":
@@ -46,7 +54,10 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
     default:
       return (
         <div data-desk-reminders="">
-          <div data-desk-date-line="" style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}>
+          <div
+            data-desk-date-line=""
+            style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}
+          >
             {deskDateLine(app.reminders, app.lang)}
           </div>
           <RemindersPane app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />

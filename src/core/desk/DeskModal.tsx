@@ -44,7 +44,10 @@ export function DeskModal({ children, close, title }: { children?: ReactNode; cl
         }}
       >
         {title && (
-          <h2 id={titleId} style={{ margin: "0 0 16px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>
+          <h2
+            id={titleId}
+            style={{ margin: "0 0 16px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}
+          >
             {title}
           </h2>
         )}

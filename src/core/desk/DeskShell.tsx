@@ -10,7 +10,15 @@ import { LayoutContext, useBackClose, useTheme } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import { ScreenGuard } from "../navigation/ScreenGuard";
 import { FeedbackSheetSeam } from "../navigation/seams";
-import { PANEL_COLUMN_FROM_PX, PANEL_WIDTH_PX, useDeskBackButton, useDeskBackToAiMade, useDeskOpenTargets, useTouchOnly, useWindowWidth } from "./deskEffects";
+import {
+  PANEL_COLUMN_FROM_PX,
+  PANEL_WIDTH_PX,
+  useDeskBackButton,
+  useDeskBackToAiMade,
+  useDeskOpenTargets,
+  useTouchOnly,
+  useWindowWidth,
+} from "./deskEffects";
 import { PANEL_VIEWS, useDeskNavigation } from "./deskNavigation";
 import { DeskMainView } from "./DeskMainView";
 import { DeskSidePanel } from "./DeskSidePanel";
@@ -33,7 +41,12 @@ export function DeskShell({ app }: { app: AppApi }) {
   const overlay = panelView && narrow && n.mode !== null;
   useBackClose(overlay, n.closePanel);
   const check = app.askComplete;
-  const panelLook: CSSProperties = { width: PANEL_WIDTH_PX, boxSizing: "border-box", borderLeft: `1px solid ${theme.line}`, background: theme.card };
+  const panelLook: CSSProperties = {
+    width: PANEL_WIDTH_PX,
+    boxSizing: "border-box",
+    borderLeft: `1px solid ${theme.line}`,
+    background: theme.card,
+  };
 
   return (
     <LayoutContext.Provider value={touch ? "phone" : "desk"}>
@@ -46,7 +59,8 @@ export function DeskShell({ app }: { app: AppApi }) {
           inset: 0,
           display: "flex",
           justifyContent: "center",
-          padding: "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
+          padding:
+            "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
           background: theme.bg,
           color: theme.ink,
           fontFamily: theme.body,
@@ -78,7 +92,17 @@ export function DeskShell({ app }: { app: AppApi }) {
           )}
           {overlay && (
             <>
-              <div data-panel-backdrop="" onClick={n.closePanel} style={{ position: "absolute", inset: 0, zIndex: 40, background: `rgba(${theme.shadow}, 0.18)`, animation: "omFadeIn .2s ease" }} />
+              <div
+                data-panel-backdrop=""
+                onClick={n.closePanel}
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  zIndex: 40,
+                  background: `rgba(${theme.shadow}, 0.18)`,
+                  animation: "omFadeIn .2s ease",
+                }}
+              />
               <aside
                 data-desk-panel="overlay"
                 style={{
@@ -99,7 +123,12 @@ export function DeskShell({ app }: { app: AppApi }) {
           )}
         </div>
         <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
-          <DeskCompleteDialog app={app} reminder={app.completing} onClose={app.cancelComplete} onDone={(choice) => choice === "occurrence" && n.closePanel()} />
+          <DeskCompleteDialog
+            app={app}
+            reminder={app.completing}
+            onClose={app.cancelComplete}
+            onDone={(choice) => choice === "occurrence" && n.closePanel()}
+          />
         </ScreenGuard>
         <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
           <AskMoveDialog app={app} />

@@ -13,7 +13,12 @@ import { ReminderFormPanel } from "../../reminders/form";
 export function DeskSidePanel(props: DeskViewProps) {
   const { app, navigation: n } = props;
   return (
-    <ScreenGuard lang={app.lang} screen={`desk-panel-${n.mode ?? "none"}`} resetKey={`${n.mode ?? ""}:${n.sel ?? ""}:${n.selectedDay ?? ""}`} onBack={n.mode ? n.closePanel : undefined}>
+    <ScreenGuard
+      lang={app.lang}
+      screen={`desk-panel-${n.mode ?? "none"}`}
+      resetKey={`${n.mode ?? ""}:${n.sel ?? ""}:${n.selectedDay ?? ""}`}
+      onBack={n.mode ? n.closePanel : undefined}
+    >
       <PanelContent {...props} />
     </ScreenGuard>
   );
@@ -61,7 +66,18 @@ function PanelContent({ app, navigation: n, check }: DeskViewProps) {
       );
     }
     case "detail":
-      if (n.sel) return <ReminderDetailPanel key={n.sel} app={app} id={n.sel} fresh={n.freshSel} onClose={n.closePanel} onEdit={n.editReminder} onCheck={check} />;
+      if (n.sel)
+        return (
+          <ReminderDetailPanel
+            key={n.sel}
+            app={app}
+            id={n.sel}
+            fresh={n.freshSel}
+            onClose={n.closePanel}
+            onEdit={n.editReminder}
+            onCheck={check}
+          />
+        );
       break;
     case "event":
       if (n.sel) return <EventDetailPanel app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />;

@@ -22,7 +22,15 @@ export const SIDEBAR_ITEMS: readonly { view: DeskView; icon: IconName; label: (l
 export const SIDEBAR_WIDTH = 220;
 
 /** A frameless button whose icon and text sit side by side. */
-const ROW_BUTTON: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", padding: 0, border: "none", background: "transparent", cursor: "pointer" };
+const ROW_BUTTON: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 0,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+};
 
 export interface SidebarItemProps {
   icon: IconName;
@@ -118,7 +126,10 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 9, padding: "0 6px 16px" }}>
-        <span aria-hidden="true" style={{ width: 26, height: 26, borderRadius: 8, display: "grid", placeItems: "center", background: theme.accent }}>
+        <span
+          aria-hidden="true"
+          style={{ width: 26, height: 26, borderRadius: 8, display: "grid", placeItems: "center", background: theme.accent }}
+        >
           <Icon name="cal" size={16} color={theme.onAccent} stroke={2.2} />
         </span>
         <span style={{ fontFamily: theme.disp, fontSize: 16, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>Kalverond</span>
@@ -142,7 +153,13 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
           boxShadow: `0 6px 16px ${theme.accent}40`,
         }}
       >
-        <Icon name="plus" size={18} color={theme.onAccent} stroke={2.4} style={{ transform: choosing ? "rotate(45deg)" : undefined, transition: "transform .2s" }} />
+        <Icon
+          name="plus"
+          size={18}
+          color={theme.onAccent}
+          stroke={2.4}
+          style={{ transform: choosing ? "rotate(45deg)" : undefined, transition: "transform .2s" }}
+        />
         {tr(lang, "Přidat", "Add", "Hinzufügen")}
       </button>
       {choosing && (
@@ -152,7 +169,11 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
             filled
             label={tr(lang, "Vytvořit pomocí AI", "Create with AI", "Mit KI erstellen")}
             disabled={!app.aiEnabled}
-            tooltip={app.aiEnabled ? undefined : tr(lang, "AI teď není k dispozici", "AI is not available right now", "KI ist gerade nicht verfügbar")}
+            tooltip={
+              app.aiEnabled
+                ? undefined
+                : tr(lang, "AI teď není k dispozici", "AI is not available right now", "KI ist gerade nicht verfügbar")
+            }
             onPress={pick(createWithAi)}
           />
           <Choice icon="pencil" label={tr(lang, "Vytvořit ručně", "Create manually", "Manuell erstellen")} onPress={pick(create)} />
@@ -195,12 +216,31 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
       ))}
       {testDevice && <SidebarItem icon="wrench" label="Debug" active={view === "test"} click={() => nav("test")} />}
       <div style={{ flex: 1 }} />
-      <SidebarItem icon="mail" label={tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden")} active={false} click={feedback} />
+      <SidebarItem
+        icon="mail"
+        label={tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden")}
+        active={false}
+        click={feedback}
+      />
     </nav>
   );
 }
 
-function Choice({ icon, label, onPress, filled = false, disabled = false, tooltip }: { icon: IconName; label: string; onPress: () => void; filled?: boolean; disabled?: boolean; tooltip?: string }) {
+function Choice({
+  icon,
+  label,
+  onPress,
+  filled = false,
+  disabled = false,
+  tooltip,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  disabled?: boolean;
+  tooltip?: string;
+}) {
   const theme = useTheme();
   return (
     <button

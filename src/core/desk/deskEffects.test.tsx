@@ -15,8 +15,16 @@ describe("open targets on the desk", () => {
     [{ kind: "reminders" }, []],
   ])("%j opens %j and is dropped", (deepLink, calls) => {
     const seen: string[] = [];
-    const record = (name: string) => (...args: unknown[]) => void seen.push(`${name} ${JSON.stringify(args)}`);
-    const n = { openReminder: record("openReminder"), openEvent: record("openEvent"), nav: record("nav"), openDay: record("openDay") } as unknown as DeskNavigation;
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void seen.push(`${name} ${JSON.stringify(args)}`);
+    const n = {
+      openReminder: record("openReminder"),
+      openEvent: record("openEvent"),
+      nav: record("nav"),
+      openDay: record("openDay"),
+    } as unknown as DeskNavigation;
     const clearDeepLink = vi.fn();
     renderHook(() => useDeskOpenTargets({ deepLink, clearDeepLink } as unknown as AppApi, n));
     expect(seen).toEqual(calls);

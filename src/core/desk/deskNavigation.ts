@@ -56,7 +56,8 @@ export const DESK_START: DeskNavState = {
 const leaveManagement = (s: DeskNavState): DeskNavState => (MANAGEMENT_VIEWS.includes(s.view) ? { ...s, view: "cal" } : s);
 
 export const deskOps = {
-  nav: (s: DeskNavState, view: DeskView): DeskNavState => (MANAGEMENT_VIEWS.includes(view) ? { ...s, view, mode: null, sel: null } : { ...s, view }),
+  nav: (s: DeskNavState, view: DeskView): DeskNavState =>
+    MANAGEMENT_VIEWS.includes(view) ? { ...s, view, mode: null, sel: null } : { ...s, view },
   openDay: (s: DeskNavState, date: DateText): DeskNavState => ({ ...leaveManagement(s), selectedDay: date, sel: null, mode: "day" }),
   newEventAt: (s: DeskNavState, date: DateText, start?: TimeText): DeskNavState => ({
     ...leaveManagement(s),
@@ -75,9 +76,25 @@ export const deskOps = {
     mode: "detail",
   }),
   editReminder: (s: DeskNavState, id: string): DeskNavState => ({ ...leaveManagement(s), sel: id, mode: "edit" }),
-  newReminder: (s: DeskNavState, prefill?: ReminderFormData): DeskNavState => ({ ...leaveManagement(s), sel: null, prefill: prefill ?? null, mode: "create" }),
-  openEvent: (s: DeskNavState, id: string, occurrence?: DateText): DeskNavState => ({ ...leaveManagement(s), sel: id, occ: occurrence ?? null, editOpts: null, mode: "event" }),
-  editEvent: (s: DeskNavState, id: string, options?: EventEditOptions): DeskNavState => ({ ...leaveManagement(s), sel: id, editOpts: options ?? null, mode: "event-edit" }),
+  newReminder: (s: DeskNavState, prefill?: ReminderFormData): DeskNavState => ({
+    ...leaveManagement(s),
+    sel: null,
+    prefill: prefill ?? null,
+    mode: "create",
+  }),
+  openEvent: (s: DeskNavState, id: string, occurrence?: DateText): DeskNavState => ({
+    ...leaveManagement(s),
+    sel: id,
+    occ: occurrence ?? null,
+    editOpts: null,
+    mode: "event",
+  }),
+  editEvent: (s: DeskNavState, id: string, options?: EventEditOptions): DeskNavState => ({
+    ...leaveManagement(s),
+    sel: id,
+    editOpts: options ?? null,
+    mode: "event-edit",
+  }),
   newEvent: (s: DeskNavState, prefill?: EventFormData): DeskNavState => ({
     ...leaveManagement(s),
     sel: null,
@@ -88,7 +105,16 @@ export const deskOps = {
     mode: "event-create",
   }),
   /** The selected day stays, so the calendar keeps showing it. */
-  closePanel: (s: DeskNavState): DeskNavState => ({ ...s, mode: null, sel: null, prefill: null, eventPrefill: null, occ: null, editOpts: null, defaultStart: null }),
+  closePanel: (s: DeskNavState): DeskNavState => ({
+    ...s,
+    mode: null,
+    sel: null,
+    prefill: null,
+    eventPrefill: null,
+    occ: null,
+    editOpts: null,
+    defaultStart: null,
+  }),
   setDraft: (s: DeskNavState, draft: EventDraft | null): DeskNavState => ({ ...s, draft }),
 };
 
@@ -102,7 +128,10 @@ export function useDeskNavigation(): DeskNavigation {
   const bound = useMemo(
     () =>
       Object.fromEntries(
-        Object.entries(deskOps).map(([name, op]) => [name, (...args: unknown[]) => setState((s) => (op as (s: DeskNavState, ...a: unknown[]) => DeskNavState)(s, ...args))]),
+        Object.entries(deskOps).map(([name, op]) => [
+          name,
+          (...args: unknown[]) => setState((s) => (op as (s: DeskNavState, ...a: unknown[]) => DeskNavState)(s, ...args)),
+        ]),
       ) as Bound,
     [],
   );

@@ -11,7 +11,18 @@ export const DeskFrameContext = createContext(false);
 export function DeskFrame({ children }: { children?: ReactNode }) {
   const theme = useTheme();
   return (
-    <div data-desk-frame="" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 24, boxSizing: "border-box", background: theme.bg }}>
+    <div
+      data-desk-frame=""
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "grid",
+        placeItems: "center",
+        padding: 24,
+        boxSizing: "border-box",
+        background: theme.bg,
+      }}
+    >
       <div
         style={{
           position: "relative",

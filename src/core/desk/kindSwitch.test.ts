@@ -21,7 +21,15 @@ describe("the desk's kind switch", () => {
     ["no calendar", undefined, "H1"],
   ])("a reminder becomes an event in %s", (_, cal, expected) => {
     const form = eventFromReminder(root(), { title: "Servis", note: "zimní pneu", date: "2025-03-14", time: "09:30", cal });
-    expect(form).toMatchObject({ id: null, cal: expected, title: "Servis", note: "zimní pneu", date: "2025-03-14", start: "09:30", carried: true });
+    expect(form).toMatchObject({
+      id: null,
+      cal: expected,
+      title: "Servis",
+      note: "zimní pneu",
+      date: "2025-03-14",
+      start: "09:30",
+      carried: true,
+    });
   });
 
   it("a reminder without date or time becomes an event today at the usual start", () => {

@@ -14,10 +14,24 @@ import { DeskPageHeader } from "./frames";
 
 function Heading({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <h1 style={{ margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2 + 4, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}>{children}</h1>;
+  return (
+    <h1 style={{ margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2 + 4, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}>
+      {children}
+    </h1>
+  );
 }
 
-export function SeamButton({ label, onPress, icon, ghost = false }: { label: string; onPress: () => void; icon?: IconName; ghost?: boolean }) {
+export function SeamButton({
+  label,
+  onPress,
+  icon,
+  ghost = false,
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  ghost?: boolean;
+}) {
   const theme = useTheme();
   return (
     <button

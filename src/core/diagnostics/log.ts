@@ -25,9 +25,9 @@ function readStored(): LogRecord[] {
   try {
     const parsed: unknown = JSON.parse(readKey(LOG_KEY) ?? "[]");
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (r): r is LogRecord => !!r && typeof r === "object" && typeof r.at === "number" && Number.isFinite(r.at),
-    ).map((r) => ({ at: r.at, kind: String(r.kind ?? ""), text: String(r.text ?? "") }));
+    return parsed
+      .filter((r): r is LogRecord => !!r && typeof r === "object" && typeof r.at === "number" && Number.isFinite(r.at))
+      .map((r) => ({ at: r.at, kind: String(r.kind ?? ""), text: String(r.text ?? "") }));
   } catch {
     return [];
   }

@@ -29,7 +29,13 @@ function watchErrors(): void {
   });
   const original = console.error;
   console.error = (...args: unknown[]) => {
-    logEvent("console", args.map((arg) => (typeof arg === "string" ? arg : textOfReason(arg))).join(" ").slice(0, ERROR_TEXT_MAX));
+    logEvent(
+      "console",
+      args
+        .map((arg) => (typeof arg === "string" ? arg : textOfReason(arg)))
+        .join(" ")
+        .slice(0, ERROR_TEXT_MAX),
+    );
     original.apply(console, args);
   };
 }

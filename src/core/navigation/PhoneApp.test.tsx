@@ -13,7 +13,13 @@ import { renderPhoneScreen, type PhoneRouter } from "./router";
 
 afterEach(() => vi.unstubAllGlobals());
 
-const calendarRoot = () => testRoot(rootState({ calendars: { list: [entry("H1")], defaultId: "H1" }, appData: { reminders: [reminderRecord("r1", "Daňové přiznání", "2030-03-31")] } }));
+const calendarRoot = () =>
+  testRoot(
+    rootState({
+      calendars: { list: [entry("H1")], defaultId: "H1" },
+      appData: { reminders: [reminderRecord("r1", "Daňové přiznání", "2030-03-31")] },
+    }),
+  );
 
 describe("the phone router", () => {
   // The calendars pages ask the service for their devices; here it is away.
@@ -33,7 +39,14 @@ describe("the phone router", () => {
 });
 
 describe("the phone menu", () => {
-  beforeEach(() => vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduced-motion"), media: query, addEventListener() {}, removeEventListener() {} })));
+  beforeEach(() =>
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query.includes("reduced-motion"),
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    })),
+  );
   /** A page of the menu that calls the copy of the app object it is handed. */
   const router: PhoneRouter = (page: NavEntry, app: AppApi) => (
     <div data-screen={page.screen}>

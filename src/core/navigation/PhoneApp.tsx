@@ -22,7 +22,15 @@ import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "./useLingering";
 export function PhoneApp({ app, first }: { app: AppApi; first: FirstScreen }) {
   return (
     <PhoneShell>
-      {first === "onboarding" ? <OnboardingScreen app={app} /> : first === "start" ? <StartScreen app={app} /> : first === "install" ? <InstallPage app={app} /> : <PhoneStack app={app} />}
+      {first === "onboarding" ? (
+        <OnboardingScreen app={app} />
+      ) : first === "start" ? (
+        <StartScreen app={app} />
+      ) : first === "install" ? (
+        <InstallPage app={app} />
+      ) : (
+        <PhoneStack app={app} />
+      )}
     </PhoneShell>
   );
 }
@@ -63,7 +71,13 @@ function PhoneStack({ app }: { app: AppApi }) {
 
   return (
     <div data-screen="app" data-tab={tab} data-depth={app.stack.length} style={{ position: "absolute", inset: 0 }}>
-      <SwipeBackPage key={view.pageKey} enabled={view.swipeBack} enter={enter} under={() => renderPhoneScreen(view.underPage, app)} onBack={app.back}>
+      <SwipeBackPage
+        key={view.pageKey}
+        enabled={view.swipeBack}
+        enter={enter}
+        under={() => renderPhoneScreen(view.underPage, app)}
+        onBack={app.back}
+      >
         {renderPhoneScreen(view.page, app)}
       </SwipeBackPage>
       {sheet?.screen === "detail" && (

@@ -82,15 +82,54 @@ export function TileRow({ icon, tile, label, value, click, first = false, badge 
         cursor: "pointer",
       }}
     >
-      <span aria-hidden="true" style={{ width: 30, height: 30, borderRadius: 7, background: tile, display: "grid", placeItems: "center", flexShrink: 0 }}>
+      <span
+        aria-hidden="true"
+        style={{ width: 30, height: 30, borderRadius: 7, background: tile, display: "grid", placeItems: "center", flexShrink: 0 }}
+      >
         <Icon name={icon} size={18} color="#FFFFFF" stroke={2} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, alignSelf: "stretch", display: "flex", alignItems: "center", gap: 8, paddingRight: 12, borderTop: first ? "none" : `1px solid ${theme.line}` }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: "var(--fs-text)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: "stretch",
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          paddingRight: 12,
+          borderTop: first ? "none" : `1px solid ${theme.line}`,
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: "var(--fs-text)",
+            fontWeight: 600,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {label}
+        </span>
         {counted ? (
           <WaitingCountBadge n={badge.n} title={badge.title} />
         ) : (
-          value && <span style={{ maxWidth: "45%", fontSize: "var(--fs-text)", color: theme.sub, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{value}</span>
+          value && (
+            <span
+              style={{
+                maxWidth: "45%",
+                fontSize: "var(--fs-text)",
+                color: theme.sub,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {value}
+            </span>
+          )
         )}
         <Icon name="chevron" size={16} color={theme.muted} stroke={2} />
       </span>
@@ -101,7 +140,8 @@ export function TileRow({ icon, tile, label, value, click, first = false, badge 
 /** The enabled calendars, and the phone's own ones that are not hidden once it lets the app see them. */
 export function shownCalendarCount(app: Pick<AppApi, "calendars" | "device">): string {
   const shared = app.calendars.filter((calendar) => calendar.enabled).length;
-  const phone = app.device.access === "granted" ? app.device.calendars.filter((calendar) => !app.device.hidden.includes(calendar.id)).length : 0;
+  const phone =
+    app.device.access === "granted" ? app.device.calendars.filter((calendar) => !app.device.hidden.includes(calendar.id)).length : 0;
   return String(shared + phone);
 }
 
@@ -114,7 +154,12 @@ interface MenuRow {
 
 const CARDS: readonly (readonly MenuRow[])[] = [
   [
-    { key: "calendars", icon: "cal", tile: "#007AFF", label: (lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen") },
+    {
+      key: "calendars",
+      icon: "cal",
+      tile: "#007AFF",
+      label: (lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen"),
+    },
     { key: "cats", icon: "tag", tile: "#FF9500", label: (lang) => inLang(UI_TEXTS, lang).cats },
   ],
   [
@@ -127,7 +172,14 @@ const CARDS: readonly (readonly MenuRow[])[] = [
     { key: "about", icon: "info", tile: "#34C759", label: (lang) => tr(lang, "O aplikaci", "About", "Über die App") },
     { key: "test", icon: "wrench", tile: "#FF9500", label: () => "Debug" },
   ],
-  [{ key: "feedback", icon: "mail", tile: "#007AFF", label: (lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden") }],
+  [
+    {
+      key: "feedback",
+      icon: "mail",
+      tile: "#007AFF",
+      label: (lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden"),
+    },
+  ],
 ];
 
 export interface PhoneMenuListProps {

@@ -71,10 +71,20 @@ export function PhoneMenuSheet({ app, open, close, router }: { app: AppApi; open
   return (
     <>
       <BottomSheet open={open} onClose={close} flush ownEnd maxHeight="100%">
-        <div ref={probe} data-menu-sheet="" style={{ height: `calc(${frameHeight}px - env(safe-area-inset-top, 0px) - var(--kb) - 40px)`, position: "relative" }}>
+        <div
+          ref={probe}
+          data-menu-sheet=""
+          style={{ height: `calc(${frameHeight}px - env(safe-area-inset-top, 0px) - var(--kb) - 40px)`, position: "relative" }}
+        >
           <div style={{ ...MENU_PAGE_SPACE, position: "absolute", inset: 0 }}>
             {top ? (
-              <SwipeBackPage key={`${stack.length}:${top.screen}:${top.param ?? ""}`} enabled enter={pushed.current} under={below} onBack={pop}>
+              <SwipeBackPage
+                key={`${stack.length}:${top.screen}:${top.param ?? ""}`}
+                enabled
+                enter={pushed.current}
+                under={below}
+                onBack={pop}
+              >
                 {router(entryOf(top), menuApp)}
               </SwipeBackPage>
             ) : (

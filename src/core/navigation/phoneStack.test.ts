@@ -9,10 +9,26 @@ describe("phoneStackView", () => {
     ["the tab alone", [], { page: "cal", sheet: null, form: null, key: "cal::0", swipe: false, under: "cal" }],
     ["a detail over the tab", [e("detail", "r1")], { page: "cal", sheet: "detail", form: null, key: "cal::0", swipe: false, under: "cal" }],
     ["a page", [e("settings")], { page: "settings", sheet: null, form: null, key: "settings::1", swipe: true, under: "cal" }],
-    ["a page over a page", [e("calendars"), e("family", "H1")], { page: "family", sheet: null, form: null, key: "family:H1:2", swipe: true, under: "calendars" }],
-    ["an event over a page", [e("calendars"), e("event", "e1")], { page: "calendars", sheet: "event", form: null, key: "calendars::1", swipe: false, under: "cal" }],
-    ["a form over a detail", [e("detail", "r1"), e("edit", "r1")], { page: "cal", sheet: "detail", form: "edit", key: "cal::0", swipe: false, under: "cal" }],
-    ["a form over a page", [e("settings"), e("event-edit")], { page: "settings", sheet: null, form: "event-edit", key: "settings::1", swipe: false, under: "cal" }],
+    [
+      "a page over a page",
+      [e("calendars"), e("family", "H1")],
+      { page: "family", sheet: null, form: null, key: "family:H1:2", swipe: true, under: "calendars" },
+    ],
+    [
+      "an event over a page",
+      [e("calendars"), e("event", "e1")],
+      { page: "calendars", sheet: "event", form: null, key: "calendars::1", swipe: false, under: "cal" },
+    ],
+    [
+      "a form over a detail",
+      [e("detail", "r1"), e("edit", "r1")],
+      { page: "cal", sheet: "detail", form: "edit", key: "cal::0", swipe: false, under: "cal" },
+    ],
+    [
+      "a form over a page",
+      [e("settings"), e("event-edit")],
+      { page: "settings", sheet: null, form: "event-edit", key: "settings::1", swipe: false, under: "cal" },
+    ],
     ["a new form over the tab", [e("edit")], { page: "cal", sheet: null, form: "edit", key: "cal::0", swipe: false, under: "cal" }],
     [
       "a page above a sheet and a form",

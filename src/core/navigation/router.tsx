@@ -71,9 +71,23 @@ const TAB_SCREENS: readonly string[] = ["cal", "search"];
  */
 export const renderPhoneScreen: PhoneRouter = (entry, app) => {
   const tab = TAB_SCREENS.includes(entry.screen) ? (entry.screen as PhoneTab) : Object.hasOwn(PAGES, entry.screen) ? null : "dash";
-  const tabBar = tab && <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />;
+  const tabBar = tab && (
+    <TabBar
+      active={tab}
+      lang={app.lang}
+      onTab={app.tab}
+      onAdd={() => app.openAdd()}
+      onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined}
+    />
+  );
   return (
-    <ScreenGuard lang={app.lang} screen={entry.screen} resetKey={`${entry.screen}:${entry.param ?? ""}`} onBack={tab ? undefined : app.back} below={tabBar}>
+    <ScreenGuard
+      lang={app.lang}
+      screen={entry.screen}
+      resetKey={`${entry.screen}:${entry.param ?? ""}`}
+      onBack={tab ? undefined : app.back}
+      below={tabBar}
+    >
       {phoneScreen(entry, app)}
     </ScreenGuard>
   );

@@ -7,7 +7,8 @@ import { TYPE_SCALE } from "../../lib/theme";
 import type { Lang } from "../../lib/types";
 import { Icon, useTheme, type IconName } from "../../ui";
 
-export const comingSoon = (lang: Lang) => tr(lang, "Tato část aplikace se připravuje.", "This part of the app is on its way.", "Dieser Teil der App ist in Vorbereitung.");
+export const comingSoon = (lang: Lang) =>
+  tr(lang, "Tato část aplikace se připravuje.", "This part of the app is on its way.", "Dieser Teil der App ist in Vorbereitung.");
 
 export interface SeamNoteProps {
   icon: IconName;
@@ -21,11 +22,23 @@ export interface SeamNoteProps {
 export function SeamNote({ icon, title, text, children, style }: SeamNoteProps) {
   const theme = useTheme();
   return (
-    <div style={{ display: "grid", justifyItems: "center", gap: 10, padding: "36px 24px", textAlign: "center", fontFamily: theme.body, ...style }}>
+    <div
+      style={{
+        display: "grid",
+        justifyItems: "center",
+        gap: 10,
+        padding: "36px 24px",
+        textAlign: "center",
+        fontFamily: theme.body,
+        ...style,
+      }}
+    >
       <div style={{ width: 52, height: 52, borderRadius: 15, display: "grid", placeItems: "center", background: theme.accentTint }}>
         <Icon name={icon} size={26} color={theme.accent} stroke={1.9} />
       </div>
-      <div style={{ fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700, color: theme.ink, letterSpacing: -0.2 }}>{title}</div>
+      <div style={{ fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700, color: theme.ink, letterSpacing: -0.2 }}>
+        {title}
+      </div>
       {text && <p style={{ margin: 0, maxWidth: 300, fontSize: TYPE_SCALE.secondary, lineHeight: 1.45, color: theme.sub }}>{text}</p>}
       {children}
     </div>

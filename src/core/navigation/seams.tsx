@@ -6,17 +6,7 @@ import { useState, type ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { TYPE_SCALE } from "../../lib/theme";
 import type { Lang, NavEntry } from "../../lib/types";
-import {
-  BottomSheet,
-  GlassHeader,
-  HeaderGroup,
-  MenuButton,
-  PageHeader,
-  TabBar,
-  useLayout,
-  useTheme,
-  type IconName,
-} from "../../ui";
+import { BottomSheet, GlassHeader, HeaderGroup, MenuButton, PageHeader, TabBar, useLayout, useTheme, type IconName } from "../../ui";
 import type { AppApi } from "../app/AppApi";
 import type { PhoneTab } from "../root/state";
 import { DeskModal } from "../desk/DeskModal";
@@ -24,20 +14,50 @@ import { comingSoon, SeamNote } from "./seamParts";
 
 // The tabs
 
-function TabFrame({ app, tab, title, onAdd, children }: { app: AppApi; tab: PhoneTab; title: string; onAdd: () => void; children: ReactNode }) {
+function TabFrame({
+  app,
+  tab,
+  title,
+  onAdd,
+  children,
+}: {
+  app: AppApi;
+  tab: PhoneTab;
+  title: string;
+  onAdd: () => void;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const [headerHeight, setHeaderHeight] = useState(0);
   return (
-    <section data-screen={tab} style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <section
+      data-screen={tab}
+      style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       <GlassHeader onHeight={setHeaderHeight}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
-          <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2 + 6, fontWeight: 800, letterSpacing: -0.5 }}>{title}</h1>
+          <h1
+            style={{
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              fontFamily: theme.disp,
+              fontSize: TYPE_SCALE.h2 + 6,
+              fontWeight: 800,
+              letterSpacing: -0.5,
+            }}
+          >
+            {title}
+          </h1>
           <HeaderGroup>
             <MenuButton lang={app.lang} bare onOpen={app.openMenu} />
           </HeaderGroup>
         </div>
       </GlassHeader>
-      <div data-screen-scroll="" style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 8}px 16px calc(var(--tabbar-h) + 24px)` }}>
+      <div
+        data-screen-scroll=""
+        style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 8}px 16px calc(var(--tabbar-h) + 24px)` }}
+      >
         {children}
       </div>
       <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={onAdd} onAddAi={app.aiEnabled ? app.openAiCreate : undefined} />
@@ -64,7 +84,10 @@ export interface StackPageProps {
 function PageFrame({ app, screen, title, children }: { app: AppApi; screen: string; title: string; children: ReactNode }) {
   const theme = useTheme();
   return (
-    <section data-screen={screen} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <section
+      data-screen={screen}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       <PageHeader title={title} onBack={app.back} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 16px calc(var(--page-end) + var(--kb))" }}>{children}</div>
     </section>

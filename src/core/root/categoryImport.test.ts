@@ -3,7 +3,15 @@ import { initialAppState } from "../storage/appData";
 import type { Category } from "../../lib/types";
 import { importSeenCategories } from "./categoryImport";
 
-const cat = (id: string, cs: string, updated?: number): Category => ({ id, cs, en: cs, color: "#111111", tint: "#11111120", icon: "tag", ...(updated ? { updated } : {}) });
+const cat = (id: string, cs: string, updated?: number): Category => ({
+  id,
+  cs,
+  en: cs,
+  color: "#111111",
+  tint: "#11111120",
+  icon: "tag",
+  ...(updated ? { updated } : {}),
+});
 
 describe("categories seen in phone notes", () => {
   const data = { ...initialAppState(), cats: [cat("c1", "Auto", 5)], settings: { ...initialAppState().settings, catMoved: { gone: "" } } };
@@ -13,7 +21,9 @@ describe("categories seen in phone notes", () => {
   });
 
   it("refreshes a known category from a newer copy", () => {
-    expect(importSeenCategories(data, [{ ...cat("c1", "Auta", 9), color: "#222222" }]).cats).toEqual([{ ...cat("c1", "Auta", 9), color: "#222222" }]);
+    expect(importSeenCategories(data, [{ ...cat("c1", "Auta", 9), color: "#222222" }]).cats).toEqual([
+      { ...cat("c1", "Auta", 9), color: "#222222" },
+    ]);
   });
 
   it("maps an unknown id onto a category of the same Czech name, else appends it", () => {

@@ -3,7 +3,8 @@ import type { Reminder } from "../../lib/types";
 import { applyCompletions, applyMoves, applyReopens, undoneCompletion, type QueueDeps } from "./nativeQueues";
 
 const TODAY = "2025-03-10";
-const reminder = (id: string, fields: Partial<Reminder> = {}) => ({ id, cal: "A", cs: id, en: id, due: "2025-03-08", recur: null, done: false, history: [], ...fields }) as Reminder;
+const reminder = (id: string, fields: Partial<Reminder> = {}) =>
+  ({ id, cal: "A", cs: id, en: id, due: "2025-03-08", recur: null, done: false, history: [], ...fields }) as Reminder;
 const monthly = { n: 1, unit: "month" as const };
 
 type Spied = { [K in keyof QueueDeps]: QueueDeps[K] & ReturnType<typeof vi.fn> };
@@ -25,7 +26,12 @@ function deps(reminders: Reminder[], phoneRead = true): Spied {
 describe("queued completions", () => {
   it.each<[string, string, Reminder, unknown[] | null]>([
     ["completes a reminder that does not repeat", "r|2025-03-08|2025-03-09", reminder("r"), ["done", "2025-03-09"]],
-    ["completes the current occurrence of a repeating one", "r||2025-03-09", reminder("r", { recur: monthly }), ["occurrence", "2025-03-09"]],
+    [
+      "completes the current occurrence of a repeating one",
+      "r||2025-03-09",
+      reminder("r", { recur: monthly }),
+      ["occurrence", "2025-03-09"],
+    ],
     ["takes today when the entry has no date", "r", reminder("r"), ["done", TODAY]],
     ["ignores an entry naming an earlier occurrence", "r|2025-03-01|2025-03-02", reminder("r", { recur: monthly }), null],
     ["ignores a reminder that is done already", "r", reminder("r", { done: true }), null],
@@ -46,8 +52,18 @@ describe("queued completions", () => {
 
 describe("queued moves", () => {
   it.each<[string, Reminder, { id: string; due: string; to: string }, string | null]>([
-    ["moves a reminder that does not repeat as a dragged item", reminder("r"), { id: "r", due: "2025-03-08", to: "2025-03-12" }, "moveItem"],
-    ["moves one occurrence of a repeating reminder", reminder("r", { recur: monthly }), { id: "r", due: "", to: "2025-03-12" }, "moveReminder"],
+    [
+      "moves a reminder that does not repeat as a dragged item",
+      reminder("r"),
+      { id: "r", due: "2025-03-08", to: "2025-03-12" },
+      "moveItem",
+    ],
+    [
+      "moves one occurrence of a repeating reminder",
+      reminder("r", { recur: monthly }),
+      { id: "r", due: "", to: "2025-03-12" },
+      "moveReminder",
+    ],
     ["skips an entry naming another due date", reminder("r"), { id: "r", due: "2025-03-01", to: "2025-03-12" }, null],
     ["skips a reminder already due on the target", reminder("r"), { id: "r", due: "", to: "2025-03-08" }, null],
     ["skips a done reminder", reminder("r", { done: true }), { id: "r", due: "", to: "2025-03-12" }, null],
@@ -71,14 +87,27 @@ describe("queued moves", () => {
 describe("queued reopens", () => {
   it("reopens a done reminder when the due date matches or is not named", () => {
     const d = deps([reminder("r", { done: true })]);
-    applyReopens([{ id: "r", due: "" }, { id: "r", due: "2025-03-08" }, { id: "r", due: "2025-01-01" }], d);
+    applyReopens(
+      [
+        { id: "r", due: "" },
+        { id: "r", due: "2025-03-08" },
+        { id: "r", due: "2025-01-01" },
+      ],
+      d,
+    );
     expect(d.reopen).toHaveBeenCalledTimes(2);
   });
 
   it("takes back the last completion of a repeating reminder", () => {
     const r = reminder("r", { recur: monthly, due: "2025-04-08", history: ["2025-03-08", "2025-02-08"] });
     const d = deps([r]);
-    applyReopens([{ id: "r", due: "2025-03-08" }, { id: "r", due: "2025-02-08" }], d);
+    applyReopens(
+      [
+        { id: "r", due: "2025-03-08" },
+        { id: "r", due: "2025-02-08" },
+      ],
+      d,
+    );
     expect(d.undoCompletion.mock.calls).toEqual([["r", "2025-03-08"]]);
   });
 
@@ -87,8 +116,18 @@ describe("queued reopens", () => {
   });
 
   it("puts the last completed date back as the due date", () => {
-    const r = reminder("r", { recur: monthly, due: "2025-04-08", history: ["2025-03-08", "2025-02-08"], doneOn: { "2025-03-08": "2025-03-09", "2025-02-08": "2025-02-08" } });
-    expect(undoneCompletion(r, "2025-03-08")).toMatchObject({ done: false, due: "2025-03-08", history: ["2025-02-08"], doneOn: { "2025-02-08": "2025-02-08" } });
+    const r = reminder("r", {
+      recur: monthly,
+      due: "2025-04-08",
+      history: ["2025-03-08", "2025-02-08"],
+      doneOn: { "2025-03-08": "2025-03-09", "2025-02-08": "2025-02-08" },
+    });
+    expect(undoneCompletion(r, "2025-03-08")).toMatchObject({
+      done: false,
+      due: "2025-03-08",
+      history: ["2025-02-08"],
+      doneOn: { "2025-02-08": "2025-02-08" },
+    });
     expect(undoneCompletion(r, "2025-02-08")).toBe(r);
   });
 });

@@ -67,7 +67,8 @@ export function applyReopens(entries: readonly ReopenedEntry[], deps: QueueDeps)
     }
     if (!reminder) continue;
     if (reminder.done && (!entry.due || entry.due === reminder.due)) deps.reopen(reminder.id);
-    else if (!reminder.device && reminder.recur && entry.due && reminder.history?.[0] === entry.due) deps.undoCompletion(reminder.id, entry.due);
+    else if (!reminder.device && reminder.recur && entry.due && reminder.history?.[0] === entry.due)
+      deps.undoCompletion(reminder.id, entry.due);
   }
   return waiting;
 }

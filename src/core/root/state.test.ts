@@ -3,7 +3,16 @@ import { entry, rootState } from "../../test/root";
 import { restoreClock, setToday } from "../../test/today";
 import type { CalendarsState, DeepLink } from "../../lib/types";
 import { NEW_TARGET_KEY, ONBOARDED_KEY, SNOOZED_KEY, TAB_KEY } from "../storage/keys";
-import { addMembership, loadRootState, mergeSnoozes, moveToNewDay, patchMembership, routeDeepLinkOnPhone, setTab, setTrouble } from "./state";
+import {
+  addMembership,
+  loadRootState,
+  mergeSnoozes,
+  moveToNewDay,
+  patchMembership,
+  routeDeepLinkOnPhone,
+  setTab,
+  setTrouble,
+} from "./state";
 
 const cals = (list: CalendarsState["list"], defaultId = ""): CalendarsState => ({ list, defaultId, pushOn: false, promptedPush: false });
 
@@ -73,15 +82,29 @@ describe("loading at the first render", () => {
 describe("open targets in the phone layout", () => {
   beforeEach(() => setToday("2025-03-10"));
   afterEach(restoreClock);
-  const open = rootState({ ai: { open: true, seed: "", seedRun: false, made: null, viewing: false }, completing: { id: "r" } as never, monthIdx: 5, openDay: "2024-06-01" });
+  const open = rootState({
+    ai: { open: true, seed: "", seedRun: false, made: null, viewing: false },
+    completing: { id: "r" } as never,
+    monthIdx: 5,
+    openDay: "2024-06-01",
+  });
 
   it.each<[DeepLink, object]>([
     [{ kind: "reminder", id: "r1", fresh: true }, { nav: { tab: "dash", stack: [{ screen: "detail", param: "r1", fresh: true }] } }],
     [{ kind: "reminders" }, { nav: { tab: "dash", stack: [] } }],
     [{ kind: "today" }, { nav: { tab: "cal", stack: [] }, monthIdx: 2025 * 12 + 2, openDay: null, calRestart: 1 }],
-    [{ kind: "day", date: "2025-07-04" }, { nav: { tab: "cal", stack: [] }, monthIdx: 2025 * 12 + 6, openDay: "2025-07-04", calRestart: 1 }],
-    [{ kind: "day", date: "garbage" }, { nav: { tab: "cal", stack: [] }, monthIdx: 2025 * 12 + 2, openDay: "garbage" }],
-    [{ kind: "event", id: "e1", date: "2025-03-12" }, { nav: { tab: "cal", stack: [{ screen: "event", param: "e1", defaultDue: "2025-03-12" }] } }],
+    [
+      { kind: "day", date: "2025-07-04" },
+      { nav: { tab: "cal", stack: [] }, monthIdx: 2025 * 12 + 6, openDay: "2025-07-04", calRestart: 1 },
+    ],
+    [
+      { kind: "day", date: "garbage" },
+      { nav: { tab: "cal", stack: [] }, monthIdx: 2025 * 12 + 2, openDay: "garbage" },
+    ],
+    [
+      { kind: "event", id: "e1", date: "2025-03-12" },
+      { nav: { tab: "cal", stack: [{ screen: "event", param: "e1", defaultDue: "2025-03-12" }] } },
+    ],
   ])("%j", (link, expected) => {
     const next = routeDeepLinkOnPhone({ ...open, deepLink: link }, link);
     expect(next).toMatchObject({ ...expected, deepLink: null, completing: null });
@@ -106,10 +129,12 @@ describe("a new day", () => {
 
 describe("snoozes", () => {
   it("merges new entries over the current ones and drops those not later than today", () => {
-    expect(mergeSnoozes({ a: "2025-03-12", b: "2025-03-11" }, { b: "2025-03-20", c: "2025-03-10", d: "2025-03-11" }, "2025-03-10")).toEqual({
-      a: "2025-03-12",
-      b: "2025-03-20",
-      d: "2025-03-11",
-    });
+    expect(mergeSnoozes({ a: "2025-03-12", b: "2025-03-11" }, { b: "2025-03-20", c: "2025-03-10", d: "2025-03-11" }, "2025-03-10")).toEqual(
+      {
+        a: "2025-03-12",
+        b: "2025-03-20",
+        d: "2025-03-11",
+      },
+    );
   });
 });

@@ -129,7 +129,11 @@ function storedTargets(): NewTargets {
 function storedLinkedEvents(): Record<string, CalendarEvent[]> {
   const stored = readJson<unknown>(ICLOUD_EVENTS_KEY, {});
   if (!isRecord(stored)) return {};
-  return Object.fromEntries(Object.entries(stored).filter(([, list]) => Array.isArray(list)).map(([id, list]) => [id, normalizeElements("event", list)]));
+  return Object.fromEntries(
+    Object.entries(stored)
+      .filter(([, list]) => Array.isArray(list))
+      .map(([id, list]) => [id, normalizeElements("event", list)]),
+  );
 }
 
 /** An unreadable storage counts as onboarded: a phone that cannot remember it is not sent through it again. */
@@ -208,7 +212,11 @@ export function addMembership(calendars: CalendarsState, entry: CalendarEntry, m
   return { ...calendars, list, defaultId: makeDefault || !hasDefault ? entry.id : calendars.defaultId };
 }
 
-export function setTrouble(trouble: Record<string, CalendarTrouble>, id: string, word: CalendarTrouble | null | undefined): Record<string, CalendarTrouble> {
+export function setTrouble(
+  trouble: Record<string, CalendarTrouble>,
+  id: string,
+  word: CalendarTrouble | null | undefined,
+): Record<string, CalendarTrouble> {
   if ((trouble[id] ?? null) === (word ?? null)) return trouble;
   const next = { ...trouble };
   if (word) next[id] = word;
@@ -262,7 +270,11 @@ export function routeDeepLinkOnPhone(state: RootState, link: DeepLink): RootStat
   const base: RootState = { ...state, deepLink: null, completing: null, ai: { ...state.ai, open: false } };
   switch (link.kind) {
     case "reminder":
-      return { ...base, openDay: null, nav: { tab: "dash", stack: [{ screen: "detail", param: link.id, ...(link.fresh ? { fresh: true } : {}) }] } };
+      return {
+        ...base,
+        openDay: null,
+        nav: { tab: "dash", stack: [{ screen: "detail", param: link.id, ...(link.fresh ? { fresh: true } : {}) }] },
+      };
     case "reminders":
       return { ...base, openDay: null, nav: { tab: "dash", stack: [] } };
     case "today":
@@ -278,7 +290,10 @@ export function routeDeepLinkOnPhone(state: RootState, link: DeepLink): RootStat
     case "add":
       return base;
     default:
-      return { ...base, nav: { tab: "cal", stack: [{ screen: "event", param: link.id, ...(link.date ? { defaultDue: link.date } : {}) }] } };
+      return {
+        ...base,
+        nav: { tab: "cal", stack: [{ screen: "event", param: link.id, ...(link.date ? { defaultDue: link.date } : {}) }] },
+      };
   }
 }
 
@@ -294,7 +309,11 @@ export function moveToNewDay(state: RootState, previous: DateText, today: DateTe
 // Small maps
 
 /** Merges new snoozes over the current ones (new entries win) and drops those not later than today. */
-export function mergeSnoozes(current: Record<string, DateText>, incoming: Record<string, DateText>, today: DateText): Record<string, DateText> {
+export function mergeSnoozes(
+  current: Record<string, DateText>,
+  incoming: Record<string, DateText>,
+  today: DateText,
+): Record<string, DateText> {
   const merged = { ...current, ...incoming };
   return Object.fromEntries(Object.entries(merged).filter(([, until]) => until > today));
 }

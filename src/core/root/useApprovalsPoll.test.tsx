@@ -26,7 +26,12 @@ describe("waiting approvals", () => {
   });
 
   it("asks for the administered calendars at once and every 60 s", async () => {
-    const list = [entry("A", { admin: true }), entry("B"), entry("C", { admin: true, pending: true }), entry("D", { admin: true, token: "" })];
+    const list = [
+      entry("A", { admin: true }),
+      entry("B"),
+      entry("C", { admin: true, pending: true }),
+      entry("D", { admin: true, token: "" }),
+    ];
     const store = createRootStore(rootState({ calendars: { list, defaultId: "A" } }), () => {});
     renderHook(() => useApprovalsPoll(store, approvalsKey(list)));
     await vi.advanceTimersByTimeAsync(0);
@@ -50,18 +55,34 @@ describe("an approvals pass", () => {
 
   it("keeps a calendar's count when its request failed, and counts 0 when gone or no longer admin", async () => {
     const store = createRootStore(rootState({ calendars: { list, defaultId: "A" }, waiting: { A: 4, B: 1 } }), () => {});
-    await approvalsPass(store, () => false, async ({ id }) => (id === "A" ? null : "gone"));
+    await approvalsPass(
+      store,
+      () => false,
+      async ({ id }) => (id === "A" ? null : "gone"),
+    );
     expect(store.get().waiting).toEqual({ A: 4 });
-    await approvalsPass(store, () => false, async () => ({ admin: false, devices: [device(true)] }));
+    await approvalsPass(
+      store,
+      () => false,
+      async () => ({ admin: false, devices: [device(true)] }),
+    );
     expect(store.get().waiting).toEqual({});
   });
 
   it("writes nothing once the poll was replaced, and keeps an equal map as it is", async () => {
     const state = rootState({ calendars: { list, defaultId: "A" }, waiting: { A: 1, B: 1 } });
     const store = createRootStore(state, () => {});
-    await approvalsPass(store, () => true, async () => ({ admin: true, devices: [] }));
+    await approvalsPass(
+      store,
+      () => true,
+      async () => ({ admin: true, devices: [] }),
+    );
     expect(store.get()).toBe(state);
-    await approvalsPass(store, () => false, async () => ({ admin: true, devices: [device(true)] }));
+    await approvalsPass(
+      store,
+      () => false,
+      async () => ({ admin: true, devices: [device(true)] }),
+    );
     expect(store.get().waiting).toBe(state.waiting);
   });
 });

@@ -15,7 +15,10 @@ export const administers = (entry: CalendarEntry) => !!entry.admin && !!entry.to
 
 /** The ids of administered calendars, as the key that restarts the poll. */
 export function approvalsKey(list: readonly CalendarEntry[]): string {
-  return list.filter(administers).map((entry) => entry.id).join("\n");
+  return list
+    .filter(administers)
+    .map((entry) => entry.id)
+    .join("\n");
 }
 
 export type AccessRequest = (credential: { id: string; token: string }) => Promise<Partial<AccessInfo> | "gone" | null>;

@@ -32,7 +32,9 @@ interface HeldEntries {
 function readHeld(): HeldEntries {
   const held = readJson<unknown>(HELD_QUEUE_KEY, {});
   const list = (value: unknown) => (Array.isArray(value) ? value.filter((entry) => isRecord(entry) && typeof entry.id === "string") : []);
-  return isRecord(held) ? { moved: list(held.moved) as MovedEntry[], reopened: list(held.reopened) as ReopenedEntry[] } : { moved: [], reopened: [] };
+  return isRecord(held)
+    ? { moved: list(held.moved) as MovedEntry[], reopened: list(held.reopened) as ReopenedEntry[] }
+    : { moved: [], reopened: [] };
 }
 
 function writeHeld(held: HeldEntries): void {

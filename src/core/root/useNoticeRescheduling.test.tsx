@@ -29,7 +29,8 @@ const inputs = (signature: string, active = true): Props => ({
   },
 });
 // Each render hands over a new builder, as the root does whenever something the inputs are made of changed.
-const rescheduling = (initial: Props) => renderHook((props: Props) => useNoticeRescheduling(props.active, () => props.inputs), { initialProps: initial });
+const rescheduling = (initial: Props) =>
+  renderHook((props: Props) => useNoticeRescheduling(props.active, () => props.inputs), { initialProps: initial });
 const schedules = () => calls.filter((call) => call === "LocalNotifications.schedule").length;
 
 describe("notice rescheduling", () => {
@@ -89,7 +90,9 @@ describe("notice rescheduling", () => {
   it("builds the inputs after the frame is drawn, once for each builder", async () => {
     const made = inputs("a");
     const build = vi.fn(() => made.inputs);
-    const { rerender } = renderHook((props: { build: () => NoticeInputs }) => useNoticeRescheduling(true, props.build), { initialProps: { build } });
+    const { rerender } = renderHook((props: { build: () => NoticeInputs }) => useNoticeRescheduling(true, props.build), {
+      initialProps: { build },
+    });
     expect(build).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
     rerender({ build });

@@ -45,7 +45,19 @@ export interface RootEffectInputs {
   onRunNow(run: () => void): void;
 }
 
-export function useRootEffects({ ctx, state, load, views, device, wide, lang, birthdayNotices, birthdayEvents, savedViews, onRunNow }: RootEffectInputs): void {
+export function useRootEffects({
+  ctx,
+  state,
+  load,
+  views,
+  device,
+  wide,
+  lang,
+  birthdayNotices,
+  birthdayEvents,
+  savedViews,
+  onRunNow,
+}: RootEffectInputs): void {
   const { store, env } = ctx;
   const { calendars, appData } = state;
   const { settings } = appData;
@@ -63,8 +75,14 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
   useApprovalsPoll(store, approvalsKey(calendars.list));
   useLinkedEvents(
     store,
-    calendars.list.filter((e) => e.enabled && e.token).map((e) => e.id).join("\n"),
-    appData.events.filter((e) => state.linkedEvents[e.cal]).map((e) => e.id).join("\n"),
+    calendars.list
+      .filter((e) => e.enabled && e.token)
+      .map((e) => e.id)
+      .join("\n"),
+    appData.events
+      .filter((e) => state.linkedEvents[e.cal])
+      .map((e) => e.id)
+      .join("\n"),
   );
   useCategoryImport(store, device.reminders, device.events);
   useOpenTargets(ctx);
@@ -85,44 +103,76 @@ export function useRootEffects({ ctx, state, load, views, device, wide, lang, bi
   useNativeQueues(ctx, env.native, device.windowRead, seedAi);
 
   // Made only after the frame is painted, and only when something they are made of changed.
-  const buildNotices = useMemo(() => (): NoticeInputs => {
-    const hour = typeof settings.reminderHour === "number" ? settings.reminderHour : 8;
-    const reminders = noticeReminders(appData, calendars, views.enabled, device.reminders);
-    const events = noticeEvents(env.native, views.ownEvents, views.linkedEvents, device.events, settings);
-    const summaries =
-      env.native && settings.summary
-        ? planDaySummaries([...views.ownEvents, ...views.linkedEvents, ...device.events, ...birthdayEvents], views.reminders, lang, new Date(), settings.summaryTime || "07:00")
-        : [];
-    const badge: BadgeMode = settings.badge ?? "overdueToday";
-    const sound = getCurrentSound();
-    const signature = [
-      ...noticeSignature(reminders, events, views.reminders),
-      "\u0001",
+  const buildNotices = useMemo(
+    () => (): NoticeInputs => {
+      const hour = typeof settings.reminderHour === "number" ? settings.reminderHour : 8;
+      const reminders = noticeReminders(appData, calendars, views.enabled, device.reminders);
+      const events = noticeEvents(env.native, views.ownEvents, views.linkedEvents, device.events, settings);
+      const summaries =
+        env.native && settings.summary
+          ? planDaySummaries(
+              [...views.ownEvents, ...views.linkedEvents, ...device.events, ...birthdayEvents],
+              views.reminders,
+              lang,
+              new Date(),
+              settings.summaryTime || "07:00",
+            )
+          : [];
+      const badge: BadgeMode = settings.badge ?? "overdueToday";
+      const sound = getCurrentSound();
+      const signature = [
+        ...noticeSignature(reminders, events, views.reminders),
+        "\u0001",
+        lang,
+        state.today,
+        JSON.stringify(state.snoozed),
+        state.urgent,
+        state.place,
+        hour,
+        planSignature(summaries),
+        planSignature(birthdayNotices),
+        state.travelPermissionChanges,
+        badge,
+        sound,
+      ].map(String);
+      return {
+        plan: { reminders, member: "*", lang, hour, events, snoozed: state.snoozed, summaries, travel: null, birthdays: birthdayNotices },
+        shown: views.reminders,
+        badge,
+        signature,
+      };
+    },
+    [
+      appData,
+      calendars,
+      views,
+      device,
+      env.native,
+      settings,
       lang,
       state.today,
-      JSON.stringify(state.snoozed),
+      state.snoozed,
       state.urgent,
       state.place,
-      hour,
-      planSignature(summaries),
-      planSignature(birthdayNotices),
       state.travelPermissionChanges,
-      badge,
-      sound,
-    ].map(String);
-    return {
-      plan: { reminders, member: "*", lang, hour, events, snoozed: state.snoozed, summaries, travel: null, birthdays: birthdayNotices },
-      shown: views.reminders,
-      badge,
-      signature,
-    };
-  }, [appData, calendars, views, device, env.native, settings, lang, state.today, state.snoozed, state.urgent, state.place, state.travelPermissionChanges, birthdayNotices, birthdayEvents]);
+      birthdayNotices,
+      birthdayEvents,
+    ],
+  );
   onRunNow(useNoticeRescheduling(activeForNotices(env.native, calendars), buildNotices));
 
   const snapshot = useMemo(
     () =>
       env.native
-        ? buildWidgetSnapshot({ reminders: views.reminders, events: views.events, cats: views.cats, lang, views: savedViews, watch: settings.watch, sound: getCurrentSound() })
+        ? buildWidgetSnapshot({
+            reminders: views.reminders,
+            events: views.events,
+            cats: views.cats,
+            lang,
+            views: savedViews,
+            watch: settings.watch,
+            sound: getCurrentSound(),
+          })
         : null,
     [env.native, views.reminders, views.events, views.cats, lang, savedViews, settings.watch],
   );

@@ -33,7 +33,10 @@ export function useAiFlags(ctx: ActionContext): void {
   useEffect(() => {
     let gone = false;
     void fetchAiFlags().then((aiFlags) => {
-      if (!gone) ctx.store.update((state) => (state.aiFlags.enabled === aiFlags.enabled && state.aiFlags.search === aiFlags.search ? state : { ...state, aiFlags }));
+      if (!gone)
+        ctx.store.update((state) =>
+          state.aiFlags.enabled === aiFlags.enabled && state.aiFlags.search === aiFlags.search ? state : { ...state, aiFlags },
+        );
     });
     return () => {
       gone = true;

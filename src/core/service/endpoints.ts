@@ -2,15 +2,7 @@
 
 import type { CalendarSnapshot } from "../../lib/types";
 import { deviceLabel } from "../environment";
-import {
-  householdCall,
-  isOk,
-  householdRequest,
-  serviceGet,
-  serviceRequest,
-  serviceSend,
-  type CalendarCredential,
-} from "./client";
+import { householdCall, isOk, householdRequest, serviceGet, serviceRequest, serviceSend, type CalendarCredential } from "./client";
 import type { AccessInfo, CreatedCalendar, HouseholdPull, HouseholdStatus, JoinAnswer, ServerConfig } from "./types";
 
 export function fetchServerConfig(): Promise<ServerConfig | null> {
@@ -56,8 +48,7 @@ export const newJoinCode = (c: CalendarCredential) => householdCall<{ code: stri
 
 export const getHouseholdAccess = (c: CalendarCredential) => householdCall<AccessInfo>(c, "GET", "/household/access");
 
-export const approveDevice = (c: CalendarCredential, device: string) =>
-  householdCall(c, "POST", "/household/access/approve", { device });
+export const approveDevice = (c: CalendarCredential, device: string) => householdCall(c, "POST", "/household/access/approve", { device });
 
 export const removeDevice = (c: CalendarCredential, target: { device: string } | { member: string }) =>
   householdCall<{ code: string; recovery: string }>(c, "POST", "/household/access/remove", target);
@@ -71,8 +62,7 @@ export async function setDeviceAdmin(c: CalendarCredential, device: string, admi
 export const setRequireApproval = (c: CalendarCredential, requireApproval: boolean) =>
   householdCall(c, "POST", "/household/access/settings", { requireApproval });
 
-export const newRecoveryCode = (c: CalendarCredential) =>
-  householdCall<{ recovery: string }>(c, "POST", "/household/access/recovery", {});
+export const newRecoveryCode = (c: CalendarCredential) => householdCall<{ recovery: string }>(c, "POST", "/household/access/recovery", {});
 
 /** Leaving passes this browser's push endpoint, so its subscription goes too. */
 export async function postHouseholdLeave(c: CalendarCredential, endpoint?: string): Promise<"ok" | "last_admin" | "gone" | null> {

@@ -19,7 +19,10 @@ describe("web push", () => {
     vi.stubGlobal("PushManager", class {});
     vi.stubGlobal("Notification", { permission: "default", requestPermission });
     Object.defineProperty(navigator, "serviceWorker", { configurable: true, value: {} });
-    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ pushEnabled: true }), { status: 200 })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(JSON.stringify({ pushEnabled: true }), { status: 200 })),
+    );
     expect(await subscribeWebPush({ id: "h", token: "t" }, "me", { hour: 8, lang: "cs" })).toEqual({ ok: false, reason: "server_off" });
     expect(requestPermission).not.toHaveBeenCalled();
   });

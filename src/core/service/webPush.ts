@@ -14,7 +14,12 @@ export interface WebPushOptions {
 export type WebPushResult = { ok: true } | { ok: false; reason: "unsupported" | "server_off" | "denied" | "failed" };
 
 function pushSupported(): boolean {
-  return typeof navigator !== "undefined" && "serviceWorker" in navigator && typeof PushManager !== "undefined" && typeof Notification !== "undefined";
+  return (
+    typeof navigator !== "undefined" &&
+    "serviceWorker" in navigator &&
+    typeof PushManager !== "undefined" &&
+    typeof Notification !== "undefined"
+  );
 }
 
 export function webNotificationPermission(): NotificationPermission | "unsupported" {
@@ -38,7 +43,10 @@ export function deviceTimeZone(): string | null {
 }
 
 export function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const base64 = text.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(text.length / 4) * 4, "=");
+  const base64 = text
+    .replace(/-/g, "+")
+    .replace(/_/g, "/")
+    .padEnd(Math.ceil(text.length / 4) * 4, "=");
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -112,5 +120,4 @@ export async function unsubscribeWebPush(): Promise<void> {
   }
 }
 
-export const postTestPush = (c: CalendarCredential, memberId: string) =>
-  householdCall<{ sent: number }>(c, "POST", "/test", { memberId });
+export const postTestPush = (c: CalendarCredential, memberId: string) => householdCall<{ sent: number }>(c, "POST", "/test", { memberId });

@@ -26,7 +26,10 @@ describe("touch-moved marker", () => {
   it("keeps the mark through a second finger and lifting one of two, clears it with the last", () => {
     touch("touchstart", [[0, 0]]);
     touch("touchmove", [[50, 0]]);
-    touch("touchstart", [[50, 0], [200, 200]]);
+    touch("touchstart", [
+      [50, 0],
+      [200, 200],
+    ]);
     expect(moved()).toBe(true);
     touch("touchend", [[200, 200]]);
     expect(moved()).toBe(true);

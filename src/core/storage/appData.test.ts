@@ -6,7 +6,20 @@ import { resetCategoryFixForTests } from "./appDataMigrations";
 import { APP_DATA_KEY, CATEGORY_FIX_KEY } from "./keys";
 
 const store = (value: unknown) => localStorage.setItem(APP_DATA_KEY, typeof value === "string" ? value : JSON.stringify(value));
-const reminder = (id: string, extra: object = {}) => ({ id, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...extra });
+const reminder = (id: string, extra: object = {}) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "",
+  recur: null,
+  freq: 2,
+  lead: 0,
+  push: true,
+  note: "",
+  done: false,
+  ...extra,
+});
 
 describe("loadAppData", () => {
   beforeEach(() => resetCategoryFixForTests());
@@ -30,14 +43,24 @@ describe("loadAppData", () => {
     ["with a default calendar", "A", "A"],
     ["local-only", undefined, ""],
   ])("gives items without a calendar the default one (%s)", (_name, defaultId, cal) => {
-    store({ reminders: [reminder("r1"), reminder("r2", { cal: "B" })], events: [{ id: "e1", title: "x", date: "2025-01-01", start: "", end: "", cal: "" }] });
+    store({
+      reminders: [reminder("r1"), reminder("r2", { cal: "B" })],
+      events: [{ id: "e1", title: "x", date: "2025-01-01", start: "", end: "", cal: "" }],
+    });
     const data = loadAppData(defaultId);
     expect(data.reminders.map((r) => r.cal)).toEqual([cal, "B"]);
     expect(data.events[0].cal).toBe(cal);
   });
 
   it.each([
-    ["two members", [{ id: "me", name: "A", initials: "A", color: "#111111" }, { id: "m2", name: "B", initials: "B", color: "#222222" }], 2],
+    [
+      "two members",
+      [
+        { id: "me", name: "A", initials: "A", color: "#111111" },
+        { id: "m2", name: "B", initials: "B", color: "#222222" },
+      ],
+      2,
+    ],
     ["no members", [], 1],
   ])("moves a top-level members list of %s under the default calendar", (_name, members, count) => {
     store({ reminders: [], members });
@@ -80,7 +103,11 @@ describe("loadAppData", () => {
 });
 
 describe("loadAppData with damaged stored data", () => {
-  const good = { reminders: [reminder("r1")], events: [{ id: "e1", title: "Meet", date: "2025-01-01", start: "", end: "", cal: "A" }], cats: [{ id: "c1", cs: "K", en: "C", color: "#111111", tint: "#11111120", icon: "tag" }] };
+  const good = {
+    reminders: [reminder("r1")],
+    events: [{ id: "e1", title: "Meet", date: "2025-01-01", start: "", end: "", cal: "A" }],
+    cats: [{ id: "c1", cs: "K", en: "C", color: "#111111", tint: "#11111120", icon: "tag" }],
+  };
 
   it.each([
     ["not JSON", "{reminders:", false],
@@ -100,7 +127,12 @@ describe("loadAppData with damaged stored data", () => {
   it.each([
     ["reminders that are not a list", { ...good, reminders: "oops" }, { reminders: 0, events: 1, cats: 1 }, false],
     ["events that are not a list", { ...good, events: { e1: 1 } }, { reminders: 1, events: 0, cats: 1 }, true],
-    ["items that are not records or have no id", { ...good, reminders: [reminder("r1"), null, 5, { cs: "no id" }, { id: "" }] }, { reminders: 1, events: 1, cats: 1 }, true],
+    [
+      "items that are not records or have no id",
+      { ...good, reminders: [reminder("r1"), null, 5, { cs: "no id" }, { id: "" }] },
+      { reminders: 1, events: 1, cats: 1 },
+      true,
+    ],
     ["categories that are not a list", { ...good, cats: "x" }, { reminders: 1, events: 1, cats: 0 }, true],
     ["no reminders at all", { events: good.events }, { reminders: 0, events: 1, cats: 0 }, false],
   ])("keeps every readable item beside %s", (_name, value, counts, readableAsWhole) => {
@@ -133,6 +165,8 @@ describe("appDataText", () => {
     expect(JSON.parse(appDataText(withItems))).toEqual(JSON.parse(JSON.stringify(withItems)));
     const edited = { ...withItems, reminders: [{ ...first, cs: "Daně z příjmu" }] };
     expect(JSON.parse(appDataText(edited)).reminders).toEqual([{ id: "r1", cs: "Daně z příjmu", due: "2027-03-31" }]);
-    expect(JSON.parse(appDataText({ ...data, reminders: [], events: [] }))).toEqual(JSON.parse(JSON.stringify({ ...data, reminders: [], events: [] })));
+    expect(JSON.parse(appDataText({ ...data, reminders: [], events: [] }))).toEqual(
+      JSON.parse(JSON.stringify({ ...data, reminders: [], events: [] })),
+    );
   });
 });

@@ -41,7 +41,9 @@ export function initialAppState(lang: Lang = "cs"): AppData {
 
 /** The readable items of a stored list, each given the calendar when it has none. */
 function items<K extends "reminder" | "event">(kind: K, value: unknown, calendar: string): ElementOfKind[K][] {
-  return normalizeElements(kind, value).map((item) => (typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar }));
+  return normalizeElements(kind, value).map((item) =>
+    typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar },
+  );
 }
 
 function membersByOf(stored: Record<string, unknown>, calendar: string): Record<string, Member[]> {

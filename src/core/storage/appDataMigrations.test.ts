@@ -3,7 +3,15 @@ import type { CalendarEntry, Member, Settings } from "../../lib/types";
 import { DEFAULT_SETTINGS } from "./appData";
 import { migrateNewReminderShare } from "./appDataMigrations";
 
-const entry = (id: string, memberId: string, pending = false): CalendarEntry => ({ id, code: "C", memberId, version: 1, token: "t", enabled: true, pending });
+const entry = (id: string, memberId: string, pending = false): CalendarEntry => ({
+  id,
+  code: "C",
+  memberId,
+  version: 1,
+  token: "t",
+  enabled: true,
+  pending,
+});
 const member = (id: string): Member => ({ id, name: id, initials: id, color: "#111111" });
 const settings = (share?: string): Settings => ({ ...DEFAULT_SETTINGS, ...(share === undefined ? {} : { newReminderShare: share }) });
 

@@ -31,9 +31,10 @@ export function applyCategoryFix(settings: Settings): Settings {
     writeKey(CATEGORY_FIX_KEY, "1");
     if (!isRecord(settings.catMoved)) return settings;
     const gone = categoriesGoneAtService();
-    const kept = Object.fromEntries(
-      Object.entries(settings.catMoved).filter(([id, to]) => !(to === "" && gone.has(id))),
-    ) as Record<string, string>;
+    const kept = Object.fromEntries(Object.entries(settings.catMoved).filter(([id, to]) => !(to === "" && gone.has(id)))) as Record<
+      string,
+      string
+    >;
     if (Object.keys(kept).length === Object.keys(settings.catMoved).length) return settings;
     categoryFixCache = kept;
     return { ...settings, catMoved: kept };
@@ -45,7 +46,9 @@ export function applyCategoryFix(settings: Settings): Settings {
 /** `catByHand`, when absent, is every category removed without a replacement. */
 export function migrateCatByHand(settings: Settings): Settings {
   if (settings.catByHand !== undefined || !isRecord(settings.catMoved)) return settings;
-  const byHand = Object.entries(settings.catMoved).filter(([, to]) => to === "").map(([id]) => id);
+  const byHand = Object.entries(settings.catMoved)
+    .filter(([, to]) => to === "")
+    .map(([id]) => id);
   return { ...settings, catByHand: byHand };
 }
 

@@ -28,7 +28,10 @@ describe("loadCalendarsState", () => {
   beforeEach(() => freshRun());
 
   it("keeps entries with an id and a code and falls back to the first kept entry as default", () => {
-    localStorage.setItem(CALENDARS_KEY, JSON.stringify({ list: [entry("A"), { id: "B" }, null, entry("C")], defaultId: "B", pushOn: 1, promptedPush: true }));
+    localStorage.setItem(
+      CALENDARS_KEY,
+      JSON.stringify({ list: [entry("A"), { id: "B" }, null, entry("C")], defaultId: "B", pushOn: 1, promptedPush: true }),
+    );
     const state = loadCalendarsState();
     expect(state.list.map((e) => e.id)).toEqual(["A", "C"]);
     expect(state).toMatchObject({ defaultId: "A", pushOn: false, promptedPush: true });
@@ -41,7 +44,10 @@ describe("loadCalendarsState", () => {
   });
 
   it("reads the legacy single membership as one enabled entry", () => {
-    localStorage.setItem(LEGACY_HOUSEHOLD_KEY, JSON.stringify({ ...entry("H", { token: "tok-H", enabled: false }), pushOn: true, promptedPush: true }));
+    localStorage.setItem(
+      LEGACY_HOUSEHOLD_KEY,
+      JSON.stringify({ ...entry("H", { token: "tok-H", enabled: false }), pushOn: true, promptedPush: true }),
+    );
     expect(loadCalendarsState()).toEqual({ list: [entry("H", { token: "tok-H" })], defaultId: "H", pushOn: true, promptedPush: true });
   });
 

@@ -13,7 +13,11 @@ function phone(platform: NativePlatform, preferences: Record<string, string> = {
   sim = handle;
 }
 
-const writes = () => sim.calls("Preferences").filter((c) => c.method === "set" || c.method === "remove").map((c) => `${c.method} ${c.args.key}`);
+const writes = () =>
+  sim
+    .calls("Preferences")
+    .filter((c) => c.method === "set" || c.method === "remove")
+    .map((c) => `${c.method} ${c.args.key}`);
 const prefs = () => sim.state().preferences;
 const ten = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`kalverond.k${i}`, `v${i}`]));
 

@@ -57,11 +57,41 @@ describe("notification texts", () => {
   });
 
   it.each<[string, { alert: string; start: string; location?: string }, string, Date, Three]>([
-    ["timed, tomorrow", { alert: "m60", start: "08:30", location: "  Garáž " }, "2025-11-07", new Date(2025, 10, 6, 20), ["Za hodinu · zítra 08:30 · Garáž", "In 1 hour · tomorrow 08:30 · Garáž", "In 1 Stunde · morgen 08:30 · Garáž"]],
-    ["timed, today", { alert: "m15", start: "08:30" }, "2025-11-07", new Date(2025, 10, 7, 8, 15), ["Za 15 minut · dnes 08:30", "In 15 minutes · today 08:30", "In 15 Minuten · heute 08:30"]],
-    ["day code on a timed item", { alert: "d2", start: "08:30" }, "2025-11-07", new Date(2025, 10, 5, 9), ["pá 7. 11. 08:30", "Fri 7 Nov 08:30", "Fr 7.11. 08:30"]],
-    ["all day", { alert: "d0", start: "" }, "2025-11-07", new Date(2025, 10, 7, 9), ["dnes · celý den", "today · all day", "heute · ganztägig"]],
-    ["a day ahead", { alert: "m1440", start: "10:00" }, "2025-11-08", new Date(2025, 10, 7, 10), ["zítra 10:00", "tomorrow 10:00", "morgen 10:00"]],
+    [
+      "timed, tomorrow",
+      { alert: "m60", start: "08:30", location: "  Garáž " },
+      "2025-11-07",
+      new Date(2025, 10, 6, 20),
+      ["Za hodinu · zítra 08:30 · Garáž", "In 1 hour · tomorrow 08:30 · Garáž", "In 1 Stunde · morgen 08:30 · Garáž"],
+    ],
+    [
+      "timed, today",
+      { alert: "m15", start: "08:30" },
+      "2025-11-07",
+      new Date(2025, 10, 7, 8, 15),
+      ["Za 15 minut · dnes 08:30", "In 15 minutes · today 08:30", "In 15 Minuten · heute 08:30"],
+    ],
+    [
+      "day code on a timed item",
+      { alert: "d2", start: "08:30" },
+      "2025-11-07",
+      new Date(2025, 10, 5, 9),
+      ["pá 7. 11. 08:30", "Fri 7 Nov 08:30", "Fr 7.11. 08:30"],
+    ],
+    [
+      "all day",
+      { alert: "d0", start: "" },
+      "2025-11-07",
+      new Date(2025, 10, 7, 9),
+      ["dnes · celý den", "today · all day", "heute · ganztägig"],
+    ],
+    [
+      "a day ahead",
+      { alert: "m1440", start: "10:00" },
+      "2025-11-08",
+      new Date(2025, 10, 7, 10),
+      ["zítra 10:00", "tomorrow 10:00", "morgen 10:00"],
+    ],
   ])("event line: %s", (_name, item, date, moment, expected) => {
     expect(inAll((l) => eventNotificationLine(item, date, moment, l))).toEqual(expected);
   });

@@ -12,7 +12,12 @@ export function dropLeadingZero(time: TimeText): string {
   return time.startsWith("0") ? time.slice(1) : time;
 }
 
-const DURATION_UNITS: readonly { minutes: number; cs: readonly [string, string, string]; en: readonly [string, string]; de: readonly [string, string] }[] = [
+const DURATION_UNITS: readonly {
+  minutes: number;
+  cs: readonly [string, string, string];
+  en: readonly [string, string];
+  de: readonly [string, string];
+}[] = [
   { minutes: 10080, cs: ["týden", "týdny", "týdnů"], en: ["week", "weeks"], de: ["Woche", "Wochen"] },
   { minutes: 1440, cs: ["den", "dny", "dní"], en: ["day", "days"], de: ["Tag", "Tage"] },
   { minutes: 60, cs: ["hodina", "hodiny", "hodin"], en: ["hour", "hours"], de: ["Stunde", "Stunden"] },
@@ -64,7 +69,12 @@ export function startsInLabel(minutes: number, lang: Lang | string): string {
     return notice(lang, `Za ${h} ${h <= 4 ? "hodiny" : "hodin"}`, `In ${h} hours`, `In ${h} Stunden`);
   }
   const m = minutes;
-  return notice(lang, `Za ${m} ${czechPlural(m, "minutu", "minuty", "minut")}`, `In ${m} ${m === 1 ? "minute" : "minutes"}`, `In ${m} ${m === 1 ? "Minute" : "Minuten"}`);
+  return notice(
+    lang,
+    `Za ${m} ${czechPlural(m, "minutu", "minuty", "minut")}`,
+    `In ${m} ${m === 1 ? "minute" : "minutes"}`,
+    `In ${m} ${m === 1 ? "Minute" : "Minuten"}`,
+  );
 }
 
 function noticeDayWord(date: DateText, moment: Date, lang: Lang | string): string {

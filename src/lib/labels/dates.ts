@@ -58,7 +58,15 @@ export function dateRangeLabel(from: DateText, to: DateText, lang: Lang | string
 
 type Part = "y" | "m" | "d";
 
-const PART_WORDS: Record<Part, { csFuture: readonly [string, string, string]; csPast: readonly [string, string]; de: readonly [string, string]; en: readonly [string, string] }> = {
+const PART_WORDS: Record<
+  Part,
+  {
+    csFuture: readonly [string, string, string];
+    csPast: readonly [string, string];
+    de: readonly [string, string];
+    en: readonly [string, string];
+  }
+> = {
   y: { csFuture: ["rok", "roky", "let"], csPast: ["rokem", "lety"], de: ["Jahr", "Jahren"], en: ["year", "years"] },
   m: { csFuture: ["měsíc", "měsíce", "měsíců"], csPast: ["měsícem", "měsíci"], de: ["Monat", "Monaten"], en: ["month", "months"] },
   d: { csFuture: ["den", "dny", "dní"], csPast: ["dnem", "dny"], de: ["Tag", "Tagen"], en: ["day", "days"] },

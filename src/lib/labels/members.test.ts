@@ -28,9 +28,25 @@ describe("who a reminder alerts", () => {
 
   it("counts the open, dated, pushed reminders of a calendar that alert the member", () => {
     const r = (fields: Partial<Reminder>) => ({ cal: "h1", done: false, due: "2025-10-15", push: true, shared: [], ...fields });
-    const reminders = [r({}), r({ shared: ["m1"] }), r({ done: true }), r({ due: "" }), r({ push: false }), r({ cal: "h2" }), r({ shared: ["me", "m1"] })];
-    expect(inAll((l) => memberAlertsLine(reminders, "h1", "me", l))).toEqual(["Upozornění u 2 připomínek", "Alerts for 2 reminders", "Mitteilungen für 2 Erinnerungen"]);
-    expect(inAll((l) => memberAlertsLine(reminders.slice(0, 1), "h1", "me", l))).toEqual(["Upozornění u 1 připomínky", "Alerts for 1 reminder", "Mitteilungen für 1 Erinnerung"]);
+    const reminders = [
+      r({}),
+      r({ shared: ["m1"] }),
+      r({ done: true }),
+      r({ due: "" }),
+      r({ push: false }),
+      r({ cal: "h2" }),
+      r({ shared: ["me", "m1"] }),
+    ];
+    expect(inAll((l) => memberAlertsLine(reminders, "h1", "me", l))).toEqual([
+      "Upozornění u 2 připomínek",
+      "Alerts for 2 reminders",
+      "Mitteilungen für 2 Erinnerungen",
+    ]);
+    expect(inAll((l) => memberAlertsLine(reminders.slice(0, 1), "h1", "me", l))).toEqual([
+      "Upozornění u 1 připomínky",
+      "Alerts for 1 reminder",
+      "Mitteilungen für 1 Erinnerung",
+    ]);
     expect(inAll((l) => memberAlertsLine(reminders, "h1", "m9", l))).toEqual(["Žádná upozornění", "No alerts", "Keine Mitteilungen"]);
   });
 });

@@ -12,11 +12,27 @@ describe("repeat rule labels", () => {
     [{ unit: "month", n: 4 }, undefined, ["Každé 4 měsíce", "Every 4 months", "Alle 4 Monate"]],
     [{ unit: "day", n: 10 }, undefined, ["Každé 10 dní", "Every 10 days", "Alle 10 Tage"]],
     [{ unit: "week", days: [0, 2] }, undefined, ["Každý týden (po, st)", "Weekly (Mon, Wed)", "Wöchentlich (Mo, Mi)"]],
-    [{ unit: "week", days: [4, 0, 1, 3, 2] }, undefined, ["Každý týden (v pracovní dny)", "Weekly (on weekdays)", "Wöchentlich (werktags)"]],
+    [
+      { unit: "week", days: [4, 0, 1, 3, 2] },
+      undefined,
+      ["Každý týden (v pracovní dny)", "Weekly (on weekdays)", "Wöchentlich (werktags)"],
+    ],
     [{ unit: "week", days: [0, 1, 2, 3, 4, 5, 6] }, undefined, ["Každý týden (každý den)", "Weekly (every day)", "Wöchentlich (täglich)"]],
-    [{ unit: "month", n: 2, by: "weekday", count: 5 }, "2025-10-08", ["Každé 2 měsíce (druhou středu, 5×)", "Every 2 months (second Wednesday, 5×)", "Alle 2 Monate (zweiter Mittwoch, 5×)"]],
-    [{ unit: "month", by: "weekday", nth: 1 }, "2025-10-06", ["Každý měsíc (první pondělí)", "Monthly (first Monday)", "Monatlich (erster Montag)"]],
-    [{ unit: "year", by: "weekday" }, "2025-10-31", ["Každý rok (poslední pátek v říjnu)", "Yearly (last Friday in October)", "Jährlich (letzter Freitag im Oktober)"]],
+    [
+      { unit: "month", n: 2, by: "weekday", count: 5 },
+      "2025-10-08",
+      ["Každé 2 měsíce (druhou středu, 5×)", "Every 2 months (second Wednesday, 5×)", "Alle 2 Monate (zweiter Mittwoch, 5×)"],
+    ],
+    [
+      { unit: "month", by: "weekday", nth: 1 },
+      "2025-10-06",
+      ["Každý měsíc (první pondělí)", "Monthly (first Monday)", "Monatlich (erster Montag)"],
+    ],
+    [
+      { unit: "year", by: "weekday" },
+      "2025-10-31",
+      ["Každý rok (poslední pátek v říjnu)", "Yearly (last Friday in October)", "Jährlich (letzter Freitag im Oktober)"],
+    ],
     [{ unit: "month", by: "weekday" }, undefined, ["Každý měsíc", "Monthly", "Monatlich"]],
     [{ unit: "day", count: 3 }, undefined, ["Každý den (3×)", "Daily (3×)", "Täglich (3×)"]],
   ])("%o from %s", (rule, start, expected) => {

@@ -53,8 +53,7 @@ export function colorName(color: string, lang: Lang | string): string {
   if (saturation < 0.15 || spread < 0.08) {
     base = GREY;
   } else {
-    const hue =
-      r === max ? 60 * (((g - b) / spread + 6) % 6) : g === max ? 60 * ((b - r) / spread + 2) : 60 * ((r - g) / spread + 4);
+    const hue = r === max ? 60 * (((g - b) / spread + 6) % 6) : g === max ? 60 * ((b - r) / spread + 2) : 60 * ((r - g) / spread + 4);
     const row = HUE_NAMES.find((h) => h.below > hue) ?? HUE_NAMES[HUE_NAMES.length - 1];
     base = row.below === ORANGE_BELOW && (light < 0.4 || saturation < 0.45) ? BROWN : row;
   }

@@ -45,7 +45,15 @@ describe("chip colours", () => {
 });
 
 describe("buildTheme", () => {
-  it.each(ACCENT_KEYS.flatMap((key) => [["light", key], ["dark", key]] as const))("%s %s takes its palette", (mode, key) => {
+  it.each(
+    ACCENT_KEYS.flatMap(
+      (key) =>
+        [
+          ["light", key],
+          ["dark", key],
+        ] as const,
+    ),
+  )("%s %s takes its palette", (mode, key) => {
     const theme = buildTheme(mode, key);
     expect(theme.accent).toBe(ACCENT_PALETTES[key][mode][0]);
     expect(theme.accentKey).toBe(key);
@@ -64,6 +72,7 @@ describe("buildTheme", () => {
   });
 
   it("gives six-digit accents, since glows append an alpha to them", () => {
-    for (const key of ACCENT_KEYS) for (const mode of ["light", "dark"] as const) expect(isHexColor(buildTheme(mode, key).accent)).toBe(true);
+    for (const key of ACCENT_KEYS)
+      for (const mode of ["light", "dark"] as const) expect(isHexColor(buildTheme(mode, key).accent)).toBe(true);
   });
 });

@@ -44,6 +44,17 @@ export function categoryForeground(color: string, dark: boolean): string {
   const base = colord(color);
   if (!base.isValid()) return color;
   const brightness = base.brightness();
-  if (dark) return brightness < 0.62 ? base.mix("#FFFFFF", 0.62 - brightness + 0.12).toHex().toUpperCase() : normalizeHex(color);
-  return brightness > 0.72 ? base.mix("#000000", brightness - 0.5).toHex().toUpperCase() : normalizeHex(color);
+  if (dark)
+    return brightness < 0.62
+      ? base
+          .mix("#FFFFFF", 0.62 - brightness + 0.12)
+          .toHex()
+          .toUpperCase()
+      : normalizeHex(color);
+  return brightness > 0.72
+    ? base
+        .mix("#000000", brightness - 0.5)
+        .toHex()
+        .toUpperCase()
+    : normalizeHex(color);
 }

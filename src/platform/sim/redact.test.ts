@@ -6,9 +6,19 @@ describe("redactArgs", () => {
     ["a token field", "X", { token: "abc", id: "h1" }, { token: REDACTED, id: "h1" }],
     ["nested secrets", "X", { household: { id: "h1", authToken: "t" } }, { household: { id: "h1", authToken: REDACTED } }],
     ["a bearer header text", "X", { header: "Bearer abc.def" }, { header: `Bearer ${REDACTED}` }],
-    ["JSON text with tokens inside", "WidgetBridge", { json: '{"household":{"id":"h1","token":"t"}}' }, { json: `{"household":{"id":"h1","token":"${REDACTED}"}}` }],
+    [
+      "JSON text with tokens inside",
+      "WidgetBridge",
+      { json: '{"household":{"id":"h1","token":"t"}}' },
+      { json: `{"household":{"id":"h1","token":"${REDACTED}"}}` },
+    ],
     ["every secure-store value", "SecureStorage", { key: "calendar.h1", value: "t" }, { key: "calendar.h1", value: REDACTED }],
-    ["preferences as they are", "Preferences", { key: "kalverond.v4", value: '{"reminders":[]}' }, { key: "kalverond.v4", value: '{"reminders":[]}' }],
+    [
+      "preferences as they are",
+      "Preferences",
+      { key: "kalverond.v4", value: '{"reminders":[]}' },
+      { key: "kalverond.v4", value: '{"reminders":[]}' },
+    ],
     ["an empty token left alone", "X", { token: "" }, { token: "" }],
   ])("replaces %s", (_name, plugin, args, expected) => {
     expect(redactArgs(plugin, args)).toEqual(expected);

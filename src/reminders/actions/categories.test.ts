@@ -3,20 +3,64 @@ import { initialAppState } from "../../core/storage/appData";
 import { entry, rootState, testRoot } from "../../test/root";
 import { paletteSnapshot } from "../../ui/palette";
 import type { AppData, CalendarEvent, Category, Reminder } from "../../lib/types";
-import { categoryOptions, categoryUse, clearEventCategory, draftCategory, NEW_CATEGORY_ID, NO_CATEGORY, setEventCategory } from "../../lib/categories";
+import {
+  categoryOptions,
+  categoryUse,
+  clearEventCategory,
+  draftCategory,
+  NEW_CATEGORY_ID,
+  NO_CATEGORY,
+  setEventCategory,
+} from "../../lib/categories";
 import { CATEGORY_ICON_NAMES, ICON_GROUPS } from "../../lib/categoryIcons";
 import { isIconName } from "../../ui/icons";
 import { newCategoryId, withoutCategory, withSavedCategory } from "./categories";
 
 const car: Category = { id: "c1", cs: "Auto", en: "Car", color: "#2563EB", tint: "#2563EB20", icon: "car" };
 const tax: Category = { id: "c2", cs: "Daně", en: "Taxes", color: "#4338CA", tint: "#4338CA20", icon: "tax" };
-const phoneList: Category = { id: "devlist:L1", cs: "Nákup", en: "Nákup", color: "#FF9500", tint: "#FF950020", icon: "list", source: "iCloud" };
+const phoneList: Category = {
+  id: "devlist:L1",
+  cs: "Nákup",
+  en: "Nákup",
+  color: "#FF9500",
+  tint: "#FF950020",
+  icon: "list",
+  source: "iCloud",
+};
 
-const rem = (id: string, cat: string): Reminder => ({ id, cal: "A", cs: id, en: id, cat, due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false });
-const ev = (id: string, cat: string | undefined, color = "#111111"): CalendarEvent => ({ id, cal: "A", title: id, date: "2025-03-12", start: "", end: "", color, ...(cat === undefined ? {} : { cat }) });
+const rem = (id: string, cat: string): Reminder => ({
+  id,
+  cal: "A",
+  cs: id,
+  en: id,
+  cat,
+  due: "",
+  recur: null,
+  freq: 2,
+  lead: 0,
+  push: true,
+  note: "",
+  done: false,
+});
+const ev = (id: string, cat: string | undefined, color = "#111111"): CalendarEvent => ({
+  id,
+  cal: "A",
+  title: id,
+  date: "2025-03-12",
+  start: "",
+  end: "",
+  color,
+  ...(cat === undefined ? {} : { cat }),
+});
 
 function data(fields: Partial<AppData> = {}): AppData {
-  return { ...initialAppState("cs"), cats: [car, tax], reminders: [rem("r1", "c1"), rem("r2", "c2"), rem("r3", "c1")], events: [ev("e1", "c1"), ev("e2", undefined)], ...fields };
+  return {
+    ...initialAppState("cs"),
+    cats: [car, tax],
+    reminders: [rem("r1", "c1"), rem("r2", "c2"), rem("r3", "c1")],
+    events: [ev("e1", "c1"), ev("e2", undefined)],
+    ...fields,
+  };
 }
 
 describe("withSavedCategory", () => {
@@ -39,7 +83,15 @@ describe("withSavedCategory", () => {
 
   it("appends a new category with its tint", () => {
     const next = withSavedCategory(data(), "c77", { cs: "Bazén", en: "Bazén", color: "#0ea5e9", icon: "drop" }, 3);
-    expect(next.cats.at(-1)).toEqual({ id: "c77", cs: "Bazén", en: "Bazén", color: "#0EA5E9", tint: "#0EA5E920", icon: "drop", updated: 3 });
+    expect(next.cats.at(-1)).toEqual({
+      id: "c77",
+      cs: "Bazén",
+      en: "Bazén",
+      color: "#0EA5E9",
+      tint: "#0EA5E920",
+      icon: "drop",
+      updated: 3,
+    });
   });
 
   it("keeps the old colour when the given one is no colour", () => {
@@ -109,9 +161,17 @@ describe("the category actions on the app object", () => {
   });
 
   it("counts for the delete question exactly what delCat moves: every calendar's items and the phone's", () => {
-    const own = data({ reminders: [rem("r1", "c1"), { ...rem("r4", "c1"), cal: "B" }], events: [ev("e1", "c1"), { ...ev("e3", "c1"), cal: "B" }] });
-    const phone = { reminders: [{ ...rem("devr:1", "c1"), cal: "" }], events: [{ ...ev("dev:1", "c1"), readOnly: true }, ev("dev:2", "c1")] };
-    const root = testRoot(rootState({ calendars: { list: [entry("A"), entry("B", { enabled: false })], defaultId: "A" }, appData: own }), { device: phone });
+    const own = data({
+      reminders: [rem("r1", "c1"), { ...rem("r4", "c1"), cal: "B" }],
+      events: [ev("e1", "c1"), { ...ev("e3", "c1"), cal: "B" }],
+    });
+    const phone = {
+      reminders: [{ ...rem("devr:1", "c1"), cal: "" }],
+      events: [{ ...ev("dev:1", "c1"), readOnly: true }, ev("dev:2", "c1")],
+    };
+    const root = testRoot(rootState({ calendars: { list: [entry("A"), entry("B", { enabled: false })], defaultId: "A" }, appData: own }), {
+      device: phone,
+    });
     expect(root.app().categoryUse("c1")).toEqual({ reminders: 3, events: 3 });
     root.app().delCat("c1", "c2");
     const after = root.state().appData;

@@ -3,7 +3,14 @@
 // removed it), so that other devices' copies and phone notes do not bring it back.
 
 import { updateAppData, type ActionContext } from "../../core/actions/context";
-import { CATEGORY_COLORS, categoryTint, clearEventCategory, isPhoneListCategory, NEW_CATEGORY_ID, setEventCategory } from "../../lib/categories";
+import {
+  CATEGORY_COLORS,
+  categoryTint,
+  clearEventCategory,
+  isPhoneListCategory,
+  NEW_CATEGORY_ID,
+  setEventCategory,
+} from "../../lib/categories";
 import { isHexColor, normalizeHex } from "../../lib/theme";
 import type { AppData, Category } from "../../lib/types";
 import { rememberColor } from "../../ui/palette";
@@ -45,7 +52,8 @@ export function withSavedCategory(data: AppData, id: string, input: CategoryInpu
   if (!before) return { ...data, cats: [...data.cats, { id, ...fields }] };
   const cats = data.cats.map((c) => (c.id === id ? { ...c, ...fields } : c));
   const recolour = before.color.toUpperCase() !== color;
-  const events = recolour && data.events.some((e) => e.cat === id) ? data.events.map((e) => (e.cat === id ? { ...e, color } : e)) : data.events;
+  const events =
+    recolour && data.events.some((e) => e.cat === id) ? data.events.map((e) => (e.cat === id ? { ...e, color } : e)) : data.events;
   return { ...data, cats, events };
 }
 
@@ -59,7 +67,9 @@ export function withoutCategory(data: AppData, id: string, target: string): AppD
   const to = deleteTarget(data, id, target);
   const toCategory = data.cats.find((c) => c.id === to);
   const byHand = data.settings.catByHand ?? [];
-  const reminders = data.reminders.some((r) => r.cat === id) ? data.reminders.map((r) => (r.cat === id ? { ...r, cat: to } : r)) : data.reminders;
+  const reminders = data.reminders.some((r) => r.cat === id)
+    ? data.reminders.map((r) => (r.cat === id ? { ...r, cat: to } : r))
+    : data.reminders;
   const events = data.events.some((e) => e.cat === id)
     ? data.events.map((e) => (e.cat !== id ? e : toCategory ? setEventCategory(e, toCategory) : clearEventCategory(e)))
     : data.events;

@@ -30,7 +30,15 @@ export function CategoryEditItems({ app, value, onEdit }: CategoryEditItemsProps
       style={{ marginTop: 16 }}
       items={[
         { key: "new", label: entry("plus", tr(lang, "Nová kategorie", "New category", "Neue Kategorie")), onPick: () => onEdit("new") },
-        ...(chosen ? [{ key: "edit", label: entry("pencil", tr(lang, `Upravit „${name}“`, `Edit “${name}”`, `„${name}“ bearbeiten`)), onPick: () => onEdit(editedCopy(chosen)) }] : []),
+        ...(chosen
+          ? [
+              {
+                key: "edit",
+                label: entry("pencil", tr(lang, `Upravit „${name}“`, `Edit “${name}”`, `„${name}“ bearbeiten`)),
+                onPick: () => onEdit(editedCopy(chosen)),
+              },
+            ]
+          : []),
       ]}
     />
   );

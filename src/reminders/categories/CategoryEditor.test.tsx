@@ -31,7 +31,9 @@ describe("CategoryEditor in its sheet", () => {
     expect(a.device.reachDone).toHaveBeenCalledOnce();
     fireEvent.click(document.querySelector("[data-color-swatches] [data-color='#DC2626']")!);
     fireEvent.click(screen.getByRole("button", { name: "Sichern" }));
-    expect(a.saveCat).toHaveBeenCalledWith(expect.objectContaining({ id: "dane", cs: "Daně", en: "Taxes", color: "#DC2626", tint: "#DC262620" }));
+    expect(a.saveCat).toHaveBeenCalledWith(
+      expect.objectContaining({ id: "dane", cs: "Daně", en: "Taxes", color: "#DC2626", tint: "#DC262620" }),
+    );
     expect(onClose).toHaveBeenCalledOnce();
     expect(onSaved).toHaveBeenCalledWith("c9");
   });

@@ -22,7 +22,9 @@ export interface CategoryEditorProps {
 }
 
 export const editorTitle = (existing: boolean, lang: Lang) =>
-  existing ? tr(lang, "Upravit kategorii", "Edit category", "Kategorie bearbeiten") : tr(lang, "Nová kategorie", "New category", "Neue Kategorie");
+  existing
+    ? tr(lang, "Upravit kategorii", "Edit category", "Kategorie bearbeiten")
+    : tr(lang, "Nová kategorie", "New category", "Neue Kategorie");
 
 export function CategoryEditor({ app, draft, lang, onClose, onSaved }: CategoryEditorProps) {
   const [first] = useState(draft);
@@ -59,7 +61,16 @@ export function CategoryEditor({ app, draft, lang, onClose, onSaved }: CategoryE
         onAction={save}
         disabled={!name.trim()}
       />
-      <div data-sheet-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", padding: "18px 16px calc(24px + var(--page-end) + var(--sb-act))" }}>
+      <div
+        data-sheet-scroll=""
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          padding: "18px 16px calc(24px + var(--page-end) + var(--sb-act))",
+        }}
+      >
         <CategoryFields fields={fields} lang={lang} />
         {existing && (
           <div style={{ marginTop: 24 }}>

@@ -49,7 +49,19 @@ export function DeleteCategoryDialog({ open, cat, cats, count, events = 0, lang,
 }
 
 /** The question as both editors ask it: the counts of what moves, and the delete with the chosen target. */
-export function DeleteCategoryQuestion({ app, cat, open, onCancel, onDeleted }: { app: CategoryScreensApp; cat: EditedCategory & { id: string }; open: boolean; onCancel: () => void; onDeleted: () => void }) {
+export function DeleteCategoryQuestion({
+  app,
+  cat,
+  open,
+  onCancel,
+  onDeleted,
+}: {
+  app: CategoryScreensApp;
+  cat: EditedCategory & { id: string };
+  open: boolean;
+  onCancel: () => void;
+  onDeleted: () => void;
+}) {
   const use = app.categoryUse(cat.id);
   return (
     <DeleteCategoryDialog

@@ -42,7 +42,11 @@ function CategoryCard({ cat, n, lang, onOpen }: { cat: Category; n: number; lang
     >
       <IconBadge icon={cat.icon} color={cat.color} tint={cat.tint} size={44} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{categoryName(cat, lang)}</span>
+        <span
+          style={{ display: "block", fontSize: 15, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
+          {categoryName(cat, lang)}
+        </span>
         <span data-cat-count="" style={{ display: "block", marginTop: 2, fontSize: 13, fontWeight: 600, color: theme.sub }}>
           {n}
         </span>
@@ -63,13 +67,41 @@ export function DeskCategoriesPage({ app }: { app: CategoryScreensApp }) {
     <section data-screen="desk-cats" data-categories-page="">
       <OnShown onShown={app.device.reachDone} />
       <DeskPageHeader
-        left={<h1 style={{ margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2 + 4, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}>{inLang(UI_TEXTS, lang).cats}</h1>}
+        left={
+          <h1
+            style={{
+              margin: 0,
+              fontFamily: theme.disp,
+              fontSize: TYPE_SCALE.h2 + 4,
+              fontWeight: 800,
+              letterSpacing: -0.4,
+              color: theme.ink,
+            }}
+          >
+            {inLang(UI_TEXTS, lang).cats}
+          </h1>
+        }
         buttons={
           <button
             type="button"
             data-press="fill"
             onClick={() => setDraft(NEW_CATEGORY)}
-            style={{ display: "inline-flex", alignItems: "center", gap: 6, height: 36, padding: "0 14px 0 10px", border: "none", borderRadius: 10, background: theme.accent, color: theme.onAccent, fontFamily: theme.body, fontSize: 14, fontWeight: 700, cursor: "pointer", boxShadow: `0 6px 18px ${theme.accent}40` }}
+            style={{
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 6,
+              height: 36,
+              padding: "0 14px 0 10px",
+              border: "none",
+              borderRadius: 10,
+              background: theme.accent,
+              color: theme.onAccent,
+              fontFamily: theme.body,
+              fontSize: 14,
+              fontWeight: 700,
+              cursor: "pointer",
+              boxShadow: `0 6px 18px ${theme.accent}40`,
+            }}
           >
             <Icon name="plus" size={18} stroke={2.3} color={theme.onAccent} />
             {newLabel}

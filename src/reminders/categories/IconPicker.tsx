@@ -19,8 +19,14 @@ export function IconPicker({ value, color, onPick, lang, size = 42 }: IconPicker
     <div data-icon-picker="" style={{ display: "grid", gap: 14 }}>
       {ICON_GROUPS.map((group) => (
         <div key={group.icons[0]}>
-          <div style={{ margin: "0 2px 7px", fontFamily: theme.body, fontSize: 13, fontWeight: 500, color: theme.sub }}>{iconGroupLabel(group, lang)}</div>
-          <div role="group" aria-label={iconGroupLabel(group, lang)} style={{ display: "grid", gridTemplateColumns: "repeat(8, minmax(0, 1fr))", gap: 6, maxWidth: size * 8 + 42 }}>
+          <div style={{ margin: "0 2px 7px", fontFamily: theme.body, fontSize: 13, fontWeight: 500, color: theme.sub }}>
+            {iconGroupLabel(group, lang)}
+          </div>
+          <div
+            role="group"
+            aria-label={iconGroupLabel(group, lang)}
+            style={{ display: "grid", gridTemplateColumns: "repeat(8, minmax(0, 1fr))", gap: 6, maxWidth: size * 8 + 42 }}
+          >
             {group.icons.map((icon) => {
               const chosen = icon === value;
               return (

@@ -2,4 +2,6 @@
 
 import type { AppApi } from "../../core/app/AppApi";
 
-export type CategoryScreensApp = Pick<AppApi, "lang" | "cats" | "reminders" | "events" | "saveCat" | "delCat" | "categoryUse"> & { device: Pick<AppApi["device"], "reachDone"> };
+export type CategoryScreensApp = Pick<AppApi, "lang" | "cats" | "reminders" | "events" | "saveCat" | "delCat" | "categoryUse"> & {
+  device: Pick<AppApi["device"], "reachDone">;
+};

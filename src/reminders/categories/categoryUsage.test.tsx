@@ -13,7 +13,12 @@ const dane = BUILT_IN_CATEGORIES[0];
 describe("categoryUsage", () => {
   it("counts shown reminders and events, lists zero too, leaves out phone lists and sorts by name the Czech way", () => {
     const cats = [cat("c1", "Zahrada"), cat("c2", "Čištění"), cat("c3", "auto 10"), cat("c4", "Auto 9"), cat("devlist:L", "Nákup")];
-    const usage = categoryUsage({ cats, lang: "cs", reminders: [{ cat: "c1" }, { cat: "c1" }, { cat: "devlist:L" }, { cat: "" }], events: [{ cat: "c2" }, {}] });
+    const usage = categoryUsage({
+      cats,
+      lang: "cs",
+      reminders: [{ cat: "c1" }, { cat: "c1" }, { cat: "devlist:L" }, { cat: "" }],
+      events: [{ cat: "c2" }, {}],
+    });
     expect(usage.map((u) => [u.cat.cs, u.n])).toEqual([
       ["Auto 9", 0],
       ["auto 10", 0],
@@ -27,8 +32,16 @@ describe("names of an edited category", () => {
   it.each<[string, Parameters<typeof namesToSave>, { cs: string; en: string }]>([
     ["an unchanged name in German keeps both fields", [editedCopy(dane), "Steuern", "de", true], { cs: "Daně", en: "Taxes" }],
     ["an unchanged name in English keeps the Czech one", [editedCopy(dane), "Taxes", "en", true], { cs: "Daně", en: "Taxes" }],
-    ["a changed name goes into both, trimmed on the phone", [editedCopy(dane), "  Daň z příjmu ", "cs", true], { cs: "Daň z příjmu", en: "Daň z příjmu" }],
-    ["spaces only around the old name are no change on the phone", [editedCopy(dane), " Steuern ", "de", true], { cs: "Daně", en: "Taxes" }],
+    [
+      "a changed name goes into both, trimmed on the phone",
+      [editedCopy(dane), "  Daň z příjmu ", "cs", true],
+      { cs: "Daň z příjmu", en: "Daň z příjmu" },
+    ],
+    [
+      "spaces only around the old name are no change on the phone",
+      [editedCopy(dane), " Steuern ", "de", true],
+      { cs: "Daně", en: "Taxes" },
+    ],
     ["the desk keeps the name exactly as typed", [editedCopy(dane), " Steuern ", "de", false], { cs: " Steuern ", en: " Steuern " }],
     ["a new category takes the typed name in both", [NEW_CATEGORY, "Bazén", "en", true], { cs: "Bazén", en: "Bazén" }],
   ])("%s", (_name, args, names) => {
@@ -63,7 +76,11 @@ describe("DeleteCategoryDialog", () => {
     render(<DeleteCategoryDialog open cat={dane} cats={cats} count={2} lang="en" onConfirm={onConfirm} onCancel={() => {}} />);
     const dialog = await screen.findByRole("alertdialog");
     const list = dialog.querySelector("[data-delete-category]") as HTMLElement;
-    expect(within(list).getAllByRole("button").map((b) => [b.textContent, b.getAttribute("aria-pressed")])).toEqual([
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((b) => [b.textContent, b.getAttribute("aria-pressed")]),
+    ).toEqual([
       ["No category", "true"],
       ["Car", "false"],
     ]);

@@ -13,7 +13,12 @@ export interface CategoryCount {
 }
 
 /** The app's own categories with their shown reminders and events, by name in the language's order. */
-export function categoryUsage(app: { cats: readonly Category[]; reminders: readonly Pick<Reminder, "cat">[]; events: readonly Pick<CalendarEvent, "cat">[]; lang: Lang | string }): CategoryCount[] {
+export function categoryUsage(app: {
+  cats: readonly Category[];
+  reminders: readonly Pick<Reminder, "cat">[];
+  events: readonly Pick<CalendarEvent, "cat">[];
+  lang: Lang | string;
+}): CategoryCount[] {
   const counts = new Map<string, number>();
   for (const item of [...app.reminders, ...app.events]) if (item.cat) counts.set(item.cat, (counts.get(item.cat) ?? 0) + 1);
   const collator = new Intl.Collator(app.lang === "cs" ? "cs" : app.lang === "de" ? "de" : "en", { sensitivity: "base", numeric: true });
@@ -51,7 +56,12 @@ export function namesToSave(first: EditedCategory, typed: string, lang: Lang | s
 }
 
 export function reminderWord(n: number, lang: Lang | string): string {
-  return tr(lang, czechPlural(n, "připomínku", "připomínky", "připomínek"), n === 1 ? "reminder" : "reminders", n === 1 ? "Erinnerung" : "Erinnerungen");
+  return tr(
+    lang,
+    czechPlural(n, "připomínku", "připomínky", "připomínek"),
+    n === 1 ? "reminder" : "reminders",
+    n === 1 ? "Erinnerung" : "Erinnerungen",
+  );
 }
 
 export function eventWord(n: number, lang: Lang | string): string {
@@ -63,6 +73,17 @@ export function deleteMessage(cat: Pick<Category, "id" | "cs" | "en">, count: nu
   const name = lang === "cs" ? cat.cs : categoryName(cat, lang);
   const parts = [...(count ? [`${count} ${reminderWord(count, lang)}`] : []), ...(events ? [`${events} ${eventWord(events, lang)}`] : [])];
   const counts = parts.join(tr(lang, " a ", " and ", " und "));
-  if (!parts.length) return tr(lang, `Kategorii „${name}“ nepoužívá žádná připomínka.`, `“${name}” isn't used by any reminder.`, `„${name}“ wird von keiner Erinnerung verwendet.`);
-  return tr(lang, `Kategorii „${name}“ používá ${counts}. Kam je přesunout?`, `“${name}” is used by ${counts}. Where should they go?`, `„${name}“ enthält ${counts}. Wohin damit?`);
+  if (!parts.length)
+    return tr(
+      lang,
+      `Kategorii „${name}“ nepoužívá žádná připomínka.`,
+      `“${name}” isn't used by any reminder.`,
+      `„${name}“ wird von keiner Erinnerung verwendet.`,
+    );
+  return tr(
+    lang,
+    `Kategorii „${name}“ používá ${counts}. Kam je přesunout?`,
+    `“${name}” is used by ${counts}. Where should they go?`,
+    `„${name}“ enthält ${counts}. Wohin damit?`,
+  );
 }

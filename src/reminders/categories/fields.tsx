@@ -12,7 +12,21 @@ import { shownName, type EditedCategory } from "./categoryUsage";
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <div style={{ margin: "24px 2px 10px", fontFamily: theme.body, fontSize: 12, fontWeight: 700, letterSpacing: 0.4, textTransform: "uppercase", color: theme.sub }}>{children}</div>;
+  return (
+    <div
+      style={{
+        margin: "24px 2px 10px",
+        fontFamily: theme.body,
+        fontSize: 12,
+        fontWeight: 700,
+        letterSpacing: 0.4,
+        textTransform: "uppercase",
+        color: theme.sub,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 export interface CategoryNameFieldProps {
@@ -23,10 +37,24 @@ export interface CategoryNameFieldProps {
   icon: string;
 }
 
-export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldProps>(function CategoryNameField({ value, onChange, lang, color, icon }, ref) {
+export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldProps>(function CategoryNameField(
+  { value, onChange, lang, color, icon },
+  ref,
+) {
   const theme = useTheme();
   return (
-    <label style={{ display: "flex", alignItems: "center", gap: 12, height: 54, padding: "0 14px 0 10px", border: `1px solid ${theme.line}`, borderRadius: 12, background: theme.card }}>
+    <label
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        height: 54,
+        padding: "0 14px 0 10px",
+        border: `1px solid ${theme.line}`,
+        borderRadius: 12,
+        background: theme.card,
+      }}
+    >
       <IconBadge icon={icon} color={color} tint={categoryTint(color)} size={34} />
       <input
         ref={ref}
@@ -34,7 +62,19 @@ export const CategoryNameField = forwardRef<HTMLInputElement, CategoryNameFieldP
         placeholder={lang === "cs" ? "Název" : "Name"}
         aria-label={tr(lang, "Název kategorie", "Category name", "Name der Kategorie")}
         onChange={(event) => onChange(event.target.value)}
-        style={{ flex: 1, minWidth: 0, height: "100%", padding: 0, border: "none", outline: "none", background: "transparent", color: theme.ink, fontFamily: theme.body, fontSize: 17, fontWeight: 600 }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: "100%",
+          padding: 0,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: theme.ink,
+          fontFamily: theme.body,
+          fontSize: 17,
+          fontWeight: 600,
+        }}
       />
     </label>
   );
@@ -57,7 +97,17 @@ export function useEditedFields(draft: EditedCategory, lang: Lang): EditedFields
   return { name, setName, color, setColor, icon, setIcon };
 }
 
-export function CategoryFields({ fields, lang, iconSize, nameRef }: { fields: EditedFields; lang: Lang; iconSize?: number; nameRef?: Ref<HTMLInputElement> }) {
+export function CategoryFields({
+  fields,
+  lang,
+  iconSize,
+  nameRef,
+}: {
+  fields: EditedFields;
+  lang: Lang;
+  iconSize?: number;
+  nameRef?: Ref<HTMLInputElement>;
+}) {
   const { name, setName, color, setColor, icon, setIcon } = fields;
   return (
     <>

@@ -26,7 +26,19 @@ export function StepsChecklist({ steps, lang, onToggle, readOnly = false }: Step
   };
   return (
     <section data-steps-checklist="">
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", padding: "0 4px 6px", fontFamily: theme.body, fontSize: 12, fontWeight: 700, color: theme.sub, letterSpacing: 0.6 }}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "baseline",
+          padding: "0 4px 6px",
+          fontFamily: theme.body,
+          fontSize: 12,
+          fontWeight: 700,
+          color: theme.sub,
+          letterSpacing: 0.6,
+        }}
+      >
         <span style={{ textTransform: "uppercase" }}>{tr(lang, "Kroky", "Steps", "Schritte")}</span>
         <span style={{ color: all ? theme.success : theme.sub }}>
           {done}/{steps.length}
@@ -52,7 +64,16 @@ export function StepsChecklist({ steps, lang, onToggle, readOnly = false }: Step
             style={{ cursor: readOnly ? "default" : "pointer" }}
           >
             <StepRowLayout first={i === 0} lead={<StepCheckCircle on={step.done} color={theme.accent} />}>
-              <span style={{ padding: "12px 14px 12px 0", fontFamily: theme.body, fontSize: 15, lineHeight: 1.35, color: step.done ? theme.sub : theme.ink, overflowWrap: "anywhere" }}>
+              <span
+                style={{
+                  padding: "12px 14px 12px 0",
+                  fontFamily: theme.body,
+                  fontSize: 15,
+                  lineHeight: 1.35,
+                  color: step.done ? theme.sub : theme.ink,
+                  overflowWrap: "anywhere",
+                }}
+              >
                 {step.text}
               </span>
             </StepRowLayout>

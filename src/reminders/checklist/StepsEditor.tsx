@@ -115,8 +115,25 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
     field: tr(lang, `Krok ${n}`, `Step ${n}`, `Schritt ${n}`),
     move: tr(lang, `Přesunout krok ${n}`, `Move step ${n}`, `Schritt ${n} verschieben`),
   });
-  const inputStyle = { flex: "1 1 auto", minWidth: 0, border: "none", outline: "none", background: "transparent", padding: "12px 0", fontFamily: theme.body, fontSize: 15 } as const;
-  const roundButton = { display: "inline-flex", alignItems: "center", justifyContent: "center", padding: 0, border: "none", background: "transparent", cursor: "pointer" } as const;
+  const inputStyle = {
+    flex: "1 1 auto",
+    minWidth: 0,
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    padding: "12px 0",
+    fontFamily: theme.body,
+    fontSize: 15,
+  } as const;
+  const roundButton = {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 0,
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+  } as const;
 
   return (
     <div data-steps-editor="" style={{ background: theme.card, border: `1px solid ${theme.line}`, borderRadius: 10 }}>
@@ -144,7 +161,12 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
             <StepRowLayout
               first={i === 0}
               lead={
-                <button type="button" aria-label={names.remove} style={roundButton} onClick={() => onChange(steps.filter((s) => s.id !== step.id))}>
+                <button
+                  type="button"
+                  aria-label={names.remove}
+                  style={roundButton}
+                  onClick={() => onChange(steps.filter((s) => s.id !== step.id))}
+                >
                   <StepEditCircle kind="remove" />
                 </button>
               }
@@ -202,7 +224,12 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
           placeholder={
             steps.length > 0
               ? tr(lang, "Přidat krok", "Add a step", "Schritt hinzufügen")
-              : tr(lang, "Např. chlorovat, vypustit, přikrýt plachtou…", "E.g. chlorinate, drain, cover…", "Z. B. chloren, ablassen, abdecken…")
+              : tr(
+                  lang,
+                  "Např. chlorovat, vypustit, přikrýt plachtou…",
+                  "E.g. chlorinate, drain, cover…",
+                  "Z. B. chloren, ablassen, abdecken…",
+                )
           }
           onChange={(e) => setDraft(e.target.value)}
           onKeyDown={(e) => {

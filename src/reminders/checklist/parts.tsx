@@ -16,7 +16,19 @@ export function StepsProgressChip({ steps, size = 11 }: { steps: readonly Step[]
   if (!progress) return null;
   const color = progress.done === progress.total ? theme.success : theme.sub;
   return (
-    <span data-steps-progress="" style={{ display: "inline-flex", alignItems: "center", gap: 3, color, fontFamily: theme.body, fontSize: size, fontWeight: 700, whiteSpace: "nowrap" }}>
+    <span
+      data-steps-progress=""
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 3,
+        color,
+        fontFamily: theme.body,
+        fontSize: size,
+        fontWeight: 700,
+        whiteSpace: "nowrap",
+      }}
+    >
       <Icon name="list" size={size + 1} stroke={2.2} />
       {progress.done}/{progress.total}
     </span>
@@ -73,7 +85,9 @@ export function StepEditCircle({ kind }: { kind: "remove" | "add" }) {
       }}
     >
       <span style={{ position: "absolute", left: 6, top: 10, width: 10, height: 2, borderRadius: 1, background: "#FFFFFF" }} />
-      {kind === "add" && <span style={{ position: "absolute", left: 10, top: 6, width: 2, height: 10, borderRadius: 1, background: "#FFFFFF" }} />}
+      {kind === "add" && (
+        <span style={{ position: "absolute", left: 10, top: 6, width: 2, height: 10, borderRadius: 1, background: "#FFFFFF" }} />
+      )}
     </span>
   );
 }

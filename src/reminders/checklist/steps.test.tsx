@@ -16,7 +16,11 @@ describe("reordering steps", () => {
     [2, 3, "abc"],
     [-1, 0, "abc"],
   ])("moves %i to %i: %s", (from, to, order) => {
-    expect(moveStep(steps("a", "b", "c"), from, to).map((s) => s.text).join("")).toBe(order);
+    expect(
+      moveStep(steps("a", "b", "c"), from, to)
+        .map((s) => s.text)
+        .join(""),
+    ).toBe(order);
   });
 
   it.each<[number, number, number, number]>([
@@ -101,7 +105,10 @@ describe("StepsChecklist", () => {
     const notify = vi.spyOn(kit, "hapticNotify").mockImplementation(() => {});
     const impact = vi.spyOn(kit, "hapticImpact").mockImplementation(() => {});
     const onToggle = vi.fn();
-    const list = [{ id: "a", text: "A", done: true }, { id: "b", text: "B", done: false }];
+    const list = [
+      { id: "a", text: "A", done: true },
+      { id: "b", text: "B", done: false },
+    ];
     render(<StepsChecklist steps={list} lang="en" onToggle={onToggle} />);
     fireEvent.click(screen.getByRole("checkbox", { name: "A" }));
     expect(impact).toHaveBeenCalledWith("light");
@@ -113,7 +120,9 @@ describe("StepsChecklist", () => {
 
   it("does nothing when read-only and shows nothing without steps", () => {
     const onToggle = vi.fn();
-    const { container, rerender } = render(<StepsChecklist steps={[{ id: "a", text: "A", done: true }]} lang="cs" onToggle={onToggle} readOnly />);
+    const { container, rerender } = render(
+      <StepsChecklist steps={[{ id: "a", text: "A", done: true }]} lang="cs" onToggle={onToggle} readOnly />,
+    );
     fireEvent.click(screen.getByRole("checkbox", { name: "A" }));
     expect(onToggle).not.toHaveBeenCalled();
     expect(screen.getByText("1/1 ✓")).toBeTruthy();
@@ -122,7 +131,14 @@ describe("StepsChecklist", () => {
   });
 
   it("progress chip counts done steps and draws nothing without steps", () => {
-    const { container, rerender } = render(<StepsProgressChip steps={[{ id: "a", text: "A", done: true }, { id: "b", text: "B", done: false }]} />);
+    const { container, rerender } = render(
+      <StepsProgressChip
+        steps={[
+          { id: "a", text: "A", done: true },
+          { id: "b", text: "B", done: false },
+        ]}
+      />,
+    );
     expect(container.textContent).toBe("1/2");
     rerender(<StepsProgressChip steps={undefined} />);
     expect(container.innerHTML).toBe("");

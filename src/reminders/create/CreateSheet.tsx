@@ -3,7 +3,18 @@
 // request, which answers true when it closed at once and false when it asked first.
 
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactNode } from "react";
-import { ADD_MENU_DIM, OVERLAY_DIM, SheetPortal, SheetRootProvider, pickedAddMenuRecently, useBackClose, useDiscardGuard, useSheetZIndex, useTheme, type DiscardPrompt } from "../../ui";
+import {
+  ADD_MENU_DIM,
+  OVERLAY_DIM,
+  SheetPortal,
+  SheetRootProvider,
+  pickedAddMenuRecently,
+  useBackClose,
+  useDiscardGuard,
+  useSheetZIndex,
+  useTheme,
+  type DiscardPrompt,
+} from "../../ui";
 import { attachSheetDrag } from "../../ui/sheets/sheetDrag";
 
 /** How long a closed sheet keeps drawing its last form while it slides away. */
@@ -113,7 +124,15 @@ export function CreateSheet({ open, children }: CreateSheetProps) {
       <div
         ref={setLayer}
         data-create-sheet=""
-        style={{ position: "absolute", inset: 0, zIndex: z, display: "flex", flexDirection: "column", justifyContent: "flex-end", pointerEvents: closing ? "none" : undefined }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          zIndex: z,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          pointerEvents: closing ? "none" : undefined,
+        }}
       >
         <div
           aria-hidden="true"
@@ -146,7 +165,11 @@ export function CreateSheet({ open, children }: CreateSheetProps) {
                 borderRadius: "16px 16px 0 0",
                 boxShadow: `0 -10px 40px rgba(${theme.shadow}, 0.18)`,
                 overflow: "hidden",
-                animation: swiped ? "none" : closing ? "omSlideOut .26s cubic-bezier(.4,0,1,1) forwards" : "omSlideIn .3s cubic-bezier(.2,.8,.2,1)",
+                animation: swiped
+                  ? "none"
+                  : closing
+                    ? "omSlideOut .26s cubic-bezier(.4,0,1,1) forwards"
+                    : "omSlideIn .3s cubic-bezier(.2,.8,.2,1)",
               }}
             >
               {shown.current}

@@ -17,14 +17,42 @@ function TopForm({ app }: { app: AppApi }) {
   const key = `${top?.screen}:${top?.param ?? "new"}`;
   return (
     <CreateSheet open={!!top}>
-      {top?.screen === "edit" && <ReminderForm key={key} app={app} modal id={top.param} defaultDue={top.defaultDue} prefill={top.prefill} />}
-      {top?.screen === "event-edit" && <EventEditor key={key} app={app} modal id={top.param} prefill={top.eventPrefill} occurrence={top.occurrence} />}
+      {top?.screen === "edit" && (
+        <ReminderForm key={key} app={app} modal id={top.param} defaultDue={top.defaultDue} prefill={top.prefill} />
+      )}
+      {top?.screen === "event-edit" && (
+        <EventEditor key={key} app={app} modal id={top.param} prefill={top.eventPrefill} occurrence={top.occurrence} />
+      )}
     </CreateSheet>
   );
 }
 
-const reminder: Reminder = { id: "r1", cal: "H1", cs: "Pojistka", en: "Pojistka", cat: "", due: "2026-03-20", recur: null, freq: 1, lead: 3, push: true, note: "Zavolat", done: false };
-const event: CalendarEvent = { id: "e1", cal: "H1", title: "Servis kola", date: "2026-03-18", start: "16:00", end: "17:00", note: "Řetěz", alert: "m30", alert2: "none", color: "#2563EB" };
+const reminder: Reminder = {
+  id: "r1",
+  cal: "H1",
+  cs: "Pojistka",
+  en: "Pojistka",
+  cat: "",
+  due: "2026-03-20",
+  recur: null,
+  freq: 1,
+  lead: 3,
+  push: true,
+  note: "Zavolat",
+  done: false,
+};
+const event: CalendarEvent = {
+  id: "e1",
+  cal: "H1",
+  title: "Servis kola",
+  date: "2026-03-18",
+  start: "16:00",
+  end: "17:00",
+  note: "Řetěz",
+  alert: "m30",
+  alert2: "none",
+  color: "#2563EB",
+};
 
 describe("changing the kind of an existing item", () => {
   it("makes a reminder an event that replaces it only once saved", () => {
@@ -47,7 +75,10 @@ describe("changing the kind of an existing item", () => {
     render(<root.Live draw={(app) => <TopForm app={app} />} />);
     fireEvent.click(screen.getByRole("button", { name: "Změnit na připomínku" }));
     fireEvent.click(screen.getByRole("button", { name: "Změnit" }));
-    expect(root.state().nav.stack.at(-1)).toMatchObject({ screen: "edit", prefill: { title: "Servis kola", due: "2026-03-18", time: "16:00", note: "Řetěz" } });
+    expect(root.state().nav.stack.at(-1)).toMatchObject({
+      screen: "edit",
+      prefill: { title: "Servis kola", due: "2026-03-18", time: "16:00", note: "Řetěz" },
+    });
     fireEvent.click(screen.getByRole("button", { name: "Vytvořit" }));
     expect(root.state().appData.reminders).toMatchObject([{ cs: "Servis kola", due: "2026-03-18", time: "16:00", note: "Řetěz" }]);
     expect(root.state().appData.events).toEqual([]);

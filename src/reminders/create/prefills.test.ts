@@ -18,7 +18,18 @@ const series: CalendarEvent = {
 };
 
 const formOf = (event: CalendarEvent, fields: Partial<EventFormData> = {}): EventFormData =>
-  ({ ...event, endDate: "", until: "", color: "#2563EB", location: event.location ?? "", note: event.note ?? "", alert: event.alert ?? "none", alert2: "none", recur: event.recur ?? null, ...fields }) as EventFormData;
+  ({
+    ...event,
+    endDate: "",
+    until: "",
+    color: "#2563EB",
+    location: event.location ?? "",
+    note: event.note ?? "",
+    alert: event.alert ?? "none",
+    alert2: "none",
+    recur: event.recur ?? null,
+    ...fields,
+  }) as EventFormData;
 
 describe("event to reminder", () => {
   it("gives a series opened on its third occurrence the series' first date and rule", () => {

@@ -24,7 +24,13 @@ function joinParts(parts: readonly (string | undefined)[], separator: string): s
 /** The stored reminder with the form's unsaved edits; the id stays the stored one. */
 export function reminderWithForm(reminder: Reminder, form: ReminderFormData): Reminder {
   const { place: _place, ...stored } = reminder;
-  const merged: Reminder = { ...stored, ...(form as unknown as Partial<Reminder>), id: reminder.id, cs: form.title ?? "", en: form.title ?? "" };
+  const merged: Reminder = {
+    ...stored,
+    ...(form as unknown as Partial<Reminder>),
+    id: reminder.id,
+    cs: form.title ?? "",
+    en: form.title ?? "",
+  };
   if (form.place) merged.place = form.place;
   else delete merged.place;
   return merged;

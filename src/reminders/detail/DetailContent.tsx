@@ -27,7 +27,11 @@ export interface DetailContentProps extends DetailBodyInputs {
 
 export function SectionHeading({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <div style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, textTransform: "uppercase", color: theme.sub, margin: "0 4px 6px" }}>{children}</div>;
+  return (
+    <div style={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, textTransform: "uppercase", color: theme.sub, margin: "0 4px 6px" }}>
+      {children}
+    </div>
+  );
 }
 
 function ReminderDateCard({ model, category }: { model: ReminderDetailModel; category: Category }) {
@@ -55,21 +59,43 @@ function RemindingCard({ reminding, lang }: { reminding: NonNullable<ReminderDet
   const theme = useTheme();
   const overdue = statusLook("overdue", theme);
   return (
-    <section data-reminding="" style={{ padding: "12px 14px", borderRadius: 12, background: theme.card, border: `1px solid ${theme.line}` }}>
+    <section
+      data-reminding=""
+      style={{ padding: "12px 14px", borderRadius: 12, background: theme.card, border: `1px solid ${theme.line}` }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 8, fontSize: 14, fontWeight: 700, color: theme.ink }}>
         <Icon name="bell" size={16} color={theme.sub} stroke={2} />
         {tr(lang, "Připomínání", "Reminders", "Erinnern")}
       </div>
       <div style={{ display: "grid", gap: 6 }}>
         {reminding.lines.map((line) => (
-          <div key={line.key} data-reminding-line={line.key} style={{ display: "flex", justifyContent: "space-between", gap: 12, fontSize: 14 }}>
+          <div
+            key={line.key}
+            data-reminding-line={line.key}
+            style={{ display: "flex", justifyContent: "space-between", gap: 12, fontSize: 14 }}
+          >
             <span style={{ color: theme.sub }}>{line.label}</span>
             <span style={{ fontWeight: 650, color: line.danger ? theme.danger : theme.ink, textAlign: "right" }}>{line.value}</span>
           </div>
         ))}
       </div>
       {reminding.nag && (
-        <div data-nag="" style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 10, padding: "8px 10px", borderRadius: 8, background: overdue.background, color: overdue.color, fontSize: 13, fontWeight: 600, lineHeight: 1.35 }}>
+        <div
+          data-nag=""
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            marginTop: 10,
+            padding: "8px 10px",
+            borderRadius: 8,
+            background: overdue.background,
+            color: overdue.color,
+            fontSize: 13,
+            fontWeight: 600,
+            lineHeight: 1.35,
+          }}
+        >
           <Icon name="bell" size={14} color={overdue.color} stroke={2} />
           {reminding.nag}
         </div>
@@ -85,8 +111,23 @@ function History({ model, lang }: { model: ReminderDetailModel; lang: Lang }) {
       <SectionHeading>{tr(lang, "Historie splnění", "Completion history", "Verlauf")}</SectionHeading>
       <div style={{ display: "grid", gap: 8 }}>
         {model.history.map((entry) => (
-          <div key={entry.due} data-history-entry={entry.due} style={{ display: "flex", alignItems: "center", gap: 10, fontSize: 14, color: theme.inkSoft }}>
-            <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: 11, display: "grid", placeItems: "center", background: theme.successTint, flexShrink: 0 }}>
+          <div
+            key={entry.due}
+            data-history-entry={entry.due}
+            style={{ display: "flex", alignItems: "center", gap: 10, fontSize: 14, color: theme.inkSoft }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                width: 22,
+                height: 22,
+                borderRadius: 11,
+                display: "grid",
+                placeItems: "center",
+                background: theme.successTint,
+                flexShrink: 0,
+              }}
+            >
               <Icon name="check" size={13} color={theme.success} stroke={2.6} />
             </span>
             {entry.text}
@@ -112,7 +153,17 @@ export function DetailContent({ reminder, model, category, lang, onToggleStep, r
       )}
       <h2
         data-reminder-title=""
-        style={{ margin: 0, fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.3, lineHeight: 1.2, color: done ? theme.sub : theme.ink, textDecoration: done ? "line-through" : undefined, overflowWrap: "anywhere" }}
+        style={{
+          margin: 0,
+          fontFamily: theme.disp,
+          fontSize: 22,
+          fontWeight: 800,
+          letterSpacing: -0.3,
+          lineHeight: 1.2,
+          color: done ? theme.sub : theme.ink,
+          textDecoration: done ? "line-through" : undefined,
+          overflowWrap: "anywhere",
+        }}
       >
         {model.title}
       </h2>
@@ -132,7 +183,18 @@ export function DetailContent({ reminder, model, category, lang, onToggleStep, r
       {model.note && (
         <section data-reminder-note="">
           <SectionHeading>{tr(lang, "Poznámka", "Note", "Notiz")}</SectionHeading>
-          <div style={{ margin: "0 4px", fontSize: "var(--fs-text)", lineHeight: 1.45, color: theme.ink, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{model.note}</div>
+          <div
+            style={{
+              margin: "0 4px",
+              fontSize: "var(--fs-text)",
+              lineHeight: 1.45,
+              color: theme.ink,
+              whiteSpace: "pre-wrap",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {model.note}
+          </div>
         </section>
       )}
       {model.history.length > 0 && <History model={model} lang={lang} />}

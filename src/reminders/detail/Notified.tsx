@@ -28,9 +28,22 @@ export function NotifiedCard({ notify, members, lang, onPress, expanded, childre
         data-press="row"
         aria-expanded={expanded}
         onClick={onPress}
-        style={{ display: "flex", alignItems: "center", gap: 12, width: "100%", padding: "12px 14px", border: "none", background: "transparent", fontFamily: theme.body, textAlign: "left", cursor: "pointer" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          width: "100%",
+          padding: "12px 14px",
+          border: "none",
+          background: "transparent",
+          fontFamily: theme.body,
+          textAlign: "left",
+          cursor: "pointer",
+        }}
       >
-        <span style={{ width: 28, height: 28, borderRadius: 7, background: theme.faint, display: "grid", placeItems: "center", flexShrink: 0 }}>
+        <span
+          style={{ width: 28, height: 28, borderRadius: 7, background: theme.faint, display: "grid", placeItems: "center", flexShrink: 0 }}
+        >
           <Icon name="people" size={16} color={theme.sub} stroke={1.9} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
@@ -54,14 +67,44 @@ export function NotifiedCard({ notify, members, lang, onPress, expanded, childre
 function RoundCheck({ on, color }: { on: boolean; color: string }) {
   const theme = useTheme();
   return (
-    <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: 11, display: "grid", placeItems: "center", flexShrink: 0, background: on ? color : "transparent", border: on ? "none" : `1.5px solid ${theme.line}` }}>
+    <span
+      aria-hidden="true"
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 11,
+        display: "grid",
+        placeItems: "center",
+        flexShrink: 0,
+        background: on ? color : "transparent",
+        border: on ? "none" : `1.5px solid ${theme.line}`,
+      }}
+    >
       {on && <Icon name="check" size={13} color="#FFFFFF" stroke={2.8} />}
     </span>
   );
 }
 
 /** One pressable line of the choice: a round badge, the name, and a check in the line's colour while chosen. */
-function ChoiceLine({ marker, on, color, tint, disabled = false, onPress, badge, children }: { marker: string; on: boolean; color: string; tint: string; disabled?: boolean; onPress: () => void; badge: ReactNode; children: ReactNode }) {
+function ChoiceLine({
+  marker,
+  on,
+  color,
+  tint,
+  disabled = false,
+  onPress,
+  badge,
+  children,
+}: {
+  marker: string;
+  on: boolean;
+  color: string;
+  tint: string;
+  disabled?: boolean;
+  onPress: () => void;
+  badge: ReactNode;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   return (
     <button
@@ -84,7 +127,22 @@ function ChoiceLine({ marker, on, color, tint, disabled = false, onPress, badge,
         cursor: disabled ? "default" : "pointer",
       }}
     >
-      <span style={{ width: 30, height: 30, borderRadius: 15, background: color, color: "#FFFFFF", display: "grid", placeItems: "center", fontSize: 12, fontWeight: 700, flexShrink: 0 }}>{badge}</span>
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          background: color,
+          color: "#FFFFFF",
+          display: "grid",
+          placeItems: "center",
+          fontSize: 12,
+          fontWeight: 700,
+          flexShrink: 0,
+        }}
+      >
+        {badge}
+      </span>
       <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: theme.ink }}>{children}</span>
       <RoundCheck on={on} color={color} />
     </button>
@@ -103,7 +161,15 @@ export interface MemberToggleRowProps {
 export function MemberToggleRow({ member, on, own, lang, onPress }: MemberToggleRowProps) {
   const theme = useTheme();
   return (
-    <ChoiceLine marker={member.id} on={on} color={member.color} tint={member.color + (theme.dark ? "2E" : "14")} disabled={own} onPress={onPress} badge={member.initials}>
+    <ChoiceLine
+      marker={member.id}
+      on={on}
+      color={member.color}
+      tint={member.color + (theme.dark ? "2E" : "14")}
+      disabled={own}
+      onPress={onPress}
+      badge={member.initials}
+    >
       {member.name}
       {own && <span style={{ color: theme.sub, fontWeight: 500 }}>{" · " + tr(lang, "ty – vždy", "you – always", "du – immer")}</span>}
     </ChoiceLine>

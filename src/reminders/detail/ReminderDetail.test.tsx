@@ -45,9 +45,54 @@ function rootWith(reminder: Reminder, lang: Lang = "cs") {
 
 describe("the phone's reminder detail", () => {
   it.each<[Lang, string[]]>([
-    ["cs", ["Připomínka", "STK", "Za 10 dní", "Pá · 10:00", "Každé 2 roky", "Připomínání", "14 dní předem", "Komu chodí upozornění", "Technický průkaz", "20. března 2024 · splněno 21. března 2024", "Splnit tento výskyt"]],
-    ["en", ["Reminder", "Car inspection", "In 10d", "Fr · 10:00", "Every 2 years", "Reminders", "14 days before", "Who gets notified", "Technický průkaz", "March 20, 2024 · done March 21, 2024", "Complete this occurrence"]],
-    ["de", ["Erinnerung", "Car inspection", "In 10 Tagen", "Fr · 10:00", "Alle 2 Jahre", "Erinnern", "14 Tage vorher", "Wer benachrichtigt wird", "Technický průkaz", "20. März 2024 · erledigt 21. März 2024", "Dieses Mal erledigen"]],
+    [
+      "cs",
+      [
+        "Připomínka",
+        "STK",
+        "Za 10 dní",
+        "Pá · 10:00",
+        "Každé 2 roky",
+        "Připomínání",
+        "14 dní předem",
+        "Komu chodí upozornění",
+        "Technický průkaz",
+        "20. března 2024 · splněno 21. března 2024",
+        "Splnit tento výskyt",
+      ],
+    ],
+    [
+      "en",
+      [
+        "Reminder",
+        "Car inspection",
+        "In 10d",
+        "Fr · 10:00",
+        "Every 2 years",
+        "Reminders",
+        "14 days before",
+        "Who gets notified",
+        "Technický průkaz",
+        "March 20, 2024 · done March 21, 2024",
+        "Complete this occurrence",
+      ],
+    ],
+    [
+      "de",
+      [
+        "Erinnerung",
+        "Car inspection",
+        "In 10 Tagen",
+        "Fr · 10:00",
+        "Alle 2 Jahre",
+        "Erinnern",
+        "14 Tage vorher",
+        "Wer benachrichtigt wird",
+        "Technický průkaz",
+        "20. März 2024 · erledigt 21. März 2024",
+        "Dieses Mal erledigen",
+      ],
+    ],
   ])("shows what was saved in %s", (lang, texts) => {
     const root = rootWith(stk, lang);
     render(<root.Live draw={(app) => <ReminderDetailSheet app={app} id="r1" open close={() => {}} />} />);
@@ -93,7 +138,9 @@ describe("the phone's reminder detail", () => {
 describe("the desk's reminder detail panel", () => {
   it("expands who gets notified in place and reopens a done reminder", () => {
     const root = rootWith({ ...stk, done: true });
-    render(<root.Live draw={(app) => <ReminderDetailPanel app={app} id="r1" fresh onClose={() => {}} onEdit={() => {}} onCheck={() => {}} />} />);
+    render(
+      <root.Live draw={(app) => <ReminderDetailPanel app={app} id="r1" fresh onClose={() => {}} onEdit={() => {}} onCheck={() => {}} />} />,
+    );
     expect(screen.getByText("Detail připomínky")).toBeTruthy();
     const card = screen.getByRole("button", { name: /Komu chodí upozornění/ });
     expect(card.getAttribute("aria-expanded")).toBe("false");
@@ -110,7 +157,11 @@ describe("the desk's reminder detail panel", () => {
     const onEdit = vi.fn();
     const onCheck = vi.fn();
     const onClose = vi.fn();
-    render(<root.Live draw={(app) => <ReminderDetailPanel app={app} id="r1" fresh={false} onClose={onClose} onEdit={onEdit} onCheck={onCheck} />} />);
+    render(
+      <root.Live
+        draw={(app) => <ReminderDetailPanel app={app} id="r1" fresh={false} onClose={onClose} onEdit={onEdit} onCheck={onCheck} />}
+      />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Upravit" }));
     expect(onEdit).toHaveBeenCalledWith("r1");
     fireEvent.click(screen.getByRole("button", { name: "Splnit tento výskyt" }));

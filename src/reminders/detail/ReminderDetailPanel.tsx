@@ -33,7 +33,11 @@ export function ReminderDetailPanel({ app, id, fresh, onClose, onEdit, onCheck }
   if (!reminder || !model || !body) return <NothingSelectedPanel lang={lang} />;
 
   return (
-    <section data-screen="reminder-detail-panel" data-item={id} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg }}>
+    <section
+      data-screen="reminder-detail-panel"
+      data-item={id}
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0, background: theme.bg }}
+    >
       <PanelHeader
         title={tr(lang, "Detail připomínky", "Reminder detail", "Erinnerung")}
         onClose={onClose}
@@ -41,7 +45,17 @@ export function ReminderDetailPanel({ app, id, fresh, onClose, onEdit, onCheck }
           <button
             type="button"
             onClick={() => onEdit(reminder.id)}
-            style={{ border: "none", background: "transparent", padding: "6px 8px", borderRadius: 7, color: theme.accent, fontFamily: theme.body, fontSize: 14, fontWeight: 700, cursor: "pointer" }}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: "6px 8px",
+              borderRadius: 7,
+              color: theme.accent,
+              fontFamily: theme.body,
+              fontSize: 14,
+              fontWeight: 700,
+              cursor: "pointer",
+            }}
           >
             {tr(lang, "Upravit", "Edit", "Bearbeiten")}
           </button>
@@ -53,7 +67,13 @@ export function ReminderDetailPanel({ app, id, fresh, onClose, onEdit, onCheck }
           row={(row) => <PanelInfoRow {...row} />}
           notify={
             model.notify && (
-              <NotifiedCard notify={model.notify} members={members} lang={lang} expanded={membersOpen} onPress={() => setMembersOpen(!membersOpen)}>
+              <NotifiedCard
+                notify={model.notify}
+                members={members}
+                lang={lang}
+                expanded={membersOpen}
+                onPress={() => setMembersOpen(!membersOpen)}
+              >
                 {membersOpen && (
                   <div style={{ padding: "0 12px 12px" }}>
                     <MemberChoice notify={model.notify} members={members} lang={lang} onChange={(ids) => app.setShared(reminder.id, ids)} />

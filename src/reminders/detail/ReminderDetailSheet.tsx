@@ -45,7 +45,13 @@ export function ReminderDetailSheet({ app, id, open, close, fresh = false }: Rem
         ownEnd
         title={tr(lang, "Připomínka", "Reminder", "Erinnerung")}
         right={
-          <button type="button" aria-label={editLabel} title={editLabel} onClick={() => app.edit(id)} style={{ ...BARE_BUTTON, width: 36, height: 36, borderRadius: 18, background: theme.accentTint }}>
+          <button
+            type="button"
+            aria-label={editLabel}
+            title={editLabel}
+            onClick={() => app.edit(id)}
+            style={{ ...BARE_BUTTON, width: 36, height: 36, borderRadius: 18, background: theme.accentTint }}
+          >
             <Icon name="pencil" size={18} color={theme.accent} stroke={2} />
           </button>
         }
@@ -56,7 +62,9 @@ export function ReminderDetailSheet({ app, id, open, close, fresh = false }: Rem
               <DetailContent
                 {...body}
                 row={(row) => <DetailInfoRow {...row} />}
-                notify={model.notify && <NotifiedCard notify={model.notify} members={members} lang={lang} onPress={() => setNotifying(true)} />}
+                notify={
+                  model.notify && <NotifiedCard notify={model.notify} members={members} lang={lang} onPress={() => setNotifying(true)} />
+                }
                 deleteButton={
                   <SecondaryButton danger onClick={() => setDeleting(true)}>
                     {tr(lang, "Smazat připomínku", "Delete reminder", "Erinnerung löschen")}
@@ -65,7 +73,17 @@ export function ReminderDetailSheet({ app, id, open, close, fresh = false }: Rem
               />
             </div>
             {model.footer && (
-              <div data-detail-footer="" style={{ position: "sticky", bottom: 0, margin: "0 -16px", padding: "10px 16px var(--sb-act)", borderTop: `1px solid ${theme.line}`, background: theme.bg }}>
+              <div
+                data-detail-footer=""
+                style={{
+                  position: "sticky",
+                  bottom: 0,
+                  margin: "0 -16px",
+                  padding: "10px 16px var(--sb-act)",
+                  borderTop: `1px solid ${theme.line}`,
+                  background: theme.bg,
+                }}
+              >
                 {model.footer.kind === "reopen" ? (
                   <SecondaryButton onClick={() => app.reopen(reminder.id)}>{model.footer.label}</SecondaryButton>
                 ) : (
@@ -80,8 +98,24 @@ export function ReminderDetailSheet({ app, id, open, close, fresh = false }: Rem
           </div>
         )}
       </BottomSheet>
-      <WhoGetsNotifiedSheet open={notifying} onClose={() => setNotifying(false)} notify={model?.notify ?? null} members={members} lang={lang} onChange={(ids) => reminder && app.setShared(reminder.id, ids)} />
-      {reminder && <DeleteItemDialog open={deleting} onClose={() => setDeleting(false)} onConfirm={() => app.del(reminder.id)} kind="reminder" name={model?.title ?? ""} lang={lang} />}
+      <WhoGetsNotifiedSheet
+        open={notifying}
+        onClose={() => setNotifying(false)}
+        notify={model?.notify ?? null}
+        members={members}
+        lang={lang}
+        onChange={(ids) => reminder && app.setShared(reminder.id, ids)}
+      />
+      {reminder && (
+        <DeleteItemDialog
+          open={deleting}
+          onClose={() => setDeleting(false)}
+          onConfirm={() => app.del(reminder.id)}
+          kind="reminder"
+          name={model?.title ?? ""}
+          lang={lang}
+        />
+      )}
     </>
   );
 }

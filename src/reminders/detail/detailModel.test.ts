@@ -14,7 +14,24 @@ const MEMBERS: Member[] = [
 const CAR = { id: "c1", cs: "Auto", en: "Car", color: "#2563EB", tint: "#2563EB20", icon: "car" };
 
 function reminder(fields: Partial<Reminder> = {}): Reminder {
-  return { id: "r1", cal: "H1", cs: "STK", en: "Inspection", cat: "", due: "2026-03-20", recur: null, anchor: null, freq: 2, lead: 14, push: true, note: "", done: false, history: [], shared: ["A", "B"], ...fields };
+  return {
+    id: "r1",
+    cal: "H1",
+    cs: "STK",
+    en: "Inspection",
+    cat: "",
+    due: "2026-03-20",
+    recur: null,
+    anchor: null,
+    freq: 2,
+    lead: 14,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    shared: ["A", "B"],
+    ...fields,
+  };
 }
 
 function model(fields: Partial<Reminder> = {}, input: Partial<DetailInputs> = {}) {
@@ -77,7 +94,9 @@ describe("the reminder detail's content", () => {
   });
 
   it("shows the next occurrence of a series, none once a counted series is used up, and still offers to complete this occurrence", () => {
-    expect(model({ recur: { n: 1, unit: "month" }, anchor: "2026-01-20" }).rows.find((r) => r.key === "next")?.value).toBe("20. dubna 2026");
+    expect(model({ recur: { n: 1, unit: "month" }, anchor: "2026-01-20" }).rows.find((r) => r.key === "next")?.value).toBe(
+      "20. dubna 2026",
+    );
     const last = model({ recur: { n: 1, unit: "month", count: 3 }, anchor: "2026-01-20" });
     expect(last.rows.some((r) => r.key === "next")).toBe(false);
     expect(last.footer).toEqual({ kind: "complete", label: "Splnit tento výskyt" });

@@ -112,20 +112,38 @@ function rowsOf(input: DetailInputs, phone: boolean): InfoRowModel[] {
   const { reminder, lang, layout } = input;
   const t = (cs: string, en: string, de: string) => tr(lang, cs, en, de);
   const rows: InfoRowModel[] = [];
-  if (reminder.due) rows.push({ key: "repeat", icon: "repeat", label: t("Opakování", "Repeat", "Wiederholen"), value: repeatLabel(reminder.recur, lang, reminder.due) });
+  if (reminder.due)
+    rows.push({
+      key: "repeat",
+      icon: "repeat",
+      label: t("Opakování", "Repeat", "Wiederholen"),
+      value: repeatLabel(reminder.recur, lang, reminder.due),
+    });
   // The app's own series never look back before today; the phone keeps its own series as it likes.
   const next = reminder.recur ? nextDue(reminder, phone ? null : input.today) : null;
-  if (next) rows.push({ key: "next", icon: "clock", label: t("Příští výskyt", "Next occurrence", "Nächstes Mal"), value: longDate(next, lang) });
+  if (next)
+    rows.push({ key: "next", icon: "clock", label: t("Příští výskyt", "Next occurrence", "Nächstes Mal"), value: longDate(next, lang) });
   if (phone) {
     const list = input.lists.find((l) => l.id === reminder.device?.list);
     const listCategory = reminder.cat.startsWith(DEVICE_LIST_PREFIX) && input.category.id !== "" ? input.category : null;
-    const row: InfoRowModel = { key: "list", icon: "list", label: t("Seznam připomínek", "Reminders list", "Erinnerungsliste"), value: list?.title ?? (listCategory ? categoryName(listCategory, lang) : "iPhone") };
+    const row: InfoRowModel = {
+      key: "list",
+      icon: "list",
+      label: t("Seznam připomínek", "Reminders list", "Erinnerungsliste"),
+      value: list?.title ?? (listCategory ? categoryName(listCategory, lang) : "iPhone"),
+    };
     const color = list?.color ?? listCategory?.color;
     if (color) row.color = color;
     if (list?.source) row.sub = list.source;
     rows.push(row);
   } else if (input.calendarCount > 1 && input.calendar) {
-    const row: InfoRowModel = { key: "calendar", icon: "cal", label: t("Kalendář", "Calendar", "Kalender"), value: input.calendar.name, color: input.calendar.color };
+    const row: InfoRowModel = {
+      key: "calendar",
+      icon: "cal",
+      label: t("Kalendář", "Calendar", "Kalender"),
+      value: input.calendar.name,
+      color: input.calendar.color,
+    };
     if (layout === "phone") row.sub = "Kalverond";
     rows.push(row);
   }
@@ -135,7 +153,13 @@ function rowsOf(input: DetailInputs, phone: boolean): InfoRowModel[] {
 
 function placeRow(place: ReminderPlace, lang: Lang, layout: DetailInputs["layout"]): InfoRowModel {
   const go = layout === "desk" ? tr(lang, "navigovat", "navigate", "Route") : tr(lang, "navigovat", "navigate", "navigieren");
-  return { key: "place", icon: "pin", label: `${placeTriggerLabel(place.on, lang)} · ${go}`, value: place.title, navigate: latLonText(place) };
+  return {
+    key: "place",
+    icon: "pin",
+    label: `${placeTriggerLabel(place.on, lang)} · ${go}`,
+    value: place.title,
+    navigate: latLonText(place),
+  };
 }
 
 function remindingOf(input: DetailInputs, status: ReminderStatus): ReminderDetailModel["reminding"] {
@@ -143,8 +167,15 @@ function remindingOf(input: DetailInputs, status: ReminderStatus): ReminderDetai
   if (!reminder.due) return null;
   const t = (cs: string, en: string, de: string) => tr(lang, cs, en, de);
   const push = reminder.push !== false;
-  const lines: RemindingLine[] = [{ key: "alerts", label: t("Upozornění", "Alerts", "Mitteilungen"), value: push ? t("Zapnuto", "On", "Ein") : t("Vypnuto", "Off", "Aus") }];
-  if (reminder.urgent && push && input.urgent !== "unavailable") lines.push({ key: "urgent", label: t("Naléhavé", "Urgent", "Dringend"), value: t("Budík", "Alarm", "Wecker"), danger: true });
+  const lines: RemindingLine[] = [
+    {
+      key: "alerts",
+      label: t("Upozornění", "Alerts", "Mitteilungen"),
+      value: push ? t("Zapnuto", "On", "Ein") : t("Vypnuto", "Off", "Aus"),
+    },
+  ];
+  if (reminder.urgent && push && input.urgent !== "unavailable")
+    lines.push({ key: "urgent", label: t("Naléhavé", "Urgent", "Dringend"), value: t("Budík", "Alarm", "Wecker"), danger: true });
   if (!push) return { lines };
   const cadence = nagFrequencyLabel(reminder.freq, lang);
   lines.push(
@@ -168,11 +199,14 @@ function historyOf(reminder: Reminder, lang: Lang): HistoryEntry[] {
 }
 
 function footerOf(reminder: Reminder, status: ReminderStatus, fresh: boolean, lang: Lang): FooterAction {
-  if (status === "done") return { kind: "reopen", label: tr(lang, "Označit jako nesplněné", "Mark as not done", "Als nicht erledigt markieren") };
+  if (status === "done")
+    return { kind: "reopen", label: tr(lang, "Označit jako nesplněné", "Mark as not done", "Als nicht erledigt markieren") };
   if (fresh) return null;
   return {
     kind: "complete",
-    label: reminder.recur ? tr(lang, "Splnit tento výskyt", "Complete this occurrence", "Dieses Mal erledigen") : tr(lang, "Označit jako splněné", "Mark as done", "Als erledigt markieren"),
+    label: reminder.recur
+      ? tr(lang, "Splnit tento výskyt", "Complete this occurrence", "Dieses Mal erledigen")
+      : tr(lang, "Označit jako splněné", "Mark as done", "Als erledigt markieren"),
   };
 }
 
@@ -182,7 +216,9 @@ export function reminderDetailModel(input: DetailInputs): ReminderDetailModel {
   const phone = !!reminder.device || reminder.id.startsWith("devr:");
   const ownId = input.calendar?.memberId || "me";
   const notify: NotifyModel | null =
-    !phone && (reminder.due || reminder.place) ? { ownId, ids: sharedWith(reminder.shared), label: sharedWithLabel(reminder.shared, ownId, input.members, lang) } : null;
+    !phone && (reminder.due || reminder.place)
+      ? { ownId, ids: sharedWith(reminder.shared), label: sharedWithLabel(reminder.shared, ownId, input.members, lang) }
+      : null;
   return {
     status,
     phone,

@@ -8,7 +8,18 @@ import { reminderDetailModel, type ReminderDetailModel } from "./detailModel";
 
 export type ReminderDetailApp = Pick<
   AppApi,
-  "lang" | "reminders" | "calendars" | "calendarOf" | "membersOf" | "device" | "urgent" | "today" | "toggleStep" | "setShared" | "del" | "reopen"
+  | "lang"
+  | "reminders"
+  | "calendars"
+  | "calendarOf"
+  | "membersOf"
+  | "device"
+  | "urgent"
+  | "today"
+  | "toggleStep"
+  | "setShared"
+  | "del"
+  | "reopen"
 >;
 
 /** What the shared content draws of a found reminder. */
@@ -28,7 +39,12 @@ export interface ReminderDetailState {
   body: DetailBodyInputs | null;
 }
 
-export function useReminderDetail(app: ReminderDetailApp, id: string | null | undefined, layout: "phone" | "desk", fresh: boolean): ReminderDetailState {
+export function useReminderDetail(
+  app: ReminderDetailApp,
+  id: string | null | undefined,
+  layout: "phone" | "desk",
+  fresh: boolean,
+): ReminderDetailState {
   const reminder = id ? app.reminders.find((r) => r.id === id) : undefined;
   const category = useCategory(reminder?.cat ?? "");
   if (!reminder) return { reminder, model: null, category, members: [], body: null };
@@ -47,6 +63,12 @@ export function useReminderDetail(app: ReminderDetailApp, id: string | null | un
     today: app.today,
     fresh,
   });
-  const body: DetailBodyInputs = { reminder, model, category, lang: app.lang, onToggleStep: (stepId) => app.toggleStep(reminder.id, stepId) };
+  const body: DetailBodyInputs = {
+    reminder,
+    model,
+    category,
+    lang: app.lang,
+    onToggleStep: (stepId) => app.toggleStep(reminder.id, stepId),
+  };
   return { reminder, model, category, members, body };
 }

@@ -24,16 +24,45 @@ export function stepsLine(r: Reminder, lang: Lang): { text: string; all: boolean
   const p = stepProgress(r);
   if (!p) return null;
   if (p.done === p.total) {
-    return { all: true, text: tr(lang, `Všechny kroky hotové (${p.done}/${p.total}).`, `All steps done (${p.done}/${p.total}).`, `Alle Schritte erledigt (${p.done}/${p.total}).`) };
+    return {
+      all: true,
+      text: tr(
+        lang,
+        `Všechny kroky hotové (${p.done}/${p.total}).`,
+        `All steps done (${p.done}/${p.total}).`,
+        `Alle Schritte erledigt (${p.done}/${p.total}).`,
+      ),
+    };
   }
   const left = stepsLeftText(p.total - p.done, lang);
-  return { all: false, text: tr(lang, `Kroky ${p.done}/${p.total} — ${left}.`, `Steps ${p.done}/${p.total} — ${left}.`, `Schritte ${p.done}/${p.total} – ${left}.`) };
+  return {
+    all: false,
+    text: tr(
+      lang,
+      `Kroky ${p.done}/${p.total} — ${left}.`,
+      `Steps ${p.done}/${p.total} — ${left}.`,
+      `Schritte ${p.done}/${p.total} – ${left}.`,
+    ),
+  };
 }
 
 function nextLine(phone: boolean, date: string, lang: Lang): ReactNode {
   const d = <b>{date}</b>;
-  if (phone) return lang === "cs" ? <>iPhone ji posune na {d}.</> : lang === "de" ? <>Dein iPhone verschiebt sie auf {d}.</> : <>Your iPhone moves it to {d}.</>;
-  return lang === "cs" ? <>Vytvořím další výskyt na {d}.</> : lang === "de" ? <>Das nächste Mal plane ich für {d} ein.</> : <>I'll schedule the next one for {d}.</>;
+  if (phone)
+    return lang === "cs" ? (
+      <>iPhone ji posune na {d}.</>
+    ) : lang === "de" ? (
+      <>Dein iPhone verschiebt sie auf {d}.</>
+    ) : (
+      <>Your iPhone moves it to {d}.</>
+    );
+  return lang === "cs" ? (
+    <>Vytvořím další výskyt na {d}.</>
+  ) : lang === "de" ? (
+    <>Das nächste Mal plane ich für {d} ein.</>
+  ) : (
+    <>I'll schedule the next one for {d}.</>
+  );
 }
 
 export interface CompleteDialogProps {
@@ -66,23 +95,77 @@ export function CompleteDialog({ app, reminder, onClose, onDone, title }: Comple
         ]
       : [{ label: texts.markDone, onSelect: choose("done") }];
   const steps = r ? stepsLine(r, lang) : null;
-  const line = { display: "flex", alignItems: "center", gap: 8, marginTop: 8, padding: "8px 10px", borderRadius: 10, fontSize: 13, fontWeight: 600, lineHeight: 1.35 } as const;
+  const line = {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    marginTop: 8,
+    padding: "8px 10px",
+    borderRadius: 10,
+    fontSize: 13,
+    fontWeight: 600,
+    lineHeight: 1.35,
+  } as const;
 
   return (
-    <ActionSheet open={!!reminder} onClose={onClose} lang={lang} title={title ?? (r?.recur ? texts.occurrenceTitle : texts.markDone)} actions={actions}>
+    <ActionSheet
+      open={!!reminder}
+      onClose={onClose}
+      lang={lang}
+      title={title ?? (r?.recur ? texts.occurrenceTitle : texts.markDone)}
+      actions={actions}
+    >
       {r && (
         <div data-complete-body="" style={{ fontFamily: theme.body }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 12, padding: 12, borderRadius: 12, background: theme.card, border: `1px solid ${theme.line}` }}>
-            <span style={{ width: 34, height: 34, borderRadius: "50%", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: theme.successTint, color: theme.success }}>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              padding: 12,
+              borderRadius: 12,
+              background: theme.card,
+              border: `1px solid ${theme.line}`,
+            }}
+          >
+            <span
+              style={{
+                width: 34,
+                height: 34,
+                borderRadius: "50%",
+                flexShrink: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: theme.successTint,
+                color: theme.success,
+              }}
+            >
               <Icon name="check" size={18} stroke={2.4} />
             </span>
             <span style={{ minWidth: 0 }}>
-              <span style={{ display: "block", fontFamily: theme.disp, fontSize: 15, fontWeight: 700, color: theme.ink, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{r[bilingualField(lang)]}</span>
+              <span
+                style={{
+                  display: "block",
+                  fontFamily: theme.disp,
+                  fontSize: 15,
+                  fontWeight: 700,
+                  color: theme.ink,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {r[bilingualField(lang)]}
+              </span>
               <span style={{ display: "block", marginTop: 2, fontSize: 13, color: theme.sub }}>{longDate(r.due, lang)}</span>
             </span>
           </div>
           {steps && (
-            <div data-complete-steps="" style={{ ...line, background: steps.all ? theme.successTint : theme.faint, color: steps.all ? theme.success : theme.sub }}>
+            <div
+              data-complete-steps=""
+              style={{ ...line, background: steps.all ? theme.successTint : theme.faint, color: steps.all ? theme.success : theme.sub }}
+            >
               <Icon name="list" size={16} stroke={2} />
               <span>{steps.text}</span>
             </div>

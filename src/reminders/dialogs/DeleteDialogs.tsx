@@ -25,11 +25,25 @@ export function DeleteItemDialog({ open, onClose, onConfirm, kind, name, lang, c
     onClose();
     onConfirm();
   };
-  return <ConfirmSheet open={open} onClose={onClose} title={title} subtitle={subtitle} lang={lang} compact={compact} options={[[deleteWord(lang), confirm, true]]} />;
+  return (
+    <ConfirmSheet
+      open={open}
+      onClose={onClose}
+      title={title}
+      subtitle={subtitle}
+      lang={lang}
+      compact={compact}
+      options={[[deleteWord(lang), confirm, true]]}
+    />
+  );
 }
 
 /** Answers `deleting`, the delete request a list row raised. */
-export function AskDeleteDialog({ app }: { app: Pick<ReminderDialogsApp, "lang" | "deleting" | "cancelDelete" | "del" | "delEvent" | "delDone"> }) {
+export function AskDeleteDialog({
+  app,
+}: {
+  app: Pick<ReminderDialogsApp, "lang" | "deleting" | "cancelDelete" | "del" | "delEvent" | "delDone">;
+}) {
   const request = app.deleting;
   const lang = app.lang;
   const close = app.cancelDelete;
@@ -39,7 +53,16 @@ export function AskDeleteDialog({ app }: { app: Pick<ReminderDialogsApp, "lang" 
       close();
       app.delDone(request.r.id, request.due);
     };
-    return <ActionSheet open onClose={close} lang={lang} title={title} message={message} actions={[{ label: deleteWord(lang), onSelect: remove, destructive: true }]} />;
+    return (
+      <ActionSheet
+        open
+        onClose={close}
+        lang={lang}
+        title={title}
+        message={message}
+        actions={[{ label: deleteWord(lang), onSelect: remove, destructive: true }]}
+      />
+    );
   }
   if (request?.kind === "event" && isRepeatingEvent(request.ev)) {
     const { ev, occurrence } = request;
@@ -54,7 +77,9 @@ export function AskDeleteDialog({ app }: { app: Pick<ReminderDialogsApp, "lang" 
       ...(first ? [] : ([[texts.future, run({ occurrence, scope: "future" }), true]] as [string, () => void, boolean][])),
       [texts.all, run({ scope: "all" }), true],
     ];
-    return <ConfirmSheet open onClose={close} title={texts.deleteTitle} subtitle={texts.deleteSub} lang={lang} options={options} first={first} />;
+    return (
+      <ConfirmSheet open onClose={close} title={texts.deleteTitle} subtitle={texts.deleteSub} lang={lang} options={options} first={first} />
+    );
   }
   const kind = request?.kind === "event" ? "event" : "reminder";
   const name = request?.kind === "event" ? request.ev.title : request?.kind === "reminder" ? request.r[bilingualField(lang)] : "";

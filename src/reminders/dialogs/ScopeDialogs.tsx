@@ -21,7 +21,17 @@ export function ChangeTypeDialog({ open, onClose, onConfirm, target, lang, compa
     onClose();
     onConfirm();
   };
-  return <ConfirmSheet open={open} onClose={onClose} title={title} subtitle={subtitle} lang={lang} compact={compact} options={[[tr(lang, "Změnit", "Change", "Ändern"), confirm]]} />;
+  return (
+    <ConfirmSheet
+      open={open}
+      onClose={onClose}
+      title={title}
+      subtitle={subtitle}
+      lang={lang}
+      compact={compact}
+      options={[[tr(lang, "Změnit", "Change", "Ändern"), confirm]]}
+    />
+  );
 }
 
 export interface MoveScopeSheetProps {
@@ -39,7 +49,19 @@ export function MoveScopeSheet({ open, date, lang, onClose, onPick, compact }: M
     onClose();
     onPick(scope);
   };
-  return <ConfirmSheet open={open} onClose={onClose} title={moveTitle(date, lang)} lang={lang} compact={compact} options={[[texts.one, pick("one")], [texts.future, pick("future")]]} />;
+  return (
+    <ConfirmSheet
+      open={open}
+      onClose={onClose}
+      title={moveTitle(date, lang)}
+      lang={lang}
+      compact={compact}
+      options={[
+        [texts.one, pick("one")],
+        [texts.future, pick("future")],
+      ]}
+    />
+  );
 }
 
 /** Answers `moving`, the pending move of a repeating reminder dropped on another day. */

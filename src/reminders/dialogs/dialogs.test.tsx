@@ -90,17 +90,35 @@ describe("AskDeleteDialog", () => {
     const r = reminder({ id: "r1", en: "Pool", recur: { unit: "week" }, due: "2025-03-12" });
     const a = app({ deleting: { kind: "done", r, due: "2025-03-05" } });
     render(<AskDeleteDialog app={a} />);
-    expect(screen.getByRole("alertdialog").textContent).toContain("The completion of “Pool” on March 5, 2025 is deleted. The repeat goes on.");
+    expect(screen.getByRole("alertdialog").textContent).toContain(
+      "The completion of “Pool” on March 5, 2025 is deleted. The repeat goes on.",
+    );
     fireEvent.click(screen.getByText("Delete"));
     expect(a.delDone).toHaveBeenCalledWith("r1", "2025-03-05");
     expect(a.del).not.toHaveBeenCalled();
   });
 
-  const series: CalendarEvent = { id: "e1", cal: "", title: "Gym", date: "2025-03-03", start: "18:00", end: "19:00", recur: { unit: "week" } };
+  const series: CalendarEvent = {
+    id: "e1",
+    cal: "",
+    title: "Gym",
+    date: "2025-03-03",
+    start: "18:00",
+    end: "19:00",
+    recur: { unit: "week" },
+  };
 
   it.each<[string, DeleteRequest, string[]]>([
-    ["the first occurrence", { kind: "event", ev: series, occurrence: "2025-03-03" }, ["Only this occurrence", "The whole series", "Cancel"]],
-    ["a later occurrence", { kind: "event", ev: series, occurrence: "2025-03-10" }, ["Only this occurrence", "This and all following", "The whole series", "Cancel"]],
+    [
+      "the first occurrence",
+      { kind: "event", ev: series, occurrence: "2025-03-03" },
+      ["Only this occurrence", "The whole series", "Cancel"],
+    ],
+    [
+      "a later occurrence",
+      { kind: "event", ev: series, occurrence: "2025-03-10" },
+      ["Only this occurrence", "This and all following", "The whole series", "Cancel"],
+    ],
     ["a single event", { kind: "event", ev: { ...series, recur: null }, occurrence: "2025-03-03" }, ["Delete", "Cancel"]],
   ])("deleting %s of an event offers %j", (_, deleting, offered) => {
     render(<AskDeleteDialog app={app({ deleting })} />);

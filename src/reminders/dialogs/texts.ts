@@ -18,7 +18,12 @@ export function seriesScopeTexts(lang: Lang | string, date: DateText = "") {
       `Wiederholter Termin – welche Vorkommen sollen sich ändern? (${d})`,
     ),
     deleteTitle: tr(lang, "Smazat událost", "Delete event", "Termin löschen"),
-    deleteSub: tr(lang, `Opakovaná událost — co smazat? (${d})`, `A repeating event — what to delete? (${d})`, `Wiederholter Termin – was löschen? (${d})`),
+    deleteSub: tr(
+      lang,
+      `Opakovaná událost — co smazat? (${d})`,
+      `A repeating event — what to delete? (${d})`,
+      `Wiederholter Termin – was löschen? (${d})`,
+    ),
   };
 }
 
@@ -28,7 +33,10 @@ export function deleteWord(lang: Lang | string): string {
 
 export function deleteItemTexts(kind: "event" | "reminder", name: string, lang: Lang | string) {
   return {
-    title: kind === "event" ? tr(lang, "Smazat událost?", "Delete event?", "Termin löschen?") : tr(lang, "Smazat připomínku?", "Delete reminder?", "Erinnerung löschen?"),
+    title:
+      kind === "event"
+        ? tr(lang, "Smazat událost?", "Delete event?", "Termin löschen?")
+        : tr(lang, "Smazat připomínku?", "Delete reminder?", "Erinnerung löschen?"),
     subtitle: tr(
       lang,
       `„${name}“ se smaže pro všechny v kalendáři. Vrátit to nejde.`,
@@ -55,11 +63,21 @@ export function changeTypeTexts(target: "reminder" | "event", lang: Lang | strin
   return target === "reminder"
     ? {
         title: tr(lang, "Změnit na připomínku?", "Change to a reminder?", "In Erinnerung ändern?"),
-        subtitle: tr(lang, "Událost se smaže, až připomínku uložíš.", "The event is deleted once you save the reminder.", "Der Termin wird gelöscht, sobald du die Erinnerung sicherst."),
+        subtitle: tr(
+          lang,
+          "Událost se smaže, až připomínku uložíš.",
+          "The event is deleted once you save the reminder.",
+          "Der Termin wird gelöscht, sobald du die Erinnerung sicherst.",
+        ),
       }
     : {
         title: tr(lang, "Změnit na událost?", "Change to an event?", "In Termin ändern?"),
-        subtitle: tr(lang, "Připomínka se smaže, až událost uložíš.", "The reminder is deleted once you save the event.", "Die Erinnerung wird gelöscht, sobald du den Termin sicherst."),
+        subtitle: tr(
+          lang,
+          "Připomínka se smaže, až událost uložíš.",
+          "The reminder is deleted once you save the event.",
+          "Die Erinnerung wird gelöscht, sobald du den Termin sicherst.",
+        ),
       };
 }
 

@@ -6,7 +6,20 @@ import type { ItemFilter, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { categoryName } from "../../lib/labels/categories";
 import { ChoiceList, FormCard, FormRow, IconBadge, PrimaryButton, SectionHeader, SegmentedControl, ToggleSwitch, useTheme } from "../../ui";
-import { EMPTY_FILTER, isFilterActive, KIND_LABELS, kindLabel, ONLY_ICONS, ONLY_KEYS, onlyLabel, TIME_LABELS, timeLabel, toggledCategory, WHEN_ICONS, whenLabel } from "./itemFilter";
+import {
+  EMPTY_FILTER,
+  isFilterActive,
+  KIND_LABELS,
+  kindLabel,
+  ONLY_ICONS,
+  ONLY_KEYS,
+  onlyLabel,
+  TIME_LABELS,
+  timeLabel,
+  toggledCategory,
+  WHEN_ICONS,
+  whenLabel,
+} from "./itemFilter";
 import type { CategoryRow, WhenRow } from "./listFilter";
 
 export interface FilterPanelProps {
@@ -47,7 +60,11 @@ export function FilterPanel({ lang, filter, onChange, cats, whens, kinds = false
       {kinds && (
         <>
           <div style={{ marginTop: 24 }}>
-            <SegmentedControl options={(Object.keys(KIND_LABELS) as ItemFilter["kind"][]).map((k) => [k, kindLabel(k, lang)] as const)} value={filter.kind} onChange={(kind) => set({ kind })} />
+            <SegmentedControl
+              options={(Object.keys(KIND_LABELS) as ItemFilter["kind"][]).map((k) => [k, kindLabel(k, lang)] as const)}
+              value={filter.kind}
+              onChange={(kind) => set({ kind })}
+            />
           </div>
           <Section title={tr(lang, "Čas", "Time", "Zeit")}>
             <SegmentedControl
@@ -62,7 +79,13 @@ export function FilterPanel({ lang, filter, onChange, cats, whens, kinds = false
         <ChoiceList
           label={whenTitle}
           items={[
-            { key: "any", label: tr(lang, "Kdykoli", "Any time", "Jederzeit"), lead: accentBadge("list"), on: filter.when === null, onPick: () => set({ when: null }) },
+            {
+              key: "any",
+              label: tr(lang, "Kdykoli", "Any time", "Jederzeit"),
+              lead: accentBadge("list"),
+              on: filter.when === null,
+              onPick: () => set({ when: null }),
+            },
             ...whens.map(({ when, count }) => ({
               key: when,
               label: whenLabel(when, lang),

@@ -116,7 +116,18 @@ export function FilterPill({ lang, filter, onChange, rows, kinds, onShown }: Fil
         >
           <Icon name="filter" size={22} stroke={2} color={active ? theme.accent : theme.ink} />
           {active && (
-            <span data-filter-summary="" style={{ maxWidth: 220, overflow: "hidden", whiteSpace: "nowrap", fontFamily: theme.body, fontSize: 15, fontWeight: 700, color: theme.ink }}>
+            <span
+              data-filter-summary=""
+              style={{
+                maxWidth: 220,
+                overflow: "hidden",
+                whiteSpace: "nowrap",
+                fontFamily: theme.body,
+                fontSize: 15,
+                fontWeight: 700,
+                color: theme.ink,
+              }}
+            >
               {summary}
             </span>
           )}

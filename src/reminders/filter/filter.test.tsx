@@ -16,8 +16,20 @@ const tax: Category = { id: "c2", cs: "Daně", en: "Taxes", color: "#4338CA", ti
 
 function listApp(reminders: Reminder[]): RemindersScreenApp {
   return {
-    lang: "cs", reminders, cats: [car, tax], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn(), lists: [], hidden: [] }, calendars: [],
-    tab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(),
+    lang: "cs",
+    reminders,
+    cats: [car, tax],
+    open: vi.fn(),
+    askComplete: vi.fn(),
+    askDelete: vi.fn(),
+    openAdd: vi.fn(),
+    doComplete: vi.fn(),
+    device: { reachDone: vi.fn(), lists: [], hidden: [] },
+    calendars: [],
+    tab: vi.fn(),
+    openMenu: vi.fn(),
+    aiEnabled: false,
+    openAiCreate: vi.fn(),
   };
 }
 
@@ -52,7 +64,11 @@ describe("the filter on the phone list", () => {
     fireEvent.click(within(when).getByRole("button", { name: /Dnes/ }));
     expect(titles()).toEqual(["STK", "Přiznání"]);
     const cats = within(sheet()).getByRole("group", { name: "Kategorie" });
-    expect(within(cats).getAllByRole("button").map((b) => b.textContent)).toEqual(["Auto2", "Daně1", "Bez kategorie1"]);
+    expect(
+      within(cats)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Auto2", "Daně1", "Bez kategorie1"]);
     fireEvent.click(within(cats).getByRole("button", { name: /Auto/ }));
     expect(titles()).toEqual(["STK"]);
     const pill = screen.getByRole("button", { name: "Filtr" });
@@ -72,7 +88,11 @@ describe("the filter on the phone list", () => {
 
   it("switches narrow by urgency and place", () => {
     const place = { name: "Úřad", lat: 50, lon: 14 } as unknown as Reminder["place"];
-    const { titles } = draw([reminder({ id: "u", cs: "Alarm", urgent: true }), reminder({ id: "p", cs: "Pošta", place }), reminder({ id: "n", cs: "Nic" })]);
+    const { titles } = draw([
+      reminder({ id: "u", cs: "Alarm", urgent: true }),
+      reminder({ id: "p", cs: "Pošta", place }),
+      reminder({ id: "n", cs: "Nic" }),
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "Filtr" }));
     fireEvent.click(within(sheet()).getByRole("switch", { name: "Naléhavé" }));
     expect(titles()).toEqual(["Alarm"]);

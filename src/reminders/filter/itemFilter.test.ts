@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { FilterWhen, ItemFilter, Reminder } from "../../lib/types";
 import { BUILT_IN_CATEGORIES } from "../../lib/categories";
-import { activeFilterCount, EMPTY_FILTER, filterCountLabel, filterSummary, matchesCategories, matchesFilter, matchesWhen, toggledCategory } from "./itemFilter";
+import {
+  activeFilterCount,
+  EMPTY_FILTER,
+  filterCountLabel,
+  filterSummary,
+  matchesCategories,
+  matchesFilter,
+  matchesWhen,
+  toggledCategory,
+} from "./itemFilter";
 import { categoryRows, effectiveListFilter, filterListReminders, whenRows } from "./listFilter";
 
 // 2025-03-12 is a Wednesday; its week ends on Sunday the 16th.
@@ -9,7 +18,21 @@ const WEDNESDAY = "2025-03-12";
 const SUNDAY = "2025-03-16";
 
 function rem(fields: Partial<Reminder> = {}): Reminder {
-  return { id: "r", cal: "", cs: "r", en: "r", cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...fields };
+  return {
+    id: "r",
+    cal: "",
+    cs: "r",
+    en: "r",
+    cat: "",
+    due: "",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    ...fields,
+  };
 }
 
 const filter = (fields: Partial<ItemFilter>): ItemFilter => ({ ...EMPTY_FILTER, ...fields });
@@ -28,7 +51,13 @@ describe("matchesWhen", () => {
     ["no due date", { due: "" }, "nodate", WEDNESDAY, true],
     ["a due date is not nodate", { due: "2025-04-01" }, "nodate", WEDNESDAY, false],
     ["without a due date nothing but nodate", { due: "" }, "month", WEDNESDAY, false],
-    ["a done reminder due today is not today", { due: WEDNESDAY, done: true, doneOn: { [WEDNESDAY]: WEDNESDAY } }, "today", WEDNESDAY, false],
+    [
+      "a done reminder due today is not today",
+      { due: WEDNESDAY, done: true, doneOn: { [WEDNESDAY]: WEDNESDAY } },
+      "today",
+      WEDNESDAY,
+      false,
+    ],
     ["a done reminder has no due date either", { due: "", done: true }, "nodate", WEDNESDAY, false],
   ])("%s", (_name, fields, when, today, expected) => {
     expect(matchesWhen(rem(fields), when, today)).toBe(expected);
@@ -40,7 +69,11 @@ describe("matchesWhen", () => {
     ["completed exactly six days ago", { done: true, due: "2025-03-02", doneOn: { "2025-03-02": "2025-03-06" } }, true],
     ["without a record the due date counts", { done: true, due: "2025-03-10" }, true],
     ["without a record an old due date does not", { done: true, due: "2025-02-10" }, false],
-    ["open again, through its history", { due: "2025-04-12", recur: { unit: "month" }, history: ["2025-02-12"], doneOn: { "2025-02-12": "2025-03-09" } }, true],
+    [
+      "open again, through its history",
+      { due: "2025-04-12", recur: { unit: "month" }, history: ["2025-02-12"], doneOn: { "2025-02-12": "2025-03-09" } },
+      true,
+    ],
     ["open and never completed", { due: "2025-03-10" }, false],
     ["done without a due date on the recorded day", { done: true, due: "", doneOn: { "": "2025-03-12" } }, true],
   ])("done: %s", (_name, fields, expected) => {
@@ -63,7 +96,12 @@ describe("matchesFilter and matchesCategories", () => {
     ["not urgent", {}, { urgent: true }, false],
     ["a place", { place }, { place: true }, true],
     ["no place", {}, { place: true }, false],
-    ["every criterion together", { due: "2025-03-10", urgent: true, recur: { unit: "day" }, place }, { when: "today", urgent: true, repeat: true, place: true }, true],
+    [
+      "every criterion together",
+      { due: "2025-03-10", urgent: true, recur: { unit: "day" }, place },
+      { when: "today", urgent: true, repeat: true, place: true },
+      true,
+    ],
   ])("%s", (_name, fields, criteria, expected) => {
     expect(matchesFilter(rem(fields), filter(criteria), WEDNESDAY)).toBe(expected);
   });

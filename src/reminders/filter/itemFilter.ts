@@ -27,7 +27,14 @@ export const WHEN_LABELS: Record<FilterWhen, Texts> = {
   done: ["Splněné za 7 dní", "Done, last 7 days", "Erledigt, 7 Tage"],
 };
 
-export const WHEN_ICONS: Record<FilterWhen, string> = { overdue: "clock", today: "sun", week: "cal", month: "grid", nodate: "calOff", done: "check" };
+export const WHEN_ICONS: Record<FilterWhen, string> = {
+  overdue: "clock",
+  today: "sun",
+  week: "cal",
+  month: "grid",
+  nodate: "calOff",
+  done: "check",
+};
 
 export const KIND_LABELS: Record<ItemFilter["kind"], Texts> = {
   all: ["Vše", "All", "Alle"],
@@ -94,7 +101,11 @@ export function filterCountLabel(count: number, lang: Lang | string): string {
 }
 
 /** The pill's text: the one criterion's label, or the count of criteria. */
-export function filterSummary(filter: ItemFilter, lang: Lang | string, categoryOf: (id: string) => Pick<Category, "id" | "cs" | "en"> | null | undefined): string {
+export function filterSummary(
+  filter: ItemFilter,
+  lang: Lang | string,
+  categoryOf: (id: string) => Pick<Category, "id" | "cs" | "en"> | null | undefined,
+): string {
   if (activeFilterCount(filter) !== 1) return filterCountLabel(activeFilterCount(filter), lang);
   if (filter.when) return whenLabel(filter.when, lang);
   if (filter.cats.length === 1) {
@@ -157,7 +168,11 @@ export function matchesFilter(reminder: Matchable, filter: ItemFilter, today: Da
 }
 
 /** Any of the chosen categories; "" stands for an empty or unknown category. No choice lets all through. */
-export function matchesCategories(reminder: Pick<Reminder, "cat">, cats: readonly string[], known: readonly Pick<Category, "id">[]): boolean {
+export function matchesCategories(
+  reminder: Pick<Reminder, "cat">,
+  cats: readonly string[],
+  known: readonly Pick<Category, "id">[],
+): boolean {
   if (cats.length === 0) return true;
   if (reminder.cat && cats.includes(reminder.cat)) return true;
   return cats.includes("") && !hasCategory(reminder.cat, known);

@@ -25,7 +25,11 @@ function someWithoutCategory(reminders: readonly Pick<Reminder, "cat">[], cats: 
 }
 
 /** Kind forced to all; categories that no longer exist dropped, no category kept only while it still occurs. */
-export function effectiveListFilter(filter: ItemFilter, cats: readonly Pick<Category, "id">[], reminders: readonly Pick<Reminder, "cat">[]): ItemFilter {
+export function effectiveListFilter(
+  filter: ItemFilter,
+  cats: readonly Pick<Category, "id">[],
+  reminders: readonly Pick<Reminder, "cat">[],
+): ItemFilter {
   const noneOccurs = filter.cats.includes("") && someWithoutCategory(reminders, cats);
   const kept = filter.cats.filter((id) => (id === "" ? noneOccurs : hasCategory(id, cats)));
   const same = filter.kind === "all" && kept.length === filter.cats.length;
@@ -33,7 +37,12 @@ export function effectiveListFilter(filter: ItemFilter, cats: readonly Pick<Cate
 }
 
 /** The reminders the filter keeps; all of them while it has no criterion. */
-export function filterListReminders<R extends ListReminder>(reminders: readonly R[], filter: ItemFilter, today: DateText, cats: readonly Pick<Category, "id">[]): readonly R[] {
+export function filterListReminders<R extends ListReminder>(
+  reminders: readonly R[],
+  filter: ItemFilter,
+  today: DateText,
+  cats: readonly Pick<Category, "id">[],
+): readonly R[] {
   if (!isFilterActive(filter)) return reminders;
   return reminders.filter((r) => matchesFilter(r, filter, today) && matchesCategories(r, filter.cats, cats));
 }

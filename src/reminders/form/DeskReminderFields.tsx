@@ -6,7 +6,18 @@ import { useState, type ReactNode } from "react";
 import { longDate } from "../../lib/labels/dates";
 import { leadLabel, nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { placeTriggerLabel } from "../../lib/labels/places";
-import { CalendarPicker, DateTimeRow, DeskCollapsibleRow, DeskSwitchRow, MiniMonthPicker, OpenSettingsPrompt, PanelInfoRow, SegmentedControl, TitleInput, useTheme } from "../../ui";
+import {
+  CalendarPicker,
+  DateTimeRow,
+  DeskCollapsibleRow,
+  DeskSwitchRow,
+  MiniMonthPicker,
+  OpenSettingsPrompt,
+  PanelInfoRow,
+  SegmentedControl,
+  TitleInput,
+  useTheme,
+} from "../../ui";
 import { CategoryChoiceList } from "../CategoryChoiceList";
 import { CategoryEditItems, DeskCategoryDialog, NEW_CATEGORY, type EditedCategory } from "../categories";
 import { StepsEditor } from "../checklist";
@@ -30,7 +41,11 @@ export interface DeskReminderFieldsProps {
 
 function Heading({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <div style={{ margin: "22px 0 8px", fontSize: 12, fontWeight: 700, letterSpacing: 0.5, textTransform: "uppercase", color: theme.sub }}>{children}</div>;
+  return (
+    <div style={{ margin: "22px 0 8px", fontSize: 12, fontWeight: 700, letterSpacing: 0.5, textTransform: "uppercase", color: theme.sub }}>
+      {children}
+    </div>
+  );
 }
 
 export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskReminderFieldsProps) {
@@ -49,23 +64,61 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
       {mode === "new" && onSwitchKind && <KindSwitch kind="reminder" lang={lang} onSwitch={() => onSwitchKind(state.switchFields())} />}
       {mode === "review" && <AiBanner text={texts.aiBannerDesk} />}
       {state.gone && <GoneBanner lang={lang} disabled={!state.valid || state.pending} onSaveAsNew={() => state.saveAsNew(onSaved)} />}
-      <TitleInput value={form.title} onChange={(title) => set({ title })} label={texts.titleField} placeholder={texts.titlePlaceholderDesk} focus={mode !== "edit"} />
+      <TitleInput
+        value={form.title}
+        onChange={(title) => set({ title })}
+        label={texts.titleField}
+        placeholder={texts.titlePlaceholderDesk}
+        focus={mode !== "edit"}
+      />
 
-      <div style={{ marginTop: 8, borderBottom: state.calendars.filter((c) => c.enabled).length > 1 ? `1px solid ${theme.line}` : undefined }}>
-        <CalendarPicker calendars={state.calendars} value={state.calendarValue} label={state.calendarLabel} lang={lang} compact inCard onChange={(cal) => set({ cal })} />
+      <div
+        style={{ marginTop: 8, borderBottom: state.calendars.filter((c) => c.enabled).length > 1 ? `1px solid ${theme.line}` : undefined }}
+      >
+        <CalendarPicker
+          calendars={state.calendars}
+          value={state.calendarValue}
+          label={state.calendarLabel}
+          lang={lang}
+          compact
+          inCard
+          onChange={(cal) => set({ cal })}
+        />
       </div>
       <div style={{ margin: "14px 0 4px" }}>
-        <SegmentedControl<DueMode> fit options={texts.dueModes} value={dueModeOf(form)} onChange={(mode) => change(withDueMode(form, mode, app.today, state.remembered.current))} />
+        <SegmentedControl<DueMode>
+          fit
+          options={texts.dueModes}
+          value={dueModeOf(form)}
+          onChange={(mode) => change(withDueMode(form, mode, app.today, state.remembered.current))}
+        />
       </div>
 
       {form.due && (
-        <DeskCollapsibleRow label={texts.due} value={`${longDate(form.due, lang)} · ${time}`} open={line === "due"} onToggle={toggle("due")}>
+        <DeskCollapsibleRow
+          label={texts.due}
+          value={`${longDate(form.due, lang)} · ${time}`}
+          open={line === "due"}
+          onToggle={toggle("due")}
+        >
           <MiniMonthPicker value={form.due} onPick={(due) => set({ due })} lang={lang} />
           <DateTimeRow label={texts.time} time={time} lang={lang} onChange={(next) => next.time && set({ time: next.time })} />
         </DeskCollapsibleRow>
       )}
-      {form.due && form.recur && <DeskCollapsibleRow label={texts.repeatDesk} value={repeatLabel(form.recur, lang, form.due)} open={false} onToggle={() => setRepeatOpen(true)} />}
-      <DeskCollapsibleRow label={texts.category} value={<CategoryValue category={category} proposed={!!proposed} lang={lang} />} open={line === "category"} onToggle={toggle("category")}>
+      {form.due && form.recur && (
+        <DeskCollapsibleRow
+          label={texts.repeatDesk}
+          value={repeatLabel(form.recur, lang, form.due)}
+          open={false}
+          onToggle={() => setRepeatOpen(true)}
+        />
+      )}
+      <DeskCollapsibleRow
+        label={texts.category}
+        value={<CategoryValue category={category} proposed={!!proposed} lang={lang} />}
+        open={line === "category"}
+        onToggle={toggle("category")}
+      >
         <CategoryChoiceList
           cats={categoryOptions(form, cats)}
           value={form.cat}
@@ -94,12 +147,24 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
           <DeskSwitchRow label={texts.alerts} on={alertsOn} onChange={(push) => set({ push })} />
           {urgentShown && <DeskSwitchRow label={texts.urgent} on={urgent.on} onChange={urgent.onChange} />}
           {alertsOn && (
-            <DeskCollapsibleRow label={texts.lead} hint={texts.leadHint} value={leadLabel(form.lead, lang)} open={line === "lead"} onToggle={toggle("lead")}>
+            <DeskCollapsibleRow
+              label={texts.lead}
+              hint={texts.leadHint}
+              value={leadLabel(form.lead, lang)}
+              open={line === "lead"}
+              onToggle={toggle("lead")}
+            >
               <LeadEditor value={form.lead} onChange={(lead) => set({ lead })} lang={lang} desk />
             </DeskCollapsibleRow>
           )}
           {alertsOn && (
-            <DeskCollapsibleRow label={texts.cadenceDesk} hint={texts.cadenceHint} value={nagFrequencyLabel(form.freq, lang)} open={line === "cadence"} onToggle={toggle("cadence")}>
+            <DeskCollapsibleRow
+              label={texts.cadenceDesk}
+              hint={texts.cadenceHint}
+              value={nagFrequencyLabel(form.freq, lang)}
+              open={line === "cadence"}
+              onToggle={toggle("cadence")}
+            >
               <CadenceChoices
                 value={form.freq}
                 lang={lang}
@@ -122,13 +187,40 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
         placeholder={texts.notePlaceholderDesk}
         aria-label={texts.note}
         rows={3}
-        style={{ display: "block", width: "100%", boxSizing: "border-box", padding: "10px 12px", borderRadius: 9, border: `1px solid ${theme.line}`, background: theme.card, color: theme.ink, fontFamily: theme.body, fontSize: 14, lineHeight: 1.4, resize: "vertical", outline: "none" }}
+        style={{
+          display: "block",
+          width: "100%",
+          boxSizing: "border-box",
+          padding: "10px 12px",
+          borderRadius: 9,
+          border: `1px solid ${theme.line}`,
+          background: theme.card,
+          color: theme.ink,
+          fontFamily: theme.body,
+          fontSize: 14,
+          lineHeight: 1.4,
+          resize: "vertical",
+          outline: "none",
+        }}
       />
 
       <ChoiceDialog open={repeatOpen} onClose={() => setRepeatOpen(false)} lang={lang} compact title={texts.repeatDesk}>
-        <RepeatEditor value={form.recur} startDate={form.due} lang={lang} onChange={(recur) => set({ recur })} onDone={() => setRepeatOpen(false)} />
+        <RepeatEditor
+          value={form.recur}
+          startDate={form.due}
+          lang={lang}
+          onChange={(recur) => set({ recur })}
+          onDone={() => setRepeatOpen(false)}
+        />
       </ChoiceDialog>
-      {editing && <DeskCategoryDialog app={app} draft={editing === "new" ? NEW_CATEGORY : editing} onClose={() => setEditing(null)} onSaved={(cat) => set({ cat })} />}
+      {editing && (
+        <DeskCategoryDialog
+          app={app}
+          draft={editing === "new" ? NEW_CATEGORY : editing}
+          onClose={() => setEditing(null)}
+          onSaved={(cat) => set({ cat })}
+        />
+      )}
       <OpenSettingsPrompt app={app} open={urgent.prompt.open} onClose={urgent.prompt.onClose} title={urgent.prompt.title} />
     </div>
   );

@@ -36,7 +36,21 @@ export function useFieldValues(app: ReminderFormApp, state: ReminderFormState) {
 export function AiBanner({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <div data-ai-banner="" style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 12, padding: "10px 12px", borderRadius: 10, background: theme.accentTint, color: theme.accent, fontSize: 13, fontWeight: 650 }}>
+    <div
+      data-ai-banner=""
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        marginBottom: 12,
+        padding: "10px 12px",
+        borderRadius: 10,
+        background: theme.accentTint,
+        color: theme.accent,
+        fontSize: 13,
+        fontWeight: 650,
+      }}
+    >
       <Icon name="spark" size={16} color={theme.accent} stroke={2} />
       {text}
     </div>
@@ -48,13 +62,39 @@ export function GoneBanner({ lang, onSaveAsNew, disabled }: { lang: Lang; onSave
   const theme = useTheme();
   const texts = goneTexts(lang);
   return (
-    <div role="alert" data-gone-banner="" style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 12, padding: "10px 12px", borderRadius: 10, background: theme.dangerTint, border: `1px solid ${theme.dangerLine}` }}>
+    <div
+      role="alert"
+      data-gone-banner=""
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        marginBottom: 12,
+        padding: "10px 12px",
+        borderRadius: 10,
+        background: theme.dangerTint,
+        border: `1px solid ${theme.dangerLine}`,
+      }}
+    >
       <span style={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 650, lineHeight: 1.35, color: theme.danger }}>{texts.message}</span>
       <button
         type="button"
         disabled={disabled}
         onClick={onSaveAsNew}
-        style={{ flexShrink: 0, height: 32, padding: "0 12px", borderRadius: 8, border: "none", background: theme.danger, color: "#FFFFFF", fontFamily: theme.body, fontSize: 13, fontWeight: 700, cursor: disabled ? "default" : "pointer", opacity: disabled ? 0.6 : 1 }}
+        style={{
+          flexShrink: 0,
+          height: 32,
+          padding: "0 12px",
+          borderRadius: 8,
+          border: "none",
+          background: theme.danger,
+          color: "#FFFFFF",
+          fontFamily: theme.body,
+          fontSize: 13,
+          fontWeight: 700,
+          cursor: disabled ? "default" : "pointer",
+          opacity: disabled ? 0.6 : 1,
+        }}
       >
         {texts.saveAsNew}
       </button>
@@ -71,13 +111,27 @@ export function CategoryValue({ category, proposed, lang }: { category: Category
       {shown.id !== "" && <Icon name={shown.icon} size={16} color={categoryForeground(shown.color, theme.dark)} stroke={2} />}
       <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{categoryName(shown, lang)}</span>
       {proposed && (
-        <span style={{ padding: "1px 6px", borderRadius: 6, background: theme.accentTint, color: theme.accent, fontSize: 11, fontWeight: 700 }}>{formTexts(lang).newBadge}</span>
+        <span
+          style={{ padding: "1px 6px", borderRadius: 6, background: theme.accentTint, color: theme.accent, fontSize: 11, fontWeight: 700 }}
+        >
+          {formTexts(lang).newBadge}
+        </span>
       )}
     </span>
   );
 }
 
-export function LeadEditor({ value, onChange, lang, desk = false }: { value: number; onChange: (days: number) => void; lang: Lang; desk?: boolean }) {
+export function LeadEditor({
+  value,
+  onChange,
+  lang,
+  desk = false,
+}: {
+  value: number;
+  onChange: (days: number) => void;
+  lang: Lang;
+  desk?: boolean;
+}) {
   const theme = useTheme();
   const texts = formTexts(lang);
   return (

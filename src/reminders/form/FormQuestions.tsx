@@ -21,8 +21,22 @@ export function FormQuestions({ state, lang, discard, compact, onSaved, onDelete
   const stored = state.stored;
   return (
     <>
-      <MoveScopeSheet open={question === "move"} date={state.form.due} lang={lang} onClose={closeQuestion} onPick={(scope) => state.pickScope(scope, onSaved)} compact={compact} />
-      <ChangeTypeDialog open={question === "convert"} onClose={closeQuestion} onConfirm={onConvert} target="event" lang={lang} compact={compact} />
+      <MoveScopeSheet
+        open={question === "move"}
+        date={state.form.due}
+        lang={lang}
+        onClose={closeQuestion}
+        onPick={(scope) => state.pickScope(scope, onSaved)}
+        compact={compact}
+      />
+      <ChangeTypeDialog
+        open={question === "convert"}
+        onClose={closeQuestion}
+        onConfirm={onConvert}
+        target="event"
+        lang={lang}
+        compact={compact}
+      />
       <DeleteItemDialog
         open={question === "delete"}
         onClose={closeQuestion}

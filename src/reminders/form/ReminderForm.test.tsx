@@ -36,7 +36,9 @@ function TopForm({ app }: { app: AppApi }) {
   const top = app.stack.at(-1);
   return (
     <CreateSheet open={top?.screen === "edit"}>
-      {top?.screen === "edit" && <ReminderForm key={`${top.param ?? "new"}`} app={app} modal id={top.param} defaultDue={top.defaultDue} prefill={top.prefill} />}
+      {top?.screen === "edit" && (
+        <ReminderForm key={`${top.param ?? "new"}`} app={app} modal id={top.param} defaultDue={top.defaultDue} prefill={top.prefill} />
+      )}
     </CreateSheet>
   );
 }
@@ -75,7 +77,14 @@ describe("the phone's reminder form", () => {
     fireEvent.click(form.getByRole("button", { name: "Vytvořit" }));
 
     const [saved] = root.state().appData.reminders;
-    expect(saved).toMatchObject({ cs: "Bazén", cat: "c1", due: "2026-03-10", time: "13:00", recur: { n: 1, unit: "week", days: [1, 3] }, note: "Plachta je ve sklepě" });
+    expect(saved).toMatchObject({
+      cs: "Bazén",
+      cat: "c1",
+      due: "2026-03-10",
+      time: "13:00",
+      recur: { n: 1, unit: "week", days: [1, 3] },
+      note: "Plachta je ve sklepě",
+    });
     expect(saved.steps?.map((s) => s.text)).toEqual(["Vypustit", "Přikrýt"]);
     expect(root.state().nav.stack).toEqual([]);
   });
@@ -97,7 +106,19 @@ describe("the phone's reminder form", () => {
   });
 
   it("reviews an AI proposal with its new category first and marked new, made only on save and reused by name", () => {
-    const proposal: ReminderFormData = { id: null, title: "Servis kotle", cal: "", cat: "__new__", newCat: { name: "auto ", icon: "car", color: "#0E9384" }, due: "2026-04-02", recur: null, freq: 2, lead: 14, push: true, note: "" };
+    const proposal: ReminderFormData = {
+      id: null,
+      title: "Servis kotle",
+      cal: "",
+      cat: "__new__",
+      newCat: { name: "auto ", icon: "car", color: "#0E9384" },
+      due: "2026-04-02",
+      recur: null,
+      freq: 2,
+      lead: 14,
+      push: true,
+      note: "",
+    };
     const root = openForm({}, (app) => app.openAdd(undefined, proposal));
     const form = sheet();
     expect(form.getByText("Zkontrolovat návrh")).toBeTruthy();
@@ -118,7 +139,11 @@ describe("the phone's reminder form", () => {
     fireEvent.click(form.getByRole("option", { name: "St 18. 3." }));
     fireEvent.click(form.getByRole("button", { name: "Uložit" }));
     const question = await screen.findByRole("alertdialog", { name: "Přesunout na 18. března 2026" });
-    expect(within(question).getAllByRole("button").map((b) => b.textContent)).toEqual(["Jen tento výskyt", "Tento a všechny další", "Zrušit"]);
+    expect(
+      within(question)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Jen tento výskyt", "Tento a všechny další", "Zrušit"]);
     fireEvent.click(within(question).getByRole("button", { name: "Jen tento výskyt" }));
     expect(root.state().appData.reminders[0]).toMatchObject({ due: "2026-03-18", anchor: "2026-03-02", moved: "2026-03-16" });
     expect(root.state().appData.reminders[0]).not.toHaveProperty("time");
@@ -149,15 +174,33 @@ describe("the phone's reminder form", () => {
     expect(root.state().appData.reminders).toEqual([]);
     expect(root.state().nav.stack).toHaveLength(1);
     fireEvent.click(form.getByRole("button", { name: "Save as new" }));
-    expect(root.state().appData.reminders).toMatchObject([{ en: "Pool cover", due: "2026-03-16", recur: { n: 1, unit: "week" }, done: false, history: [] }]);
+    expect(root.state().appData.reminders).toMatchObject([
+      { en: "Pool cover", due: "2026-03-16", recur: { n: 1, unit: "week" }, done: false, history: [] },
+    ]);
     expect(root.state().appData.reminders[0].id).not.toBe("r1");
     expect(root.state().nav.stack).toEqual([]);
   });
 
   it("keeps what was typed when the phone refuses the write", async () => {
     const saveReminder = vi.fn(async () => null);
-    const device = { remAccess: "granted" as const, listChoices: [{ id: "devlist:L1", name: "Nákupy", color: "#FF9500", isDefault: true, enabled: true as const }], saveReminder };
-    const prefill: ReminderFormData = { id: null, title: "", cal: "devlist:L1", cat: "", due: "2026-03-12", recur: null, freq: 2, lead: 14, push: true, note: "", carried: true };
+    const device = {
+      remAccess: "granted" as const,
+      listChoices: [{ id: "devlist:L1", name: "Nákupy", color: "#FF9500", isDefault: true, enabled: true as const }],
+      saveReminder,
+    };
+    const prefill: ReminderFormData = {
+      id: null,
+      title: "",
+      cal: "devlist:L1",
+      cat: "",
+      due: "2026-03-12",
+      recur: null,
+      freq: 2,
+      lead: 14,
+      push: true,
+      note: "",
+      carried: true,
+    };
     const root = openForm({ device }, (app) => app.openAdd(undefined, prefill));
     const form = sheet();
     fireEvent.change(form.getByRole("textbox", { name: "Název připomínky" }), { target: { value: "Mléko" } });
@@ -173,8 +216,24 @@ describe("the phone's reminder form", () => {
   it("leaves the screens below alone when the phone answers after the form was left", async () => {
     let answer: (id: string) => void = () => {};
     const saveReminder = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
-    const device = { remAccess: "granted" as const, listChoices: [{ id: "devlist:L1", name: "Nákupy", color: "#FF9500", isDefault: true, enabled: true as const }], saveReminder };
-    const prefill: ReminderFormData = { id: null, title: "Mléko", cal: "devlist:L1", cat: "", due: "2026-03-12", recur: null, freq: 2, lead: 14, push: true, note: "", carried: true };
+    const device = {
+      remAccess: "granted" as const,
+      listChoices: [{ id: "devlist:L1", name: "Nákupy", color: "#FF9500", isDefault: true, enabled: true as const }],
+      saveReminder,
+    };
+    const prefill: ReminderFormData = {
+      id: null,
+      title: "Mléko",
+      cal: "devlist:L1",
+      cat: "",
+      due: "2026-03-12",
+      recur: null,
+      freq: 2,
+      lead: 14,
+      push: true,
+      note: "",
+      carried: true,
+    };
     const root = openForm({ device, reminders: [pool] }, (app) => {
       app.open(pool);
       app.openAdd(undefined, prefill);
@@ -226,7 +285,11 @@ describe("the desk's reminder form panel", () => {
   it("asks on Escape with changes, and closes at once without", async () => {
     const root = liveRoot([], { reminders: [pool] });
     const onClose = vi.fn();
-    render(<root.Live draw={(app) => <ReminderFormPanel app={app} id="r1" prefill={null} onClose={onClose} onSaved={() => {}} onConvert={() => {}} />} />);
+    render(
+      <root.Live
+        draw={(app) => <ReminderFormPanel app={app} id="r1" prefill={null} onClose={onClose} onSaved={() => {}} onConvert={() => {}} />}
+      />,
+    );
     expect(screen.getByText("Upravit připomínku")).toBeTruthy();
     fireEvent.change(screen.getByRole("textbox", { name: "Poznámka" }), { target: { value: "x" } });
     fireEvent.keyDown(window, { key: "Escape" });
@@ -239,9 +302,21 @@ describe("the desk's reminder form panel", () => {
   it("hands the event prefill of a conversion to the desk shell", () => {
     const root = liveRoot([], { reminders: [{ ...pool, note: "Chlor", steps: [{ id: "s1", text: "Vypustit", done: true }] }] });
     const onConvert = vi.fn();
-    render(<root.Live draw={(app) => <ReminderFormPanel app={app} id="r1" prefill={null} onClose={() => {}} onSaved={() => {}} onConvert={onConvert} />} />);
+    render(
+      <root.Live
+        draw={(app) => <ReminderFormPanel app={app} id="r1" prefill={null} onClose={() => {}} onSaved={() => {}} onConvert={onConvert} />}
+      />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Změnit na událost" }));
     fireEvent.click(screen.getByRole("button", { name: "Změnit" }));
-    expect(onConvert).toHaveBeenCalledWith(expect.objectContaining({ title: "Bazén", date: "2026-03-16", note: "Chlor\n\n☑ Vypustit", carried: true, replaces: { kind: "reminder", id: "r1" } }));
+    expect(onConvert).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: "Bazén",
+        date: "2026-03-16",
+        note: "Chlor\n\n☑ Vypustit",
+        carried: true,
+        replaces: { kind: "reminder", id: "r1" },
+      }),
+    );
   });
 });

@@ -57,7 +57,14 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
       <TitleInput value={form.title} onChange={(title) => set({ title })} label={texts.titleField} focus={mode === "new"} />
 
       <FormCard>
-        <CalendarPicker calendars={state.calendars} value={state.calendarValue} label={state.calendarLabel} lang={lang} inCard onChange={(cal) => set({ cal })} />
+        <CalendarPicker
+          calendars={state.calendars}
+          value={state.calendarValue}
+          label={state.calendarLabel}
+          lang={lang}
+          inCard
+          onChange={(cal) => set({ cal })}
+        />
         <SwitchRow label={texts.noDue} on={!form.due} onChange={(on) => change(withNoDueDate(form, on, state.defaultTime, new Date()))} />
         {form.due && (
           <DateTimeRow
@@ -72,9 +79,21 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
             }}
           />
         )}
-        {form.due && <SwitchRow label={texts.repeat} on={!!form.recur} onChange={(on) => change(withRepeat(form, on, state.remembered.current))} />}
-        {form.due && form.recur && <FormRow label={texts.repeatEvery} onClick={() => setSheet("repeat")} value={<OpensValue>{repeatLabel(form.recur, lang, form.due)}</OpensValue>} />}
-        <FormRow label={texts.category} onClick={() => setSheet("category")} value={<OpensValue>{<CategoryValue category={category} proposed={!!proposed} lang={lang} />}</OpensValue>} />
+        {form.due && (
+          <SwitchRow label={texts.repeat} on={!!form.recur} onChange={(on) => change(withRepeat(form, on, state.remembered.current))} />
+        )}
+        {form.due && form.recur && (
+          <FormRow
+            label={texts.repeatEvery}
+            onClick={() => setSheet("repeat")}
+            value={<OpensValue>{repeatLabel(form.recur, lang, form.due)}</OpensValue>}
+          />
+        )}
+        <FormRow
+          label={texts.category}
+          onClick={() => setSheet("category")}
+          value={<OpensValue>{<CategoryValue category={category} proposed={!!proposed} lang={lang} />}</OpensValue>}
+        />
       </FormCard>
 
       <SectionHeader>{texts.steps}</SectionHeader>
@@ -84,8 +103,16 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
         <FormCard>
           <SwitchRow label={texts.alerts} on={alertsOn} onChange={(push) => set({ push })} />
           {urgentShown && <SwitchRow label={texts.urgent} on={urgent.on} onChange={urgent.onChange} />}
-          {alertsOn && <FormRow label={texts.lead} onClick={() => setSheet("lead")} value={<OpensValue>{leadLabel(form.lead, lang)}</OpensValue>} />}
-          {alertsOn && <FormRow label={texts.cadence} onClick={() => setSheet("cadence")} value={<OpensValue>{nagFrequencyLabel(form.freq, lang)}</OpensValue>} />}
+          {alertsOn && (
+            <FormRow label={texts.lead} onClick={() => setSheet("lead")} value={<OpensValue>{leadLabel(form.lead, lang)}</OpensValue>} />
+          )}
+          {alertsOn && (
+            <FormRow
+              label={texts.cadence}
+              onClick={() => setSheet("cadence")}
+              value={<OpensValue>{nagFrequencyLabel(form.freq, lang)}</OpensValue>}
+            />
+          )}
         </FormCard>
       )}
 

@@ -55,7 +55,13 @@ export function ReminderFormPanel({ app, id, prefill, onClose, onSaved, onConver
           </div>
         )}
       </div>
-      <PanelFormFooter cancelLabel={texts.cancel} onCancel={request} primaryLabel={texts.primary(mode)} onPrimary={() => state.save(onSaved)} disabled={!valid || pending} />
+      <PanelFormFooter
+        cancelLabel={texts.cancel}
+        onCancel={request}
+        primaryLabel={texts.primary(mode)}
+        onPrimary={() => state.save(onSaved)}
+        disabled={!valid || pending}
+      />
       <FormQuestions state={state} lang={lang} discard={prompt} compact onSaved={onSaved} onConvert={convert} />
     </section>
   );

@@ -19,11 +19,36 @@ const SETTINGS: Settings = { lead: 14, freq: 2, push: true, reminderHour: 8, eve
 const at = (time: string, date = "2026-03-10") => new Date(`${date}T${time}:00`);
 
 function fresh(settings: Partial<Settings> = {}, now = at("12:00"), layout: "phone" | "desk" = "phone", defaultDue?: string) {
-  return initialReminderForm({ stored: undefined, prefill: null, defaultDue, settings: { ...SETTINGS, ...settings }, cal: "H1", lang: "cs", now, layout });
+  return initialReminderForm({
+    stored: undefined,
+    prefill: null,
+    defaultDue,
+    settings: { ...SETTINGS, ...settings },
+    cal: "H1",
+    lang: "cs",
+    now,
+    layout,
+  });
 }
 
 function stored(fields: Partial<Reminder> = {}): Reminder {
-  return { id: "r1", cal: "H1", cs: "Bazén", en: "Pool", cat: "", due: "2026-03-16", recur: { n: 1, unit: "week" }, anchor: "2026-03-02", freq: 2, lead: 14, push: true, note: "", done: false, history: [], ...fields };
+  return {
+    id: "r1",
+    cal: "H1",
+    cs: "Bazén",
+    en: "Pool",
+    cat: "",
+    due: "2026-03-16",
+    recur: { n: 1, unit: "week" },
+    anchor: "2026-03-02",
+    freq: 2,
+    lead: 14,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    ...fields,
+  };
 }
 
 describe("a new reminder's due date and time", () => {
@@ -48,7 +73,17 @@ describe("a new reminder's due date and time", () => {
   });
 
   it("starts with the settings' alerts, in the target calendar", () => {
-    expect(fresh({ push: false, lead: 3, freq: 7 })).toMatchObject({ id: null, title: "", cal: "H1", cat: "", recur: null, push: false, lead: 3, freq: 7, note: "" });
+    expect(fresh({ push: false, lead: 3, freq: 7 })).toMatchObject({
+      id: null,
+      title: "",
+      cal: "H1",
+      cat: "",
+      recur: null,
+      push: false,
+      lead: 3,
+      freq: 7,
+      note: "",
+    });
   });
 
   it("reads the default hour from the settings, 8 when it is missing", () => {
@@ -58,15 +93,35 @@ describe("a new reminder's due date and time", () => {
   });
 
   it("gives a dated prefill the default time on the phone, and leaves it as it came on the desk", () => {
-    const prefill: ReminderFormData = { id: null, title: "Servis", cal: "", cat: "", due: "2026-03-20", recur: null, freq: 2, lead: 14, push: true, note: "" };
-    const start = (layout: "phone" | "desk") => initialReminderForm({ stored: undefined, prefill, settings: SETTINGS, cal: "H1", lang: "cs", now: at("12:00"), layout });
+    const prefill: ReminderFormData = {
+      id: null,
+      title: "Servis",
+      cal: "",
+      cat: "",
+      due: "2026-03-20",
+      recur: null,
+      freq: 2,
+      lead: 14,
+      push: true,
+      note: "",
+    };
+    const start = (layout: "phone" | "desk") =>
+      initialReminderForm({ stored: undefined, prefill, settings: SETTINGS, cal: "H1", lang: "cs", now: at("12:00"), layout });
     expect(start("phone").time).toBe("08:00");
     expect(start("desk")).toEqual(prefill);
     expect(applyDefaultTime({ ...prefill, time: "17:30" }, "08:00", at("12:00")).time).toBe("17:30");
   });
 
   it("edits a stored reminder as the whole record with the title of the language", () => {
-    const form = initialReminderForm({ stored: stored({ history: ["2026-03-09"] }), prefill: null, settings: SETTINGS, cal: "", lang: "en", now: at("12:00"), layout: "phone" });
+    const form = initialReminderForm({
+      stored: stored({ history: ["2026-03-09"] }),
+      prefill: null,
+      settings: SETTINGS,
+      cal: "",
+      lang: "en",
+      now: at("12:00"),
+      layout: "phone",
+    });
     expect(form).toMatchObject({ id: "r1", title: "Pool", history: ["2026-03-09"], anchor: "2026-03-02" });
   });
 });
@@ -124,7 +179,10 @@ describe("what the form hands to save", () => {
   });
 
   it("offers a proposed category first, then none, then the own categories without phone lists", () => {
-    const cats = [...BUILT_IN_CATEGORIES.slice(0, 2), { id: "devlist:L1", cs: "Nákupy", en: "Shopping", color: "#FF9500", tint: "#FF950020", icon: "list" }];
+    const cats = [
+      ...BUILT_IN_CATEGORIES.slice(0, 2),
+      { id: "devlist:L1", cs: "Nákupy", en: "Shopping", color: "#FF9500", tint: "#FF950020", icon: "list" },
+    ];
     const proposed = { cat: "__new__", newCat: { name: "Bazén", icon: "drop", color: "#0EA5E9" } };
     expect(categoryOptions(proposed, cats).map((c) => c.id)).toEqual(["__new__", "", "dane", "platby"]);
     expect(categoryOptions({ cat: "" }, cats).map((c) => c.id)).toEqual(["", "dane", "platby"]);

@@ -23,13 +23,19 @@ export const LEAD_MAX = 90;
 
 /** The setting `reminderHour` (8 when unset) on the full hour. */
 export function defaultReminderTime(settings: Pick<Settings, "reminderHour">): TimeText {
-  const hour = Number.isInteger(settings.reminderHour) && settings.reminderHour >= 0 && settings.reminderHour <= 23 ? settings.reminderHour : 8;
+  const hour =
+    Number.isInteger(settings.reminderHour) && settings.reminderHour >= 0 && settings.reminderHour <= 23 ? settings.reminderHour : 8;
   return `${String(hour).padStart(2, "0")}:00`;
 }
 
 /** A new reminder's due date, time and category: the given date, else what the setting `newReminderDue` says. */
-export function newReminderDefaults(settings: Pick<Settings, "newReminderDue" | "newReminderTime">, today: DateText, due?: DateText): Pick<ReminderFormData, "due" | "time" | "cat"> {
-  const date = due !== undefined ? due : settings.newReminderDue === "none" ? "" : settings.newReminderDue === "tomorrow" ? plusDays(today, 1) : today;
+export function newReminderDefaults(
+  settings: Pick<Settings, "newReminderDue" | "newReminderTime">,
+  today: DateText,
+  due?: DateText,
+): Pick<ReminderFormData, "due" | "time" | "cat"> {
+  const date =
+    due !== undefined ? due : settings.newReminderDue === "none" ? "" : settings.newReminderDue === "tomorrow" ? plusDays(today, 1) : today;
   const defaults: Pick<ReminderFormData, "due" | "time" | "cat"> = { due: date, cat: "" };
   if (date && settings.newReminderTime) defaults.time = settings.newReminderTime;
   return defaults;

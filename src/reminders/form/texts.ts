@@ -7,9 +7,18 @@ import type { FormMode } from "./formModel";
 export function formTexts(lang: Lang | string) {
   const t = (cs: string, en: string, de: string) => tr(lang, cs, en, de);
   return {
-    title: (mode: FormMode) => (mode === "edit" ? t("Upravit", "Edit", "Bearbeiten") : mode === "review" ? t("Zkontrolovat návrh", "Review proposal", "Vorschlag prüfen") : t("Nové", "New", "Neu")),
+    title: (mode: FormMode) =>
+      mode === "edit"
+        ? t("Upravit", "Edit", "Bearbeiten")
+        : mode === "review"
+          ? t("Zkontrolovat návrh", "Review proposal", "Vorschlag prüfen")
+          : t("Nové", "New", "Neu"),
     deskTitle: (mode: FormMode) =>
-      mode === "edit" ? t("Upravit připomínku", "Edit reminder", "Erinnerung bearbeiten") : mode === "review" ? t("Zkontrolovat návrh", "Review proposal", "Vorschlag prüfen") : t("Nové", "New", "Neu"),
+      mode === "edit"
+        ? t("Upravit připomínku", "Edit reminder", "Erinnerung bearbeiten")
+        : mode === "review"
+          ? t("Zkontrolovat návrh", "Review proposal", "Vorschlag prüfen")
+          : t("Nové", "New", "Neu"),
     close: t("Zavřít", "Close", "Schließen"),
     action: (mode: FormMode) => (mode === "edit" ? t("Uložit", "Save", "Sichern") : t("Vytvořit", "Create", "Erstellen")),
     primary: (mode: FormMode) =>
@@ -40,7 +49,11 @@ export function formTexts(lang: Lang | string) {
     cadence: t("Po termínu opakovat", "When overdue, repeat", "Überfällig: wiederholen"),
     cadenceDesk: t("Po termínu opakovat", "When overdue, repeat", "Wenn überfällig, wiederholen"),
     cadenceHint: t("Dokud nepotvrdíš splnění", "Until you confirm", "Bis du bestätigst"),
-    cadenceFootnote: t("Upozornění chodí, dokud nepotvrdíš splnění.", "Reminders keep coming until you confirm.", "Mitteilungen kommen, bis du bestätigst."),
+    cadenceFootnote: t(
+      "Upozornění chodí, dokud nepotvrdíš splnění.",
+      "Reminders keep coming until you confirm.",
+      "Mitteilungen kommen, bis du bestätigst.",
+    ),
     reminders: t("Připomínání", "Reminders", "Erinnern"),
     place: t("Místo", "Location", "Ort"),
     note: t("Poznámka", "Note", "Notiz"),
@@ -62,7 +75,8 @@ export function formTexts(lang: Lang | string) {
           ? t("Jednou týdně", "Weekly", "Wöchentlich")
           : t(`Každé ${days} dny`, `Every ${days} days`, `Alle ${days} Tage`),
     /** A lead chip: "on day" for 0, else the number and "d" (the desk writes days out). */
-    leadChip: (days: number, desk: boolean) => (days === 0 ? t("v den", "on day", "am Tag") : desk ? t(`${days} dní`, `${days}d`, `${days} Tage`) : `${days}d`),
+    leadChip: (days: number, desk: boolean) =>
+      days === 0 ? t("v den", "on day", "am Tag") : desk ? t(`${days} dní`, `${days}d`, `${days} Tage`) : `${days}d`,
   };
 }
 

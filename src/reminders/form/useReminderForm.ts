@@ -69,7 +69,16 @@ export function useReminderForm({ app, id, defaultDue, prefill, layout }: Remind
     return { stored, mode: formModeOf(stored, prefill) };
   });
   const [initial] = useState(() =>
-    initialReminderForm({ stored: opened.stored, prefill, defaultDue, settings: app.settings, cal: app.newReminderCal, lang, now: new Date(), layout }),
+    initialReminderForm({
+      stored: opened.stored,
+      prefill,
+      defaultDue,
+      settings: app.settings,
+      cal: app.newReminderCal,
+      lang,
+      now: new Date(),
+      layout,
+    }),
   );
   const [form, setForm] = useState(initial);
   const [question, setQuestion] = useState<FormQuestion>(null);

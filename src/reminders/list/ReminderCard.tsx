@@ -82,7 +82,16 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         }}
       >
         <div style={{ fontFamily: theme.disp, fontSize: 19, fontWeight: 800, lineHeight: 1.1 }}>{day ? day.day : "–"}</div>
-        <div style={{ fontFamily: theme.body, fontSize: 10, fontWeight: 700, letterSpacing: 0.6, minHeight: 12, color: overdue ? look.color : theme.sub }}>
+        <div
+          style={{
+            fontFamily: theme.body,
+            fontSize: 10,
+            fontWeight: 700,
+            letterSpacing: 0.6,
+            minHeight: 12,
+            color: overdue ? look.color : theme.sub,
+          }}
+        >
           {day ? MONTH_ABBR_UPPER[langOf(lang)][day.month - 1] : ""}
         </div>
       </div>
@@ -90,14 +99,39 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0, marginBottom: 3 }}>
           {r.cat && <CategoryChip cat={r.cat} lang={lang} small />}
           {r.recur && (
-            <span style={{ ...small, display: "inline-flex", alignItems: "center", gap: 3, fontSize: 11, fontWeight: 600, color: theme.sub, overflow: "hidden", textOverflow: "ellipsis" }}>
+            <span
+              style={{
+                ...small,
+                display: "inline-flex",
+                alignItems: "center",
+                gap: 3,
+                fontSize: 11,
+                fontWeight: 600,
+                color: theme.sub,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
               <Icon name="repeat" size={12} stroke={2} />
               {repeatLabel(r.recur, lang, r.due)}
             </span>
           )}
           <StepsProgressChip steps={r.steps} />
         </div>
-        <div data-reminder-title="" style={{ fontFamily: theme.disp, fontSize: 15, fontWeight: 650, color: theme.ink, letterSpacing: -0.2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textDecoration: done ? "line-through" : undefined }}>
+        <div
+          data-reminder-title=""
+          style={{
+            fontFamily: theme.disp,
+            fontSize: 15,
+            fontWeight: 650,
+            color: theme.ink,
+            letterSpacing: -0.2,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            textDecoration: done ? "line-through" : undefined,
+          }}
+        >
           {r[bilingualField(lang)]}
         </div>
         <div style={{ ...small, display: "flex", alignItems: "center", gap: 6, marginTop: 3, overflow: "hidden" }}>
@@ -113,7 +147,10 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
             </>
           )}
           {overdue && (
-            <span data-nag="" style={{ display: "inline-flex", alignItems: "center", gap: 4, marginLeft: 6, color: look.color, fontWeight: 600 }}>
+            <span
+              data-nag=""
+              style={{ display: "inline-flex", alignItems: "center", gap: 4, marginLeft: 6, color: look.color, fontWeight: 600 }}
+            >
               <Icon name="bell" size={12} stroke={2} />
               {nagFrequencyLabel(r.freq, lang)}
             </span>

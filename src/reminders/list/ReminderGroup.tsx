@@ -22,7 +22,18 @@ export interface ReminderGroupProps {
   onDelete?: (r: Reminder) => void;
 }
 
-export const ReminderGroup = memo(function ReminderGroup({ groupKey, heading, rows, count, lang, open, onToggle, onOpen, onCheck, onDelete }: ReminderGroupProps) {
+export const ReminderGroup = memo(function ReminderGroup({
+  groupKey,
+  heading,
+  rows,
+  count,
+  lang,
+  open,
+  onToggle,
+  onOpen,
+  onCheck,
+  onDelete,
+}: ReminderGroupProps) {
   return (
     <section data-group={groupKey}>
       <CollapsibleHeader label={heading} count={count} open={open} onToggle={onToggle} />

@@ -19,7 +19,10 @@ interface EditorState {
 /** The view editor's state with its opener; the last target stays drawn while the sheet closes. */
 export function useViewEditor(): { state: EditorState; open: ViewEditorOpener; close: () => void } {
   const [state, setState] = useState<EditorState>({ open: false, view: null, base: false });
-  const open = useCallback<ViewEditorOpener>((target) => setState({ open: true, view: target && target !== "base" ? target : null, base: target === "base" }), []);
+  const open = useCallback<ViewEditorOpener>(
+    (target) => setState({ open: true, view: target && target !== "base" ? target : null, base: target === "base" }),
+    [],
+  );
   const close = useCallback(() => setState((s) => ({ ...s, open: false })), []);
   return { state, open, close };
 }

@@ -23,7 +23,9 @@ export const LIST_BOTTOM_EXTRA_PX = 64;
 export function listEmptyText(app: Pick<RemindersListApp, "lang">, total: number, openRows: number, filtered: boolean): string | null {
   if (total === 0) return tr(app.lang, "Žádné připomínky", "No reminders", "Keine Erinnerungen");
   if (openRows > 0) return null;
-  return filtered ? tr(app.lang, "Filtru nic neodpovídá", "Nothing matches the filter", "Nichts entspricht dem Filter") : inLang(UI_TEXTS, app.lang).allClear;
+  return filtered
+    ? tr(app.lang, "Filtru nic neodpovídá", "Nothing matches the filter", "Nichts entspricht dem Filter")
+    : inLang(UI_TEXTS, app.lang).allClear;
 }
 
 export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
@@ -44,12 +46,18 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const page = pageOf(groups, limit, isOpen, doneOpen);
   const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
   const empty = listEmptyText(app, app.reminders.length, openRows, filtered);
-  const filterRows = useMemo(() => () => ({ whens: whenRows(app.reminders, today), cats: categoryRows(app.reminders, app.cats) }), [app.reminders, app.cats, today]);
+  const filterRows = useMemo(
+    () => () => ({ whens: whenRows(app.reminders, today), cats: categoryRows(app.reminders, app.cats) }),
+    [app.reminders, app.cats, today],
+  );
 
   const onOpen = useLatest((r: Reminder) => app.open(r));
   const onCheck = useLatest((r: Reminder) => app.askComplete(r));
   const onDelete = useLatest((r: Reminder) => app.askDelete({ kind: "reminder", r }));
-  const toggles = useCallback((key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])), [toggle, toggleDone]);
+  const toggles = useCallback(
+    (key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])),
+    [toggle, toggleDone],
+  );
 
   const editor = useViewEditor();
   const active = useActiveReminderView();
@@ -57,10 +65,26 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const tag = active ? active.name : base ? tr(lang, "filtr", "Filter", "Filter") : null;
 
   return (
-    <div data-reminders-screen="" style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <div
+      data-reminders-screen=""
+      style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       <GlassHeader onHeight={setHeaderHeight}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
-          <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.5, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          <h1
+            style={{
+              flex: "1 1 auto",
+              minWidth: 0,
+              margin: 0,
+              fontFamily: theme.disp,
+              fontSize: 28,
+              fontWeight: 800,
+              letterSpacing: -0.5,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
             {inLang(UI_TEXTS, lang).dash}
             {tag && <span style={{ color: theme.accent, fontWeight: 700 }}> · {tag}</span>}
           </h1>
@@ -70,9 +94,20 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
           </HeaderGroup>
         </div>
       </GlassHeader>
-      <div data-screen-scroll="" style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 6}px 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)` }}>
+      <div
+        data-screen-scroll=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          padding: `${headerHeight + 6}px 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)`,
+        }}
+      >
         {empty && (
-          <p data-list-empty="" style={{ margin: "28px 0 12px", textAlign: "center", fontFamily: theme.body, fontSize: 15, fontWeight: 600, color: theme.sub }}>
+          <p
+            data-list-empty=""
+            style={{ margin: "28px 0 12px", textAlign: "center", fontFamily: theme.body, fontSize: 15, fontWeight: 600, color: theme.sub }}
+          >
             {empty}
           </p>
         )}
@@ -94,7 +129,13 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
       {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} rows={filterRows} onShown={reachDone} />}
-      <TabBar active="dash" lang={lang} onTab={(tab) => app.tab(tab)} onAdd={() => app.openAdd()} onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined} />
+      <TabBar
+        active="dash"
+        lang={lang}
+        onTab={(tab) => app.tab(tab)}
+        onAdd={() => app.openAdd()}
+        onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined}
+      />
       <ReminderViewEditor app={given} state={editor.state} onClose={editor.close} />
     </div>
   );

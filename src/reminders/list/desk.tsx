@@ -30,12 +30,23 @@ export interface DeskReminderGroupProps {
   onCheck: (r: Reminder) => void;
 }
 
-export const DeskReminderGroup = memo(function DeskReminderGroup({ groupKey, heading, rows, lang, selectedId, open, onToggle, onSelect, onCheck }: DeskReminderGroupProps) {
+export const DeskReminderGroup = memo(function DeskReminderGroup({
+  groupKey,
+  heading,
+  rows,
+  lang,
+  selectedId,
+  open,
+  onToggle,
+  onSelect,
+  onCheck,
+}: DeskReminderGroupProps) {
   if (rows.length === 0) return null;
   return (
     <section data-group={groupKey}>
       <CollapsibleHeader label={heading} count={rows.length} open={open} onToggle={onToggle} compact />
-      {open && rows.map((r) => <ReminderCard key={r.id} r={r} lang={lang} selected={r.id === selectedId} onSelect={onSelect} onCheck={onCheck} />)}
+      {open &&
+        rows.map((r) => <ReminderCard key={r.id} r={r} lang={lang} selected={r.id === selectedId} onSelect={onSelect} onCheck={onCheck} />)}
     </section>
   );
 });
@@ -79,7 +90,19 @@ export function DeskReminderList({ app, reminders, selectedId, onSelect, onCheck
           {tr(lang, "Žádné otevřené připomínky", "No open reminders", "Keine offenen Erinnerungen")}
         </p>
       )}
-      {showDone && <DeskReminderGroup groupKey="done" heading={groupHeading("done", lang)} rows={groups.done} lang={lang} selectedId={selectedId} open={doneOpen} onToggle={toggleDone} onSelect={select} onCheck={check} />}
+      {showDone && (
+        <DeskReminderGroup
+          groupKey="done"
+          heading={groupHeading("done", lang)}
+          rows={groups.done}
+          lang={lang}
+          selectedId={selectedId}
+          open={doneOpen}
+          onToggle={toggleDone}
+          onSelect={select}
+          onCheck={check}
+        />
+      )}
     </div>
   );
 }
@@ -88,8 +111,12 @@ type Chip = { key: string; name: string; color?: string };
 
 /** The chips above the desk list: all, each category, and no category while some reminder has none. */
 export function categoryChips(reminders: readonly Reminder[], cats: readonly Category[], lang: Lang): Chip[] {
-  const chips: Chip[] = [{ key: "*", name: tr(lang, "Vše", "All", "Alle") }, ...cats.map((c) => ({ key: c.id, name: categoryName(c, lang), color: c.color }))];
-  if (reminders.some((r) => !hasCategory(r.cat, cats))) chips.push({ key: "", name: categoryName(NO_CATEGORY, lang), color: NO_CATEGORY.color });
+  const chips: Chip[] = [
+    { key: "*", name: tr(lang, "Vše", "All", "Alle") },
+    ...cats.map((c) => ({ key: c.id, name: categoryName(c, lang), color: c.color })),
+  ];
+  if (reminders.some((r) => !hasCategory(r.cat, cats)))
+    chips.push({ key: "", name: categoryName(NO_CATEGORY, lang), color: NO_CATEGORY.color });
   return chips;
 }
 
@@ -134,9 +161,19 @@ export function RemindersPane({ app: given, selectedId, onSelect, onCheck }: Rem
   return (
     <div data-reminders-pane="">
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 14 }}>
-        <div role="group" aria-label={tr(lang, "Kategorie", "Categories", "Kategorien")} style={{ display: "flex", gap: 8, flexWrap: "wrap", flex: "1 1 auto", minWidth: 0 }}>
+        <div
+          role="group"
+          aria-label={tr(lang, "Kategorie", "Categories", "Kategorien")}
+          style={{ display: "flex", gap: 8, flexWrap: "wrap", flex: "1 1 auto", minWidth: 0 }}
+        >
           {chips.map((c) => (
-            <button key={c.key} type="button" aria-pressed={c.key === chosen} onClick={() => setChip(c.key)} style={chipStyle(c.key === chosen)}>
+            <button
+              key={c.key}
+              type="button"
+              aria-pressed={c.key === chosen}
+              onClick={() => setChip(c.key)}
+              style={chipStyle(c.key === chosen)}
+            >
               {c.color && <span style={{ width: 7, height: 7, borderRadius: "50%", background: c.color }} />}
               {c.name}
             </button>

@@ -32,7 +32,17 @@ describe("groupReminders", () => {
   });
 
   it("sorts overdue oldest first and buckets earliest first, keeping list order for equal dates; dateless and done keep list order", () => {
-    const list = [r("o2", "2025-03-10"), r("n2", ""), r("d2", "2025-03-01", true), r("o1", "2025-03-01"), r("t2", "2025-03-12"), r("n1", ""), r("t1", "2025-03-12"), r("d1", "2025-01-01", true), r("w", "2025-03-14")];
+    const list = [
+      r("o2", "2025-03-10"),
+      r("n2", ""),
+      r("d2", "2025-03-01", true),
+      r("o1", "2025-03-01"),
+      r("t2", "2025-03-12"),
+      r("n1", ""),
+      r("t1", "2025-03-12"),
+      r("d1", "2025-01-01", true),
+      r("w", "2025-03-14"),
+    ];
     const groups = groupReminders(list);
     const ids = (key: string) => groups.open.find((g) => g.key === key)!.rows.map((x) => x.id);
     expect(ids("overdue")).toEqual(["o1", "o2"]);
@@ -44,12 +54,25 @@ describe("groupReminders", () => {
   });
 
   it("orders a group by day with each day's reminders in list order, an unreadable date last", () => {
-    const list = [r("x", "někdy"), r("b1", "2026-02-01"), r("a1", "2026-01-05"), r("y", "2026-13-45"), r("b2", "2026-02-01"), r("a2", "2026-01-05")];
-    expect(groupReminders(list).open.find((g) => g.key === "later")!.rows.map((x) => x.id)).toEqual(["a1", "a2", "b1", "b2", "x", "y"]);
+    const list = [
+      r("x", "někdy"),
+      r("b1", "2026-02-01"),
+      r("a1", "2026-01-05"),
+      r("y", "2026-13-45"),
+      r("b2", "2026-02-01"),
+      r("a2", "2026-01-05"),
+    ];
+    expect(
+      groupReminders(list)
+        .open.find((g) => g.key === "later")!
+        .rows.map((x) => x.id),
+    ).toEqual(["a1", "a2", "b1", "b2", "x", "y"]);
   });
 
   it("counts the reminders to handle: overdue and due today, not done", () => {
-    expect(groupRemindersByStatus([r("a", "2025-03-11"), r("b", "2025-03-12"), r("c", "2025-03-13"), r("d", "2025-03-01", true), r("e", "")])).toBe(2);
+    expect(
+      groupRemindersByStatus([r("a", "2025-03-11"), r("b", "2025-03-12"), r("c", "2025-03-13"), r("d", "2025-03-01", true), r("e", "")]),
+    ).toBe(2);
   });
 
   it.each<[Parameters<typeof groupHeading>, string]>([

@@ -1,8 +1,25 @@
 export { RemindersScreen, LIST_BOTTOM_EXTRA_PX, listEmptyText } from "./RemindersScreen";
 export { ReminderGroup, type ReminderGroupProps } from "./ReminderGroup";
-export { RemindersPane, DeskReminderList, DeskReminderGroup, DeskCompleteDialog, deskDateLine, categoryChips, byCategoryChip, type RemindersPaneProps } from "./desk";
+export {
+  RemindersPane,
+  DeskReminderList,
+  DeskReminderGroup,
+  DeskCompleteDialog,
+  deskDateLine,
+  categoryChips,
+  byCategoryChip,
+  type RemindersPaneProps,
+} from "./desk";
 export { ReminderCard } from "./ReminderCard";
 export { DeskViewsMenu, type ViewEditorOpener } from "./DeskViewsMenu";
-export { groupReminders, groupRemindersByStatus, groupHeading, collapsedKey, OPEN_GROUP_KEYS, type GroupKey, type OpenGroupKey } from "./grouping";
+export {
+  groupReminders,
+  groupRemindersByStatus,
+  groupHeading,
+  collapsedKey,
+  OPEN_GROUP_KEYS,
+  type GroupKey,
+  type OpenGroupKey,
+} from "./grouping";
 export { pageBudget, usePageLimit, LoadMoreSentinel, LIST_PAGE_ROWS } from "./paging";
 export { pageOf, hidesDate } from "./page";

@@ -23,35 +23,66 @@ describe("pageOf", () => {
     expect(first.groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([["overdue", 40, 45]]);
     expect(first.more).toBe(true);
     const second = pageOf(groups, 80, allOpen, false);
-    expect(second.groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([["overdue", 45, 45], ["today", 10, 10]]);
+    expect(second.groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([
+      ["overdue", 45, 45],
+      ["today", 10, 10],
+    ]);
     expect(second.more).toBe(false);
   });
 
   it("counts Done only while it is open, and shows its heading once the open rows are all on the page", () => {
     const groups = groupReminders([...today(3), ...Array.from({ length: 50 }, (_, i) => reminder({ id: `d${i}`, done: true }))]);
-    expect(pageOf(groups, 40, allOpen, false).groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([["today", 3, 3], ["done", 0, 50]]);
+    expect(pageOf(groups, 40, allOpen, false).groups.map((g) => [g.key, g.rows.length, g.count])).toEqual([
+      ["today", 3, 3],
+      ["done", 0, 50],
+    ]);
     const open = pageOf(groups, 40, allOpen, true);
-    expect(open.groups.map((g) => [g.key, g.rows.length])).toEqual([["today", 3], ["done", 37]]);
+    expect(open.groups.map((g) => [g.key, g.rows.length])).toEqual([
+      ["today", 3],
+      ["done", 37],
+    ]);
     expect(open.more).toBe(true);
   });
 
   it("a closed group takes nothing from the budget and keeps its heading", () => {
     const groups = groupReminders([...overdue(45), ...today(10)]);
     const page = pageOf(groups, 40, (key) => key !== "overdue", false);
-    expect(page.groups.map((g) => [g.key, g.rows.length, g.count, g.open])).toEqual([["overdue", 0, 45, false], ["today", 10, 10, true]]);
+    expect(page.groups.map((g) => [g.key, g.rows.length, g.count, g.open])).toEqual([
+      ["overdue", 0, 45, false],
+      ["today", 10, 10, true],
+    ]);
     expect(page.more).toBe(false);
   });
 
   it("a second row of the same day hides its date node", () => {
-    const rows = [reminder({ id: "a", due: "2025-03-20" }), reminder({ id: "b", due: "2025-03-20" }), reminder({ id: "c", due: "2025-03-21" }), reminder({ id: "d", due: "" }), reminder({ id: "e", due: "" })];
+    const rows = [
+      reminder({ id: "a", due: "2025-03-20" }),
+      reminder({ id: "b", due: "2025-03-20" }),
+      reminder({ id: "c", due: "2025-03-21" }),
+      reminder({ id: "d", due: "" }),
+      reminder({ id: "e", due: "" }),
+    ];
     expect(rows.map((_, i) => hidesDate(rows, i))).toEqual([false, true, false, false, false]);
   });
 });
 
 function listApp(reminders: Reminder[], fields: Partial<RemindersScreenApp> = {}): RemindersScreenApp {
   return {
-    lang: "cs", reminders, cats: [], open: vi.fn(), askComplete: vi.fn(), askDelete: vi.fn(), openAdd: vi.fn(), doComplete: vi.fn(), device: { reachDone: vi.fn(), lists: [], hidden: [] }, calendars: [],
-    tab: vi.fn(), openMenu: vi.fn(), aiEnabled: false, openAiCreate: vi.fn(), ...fields,
+    lang: "cs",
+    reminders,
+    cats: [],
+    open: vi.fn(),
+    askComplete: vi.fn(),
+    askDelete: vi.fn(),
+    openAdd: vi.fn(),
+    doComplete: vi.fn(),
+    device: { reachDone: vi.fn(), lists: [], hidden: [] },
+    calendars: [],
+    tab: vi.fn(),
+    openMenu: vi.fn(),
+    aiEnabled: false,
+    openAiCreate: vi.fn(),
+    ...fields,
   };
 }
 
@@ -76,7 +107,9 @@ describe("RemindersScreen", () => {
   it("pages 40 rows and loads more when the end comes near", () => {
     const { container } = render(<RemindersScreen app={listApp([...overdue(45), ...today(10)])} />);
     expect(rowsOf(container, "overdue")).toBe(40);
-    expect(within(container.querySelector("[data-group='overdue']")!).getByRole("button", { name: /Po termínu/ }).textContent).toContain("45");
+    expect(within(container.querySelector("[data-group='overdue']")!).getByRole("button", { name: /Po termínu/ }).textContent).toContain(
+      "45",
+    );
     expect(container.querySelector("[data-group='today']")).toBeNull();
     FakeObserver.last!.near();
     expect(rowsOf(container, "overdue")).toBe(45);
@@ -137,7 +170,14 @@ describe("RemindersPane", () => {
   it("draws every row as a card, and a group closed on the phone is closed here too", () => {
     localStorage.setItem("kalverond.collapsed", JSON.stringify({ "rem:overdue": true }));
     const onCheck = vi.fn();
-    const { container } = render(<RemindersPane app={listApp([...overdue(45), ...today(50)], { lang: "en", cats })} selectedId="t3" onSelect={() => {}} onCheck={onCheck} />);
+    const { container } = render(
+      <RemindersPane
+        app={listApp([...overdue(45), ...today(50)], { lang: "en", cats })}
+        selectedId="t3"
+        onSelect={() => {}}
+        onCheck={onCheck}
+      />,
+    );
     expect(container.querySelectorAll("[data-group='today'] [data-reminder-card]")).toHaveLength(50);
     expect(container.querySelectorAll("[data-group='overdue'] [data-reminder-card]")).toHaveLength(0);
     expect(container.querySelector("[data-reminder='t3']")?.getAttribute("aria-pressed")).toBe("true");

@@ -22,7 +22,12 @@ export interface ListPage<R> {
  * budget does not reach is left out, heading and all; a closed group takes nothing from the budget
  * and shows its heading once the budget reaches it.
  */
-export function pageOf<R extends Pick<Reminder, "due">>(grouped: ReminderGroups<R>, limit: number, isOpen: (key: OpenGroupKey) => boolean, doneOpen: boolean): ListPage<R> {
+export function pageOf<R extends Pick<Reminder, "due">>(
+  grouped: ReminderGroups<R>,
+  limit: number,
+  isOpen: (key: OpenGroupKey) => boolean,
+  doneOpen: boolean,
+): ListPage<R> {
   const take = pageBudget(limit);
   let shown = 0;
   let total = 0;

@@ -53,7 +53,10 @@ function CentredDialog({ title, onClose, children }: { title: string; onClose: (
           outline: "none",
         }}
       >
-        <div id={titleId} style={{ fontFamily: theme.disp, fontSize: 22, fontWeight: 800, color: theme.ink, letterSpacing: -0.3, marginBottom: 14 }}>
+        <div
+          id={titleId}
+          style={{ fontFamily: theme.disp, fontSize: 22, fontWeight: 800, color: theme.ink, letterSpacing: -0.3, marginBottom: 14 }}
+        >
           {title}
         </div>
         {children}

@@ -10,7 +10,12 @@ import { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
 const START = "2025-01-08";
 
 /** The editor as a form holds it: every change is fed back, and recorded. */
-function Harness({ rule, until = "", start = START, ...flags }: { rule: RepeatRule | null; until?: string; start?: string } & Partial<RepeatEditorProps>) {
+function Harness({
+  rule,
+  until = "",
+  start = START,
+  ...flags
+}: { rule: RepeatRule | null; until?: string; start?: string } & Partial<RepeatEditorProps>) {
   const [value, setValue] = useState({ rule, until });
   return (
     <>
@@ -92,7 +97,11 @@ describe("RepeatEditor", () => {
     render(<Harness rule={{ n: 1, unit: "month", by: "date", count: 2 }} start={start} />);
     const heading = screen.getByText("Which day");
     const list = heading.nextElementSibling as HTMLElement;
-    expect(within(list).getAllByRole("button").map((b) => b.textContent)).toEqual(labels);
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(labels);
   });
 
   it("ends after 10 occurrences or a year after the start, and shows the end date", () => {

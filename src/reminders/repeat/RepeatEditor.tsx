@@ -52,7 +52,16 @@ export interface RepeatEditorProps {
 }
 
 /** The presets, or a custom rule of interval, unit, weekdays, day of the month and end. */
-export function RepeatEditor({ value, until = "", startDate: given, lang, allowNever = false, allowUntil = false, onChange, onDone }: RepeatEditorProps) {
+export function RepeatEditor({
+  value,
+  until = "",
+  startDate: given,
+  lang,
+  allowNever = false,
+  allowUntil = false,
+  onChange,
+  onDone,
+}: RepeatEditorProps) {
   const rule = value ?? null;
   // Weekdays and days of the month are read from the start; a form without a date starts today.
   const startDate = isDateText(given) ? given : todayString();
@@ -137,7 +146,10 @@ function CustomRule({ rule, until, startDate, lang, allowUntil, onChange }: Cust
 
   return (
     <div data-repeat-custom="" style={{ marginTop: 16, fontFamily: theme.body }}>
-      <div data-repeat-summary="" style={{ fontSize: "var(--fs-text)", fontWeight: 700, color: theme.accent, padding: "0 2px", lineHeight: 1.35 }}>
+      <div
+        data-repeat-summary=""
+        style={{ fontSize: "var(--fs-text)", fontWeight: 700, color: theme.accent, padding: "0 2px", lineHeight: 1.35 }}
+      >
         {summary}
       </div>
 
@@ -147,7 +159,11 @@ function CustomRule({ rule, until, startDate, lang, allowUntil, onChange }: Cust
         <span style={{ fontSize: "var(--fs-text)", fontWeight: 600, color: theme.ink }}>{unitWord(rule.unit, n, lang)}</span>
       </div>
       <div style={{ marginTop: 12 }}>
-        <SegmentedControl options={units} value={rule.unit} onChange={(unit) => unit !== rule.unit && set(withUnit(rule, unit, startDate))} />
+        <SegmentedControl
+          options={units}
+          value={rule.unit}
+          onChange={(unit) => unit !== rule.unit && set(withUnit(rule, unit, startDate))}
+        />
       </div>
 
       {rule.unit === "week" && (
@@ -172,7 +188,11 @@ function CustomRule({ rule, until, startDate, lang, allowUntil, onChange }: Cust
       )}
 
       <Heading>{tr(lang, "Konec", "Ends", "Ende")}</Heading>
-      <SegmentedControl options={endOptions} value={end} onChange={(next) => next !== end && onChange(withEnd({ rule, until }, next, startDate))} />
+      <SegmentedControl
+        options={endOptions}
+        value={end}
+        onChange={(next) => next !== end && onChange(withEnd({ rule, until }, next, startDate))}
+      />
       {end === "count" && (
         <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 12 }}>
           <NumberStepper value={rule.count || COUNT_DEFAULT} min={1} max={COUNT_MAX} onChange={(next) => set(withCount(rule, next))} />
@@ -235,7 +255,17 @@ function WeekdayButtons({ days, lang, onToggle }: { days: readonly number[]; lan
   );
 }
 
-function UntilField({ label, value, min, onChange }: { label: string; value: DateText; min: DateText; onChange: (date: DateText) => void }) {
+function UntilField({
+  label,
+  value,
+  min,
+  onChange,
+}: {
+  label: string;
+  value: DateText;
+  min: DateText;
+  onChange: (date: DateText) => void;
+}) {
   const theme = useTheme();
   const sizes = useSizes();
   return (

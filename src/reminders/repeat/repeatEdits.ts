@@ -47,7 +47,10 @@ export function oneYearLater(date: DateText): DateText {
   return dayText(dayNumberOf(year + 1, month, day));
 }
 
-const UNIT_WORDS: Record<RepeatUnit, { cs: readonly [string, string, string]; en: readonly [string, string]; de: readonly [string, string] }> = {
+const UNIT_WORDS: Record<
+  RepeatUnit,
+  { cs: readonly [string, string, string]; en: readonly [string, string]; de: readonly [string, string] }
+> = {
   day: { cs: ["den", "dny", "dní"], en: ["day", "days"], de: ["Tag", "Tage"] },
   week: { cs: ["týden", "týdny", "týdnů"], en: ["week", "weeks"], de: ["Woche", "Wochen"] },
   month: { cs: ["měsíc", "měsíce", "měsíců"], en: ["month", "months"], de: ["Monat", "Monate"] },

@@ -6,7 +6,16 @@ import type { Lang, Reminder } from "../../lib/types";
 import { bilingualField, tr } from "../../lib/i18n";
 import { nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { useMembers } from "../../core/storage/membersContext";
-import { Icon, MemberAvatars, OptionalSwipeDelete, TimelineColumn, TimelineEntry, capitalizeFirst, timelineMetrics, useTheme } from "../../ui";
+import {
+  Icon,
+  MemberAvatars,
+  OptionalSwipeDelete,
+  TimelineColumn,
+  TimelineEntry,
+  capitalizeFirst,
+  timelineMetrics,
+  useTheme,
+} from "../../ui";
 import { CategoryChip } from "../chips";
 import { StepsProgressChip } from "../checklist";
 import { reminderDueStatus, statusLabel } from "../status";
@@ -30,7 +39,19 @@ export interface ReminderTimelineRowProps {
   offscreenHeight?: number;
 }
 
-export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, onOpen, onCheck, first, last, hideDate = false, dashed = false, compact = false, onDelete, offscreenHeight }: ReminderTimelineRowProps) {
+export const ReminderTimelineRow = memo(function ReminderTimelineRow({
+  r,
+  lang,
+  onOpen,
+  onCheck,
+  first,
+  last,
+  hideDate = false,
+  dashed = false,
+  compact = false,
+  onDelete,
+  offscreenHeight,
+}: ReminderTimelineRowProps) {
   const theme = useTheme();
   const members = useMembers(r.cal);
   const m = timelineMetrics(compact);
@@ -42,14 +63,43 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, 
 
   const header = [
     dashed && (
-      <span key="kind" style={{ display: "inline-flex", alignItems: "center", gap: 4, padding: `${m.chipPadY}px ${m.chipPadX}px`, borderRadius: 5, background: theme.faint, color: theme.inkSoft, fontFamily: theme.body, fontSize: m.chip, fontWeight: 700 }}>
+      <span
+        key="kind"
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 4,
+          padding: `${m.chipPadY}px ${m.chipPadX}px`,
+          borderRadius: 5,
+          background: theme.faint,
+          color: theme.inkSoft,
+          fontFamily: theme.body,
+          fontSize: m.chip,
+          fontWeight: 700,
+        }}
+      >
         <Icon name="bell" size={m.chipIcon} stroke={2} />
         {tr(lang, "Připomínka", "Reminder", "Erinnerung")}
       </span>
     ),
     r.cat && <CategoryChip key="cat" cat={r.cat} lang={lang} small />,
     r.recur && (
-      <span key="repeat" style={{ display: "inline-flex", alignItems: "center", gap: 3, minWidth: 0, color: theme.sub, fontFamily: theme.body, fontSize: m.repeat, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <span
+        key="repeat"
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 3,
+          minWidth: 0,
+          color: theme.sub,
+          fontFamily: theme.body,
+          fontSize: m.repeat,
+          fontWeight: 600,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
         <Icon name="repeat" size={12} stroke={2} />
         {repeatLabel(r.recur, lang, r.due)}
       </span>
@@ -94,7 +144,18 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, 
           >
             {r[bilingualField(lang)]}
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 3, whiteSpace: "nowrap", overflow: "hidden", fontFamily: theme.body, fontSize: m.status }}>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              marginTop: 3,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              fontFamily: theme.body,
+              fontSize: m.status,
+            }}
+          >
             {detail === null ? (
               <span style={{ color: theme.sub, fontWeight: 500 }}>{noDueDateText(lang)}</span>
             ) : (
@@ -103,7 +164,9 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, 
                 <span data-status={status} style={{ color: look.color, fontWeight: 700 }}>
                   {statusLabel(status, lang)}
                 </span>
-                {detail && <span style={{ color: theme.sub, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis" }}>· {detail}</span>}
+                {detail && (
+                  <span style={{ color: theme.sub, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis" }}>· {detail}</span>
+                )}
               </>
             )}
           </div>
@@ -111,7 +174,21 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({ r, lang, 
         <CheckButton done={done} lang={lang} size={m.check} icon={m.checkIcon} onPress={() => onCheck(r)} />
       </div>
       {status === "overdue" && r.push && (
-        <div data-nag="" style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 6, paddingTop: 6, borderTop: `1px dashed ${theme.line}`, color: look.color, fontFamily: theme.body, fontSize: 12, fontWeight: 700 }}>
+        <div
+          data-nag=""
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            marginTop: 6,
+            paddingTop: 6,
+            borderTop: `1px dashed ${theme.line}`,
+            color: look.color,
+            fontFamily: theme.body,
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        >
           <Icon name="bell" size={13} stroke={2} />
           {capitalizeFirst(nagFrequencyLabel(r.freq, lang))}
         </div>

@@ -32,7 +32,16 @@ describe("ReminderTimelineRow", () => {
   it("says how often an overdue reminder with alerts keeps nagging, and nothing with alerts off", () => {
     const { container, rerender } = row(reminder({ id: "r1", due: "2025-03-09", freq: 3, push: true }));
     expect(container.querySelector("[data-nag]")?.textContent).toBe("Every 3 days");
-    rerender(<ReminderTimelineRow r={reminder({ id: "r1", due: "2025-03-09", freq: 3, push: false })} lang="en" onOpen={() => {}} onCheck={() => {}} first last />);
+    rerender(
+      <ReminderTimelineRow
+        r={reminder({ id: "r1", due: "2025-03-09", freq: 3, push: false })}
+        lang="en"
+        onOpen={() => {}}
+        onCheck={() => {}}
+        first
+        last
+      />,
+    );
     expect(container.querySelector("[data-nag]")).toBeNull();
   });
 
@@ -55,12 +64,32 @@ describe("ReminderTimelineRow", () => {
   it("draws a dot instead of the date node for a later entry of the same day", () => {
     const { container, rerender } = row(reminder({ id: "r1", due: "2025-03-20" }));
     expect(container.querySelector("[data-date-node]")?.textContent).toBe("20MAR");
-    rerender(<ReminderTimelineRow r={reminder({ id: "r1", due: "2025-03-20" })} lang="en" onOpen={() => {}} onCheck={() => {}} first={false} last hideDate />);
+    rerender(
+      <ReminderTimelineRow
+        r={reminder({ id: "r1", due: "2025-03-20" })}
+        lang="en"
+        onOpen={() => {}}
+        onCheck={() => {}}
+        first={false}
+        last
+        hideDate
+      />,
+    );
     expect(container.querySelector("[data-date-node]")).toBeNull();
   });
 
   it("shows the year of a date in another year and the repeat and steps chips", () => {
-    const { container } = row(reminder({ id: "r1", due: "2026-01-05", recur: { unit: "month" }, steps: [{ id: "a", text: "a", done: true }, { id: "b", text: "b", done: false }] }));
+    const { container } = row(
+      reminder({
+        id: "r1",
+        due: "2026-01-05",
+        recur: { unit: "month" },
+        steps: [
+          { id: "a", text: "a", done: true },
+          { id: "b", text: "b", done: false },
+        ],
+      }),
+    );
     expect(container.querySelector("[data-date-node]")?.textContent).toBe("5JAN2026");
     expect(container.textContent).toContain("Monthly");
     expect(container.querySelector("[data-steps-progress]")?.textContent).toBe("1/2");
@@ -75,8 +104,24 @@ describe("ReminderTimelineRow", () => {
 });
 
 describe("EventTimelineRow", () => {
-  const ev = (fields: Partial<CalendarEvent> = {}): CalendarEvent => ({ id: "e1", cal: "", title: "Oběd", date: "2025-03-12", start: "12:00", end: "13:00", color: "#2563EB", ...fields });
-  const occ = (e: CalendarEvent, startDate = e.date, endDate = startDate): EventOccurrence => ({ ev: e, date: startDate, startDate, endDate, first: true, last: true });
+  const ev = (fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
+    id: "e1",
+    cal: "",
+    title: "Oběd",
+    date: "2025-03-12",
+    start: "12:00",
+    end: "13:00",
+    color: "#2563EB",
+    ...fields,
+  });
+  const occ = (e: CalendarEvent, startDate = e.date, endDate = startDate): EventOccurrence => ({
+    ev: e,
+    date: startDate,
+    startDate,
+    endDate,
+    first: true,
+    last: true,
+  });
 
   it.each<[string, EventOccurrence, string]>([
     ["one day with a place", occ(ev({ location: "Praha" })), "12:00–13:00 · Praha"],
@@ -94,7 +139,9 @@ describe("EventTimelineRow", () => {
   });
 
   it("marks a pending invitation for the stylesheet", () => {
-    const { container } = render(<EventTimelineRow o={occ(ev({ device: { cal: "c", invite: { status: "pending" } } }))} lang="en" onOpen={() => {}} first last />);
+    const { container } = render(
+      <EventTimelineRow o={occ(ev({ device: { cal: "c", invite: { status: "pending" } } }))} lang="en" onOpen={() => {}} first last />,
+    );
     expect(container.querySelector("[data-invite='pending']")).not.toBeNull();
   });
 });

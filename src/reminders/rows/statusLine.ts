@@ -22,5 +22,7 @@ export function noDueDateText(lang: Lang): string {
 }
 
 export function checkLabel(done: boolean, lang: Lang): string {
-  return done ? tr(lang, "Označit jako nesplněné", "Mark as not done", "Als nicht erledigt markieren") : tr(lang, "Splnit", "Complete", "Erledigen");
+  return done
+    ? tr(lang, "Označit jako nesplněné", "Mark as not done", "Als nicht erledigt markieren")
+    : tr(lang, "Splnit", "Complete", "Erledigen");
 }

@@ -25,7 +25,10 @@ export function completedReminder(reminder: Reminder, scope: CompleteScope, toda
   const next = scope === "occurrence" && reminder.recur ? nextDue(reminder, today) : null;
   if (next) {
     const { moved: _moved, ...rest } = reminder;
-    return withSteps({ ...rest, done: false, history: [reminder.due, ...(reminder.history ?? [])], doneOn, due: next }, resetSteps(reminder.steps));
+    return withSteps(
+      { ...rest, done: false, history: [reminder.due, ...(reminder.history ?? [])], doneOn, due: next },
+      resetSteps(reminder.steps),
+    );
   }
   if (scope === "end") {
     const ended: Reminder = { ...reminder, done: true, recur: null, doneOn };

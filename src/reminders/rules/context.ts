@@ -74,7 +74,10 @@ export function bridgeId(id: string): string {
 
 /** A list or item of an outside account, bare or behind a phone prefix. */
 export function isOutsideId(id: string | null | undefined): boolean {
-  return !!id && (id.startsWith(OUTSIDE_PREFIX) || id.startsWith("dev:" + OUTSIDE_PREFIX) || id.startsWith(DEVICE_REMINDER_PREFIX + OUTSIDE_PREFIX));
+  return (
+    !!id &&
+    (id.startsWith(OUTSIDE_PREFIX) || id.startsWith("dev:" + OUTSIDE_PREFIX) || id.startsWith(DEVICE_REMINDER_PREFIX + OUTSIDE_PREFIX))
+  );
 }
 
 /** Replaces one reminder; an id that matches none leaves the data as it is. */

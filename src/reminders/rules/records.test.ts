@@ -6,7 +6,15 @@ import { reminder, testHost } from "./testHost";
 
 const steps = (...done: boolean[]): Step[] => done.map((d, i) => ({ id: `s${i}`, text: `step ${i}`, done: d }));
 const phone = (fields: Partial<Reminder> = {}) =>
-  reminder({ id: "devr:P1", cs: "Pes", due: "2025-03-12", recur: { unit: "week", days: [2] }, anchor: "2025-03-05", device: { list: "L1", raw: "☐ a\n☐ b", time: "08:00" }, ...fields });
+  reminder({
+    id: "devr:P1",
+    cs: "Pes",
+    due: "2025-03-12",
+    recur: { unit: "week", days: [2] },
+    anchor: "2025-03-05",
+    device: { list: "L1", raw: "☐ a\n☐ b", time: "08:00" },
+    ...fields,
+  });
 
 describe("toggleStep", () => {
   it.each<[string, Partial<Reminder>, string, boolean[], boolean]>([
@@ -33,7 +41,13 @@ describe("toggleStep", () => {
   it("writes a phone reminder's step into its notes and asks to complete after the last", () => {
     const host = testHost({}, {}, [phone({ steps: steps(true, false) })]);
     toggleStep(host, "devr:P1", "s1");
-    expect(host.bridge.saveReminder).toHaveBeenCalledWith({ id: "P1", list: "L1", due: "2025-03-12", time: "08:00", notes: "☐ a\n☐ b#1=1" });
+    expect(host.bridge.saveReminder).toHaveBeenCalledWith({
+      id: "P1",
+      list: "L1",
+      due: "2025-03-12",
+      time: "08:00",
+      notes: "☐ a\n☐ b#1=1",
+    });
     expect(host.state.completing?.id).toBe("devr:P1");
   });
 });
@@ -41,7 +55,11 @@ describe("toggleStep", () => {
 describe("deleting", () => {
   it("removes an own reminder and every stack entry of it", async () => {
     const host = testHost({ reminders: [reminder({ id: "r1" }), reminder({ id: "r2" })] });
-    host.state.stack = [{ screen: "detail", param: "r1" }, { screen: "edit", param: "r1" }, { screen: "detail", param: "r2" }];
+    host.state.stack = [
+      { screen: "detail", param: "r1" },
+      { screen: "edit", param: "r1" },
+      { screen: "detail", param: "r2" },
+    ];
     await del(host, "r1");
     expect(host.state.data.reminders.map((r) => r.id)).toEqual(["r2"]);
     expect(host.state.stack).toEqual([{ screen: "detail", param: "r2" }]);
@@ -56,7 +74,14 @@ describe("deleting", () => {
   });
 
   it("deletes one completion record and keeps the series and the other records", () => {
-    const r = reminder({ id: "r1", recur: { unit: "day" }, anchor: "2025-03-01", due: "2025-03-12", history: ["2025-03-11", "2025-03-10"], doneOn: { "2025-03-11": "2025-03-11", "2025-03-10": "2025-03-12" } });
+    const r = reminder({
+      id: "r1",
+      recur: { unit: "day" },
+      anchor: "2025-03-01",
+      due: "2025-03-12",
+      history: ["2025-03-11", "2025-03-10"],
+      doneOn: { "2025-03-11": "2025-03-11", "2025-03-10": "2025-03-12" },
+    });
     const host = testHost({ reminders: [r] });
     delDone(host, "r1", "2025-03-10");
     expect(host.state.data.reminders[0]).toEqual({ ...r, history: ["2025-03-11"], doneOn: { "2025-03-11": "2025-03-11" } });
@@ -74,7 +99,9 @@ describe("moveReminder", () => {
     ["one", { due: "2025-03-14", anchor: "2025-03-05", moved: "2025-03-12" }],
     ["future", { due: "2025-03-14", anchor: "2025-03-14" }],
   ])("moves an own series with scope %s and clears the pending move", (scope, expected) => {
-    const host = testHost({ reminders: [reminder({ id: "r1", recur: { unit: "week", days: [2] }, anchor: "2025-03-05", due: "2025-03-12" })] });
+    const host = testHost({
+      reminders: [reminder({ id: "r1", recur: { unit: "week", days: [2] }, anchor: "2025-03-05", due: "2025-03-12" })],
+    });
     host.state.moving = { r: host.state.data.reminders[0], to: "2025-03-14" };
     moveReminder(host, "r1", "2025-03-14", scope);
     expect(host.state.data.reminders[0]).toMatchObject(expected);
@@ -90,6 +117,14 @@ describe("moveReminder", () => {
   it("moves a phone occurrence with its marker in the notes", () => {
     const host = testHost({}, {}, [phone()]);
     moveReminder(host, "devr:P1", "2025-03-14", "one");
-    expect(host.bridge.saveReminder).toHaveBeenCalledWith(expect.objectContaining({ id: "P1", list: "L1", due: "2025-03-14", time: "08:00", notes: expect.stringContaining("moved:2025-03-12") }));
+    expect(host.bridge.saveReminder).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: "P1",
+        list: "L1",
+        due: "2025-03-14",
+        time: "08:00",
+        notes: expect.stringContaining("moved:2025-03-12"),
+      }),
+    );
   });
 });

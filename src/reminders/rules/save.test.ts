@@ -6,7 +6,19 @@ import { reminder, testHost } from "./testHost";
 const NOW = 1741770000000;
 
 function form(fields: Partial<ReminderFormData> = {}): ReminderFormData {
-  return { id: null, title: "Pojištění", cal: "", cat: "", due: "2025-04-01", recur: null, freq: 3, lead: 7, push: false, note: "", ...fields };
+  return {
+    id: null,
+    title: "Pojištění",
+    cal: "",
+    cat: "",
+    due: "2025-04-01",
+    recur: null,
+    freq: 3,
+    lead: 7,
+    push: false,
+    note: "",
+    ...fields,
+  };
 }
 
 function editOf(r: Reminder, fields: Partial<ReminderFormData> = {}): ReminderFormData {
@@ -19,7 +31,20 @@ describe("saving an own reminder", () => {
     const result = save(host, form({ due: "", time: "09:00", recur: { unit: "day" }, urgent: true, push: false, lead: 30, freq: 7 }));
     expect(result).toBe(`r${NOW}`);
     const saved = host.state.data.reminders[0];
-    expect(saved).toMatchObject({ id: `r${NOW}`, cs: "Pojištění", en: "Pojištění", due: "", recur: null, anchor: null, urgent: false, push: true, lead: 14, freq: 2, done: false, history: [] });
+    expect(saved).toMatchObject({
+      id: `r${NOW}`,
+      cs: "Pojištění",
+      en: "Pojištění",
+      due: "",
+      recur: null,
+      anchor: null,
+      urgent: false,
+      push: true,
+      lead: 14,
+      freq: 2,
+      done: false,
+      history: [],
+    });
     expect(saved).not.toHaveProperty("time");
     expect(host.countEvent).toHaveBeenCalledWith("reminder_new");
     expect(host.state.closed).toEqual([null]);
@@ -27,7 +52,17 @@ describe("saving an own reminder", () => {
 
   it("stores trimmed steps and none when no step has text", () => {
     const host = testHost();
-    const { data } = saveOwnReminder(host.state.data, form({ steps: [{ id: "a", text: " a ", done: false }, { id: "b", text: "  ", done: true }] }), {}, host.rules);
+    const { data } = saveOwnReminder(
+      host.state.data,
+      form({
+        steps: [
+          { id: "a", text: " a ", done: false },
+          { id: "b", text: "  ", done: true },
+        ],
+      }),
+      {},
+      host.rules,
+    );
     expect(data.reminders[0].steps).toEqual([{ id: "a", text: "a", done: false }]);
     const { data: without } = saveOwnReminder(host.state.data, form({ steps: [{ id: "b", text: "  ", done: false }] }), {}, host.rules);
     expect(without.reminders[0]).not.toHaveProperty("steps");
@@ -35,8 +70,22 @@ describe("saving an own reminder", () => {
 
   it.each<[string, Member[] | undefined, string[]]>([
     ["a calendar without members alerts me", undefined, ["me"]],
-    ["everybody by default", [{ id: "m1", name: "A", initials: "A", color: "#000000" }, { id: "m2", name: "B", initials: "B", color: "#000000" }], ["m1", "m2"]],
-    ["only me when my member chose so", [{ id: "m1", name: "A", initials: "A", color: "#000000", newShare: "me" }, { id: "m2", name: "B", initials: "B", color: "#000000" }], ["m1"]],
+    [
+      "everybody by default",
+      [
+        { id: "m1", name: "A", initials: "A", color: "#000000" },
+        { id: "m2", name: "B", initials: "B", color: "#000000" },
+      ],
+      ["m1", "m2"],
+    ],
+    [
+      "only me when my member chose so",
+      [
+        { id: "m1", name: "A", initials: "A", color: "#000000", newShare: "me" },
+        { id: "m2", name: "B", initials: "B", color: "#000000" },
+      ],
+      ["m1"],
+    ],
   ])("%s", (_, members, shared) => {
     const host = testHost({ membersBy: members ? { h1: members } : {} }, { ownMemberId: () => "m1" });
     const { data } = saveOwnReminder(host.state.data, form({ cal: "h1" }), {}, host.rules);
@@ -51,10 +100,20 @@ describe("saving an own reminder", () => {
   it("uses an existing category by name and adds a proposed new one", () => {
     const host = testHost({ cats: [{ id: "c1", cs: "Auto ", en: "Car", color: "#2563EB", tint: "#2563EB20", icon: "car" }] });
     const ctx = host.rules;
-    const known = saveOwnReminder(host.state.data, form({ cat: "__new__", newCat: { name: "auto", icon: "car", color: "#111111" } }), {}, ctx).data;
+    const known = saveOwnReminder(
+      host.state.data,
+      form({ cat: "__new__", newCat: { name: "auto", icon: "car", color: "#111111" } }),
+      {},
+      ctx,
+    ).data;
     expect(known.reminders[0].cat).toBe("c1");
     expect(known.cats).toHaveLength(1);
-    const added = saveOwnReminder(host.state.data, form({ cat: "__new__", newCat: { name: "Bazén", icon: "home", color: "#0E9384" } }), {}, ctx).data;
+    const added = saveOwnReminder(
+      host.state.data,
+      form({ cat: "__new__", newCat: { name: "Bazén", icon: "home", color: "#0E9384" } }),
+      {},
+      ctx,
+    ).data;
     expect(added.cats[1]).toEqual({ id: `c${NOW}`, cs: "Bazén", en: "Bazén", color: "#0E9384", icon: "home", tint: "#0E938420" });
     expect(added.reminders[0].cat).toBe(`c${NOW}`);
     expect(saveOwnReminder(host.state.data, form({ cat: "__new__" }), {}, ctx).data.reminders[0].cat).toBe("");
@@ -63,8 +122,19 @@ describe("saving an own reminder", () => {
 
 describe("editing an own reminder", () => {
   const series = reminder({
-    id: "r1", cal: "h1", cs: "Daň", en: "Tax", recur: { unit: "week", days: [0] }, anchor: "2025-03-03", due: "2025-03-12", moved: "2025-03-10",
-    time: "08:00", done: false, history: ["2025-03-03"], doneOn: { "2025-03-03": "2025-03-03" }, shared: ["m1"],
+    id: "r1",
+    cal: "h1",
+    cs: "Daň",
+    en: "Tax",
+    recur: { unit: "week", days: [0] },
+    anchor: "2025-03-03",
+    due: "2025-03-12",
+    moved: "2025-03-10",
+    time: "08:00",
+    done: false,
+    history: ["2025-03-03"],
+    doneOn: { "2025-03-03": "2025-03-03" },
+    shared: ["m1"],
   });
   const edit = (fields: Partial<ReminderFormData>, scope?: "one" | "future", lang = "cs") => {
     const host = testHost({ reminders: [series] }, { lang });
@@ -74,7 +144,15 @@ describe("editing an own reminder", () => {
   it("keeps anchor, moved, history and both titles when only the time changes", () => {
     const { data, result } = edit({ time: "09:30" });
     expect(result).toEqual({ status: "saved", id: "r1" });
-    expect(data.reminders[0]).toMatchObject({ time: "09:30", anchor: "2025-03-03", moved: "2025-03-10", cs: "Daň", en: "Tax", history: ["2025-03-03"], shared: ["m1"] });
+    expect(data.reminders[0]).toMatchObject({
+      time: "09:30",
+      anchor: "2025-03-03",
+      moved: "2025-03-10",
+      cs: "Daň",
+      en: "Tax",
+      history: ["2025-03-03"],
+      shared: ["m1"],
+    });
   });
 
   it("writes a changed title into both fields", () => {
@@ -164,7 +242,17 @@ describe("saving a phone reminder", () => {
   it("sends a new reminder whole, with its rule for the due date", () => {
     const host = testHost({}, {}, []);
     expect(save(host, form({ cal: "devlist:L2", recur: { unit: "week" }, time: "07:15" }))).toBe("");
-    expect(host.bridge.saveReminder).toHaveBeenCalledWith(expect.objectContaining({ list: "L2", title: "Pojištění", due: "2025-04-01", time: "07:15", setRule: true, rule: { unit: "week" }, until: "" }));
+    expect(host.bridge.saveReminder).toHaveBeenCalledWith(
+      expect.objectContaining({
+        list: "L2",
+        title: "Pojištění",
+        due: "2025-04-01",
+        time: "07:15",
+        setRule: true,
+        rule: { unit: "week" },
+        until: "",
+      }),
+    );
     expect(host.bridge.saveReminder.mock.calls[0][0]).not.toHaveProperty("id");
     expect(host.bridge.saveReminder.mock.calls[0][0].notes).toBeDefined();
   });

@@ -12,7 +12,15 @@ import { jsonEquals } from "../../lib/records";
 import { moveReminderDue } from "../../lib/reminderSeries";
 import { cleanSteps } from "../steps";
 import { DEVICE_LIST_PREFIX, DEVICE_REMINDER_PREFIX, ruleForDate } from "../../lib/deviceItems";
-import { bridgeId, isOutsideId, isPhoneReminder, type ReminderBridge, type ReminderActionContext, type PhoneNotes, type RuleContext } from "./context";
+import {
+  bridgeId,
+  isOutsideId,
+  isPhoneReminder,
+  type ReminderBridge,
+  type ReminderActionContext,
+  type PhoneNotes,
+  type RuleContext,
+} from "./context";
 
 export type SaveScope = "one" | "future";
 
@@ -45,7 +53,14 @@ export function resolveCategory(form: ReminderFormData, cats: Category[], now: n
   const name = form.newCat.name.trim();
   const existing = cats.find((c) => c.cs.trim().toLowerCase() === name.toLowerCase());
   if (existing) return { cat: existing.id, cats };
-  const added: Category = { id: `c${now}`, cs: name, en: name, color: form.newCat.color, icon: form.newCat.icon, tint: form.newCat.color + "20" };
+  const added: Category = {
+    id: `c${now}`,
+    cs: name,
+    en: name,
+    color: form.newCat.color,
+    icon: form.newCat.icon,
+    tint: form.newCat.color + "20",
+  };
   return { cat: added.id, cats: [...cats, added] };
 }
 
@@ -56,7 +71,10 @@ export function sharedFor(members: readonly Member[] | undefined, ownId: string)
   return members.map((m) => m.id);
 }
 
-type Common = Pick<Reminder, "cal" | "cs" | "en" | "cat" | "due" | "time" | "recur" | "freq" | "lead" | "push" | "urgent" | "note" | "steps" | "place">;
+type Common = Pick<
+  Reminder,
+  "cal" | "cs" | "en" | "cat" | "due" | "time" | "recur" | "freq" | "lead" | "push" | "urgent" | "note" | "steps" | "place"
+>;
 
 const OPTIONAL_COMMON = ["time", "steps", "place"] as const;
 
@@ -132,7 +150,11 @@ function chosenList(cal: string | undefined): string {
 }
 
 /** Whether a form goes to the phone calendars bridge rather than into the app data. */
-export function goesToBridge(form: ReminderFormData, device: Pick<ReminderBridge, "remAccess" | "defaultListId">, hasMembership: boolean): boolean {
+export function goesToBridge(
+  form: ReminderFormData,
+  device: Pick<ReminderBridge, "remAccess" | "defaultListId">,
+  hasMembership: boolean,
+): boolean {
   if (isPhoneReminder(form.id)) return true;
   if (form.id) return false;
   const list = chosenList(form.cal);
@@ -195,7 +217,12 @@ export function asNewReminder(form: ReminderFormData): ReminderFormData {
 /** What the form says when the reminder it edits was deleted meanwhile, and the offer to keep it. */
 export function goneTexts(lang: Lang | string): { message: string; saveAsNew: string } {
   return {
-    message: tr(lang, "Tuto připomínku mezitím někdo smazal.", "This reminder was deleted meanwhile.", "Diese Erinnerung wurde inzwischen gelöscht."),
+    message: tr(
+      lang,
+      "Tuto připomínku mezitím někdo smazal.",
+      "This reminder was deleted meanwhile.",
+      "Diese Erinnerung wurde inzwischen gelöscht.",
+    ),
     saveAsNew: tr(lang, "Uložit jako novou", "Save as new", "Als neue sichern"),
   };
 }

@@ -6,16 +6,46 @@ import { initialAppState } from "../../core/storage/appData";
 import type { StackEntryLike, ReminderBridge, ReminderActionContext, RuleContext } from "./context";
 
 export function reminder(fields: Partial<Reminder> & { id: string }): Reminder {
-  return { cal: "", cs: fields.id, en: fields.id, cat: "", due: "", recur: null, anchor: null, freq: 2, lead: 0, push: true, note: "", done: false, history: [], shared: ["me"], ...fields };
+  return {
+    cal: "",
+    cs: fields.id,
+    en: fields.id,
+    cat: "",
+    due: "",
+    recur: null,
+    anchor: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    history: [],
+    shared: ["me"],
+    ...fields,
+  };
 }
 
 export interface TestHost extends ReminderActionContext {
-  state: { data: AppData; completing: Reminder | null; moving: PendingMove | null; notices: Notice[]; stack: StackEntryLike[]; closed: (string | null)[] };
+  state: {
+    data: AppData;
+    completing: Reminder | null;
+    moving: PendingMove | null;
+    notices: Notice[];
+    stack: StackEntryLike[];
+    closed: (string | null)[];
+  };
   bridge: Mocked<ReminderBridge>;
 }
 
 export function testHost(data: Partial<AppData> = {}, ctx: Partial<RuleContext> = {}, phone: Reminder[] = []): TestHost {
-  const state: TestHost["state"] = { data: { ...initialAppState("cs"), ...data }, completing: null, moving: null, notices: [], stack: [], closed: [] };
+  const state: TestHost["state"] = {
+    data: { ...initialAppState("cs"), ...data },
+    completing: null,
+    moving: null,
+    notices: [],
+    stack: [],
+    closed: [],
+  };
   const bridge: Mocked<ReminderBridge> = {
     reminders: phone,
     remAccess: "granted",

@@ -10,12 +10,33 @@ import { calendarActions, withoutCalendarEntry } from "./index";
 
 const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>
   ({ id, cal, cs: id, en: id, cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over }) as Reminder;
-const entry = (id: string, over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id, code: `C${id}`, memberId: "me", version: 2, token: `t-${id}`, enabled: true, ...over });
-const data = (reminders: object[] = []): CalendarSnapshot => ({ reminders: reminders as CalendarSnapshot["reminders"], members: [{ id: "m1", name: "Eva", initials: "E", color: "#f00" }], cats: [], events: [], meta: { name: "Domov", color: "#123456" } });
+const entry = (id: string, over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id,
+  code: `C${id}`,
+  memberId: "me",
+  version: 2,
+  token: `t-${id}`,
+  enabled: true,
+  ...over,
+});
+const data = (reminders: object[] = []): CalendarSnapshot => ({
+  reminders: reminders as CalendarSnapshot["reminders"],
+  members: [{ id: "m1", name: "Eva", initials: "E", color: "#f00" }],
+  cats: [],
+  events: [],
+  meta: { name: "Domov", color: "#123456" },
+});
 const JANA = { id: "me", name: "Jana", initials: "JA", color: "#0E9384" };
 
-function setup(options: { list?: CalendarEntry[]; defaultId?: string; appData?: Partial<AppData>; native?: boolean; trouble?: string } = {}) {
-  let calendars: CalendarsState = { list: options.list ?? [], defaultId: options.defaultId ?? options.list?.[0]?.id ?? "", pushOn: true, promptedPush: true };
+function setup(
+  options: { list?: CalendarEntry[]; defaultId?: string; appData?: Partial<AppData>; native?: boolean; trouble?: string } = {},
+) {
+  let calendars: CalendarsState = {
+    list: options.list ?? [],
+    defaultId: options.defaultId ?? options.list?.[0]?.id ?? "",
+    pushOn: true,
+    promptedPush: true,
+  };
   let appData: AppData = { ...emptyAppData(), ...options.appData };
   const notices: Notice[] = [];
   const troubles = new Map<string, string | null>(options.trouble ? [[calendars.list[0].id, options.trouble]] : []);
@@ -53,7 +74,10 @@ function setup(options: { list?: CalendarEntry[]; defaultId?: string; appData?: 
 
 describe("createCalendar", () => {
   it("brings the local-only items of a device without calendars, with the local member as 'me'", async () => {
-    const t = setup({ native: true, appData: { reminders: [rem("r1", ""), rem("r2", "")], membersBy: { "": [{ ...JANA, name: "Jana" }] } } });
+    const t = setup({
+      native: true,
+      appData: { reminders: [rem("r1", ""), rem("r2", "")], membersBy: { "": [{ ...JANA, name: "Jana" }] } },
+    });
     t.service.create.mockResolvedValue({ id: "h1", code: "K1", token: "tok", version: 1, recovery: "R-1" });
     expect(await t.actions.createCalendar("  Doma  ", "#DB2777", true)).toEqual({ id: "h1" });
     const [sent, requireApproval] = t.service.create.mock.calls[0];
@@ -72,7 +96,13 @@ describe("createCalendar", () => {
     const t = setup({ list: [entry("h0")], appData: { reminders: [rem("r1", "")] } });
     t.service.create.mockResolvedValue({ id: "h1", code: "K1", token: "tok", version: 1 });
     await t.actions.createCalendar(" ", "#DB2777", false);
-    expect(t.service.create.mock.calls[0][0]).toEqual({ reminders: [], members: [JANA], cats: [], events: [], meta: { name: "Kalendář", color: "#DB2777" } });
+    expect(t.service.create.mock.calls[0][0]).toEqual({
+      reminders: [],
+      members: [JANA],
+      cats: [],
+      events: [],
+      meta: { name: "Kalendář", color: "#DB2777" },
+    });
     expect(t.appData().reminders[0].cal).toBe("");
     expect(t.calendars().defaultId).toBe("h0");
   });
@@ -92,11 +122,24 @@ describe("createCalendar", () => {
 
 describe("createHousehold", () => {
   it("takes everything local into the new default calendar, the member 'me' named as typed", async () => {
-    const t = setup({ appData: { reminders: [rem("r1", "")], membersBy: { "": [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }, { id: "m2", name: "Petr", initials: "PE", color: "#000" }] } } });
+    const t = setup({
+      appData: {
+        reminders: [rem("r1", "")],
+        membersBy: {
+          "": [
+            { id: "me", name: "Já", initials: "JÁ", color: "#B5482E" },
+            { id: "m2", name: "Petr", initials: "PE", color: "#000" },
+          ],
+        },
+      },
+    });
     t.service.create.mockResolvedValue({ id: "h1", code: "K1", token: "tok", version: 1, recovery: "R-1" });
     expect(await t.actions.createHousehold(" Jana Nová ", true)).toEqual({ code: "K1" });
     const sent = t.service.create.mock.calls[0][0];
-    expect(sent.members.map((m) => [m.id, m.name, m.initials])).toEqual([["me", "Jana Nová", "JN"], ["m2", "Petr", "PE"]]);
+    expect(sent.members.map((m) => [m.id, m.name, m.initials])).toEqual([
+      ["me", "Jana Nová", "JN"],
+      ["m2", "Petr", "PE"],
+    ]);
     expect(sent.meta).toEqual({ name: "Kalendář", color: "#2563EB" });
     expect(t.appData().membersBy).toEqual({ h1: sent.members });
     expect(t.appData().reminders[0].cal).toBe("h1");
@@ -108,11 +151,26 @@ describe("createHousehold", () => {
 describe("joinCalendar", () => {
   it("sends the code trimmed and upper-cased and writes an active calendar's data", async () => {
     const t = setup({ list: [entry("h0")] });
-    t.service.join.mockResolvedValue({ id: "h1", code: "ABC123", token: "tok", version: 5, data: data([{ id: "r9", cs: "x" }]), admin: false });
+    t.service.join.mockResolvedValue({
+      id: "h1",
+      code: "ABC123",
+      token: "tok",
+      version: 5,
+      data: data([{ id: "r9", cs: "x" }]),
+      admin: false,
+    });
     expect(await t.actions.joinCalendar("  abc123 ")).toEqual({ id: "h1" });
     expect(t.service.join).toHaveBeenCalledWith("ABC123");
     expect(t.appData().reminders).toMatchObject([{ id: "r9", cal: "h1" }]);
-    expect(t.calendars().list[1]).toEqual({ id: "h1", code: "ABC123", memberId: "", version: 5, token: "tok", enabled: true, admin: false });
+    expect(t.calendars().list[1]).toEqual({
+      id: "h1",
+      code: "ABC123",
+      memberId: "",
+      version: 5,
+      token: "tok",
+      enabled: true,
+      admin: false,
+    });
     expect(t.calendars().defaultId).toBe("h0");
   });
 
@@ -120,7 +178,16 @@ describe("joinCalendar", () => {
     const t = setup({ list: [entry("h0")] });
     t.service.join.mockResolvedValue({ id: "h1", code: "ABC123", token: "tok", pending: true, name: "Chata" });
     expect(await t.actions.joinCalendar("abc123")).toEqual({ id: "h1", pending: true });
-    expect(t.calendars().list[1]).toEqual({ id: "h1", code: "ABC123", memberId: "", version: 0, token: "tok", enabled: false, pending: true, pendingName: "Chata" });
+    expect(t.calendars().list[1]).toEqual({
+      id: "h1",
+      code: "ABC123",
+      memberId: "",
+      version: 0,
+      token: "tok",
+      enabled: false,
+      pending: true,
+      pendingName: "Chata",
+    });
   });
 
   it.each([
@@ -139,7 +206,9 @@ describe("joinCalendar", () => {
     t.service.join.mockResolvedValue({ id: "h1", code: "ABC123", token: "admin-tok", version: 5, data: data([{ id: "r9" }]), admin: true });
     expect(await t.actions.joinCalendar("XXXX-XXXX-XXXX-XXXX-XXXX-XXXX")).toEqual({ id: "h1", exists: true });
     expect(t.service.leave).toHaveBeenCalledWith({ id: "h1", token: "t-h1" });
-    expect(t.calendars().list).toEqual([{ id: "h1", code: "ABC123", memberId: "", version: 5, token: "admin-tok", enabled: true, admin: true, pending: false }]);
+    expect(t.calendars().list).toEqual([
+      { id: "h1", code: "ABC123", memberId: "", version: 5, token: "admin-tok", enabled: true, admin: true, pending: false },
+    ]);
     expect(t.appData().reminders).toMatchObject([{ id: "r9", cal: "h1" }]);
   });
 
@@ -171,7 +240,12 @@ describe("joinHousehold", () => {
     const t = setup({ native, appData: local });
     t.service.join.mockResolvedValue({ id: "h1", code: "ABC123", token: "tok", version: 5, data: data([{ id: "r9" }]), admin: false });
     expect(await t.actions.joinHousehold("abc123")).toEqual({ ok: true });
-    expect(t.appData().reminders.filter((r) => !r.cal).map((r) => r.id)).toEqual(kept);
+    expect(
+      t
+        .appData()
+        .reminders.filter((r) => !r.cal)
+        .map((r) => r.id),
+    ).toEqual(kept);
     expect(t.calendars()).toMatchObject({ defaultId: "h1", list: [{ id: "h1", memberId: "", enabled: true, admin: false }] });
   });
 

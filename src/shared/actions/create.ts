@@ -22,11 +22,33 @@ const localOnlySnapshot = (appData: AppData, members: Member[], meta: CalendarMe
 
 /** A created calendar answer with everything a membership needs, or null. */
 function readable(answer: Partial<CreatedCalendar> | null): CreatedCalendar | null {
-  if (!answer || typeof answer.id !== "string" || !answer.id || typeof answer.code !== "string" || !answer.code || typeof answer.token !== "string" || !answer.token) return null;
-  return { id: answer.id, code: answer.code, token: answer.token, version: typeof answer.version === "number" ? answer.version : 0, recovery: answer.recovery };
+  if (
+    !answer ||
+    typeof answer.id !== "string" ||
+    !answer.id ||
+    typeof answer.code !== "string" ||
+    !answer.code ||
+    typeof answer.token !== "string" ||
+    !answer.token
+  )
+    return null;
+  return {
+    id: answer.id,
+    code: answer.code,
+    token: answer.token,
+    version: typeof answer.version === "number" ? answer.version : 0,
+    recovery: answer.recovery,
+  };
 }
 
-function settle(ctx: CalendarActionContext, created: CreatedCalendar, members: Member[], meta: CalendarMeta, movesIn: boolean, makeDefault: boolean): void {
+function settle(
+  ctx: CalendarActionContext,
+  created: CreatedCalendar,
+  members: Member[],
+  meta: CalendarMeta,
+  movesIn: boolean,
+  makeDefault: boolean,
+): void {
   const { id, code, version, token, recovery } = created;
   ctx.updateAppData((data) => {
     const moved = movesIn ? moveLocalOnlyInto(data, id) : data;
@@ -36,7 +58,12 @@ function settle(ctx: CalendarActionContext, created: CreatedCalendar, members: M
   if (recovery) ctx.raiseNotice({ kind: "recovery", name: meta.name, code: recovery });
 }
 
-export async function createCalendar(ctx: CalendarActionContext, name: string, color: string, requireApproval: boolean): Promise<{ id: string } | { error: "network" }> {
+export async function createCalendar(
+  ctx: CalendarActionContext,
+  name: string,
+  color: string,
+  requireApproval: boolean,
+): Promise<{ id: string } | { error: "network" }> {
   rememberColor(color);
   const self: Member = { ...ctx.selfForNewCalendar(), id: "me" };
   const meta: CalendarMeta = { name: name.trim() || calendarDisplayName(null, ctx.lang()), color };
@@ -51,7 +78,11 @@ export async function createCalendar(ctx: CalendarActionContext, name: string, c
   return { id: created.id };
 }
 
-export async function createHousehold(ctx: CalendarActionContext, name: string, requireApproval: boolean): Promise<{ code: string } | { error: "network" }> {
+export async function createHousehold(
+  ctx: CalendarActionContext,
+  name: string,
+  requireApproval: boolean,
+): Promise<{ code: string } | { error: "network" }> {
   const appData = ctx.appData();
   const local = appData.membersBy[""];
   const trimmed = name.trim();

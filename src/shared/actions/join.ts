@@ -27,7 +27,13 @@ async function join(ctx: CalendarActionContext, typed: string): Promise<ReadJoin
   if (answer.pending === true) return { ...base, pending: true, name: typeof answer.name === "string" ? answer.name : "" };
   // Without its data an active join would start from an empty calendar and upload that.
   if (!readableSnapshot(answer.data)) return null;
-  return { ...base, pending: false, version: typeof answer.version === "number" ? answer.version : 0, data: normalizeSnapshot(answer.data), admin: answer.admin === true };
+  return {
+    ...base,
+    pending: false,
+    version: typeof answer.version === "number" ? answer.version : 0,
+    data: normalizeSnapshot(answer.data),
+    admin: answer.admin === true,
+  };
 }
 
 type JoinResult = { id: string } | { id: string; pending: true } | { id: string; exists: true } | { error: "invalid" };
@@ -42,7 +48,16 @@ export async function joinCalendar(ctx: CalendarActionContext, code: string): Pr
     return { id, exists: true };
   }
   if (answer.pending) {
-    const entry: CalendarEntry = { id, code: answer.code, memberId: "", version: 0, token, enabled: false, pending: true, pendingName: answer.name };
+    const entry: CalendarEntry = {
+      id,
+      code: answer.code,
+      memberId: "",
+      version: 0,
+      token,
+      enabled: false,
+      pending: true,
+      pendingName: answer.name,
+    };
     ctx.addCalendarEntry(entry, false);
     return { id, pending: true };
   }
@@ -61,7 +76,9 @@ function rejoin(ctx: CalendarActionContext, existing: CalendarEntry, answer: Rea
     // An administrator recovery code: the new credential administers; the old one leaves.
     if (existing.token) leaveWith(existing.token);
     if (existing.pending) ctx.applyJoinData(id, answer.data);
-    ctx.updateCalendars((state) => updateCalendarEntry(state, id, (entry) => activatedEntry(entry, { token, admin: true, code: answer.code, version: answer.version })));
+    ctx.updateCalendars((state) =>
+      updateCalendarEntry(state, id, (entry) => activatedEntry(entry, { token, admin: true, code: answer.code, version: answer.version })),
+    );
     return;
   }
   if (!answer.pending && ctx.trouble(id) === "invalid_token") {
@@ -81,7 +98,16 @@ export async function joinHousehold(ctx: CalendarActionContext, code: string): P
   if (!answer) return { ok: false };
   const { id, token } = answer;
   if (answer.pending) {
-    const entry: CalendarEntry = { id, code: answer.code, memberId: "", version: 0, token, enabled: true, pending: true, pendingName: answer.name };
+    const entry: CalendarEntry = {
+      id,
+      code: answer.code,
+      memberId: "",
+      version: 0,
+      token,
+      enabled: true,
+      pending: true,
+      pendingName: answer.name,
+    };
     ctx.addCalendarEntry(entry, true);
     return { ok: true, pending: true };
   }

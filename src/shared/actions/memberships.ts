@@ -25,7 +25,10 @@ export function patchCalendarEntry(state: CalendarsState, id: string, fields: Pa
  */
 export function withoutCalendarEntry(state: CalendarsState, id: string): CalendarsState {
   const list = state.list.filter((e) => e.id !== id);
-  const defaultId = state.defaultId === id || !list.some((e) => e.id === state.defaultId) ? (list.find((e) => e.enabled) ?? list[0])?.id ?? "" : state.defaultId;
+  const defaultId =
+    state.defaultId === id || !list.some((e) => e.id === state.defaultId)
+      ? ((list.find((e) => e.enabled) ?? list[0])?.id ?? "")
+      : state.defaultId;
   return { ...state, list: list.map((e) => (e.id === defaultId && !e.enabled ? { ...e, enabled: true } : e)), defaultId };
 }
 

@@ -10,7 +10,9 @@ export function removeCalendarLocally(ctx: CalendarActionContext, calendarId: st
   const word = entry ? ctx.service.goneState(calendarId) : null;
   if (entry && word) {
     const lang = ctx.lang();
-    const name = entry.pending ? entry.pendingName || calendarDisplayName(null, lang) : calendarDisplayName(ctx.appData().calMeta[calendarId], lang);
+    const name = entry.pending
+      ? entry.pendingName || calendarDisplayName(null, lang)
+      : calendarDisplayName(ctx.appData().calMeta[calendarId], lang);
     ctx.raiseNotice({ kind: entry.pending && word === "removed" ? "rejected" : word, name });
   }
   ctx.updateCalendars((state) => withoutCalendarEntry(state, calendarId));

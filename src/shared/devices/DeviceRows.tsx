@@ -17,7 +17,15 @@ export interface RowsProps {
   desktop: boolean;
 }
 
-function Card({ children, highlighted = false, marker }: { children: ReactNode; highlighted?: boolean; marker?: Record<`data-${string}`, string> }) {
+function Card({
+  children,
+  highlighted = false,
+  marker,
+}: {
+  children: ReactNode;
+  highlighted?: boolean;
+  marker?: Record<`data-${string}`, string>;
+}) {
   const theme = useTheme();
   return (
     <div
@@ -35,15 +43,41 @@ function Card({ children, highlighted = false, marker }: { children: ReactNode; 
   );
 }
 
-export function WaitingBlock({ devices, lang, busy, desktop, onApprove, onTurnDown }: RowsProps & { devices: AccessDevice[]; onApprove: (d: AccessDevice) => void; onTurnDown: (d: AccessDevice) => void }) {
+export function WaitingBlock({
+  devices,
+  lang,
+  busy,
+  desktop,
+  onApprove,
+  onTurnDown,
+}: RowsProps & { devices: AccessDevice[]; onApprove: (d: AccessDevice) => void; onTurnDown: (d: AccessDevice) => void }) {
   const theme = useTheme();
   return (
     <Card highlighted marker={{ "data-waiting-devices": String(devices.length) }}>
-      <div style={{ padding: desktop ? "14px 18px 4px" : "12px 14px 2px", fontSize: 13, fontWeight: 800, color: theme.accent, textTransform: "uppercase", letterSpacing: 0.4 }}>
+      <div
+        style={{
+          padding: desktop ? "14px 18px 4px" : "12px 14px 2px",
+          fontSize: 13,
+          fontWeight: 800,
+          color: theme.accent,
+          textTransform: "uppercase",
+          letterSpacing: 0.4,
+        }}
+      >
         {tr(lang, "Čeká na schválení", "Waiting for approval", "Wartet auf Freigabe")}
       </div>
       {devices.map((device) => (
-        <div key={device.id} data-waiting-device={device.id} style={{ display: "flex", alignItems: "center", gap: 10, flexWrap: "wrap", padding: desktop ? "10px 18px 14px" : "10px 14px 12px" }}>
+        <div
+          key={device.id}
+          data-waiting-device={device.id}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            flexWrap: "wrap",
+            padding: desktop ? "10px 18px 14px" : "10px 14px 12px",
+          }}
+        >
           <div style={{ flex: "1 1 160px", minWidth: 0 }}>
             <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>{deviceName(device.label, lang)}</div>
             <div style={{ fontSize: 12.5, fontWeight: 600, color: theme.sub, marginTop: 2 }}>
@@ -78,9 +112,28 @@ export function MemberGroup({ group, myMemberId, lang, busy, desktop, children, 
   const mine = !!member && member.id === myMemberId;
   return (
     <Card marker={{ "data-device-group": member?.id ?? "" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: desktop ? "12px 18px" : "10px 14px", borderBottom: `1px solid ${theme.line}` }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: desktop ? "12px 18px" : "10px 14px",
+          borderBottom: `1px solid ${theme.line}`,
+        }}
+      >
         <MemberAvatar initials={member?.initials || "?"} color={member?.color || theme.muted} size={32} />
-        <div style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: member ? theme.ink : theme.sub, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 15,
+            fontWeight: 700,
+            color: member ? theme.ink : theme.sub,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
           {member ? member.name : tr(lang, "Zatím bez jména", "No name yet", "Noch ohne Namen")}
           {mine && <span style={{ fontWeight: 600, color: theme.sub }}> · {tr(lang, "ty", "you", "du")}</span>}
         </div>
@@ -112,26 +165,59 @@ export function DeviceRow({ device, open, onToggle, adminCount, onAdmin, onRemov
   const onlyAdmin = device.me && device.admin && adminCount <= 1;
   const pad = desktop ? "0 18px" : "0 14px";
   return (
-    <div data-access-device={device.id} data-device-me={device.me ? "" : undefined} style={{ borderTop: `1px solid ${theme.line}`, marginTop: -1 }}>
+    <div
+      data-access-device={device.id}
+      data-device-me={device.me ? "" : undefined}
+      style={{ borderTop: `1px solid ${theme.line}`, marginTop: -1 }}
+    >
       <button
         type="button"
         data-press="row"
         aria-expanded={open}
         onClick={onToggle}
-        style={{ display: "flex", alignItems: "center", gap: 10, width: "100%", minHeight: 58, padding: pad, border: "none", background: "transparent", textAlign: "left", fontFamily: theme.body, cursor: "pointer" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 10,
+          width: "100%",
+          minHeight: 58,
+          padding: pad,
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+          fontFamily: theme.body,
+          cursor: "pointer",
+        }}
       >
         <Icon name="phone" size={20} color={theme.sub} />
         <span style={{ flex: 1, minWidth: 0, padding: "9px 0" }}>
           <span style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15, fontWeight: 600, color: theme.ink }}>
-            <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{deviceName(device.label, lang)}</span>
+            <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              {deviceName(device.label, lang)}
+            </span>
             {device.admin && <Badge marker={{ "data-admin-badge": "" }}>{tr(lang, "správce", "admin", "Admin")}</Badge>}
           </span>
           <span style={{ display: "block", fontSize: 12.5, fontWeight: 500, color: theme.sub, marginTop: 2 }}>{line}</span>
         </span>
-        <Icon name="chevron" size={16} color={theme.muted} stroke={2.2} style={{ transform: open ? "rotate(90deg)" : "none", transition: "transform .18s" }} />
+        <Icon
+          name="chevron"
+          size={16}
+          color={theme.muted}
+          stroke={2.2}
+          style={{ transform: open ? "rotate(90deg)" : "none", transition: "transform .18s" }}
+        />
       </button>
       {open && (
-        <div data-device-actions="" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, padding: desktop ? "0 18px 14px 48px" : "0 14px 12px 44px" }}>
+        <div
+          data-device-actions=""
+          style={{
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            gap: 8,
+            padding: desktop ? "0 18px 14px 48px" : "0 14px 12px 44px",
+          }}
+        >
           {device.admin && adminCount > 1 && (
             <SmallButton disabled={busy} onClick={() => onAdmin(false)}>
               {tr(lang, "Odebrat roli správce", "Remove admin role", "Admin-Rolle entfernen")}
@@ -147,7 +233,11 @@ export function DeviceRow({ device, open, onToggle, adminCount, onAdmin, onRemov
               {tr(lang, "Odebrat zařízení", "Remove device", "Gerät entfernen")}
             </SmallButton>
           )}
-          {onlyAdmin && <span style={{ fontSize: 13, fontWeight: 600, color: theme.sub }}>{tr(lang, "Jsi jediný správce.", "You are the only admin.", "Du bist der einzige Admin.")}</span>}
+          {onlyAdmin && (
+            <span style={{ fontSize: 13, fontWeight: 600, color: theme.sub }}>
+              {tr(lang, "Jsi jediný správce.", "You are the only admin.", "Du bist der einzige Admin.")}
+            </span>
+          )}
         </div>
       )}
     </div>
@@ -160,7 +250,9 @@ export function RecoveryBlock({ hasRecovery, lang, busy, desktop, onMake }: Rows
     <Card marker={{ "data-recovery-block": hasRecovery ? "set" : "none" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap", padding: desktop ? "14px 18px" : "12px 14px" }}>
         <div style={{ flex: "1 1 150px", minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>{tr(lang, "Záchranný kód správce", "Admin recovery code", "Admin-Notfallcode")}</div>
+          <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>
+            {tr(lang, "Záchranný kód správce", "Admin recovery code", "Admin-Notfallcode")}
+          </div>
           <div style={{ fontSize: 12.5, fontWeight: 600, color: hasRecovery ? theme.success : theme.sub, marginTop: 2 }}>
             {hasRecovery ? tr(lang, "Vytvořený", "Set", "Erstellt") : tr(lang, "Zatím nevytvořený", "Not made yet", "Noch nicht erstellt")}
           </div>

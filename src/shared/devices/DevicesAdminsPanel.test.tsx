@@ -18,7 +18,17 @@ vi.mock("../../core/service/endpoints", () => ({
 const service = vi.mocked(endpoints);
 
 const MEMBERS = [JANA, PETR];
-const device = (id: string, over: Partial<AccessDevice> = {}): AccessDevice => ({ id, label: `Device ${id}`, admin: false, me: false, pending: false, member: "", lastSeen: 0, at: 0, ...over });
+const device = (id: string, over: Partial<AccessDevice> = {}): AccessDevice => ({
+  id,
+  label: `Device ${id}`,
+  admin: false,
+  me: false,
+  pending: false,
+  member: "",
+  lastSeen: 0,
+  at: 0,
+  ...over,
+});
 const access = (over: Partial<AccessInfo> = {}): AccessInfo => ({
   admin: true,
   devices: [device("d1", { me: true, admin: true, member: "me" }), device("d2", { member: "m1" })],
@@ -30,7 +40,14 @@ const access = (over: Partial<AccessInfo> = {}): AccessInfo => ({
 });
 const cal = calendarView;
 function app(): DevicesPanelApp {
-  return { lang: "en", membersOf: () => MEMBERS, setCalendarAdmin: vi.fn(), noteWaiting: vi.fn(), setCalendarCode: vi.fn(), showRecovery: vi.fn() };
+  return {
+    lang: "en",
+    membersOf: () => MEMBERS,
+    setCalendarAdmin: vi.fn(),
+    noteWaiting: vi.fn(),
+    setCalendarCode: vi.fn(),
+    showRecovery: vi.fn(),
+  };
 }
 
 async function shown(a: DevicesPanelApp, view: CalendarView = cal()) {

@@ -46,13 +46,25 @@ function Panel({ app, cal, desktop }: { app: DevicesPanelApp; cal: CalendarView;
     const outcome = await runPanelAction({ id: cal.id, token: cal.token }, action, app);
     setBusy(false);
     if (outcome === "ok" && (action.kind === "remove" || action.kind === "removeMember")) setOpenRow(null);
-    if (outcome === "last_admin") setError(tr(lang, "Kalendář musí mít aspoň jednoho správce.", "The calendar needs at least one admin.", "Der Kalender braucht mindestens einen Admin."));
-    else if (outcome === "failed") setError(tr(lang, "Nepovedlo se. Zkus to znovu.", "That did not work. Try again.", "Das hat nicht geklappt. Versuch es noch mal."));
+    if (outcome === "last_admin")
+      setError(
+        tr(
+          lang,
+          "Kalendář musí mít aspoň jednoho správce.",
+          "The calendar needs at least one admin.",
+          "Der Kalender braucht mindestens einen Admin.",
+        ),
+      );
+    else if (outcome === "failed")
+      setError(tr(lang, "Nepovedlo se. Zkus to znovu.", "That did not work. Try again.", "Das hat nicht geklappt. Versuch es noch mal."));
     setConfirm(null);
     await reload();
   };
 
-  const title = !info || info.admin ? tr(lang, "Zařízení a správa", "Devices and admins", "Geräte und Admins") : tr(lang, "Správa kalendáře", "Calendar admin", "Kalenderverwaltung");
+  const title =
+    !info || info.admin
+      ? tr(lang, "Zařízení a správa", "Devices and admins", "Geräte und Admins")
+      : tr(lang, "Správa kalendáře", "Calendar admin", "Kalenderverwaltung");
   return (
     <PageSection title={title} marker={{ "data-devices-panel": info ? (info.admin ? "admin" : "member") : "loading" }}>
       {!info ? (
@@ -88,7 +100,11 @@ function Panel({ app, cal, desktop }: { app: DevicesPanelApp; cal: CalendarView;
         lang={lang}
         title={confirm?.title}
         message={confirm?.message}
-        actions={confirm ? [{ label: confirm.label, destructive: confirm.destructive, disabled: busy, onSelect: () => void run(confirm.action) }] : []}
+        actions={
+          confirm
+            ? [{ label: confirm.label, destructive: confirm.destructive, disabled: busy, onSelect: () => void run(confirm.action) }]
+            : []
+        }
       />
     </PageSection>
   );
@@ -96,14 +112,29 @@ function Panel({ app, cal, desktop }: { app: DevicesPanelApp; cal: CalendarView;
 
 function Note({ children, danger = false }: { children: string; danger?: boolean }) {
   const theme = useTheme();
-  return <div style={{ padding: "4px 4px 0", fontFamily: theme.body, fontSize: 14, fontWeight: danger ? 600 : 500, lineHeight: 1.45, color: danger ? theme.danger : theme.sub }}>{children}</div>;
+  return (
+    <div
+      style={{
+        padding: "4px 4px 0",
+        fontFamily: theme.body,
+        fontSize: 14,
+        fontWeight: danger ? 600 : 500,
+        lineHeight: 1.45,
+        color: danger ? theme.danger : theme.sub,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 function AdminsNote({ info, members, lang }: { info: AccessInfo; members: Member[]; lang: Lang }) {
   const list = adminsListText(info.admins, members, lang);
   return (
     <Note>
-      {list ? `${tr(lang, "Správce", "Admin", "Admin")}: ${list}` : tr(lang, "Kalendář zatím nemá správce.", "The calendar has no admin yet.", "Der Kalender hat noch keinen Admin.")}
+      {list
+        ? `${tr(lang, "Správce", "Admin", "Admin")}: ${list}`
+        : tr(lang, "Kalendář zatím nemá správce.", "The calendar has no admin yet.", "Der Kalender hat noch keinen Admin.")}
     </Note>
   );
 }
@@ -154,7 +185,14 @@ function AdminView({ info, members, myMemberId, lang, busy, desktop, openRow, on
       <FormCard style={{ marginTop: 10, borderRadius: 14 }}>
         <FormRow
           label={approvalLabel}
-          value={<ToggleSwitch on={info.requireApproval} onChange={(on) => run({ kind: "approval", on })} label={approvalLabel} disabled={busy} />}
+          value={
+            <ToggleSwitch
+              on={info.requireApproval}
+              onChange={(on) => run({ kind: "approval", on })}
+              label={approvalLabel}
+              disabled={busy}
+            />
+          }
         />
       </FormCard>
       {groups.map((group) => (
@@ -166,7 +204,12 @@ function AdminView({ info, members, myMemberId, lang, busy, desktop, openRow, on
           onRemoveMember={(member) =>
             ask({
               action: { kind: "removeMember", member: member.id },
-              title: tr(lang, `Odebrat ${member.name} z kalendáře?`, `Remove ${member.name} from the calendar?`, `${member.name} aus dem Kalender entfernen?`),
+              title: tr(
+                lang,
+                `Odebrat ${member.name} z kalendáře?`,
+                `Remove ${member.name} from the calendar?`,
+                `${member.name} aus dem Kalender entfernen?`,
+              ),
               label: tr(lang, "Odebrat", "Remove", "Entfernen"),
               destructive: true,
             })

@@ -35,7 +35,7 @@ export interface DeviceOverview {
   adminCount: number;
 }
 
-const named = (members: readonly Member[], id: string) => (id ? members.find((m) => m.id === id && m.name) ?? null : null);
+const named = (members: readonly Member[], id: string) => (id ? (members.find((m) => m.id === id && m.name) ?? null) : null);
 
 /** Waiting devices apart; the others by member in the order their first device comes, the unknown member last. */
 export function groupDevices(devices: readonly AccessDevice[], members: readonly Member[]): DeviceOverview {

@@ -21,7 +21,11 @@ export interface PanelActionApp {
   showRecovery(id: string, code: string): void;
 }
 
-type Runner<K extends PanelAction["kind"]> = (c: CalendarCredential, action: Extract<PanelAction, { kind: K }>, app: PanelActionApp) => Promise<PanelOutcome>;
+type Runner<K extends PanelAction["kind"]> = (
+  c: CalendarCredential,
+  action: Extract<PanelAction, { kind: K }>,
+  app: PanelActionApp,
+) => Promise<PanelOutcome>;
 
 /** Any answer but none or "gone" is a success. */
 const answered = (answer: unknown): PanelOutcome => (answer === null || answer === "gone" ? "failed" : "ok");

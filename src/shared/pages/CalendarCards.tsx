@@ -24,7 +24,15 @@ const cardStyle = { marginTop: 0, borderRadius: 14 } as const;
 
 function Chevron({ open = false }: { open?: boolean }) {
   const theme = useTheme();
-  return <Icon name="chevron" size={16} color={theme.muted} stroke={2.2} style={{ transform: open ? "rotate(90deg)" : "none", transition: "transform .18s" }} />;
+  return (
+    <Icon
+      name="chevron"
+      size={16}
+      color={theme.muted}
+      stroke={2.2}
+      style={{ transform: open ? "rotate(90deg)" : "none", transition: "transform .18s" }}
+    />
+  );
 }
 
 export function NameColorCard({ app, cal, desk }: CardProps) {
@@ -35,7 +43,16 @@ export function NameColorCard({ app, cal, desk }: CardProps) {
     app.updateCalendar(cal.id, { name, color });
     setOpen(false);
   };
-  const form = <CalendarNameColorForm lang={lang} initial={{ name: cal.name, color: cal.color }} submitLabel={tr(lang, "Uložit", "Save", "Sichern")} busy={false} askApproval={false} onSubmit={save} />;
+  const form = (
+    <CalendarNameColorForm
+      lang={lang}
+      initial={{ name: cal.name, color: cal.color }}
+      submitLabel={tr(lang, "Uložit", "Save", "Sichern")}
+      busy={false}
+      askApproval={false}
+      onSubmit={save}
+    />
+  );
   const value = (
     <>
       <ColorDot color={cal.color} size={12} />
@@ -94,23 +111,57 @@ export function CodeCard({ app, cal, desk }: CardProps) {
     setFailed(!done);
   };
   return (
-    <div data-code-card="" style={{ padding: desk ? "16px 18px" : "16px 16px 14px", borderRadius: 14, border: `1px solid ${theme.line}`, background: theme.card, fontFamily: theme.body }}>
+    <div
+      data-code-card=""
+      style={{
+        padding: desk ? "16px 18px" : "16px 16px 14px",
+        borderRadius: 14,
+        border: `1px solid ${theme.line}`,
+        background: theme.card,
+        fontFamily: theme.body,
+      }}
+    >
       <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub }}>{tr(lang, "Kód kalendáře", "Calendar code", "Kalendercode")}</div>
       <div
         data-join-code={cal.code}
-        style={{ margin: "6px 0 4px", fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace", fontSize: desk ? 26 : 28, fontWeight: 800, letterSpacing: 5, color: theme.accent, userSelect: "all", wordBreak: "break-all" }}
+        style={{
+          margin: "6px 0 4px",
+          fontFamily: "ui-monospace, SFMono-Regular, Menlo, Consolas, monospace",
+          fontSize: desk ? 26 : 28,
+          fontWeight: 800,
+          letterSpacing: 5,
+          color: theme.accent,
+          userSelect: "all",
+          wordBreak: "break-all",
+        }}
       >
         {cal.code}
       </div>
       <div style={{ fontSize: 13, lineHeight: 1.4, color: theme.sub }}>
         {desk
-          ? tr(lang, "Sdílej kód s ostatními, ať se připojí.", "Share this code so others can join.", "Teile den Code, damit andere beitreten.")
-          : tr(lang, "Sdílej tento kód s ostatními, ať se připojí.", "Share this code so others can join.", "Teile diesen Code, damit andere beitreten können.")}
+          ? tr(
+              lang,
+              "Sdílej kód s ostatními, ať se připojí.",
+              "Share this code so others can join.",
+              "Teile den Code, damit andere beitreten.",
+            )
+          : tr(
+              lang,
+              "Sdílej tento kód s ostatními, ať se připojí.",
+              "Share this code so others can join.",
+              "Teile diesen Code, damit andere beitreten können.",
+            )}
       </div>
-      {failed && <div role="alert" style={{ marginTop: 8, fontSize: 13, fontWeight: 600, color: theme.danger }}>{tr(lang, "Nepovedlo se. Zkus to znovu.", "That did not work. Try again.", "Das hat nicht geklappt. Versuch es noch mal.")}</div>}
+      {failed && (
+        <div role="alert" style={{ marginTop: 8, fontSize: 13, fontWeight: 600, color: theme.danger }}>
+          {tr(lang, "Nepovedlo se. Zkus to znovu.", "That did not work. Try again.", "Das hat nicht geklappt. Versuch es noch mal.")}
+        </div>
+      )}
       {cal.admin && (
         <div style={{ marginTop: 6, marginLeft: -2 }}>
-          <TextButton tone="accent" onClick={() => setAsking(true)}>{tr(lang, "Vygenerovat nový kód", "Generate a new code", "Neuen Code erzeugen")}</TextButton>
+          <TextButton tone="accent" onClick={() => setAsking(true)}>
+            {tr(lang, "Vygenerovat nový kód", "Generate a new code", "Neuen Code erzeugen")}
+          </TextButton>
         </div>
       )}
       <NewCodeDialog open={asking} onClose={() => setAsking(false)} lang={lang} busy={busy} onConfirm={() => void regenerate()} />
@@ -118,7 +169,17 @@ export function CodeCard({ app, cal, desk }: CardProps) {
   );
 }
 
-function Card({ children, highlighted = false, onClick, marker }: { children: ReactNode; highlighted?: boolean; onClick?: () => void; marker?: Record<`data-${string}`, string> }) {
+function Card({
+  children,
+  highlighted = false,
+  onClick,
+  marker,
+}: {
+  children: ReactNode;
+  highlighted?: boolean;
+  onClick?: () => void;
+  marker?: Record<`data-${string}`, string>;
+}) {
   const theme = useTheme();
   const Tag = onClick ? "button" : "div";
   return (
@@ -155,7 +216,9 @@ export function MeCard({ app, cal, onChoose }: { app: CalendarPagesApp; cal: Cal
       <div>
         <Card highlighted onClick={onChoose} marker={{ "data-me-card": "none" }}>
           <Icon name="people" size={22} color={theme.accent} />
-          <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: theme.accent }}>{tr(lang, "Vyber, kdo jsi v tomto kalendáři", "Pick who you are in this calendar", "Wähle, wer du in diesem Kalender bist")}</span>
+          <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: theme.accent }}>
+            {tr(lang, "Vyber, kdo jsi v tomto kalendáři", "Pick who you are in this calendar", "Wähle, wer du in diesem Kalender bist")}
+          </span>
           <Chevron />
         </Card>
       </div>
@@ -167,9 +230,15 @@ export function MeCard({ app, cal, onChoose }: { app: CalendarPagesApp; cal: Cal
         <MemberAvatar initials={me.initials} color={me.color} size={44} />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", fontSize: 16, fontWeight: 700, color: theme.ink }}>{me.name}</span>
-          <span style={{ display: "block", fontSize: 13, color: theme.sub, marginTop: 2 }}>{tr(lang, "to jsi ty na tomto zařízení", "this is you on this device", "das bist du auf diesem Gerät")}</span>
+          <span style={{ display: "block", fontSize: 13, color: theme.sub, marginTop: 2 }}>
+            {tr(lang, "to jsi ty na tomto zařízení", "this is you on this device", "das bist du auf diesem Gerät")}
+          </span>
         </span>
-        {cal.members.length > 1 && <TextButton tone="accent" onClick={onChoose}>{tr(lang, "Změnit", "Change", "Ändern")}</TextButton>}
+        {cal.members.length > 1 && (
+          <TextButton tone="accent" onClick={onChoose}>
+            {tr(lang, "Změnit", "Change", "Ändern")}
+          </TextButton>
+        )}
       </Card>
     </div>
   );
@@ -183,11 +252,24 @@ export function MembersSection({ app, cal, desk, onOpen, onAdd }: CardProps & { 
     <>
       <MemberAvatar initials={member.initials} color={member.color} size={desk ? 40 : 36} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span data-member-name="" style={{ display: "block", fontSize: 15, fontWeight: 700, color: theme.ink, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <span
+          data-member-name=""
+          style={{
+            display: "block",
+            fontSize: 15,
+            fontWeight: 700,
+            color: theme.ink,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
           {member.name}
           {member.id === cal.memberId && <span style={{ fontWeight: 600, color: theme.sub }}> · {you}</span>}
         </span>
-        <span style={{ display: "block", fontSize: 12.5, color: theme.sub, marginTop: 2 }}>{memberAlertsLine(app.reminders, cal.id, member.id, lang)}</span>
+        <span style={{ display: "block", fontSize: 12.5, color: theme.sub, marginTop: 2 }}>
+          {memberAlertsLine(app.reminders, cal.id, member.id, lang)}
+        </span>
       </span>
     </>
   );
@@ -224,7 +306,18 @@ function MemberRow({ id, onClick, children }: { id: string; onClick: () => void;
       data-member={id}
       data-press="row"
       onClick={onClick}
-      style={{ display: "flex", alignItems: "center", gap: 12, width: "100%", padding: "10px 0", border: "none", background: "transparent", textAlign: "left", fontFamily: theme.body, cursor: "pointer" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        width: "100%",
+        padding: "10px 0",
+        border: "none",
+        background: "transparent",
+        textAlign: "left",
+        fontFamily: theme.body,
+        cursor: "pointer",
+      }}
     >
       {children}
     </button>

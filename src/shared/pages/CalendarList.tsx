@@ -13,10 +13,21 @@ import { CalendarNameColorForm, JoinCodeForm } from "./forms";
 import { PageDialog } from "./PageDialog";
 import type { CalendarPagesApp } from "./types";
 
-export function CalendarEntryItem({ app, cal, desk, onOpen }: { app: CalendarPagesApp; cal: CalendarView; desk: boolean; onOpen: () => void }) {
+export function CalendarEntryItem({
+  app,
+  cal,
+  desk,
+  onOpen,
+}: {
+  app: CalendarPagesApp;
+  cal: CalendarView;
+  desk: boolean;
+  onOpen: () => void;
+}) {
   const { lang } = app;
   const theme = useTheme();
-  const subtitle = cal.memberId || cal.pending ? calendarSubtitle(cal, lang) : tr(lang, "Vyber, kdo jsi", "Pick who you are", "Wähle, wer du bist");
+  const subtitle =
+    cal.memberId || cal.pending ? calendarSubtitle(cal, lang) : tr(lang, "Vyber, kdo jsi", "Pick who you are", "Wähle, wer du bist");
   return (
     <div
       data-calendar-entry={cal.id}
@@ -37,15 +48,49 @@ export function CalendarEntryItem({ app, cal, desk, onOpen }: { app: CalendarPag
         type="button"
         data-press="row"
         onClick={onOpen}
-        style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 12, minHeight: desk ? 44 : 62, padding: 0, border: "none", background: "transparent", textAlign: "left", fontFamily: theme.body, cursor: "pointer" }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          minHeight: desk ? 44 : 62,
+          padding: 0,
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+          fontFamily: theme.body,
+          cursor: "pointer",
+        }}
       >
         <ColorDot color={cal.color} size={desk ? 14 : 12} />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
-            <span style={{ fontSize: 16, fontWeight: 700, color: theme.ink, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{cal.name}</span>
+            <span
+              style={{
+                fontSize: 16,
+                fontWeight: 700,
+                color: theme.ink,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {cal.name}
+            </span>
             <WaitingApprovalBadge n={app.waitingOf(cal.id)} lang={lang} />
           </span>
-          <span style={{ display: "block", fontSize: 13, color: cal.memberId || cal.pending ? theme.sub : theme.accent, fontWeight: cal.memberId || cal.pending ? 500 : 600, marginTop: 2 }}>{subtitle}</span>
+          <span
+            style={{
+              display: "block",
+              fontSize: 13,
+              color: cal.memberId || cal.pending ? theme.sub : theme.accent,
+              fontWeight: cal.memberId || cal.pending ? 500 : 600,
+              marginTop: 2,
+            }}
+          >
+            {subtitle}
+          </span>
         </span>
       </button>
       {!cal.pending && (
@@ -63,14 +108,28 @@ export function CalendarEntryItem({ app, cal, desk, onOpen }: { app: CalendarPag
 export type AddForm = "new" | "join" | null;
 
 /** The new-calendar and join forms; a join closes its form and hands on the joined calendar's id. */
-export function AddCalendarDialogs({ app, open, onClose, onJoined }: { app: CalendarPagesApp; open: AddForm; onClose: () => void; onJoined: (id: string) => void }) {
+export function AddCalendarDialogs({
+  app,
+  open,
+  onClose,
+  onJoined,
+}: {
+  app: CalendarPagesApp;
+  open: AddForm;
+  onClose: () => void;
+  onJoined: (id: string) => void;
+}) {
   const { lang } = app;
   return (
     <>
       <PageDialog open={open === "new"} onClose={onClose} title={tr(lang, "Nový kalendář", "New calendar", "Neuer Kalender")}>
         {open === "new" && <NewCalendarForm app={app} onDone={onClose} />}
       </PageDialog>
-      <PageDialog open={open === "join"} onClose={onClose} title={tr(lang, "Připojit se ke kalendáři", "Join a calendar", "Kalender beitreten")}>
+      <PageDialog
+        open={open === "join"}
+        onClose={onClose}
+        title={tr(lang, "Připojit se ke kalendáři", "Join a calendar", "Kalender beitreten")}
+      >
         {open === "join" && (
           <JoinForm
             app={app}
@@ -98,12 +157,25 @@ function NewCalendarForm({ app, onDone }: { app: CalendarPagesApp; onDone: () =>
     setBusy(false);
     if (answer && "id" in answer) return onDone();
     hapticNotify("error");
-    setError(tr(lang, "Nepodařilo se spojit se serverem. Zkus to znovu.", "Could not reach the server. Try again.", desk ? "Server nicht erreichbar. Versuche es erneut." : "Server nicht erreichbar. Versuch es noch mal."));
+    setError(
+      tr(
+        lang,
+        "Nepodařilo se spojit se serverem. Zkus to znovu.",
+        "Could not reach the server. Try again.",
+        desk ? "Server nicht erreichbar. Versuche es erneut." : "Server nicht erreichbar. Versuch es noch mal.",
+      ),
+    );
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
       <ErrorBox text={error} />
-      <CalendarNameColorForm lang={lang} submitLabel={tr(lang, "Vytvořit kalendář", "Create calendar", "Kalender erstellen")} busy={busy} askApproval onSubmit={(n, c, a) => void create(n, c, a)} />
+      <CalendarNameColorForm
+        lang={lang}
+        submitLabel={tr(lang, "Vytvořit kalendář", "Create calendar", "Kalender erstellen")}
+        busy={busy}
+        askApproval
+        onSubmit={(n, c, a) => void create(n, c, a)}
+      />
     </div>
   );
 }
@@ -120,7 +192,14 @@ function JoinForm({ app, onJoined }: { app: CalendarPagesApp; onJoined: (id: str
     setBusy(false);
     if (answer && "id" in answer) return onJoined(answer.id);
     hapticNotify("error");
-    setError(tr(lang, "Neplatný kód, nebo je server nedostupný.", "Invalid code, or the server is unavailable.", desk ? "Ungültiger Code oder Server nicht erreichbar." : "Ungültiger Code oder Server nicht verfügbar."));
+    setError(
+      tr(
+        lang,
+        "Neplatný kód, nebo je server nedostupný.",
+        "Invalid code, or the server is unavailable.",
+        desk ? "Ungültiger Code oder Server nicht erreichbar." : "Ungültiger Code oder Server nicht verfügbar.",
+      ),
+    );
   };
   return <JoinCodeForm lang={lang} busy={busy} err={error} onSubmit={(code) => void join(code)} />;
 }

@@ -30,10 +30,20 @@ export function CalendarPageBody({ app, cal, desk, editing, onEdit, onGone }: Ca
     <div data-calendar-page={cal.id} data-admin={cal.admin ? "" : undefined} style={{ display: "flex", flexDirection: "column" }}>
       {cal.trouble && (
         <div style={{ marginBottom: 14 }}>
-          <TroubleBanner cal={cal} lang={app.lang} choices={{ choose: (choice) => app.chooseSync(cal.id, choice), openUnreadableData: app.openUnreadableData }} />
+          <TroubleBanner
+            cal={cal}
+            lang={app.lang}
+            choices={{ choose: (choice) => app.chooseSync(cal.id, choice), openUnreadableData: app.openUnreadableData }}
+          />
         </div>
       )}
-      <div style={desk ? { display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(320px, 1fr))", gap: 14, alignItems: "start" } : { display: "flex", flexDirection: "column", gap: 14 }}>
+      <div
+        style={
+          desk
+            ? { display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(320px, 1fr))", gap: 14, alignItems: "start" }
+            : { display: "flex", flexDirection: "column", gap: 14 }
+        }
+      >
         <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
           <NameColorCard app={app} cal={cal} desk={desk} />
           {app.calendars.length > 1 && <ShowHereRow app={app} cal={cal} desk={desk} />}

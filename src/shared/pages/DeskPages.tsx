@@ -23,7 +23,24 @@ function DeskPage({ marker, children }: { marker: string; children: ReactNode })
 
 function Title({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <h1 style={{ margin: 0, display: "flex", alignItems: "center", gap: 12, fontFamily: theme.disp, fontSize: 26, fontWeight: 800, letterSpacing: -0.5, color: theme.ink, minWidth: 0 }}>{children}</h1>;
+  return (
+    <h1
+      style={{
+        margin: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        fontFamily: theme.disp,
+        fontSize: 26,
+        fontWeight: 800,
+        letterSpacing: -0.5,
+        color: theme.ink,
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </h1>
+  );
 }
 
 export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
@@ -31,14 +48,17 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
   const [openId, setOpenId] = useState<string | null>(null);
   const [adding, setAdding] = useState<AddForm>(null);
   // A calendar that is gone (left, deleted, removed elsewhere) shows the list again.
-  if (openId && app.calendars.some((cal) => cal.id === openId)) return <DeskCalendarPage app={app} id={openId} onBack={() => setOpenId(null)} />;
+  if (openId && app.calendars.some((cal) => cal.id === openId))
+    return <DeskCalendarPage app={app} id={openId} onBack={() => setOpenId(null)} />;
   return (
     <DeskPage marker="desk-family">
       <DeskPageHeader
         left={<Title>{tr(lang, "Kalendáře", "Calendars", "Kalender")}</Title>}
         buttons={
           <>
-            <SmallButton onClick={() => setAdding("join")}>{tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}</SmallButton>
+            <SmallButton onClick={() => setAdding("join")}>
+              {tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}
+            </SmallButton>
             <SmallButton tone="primary" onClick={() => setAdding("new")}>
               {tr(lang, "Nový kalendář", "New calendar", "Neuer Kalender")}
             </SmallButton>
@@ -50,12 +70,7 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
           <CalendarEntryItem key={cal.id} app={app} cal={cal} desk onOpen={() => setOpenId(cal.id)} />
         ))}
       </div>
-      <AddCalendarDialogs
-        app={app}
-        open={adding}
-        onClose={() => setAdding(null)}
-        onJoined={(id) => setOpenId(id)}
-      />
+      <AddCalendarDialogs app={app} open={adding} onClose={() => setAdding(null)} onJoined={(id) => setOpenId(id)} />
     </DeskPage>
   );
 }
@@ -70,7 +85,20 @@ export function DeskCalendarPage({ app, id, onBack }: { app: CalendarPagesApp; i
     <button
       type="button"
       onClick={onBack}
-      style={{ display: "inline-flex", alignItems: "center", gap: 4, marginBottom: 8, padding: "4px 0", border: "none", background: "transparent", color: theme.accent, fontFamily: theme.body, fontSize: 14, fontWeight: 700, cursor: "pointer" }}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        marginBottom: 8,
+        padding: "4px 0",
+        border: "none",
+        background: "transparent",
+        color: theme.accent,
+        fontFamily: theme.body,
+        fontSize: 14,
+        fontWeight: 700,
+        cursor: "pointer",
+      }}
     >
       <Icon name="chevron" size={16} color={theme.accent} stroke={2.4} style={{ transform: "scaleX(-1)" }} />
       {tr(lang, "Všechny kalendáře", "All calendars", "Alle Kalender")}

@@ -12,7 +12,15 @@ import type { CalendarPagesApp } from "./types";
 
 type Open = "leave" | "delete" | null;
 
-export function LeaveAndDelete({ app, cal, onDone }: { app: Pick<CalendarPagesApp, "lang" | "leaveCalendar" | "deleteCalendar">; cal: CalendarView; onDone: () => void }) {
+export function LeaveAndDelete({
+  app,
+  cal,
+  onDone,
+}: {
+  app: Pick<CalendarPagesApp, "lang" | "leaveCalendar" | "deleteCalendar">;
+  cal: CalendarView;
+  onDone: () => void;
+}) {
   const { lang } = app;
   const desk = useLayout() === "desk";
   const [open, setOpen] = useState<Open>(null);
@@ -51,12 +59,19 @@ export function LeaveAndDelete({ app, cal, onDone }: { app: Pick<CalendarPagesAp
       () => app.leaveCalendar(cal.id),
       (result) =>
         result === "last_admin"
-          ? tr(lang, "Jsi jediný správce – nejdřív udělej správcem někoho dalšího.", "You are the only admin — make someone else one first.", "Du bist der einzige Admin – mach zuerst jemand anderen zum Admin.")
+          ? tr(
+              lang,
+              "Jsi jediný správce – nejdřív udělej správcem někoho dalšího.",
+              "You are the only admin — make someone else one first.",
+              "Du bist der einzige Admin – mach zuerst jemand anderen zum Admin.",
+            )
           : tr(
               lang,
               "Nejde se spojit se serverem – zkus to znovu, až budeš online.",
               "Can't reach the server — try again once you are online.",
-              desk ? "Server nicht erreichbar – versuche es erneut, wenn du online bist." : "Server nicht erreichbar – versuch es noch mal, wenn du online bist.",
+              desk
+                ? "Server nicht erreichbar – versuche es erneut, wenn du online bist."
+                : "Server nicht erreichbar – versuch es noch mal, wenn du online bist.",
             ),
       true,
     );
@@ -64,7 +79,13 @@ export function LeaveAndDelete({ app, cal, onDone }: { app: Pick<CalendarPagesAp
   const remove = () =>
     attempt(
       () => app.deleteCalendar(cal.id),
-      () => tr(lang, "Nepovedlo se, zkus to znovu.", "That failed, try again.", desk ? "Hat nicht geklappt, versuche es erneut." : "Das hat nicht geklappt, versuch es noch mal."),
+      () =>
+        tr(
+          lang,
+          "Nepovedlo se, zkus to znovu.",
+          "That failed, try again.",
+          desk ? "Hat nicht geklappt, versuche es erneut." : "Das hat nicht geklappt, versuch es noch mal.",
+        ),
       false,
     );
 

@@ -15,17 +15,42 @@ import type { CalendarPagesApp } from "./types";
 /** A member being edited: a copy of an existing one, or a new one. */
 export type MemberEdit = Member | "new";
 
-export function MemberEditor({ app, calendarId, edit, onClose }: { app: Pick<CalendarPagesApp, "lang" | "saveMember" | "delMember">; calendarId: string; edit: MemberEdit | null; onClose: () => void }) {
+export function MemberEditor({
+  app,
+  calendarId,
+  edit,
+  onClose,
+}: {
+  app: Pick<CalendarPagesApp, "lang" | "saveMember" | "delMember">;
+  calendarId: string;
+  edit: MemberEdit | null;
+  onClose: () => void;
+}) {
   const { lang } = app;
-  const title = edit === "new" ? tr(lang, "Nový člen", "New member", "Neues Mitglied") : tr(lang, "Upravit člena", "Edit member", "Mitglied bearbeiten");
+  const title =
+    edit === "new"
+      ? tr(lang, "Nový člen", "New member", "Neues Mitglied")
+      : tr(lang, "Upravit člena", "Edit member", "Mitglied bearbeiten");
   return (
     <PageDialog open={edit !== null} onClose={onClose} title={title}>
-      {edit !== null && <MemberForm key={edit === "new" ? "new" : edit.id} app={app} calendarId={calendarId} edit={edit} onClose={onClose} />}
+      {edit !== null && (
+        <MemberForm key={edit === "new" ? "new" : edit.id} app={app} calendarId={calendarId} edit={edit} onClose={onClose} />
+      )}
     </PageDialog>
   );
 }
 
-function MemberForm({ app, calendarId, edit, onClose }: { app: Pick<CalendarPagesApp, "lang" | "saveMember" | "delMember">; calendarId: string; edit: MemberEdit; onClose: () => void }) {
+function MemberForm({
+  app,
+  calendarId,
+  edit,
+  onClose,
+}: {
+  app: Pick<CalendarPagesApp, "lang" | "saveMember" | "delMember">;
+  calendarId: string;
+  edit: MemberEdit;
+  onClose: () => void;
+}) {
   const { lang } = app;
   const desk = useLayout() === "desk";
   const existing = edit === "new" ? null : edit;
@@ -42,7 +67,14 @@ function MemberForm({ app, calendarId, edit, onClose }: { app: Pick<CalendarPage
       <div style={{ display: "flex", justifyContent: "center", paddingTop: 4 }}>
         <MemberAvatar initials={initialsOf(name)} color={color} size={64} />
       </div>
-      <TextField autoFocus={desk} label={tr(lang, "Jméno", "Name", "Name")} placeholder={tr(lang, "Jméno", "Name", "Name")} value={name} onChange={setName} onEnter={save} />
+      <TextField
+        autoFocus={desk}
+        label={tr(lang, "Jméno", "Name", "Name")}
+        placeholder={tr(lang, "Jméno", "Name", "Name")}
+        value={name}
+        onChange={setName}
+        onEnter={save}
+      />
       <ColorHeading lang={lang} />
       <Swatches colors={MEMBER_COLORS} value={color} onPick={setColor} lang={lang} columns={5} size={38} />
       <PrimaryButton disabled={!name.trim()} onClick={save}>
@@ -72,13 +104,31 @@ function MemberForm({ app, calendarId, edit, onClose }: { app: Pick<CalendarPage
 
 function ColorHeading({ lang }: { lang: Lang }) {
   const theme = useTheme();
-  return <div style={{ fontFamily: theme.body, fontSize: 13, fontWeight: 600, color: theme.sub, margin: "0 2px -6px" }}>{tr(lang, "Barva", "Colour", "Farbe")}</div>;
+  return (
+    <div style={{ fontFamily: theme.body, fontSize: 13, fontWeight: 600, color: theme.sub, margin: "0 2px -6px" }}>
+      {tr(lang, "Barva", "Colour", "Farbe")}
+    </div>
+  );
 }
 
-export function WhoAreYouDialog({ app, cal, open, onClose }: { app: Pick<CalendarPagesApp, "lang" | "setHouseholdMember" | "addSelf">; cal: CalendarView; open: boolean; onClose: () => void }) {
+export function WhoAreYouDialog({
+  app,
+  cal,
+  open,
+  onClose,
+}: {
+  app: Pick<CalendarPagesApp, "lang" | "setHouseholdMember" | "addSelf">;
+  cal: CalendarView;
+  open: boolean;
+  onClose: () => void;
+}) {
   const { lang } = app;
   return (
-    <PageDialog open={open} onClose={onClose} title={tr(lang, "Kdo jsi na tomto zařízení?", "Who are you on this device?", "Wer bist du auf diesem Gerät?")}>
+    <PageDialog
+      open={open}
+      onClose={onClose}
+      title={tr(lang, "Kdo jsi na tomto zařízení?", "Who are you on this device?", "Wer bist du auf diesem Gerät?")}
+    >
       <div data-who-are-you="" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
         <MemberChoiceList
           members={cal.members}

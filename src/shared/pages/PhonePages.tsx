@@ -14,12 +14,32 @@ import type { CalendarPagesApp } from "./types";
 
 type PagesApp = CalendarPagesApp;
 
-function StackPage({ marker, title, onBack, right, bare = false, children }: { marker: string; title: ReactNode; onBack: () => void; right?: ReactNode; bare?: boolean; children: ReactNode }) {
+function StackPage({
+  marker,
+  title,
+  onBack,
+  right,
+  bare = false,
+  children,
+}: {
+  marker: string;
+  title: ReactNode;
+  onBack: () => void;
+  right?: ReactNode;
+  bare?: boolean;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   return (
-    <div data-screen={marker} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <div
+      data-screen={marker}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       <PageHeader title={title} onBack={onBack} right={right} />
-      <div data-page-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: bare ? 0 : "14px 16px calc(var(--sb-act) + var(--kb) + 16px)" }}>
+      <div
+        data-page-scroll=""
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: bare ? 0 : "14px 16px calc(var(--sb-act) + var(--kb) + 16px)" }}
+      >
         {children}
       </div>
     </div>
@@ -44,12 +64,7 @@ export function CalendarsPage({ app }: { app: PagesApp }) {
           {tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}
         </DashedButton>
       </div>
-      <AddCalendarDialogs
-        app={app}
-        open={adding}
-        onClose={() => setAdding(null)}
-        onJoined={(id) => app.go("family", id)}
-      />
+      <AddCalendarDialogs app={app} open={adding} onClose={() => setAdding(null)} onJoined={(id) => app.go("family", id)} />
     </StackPage>
   );
 }

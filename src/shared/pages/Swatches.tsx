@@ -21,12 +21,26 @@ export function Swatches({ colors, value, onPick, lang, size = 34, columns }: Sw
   const theme = useTheme();
   const current = isHexColor(value) ? normalizeHex(value) : "";
   const layout = columns
-    ? { display: "grid", gridTemplateColumns: `repeat(${columns}, ${size}px)`, justifyContent: "space-between", rowGap: 14, padding: "0 6px" }
+    ? {
+        display: "grid",
+        gridTemplateColumns: `repeat(${columns}, ${size}px)`,
+        justifyContent: "space-between",
+        rowGap: 14,
+        padding: "0 6px",
+      }
     : { display: "flex", flexWrap: "wrap" as const, gap: 12 };
   return (
     <div data-color-swatches="" role="group" style={layout}>
       {colors.map((color) => (
-        <SwatchButton key={color} color={color} chosen={color.toUpperCase() === current} size={size} lang={lang} onPick={onPick} gap={theme.bg} />
+        <SwatchButton
+          key={color}
+          color={color}
+          chosen={color.toUpperCase() === current}
+          size={size}
+          lang={lang}
+          onPick={onPick}
+          gap={theme.bg}
+        />
       ))}
     </div>
   );

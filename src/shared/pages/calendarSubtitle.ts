@@ -6,9 +6,21 @@ import { isSyncHold } from "../screens/holdTexts";
 
 export function calendarSubtitle(calendar: Pick<CalendarView, "pending" | "trouble" | "members" | "code">, lang: Lang): string {
   if (calendar.pending) return tr(lang, "Čeká na schválení správcem", "Waiting for an admin to approve", "Wartet auf Freigabe durch Admin");
-  if (isSyncHold(calendar.trouble)) return tr(lang, "Synchronizace čeká na tvou volbu", "Sync waits for your choice", "Synchronisierung wartet auf deine Wahl");
-  if (calendar.trouble) return tr(lang, "Dočasně nedostupný · položky zůstávají", "Temporarily unavailable · items kept", "Vorübergehend nicht verfügbar · Einträge bleiben");
+  if (isSyncHold(calendar.trouble))
+    return tr(lang, "Synchronizace čeká na tvou volbu", "Sync waits for your choice", "Synchronisierung wartet auf deine Wahl");
+  if (calendar.trouble)
+    return tr(
+      lang,
+      "Dočasně nedostupný · položky zůstávají",
+      "Temporarily unavailable · items kept",
+      "Vorübergehend nicht verfügbar · Einträge bleiben",
+    );
   const n = calendar.members.length;
-  const members = tr(lang, `${n} ${czechPlural(n, "člen", "členové", "členů")}`, `${n} ${n === 1 ? "member" : "members"}`, `${n} ${n === 1 ? "Mitglied" : "Mitglieder"}`);
+  const members = tr(
+    lang,
+    `${n} ${czechPlural(n, "člen", "členové", "členů")}`,
+    `${n} ${n === 1 ? "member" : "members"}`,
+    `${n} ${n === 1 ? "Mitglied" : "Mitglieder"}`,
+  );
   return `${members} · ${calendar.code}`;
 }

@@ -12,7 +12,17 @@ interface Base {
   lang: Lang;
 }
 
-export function LeaveCalendarDialog({ open, onClose, lang, name, alone, busy, error, onLeave, onDelete }: Base & { name: string; alone: boolean; busy: boolean; error: string; onLeave: () => void; onDelete: () => void }) {
+export function LeaveCalendarDialog({
+  open,
+  onClose,
+  lang,
+  name,
+  alone,
+  busy,
+  error,
+  onLeave,
+  onDelete,
+}: Base & { name: string; alone: boolean; busy: boolean; error: string; onLeave: () => void; onDelete: () => void }) {
   return (
     <ActionSheet
       open={open}
@@ -21,16 +31,38 @@ export function LeaveCalendarDialog({ open, onClose, lang, name, alone, busy, er
       title={tr(lang, "Opustit kalendář?", "Leave calendar?", "Kalender verlassen?")}
       message={
         alone
-          ? tr(lang, "Jsi v něm poslední. Můžeš ho rovnou smazat.", "You are the last one in it. You can delete it too.", "Außer dir ist niemand mehr drin. Du kannst ihn auch gleich löschen.")
-          : tr(lang, `„${name}“ z tohoto zařízení zmizí.`, `“${name}” disappears from this device.`, `„${name}“ verschwindet von diesem Gerät.`)
+          ? tr(
+              lang,
+              "Jsi v něm poslední. Můžeš ho rovnou smazat.",
+              "You are the last one in it. You can delete it too.",
+              "Außer dir ist niemand mehr drin. Du kannst ihn auch gleich löschen.",
+            )
+          : tr(
+              lang,
+              `„${name}“ z tohoto zařízení zmizí.`,
+              `“${name}” disappears from this device.`,
+              `„${name}“ verschwindet von diesem Gerät.`,
+            )
       }
       actions={
         alone
           ? [
-              { label: tr(lang, "Smazat kalendář", "Delete calendar", "Kalender löschen"), destructive: true, disabled: busy, onSelect: onDelete },
+              {
+                label: tr(lang, "Smazat kalendář", "Delete calendar", "Kalender löschen"),
+                destructive: true,
+                disabled: busy,
+                onSelect: onDelete,
+              },
               { label: tr(lang, "Jen opustit", "Just leave", "Nur verlassen"), disabled: busy, onSelect: onLeave },
             ]
-          : [{ label: tr(lang, "Ano, opustit kalendář", "Yes, leave calendar", "Ja, Kalender verlassen"), destructive: true, disabled: busy, onSelect: onLeave }]
+          : [
+              {
+                label: tr(lang, "Ano, opustit kalendář", "Yes, leave calendar", "Ja, Kalender verlassen"),
+                destructive: true,
+                disabled: busy,
+                onSelect: onLeave,
+              },
+            ]
       }
     >
       {error ? <ErrorBox text={error} /> : null}

@@ -42,7 +42,9 @@ export function CalendarNameColorForm({ lang, initial, submitLabel, busy, askApp
         maxLength={CALENDAR_NAME_MAX}
       />
       <div>
-        <div style={{ fontFamily: theme.body, fontSize: 13, fontWeight: 600, color: theme.sub, margin: "0 2px 10px" }}>{tr(lang, "Barva", "Colour", "Farbe")}</div>
+        <div style={{ fontFamily: theme.body, fontSize: 13, fontWeight: 600, color: theme.sub, margin: "0 2px 10px" }}>
+          {tr(lang, "Barva", "Colour", "Farbe")}
+        </div>
         <CalendarColorSwatches value={color} onPick={setColor} lang={lang} />
       </div>
       {askApproval && <ApprovalSwitchRow lang={lang} on={approval} onChange={setApproval} />}
@@ -66,7 +68,12 @@ export function JoinCodeForm({ lang, busy, err, onSubmit }: { lang: Lang; busy: 
       <TextField
         code
         autoFocus
-        label={tr(lang, "Kód kalendáře nebo záchranný kód správce", "Calendar code or admin recovery code", "Kalendercode oder Admin-Wiederherstellungscode")}
+        label={tr(
+          lang,
+          "Kód kalendáře nebo záchranný kód správce",
+          "Calendar code or admin recovery code",
+          "Kalendercode oder Admin-Wiederherstellungscode",
+        )}
         placeholder={tr(lang, "Kód kalendáře", "Calendar code", "Kalendercode")}
         value={code}
         onChange={setCode}

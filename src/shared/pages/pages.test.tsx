@@ -23,7 +23,14 @@ async function calendarPage(app: CalendarPagesApp, id: string | null = "h1") {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  service.getHouseholdAccess.mockResolvedValue({ admin: false, devices: [], admins: [], requireApproval: false, hasRecovery: false, alone: false });
+  service.getHouseholdAccess.mockResolvedValue({
+    admin: false,
+    devices: [],
+    admins: [],
+    requireApproval: false,
+    hasRecovery: false,
+    alone: false,
+  });
 });
 
 describe("the calendars list", () => {
@@ -35,7 +42,11 @@ describe("the calendars list", () => {
     ]);
     render(<CalendarsPage app={app} />);
     const rows = [...document.querySelectorAll<HTMLElement>("[data-calendar-entry]")];
-    expect(rows.map((r) => r.textContent)).toEqual(["Rodina2 members · ABCD2345", "ChataWaiting for an admin to approve", "PrácePick who you are"]);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      "Rodina2 members · ABCD2345",
+      "ChataWaiting for an admin to approve",
+      "PrácePick who you are",
+    ]);
     expect(rows.map((r) => within(r).queryByRole("switch") !== null)).toEqual([true, false, true]);
     expect(rows.map((r) => r.style.opacity)).toEqual(["1", "1", "0.7"]);
     fireEvent.click(within(rows[2]).getByRole("switch"));
@@ -45,7 +56,9 @@ describe("the calendars list", () => {
   });
 
   it("marks a calendar with devices waiting for this device's approval", () => {
-    render(<CalendarsPage app={calendarPagesApp([calendarView(), calendarView({ id: "h2" })], { waitingOf: (id) => (id === "h2" ? 3 : 0) })} />);
+    render(
+      <CalendarsPage app={calendarPagesApp([calendarView(), calendarView({ id: "h2" })], { waitingOf: (id) => (id === "h2" ? 3 : 0) })} />,
+    );
     expect([...document.querySelectorAll("[data-waiting-cal]")].map((badge) => badge.textContent)).toEqual(["3 waiting for approval"]);
     expect(document.querySelector("[data-calendar-entry=h2] [data-waiting-cal]")).not.toBeNull();
   });
@@ -145,7 +158,12 @@ describe("the calendar page", () => {
     const onTop = calendarPagesApp([], { stack: [{ screen: "calendars" }, { screen: "family", param: "h1" }] });
     await calendarPage(onTop);
     expect(onTop.back).toHaveBeenCalledTimes(1);
-    const below = calendarPagesApp([], { stack: [{ screen: "family", param: "h1" }, { screen: "event", param: "e1" }] });
+    const below = calendarPagesApp([], {
+      stack: [
+        { screen: "family", param: "h1" },
+        { screen: "event", param: "e1" },
+      ],
+    });
     await calendarPage(below);
     expect(below.back).not.toHaveBeenCalled();
   });
@@ -175,7 +193,14 @@ describe("leaving and deleting", () => {
   });
 
   it("offers deleting in the leave dialog when this device is alone in the calendar", async () => {
-    service.getHouseholdAccess.mockResolvedValue({ admin: true, devices: [], admins: [], requireApproval: false, hasRecovery: false, alone: true });
+    service.getHouseholdAccess.mockResolvedValue({
+      admin: true,
+      devices: [],
+      admins: [],
+      requireApproval: false,
+      hasRecovery: false,
+      alone: true,
+    });
     const app = calendarPagesApp(undefined, { deleteCalendar: vi.fn(async () => "failed" as const) });
     await calendarPage(app);
     await act(async () => fireEvent.click(button("Leave calendar")));
@@ -211,7 +236,11 @@ describe("the member editor", () => {
     expect(within(editor).getByRole("button", { name: "Save" })).toHaveProperty("disabled", true);
     fireEvent.change(within(editor).getByLabelText("Name"), { target: { value: "Eva Malá" } });
     expect(editor.textContent).toContain("EM");
-    expect(within(editor).getAllByRole("button", { pressed: true }).map((b) => b.getAttribute("data-color"))).toEqual([MEMBER_COLORS[0]]);
+    expect(
+      within(editor)
+        .getAllByRole("button", { pressed: true })
+        .map((b) => b.getAttribute("data-color")),
+    ).toEqual([MEMBER_COLORS[0]]);
     fireEvent.click(within(editor).getByRole("button", { name: "Save" }));
     expect(app.saveMember).toHaveBeenCalledWith({ name: "Eva Malá", color: MEMBER_COLORS[0] }, "h1");
   });

@@ -12,7 +12,8 @@ import { WaitingApprovalScreen } from "./WaitingApprovalScreen";
 
 export function HouseholdStartScreen({ app }: { app: MembershipScreensApp }) {
   const { household, lang } = app;
-  if (household?.pending) return <WaitingApprovalScreen app={app} cal={household} name={household.pendingName || calendarDisplayName(null, lang)} />;
+  if (household?.pending)
+    return <WaitingApprovalScreen app={app} cal={household} name={household.pendingName || calendarDisplayName(null, lang)} />;
   if (household && !household.memberId) return <WhoAreYou app={app} />;
   return <CreateOrJoin app={app} />;
 }
@@ -34,7 +35,15 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
     const answer = await app.createHousehold(name, approval);
     setRunning(null);
     // No answer at all (a failure inside the action) reads as a failed call too.
-    if (!answer || "error" in answer) setError(tr(lang, "Nepodařilo se připojit k serveru. Zkus to znovu.", "Could not reach the server. Try again.", "Server nicht erreichbar. Versuche es erneut."));
+    if (!answer || "error" in answer)
+      setError(
+        tr(
+          lang,
+          "Nepodařilo se připojit k serveru. Zkus to znovu.",
+          "Could not reach the server. Try again.",
+          "Server nicht erreichbar. Versuche es erneut.",
+        ),
+      );
   };
 
   const join = async () => {
@@ -44,7 +53,15 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
     setError("");
     const answer = await app.joinHousehold(trimmed);
     setRunning(null);
-    if (!answer?.ok) setError(tr(lang, "Neplatný kód, nebo je server nedostupný.", "Invalid code, or the server is unavailable.", "Ungültiger Code oder Server nicht erreichbar."));
+    if (!answer?.ok)
+      setError(
+        tr(
+          lang,
+          "Neplatný kód, nebo je server nedostupný.",
+          "Invalid code, or the server is unavailable.",
+          "Ungültiger Code oder Server nicht erreichbar.",
+        ),
+      );
   };
 
   if (step === "createName") {
@@ -55,7 +72,13 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
         </div>
         <ScreenTitle title={tr(lang, "Jak se jmenuješ?", "What's your name?", "Wie heißt du?")} />
         <ErrorBox text={error} />
-        <TextField autoFocus label={tr(lang, "Tvoje jméno", "Your name", "Dein Name")} value={name} onChange={setName} onEnter={() => void create()} />
+        <TextField
+          autoFocus
+          label={tr(lang, "Tvoje jméno", "Your name", "Dein Name")}
+          value={name}
+          onChange={setName}
+          onEnter={() => void create()}
+        />
         <ApprovalSwitchRow lang={lang} on={approval} onChange={setApproval} />
         <PrimaryButton disabled={!name.trim() || running === "create"} onClick={() => void create()}>
           {tr(lang, "Vytvořit kalendář", "Create calendar", "Kalender erstellen")}
@@ -99,7 +122,12 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
       <OrDivider word={tr(lang, "NEBO", "OR", "ODER")} />
       <TextField
         code
-        label={tr(lang, "Kód kalendáře nebo záchranný kód správce", "Calendar code or admin recovery code", "Kalendercode oder Wiederherstellungscode des Admins")}
+        label={tr(
+          lang,
+          "Kód kalendáře nebo záchranný kód správce",
+          "Calendar code or admin recovery code",
+          "Kalendercode oder Wiederherstellungscode des Admins",
+        )}
         placeholder={tr(lang, "Kód kalendáře", "Calendar code", "Kalendercode")}
         value={code}
         onChange={setCode}
@@ -118,7 +146,12 @@ function WhoAreYou({ app }: { app: MembershipScreensApp }) {
     <CenteredPage marker="start-screen">
       <ScreenTitle
         title={tr(lang, "Kdo jsi?", "Who are you?", "Wer bist du?")}
-        hint={tr(lang, "Vyber se ze seznamu, nebo se přidej.", "Pick yourself from the list, or add yourself.", "Wähle dich aus der Liste aus oder füge dich hinzu.")}
+        hint={tr(
+          lang,
+          "Vyber se ze seznamu, nebo se přidej.",
+          "Pick yourself from the list, or add yourself.",
+          "Wähle dich aus der Liste aus oder füge dich hinzu.",
+        )}
       />
       <MemberChoiceList members={app.members} value="" onPick={(id) => app.setHouseholdMember(id)} />
       <AddSelfFields lang={lang} onAdd={(name) => app.addSelf(name)} />

@@ -18,7 +18,8 @@ export function TroubleBanner({ cal, lang, choices }: { cal: { trouble?: Calenda
   const theme = useTheme();
   if (!cal.trouble) return null;
   const hold = isSyncHold(cal.trouble) ? holdTexts(cal.trouble, lang) : null;
-  const title = hold?.title ?? tr(lang, "Kalendář je dočasně nedostupný", "Calendar temporarily unavailable", "Kalender vorübergehend nicht verfügbar");
+  const title =
+    hold?.title ?? tr(lang, "Kalendář je dočasně nedostupný", "Calendar temporarily unavailable", "Kalender vorübergehend nicht verfügbar");
   const hint =
     hold?.hint ??
     (cal.trouble === "unknown_household"
@@ -46,7 +47,9 @@ export function TroubleBanner({ cal, lang, choices }: { cal: { trouble?: Calenda
         <div style={{ fontSize: 13, marginTop: 2, color: theme.inkSoft, lineHeight: 1.4 }}>{hint}</div>
         {hold && choices && (
           <div style={{ display: "grid", gap: 8, marginTop: 12, maxWidth: 360 }}>
-            <PrimaryButton onClick={unreadableData ? choices.openUnreadableData : () => choices.choose("server")}>{hold.server}</PrimaryButton>
+            <PrimaryButton onClick={unreadableData ? choices.openUnreadableData : () => choices.choose("server")}>
+              {hold.server}
+            </PrimaryButton>
             {hold.local && (
               // On the card colour, so the danger text keeps its contrast over the banner's tint.
               <div style={{ background: theme.card, borderRadius: RADII.m }}>

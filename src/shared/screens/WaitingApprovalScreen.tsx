@@ -15,7 +15,15 @@ export function quotedName(name: string, lang: MembershipScreensApp["lang"]): st
   return tr(lang, `Kalendář „${name}“`, `“${name}”`, `„${name}“`);
 }
 
-export function WaitingApprovalScreen({ app, cal, name }: { app: Pick<MembershipScreensApp, "lang" | "joinCalendar" | "leaveCalendar">; cal: { id: string }; name: string }) {
+export function WaitingApprovalScreen({
+  app,
+  cal,
+  name,
+}: {
+  app: Pick<MembershipScreensApp, "lang" | "joinCalendar" | "leaveCalendar">;
+  cal: { id: string };
+  name: string;
+}) {
   const { lang } = app;
   const theme = useTheme();
   const [recovering, setRecovering] = useState(false);

@@ -114,7 +114,18 @@ export function OrDivider({ word }: { word: string }) {
   const theme = useTheme();
   const rule = <span style={{ flex: 1, height: 1, background: theme.line }} />;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, color: theme.muted, fontFamily: theme.body, fontSize: 12, fontWeight: 700, letterSpacing: 1 }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        color: theme.muted,
+        fontFamily: theme.body,
+        fontSize: 12,
+        fontWeight: 700,
+        letterSpacing: 1,
+      }}
+    >
       {rule}
       {word}
       {rule}

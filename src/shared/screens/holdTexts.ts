@@ -16,7 +16,11 @@ export function holdTexts(hold: SyncHold, lang: Lang): HoldTexts {
   switch (hold) {
     case "mass_delete":
       return {
-        title: say("Změna by smazala většinu kalendáře", "This change would delete most of the calendar", "Diese Änderung würde den Großteil des Kalenders löschen"),
+        title: say(
+          "Změna by smazala většinu kalendáře",
+          "This change would delete most of the calendar",
+          "Diese Änderung würde den Großteil des Kalenders löschen",
+        ),
         hint: say(
           "V tomto zařízení chybí většina položek. Ostatním se nic nesmazalo. Obnov je ze serveru, nebo smazání potvrď pro všechny.",
           "Most of the items are missing on this device. Nothing was deleted for the others. Restore them from the server, or confirm the deletion for everyone.",
@@ -27,7 +31,11 @@ export function holdTexts(hold: SyncHold, lang: Lang): HoldTexts {
       };
     case "unreadable_base":
       return {
-        title: say("Kopii kalendáře nejde přečíst", "The calendar's sync copy cannot be read", "Die Sync-Kopie des Kalenders ist nicht lesbar"),
+        title: say(
+          "Kopii kalendáře nejde přečíst",
+          "The calendar's sync copy cannot be read",
+          "Die Sync-Kopie des Kalenders ist nicht lesbar",
+        ),
         hint: say(
           "Synchronizace stojí, nic se neodeslalo. Načti kalendář ze serveru, nebo na server nahraj data z tohoto zařízení.",
           "Syncing is paused and nothing was sent. Load the calendar from the server, or upload this device's data to it.",

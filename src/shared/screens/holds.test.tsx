@@ -35,7 +35,9 @@ describe("the notice of a refused mass removal", () => {
   ])("'%s' answers %s for its calendar and closes", (name, choice) => {
     const onChoose = vi.fn();
     const onClose = vi.fn();
-    render(<NoticeDialog notice={{ kind: "mass-delete", name: "Domov", calendarId: "h1" }} lang="en" onClose={onClose} onChoose={onChoose} />);
+    render(
+      <NoticeDialog notice={{ kind: "mass-delete", name: "Domov", calendarId: "h1" }} lang="en" onClose={onClose} onChoose={onChoose} />,
+    );
     expect(screen.getByRole("dialog", { name: "This change would delete most of the calendar" }).textContent).toContain("“Domov”");
     fireEvent.click(button(name));
     expect(onChoose).toHaveBeenCalledWith("h1", choice);
@@ -45,7 +47,14 @@ describe("the notice of a refused mass removal", () => {
   it("'Later' only closes it", () => {
     const onChoose = vi.fn();
     const onClose = vi.fn();
-    render(<NoticeDialog notice={{ kind: "unreadable-base", name: "Domov", calendarId: "h1" }} lang="de" onClose={onClose} onChoose={onChoose} />);
+    render(
+      <NoticeDialog
+        notice={{ kind: "unreadable-base", name: "Domov", calendarId: "h1" }}
+        lang="de"
+        onClose={onClose}
+        onChoose={onChoose}
+      />,
+    );
     fireEvent.click(button("Später"));
     expect(onClose).toHaveBeenCalled();
     expect(onChoose).not.toHaveBeenCalled();

@@ -15,7 +15,11 @@ export function noticeTexts({ kind, name }: Notice, lang: Lang): NoticeTexts {
     case "recovery":
       return {
         title: say("Záchranný kód správce", "Admin recovery code", "Admin-Notfallcode"),
-        message: say("Ulož si ho, teď ho vidíš naposledy.", "Save it — this is the only time it is shown.", "Bewahre ihn auf – er wird nur jetzt angezeigt."),
+        message: say(
+          "Ulož si ho, teď ho vidíš naposledy.",
+          "Save it — this is the only time it is shown.",
+          "Bewahre ihn auf – er wird nur jetzt angezeigt.",
+        ),
       };
     case "removed":
       return {
@@ -52,7 +56,10 @@ export function noticeTexts({ kind, name }: Notice, lang: Lang): NoticeTexts {
       };
     case "mass-delete":
     case "unreadable-base":
-      return { title: holdTexts(kind === "mass-delete" ? "mass_delete" : "unreadable_base", lang).title, message: say(`Kalendář „${name}“`, `“${name}”`, `„${name}“`) };
+      return {
+        title: holdTexts(kind === "mass-delete" ? "mass_delete" : "unreadable_base", lang).title,
+        message: say(`Kalendář „${name}“`, `“${name}”`, `„${name}“`),
+      };
     case "icloud-gone":
       return {
         title: say("Událost už neexistuje", "The event is gone", "Der Termin existiert nicht mehr"),

@@ -25,7 +25,15 @@ function app(over: Partial<MembershipScreensApp> = {}): MembershipScreensApp {
     ...over,
   };
 }
-const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id: "h1", code: "K1", memberId: "", version: 0, token: "t", enabled: true, ...over });
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id: "h1",
+  code: "K1",
+  memberId: "",
+  version: 0,
+  token: "t",
+  enabled: true,
+  ...over,
+});
 const button = (name: string) => screen.getByRole("button", { name });
 
 describe("the start screen", () => {
@@ -122,7 +130,10 @@ describe("the notice dialog", () => {
   });
 
   it("keeps the copy label when the clipboard refuses", async () => {
-    Object.defineProperty(navigator, "clipboard", { value: { writeText: async () => Promise.reject(new Error("no")) }, configurable: true });
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async () => Promise.reject(new Error("no")) },
+      configurable: true,
+    });
     render(<NoticeDialog notice={{ kind: "recovery", name: "Doma", code: "AB12" }} lang="cs" onClose={() => {}} />);
     await act(async () => fireEvent.click(button("Zkopírovat")));
     expect(button("Zkopírovat")).toBeTruthy();
@@ -156,5 +167,10 @@ it.each([
   ["a join code", "abc123", 20, 3],
   ["a recovery code", "ABCD-EFGH-IJKL", 15, 1],
 ])("codeInputStyle of %s", (_name, text, fontSize, letterSpacing) => {
-  expect(codeInputStyle(buildTheme("light"), text)).toMatchObject({ fontSize, letterSpacing, textAlign: "center", textTransform: "uppercase" });
+  expect(codeInputStyle(buildTheme("light"), text)).toMatchObject({
+    fontSize,
+    letterSpacing,
+    textAlign: "center",
+    textTransform: "uppercase",
+  });
 });

@@ -3,7 +3,10 @@
 import type { CalendarEntry, Lang, Member } from "../../lib/types";
 import type { CalendarActions } from "../actions";
 
-export interface MembershipScreensApp extends Pick<CalendarActions, "createHousehold" | "joinHousehold" | "joinCalendar" | "leaveCalendar"> {
+export interface MembershipScreensApp extends Pick<
+  CalendarActions,
+  "createHousehold" | "joinHousehold" | "joinCalendar" | "leaveCalendar"
+> {
   lang: Lang;
   /** The default membership, or null. */
   household: CalendarEntry | null;

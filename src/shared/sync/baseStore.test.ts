@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CalendarSnapshot } from "../../lib/types";
 import { observeLocalStorage } from "../../platform/storage";
-import { baseSnapshotKey, dropBaseSnapshot, loadSyncRecord, pushRecordKey, saveAdoptedSoon, saveBaseSnapshot, savePushRecord } from "./baseStore";
+import {
+  baseSnapshotKey,
+  dropBaseSnapshot,
+  loadSyncRecord,
+  pushRecordKey,
+  saveAdoptedSoon,
+  saveBaseSnapshot,
+  savePushRecord,
+} from "./baseStore";
 
 const data = { reminders: [], members: [], cats: [], events: [] };
 const reminder = { id: "x", cs: "Daně" };
@@ -24,7 +32,11 @@ describe("the stored base copy", () => {
     savePushRecord("h1", 5, { ops, seq: 5, sent: { ...data, reminders: [reminder] } as unknown as CalendarSnapshot });
     expect(JSON.parse(localStorage.getItem(baseSnapshotKey("h1"))!)).toEqual({ v: 3, snap: data });
     // The snapshot the push was made from is the base copy with its ops applied.
-    expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 5, push: { ops, seq: 5, sent: { ...data, reminders: [reminder] } } });
+    expect(loadSyncRecord("h1")).toEqual({
+      base: { v: 3, snap: data },
+      seq: 5,
+      push: { ops, seq: 5, sent: { ...data, reminders: [reminder] } },
+    });
 
     savePushRecord("h1", 5, null);
     expect(loadSyncRecord("h1")).toEqual({ base: { v: 3, snap: data }, seq: 5, push: null });

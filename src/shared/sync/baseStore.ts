@@ -92,7 +92,8 @@ export function loadSyncRecord(calendarId: string): SyncRecord {
   const stored = parsed(text);
   const beside = readJson<unknown>(pushRecordKey(calendarId), null);
   const lastSeq = (record: unknown) => (isRecord(record) && wholeNumber(record.seq) ? record.seq : 0);
-  if (!readableBase(stored)) return { base: null, seq: lastSeq(beside), push: null, ...(text != null ? { unreadable: true as const } : {}) };
+  if (!readableBase(stored))
+    return { base: null, seq: lastSeq(beside), push: null, ...(text != null ? { unreadable: true as const } : {}) };
   // Read as the app's own copy of the calendar is read, so that the two compare alike.
   const base: BaseSnapshot = { v: stored.v, snap: normalizeSnapshot(stored.snap as unknown as CalendarSnapshot) };
   // Once the push record exists, it alone tells of a waiting push.

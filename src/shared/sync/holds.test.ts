@@ -8,14 +8,36 @@ import { baseSnapshotKey, loadSyncRecord, pushRecordKey, saveBaseSnapshot, saveP
 import { CalendarSyncLoop, PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS, PUSH_RETRY_MS, type SyncLoopInputs } from "./syncLoop";
 
 const ID = "h1";
-const rem = (id: string, over: Record<string, unknown> = {}) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over });
+const rem = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 0,
+  push: true,
+  note: "",
+  done: false,
+  ...over,
+});
 const member = { id: "me", name: "Eva", initials: "E", color: "#B5482E" };
 const meta = { name: "Domov", color: "#2563EB" };
-const snap = (reminders: object[] = [], over: Partial<CalendarSnapshot> = {}): CalendarSnapshot => ({ reminders, members: [], cats: [], events: [], ...over }) as CalendarSnapshot;
+const snap = (reminders: object[] = [], over: Partial<CalendarSnapshot> = {}): CalendarSnapshot =>
+  ({ reminders, members: [], cats: [], events: [], ...over }) as CalendarSnapshot;
 const household = snap([rem("r1"), rem("r2"), rem("r3")], { members: [member], meta });
 /** What a device holds when its app data could not be read: the fresh defaults, none of the calendar. */
 const nothing = snap();
-const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id: ID, code: "ABC123", memberId: "me", version: 3, token: "t1", enabled: true, ...over });
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id: ID,
+  code: "ABC123",
+  memberId: "me",
+  version: 3,
+  token: "t1",
+  enabled: true,
+  ...over,
+});
 const ids = (s: CalendarSnapshot) => s.reminders.map((r) => r.id);
 
 function setup(snapshot: CalendarSnapshot, readOnly = false) {

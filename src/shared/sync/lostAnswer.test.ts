@@ -36,7 +36,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const reminder = (id: string, over: Record<string, unknown> = {}) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 14, push: true, note: "", done: false, ...over });
+const reminder = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 14,
+  push: true,
+  note: "",
+  done: false,
+  ...over,
+});
 
 /** This device as the app keeps it: app data, its membership and one sync loop at a time. */
 function appDevice(cal: CalendarEntry, appData: AppData) {
@@ -82,7 +95,11 @@ async function pullAsOther(other: Credential) {
 
 describe("a push whose answer was lost", () => {
   it("is answered as a repeat after a reload, and the other device's later edit stands on both", async () => {
-    const created = await call("POST", "/household", { data: emptySnapshot({ reminders: [reminder("r1", { cs: "Daně" })] }), label: "B", requireApproval: false });
+    const created = await call("POST", "/household", {
+      data: emptySnapshot({ reminders: [reminder("r1", { cs: "Daně" })] }),
+      label: "B",
+      requireApproval: false,
+    });
     const other: Credential = { id: created.body.id, token: created.body.token };
     const joined = await appSyncService.joinByCode(created.body.code);
     if (!joined || joined === "gone") throw new Error("join failed");

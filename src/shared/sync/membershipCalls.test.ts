@@ -1,9 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry } from "../../lib/types";
 import { FakeService } from "../../test/fakeSyncService";
-import { STATUS_POLL_MS, TOKEN_RETRY_GONE_MS, TOKEN_RETRY_MS, startStatusPoll, startTokenByCode, tellDevice, type MembershipInputs } from "./membershipCalls";
+import {
+  STATUS_POLL_MS,
+  TOKEN_RETRY_GONE_MS,
+  TOKEN_RETRY_MS,
+  startStatusPoll,
+  startTokenByCode,
+  tellDevice,
+  type MembershipInputs,
+} from "./membershipCalls";
 
-const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id: "h1", code: "ABC123", memberId: "", version: 0, token: "t1", enabled: true, ...over });
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id: "h1",
+  code: "ABC123",
+  memberId: "",
+  version: 0,
+  token: "t1",
+  enabled: true,
+  ...over,
+});
 const data = { reminders: [], members: [], cats: [], events: [] };
 
 function setup(cal: CalendarEntry) {

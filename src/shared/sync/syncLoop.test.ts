@@ -6,10 +6,31 @@ import { loadSyncRecord, saveBaseSnapshot, savePushRecord } from "./baseStore";
 import { CalendarSyncLoop, PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS, PUSH_RETRY_MS, type SyncLoopInputs } from "./syncLoop";
 
 const ID = "h1";
-const rem = (id: string, over: Record<string, unknown> = {}) => ({ id, cs: id, en: id, cat: "", due: "2026-03-01", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...over });
+const rem = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  cs: id,
+  en: id,
+  cat: "",
+  due: "2026-03-01",
+  recur: null,
+  freq: 2,
+  lead: 0,
+  push: true,
+  note: "",
+  done: false,
+  ...over,
+});
 const snap = (reminders: object[] = [], over: Partial<CalendarSnapshot> = {}): CalendarSnapshot =>
   ({ reminders, members: [], cats: [], events: [], ...over }) as CalendarSnapshot;
-const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({ id: ID, code: "ABC123", memberId: "me", version: 3, token: "t1", enabled: true, ...over });
+const entry = (over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id: ID,
+  code: "ABC123",
+  memberId: "me",
+  version: 3,
+  token: "t1",
+  enabled: true,
+  ...over,
+});
 const titles = (s: CalendarSnapshot) => s.reminders.map((r) => `${r.id}:${r.cs}`);
 
 function setup(snapshot = snap(), cal = entry()) {

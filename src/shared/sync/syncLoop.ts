@@ -281,8 +281,7 @@ export class CalendarSyncLoop {
       else if (!this.base) {
         // Without an agreed copy only an upload could follow; a held calendar waits for the person's choice.
         if (this.held === null) await this.firstAdopt(answer, credential);
-      }
-      else if (answer.version > this.base.v) await this.adopt(answer, this.agreed()!);
+      } else if (answer.version > this.base.v) await this.adopt(answer, this.agreed()!);
       outcome = "ok";
     } finally {
       this.busy = false;
@@ -307,7 +306,9 @@ export class CalendarSyncLoop {
       // The same data refused on the same service copy would be refused again.
       if (this.refused && this.refused.v === answer.version && sameJson(this.refused.sent, uploaded)) return;
       const version = this.latest().cal.version + 1;
-      const put = await (this.confirmRemoval ? this.deps.service.upload(credential, version, uploaded, true) : this.deps.service.upload(credential, version, uploaded));
+      const put = await (this.confirmRemoval
+        ? this.deps.service.upload(credential, version, uploaded, true)
+        : this.deps.service.upload(credential, version, uploaded));
       if (this.stopped) return;
       if (put === "gone") return this.gone();
       if (put === "mass_delete") return this.hold("mass_delete");

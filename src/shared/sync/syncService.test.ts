@@ -5,7 +5,10 @@ const c = { id: "h1", token: "t1" };
 const data = { reminders: [], members: [], cats: [], events: [] };
 
 function answer(status: number, body: unknown) {
-  vi.stubGlobal("fetch", vi.fn(async () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status })));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status })),
+  );
 }
 
 describe("answers without readable data are no answer", () => {

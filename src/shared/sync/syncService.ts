@@ -3,7 +3,14 @@
 
 import { isRecord } from "../../lib/records";
 import type { CalendarSnapshot, ChangeOp } from "../../lib/types";
-import { householdRequest, householdTrouble, isGoneAnswer, isOk, type CalendarCredential, type TroubleState } from "../../core/service/client";
+import {
+  householdRequest,
+  householdTrouble,
+  isGoneAnswer,
+  isOk,
+  type CalendarCredential,
+  type TroubleState,
+} from "../../core/service/client";
 import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdDevice } from "../../core/service/endpoints";
 import type { JoinAnswer } from "../../core/service/types";
 import { normalizeSnapshot } from "../normalizeSnapshot";
@@ -37,9 +44,19 @@ export interface SyncService {
    * `confirmRemoval`: the person confirmed that the upload may remove most of the calendar. "refused" as for a
    * push: the service cannot take this data as it stands.
    */
-  upload(c: CalendarCredential, version: number, data: CalendarSnapshot, confirmRemoval?: boolean): Promise<Answer<"ok"> | "refused" | MassDelete>;
+  upload(
+    c: CalendarCredential,
+    version: number,
+    data: CalendarSnapshot,
+    confirmRemoval?: boolean,
+  ): Promise<Answer<"ok"> | "refused" | MassDelete>;
   /** "refused": the service turned the push down for good (it was not applied and never will be). */
-  push(c: CalendarCredential, ops: readonly ChangeOp[], seq: number, confirmRemoval?: boolean): Promise<Answer<ServerCopy> | "refused" | MassDelete>;
+  push(
+    c: CalendarCredential,
+    ops: readonly ChangeOp[],
+    seq: number,
+    confirmRemoval?: boolean,
+  ): Promise<Answer<ServerCopy> | "refused" | MassDelete>;
   status(c: CalendarCredential): Promise<Answer<ActivatedAnswer | "pending">>;
   tellDevice(c: CalendarCredential, member: string): Promise<Answer<{ admin?: boolean }>>;
   joinByCode(code: string): Promise<Answer<JoinAnswer>>;

@@ -48,13 +48,24 @@ export function deviceAccessText(off: DeviceAccessFlags, lang: Lang | string, an
   const keys = (["cal", "rem", "con"] as const).filter((k) => off[k]);
   if (keys.length === 0) return "";
   if (lang === "cs") {
-    const list = capitalized(joinNames(keys.map((k) => NAMES[k].cs), " a "));
+    const list = capitalized(
+      joinNames(
+        keys.map((k) => NAMES[k].cs),
+        " a ",
+      ),
+    );
     return android ? `${list} ze zařízení jsou vypnuté` : `${list} z iPhonu jsou vypnuté`;
   }
   if (lang === "de") {
-    const list = joinNames(keys.map((k) => NAMES[k].de), " und ");
+    const list = joinNames(
+      keys.map((k) => NAMES[k].de),
+      " und ",
+    );
     return android ? `${list} vom Gerät sind aus` : `${list} vom iPhone sind aus`;
   }
-  const list = joinNames(keys.map((k) => NAMES[k].en), " and ");
+  const list = joinNames(
+    keys.map((k) => NAMES[k].en),
+    " and ",
+  );
   return android ? `This device\u2019s ${list} are off` : `iPhone ${list} are off`;
 }

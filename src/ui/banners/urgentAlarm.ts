@@ -54,7 +54,12 @@ export function useUrgentAlarmToggle(app: UrgentAlarmApp, value: boolean, setVal
     onChange,
     prompt: {
       open: promptOpen,
-      title: tr(app.lang, "Povolit budíky v Nastavení iPhonu?", "Allow alarms in iPhone Settings?", "Wecker in den iPhone-Einstellungen erlauben?"),
+      title: tr(
+        app.lang,
+        "Povolit budíky v Nastavení iPhonu?",
+        "Allow alarms in iPhone Settings?",
+        "Wecker in den iPhone-Einstellungen erlauben?",
+      ),
       onClose: () => setPromptOpen(false),
     },
   };

@@ -25,13 +25,34 @@ export interface FormFrameProps {
   overlays?: ReactNode;
 }
 
-export function FormFrame({ modal, title, onClose, closeLabel, actionLabel, primaryLabel, onSave, disabled, children, overlays }: FormFrameProps) {
+export function FormFrame({
+  modal,
+  title,
+  onClose,
+  closeLabel,
+  actionLabel,
+  primaryLabel,
+  onSave,
+  disabled,
+  children,
+  overlays,
+}: FormFrameProps) {
   const theme = useTheme();
   if (modal) {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-        <SheetFormHeader title={title} onClose={onClose} closeLabel={closeLabel} actionLabel={actionLabel} onAction={onSave} disabled={disabled} />
-        <div data-sheet-scroll="" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", WebkitOverflowScrolling: "touch" }}>
+        <SheetFormHeader
+          title={title}
+          onClose={onClose}
+          closeLabel={closeLabel}
+          actionLabel={actionLabel}
+          onAction={onSave}
+          disabled={disabled}
+        />
+        <div
+          data-sheet-scroll=""
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", WebkitOverflowScrolling: "touch" }}
+        >
           {children}
         </div>
         {overlays}

@@ -73,7 +73,13 @@ export function TabBar({ active, lang, onTab, onAdd, onAddAi }: TabBarProps) {
         <div
           data-add-backdrop=""
           onClick={() => setMenuOpen(false)}
-          style={{ position: "fixed", inset: 0, zIndex: 60, background: `rgba(${theme.shadow}, ${ADD_MENU_DIM})`, animation: "omFadeIn .2s ease" }}
+          style={{
+            position: "fixed",
+            inset: 0,
+            zIndex: 60,
+            background: `rgba(${theme.shadow}, ${ADD_MENU_DIM})`,
+            animation: "omFadeIn .2s ease",
+          }}
         />
       )}
       <div
@@ -119,7 +125,11 @@ export function TabBar({ active, lang, onTab, onAdd, onAddAi }: TabBarProps) {
             transition: "background-color .35s, border-color .35s",
           }}
         >
-          <div data-glass-sheen="" aria-hidden="true" style={{ position: "absolute", inset: 0, borderRadius: "inherit", background: SHEEN[tone], pointerEvents: "none" }} />
+          <div
+            data-glass-sheen=""
+            aria-hidden="true"
+            style={{ position: "absolute", inset: 0, borderRadius: "inherit", background: SHEEN[tone], pointerEvents: "none" }}
+          />
           <div
             ref={lensRef}
             data-lens=""

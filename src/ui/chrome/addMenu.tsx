@@ -91,7 +91,13 @@ export function AddMenuEntries({ lang, onAdd, onAddAi, onClose }: AddMenuEntries
           )}
         </span>
       </button>
-      <button type="button" data-press="row" data-add-entry="manual" onClick={() => pick(onAdd)} style={{ ...entry(false, true), pointerEvents: "auto" }}>
+      <button
+        type="button"
+        data-press="row"
+        data-add-entry="manual"
+        onClick={() => pick(onAdd)}
+        style={{ ...entry(false, true), pointerEvents: "auto" }}
+      >
         <Icon name="pencil" size={19} stroke={2} color={theme.accent} />
         <span>{tr(lang, "Vytvořit ručně", "Create manually", "Manuell erstellen")}</span>
       </button>

@@ -131,7 +131,9 @@ describe("headers", () => {
   it("keeps a disabled form action from running", () => {
     const onAction = vi.fn();
     const onClose = vi.fn();
-    const view = render(<SheetFormHeader title="Nová" onClose={onClose} closeLabel="Zavřít" actionLabel="Uložit" onAction={onAction} disabled />);
+    const view = render(
+      <SheetFormHeader title="Nová" onClose={onClose} closeLabel="Zavřít" actionLabel="Uložit" onAction={onAction} disabled />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Uložit" }));
     expect(onAction).not.toHaveBeenCalled();
     view.rerender(<SheetFormHeader title="Nová" onClose={onClose} closeLabel="Zavřít" actionLabel="Uložit" onAction={onAction} />);

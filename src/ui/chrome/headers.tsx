@@ -78,12 +78,7 @@ export function SheetFormHeader({ title, onClose, closeLabel, actionLabel, onAct
         flexShrink: 0,
       }}
     >
-      <button
-        type="button"
-        onClick={onClose}
-        aria-label={closeLabel}
-        style={{ ...BARE_BUTTON, width: 40, height: 40, flexShrink: 0 }}
-      >
+      <button type="button" onClick={onClose} aria-label={closeLabel} style={{ ...BARE_BUTTON, width: 40, height: 40, flexShrink: 0 }}>
         <Icon name="plus" size={24} color={theme.ink} stroke={2.2} style={{ transform: "rotate(45deg)" }} />
       </button>
       <div

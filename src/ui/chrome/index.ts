@@ -1,6 +1,14 @@
 export { PageHeader, SheetFormHeader, type PageHeaderProps, type SheetFormHeaderProps } from "./headers";
 export { FormFrame, type FormFrameProps } from "./FormFrame";
-export { GlassHeader, FrostLayer, MenuButton, HeaderGroup, glassHeadersShown, type GlassHeaderProps, type MenuButtonProps } from "./GlassHeader";
+export {
+  GlassHeader,
+  FrostLayer,
+  MenuButton,
+  HeaderGroup,
+  glassHeadersShown,
+  type GlassHeaderProps,
+  type MenuButtonProps,
+} from "./GlassHeader";
 export { TabBar, TABS, type TabBarProps, type TabId } from "./TabBar";
 export { pickedAddMenuRecently, ADD_MENU_PICK_WINDOW_MS } from "./addMenu";
 export {

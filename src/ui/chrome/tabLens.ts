@@ -46,7 +46,12 @@ const at = (x: number, sx = 1, sy = 1) => `translateX(${x}px) scale(${sx}, ${sy}
  * Places and moves the lens inside `pillRef` over the button carrying `data-tab` = active. Gives the
  * press and release handlers that squeeze the lens on the active tab.
  */
-export function useTabLens(pillRef: RefObject<HTMLElement | null>, lensRef: RefObject<HTMLElement | null>, active: string, layoutKey: unknown) {
+export function useTabLens(
+  pillRef: RefObject<HTMLElement | null>,
+  lensRef: RefObject<HTMLElement | null>,
+  active: string,
+  layoutKey: unknown,
+) {
   const placed = useRef<LensPlace | null>(null);
   const squeezing = useRef<Animation | null>(null);
   const stopSqueeze = () => {

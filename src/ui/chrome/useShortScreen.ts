@@ -26,5 +26,9 @@ function subscribe(onChange: () => void): () => void {
 
 /** True while the window is at most 500 px high (a phone held sideways). */
 export function useShortScreen(): boolean {
-  return useSyncExternalStore(subscribe, () => query()?.matches ?? false, () => false);
+  return useSyncExternalStore(
+    subscribe,
+    () => query()?.matches ?? false,
+    () => false,
+  );
 }

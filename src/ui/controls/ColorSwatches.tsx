@@ -80,7 +80,13 @@ export function ColorSwatches({ value, onPick, base, lang, size = 32, max = 16, 
     <div
       data-color-swatches=""
       role="group"
-      style={{ display: "grid", gridTemplateColumns: `repeat(auto-fill, minmax(${size}px, 1fr))`, columnGap: 4, rowGap: 10, justifyItems: "center" }}
+      style={{
+        display: "grid",
+        gridTemplateColumns: `repeat(auto-fill, minmax(${size}px, 1fr))`,
+        columnGap: 4,
+        rowGap: 10,
+        justifyItems: "center",
+      }}
     >
       {shown.map((color) => (
         <SwatchButton key={color} color={color} chosen={color === current} size={size} lang={lang} onPick={pick} />
@@ -113,7 +119,16 @@ export function ColorSwatches({ value, onPick, base, lang, size = 32, max = 16, 
             if (saves && custom.current) rememberColor(custom.current);
             custom.current = null;
           }}
-          style={{ position: "absolute", inset: 0, opacity: 0, width: "100%", height: "100%", border: "none", padding: 0, cursor: "pointer" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            opacity: 0,
+            width: "100%",
+            height: "100%",
+            border: "none",
+            padding: 0,
+            cursor: "pointer",
+          }}
         />
       </label>
     </div>

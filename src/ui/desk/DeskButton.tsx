@@ -20,7 +20,13 @@ export function DeskButton({ children, onClick, color, ghost = false, danger = f
   const sizes = useSizes();
   const fill = disabled ? theme.muted : (color ?? theme.accent);
   const look = ghost
-    ? { background: "transparent", border: `1px solid ${danger ? theme.dangerLine : theme.line}`, color: danger ? theme.danger : theme.inkSoft, boxShadow: "none", fontFamily: theme.body }
+    ? {
+        background: "transparent",
+        border: `1px solid ${danger ? theme.dangerLine : theme.line}`,
+        color: danger ? theme.danger : theme.inkSoft,
+        boxShadow: "none",
+        fontFamily: theme.body,
+      }
     : { background: fill, border: "none", color: "#FFFFFF", boxShadow: disabled ? "none" : `0 6px 18px ${fill}40`, fontFamily: theme.disp };
   return (
     <button
@@ -61,7 +67,9 @@ export interface PanelFormFooterProps {
 export function PanelFormFooter({ cancelLabel, onCancel, primaryLabel, onPrimary, disabled = false }: PanelFormFooterProps) {
   const theme = useTheme();
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 2fr", gap: 10, padding: "12px 20px 16px", borderTop: `1px solid ${theme.line}` }}>
+    <div
+      style={{ display: "grid", gridTemplateColumns: "1fr 2fr", gap: 10, padding: "12px 20px 16px", borderTop: `1px solid ${theme.line}` }}
+    >
       <DeskButton ghost onClick={onCancel}>
         {cancelLabel}
       </DeskButton>

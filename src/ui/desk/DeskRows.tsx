@@ -48,7 +48,19 @@ export function DeskCollapsibleRow({ label, value, open, onToggle, hint, childre
         }}
       >
         <LabelBlock label={label} hint={hint} />
-        <span style={{ fontSize: 14, fontWeight: 600, color: theme.sub, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "55%" }}>{value}</span>
+        <span
+          style={{
+            fontSize: 14,
+            fontWeight: 600,
+            color: theme.sub,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            maxWidth: "55%",
+          }}
+        >
+          {value}
+        </span>
         <span style={{ display: "inline-flex", transform: open ? "rotate(90deg)" : "none", transition: "transform .2s" }}>
           <Icon name="chevron" size={15} color={theme.muted} stroke={2} />
         </span>
@@ -68,7 +80,18 @@ export interface DeskSwitchRowProps {
 export function DeskSwitchRow({ label, on, onChange, hint }: DeskSwitchRowProps) {
   const theme = useTheme();
   return (
-    <div data-desk-switch="" style={{ display: "flex", alignItems: "center", gap: 10, minHeight: 44, padding: "6px 0", borderBottom: `1px solid ${theme.line}`, fontFamily: theme.body }}>
+    <div
+      data-desk-switch=""
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        minHeight: 44,
+        padding: "6px 0",
+        borderBottom: `1px solid ${theme.line}`,
+        fontFamily: theme.body,
+      }}
+    >
       <LabelBlock label={label} hint={hint} />
       <ToggleSwitch on={on} onChange={onChange} label={label} />
     </div>

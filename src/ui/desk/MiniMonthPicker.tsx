@@ -32,7 +32,12 @@ export function MiniMonthPicker({ value, onPick, lang }: MiniMonthPickerProps) {
   const lead = weekdayOfDay(dayNumberOf(year, month, 1));
   const days = Array.from({ length: monthIndexLength(monthIdx) }, (_, i) => dateTextOf(year, month, i + 1));
   const arrow = (step: number, label: string, flip: boolean) => (
-    <button type="button" aria-label={label} onClick={() => setMonthIdx(monthIdx + step)} style={{ ...BARE_BUTTON, width: 28, height: 28, borderRadius: 7 }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => setMonthIdx(monthIdx + step)}
+      style={{ ...BARE_BUTTON, width: 28, height: 28, borderRadius: 7 }}
+    >
       <Icon name="chevron" size={16} color={theme.sub} stroke={2.2} style={flip ? { transform: "scaleX(-1)" } : undefined} />
     </button>
   );
@@ -40,7 +45,9 @@ export function MiniMonthPicker({ value, onPick, lang }: MiniMonthPickerProps) {
     <div data-mini-month="" style={{ fontFamily: theme.body, userSelect: "none" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 4, marginBottom: 6 }}>
         {arrow(-1, tr(lang, "Předchozí měsíc", "Previous month", "Vorheriger Monat"), true)}
-        <div style={{ flex: 1, textAlign: "center", fontSize: 14, fontWeight: 700, color: theme.ink }}>{`${capitalize(MONTH_NAMES[l][month - 1])} ${year}`}</div>
+        <div
+          style={{ flex: 1, textAlign: "center", fontSize: 14, fontWeight: 700, color: theme.ink }}
+        >{`${capitalize(MONTH_NAMES[l][month - 1])} ${year}`}</div>
         {arrow(1, tr(lang, "Další měsíc", "Next month", "Nächster Monat"), false)}
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 2 }}>

@@ -22,7 +22,15 @@ export function PanelHeader({ title, onClose, right }: PanelHeaderProps) {
   return (
     <div
       data-panel-header=""
-      style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 56, padding: "0 14px 0 20px", borderBottom: `1px solid ${theme.line}`, flexShrink: 0 }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        minHeight: 56,
+        padding: "0 14px 0 20px",
+        borderBottom: `1px solid ${theme.line}`,
+        flexShrink: 0,
+      }}
     >
       <div
         style={{

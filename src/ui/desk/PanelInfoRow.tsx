@@ -31,14 +31,34 @@ export function InfoRowBody({ icon, label, value, color, onClick, sub, minHeight
       onClick={onClick}
       onKeyDown={onClick ? onKeyDown : undefined}
       data-press={onClick ? "row" : undefined}
-      style={{ display: "flex", alignItems: "center", gap: 12, minHeight, padding: "7px 0", cursor: onClick ? "pointer" : undefined, fontFamily: theme.body }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        minHeight,
+        padding: "7px 0",
+        cursor: onClick ? "pointer" : undefined,
+        fontFamily: theme.body,
+      }}
     >
-      <span style={{ width: 28, height: 28, borderRadius: 7, background: theme.faint, display: "grid", placeItems: "center", flexShrink: 0 }}>
+      <span
+        style={{ width: 28, height: 28, borderRadius: 7, background: theme.faint, display: "grid", placeItems: "center", flexShrink: 0 }}
+      >
         <Icon name={icon} size={16} color={color ?? theme.sub} stroke={1.9} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 12, fontWeight: 600, color: theme.sub, lineHeight: 1.3 }}>{label}</div>
-        <div style={{ fontSize: "var(--fs-text)", fontWeight: 600, color: onClick ? theme.accent : theme.ink, lineHeight: 1.35, overflowWrap: "anywhere" }}>{value}</div>
+        <div
+          style={{
+            fontSize: "var(--fs-text)",
+            fontWeight: 600,
+            color: onClick ? theme.accent : theme.ink,
+            lineHeight: 1.35,
+            overflowWrap: "anywhere",
+          }}
+        >
+          {value}
+        </div>
         {sub && (
           <div data-source="" style={{ fontSize: 12, color: theme.sub, marginTop: 1 }}>
             {sub}

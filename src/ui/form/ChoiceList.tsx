@@ -22,12 +22,7 @@ export function ChoiceList({ items, style, label }: { items: readonly ChoiceItem
   // Decided once for the whole list, so that action lists without any on flag read as plain menus.
   const checkList = items.some((item) => item.on !== undefined);
   return (
-    <div
-      role="group"
-      aria-label={label}
-      data-choice-list=""
-      style={{ ...cardLook(theme), ...style }}
-    >
+    <div role="group" aria-label={label} data-choice-list="" style={{ ...cardLook(theme), ...style }}>
       {items.map((item, i) => (
         <button
           key={item.key}

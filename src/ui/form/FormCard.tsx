@@ -28,10 +28,7 @@ export function FormCard({ children, style }: { children?: ReactNode; style?: CS
   const rows = presentChildren(children);
   if (rows.length === 0) return null;
   return (
-    <div
-      data-form-card=""
-      style={{ ...cardLook(theme), marginTop: 12, ...style }}
-    >
+    <div data-form-card="" style={{ ...cardLook(theme), marginTop: 12, ...style }}>
       {rows.map((row, i) => (
         <div key={i} style={i > 0 ? { borderTop: `1px solid ${theme.line}` } : undefined}>
           {row}

@@ -7,7 +7,19 @@ import { PickerChevron } from "../pickers/chooser";
 import { useSizes, useTheme } from "../theme";
 import { FormRow } from "./rows";
 
-export function TitleInput({ value, onChange, label, placeholder, focus }: { value: string; onChange: (value: string) => void; label: string; placeholder?: string; focus: boolean }) {
+export function TitleInput({
+  value,
+  onChange,
+  label,
+  placeholder,
+  focus,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  placeholder?: string;
+  focus: boolean;
+}) {
   const theme = useTheme();
   const sizes = useSizes();
   const ref = useRef<HTMLInputElement>(null);
@@ -44,7 +56,17 @@ export function TitleInput({ value, onChange, label, placeholder, focus }: { val
   );
 }
 
-export function NoteInput({ value, onChange, label, placeholder }: { value: string; onChange: (value: string) => void; label: string; placeholder?: string }) {
+export function NoteInput({
+  value,
+  onChange,
+  label,
+  placeholder,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  placeholder?: string;
+}) {
   const theme = useTheme();
   return (
     <textarea

@@ -73,7 +73,15 @@ describe("ChoiceList", () => {
 
   it("is a plain menu when no item has an on flag", () => {
     const pick = vi.fn();
-    const { container } = render(<ChoiceList label="Navigate with" items={[{ key: "a", label: "Apple", onPick: pick }, { key: "b", label: "Google", onPick: () => {} }]} />);
+    const { container } = render(
+      <ChoiceList
+        label="Navigate with"
+        items={[
+          { key: "a", label: "Apple", onPick: pick },
+          { key: "b", label: "Google", onPick: () => {} },
+        ]}
+      />,
+    );
     expect(screen.getByRole("group", { name: "Navigate with" })).toBeTruthy();
     const buttons = screen.getAllByRole("button");
     expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual([null, null]);
@@ -94,7 +102,10 @@ describe("ChoiceList", () => {
     );
     const buttons = screen.getAllByRole("button");
     expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "false"]);
-    expect(buttons.map((b) => b.lastElementChild!.getAttribute("style"))).toEqual([expect.stringContaining("width: 18px"), expect.stringContaining("width: 18px")]);
+    expect(buttons.map((b) => b.lastElementChild!.getAttribute("style"))).toEqual([
+      expect.stringContaining("width: 18px"),
+      expect.stringContaining("width: 18px"),
+    ]);
     expect(container.querySelectorAll("[data-check]")).toHaveLength(0);
   });
 
@@ -115,7 +126,7 @@ describe("ChoiceList", () => {
 });
 
 describe("OptionList", () => {
-  it("finds the chosen option by its JSON text, so 2 and \"2\" differ", () => {
+  it('finds the chosen option by its JSON text, so 2 and "2" differ', () => {
     const change = vi.fn();
     render(
       <OptionList<number | string>
@@ -134,7 +145,16 @@ describe("OptionList", () => {
   });
 
   it("matches small records whatever their key order", () => {
-    render(<OptionList options={[[{ n: 1, unit: "week" }, "weekly"], [{ n: 1, unit: "month" }, "monthly"]]} value={{ unit: "week", n: 1 }} onChange={() => {}} />);
+    render(
+      <OptionList
+        options={[
+          [{ n: 1, unit: "week" }, "weekly"],
+          [{ n: 1, unit: "month" }, "monthly"],
+        ]}
+        value={{ unit: "week", n: 1 }}
+        onChange={() => {}}
+      />,
+    );
     expect(screen.getByRole("button", { name: "weekly" }).getAttribute("aria-pressed")).toBe("true");
   });
 });

@@ -57,11 +57,7 @@ export function FormRow({ label, hint, value, onClick }: FormRowProps) {
         <div style={{ fontSize: "var(--fs-text)", fontWeight: 600, color: theme.ink }}>{label}</div>
         {shown(hint) && <div style={{ fontSize: 12, fontWeight: 600, color: theme.sub, marginTop: 1 }}>{hint}</div>}
       </div>
-      {shown(value) && (
-        <div style={valueSide(6, theme.sub)}>
-          {value}
-        </div>
-      )}
+      {shown(value) && <div style={valueSide(6, theme.sub)}>{value}</div>}
     </div>
   );
 }
@@ -87,11 +83,7 @@ export function DetailRow({ label, hint, value, onClick }: DetailRowProps) {
         <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub }}>{label}</div>
         {shown(hint) && <div style={{ fontSize: 12, color: theme.sub, opacity: 0.8, marginTop: 2 }}>{hint}</div>}
       </div>
-      {shown(value) && (
-        <div style={valueSide(8, theme.ink)}>
-          {value}
-        </div>
-      )}
+      {shown(value) && <div style={valueSide(8, theme.ink)}>{value}</div>}
     </div>
   );
 }

@@ -50,7 +50,16 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { lang, screen, onBack, look = "page", below } = this.props;
-    return <ScreenTrouble lang={lang} screen={screen} look={look} below={below} onRetry={() => this.setState({ failed: false })} onBack={onBack} />;
+    return (
+      <ScreenTrouble
+        lang={lang}
+        screen={screen}
+        look={look}
+        below={below}
+        onRetry={() => this.setState({ failed: false })}
+        onBack={onBack}
+      />
+    );
   }
 }
 
@@ -71,7 +80,22 @@ function ScreenTrouble({ lang, screen, look, below, onRetry, onBack }: ScreenTro
     if (look === "sheet") noteRef.current?.focus();
   }, [look]);
   const note = (
-    <div ref={noteRef} tabIndex={-1} role="alert" style={{ outline: "none", display: "grid", justifyItems: "center", gap: 10, width: "100%", maxWidth: 340, padding: "32px 24px", boxSizing: "border-box", textAlign: "center" }}>
+    <div
+      ref={noteRef}
+      tabIndex={-1}
+      role="alert"
+      style={{
+        outline: "none",
+        display: "grid",
+        justifyItems: "center",
+        gap: 10,
+        width: "100%",
+        maxWidth: 340,
+        padding: "32px 24px",
+        boxSizing: "border-box",
+        textAlign: "center",
+      }}
+    >
       <span style={{ width: 52, height: 52, borderRadius: 15, display: "grid", placeItems: "center", background: theme.faint }}>
         <Icon name="info" size={26} color={theme.sub} stroke={1.9} />
       </span>
@@ -87,15 +111,49 @@ function ScreenTrouble({ lang, screen, look, below, onRetry, onBack }: ScreenTro
   );
   if (look === "sheet") {
     return (
-      <div data-screen-trouble={screen} style={{ position: "absolute", inset: 0, zIndex: 90, display: "grid", alignItems: "end", justifyItems: "center", background: `rgba(${theme.shadow}, 0.32)` }}>
-        <div style={{ width: "100%", display: "grid", justifyItems: "center", background: theme.card, color: theme.ink, fontFamily: theme.body, borderRadius: "20px 20px 0 0", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+      <div
+        data-screen-trouble={screen}
+        style={{
+          position: "absolute",
+          inset: 0,
+          zIndex: 90,
+          display: "grid",
+          alignItems: "end",
+          justifyItems: "center",
+          background: `rgba(${theme.shadow}, 0.32)`,
+        }}
+      >
+        <div
+          style={{
+            width: "100%",
+            display: "grid",
+            justifyItems: "center",
+            background: theme.card,
+            color: theme.ink,
+            fontFamily: theme.body,
+            borderRadius: "20px 20px 0 0",
+            paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          }}
+        >
           {note}
         </div>
       </div>
     );
   }
   return (
-    <section data-screen-trouble={screen} style={{ position: "relative", height: "100%", minHeight: 260, display: "grid", placeItems: "center", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <section
+      data-screen-trouble={screen}
+      style={{
+        position: "relative",
+        height: "100%",
+        minHeight: 260,
+        display: "grid",
+        placeItems: "center",
+        background: theme.bg,
+        color: theme.ink,
+        fontFamily: theme.body,
+      }}
+    >
       {note}
       {below}
     </section>

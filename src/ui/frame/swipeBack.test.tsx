@@ -69,7 +69,8 @@ describe("SwipeBackPage", () => {
   });
 
   function swipe(page: Element, points: [x: number, y: number, at: number][]) {
-    const send = (type: "touchstart" | "touchmove" | "touchend", x: number, y: number, at: number) => act(() => void sendTouch(page, type, x, y, at));
+    const send = (type: "touchstart" | "touchmove" | "touchend", x: number, y: number, at: number) =>
+      act(() => void sendTouch(page, type, x, y, at));
     const [first, ...rest] = points;
     send("touchstart", ...first);
     rest.forEach((point) => send("touchmove", ...point));
@@ -99,13 +100,37 @@ describe("SwipeBackPage", () => {
   });
 
   it.each([
-    ["from 30 px in", [[30, 300, 0], [60, 300, 100], [250, 300, 200]]],
-    ["mostly downwards", [[10, 300, 0], [14, 320, 100], [250, 330, 200]]],
-    ["a slow swipe of 30 %", [[10, 300, 0], [20, 300, 100], [130, 300, 2000]]],
+    [
+      "from 30 px in",
+      [
+        [30, 300, 0],
+        [60, 300, 100],
+        [250, 300, 200],
+      ],
+    ],
+    [
+      "mostly downwards",
+      [
+        [10, 300, 0],
+        [14, 320, 100],
+        [250, 330, 200],
+      ],
+    ],
+    [
+      "a slow swipe of 30 %",
+      [
+        [10, 300, 0],
+        [20, 300, 100],
+        [130, 300, 2000],
+      ],
+    ],
   ] as const)("stays %s", (_, points) => {
     const onBack = vi.fn();
     const { view, element } = page(onBack);
-    swipe(element, points.map((point) => [...point] as [number, number, number]));
+    swipe(
+      element,
+      points.map((point) => [...point] as [number, number, number]),
+    );
     act(() => vi.advanceTimersByTime(SWIPE_RELEASE_MS + 20));
     expect(onBack).not.toHaveBeenCalled();
     expect(view.container.querySelector("[data-under-page]")).toBeNull();

@@ -2,7 +2,16 @@ import { useState } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { colorName, EVENT_COLORS } from "../../lib/theme";
-import { ColorDot, CollapsibleHeader, MemberAvatars, NumberStepper, PrimaryButton, SecondaryButton, SegmentedControl, ToggleSwitch } from "../controls";
+import {
+  ColorDot,
+  CollapsibleHeader,
+  MemberAvatars,
+  NumberStepper,
+  PrimaryButton,
+  SecondaryButton,
+  SegmentedControl,
+  ToggleSwitch,
+} from "../controls";
 import { hapticImpact, hapticNotify, hapticSelection } from "../haptics";
 import { rememberColor, usePalette, useRememberedOpen } from "../palette";
 import { useTheme } from "../theme";

@@ -4,7 +4,17 @@ import { tr } from "../../lib/i18n";
 import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
 import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY } from "../../lib/categories";
 import { NumberStepper, ToggleSwitch } from "../controls";
-import { BorderedCard, ChoiceList, DetailRow, FormCard, FormRow, MemberChoiceList, OptionList, SectionFootnote, SectionHeader } from "../form";
+import {
+  BorderedCard,
+  ChoiceList,
+  DetailRow,
+  FormCard,
+  FormRow,
+  MemberChoiceList,
+  OptionList,
+  SectionFootnote,
+  SectionHeader,
+} from "../form";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
 import { Demo, GallerySection } from "./parts";
@@ -64,7 +74,13 @@ export function FormSection({ lang }: { lang: Lang }) {
           label="menu"
           items={[
             { key: "maps", label: "Apple Mapy", lead: <Icon name="nav" size={20} color={theme.accent} />, onPick: () => setPicked("maps") },
-            { key: "google", label: "Google Maps", detail: "web", lead: <Icon name="pin" size={20} color={theme.accent} />, onPick: () => setPicked("google") },
+            {
+              key: "google",
+              label: "Google Maps",
+              detail: "web",
+              lead: <Icon name="pin" size={20} color={theme.accent} />,
+              onPick: () => setPicked("google"),
+            },
           ]}
         />
       </Demo>

@@ -111,7 +111,12 @@ function GalleryPage({ lang, toolbar }: { lang: Lang; toolbar: ReactNode }) {
           <header style={{ padding: "calc(var(--st) + 12px) 16px 8px" }}>
             <h1 style={{ fontFamily: theme.disp, fontSize: 28, fontWeight: 800, letterSpacing: -0.4, margin: "0 0 4px" }}>Kalverond kit</h1>
             <div style={{ fontSize: TYPE_SCALE.secondary, fontWeight: 500, color: theme.sub, marginBottom: 12 }}>
-              {tr(lang, "Všechny díly rozhraní na jednom místě.", "Every piece of the interface in one place.", "Alle Bausteine der Oberfläche an einem Ort.")}
+              {tr(
+                lang,
+                "Všechny díly rozhraní na jednom místě.",
+                "Every piece of the interface in one place.",
+                "Alle Bausteine der Oberfläche an einem Ort.",
+              )}
             </div>
             {toolbar}
           </header>

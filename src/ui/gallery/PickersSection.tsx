@@ -6,7 +6,17 @@ import { todayString } from "../../lib/today";
 import { repeatLabel } from "../../lib/labels/repeat";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
 import { FormCard, FormRow } from "../form";
-import { AlertRow, CalendarPicker, DateTimeRow, OptionRow, PickerChevron, WheelFrame, WheelPicker, type CalendarTarget, type DateTimeValue } from "../pickers";
+import {
+  AlertRow,
+  CalendarPicker,
+  DateTimeRow,
+  OptionRow,
+  PickerChevron,
+  WheelFrame,
+  WheelPicker,
+  type CalendarTarget,
+  type DateTimeValue,
+} from "../pickers";
 import { useLayout, useTheme } from "../theme";
 import { Demo, GallerySection } from "./parts";
 
@@ -23,7 +33,17 @@ const SIZES = ["XS", "S", "M", "L", "XL", "XXL", "3XL"];
 function Shown({ name, value }: { name: string; value: string }) {
   const theme = useTheme();
   return (
-    <div data-gallery-value={name} style={{ fontFamily: theme.body, fontSize: 12, fontWeight: 600, color: theme.sub, margin: "6px 2px 0", fontVariantNumeric: "tabular-nums" }}>
+    <div
+      data-gallery-value={name}
+      style={{
+        fontFamily: theme.body,
+        fontSize: 12,
+        fontWeight: 600,
+        color: theme.sub,
+        margin: "6px 2px 0",
+        fontVariantNumeric: "tabular-nums",
+      }}
+    >
       {value}
     </div>
   );
@@ -162,7 +182,9 @@ function RepeatDemos({ lang, compact, today }: { lang: Lang; compact: boolean; t
             onClick={() => setOpen(true)}
             value={
               <>
-                <span style={{ color: theme.sub }}>{eventRule ? repeatLabel(eventRule, lang, eventDate) + untilText : tr(lang, "Nikdy", "Never", "Nie")}</span>
+                <span style={{ color: theme.sub }}>
+                  {eventRule ? repeatLabel(eventRule, lang, eventDate) + untilText : tr(lang, "Nikdy", "Never", "Nie")}
+                </span>
                 <PickerChevron turned={false} />
               </>
             }
@@ -188,5 +210,3 @@ function RepeatDemos({ lang, compact, today }: { lang: Lang; compact: boolean; t
     </>
   );
 }
-
-

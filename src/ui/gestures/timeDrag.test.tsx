@@ -24,7 +24,14 @@ function Day({ onDrop, onOpen }: { onDrop: (item: TimeDragItem, start: number, d
 }
 
 const pointer = (type: string, y: number, extra: Record<string, unknown> = {}) =>
-  fireEvent[type as "pointerDown"](screen.getByTestId("item"), { pointerId: 1, pointerType: "touch", clientX: 20, clientY: y, button: 0, ...extra });
+  fireEvent[type as "pointerDown"](screen.getByTestId("item"), {
+    pointerId: 1,
+    pointerType: "touch",
+    clientX: 20,
+    clientY: y,
+    button: 0,
+    ...extra,
+  });
 
 describe("useTimeDrag and the hold that starts it", () => {
   beforeEach(() => {

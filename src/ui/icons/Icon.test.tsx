@@ -14,7 +14,11 @@ describe("the icon set", () => {
       const { container, unmount } = render(<Icon name={name} />);
       const svg = container.querySelector("svg")!;
       const filled = [...svg.querySelectorAll("[fill]")].filter((el) => el.getAttribute("fill") !== "none").length;
-      const ok = svg.getAttribute("viewBox") === "0 0 24 24" && svg.getAttribute("data-icon") === name && svg.children.length > 0 && filled === (name === "reminders" ? 3 : 0);
+      const ok =
+        svg.getAttribute("viewBox") === "0 0 24 24" &&
+        svg.getAttribute("data-icon") === name &&
+        svg.children.length > 0 &&
+        filled === (name === "reminders" ? 3 : 0);
       unmount();
       return !ok;
     });

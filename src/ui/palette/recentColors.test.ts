@@ -21,7 +21,10 @@ describe("loading the recent colours", () => {
     ['{"a":1}', []],
     ["null", []],
     ['["#2563eb", "red", 7, "#DB2777 ", "#12345"]', ["#2563EB", "#DB2777"]],
-    [JSON.stringify(Array.from({ length: 15 }, (_, i) => `#0000${(10 + i).toString(16).padStart(2, "0")}`)), Array.from({ length: 12 }, (_, i) => `#0000${(10 + i).toString(16).padStart(2, "0").toUpperCase()}`)],
+    [
+      JSON.stringify(Array.from({ length: 15 }, (_, i) => `#0000${(10 + i).toString(16).padStart(2, "0")}`)),
+      Array.from({ length: 12 }, (_, i) => `#0000${(10 + i).toString(16).padStart(2, "0").toUpperCase()}`),
+    ],
   ])("from %s gives %j", async (text, colors) => {
     const store = await freshStore(text);
     expect(store.loadRecentColors()).toEqual(colors);

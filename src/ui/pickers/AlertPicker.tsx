@@ -102,7 +102,9 @@ export function AlertPicker({ value, allDay, lang, onPick, onSet, noNone = false
             }}
           />
           {allDay ? (
-            <span style={{ fontSize: "var(--fs-text)", fontWeight: 600, color: theme.ink }}>{tr(lang, "dní předem", "days before", "Tage vorher")}</span>
+            <span style={{ fontSize: "var(--fs-text)", fontWeight: 600, color: theme.ink }}>
+              {tr(lang, "dní předem", "days before", "Tage vorher")}
+            </span>
           ) : (
             <div style={{ flex: "1 1 auto", minWidth: 0 }}>
               <SegmentedControl options={UNITS(lang)} value={unit} onChange={setUnit} />

@@ -28,7 +28,9 @@ export function AlertRow({ value, allDay, lang, onChange, compact = false, label
         onClick={() => setOpen(!open)}
         value={
           <>
-            <span style={{ display: "inline-block", maxWidth: 190, overflow: "hidden", textOverflow: "ellipsis" }}>{alertLabel(value, allDay, lang)}</span>
+            <span style={{ display: "inline-block", maxWidth: 190, overflow: "hidden", textOverflow: "ellipsis" }}>
+              {alertLabel(value, allDay, lang)}
+            </span>
             <PickerChevron turned={compact && open} />
           </>
         }

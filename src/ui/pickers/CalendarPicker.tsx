@@ -35,7 +35,16 @@ export function shownTarget<T extends CalendarTarget>(targets: readonly T[], val
   return targets.find((t) => t.id === value) ?? targets.find((t) => t.isDefault) ?? targets[0];
 }
 
-export function CalendarPicker({ calendars, value, onChange, lang, compact = false, inCard = false, label, always = false }: CalendarPickerProps) {
+export function CalendarPicker({
+  calendars,
+  value,
+  onChange,
+  lang,
+  compact = false,
+  inCard = false,
+  label,
+  always = false,
+}: CalendarPickerProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const enabled = calendars.filter((c) => c.enabled);

@@ -67,7 +67,9 @@ describe("DateTimeWheels", () => {
     expect(record).toHaveBeenLastCalledWith({ date: "2024-02-29" });
     press("Year", "ArrowDown");
     expect(record).toHaveBeenLastCalledWith({ date: "2025-02-28" });
-    const years = within(wheel("Year")).getAllByRole("option").map((o) => o.textContent);
+    const years = within(wheel("Year"))
+      .getAllByRole("option")
+      .map((o) => o.textContent);
     expect([years[0], years.at(-1)]).toEqual(["2023", "2030"]);
   });
 

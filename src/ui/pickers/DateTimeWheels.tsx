@@ -114,13 +114,32 @@ function DayMonthYearColumns({ date, today, onChange, lang, min }: ColumnsProps)
   );
 }
 
-function TimeColumns({ date, time, wide, onChange, lang }: { date?: DateText; time: TimeText; wide: boolean; onChange: (value: DateTimeValue) => void; lang: Lang | string }) {
+function TimeColumns({
+  date,
+  time,
+  wide,
+  onChange,
+  lang,
+}: {
+  date?: DateText;
+  time: TimeText;
+  wide: boolean;
+  onChange: (value: DateTimeValue) => void;
+  lang: Lang | string;
+}) {
   const { hour, minute } = shownTime(time);
   const width = wide ? 60 : 48;
   const report = (t: TimeText) => onChange(date === undefined ? { time: t } : { date, time: t });
   return (
     <>
-      <WheelPicker values={HOUR_VALUES} value={hour} onChange={(h) => report(`${h}:${minute}`)} label={tr(lang, "Hodiny", "Hours", "Stunden")} width={width} loop />
+      <WheelPicker
+        values={HOUR_VALUES}
+        value={hour}
+        onChange={(h) => report(`${h}:${minute}`)}
+        label={tr(lang, "Hodiny", "Hours", "Stunden")}
+        width={width}
+        loop
+      />
       <WheelPicker
         values={minuteValues(minute)}
         value={minute}

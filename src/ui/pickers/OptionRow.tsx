@@ -49,7 +49,15 @@ export function OptionRow<T>({ label, hint, value, options, onChange, compact = 
         {grid ? (
           <OptionGrid options={options} value={value} onPick={pick} />
         ) : (
-          <ChoiceList items={options.map((o, i) => ({ key: `${i}:${o.label}`, label: o.label, lead: o.lead, on: o.id === value, onPick: () => pick(o.id) }))} />
+          <ChoiceList
+            items={options.map((o, i) => ({
+              key: `${i}:${o.label}`,
+              label: o.label,
+              lead: o.lead,
+              on: o.id === value,
+              onPick: () => pick(o.id),
+            }))}
+          />
         )}
         {!compact && <div style={{ height: 4 }} />}
       </Chooser>

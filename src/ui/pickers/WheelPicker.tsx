@@ -100,7 +100,19 @@ export function WheelPicker({ values, labels, value, onChange, label, width, loo
 }
 
 /** Its look comes from the wheel stylesheet; a change of choice flips `data-chosen` on a few lines. */
-const WheelLine = memo(function WheelLine({ id, line, text, chosen, selected }: { id: string; line: number; text: string; chosen: boolean; selected: boolean }) {
+const WheelLine = memo(function WheelLine({
+  id,
+  line,
+  text,
+  chosen,
+  selected,
+}: {
+  id: string;
+  line: number;
+  text: string;
+  chosen: boolean;
+  selected: boolean;
+}) {
   return (
     <div id={id} role="option" aria-selected={selected} data-wheel-line={line} data-chosen={chosen ? "" : undefined}>
       {text}
@@ -115,7 +127,15 @@ export function WheelFrame({ children, style }: { children: ReactNode; style?: C
     <div data-wheel-frame="" style={{ position: "relative", width: "100%", maxWidth: WHEEL_MAX_WIDTH_PX, margin: "0 auto", ...style }}>
       <div
         aria-hidden
-        style={{ position: "absolute", top: WHEEL_PAD_PX, left: 0, right: 0, height: WHEEL_ROW_PX, borderRadius: 10, background: theme.faint }}
+        style={{
+          position: "absolute",
+          top: WHEEL_PAD_PX,
+          left: 0,
+          right: 0,
+          height: WHEEL_ROW_PX,
+          borderRadius: 10,
+          background: theme.faint,
+        }}
       />
       <div style={{ position: "relative", display: "flex", justifyContent: "center", gap: 2 }}>{children}</div>
     </div>

@@ -4,7 +4,14 @@ export { DateTimeRow, dateTimeChipStyle, dateTimeChipText, type DateTimeRowProps
 export { AlertPicker, type AlertPickerProps } from "./AlertPicker";
 export { AlertRow, type AlertRowProps } from "./AlertRow";
 export { OptionRow, type OptionRowProps, type PickerOption } from "./OptionRow";
-export { CalendarPicker, CalendarChoiceList, shownTarget, type CalendarPickerProps, type CalendarChoiceListProps, type CalendarTarget } from "./CalendarPicker";
+export {
+  CalendarPicker,
+  CalendarChoiceList,
+  shownTarget,
+  type CalendarPickerProps,
+  type CalendarChoiceListProps,
+  type CalendarTarget,
+} from "./CalendarPicker";
 export { ALERT_UNIT_MINUTES, alertToAmount, customAlertCode, type AlertUnit, type AlertAmount } from "./alertAmount";
 export { WHEEL_MONTH_NAMES, WHEEL_WEEKDAY_NAMES } from "./wheelNames";
 export { WHEEL_MINUTE_STEP, padWheelNumber, wheelDateLabel } from "./wheelColumns";

@@ -36,7 +36,11 @@ describe("OptionRow", () => {
     render(<Options grid />);
     fireEvent.click(screen.getByRole("button", { name: /^Ahead/ }));
     const grid = screen.getByRole("group");
-    expect(within(grid).getAllByRole("button").map((b) => b.getAttribute("aria-pressed"))).toEqual(["false", "true", "false", "false"]);
+    expect(
+      within(grid)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-pressed")),
+    ).toEqual(["false", "true", "false", "false"]);
   });
 
   it("shows nothing for a value that is no option, and compares ids by identity", () => {

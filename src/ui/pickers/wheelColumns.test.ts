@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { dateFromColumns, dateListLabels, dateListStart, dateListValues, dayColumn, minuteValues, shownTime, wheelDateLabel, yearValues } from "./wheelColumns";
+import {
+  dateFromColumns,
+  dateListLabels,
+  dateListStart,
+  dateListValues,
+  dayColumn,
+  minuteValues,
+  shownTime,
+  wheelDateLabel,
+  yearValues,
+} from "./wheelColumns";
 
 describe("wheelDateLabel", () => {
   // 2026-03-02 is a Monday.

@@ -129,7 +129,10 @@ function AlertDialog({ title, message, children, actions, cancel, select, onClos
         }}
       >
         {title && (
-          <div id={titleId} style={{ fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700, letterSpacing: -0.2, color: theme.ink }}>
+          <div
+            id={titleId}
+            style={{ fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700, letterSpacing: -0.2, color: theme.ink }}
+          >
             {title}
           </div>
         )}
@@ -139,7 +142,10 @@ function AlertDialog({ title, message, children, actions, cancel, select, onClos
           </div>
         )}
         {children && <div style={{ marginTop: 14 }}>{children}</div>}
-        <div data-action-sheet-options="" style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: title || message || children ? 18 : 0 }}>
+        <div
+          data-action-sheet-options=""
+          style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: title || message || children ? 18 : 0 }}
+        >
           {actions.map((action, index) => (
             <button
               key={index}
@@ -232,7 +238,16 @@ function SheetChoices({ title, message, children, actions, cancel, select, onClo
                   </div>
                 )}
                 {message && (
-                  <div id={messageId} style={{ marginTop: title ? 4 : 0, fontSize: TYPE_SCALE.secondary, fontWeight: 500, lineHeight: 1.45, color: theme.sub }}>
+                  <div
+                    id={messageId}
+                    style={{
+                      marginTop: title ? 4 : 0,
+                      fontSize: TYPE_SCALE.secondary,
+                      fontWeight: 500,
+                      lineHeight: 1.45,
+                      color: theme.sub,
+                    }}
+                  >
                     {message}
                   </div>
                 )}

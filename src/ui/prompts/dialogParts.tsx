@@ -8,7 +8,15 @@ import { useTheme } from "../theme";
 /** Alerts and compact prompts lie above every sheet. */
 export const CENTRED_LAYER_Z = 300;
 
-export function CentredLayer({ onBackdrop, children, marker }: { onBackdrop: () => void; children?: ReactNode; marker: Record<`data-${string}`, string> }) {
+export function CentredLayer({
+  onBackdrop,
+  children,
+  marker,
+}: {
+  onBackdrop: () => void;
+  children?: ReactNode;
+  marker: Record<`data-${string}`, string>;
+}) {
   const theme = useTheme();
   return (
     <div

@@ -54,7 +54,17 @@ export interface DiscardChangesPromptProps extends DiscardPrompt {
   compact?: boolean;
 }
 
-function DiscardContent({ lang, onKeep, onDiscard, keepRef }: { lang: Lang | string; onKeep: () => void; onDiscard: () => void; keepRef?: Ref<HTMLButtonElement> }) {
+function DiscardContent({
+  lang,
+  onKeep,
+  onDiscard,
+  keepRef,
+}: {
+  lang: Lang | string;
+  onKeep: () => void;
+  onDiscard: () => void;
+  keepRef?: Ref<HTMLButtonElement>;
+}) {
   const theme = useTheme();
   const sizes = useSizes();
   const question = tr(lang, "Zahodit změny?", "Discard changes?", "Änderungen verwerfen?");
@@ -74,8 +84,25 @@ function DiscardContent({ lang, onKeep, onDiscard, keepRef }: { lang: Lang | str
   return (
     <div data-discard-changes="" role="dialog" aria-label={question} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={card}>
-        <div style={{ padding: "12px 16px", borderBottom: `1px solid ${theme.line}`, fontSize: 13, fontWeight: 600, color: theme.sub, textAlign: "center" }}>{question}</div>
-        <button type="button" data-press="row" data-destructive="" onClick={onDiscard} style={{ ...button, color: theme.danger, fontWeight: 600 }}>
+        <div
+          style={{
+            padding: "12px 16px",
+            borderBottom: `1px solid ${theme.line}`,
+            fontSize: 13,
+            fontWeight: 600,
+            color: theme.sub,
+            textAlign: "center",
+          }}
+        >
+          {question}
+        </div>
+        <button
+          type="button"
+          data-press="row"
+          data-destructive=""
+          onClick={onDiscard}
+          style={{ ...button, color: theme.danger, fontWeight: 600 }}
+        >
           {tr(lang, "Zahodit změny", "Discard changes", "Änderungen verwerfen")}
         </button>
       </div>

@@ -19,12 +19,38 @@ export interface DateCardProps {
 export function DateCard({ day, monthYear, dayColor, background, edge, children, style }: DateCardProps) {
   const theme = useTheme();
   return (
-    <div data-date-card="" style={{ display: "flex", alignItems: "center", gap: 14, minHeight: 44, padding: "12px 16px", borderRadius: 12, background, border: `1px solid ${edge}55`, ...style }}>
+    <div
+      data-date-card=""
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        minHeight: 44,
+        padding: "12px 16px",
+        borderRadius: 12,
+        background,
+        border: `1px solid ${edge}55`,
+        ...style,
+      }}
+    >
       {day !== undefined && (
         <>
           <div style={{ minWidth: 62, textAlign: "center" }}>
-            <div style={{ fontFamily: theme.disp, fontSize: 30, fontWeight: 800, lineHeight: 1, color: dayColor ?? theme.ink, fontVariantNumeric: "tabular-nums" }}>{day}</div>
-            <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: theme.sub, whiteSpace: "nowrap" }}>{monthYear}</div>
+            <div
+              style={{
+                fontFamily: theme.disp,
+                fontSize: 30,
+                fontWeight: 800,
+                lineHeight: 1,
+                color: dayColor ?? theme.ink,
+                fontVariantNumeric: "tabular-nums",
+              }}
+            >
+              {day}
+            </div>
+            <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: theme.sub, whiteSpace: "nowrap" }}>
+              {monthYear}
+            </div>
           </div>
           <div aria-hidden="true" style={{ width: 1, alignSelf: "stretch", background: `${edge}55` }} />
         </>

@@ -121,7 +121,8 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
       if (!touch) return;
       dx = touch.clientX - startX;
       const dy = touch.clientY - startY;
-      if (mode === "tap" && (Math.abs(dx) > SWIPE_LOCK_PX || Math.abs(dy) > SWIPE_LOCK_PX)) mode = Math.abs(dx) > Math.abs(dy) ? "swipe" : "scroll";
+      if (mode === "tap" && (Math.abs(dx) > SWIPE_LOCK_PX || Math.abs(dy) > SWIPE_LOCK_PX))
+        mode = Math.abs(dx) > Math.abs(dy) ? "swipe" : "scroll";
       if (mode !== "swipe") return;
       if (e.cancelable) e.preventDefault();
       const width = root.offsetWidth;
@@ -205,7 +206,13 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
           cursor: "pointer",
         }}
       >
-        <Icon name="trash" size={22} stroke={2} color="#FFFFFF" style={{ position: "absolute", right: 38 - 11, top: "50%", marginTop: -11 }} />
+        <Icon
+          name="trash"
+          size={22}
+          stroke={2}
+          color="#FFFFFF"
+          style={{ position: "absolute", right: 38 - 11, top: "50%", marginTop: -11 }}
+        />
       </button>
       <div ref={contentRef} style={{ position: "relative" }}>
         {children}
@@ -215,7 +222,17 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
 }
 
 /** A swipe-to-delete entry labelled "Delete" when deleting is offered, else the entry alone. */
-export function OptionalSwipeDelete({ onDelete, radius, lang, children }: { onDelete?: () => void; radius?: number; lang: Lang; children: ReactNode }) {
+export function OptionalSwipeDelete({
+  onDelete,
+  radius,
+  lang,
+  children,
+}: {
+  onDelete?: () => void;
+  radius?: number;
+  lang: Lang;
+  children: ReactNode;
+}) {
   if (!onDelete) return <>{children}</>;
   return (
     <SwipeToDeleteRow onDelete={onDelete} radius={radius} label={tr(lang, "Smazat", "Delete", "Löschen")}>

@@ -9,5 +9,14 @@ export {
   SWIPE_CLICK_BLOCK_MS,
   type SwipeToDeleteRowProps,
 } from "./SwipeToDeleteRow";
-export { timelineMetrics, capitalizeFirst, connectorSpan, TimelineConnector, TimelineColumn, TimelineEntry, type TimelineMetrics, type TimelineColumnProps } from "./timeline";
+export {
+  timelineMetrics,
+  capitalizeFirst,
+  connectorSpan,
+  TimelineConnector,
+  TimelineColumn,
+  TimelineEntry,
+  type TimelineMetrics,
+  type TimelineColumnProps,
+} from "./timeline";
 export { DateCard, type DateCardProps } from "./DateCard";

@@ -68,14 +68,28 @@ export function capitalizeFirst(text: string): string {
 }
 
 /** The line at a dot: from the dot's centre for the first entry, to 11 px below the dot's top for the last. */
-export function connectorSpan(first: boolean, last: boolean, m: TimelineMetrics): { top: number; bottom: number | null; height: number | null } | null {
+export function connectorSpan(
+  first: boolean,
+  last: boolean,
+  m: TimelineMetrics,
+): { top: number; bottom: number | null; height: number | null } | null {
   if (first && last) return null;
   const top = first ? m.dotTop + m.dot / 2 : 0;
   if (last) return { top, bottom: null, height: m.dotTop + 11 - top };
   return { top, bottom: -7, height: null };
 }
 
-export function TimelineConnector({ first, last, metrics, color }: { first: boolean; last: boolean; metrics: TimelineMetrics; color: string }) {
+export function TimelineConnector({
+  first,
+  last,
+  metrics,
+  color,
+}: {
+  first: boolean;
+  last: boolean;
+  metrics: TimelineMetrics;
+  color: string;
+}) {
   const span = connectorSpan(first, last, metrics);
   if (!span) return null;
   return (
@@ -137,7 +151,9 @@ export function TimelineColumn({ date, dot, first, last, color, alarm, lang, met
   const showYear = year !== todayDate.getFullYear();
   return (
     <div style={column} aria-hidden="true">
-      {!last && <span style={{ position: "absolute", left: m.node / 2 - 1, width: 2, top: m.lineStart, bottom: -7, background: theme.line }} />}
+      {!last && (
+        <span style={{ position: "absolute", left: m.node / 2 - 1, width: 2, top: m.lineStart, bottom: -7, background: theme.line }} />
+      )}
       <div
         data-date-node=""
         style={{
@@ -154,7 +170,9 @@ export function TimelineColumn({ date, dot, first, last, color, alarm, lang, met
         }}
       >
         <span style={{ fontFamily: theme.disp, fontSize: m.day, fontWeight: 700, color: alarm ? alarm.color : theme.ink }}>{day}</span>
-        <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 700, letterSpacing: 0.5, color: theme.sub }}>{MONTH_ABBR[langOf(lang)][month - 1]}</span>
+        <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 700, letterSpacing: 0.5, color: theme.sub }}>
+          {MONTH_ABBR[langOf(lang)][month - 1]}
+        </span>
         {showYear && <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 600, color: theme.sub }}>{year}</span>}
       </div>
     </div>
@@ -175,7 +193,8 @@ export interface TimelineEntryProps {
   offscreenHeight?: number;
 }
 
-const skipWhileOffscreen = (height: number | undefined) => (height === undefined ? undefined : { contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as const);
+const skipWhileOffscreen = (height: number | undefined) =>
+  height === undefined ? undefined : ({ contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as const);
 
 /** One timeline entry: the column and the card beside it. */
 export function TimelineEntry({ column, children, metrics, dimmed = false, marker, offscreenHeight }: TimelineEntryProps) {

@@ -42,7 +42,18 @@ interface Shown {
   children: ReactNode;
 }
 
-export function BottomSheet({ open, onClose, title, right, children, maxHeight = 620, scrollRef, flush = false, ownEnd = false, top = false }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  title,
+  right,
+  children,
+  maxHeight = 620,
+  scrollRef,
+  flush = false,
+  ownEnd = false,
+  top = false,
+}: BottomSheetProps) {
   const theme = useTheme();
   const lang = useLang();
   const [mounted, setMounted] = useState(open);
@@ -177,7 +188,11 @@ export function BottomSheet({ open, onClose, title, right, children, maxHeight =
               borderRadius: "16px 16px 0 0",
               boxShadow: `0 -10px 40px rgba(${theme.shadow}, 0.18)`,
               outline: "none",
-              animation: closing ? (draggedOut ? "none" : "omSlideOut .23s cubic-bezier(.4,0,1,1) forwards") : "omSlideIn .26s cubic-bezier(.2,.8,.2,1)",
+              animation: closing
+                ? draggedOut
+                  ? "none"
+                  : "omSlideOut .23s cubic-bezier(.4,0,1,1) forwards"
+                : "omSlideIn .26s cubic-bezier(.2,.8,.2,1)",
             }}
           >
             <button

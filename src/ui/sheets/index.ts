@@ -1,4 +1,12 @@
 export { BottomSheet, SHEET_EXIT_MS, type BottomSheetProps } from "./BottomSheet";
-export { useBackClose, closeTopOverlay, openOverlayCount, installEscapeClose, kalverondBack, installAndroidBack, registerBackFallback } from "./backStack";
+export {
+  useBackClose,
+  closeTopOverlay,
+  openOverlayCount,
+  installEscapeClose,
+  kalverondBack,
+  installAndroidBack,
+  registerBackFallback,
+} from "./backStack";
 export { SheetRootContext, SheetRootProvider, SheetPortal, useSheetZIndex } from "./sheetRoot";
 export { sheetDragCloses, sheetDragIntent, SHEET_DRAG_START_PX, type DragIntent } from "./sheetDrag";

@@ -32,9 +32,13 @@ export function InstallPage({ app }: { app: AppApi }) {
       )}
     >
       {app.canInstall && (
-        <PrimaryButton onClick={() => void app.promptInstall()}>{tr(lang, "Přidat na plochu", "Add to home screen", "Zum Home-Bildschirm")}</PrimaryButton>
+        <PrimaryButton onClick={() => void app.promptInstall()}>
+          {tr(lang, "Přidat na plochu", "Add to home screen", "Zum Home-Bildschirm")}
+        </PrimaryButton>
       )}
-      <SecondaryButton onClick={app.markPushPrompted}>{tr(lang, "Pokračovat v prohlížeči", "Continue in the browser", "Im Browser fortfahren")}</SecondaryButton>
+      <SecondaryButton onClick={app.markPushPrompted}>
+        {tr(lang, "Pokračovat v prohlížeči", "Continue in the browser", "Im Browser fortfahren")}
+      </SecondaryButton>
     </PlaceholderScreen>
   );
 }

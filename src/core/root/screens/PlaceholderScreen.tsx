@@ -21,7 +21,15 @@ export function PlaceholderScreen({ screen, icon, title, text, children }: Place
   return (
     <section
       data-screen={screen}
-      style={{ minHeight: "100%", display: "grid", placeItems: "center", padding: 24, boxSizing: "border-box", background: framed ? theme.card : theme.bg, color: theme.ink }}
+      style={{
+        minHeight: "100%",
+        display: "grid",
+        placeItems: "center",
+        padding: 24,
+        boxSizing: "border-box",
+        background: framed ? theme.card : theme.bg,
+        color: theme.ink,
+      }}
     >
       <div
         style={{
@@ -40,7 +48,9 @@ export function PlaceholderScreen({ screen, icon, title, text, children }: Place
         <div style={{ width: 56, height: 56, borderRadius: 16, display: "grid", placeItems: "center", background: theme.accentTint }}>
           <Icon name={icon} size={28} color={theme.accent} />
         </div>
-        <span style={{ fontSize: TYPE_SCALE.small, fontWeight: 700, letterSpacing: 1.2, textTransform: "uppercase", color: theme.accent }}>Kalverond</span>
+        <span style={{ fontSize: TYPE_SCALE.small, fontWeight: 700, letterSpacing: 1.2, textTransform: "uppercase", color: theme.accent }}>
+          Kalverond
+        </span>
         <h1 style={{ margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2, fontWeight: 800, letterSpacing: -0.3 }}>{title}</h1>
         <p style={{ margin: 0, fontSize: TYPE_SCALE.body, lineHeight: 1.45, color: theme.sub }}>{text}</p>
         {children && <div style={{ width: "100%", display: "grid", gap: 10, marginTop: 8 }}>{children}</div>}

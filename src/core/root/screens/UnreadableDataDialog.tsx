@@ -8,7 +8,11 @@ import { holdTexts } from "../../../shared/screens/holdTexts";
 import { PrimaryButton, SecondaryButton, useTheme } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 
-export function UnreadableDataDialog({ app }: { app: Pick<AppApi, "lang" | "calendars" | "unreadableData" | "startFromCalendars" | "closeUnreadableData"> }) {
+export function UnreadableDataDialog({
+  app,
+}: {
+  app: Pick<AppApi, "lang" | "calendars" | "unreadableData" | "startFromCalendars" | "closeUnreadableData">;
+}) {
   const theme = useTheme();
   const state = app.unreadableData;
   if (!state?.open) return null;
@@ -29,10 +33,19 @@ export function UnreadableDataDialog({ app }: { app: Pick<AppApi, "lang" | "cale
   const start = fromCalendars ? holdTexts("unreadable_data", lang).server : say("Začít znovu", "Start again", "Neu beginnen");
 
   return (
-    <NoticeFrame kind="unreadable-data" title={holdTexts("unreadable_data", lang).title} message={message} onEscape={app.closeUnreadableData}>
+    <NoticeFrame
+      kind="unreadable-data"
+      title={holdTexts("unreadable_data", lang).title}
+      message={message}
+      onEscape={app.closeUnreadableData}
+    >
       {state.failed && (
         <p role="alert" style={{ margin: 0, fontSize: 14, fontWeight: 600, color: theme.danger }}>
-          {say("Nepodařilo se připojit k serveru. Zkus to znovu.", "Could not reach the server. Try again.", "Server nicht erreichbar. Versuche es erneut.")}
+          {say(
+            "Nepodařilo se připojit k serveru. Zkus to znovu.",
+            "Could not reach the server. Try again.",
+            "Server nicht erreichbar. Versuche es erneut.",
+          )}
         </p>
       )}
       <div style={{ display: "grid", gap: 8, marginTop: 4 }}>

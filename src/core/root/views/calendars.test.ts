@@ -3,14 +3,19 @@ import { entry } from "../../../test/root";
 import type { CalendarsState, Reminder } from "../../../lib/types";
 import { calendarViewOf, effectiveDefault, enabledSet, householdOf, meMember, membersOf } from "./calendars";
 
-const state = (list: CalendarsState["list"], defaultId = list[0]?.id ?? ""): CalendarsState => ({ list, defaultId, pushOn: true, promptedPush: false });
+const state = (list: CalendarsState["list"], defaultId = list[0]?.id ?? ""): CalendarsState => ({
+  list,
+  defaultId,
+  pushOn: true,
+  promptedPush: false,
+});
 const own = (cal: string | undefined) => ({ id: "r-" + cal, cal }) as Reminder;
 
 describe("enabled set", () => {
   it.each<[string, CalendarsState, Reminder[], boolean, string[]]>([
     ["the enabled memberships", state([entry("A"), entry("B", { enabled: false })]), [], false, ["A"]],
     ["a browser without a membership shows nothing", state([]), [own("")], false, []],
-    ["a phone without a membership shows its local data", state([]), [], true, ["", ]],
+    ["a phone without a membership shows its local data", state([]), [], true, [""]],
     ["a phone with memberships and an item without calendar", state([entry("A")]), [own(undefined)], true, ["A", ""]],
     ["a phone with memberships and no local item", state([entry("A")]), [own("A")], true, ["A"]],
   ])("%s", (_case, calendars, reminders, native, expected) => {
@@ -30,11 +35,27 @@ describe("effective default calendar", () => {
 });
 
 describe("calendar view records", () => {
-  const data = { calMeta: { A: { name: "Doma", color: "#0E9384" } }, membersBy: { A: [{ id: "me", name: "Jana", initials: "JA", color: "#111111" }] } };
+  const data = {
+    calMeta: { A: { name: "Doma", color: "#0E9384" } },
+    membersBy: { A: [{ id: "me", name: "Jana", initials: "JA", color: "#111111" }] },
+  };
 
   it("takes name, colour and members from the app data and marks the effective default", () => {
-    const view = calendarViewOf(entry("A", { admin: true }), { appData: data, trouble: { A: "invalid_token" }, lang: "cs", defaultCal: "A" });
-    expect(view).toMatchObject({ id: "A", name: "Doma", color: "#0E9384", isDefault: true, admin: true, pending: false, trouble: "invalid_token" });
+    const view = calendarViewOf(entry("A", { admin: true }), {
+      appData: data,
+      trouble: { A: "invalid_token" },
+      lang: "cs",
+      defaultCal: "A",
+    });
+    expect(view).toMatchObject({
+      id: "A",
+      name: "Doma",
+      color: "#0E9384",
+      isDefault: true,
+      admin: true,
+      pending: false,
+      trouble: "invalid_token",
+    });
     expect(view.members).toHaveLength(1);
   });
 
@@ -43,17 +64,31 @@ describe("calendar view records", () => {
     ["de", "Kalender"],
     ["en", "Calendar"],
   ] as const)("a calendar without a name reads the default name in %s, in blue", (lang, name) => {
-    expect(calendarViewOf(entry("B"), { appData: data, trouble: {}, lang, defaultCal: "A" })).toMatchObject({ name, color: "#2563EB", isDefault: false, members: [] });
+    expect(calendarViewOf(entry("B"), { appData: data, trouble: {}, lang, defaultCal: "A" })).toMatchObject({
+      name,
+      color: "#2563EB",
+      isDefault: false,
+      members: [],
+    });
   });
 
   it("a pending membership shows the name given when joining", () => {
-    expect(calendarViewOf(entry("A", { pending: true, pendingName: "U babičky" }), { appData: data, trouble: {}, lang: "cs", defaultCal: "" }).name).toBe("U babičky");
+    expect(
+      calendarViewOf(entry("A", { pending: true, pendingName: "U babičky" }), { appData: data, trouble: {}, lang: "cs", defaultCal: "" })
+        .name,
+    ).toBe("U babičky");
   });
 });
 
 describe("members and this device", () => {
   const calendars = state([entry("A", { memberId: "m2" })]);
-  const membersBy = { A: [{ id: "m1", name: "Petr", initials: "PE", color: "#222222" }, { id: "m2", name: "Jana Nová", initials: "JN", color: "#333333" }], "": [] };
+  const membersBy = {
+    A: [
+      { id: "m1", name: "Petr", initials: "PE", color: "#222222" },
+      { id: "m2", name: "Jana Nová", initials: "JN", color: "#333333" },
+    ],
+    "": [],
+  };
 
   it("gives the default member for a calendar without members", () => {
     expect(membersOf({ membersBy }, calendars, "X").map((m) => m.id)).toEqual(["me"]);

@@ -19,7 +19,8 @@ const calendarIdOf = (item: { cal?: string }) => item.cal ?? "";
 export function enabledSet(calendars: CalendarsState, appData: Pick<AppData, "reminders" | "events">, native: boolean): Set<string> {
   const enabled = new Set(calendars.list.filter((entry) => entry.enabled).map((entry) => entry.id));
   if (native) {
-    const localItems = appData.reminders.some((r) => calendarIdOf(r) === LOCAL_CALENDAR) || appData.events.some((e) => calendarIdOf(e) === LOCAL_CALENDAR);
+    const localItems =
+      appData.reminders.some((r) => calendarIdOf(r) === LOCAL_CALENDAR) || appData.events.some((e) => calendarIdOf(e) === LOCAL_CALENDAR);
     if (calendars.list.length === 0 || localItems) enabled.add(LOCAL_CALENDAR);
   }
   return enabled;
@@ -93,9 +94,7 @@ export function membershipColor(appData: Pick<AppData, "calMeta">, id: string): 
 export function meMember(appData: Pick<AppData, "membersBy">, calendars: CalendarsState): Member {
   const fallback = DEFAULT_MEMBERS[0];
   const entry = membershipOf(calendars);
-  const own = entry
-    ? appData.membersBy[entry.id]?.find((member) => member.id === entry.memberId)
-    : appData.membersBy[LOCAL_CALENDAR]?.[0];
+  const own = entry ? appData.membersBy[entry.id]?.find((member) => member.id === entry.memberId) : appData.membersBy[LOCAL_CALENDAR]?.[0];
   return {
     id: "me",
     name: own?.name || fallback.name,

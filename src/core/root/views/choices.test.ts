@@ -26,10 +26,26 @@ describe("calendar choices of the forms", () => {
 
   it.each<[string, Partial<CalendarEvent>, string[]]>([
     ["an own event: every membership", { cal: "B" }, ["A", "B"]],
-    ["a phone event: the phone calendars", { id: "dev:1", cal: "dev:google" }, ["dev:icloud-home", "dev:icloud-work", "dev:google", "dev:ol~acc~cal"]],
-    ["an invitation: its calendar and the same account's, never an outside one", { id: "dev:1", cal: "dev:icloud-home", device: { cal: "icloud-home", invite: { status: "pending" } } }, ["dev:icloud-home", "dev:icloud-work"]],
-    ["an outside invitation: only its calendar", { id: "dev:ol~acc~1", cal: "dev:icloud-home", device: { cal: "x", invite: { status: "accepted" } } }, ["dev:icloud-home"]],
-    ["an invitation whose calendar is not offered: nothing", { id: "dev:1", cal: "dev:gone", device: { cal: "gone", invite: { status: "accepted" } } }, []],
+    [
+      "a phone event: the phone calendars",
+      { id: "dev:1", cal: "dev:google" },
+      ["dev:icloud-home", "dev:icloud-work", "dev:google", "dev:ol~acc~cal"],
+    ],
+    [
+      "an invitation: its calendar and the same account's, never an outside one",
+      { id: "dev:1", cal: "dev:icloud-home", device: { cal: "icloud-home", invite: { status: "pending" } } },
+      ["dev:icloud-home", "dev:icloud-work"],
+    ],
+    [
+      "an outside invitation: only its calendar",
+      { id: "dev:ol~acc~1", cal: "dev:icloud-home", device: { cal: "x", invite: { status: "accepted" } } },
+      ["dev:icloud-home"],
+    ],
+    [
+      "an invitation whose calendar is not offered: nothing",
+      { id: "dev:1", cal: "dev:gone", device: { cal: "gone", invite: { status: "accepted" } } },
+      [],
+    ],
   ])("%s", (_case, fields, expected) => {
     expect(ids(eventCalendarsFor(ev(fields), inputs))).toEqual(expected);
   });
@@ -38,6 +54,8 @@ describe("calendar choices of the forms", () => {
     expect(ids(reminderCalendarsFor(null, inputs))).toEqual(["A", "B", "devlist:todo"]);
     expect(ids(reminderCalendarsFor(null, inputs).filter((v) => v.isDefault))).toEqual(["devlist:todo"]);
     expect(ids(reminderCalendarsFor({ id: "r1", cal: "A" } as Reminder, inputs))).toEqual(["A", "B"]);
-    expect(ids(reminderCalendarsFor({ id: "devr:1", cal: "", device: { list: "todo", raw: "" } } as Reminder, inputs))).toEqual(["devlist:todo"]);
+    expect(ids(reminderCalendarsFor({ id: "devr:1", cal: "", device: { list: "todo", raw: "" } } as Reminder, inputs))).toEqual([
+      "devlist:todo",
+    ]);
   });
 });

@@ -2,13 +2,7 @@
 // and for new items both, the current target marked as the default.
 
 import type { CalendarEvent, CalendarView, Reminder } from "../../../lib/types";
-import {
-  isDeviceCalendar,
-  isOutsideId,
-  type DeviceCalendarChoice,
-  type DeviceCalendars,
-  type DeviceListChoice,
-} from "../../app/device";
+import { isDeviceCalendar, isOutsideId, type DeviceCalendarChoice, type DeviceCalendars, type DeviceListChoice } from "../../app/device";
 
 function phoneView(choice: DeviceCalendarChoice | DeviceListChoice, isDefault: boolean): CalendarView {
   const view: CalendarView = {

@@ -16,7 +16,12 @@ export type HandOffTarget =
   | { kind: "ical"; id: string; color: string }
   | { kind: "none" };
 
-export function handOffTarget(id: string, calendars: CalendarsState, appData: Pick<AppData, "membersBy" | "calMeta">, device: Pick<DeviceCalendars, "choices">): HandOffTarget {
+export function handOffTarget(
+  id: string,
+  calendars: CalendarsState,
+  appData: Pick<AppData, "membersBy" | "calMeta">,
+  device: Pick<DeviceCalendars, "choices">,
+): HandOffTarget {
   const entry = calendars.list.find((e) => e.id === id);
   if (entry?.token) {
     const members = (appData.membersBy[id] ?? []).map((m) => m.id);

@@ -45,7 +45,14 @@ export function deriveViews({ state, native, device, holidayEvents, birthdayEven
     reminders: visibleReminders(appData, enabled, device.reminders),
     ownEvents,
     linkedEvents,
-    events: visibleEvents({ own: ownEvents, linked: linkedEvents, phone: device.events, holidays: holidayEvents, birthdays: birthdayEvents, cats: appData.cats }),
+    events: visibleEvents({
+      own: ownEvents,
+      linked: linkedEvents,
+      phone: device.events,
+      holidays: holidayEvents,
+      birthdays: birthdayEvents,
+      cats: appData.cats,
+    }),
     cats: appCategories(appData.cats, device.listCats),
   };
 }

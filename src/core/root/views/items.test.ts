@@ -3,7 +3,8 @@ import type { CalendarEvent, Category, Reminder } from "../../../lib/types";
 import { appCategories, recolorByCategory, shownLinkedEvents, visibleEvents, visibleReminders } from "./items";
 
 const reminder = (id: string, cal?: string) => ({ id, cal }) as Reminder;
-const event = (id: string, fields: Partial<CalendarEvent> = {}) => ({ id, cal: "A", title: id, date: "2025-03-10", start: "", end: "", ...fields }) as CalendarEvent;
+const event = (id: string, fields: Partial<CalendarEvent> = {}) =>
+  ({ id, cal: "A", title: id, date: "2025-03-10", start: "", end: "", ...fields }) as CalendarEvent;
 const cat: Category = { id: "c1", cs: "Auto", en: "Car", color: "#0e9384", tint: "#0e938420", icon: "car" };
 
 describe("merged items", () => {
@@ -38,7 +39,14 @@ describe("merged items", () => {
   });
 
   it("recolours linked and phone events but never own ones", () => {
-    const merged = visibleEvents({ own: [event("e1", { cat: "c1", color: "#111111" })], linked: [event("ic:1", { cat: "c1" })], phone: [], holidays: [], birthdays: [], cats: [cat] });
+    const merged = visibleEvents({
+      own: [event("e1", { cat: "c1", color: "#111111" })],
+      linked: [event("ic:1", { cat: "c1" })],
+      phone: [],
+      holidays: [],
+      birthdays: [],
+      cats: [cat],
+    });
     expect(merged.map((e) => e.color)).toEqual(["#111111", "#0E9384"]);
   });
 

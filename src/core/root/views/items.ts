@@ -9,7 +9,11 @@ export function visibleOwnReminders(appData: Pick<AppData, "reminders">, enabled
   return appData.reminders.filter((reminder) => enabled.has(calendarIdOf(reminder)));
 }
 
-export function visibleReminders(appData: Pick<AppData, "reminders">, enabled: ReadonlySet<string>, phone: readonly Reminder[]): Reminder[] {
+export function visibleReminders(
+  appData: Pick<AppData, "reminders">,
+  enabled: ReadonlySet<string>,
+  phone: readonly Reminder[],
+): Reminder[] {
   const own = visibleOwnReminders(appData, enabled);
   return phone.length ? [...own, ...phone] : own;
 }

@@ -3,8 +3,14 @@ import { entry } from "../../../test/root";
 import type { CalendarsState, Reminder } from "../../../lib/types";
 import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, webPushKey } from "./notices";
 
-const calendars = (list: CalendarsState["list"], pushOn = true): CalendarsState => ({ list, defaultId: list[0]?.id ?? "", pushOn, promptedPush: true });
-const reminder = (id: string, cal: string, shared?: string[], push = true) => ({ id, cal, shared, push, due: "2025-03-10", done: false }) as Reminder;
+const calendars = (list: CalendarsState["list"], pushOn = true): CalendarsState => ({
+  list,
+  defaultId: list[0]?.id ?? "",
+  pushOn,
+  promptedPush: true,
+});
+const reminder = (id: string, cal: string, shared?: string[], push = true) =>
+  ({ id, cal, shared, push, due: "2025-03-10", done: false }) as Reminder;
 
 describe("notice inputs", () => {
   const mine = calendars([entry("A", { memberId: "me" }), entry("J", { memberId: "m17" }), entry("N", { memberId: "" })]);
@@ -24,13 +30,20 @@ describe("notice inputs", () => {
   it("adds phone reminders with notices on, every one shared with everyone", () => {
     const phone = [reminder("devr:1", "", ["me"], true), reminder("devr:2", "", ["me"], false)];
     const got = noticeReminders({ reminders: [reminder("r", "A", ["me"])] }, mine, new Set(["A"]), phone);
-    expect(got.map((r) => [r.id, r.shared])).toEqual([["r", ["*"]], ["devr:1", ["*"]]]);
+    expect(got.map((r) => [r.id, r.shared])).toEqual([
+      ["r", ["*"]],
+      ["devr:1", ["*"]],
+    ]);
   });
 
   it("plans event alerts in the phone app only, linked ones unless iCloud alerts are off", () => {
     const ev = (id: string, alert?: string) => ({ id, alert }) as never;
     expect(noticeEvents(false, [ev("e", "m30")], [], [], {})).toEqual([]);
-    expect(noticeEvents(true, [ev("e", "m30"), ev("f", "none"), ev("g")], [ev("ic", "d1")], [ev("dev", "m5")], {}).map((e: { id: string }) => e.id)).toEqual(["e", "ic", "dev"]);
+    expect(
+      noticeEvents(true, [ev("e", "m30"), ev("f", "none"), ev("g")], [ev("ic", "d1")], [ev("dev", "m5")], {}).map(
+        (e: { id: string }) => e.id,
+      ),
+    ).toEqual(["e", "ic", "dev"]);
     expect(noticeEvents(true, [], [ev("ic", "d1")], [], { icloudAlerts: false })).toEqual([]);
   });
 
@@ -45,8 +58,25 @@ describe("notice inputs", () => {
     const events = [{ id: "e", date: "2025-03-10", note: "a" } as never];
     const planned = noticeReminders({ reminders: [reminder("r", "A", ["me"]), reminder("s", "A")] }, mine, new Set(["A"]), []);
     const shown = [reminder("r", "A"), reminder("s", "A")];
-    const event = { id: "e", date: "2025-03-10", start: null, alert: null, alert2: null, recur: null, until: null, skip: null, title: null, location: null };
-    const plain = (list: Reminder[]) => [...list.map((r) => JSON.stringify(r)), "\u0001events", JSON.stringify(event), "\u0001shown", ...shown.map((r) => JSON.stringify([r.id, r.due, r.done]))];
+    const event = {
+      id: "e",
+      date: "2025-03-10",
+      start: null,
+      alert: null,
+      alert2: null,
+      recur: null,
+      until: null,
+      skip: null,
+      title: null,
+      location: null,
+    };
+    const plain = (list: Reminder[]) => [
+      ...list.map((r) => JSON.stringify(r)),
+      "\u0001events",
+      JSON.stringify(event),
+      "\u0001shown",
+      ...shown.map((r) => JSON.stringify([r.id, r.due, r.done])),
+    ];
     expect(noticeSignature(planned, events, shown)).toEqual(plain(planned));
     // The same records once more, then one of them replaced by a changed copy.
     expect(noticeSignature(planned, events, shown)).toEqual(plain(planned));
@@ -69,7 +99,9 @@ describe("notice inputs", () => {
   it("changes its signature with a due date but not with a note of an event", () => {
     const before = noticeSignature([], [{ id: "e", date: "2025-03-10", note: "a" } as never], [reminder("r", "A")]);
     expect(noticeSignature([], [{ id: "e", date: "2025-03-10", note: "b" } as never], [reminder("r", "A")])).toEqual(before);
-    expect(noticeSignature([], [{ id: "e", date: "2025-03-10" } as never], [{ ...reminder("r", "A"), due: "2025-03-11" }])).not.toEqual(before);
+    expect(noticeSignature([], [{ id: "e", date: "2025-03-10" } as never], [{ ...reminder("r", "A"), due: "2025-03-11" }])).not.toEqual(
+      before,
+    );
   });
 });
 

@@ -121,7 +121,12 @@ export function planSignature(items: readonly { at: Date | number | string; titl
  * Browser only, while push is on: changes whenever a membership's id, enabled flag, member or
  * possession of a token changes, or the reminder hour, the iCloud alerts choice or the language.
  */
-export function webPushKey(native: boolean, calendars: CalendarsState, settings: Pick<Settings, "reminderHour" | "icloudAlerts">, lang: Lang): string {
+export function webPushKey(
+  native: boolean,
+  calendars: CalendarsState,
+  settings: Pick<Settings, "reminderHour" | "icloudAlerts">,
+  lang: Lang,
+): string {
   if (native || !calendars.pushOn) return "";
   return JSON.stringify([
     calendars.list.map((entry) => [entry.id, entry.enabled, entry.memberId, !!entry.token]),

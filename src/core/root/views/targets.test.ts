@@ -21,21 +21,64 @@ const noPhone: Phone = { choices: [], listChoices: [], defaultId: "" };
 
 function targets(calendars: CalendarsState, device: Phone, remembered = {}) {
   const defaultCal = effectiveDefault(calendars);
-  const views: CalendarView[] = calendars.list.map((e) => calendarViewOf(e, { appData: { calMeta: {}, membersBy: {} }, trouble: {}, lang: "cs", defaultCal }));
+  const views: CalendarView[] = calendars.list.map((e) =>
+    calendarViewOf(e, { appData: { calMeta: {}, membersBy: {} }, trouble: {}, lang: "cs", defaultCal }),
+  );
   return newTargets({ calendars, views, device, defaultCal, remembered });
 }
-const cals = (list: CalendarsState["list"], defaultId = list[0]?.id ?? ""): CalendarsState => ({ list, defaultId, pushOn: false, promptedPush: false });
+const cals = (list: CalendarsState["list"], defaultId = list[0]?.id ?? ""): CalendarsState => ({
+  list,
+  defaultId,
+  pushOn: false,
+  promptedPush: false,
+});
 
 describe("new-item targets", () => {
   it.each<[string, CalendarsState, Phone, object, { event: string; reminder: string }]>([
     ["an enabled calendar takes both kinds", cals([entry("A")]), phone, {}, { event: "A", reminder: "A" }],
-    ["the second calendar when the default is off", cals([entry("A", { enabled: false }), entry("B")], "A"), phone, {}, { event: "B", reminder: "B" }],
-    ["without an enabled calendar: the phone's default calendar and list", cals([entry("A", { enabled: false })]), phone, {}, { event: "dev:home", reminder: "devlist:todo" }],
-    ["without the phone's default calendar: its first", cals([]), { ...phone, defaultId: "gone" }, {}, { event: "dev:work", reminder: "devlist:todo" }],
+    [
+      "the second calendar when the default is off",
+      cals([entry("A", { enabled: false }), entry("B")], "A"),
+      phone,
+      {},
+      { event: "B", reminder: "B" },
+    ],
+    [
+      "without an enabled calendar: the phone's default calendar and list",
+      cals([entry("A", { enabled: false })]),
+      phone,
+      {},
+      { event: "dev:home", reminder: "devlist:todo" },
+    ],
+    [
+      "without the phone's default calendar: its first",
+      cals([]),
+      { ...phone, defaultId: "gone" },
+      {},
+      { event: "dev:work", reminder: "devlist:todo" },
+    ],
     ["with neither: the local-only data", cals([]), noPhone, {}, { event: "", reminder: "" }],
-    ["a remembered choice still offered wins", cals([entry("A")]), phone, { event: "dev:work", reminder: "devlist:shop" }, { event: "dev:work", reminder: "devlist:shop" }],
-    ["a remembered list no longer offered gives way", cals([entry("A")]), phone, { reminder: "devlist:gone" }, { event: "A", reminder: "A" }],
-    ["a remembered calendar switched off gives way", cals([entry("A"), entry("B", { enabled: false })]), noPhone, { event: "B" }, { event: "A", reminder: "A" }],
+    [
+      "a remembered choice still offered wins",
+      cals([entry("A")]),
+      phone,
+      { event: "dev:work", reminder: "devlist:shop" },
+      { event: "dev:work", reminder: "devlist:shop" },
+    ],
+    [
+      "a remembered list no longer offered gives way",
+      cals([entry("A")]),
+      phone,
+      { reminder: "devlist:gone" },
+      { event: "A", reminder: "A" },
+    ],
+    [
+      "a remembered calendar switched off gives way",
+      cals([entry("A"), entry("B", { enabled: false })]),
+      noPhone,
+      { event: "B" },
+      { event: "A", reminder: "A" },
+    ],
   ])("%s", (_case, calendars, device, remembered, expected) => {
     expect(targets(calendars, device, remembered)).toEqual(expected);
   });

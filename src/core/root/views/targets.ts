@@ -37,7 +37,12 @@ export function newTargets({ calendars, views, device, defaultCal, remembered }:
 }
 
 /** The given calendar when it is an enabled membership, else the kind's target (used when a form changes kind). */
-export function targetFor(kind: NewTargetKind, calendarId: string | undefined, calendars: CalendarsState, targets: Required<NewTargets>): string {
+export function targetFor(
+  kind: NewTargetKind,
+  calendarId: string | undefined,
+  calendars: CalendarsState,
+  targets: Required<NewTargets>,
+): string {
   const enabled = calendars.list.some((entry) => entry.id === calendarId && entry.enabled);
   return enabled && calendarId !== undefined ? calendarId : targets[kind];
 }

@@ -34,11 +34,20 @@ export function DemoSheets({ lang, overlay, setOverlay, onChoice }: DemoSheetsPr
         onClose={close}
         lang={lang}
         title={tr(lang, "Barva připomínky", "Reminder colour", "Farbe der Erinnerung")}
-        message={tr(lang, "Vybraná barva se ukáže v seznamu.", "The chosen colour shows in the list.", "Die gewählte Farbe erscheint in der Liste.")}
+        message={tr(
+          lang,
+          "Vybraná barva se ukáže v seznamu.",
+          "The chosen colour shows in the list.",
+          "Die gewählte Farbe erscheint in der Liste.",
+        )}
         actions={[
           ...colours.map((label) => ({ label, onSelect: choose(label) })),
           { label: tr(lang, "Duhová", "Rainbow", "Regenbogen"), onSelect: choose("rainbow"), disabled: true },
-          { label: tr(lang, "Bez barvy", "No colour", "Keine Farbe"), onSelect: choose(tr(lang, "Bez barvy", "No colour", "Keine Farbe")), destructive: true },
+          {
+            label: tr(lang, "Bez barvy", "No colour", "Keine Farbe"),
+            onSelect: choose(tr(lang, "Bez barvy", "No colour", "Keine Farbe")),
+            destructive: true,
+          },
         ]}
       />
       <ConfirmSheet
@@ -50,8 +59,15 @@ export function DemoSheets({ lang, overlay, setOverlay, onChoice }: DemoSheetsPr
         subtitle={tr(lang, "Které výskyty se mají změnit?", "Which occurrences should change?", "Welche Termine sollen sich ändern?")}
         options={[
           [tr(lang, "Jen tento", "Only this one", "Nur diesen"), choose(tr(lang, "Jen tento", "Only this one", "Nur diesen"))],
-          [tr(lang, "Tento a všechny další", "This and all following", "Dieses und alle folgenden"), choose(tr(lang, "Tento a všechny další", "This and all following", "Dieses und alle folgenden"))],
-          [tr(lang, "Celou sérii", "The whole series", "Die ganze Serie"), choose(tr(lang, "Celou sérii", "The whole series", "Die ganze Serie")), true],
+          [
+            tr(lang, "Tento a všechny další", "This and all following", "Dieses und alle folgenden"),
+            choose(tr(lang, "Tento a všechny další", "This and all following", "Dieses und alle folgenden")),
+          ],
+          [
+            tr(lang, "Celou sérii", "The whole series", "Die ganze Serie"),
+            choose(tr(lang, "Celou sérii", "The whole series", "Die ganze Serie")),
+            true,
+          ],
         ]}
       />
       <CreateSheet lang={lang} open={overlay === "create"} onClose={close} />
@@ -97,8 +113,15 @@ function NestingSheet({ lang, open, onClose }: { lang: Lang; open: boolean; onCl
         )}
       />
       <FormCard>
-        <FormRow label={tr(lang, "Otevřít akce", "Open actions", "Aktionen öffnen")} value={picked ? <span data-inner-result="">{picked}</span> : undefined} onClick={() => setInner("actions")} />
-        <FormRow label={tr(lang, "Otevřít vnořený panel", "Open a nested sheet", "Verschachteltes Blatt öffnen")} onClick={() => setInner("sheet")} />
+        <FormRow
+          label={tr(lang, "Otevřít akce", "Open actions", "Aktionen öffnen")}
+          value={picked ? <span data-inner-result="">{picked}</span> : undefined}
+          onClick={() => setInner("actions")}
+        />
+        <FormRow
+          label={tr(lang, "Otevřít vnořený panel", "Open a nested sheet", "Verschachteltes Blatt öffnen")}
+          onClick={() => setInner("sheet")}
+        />
       </FormCard>
       <div style={{ height: 12 }} />
       <FormCard>{rows}</FormCard>
@@ -108,8 +131,15 @@ function NestingSheet({ lang, open, onClose }: { lang: Lang; open: boolean; onCl
         lang={lang}
         title={tr(lang, "Co s položkou?", "What about the item?", "Was tun mit dem Eintrag?")}
         actions={[
-          { label: tr(lang, "Připnout", "Pin", "Anheften"), onSelect: () => (closeInner(), setPicked(tr(lang, "Připnout", "Pin", "Anheften"))) },
-          { label: tr(lang, "Smazat", "Delete", "Löschen"), destructive: true, onSelect: () => (closeInner(), setPicked(tr(lang, "Smazat", "Delete", "Löschen"))) },
+          {
+            label: tr(lang, "Připnout", "Pin", "Anheften"),
+            onSelect: () => (closeInner(), setPicked(tr(lang, "Připnout", "Pin", "Anheften"))),
+          },
+          {
+            label: tr(lang, "Smazat", "Delete", "Löschen"),
+            destructive: true,
+            onSelect: () => (closeInner(), setPicked(tr(lang, "Smazat", "Delete", "Löschen"))),
+          },
         ]}
       />
       <BottomSheet open={inner === "sheet"} onClose={closeInner} title={tr(lang, "Vnořený panel", "Nested sheet", "Verschachteltes Blatt")}>

@@ -22,7 +22,10 @@ export function TabScreen({ tab, lang, controls }: ScreenProps & { tab: TabId })
   const theme = useTheme();
   const [headerHeight, setHeaderHeight] = useState(0);
   return (
-    <div data-tab-screen={tab} style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <div
+      data-tab-screen={tab}
+      style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       <GlassHeader onHeight={setHeaderHeight}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
           <h1 style={{ flex: 1, margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.h2 + 6, fontWeight: 800, letterSpacing: -0.5 }}>
@@ -72,15 +75,41 @@ function Controls({ lang, controls }: ScreenProps) {
     <>
       <SectionHeader>{tr(lang, "Překryvy", "Overlays", "Überlagerungen")}</SectionHeader>
       <FormCard>
-        <FormRow label={tr(lang, "Otevřít stránku", "Open a page", "Seite öffnen")} hint={tr(lang, "Zpět přejetím od levého okraje", "Swipe back from the left edge", "Vom linken Rand zurückwischen")} value={chevron} onClick={controls.push} />
-        <FormRow label={tr(lang, "Otevřít panel", "Open a sheet", "Blatt öffnen")} hint={tr(lang, "Zavřete tažením dolů", "Drag down to close", "Zum Schließen nach unten ziehen")} value={chevron} onClick={() => controls.open("sheet")} />
-        <FormRow label={tr(lang, "Vybrat barvu", "Pick a colour", "Farbe wählen")} value={controls.choice ? <span data-choice-result="">{controls.choice}</span> : chevron} onClick={() => controls.open("actions")} />
-        <FormRow label={tr(lang, "Dotaz uprostřed", "Centred question", "Frage in der Mitte")} value={chevron} onClick={() => controls.open("alert")} />
+        <FormRow
+          label={tr(lang, "Otevřít stránku", "Open a page", "Seite öffnen")}
+          hint={tr(lang, "Zpět přejetím od levého okraje", "Swipe back from the left edge", "Vom linken Rand zurückwischen")}
+          value={chevron}
+          onClick={controls.push}
+        />
+        <FormRow
+          label={tr(lang, "Otevřít panel", "Open a sheet", "Blatt öffnen")}
+          hint={tr(lang, "Zavřete tažením dolů", "Drag down to close", "Zum Schließen nach unten ziehen")}
+          value={chevron}
+          onClick={() => controls.open("sheet")}
+        />
+        <FormRow
+          label={tr(lang, "Vybrat barvu", "Pick a colour", "Farbe wählen")}
+          value={controls.choice ? <span data-choice-result="">{controls.choice}</span> : chevron}
+          onClick={() => controls.open("actions")}
+        />
+        <FormRow
+          label={tr(lang, "Dotaz uprostřed", "Centred question", "Frage in der Mitte")}
+          value={chevron}
+          onClick={() => controls.open("alert")}
+        />
       </FormCard>
       <SectionHeader>{tr(lang, "Vzhled", "Look", "Aussehen")}</SectionHeader>
       <FormCard>
-        <FormRow label={tr(lang, "Tmavý motiv", "Dark theme", "Dunkles Design")} value={<ToggleSwitch on={controls.dark} onChange={controls.setDark} label={tr(lang, "Tmavý motiv", "Dark theme", "Dunkles Design")} />} />
-        <FormRow label={tr(lang, "AI zapnutá", "AI on", "KI an")} value={<ToggleSwitch on={controls.ai} onChange={controls.setAi} label={tr(lang, "AI zapnutá", "AI on", "KI an")} />} />
+        <FormRow
+          label={tr(lang, "Tmavý motiv", "Dark theme", "Dunkles Design")}
+          value={
+            <ToggleSwitch on={controls.dark} onChange={controls.setDark} label={tr(lang, "Tmavý motiv", "Dark theme", "Dunkles Design")} />
+          }
+        />
+        <FormRow
+          label={tr(lang, "AI zapnutá", "AI on", "KI an")}
+          value={<ToggleSwitch on={controls.ai} onChange={controls.setAi} label={tr(lang, "AI zapnutá", "AI on", "KI an")} />}
+        />
       </FormCard>
       <Filler lang={lang} />
     </>
@@ -99,7 +128,11 @@ function ToneStrips({ lang }: { lang: Lang }) {
   return (
     <div style={{ display: "grid", gap: 12 }}>
       {strips.map(([color, name]) => (
-        <div key={color} data-strip={color} style={{ height: 180, borderRadius: 16, background: color, display: "flex", alignItems: "flex-end", padding: 14 }}>
+        <div
+          key={color}
+          data-strip={color}
+          style={{ height: 180, borderRadius: 16, background: color, display: "flex", alignItems: "flex-end", padding: 14 }}
+        >
           <span style={{ color: color === "#FFFFFF" ? "#141922" : "#FFFFFF", fontWeight: 700 }}>{name}</span>
         </div>
       ))}
@@ -127,7 +160,10 @@ export function DemoPage({ level, lang, controls }: ScreenProps & { level: numbe
     <FormRow key={i} label={`${tr(lang, "Řádek", "Row", "Zeile")} ${i + 1}`} />
   ));
   return (
-    <div data-demo-page={level} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}>
+    <div
+      data-demo-page={level}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
       <PageHeader title={`${tr(lang, "Stránka", "Page", "Seite")} ${level}`} onBack={controls.back} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "12px 16px var(--sb-act)" }}>
         <FormCard>
