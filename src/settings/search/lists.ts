@@ -1,0 +1,119 @@
+// What one list of reminders or events costs to search once, kept with the list: the app hands the
+// same list again until something in it changes, so each keystroke only filters work already done.
+
+import type { CalendarEvent, Category, DateText, EventOccurrence, Reminder } from "../../lib/types";
+import { daysFromToday } from "../../lib/today";
+import { STATUS_ORDER, reminderDueStatus } from "../../reminders/status";
+import { foldedCategory, foldedEvent, foldedReminder, type FoldedEvent, type FoldedReminder } from "./records";
+import { byDate, nextOccurrenceRow } from "./shared";
+import { WordIndex } from "./wordIndex";
+
+/** A done row: the reminder, and the reminder itself or a copy for one completion of its history. */
+export interface DoneRow {
+  r: Reminder;
+  row: Reminder;
+}
+
+export interface ReminderList {
+  folded: readonly FoldedReminder[];
+  /** Positions in reminder order: by due status, then days to the due date, none last; ties keep the list's order. */
+  order: Int32Array;
+  /** Every done row of the list, newest due date first, with the position of its reminder. */
+  doneRows(): readonly { at: number; done: DoneRow }[];
+}
+
+export interface EventList {
+  folded: readonly FoldedEvent[];
+  /** Every event's next occurrence row from the day, and the positions in the order of those rows' dates. */
+  nextRows(day: DateText): { rows: readonly EventOccurrence[]; order: Int32Array };
+}
+
+const historyRows = new WeakMap<Reminder, DoneRow[]>();
+
+/** The reminder's own row when it is done, then one copy per history date: done, without a rule or steps. */
+function doneRowsOf(reminder: Reminder): DoneRow[] {
+  let rows = historyRows.get(reminder);
+  if (!rows) {
+    const { steps: _steps, ...rest } = reminder;
+    rows = (reminder.history ?? []).map((due) => ({ r: reminder, row: { ...rest, due, done: true, recur: null } }));
+    if (reminder.done) rows.unshift({ r: reminder, row: reminder });
+    historyRows.set(reminder, rows);
+  }
+  return rows;
+}
+
+/** Stable order of positions by a numeric key each. */
+function orderBy(n: number, key: (i: number) => number): Int32Array {
+  const keys = Float64Array.from({ length: n }, (_, i) => key(i));
+  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => keys[a] - keys[b] || a - b);
+  return Int32Array.from(order);
+}
+
+const reminderLists = new WeakMap<readonly Reminder[], ReminderList>();
+
+export function reminderList(reminders: readonly Reminder[]): ReminderList {
+  let list = reminderLists.get(reminders);
+  if (list) return list;
+  // Days to the due date never pass 99999 (a dateless reminder's), so status and days fit one key.
+  // Both grow with the due date, so the order holds on every day and is kept across midnight.
+  const order = orderBy(reminders.length, (i) => STATUS_ORDER[reminderDueStatus(reminders[i])] * 1e6 + daysFromToday(reminders[i].due));
+  let done: { at: number; done: DoneRow }[] | undefined;
+  list = {
+    folded: reminders.map(foldedReminder),
+    order,
+    doneRows: () =>
+      (done ??= reminders
+        .flatMap((r, at) => doneRowsOf(r).map((row) => ({ at, done: row })))
+        .sort((a, b) => (a.done.row.due < b.done.row.due ? 1 : a.done.row.due > b.done.row.due ? -1 : 0))),
+  };
+  reminderLists.set(reminders, list);
+  return list;
+}
+
+const eventLists = new WeakMap<readonly CalendarEvent[], EventList>();
+
+export function eventList(events: readonly CalendarEvent[]): EventList {
+  let list = eventLists.get(events);
+  if (list) return list;
+  let next: { day: DateText; rows: EventOccurrence[]; order: Int32Array } | undefined;
+  list = {
+    folded: events.map(foldedEvent),
+    nextRows(day) {
+      if (next?.day !== day) {
+        const rows = events.map((ev) => nextOccurrenceRow(ev, day));
+        const order = Int32Array.from(Array.from({ length: rows.length }, (_, i) => i).sort((a, b) => byDate(rows[a], rows[b]) || a - b));
+        next = { day, rows, order };
+      }
+      return next;
+    },
+  };
+  eventLists.set(events, list);
+  return list;
+}
+
+export interface WordLists {
+  index: WordIndex;
+  /** Word ids of each reminder, its category's names included, and of each event. */
+  reminderIds: readonly Int32Array[];
+  eventIds: readonly Int32Array[];
+}
+
+let lastWords: { reminders: readonly Reminder[]; events: readonly CalendarEvent[]; cats: readonly Category[]; lists: WordLists } | undefined;
+
+/** The vocabulary of the three lists, built again only when one of them is a new list. */
+export function wordLists(reminders: readonly Reminder[], events: readonly CalendarEvent[], cats: readonly Category[]): WordLists {
+  if (lastWords && lastWords.reminders === reminders && lastWords.events === events && lastWords.cats === cats) return lastWords.lists;
+  const rems = reminderList(reminders).folded;
+  const evs = eventList(events).folded;
+  const catWords = new Map<string, readonly string[]>();
+  for (const c of cats) if (!catWords.has(c.id)) catWords.set(c.id, foldedCategory(c).words);
+  const index = new WordIndex([...rems.map((f) => f.words), ...evs.map((f) => f.words), ...catWords.values()]);
+  const none: readonly string[] = [];
+  const lists: WordLists = {
+    index,
+    reminderIds: rems.map((f, i) => index.idsOf(f.words, catWords.get(reminders[i].cat) ?? none)),
+    eventIds: evs.map((f) => index.idsOf(f.words)),
+  };
+  lastWords = { reminders, events, cats, lists };
+  return lists;
+}
