@@ -4,7 +4,7 @@ import { tokenize } from "./fold";
 import { WordIndex } from "./wordIndex";
 
 describe("relatedMatcher", () => {
-  it.each<[string, string[], boolean]>([
+  it.each<[string, (string | undefined)[], boolean]>([
     // "dan" begins "danove"; "zaplatit" brings in the payments, whose target ">dan=" is the stem of "danove".
     ["zaplatit dan", ["Daňové přiznání"], true],
     ["zaplatit dan xyz", ["Daňové přiznání"], false],
