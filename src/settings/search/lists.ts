@@ -16,6 +16,8 @@ export interface DoneRow {
 
 export interface ReminderList {
   folded: readonly FoldedReminder[];
+  /** Positions, ascending, of the reminders whose Czech title, English title or note contains the folded query. */
+  containing(q: string): Int32Array;
   /** Positions in reminder order: by due status, then days to the due date, none last; ties keep the list's order. */
   order: Int32Array;
   /** Every done row of the list, newest due date first, with the position of its reminder. */
@@ -24,6 +26,8 @@ export interface ReminderList {
 
 export interface EventList {
   folded: readonly FoldedEvent[];
+  /** Positions, ascending, of the events whose title, location or note contains the folded query. */
+  containing(q: string): Int32Array;
   /** Every event's next occurrence row from the day, and the positions in the order of those rows' dates. */
   nextRows(day: DateText): { rows: readonly EventOccurrence[]; order: Int32Array };
 }
@@ -42,6 +46,31 @@ function doneRowsOf(reminder: Reminder): DoneRow[] {
   return rows;
 }
 
+/** Parts a record's texts in one string, so one look finds the query in any of them. */
+const SEPARATOR = "\u0001";
+
+/**
+ * The records containing a query, remembering the last answer: a query that holds the last one (the
+ * next keystroke) can only be in records that held it, so only those are looked at again.
+ */
+function containment(fields: readonly (readonly string[])[]): (q: string) => Int32Array {
+  const joined = fields.map((texts) => texts.join(SEPARATOR));
+  let last: { q: string; hits: Int32Array } | undefined;
+  return (q) => {
+    if (last?.q === q) return last.hits;
+    // A query holding the separator itself could match across two texts: each text is looked at alone.
+    const has = q.includes(SEPARATOR) ? (i: number) => fields[i].some((t) => t.includes(q)) : (i: number) => joined[i].includes(q);
+    const hits: number[] = [];
+    if (last && q.includes(last.q)) {
+      for (const i of last.hits) if (has(i)) hits.push(i);
+    } else {
+      for (let i = 0; i < joined.length; i++) if (has(i)) hits.push(i);
+    }
+    last = { q, hits: Int32Array.from(hits) };
+    return last.hits;
+  };
+}
+
 /** Stable order of positions by a numeric key each. */
 function orderBy(n: number, key: (i: number) => number): Int32Array {
   const keys = Float64Array.from({ length: n }, (_, i) => key(i));
@@ -58,8 +87,10 @@ export function reminderList(reminders: readonly Reminder[]): ReminderList {
   // Both grow with the due date, so the order holds on every day and is kept across midnight.
   const order = orderBy(reminders.length, (i) => STATUS_ORDER[reminderDueStatus(reminders[i])] * 1e6 + daysFromToday(reminders[i].due));
   let done: { at: number; done: DoneRow }[] | undefined;
+  const folded = reminders.map(foldedReminder);
   list = {
-    folded: reminders.map(foldedReminder),
+    folded,
+    containing: containment(folded.map((f) => [f.cs, f.en, f.note])),
     order,
     doneRows: () =>
       (done ??= reminders
@@ -76,8 +107,10 @@ export function eventList(events: readonly CalendarEvent[]): EventList {
   let list = eventLists.get(events);
   if (list) return list;
   let next: { day: DateText; rows: EventOccurrence[]; order: Int32Array } | undefined;
+  const folded = events.map(foldedEvent);
   list = {
-    folded: events.map(foldedEvent),
+    folded,
+    containing: containment(folded.map((f) => [f.title, f.location, f.note])),
     nextRows(day) {
       if (next?.day !== day) {
         const rows = events.map((ev) => nextOccurrenceRow(ev, day));
@@ -91,29 +124,21 @@ export function eventList(events: readonly CalendarEvent[]): EventList {
   return list;
 }
 
-export interface WordLists {
-  index: WordIndex;
-  /** Word ids of each reminder, its category's names included, and of each event. */
-  reminderIds: readonly Int32Array[];
-  eventIds: readonly Int32Array[];
-}
+let lastWords: { reminders: readonly Reminder[]; events: readonly CalendarEvent[]; cats: readonly Category[]; index: WordIndex } | undefined;
 
-let lastWords: { reminders: readonly Reminder[]; events: readonly CalendarEvent[]; cats: readonly Category[]; lists: WordLists } | undefined;
-
-/** The vocabulary of the three lists, built again only when one of them is a new list. */
-export function wordLists(reminders: readonly Reminder[], events: readonly CalendarEvent[], cats: readonly Category[]): WordLists {
-  if (lastWords && lastWords.reminders === reminders && lastWords.events === events && lastWords.cats === cats) return lastWords.lists;
-  const rems = reminderList(reminders).folded;
-  const evs = eventList(events).folded;
+/**
+ * The vocabulary of the three lists, built again only when one of them is a new list. Its records
+ * are the reminders, each with its category's names, then the events.
+ */
+export function wordIndex(reminders: readonly Reminder[], events: readonly CalendarEvent[], cats: readonly Category[]): WordIndex {
+  if (lastWords && lastWords.reminders === reminders && lastWords.events === events && lastWords.cats === cats) return lastWords.index;
   const catWords = new Map<string, readonly string[]>();
   for (const c of cats) if (!catWords.has(c.id)) catWords.set(c.id, foldedCategory(c).words);
-  const index = new WordIndex([...rems.map((f) => f.words), ...evs.map((f) => f.words), ...catWords.values()]);
   const none: readonly string[] = [];
-  const lists: WordLists = {
-    index,
-    reminderIds: rems.map((f, i) => index.idsOf(f.words, catWords.get(reminders[i].cat) ?? none)),
-    eventIds: evs.map((f) => index.idsOf(f.words)),
-  };
-  lastWords = { reminders, events, cats, lists };
-  return lists;
+  const index = new WordIndex([
+    ...reminderList(reminders).folded.map((f, i) => [f.words, catWords.get(reminders[i].cat) ?? none]),
+    ...eventList(events).folded.map((f) => [f.words]),
+  ]);
+  lastWords = { reminders, events, cats, index };
+  return index;
 }

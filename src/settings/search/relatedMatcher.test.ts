@@ -81,15 +81,15 @@ describe("the word index", () => {
     };
     for (let round = 0; round < 40; round++) {
       const items = Array.from({ length: 60 }, () => Array.from({ length: 1 + Math.floor(next() * 4) }, () => mangle(pick())).join(" "));
-      const index = new WordIndex(items.map(tokenize));
-      const ids = items.map((text) => index.idsOf(tokenize(text)));
+      // Each item's words come in two lists, as a reminder's own words and its category's do.
+      const index = new WordIndex(items.map((text) => [tokenize(text).slice(0, 2), tokenize(text).slice(1)]));
       for (let k = 0; k < 15; k++) {
         const query = Array.from({ length: 1 + Math.floor(next() * 3) }, () => mangle(pick())).join(" ");
         const matcher = relatedMatcher(query);
         if (!matcher) continue;
-        const marks = index.marksOf(queryWordsOf(query));
+        const matched = index.matchingRecords(queryWordsOf(query));
         const plain = items.filter((text) => matcher(text));
-        const indexed = items.filter((_, i) => WordIndex.matchesAll(ids[i], marks));
+        const indexed = items.filter((_, i) => matched[i] === 1);
         expect(indexed, `query ${JSON.stringify(query)}`).toEqual(plain);
       }
     }

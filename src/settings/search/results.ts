@@ -7,11 +7,10 @@ import { upcomingHolidaysOnce } from "../../calendar/holidays/holidayEvents";
 import { upcomingBirthdaysOnce } from "../../calendar/birthdays/birthdayEvents";
 import type { SearchBuckets } from "./buckets";
 import { foldQuery } from "./fold";
-import { eventList, reminderList, wordLists, type DoneRow } from "./lists";
-import { foldedCategory, foldedEvent, type FoldedEvent, type FoldedReminder } from "./records";
+import { eventList, reminderList, wordIndex, type DoneRow } from "./lists";
+import { foldedCategory } from "./records";
 import { queryWordsOf } from "./relatedMatcher";
 import { byDateNewestFirst, doneInLast7Days, isHolidayOrBirthday, isKnownCategory, isRecurringIncludingDevice, lastOccurrenceRow } from "./shared";
-import { WordIndex } from "./wordIndex";
 
 export type { DoneRow } from "./lists";
 
@@ -51,9 +50,6 @@ function inChosen(cat: string | undefined, chosen: readonly string[], cats: read
   return noneAllowed && chosen.includes("") && !isKnownCategory(cat, cats);
 }
 
-const reminderHas = (f: FoldedReminder, q: string) => f.cs.includes(q) || f.en.includes(q) || f.note.includes(q);
-const eventHas = (f: FoldedEvent, q: string) => f.title.includes(q) || f.location.includes(q) || f.note.includes(q);
-
 interface Pass {
   q: string;
   filter: ItemFilter;
@@ -63,23 +59,32 @@ interface Pass {
   today: DateText;
 }
 
-function mainReminders(reminders: readonly Reminder[], folded: readonly FoldedReminder[], p: Pass): Uint8Array {
-  const main = new Uint8Array(reminders.length);
-  for (let i = 0; i < reminders.length; i++) {
-    const r = reminders[i];
-    if (p.q && !reminderHas(folded[i], p.q) && !p.namedCats.has(r.cat)) continue;
-    if (passesReminder(r, p)) main[i] = 1;
-  }
-  return main;
-}
-
 function passesReminder(r: Reminder, p: Pass): boolean {
   return matchesFilter(r, p.filter, p.today) && inChosen(r.cat, p.filter.cats, p.cats);
 }
 
-function passesEvent(ev: CalendarEvent, f: FoldedEvent, p: Pass): boolean {
-  if (p.q && !eventHas(f, p.q) && !(ev.cat && p.namedCats.has(ev.cat))) return false;
+function passesEventFilter(ev: CalendarEvent, p: Pass): boolean {
   return inChosen(ev.cat, p.filter.cats, p.cats, !isHolidayOrBirthday(ev));
+}
+
+/**
+ * A flag per position of the items that hold the query in their texts or belong to a category
+ * named by it (all of them without a query), and pass the rest of the item's test.
+ */
+function matching<T extends { cat?: string }>(items: readonly T[], containing: (q: string) => Int32Array, p: Pass, passes: (item: T) => boolean): Uint8Array {
+  const flags = new Uint8Array(items.length);
+  if (!p.q) {
+    for (let i = 0; i < items.length; i++) if (passes(items[i])) flags[i] = 1;
+    return flags;
+  }
+  for (const i of containing(p.q)) if (passes(items[i])) flags[i] = 1;
+  if (p.namedCats.size > 0) {
+    for (let i = 0; i < items.length; i++) {
+      const cat = items[i].cat;
+      if (!flags[i] && cat && p.namedCats.has(cat) && passes(items[i])) flags[i] = 1;
+    }
+  }
+  return flags;
 }
 
 function doneRows(reminders: readonly Reminder[], main: Uint8Array, p: Pass): DoneRow[] {
@@ -96,18 +101,23 @@ function eventRows(events: readonly CalendarEvent[], kind: Kind, p: Pass, bucket
   const { filter, today } = p;
   const time = filter.time ?? "all";
   if (kind === "rem") return [];
+  if (time === "past" && filter.when) return [];
   const list = eventList(events);
-  const passes = (ev: CalendarEvent) => (!filter.repeat || isRecurringIncludingDevice(ev)) && passesEvent(ev, foldedEvent(ev), p);
+  const recurringOnly = filter.repeat;
+  const flags = matching(events, list.containing, p, (ev) => (!recurringOnly || isRecurringIncludingDevice(ev)) && passesEventFilter(ev, p));
   if (time === "past") {
-    if (filter.when) return [];
     const rows: EventOccurrence[] = [];
-    for (const ev of events) {
-      const row = passes(ev) ? lastOccurrenceRow(ev, today) : null;
+    for (let i = 0; i < events.length; i++) {
+      const row = flags[i] ? lastOccurrenceRow(events[i], today) : null;
       if (row) rows.push(row);
     }
     return rows.sort(byDateNewestFirst);
   }
-  const fromBuckets = (rows: readonly EventOccurrence[]) => rows.filter((row) => passes(row.ev));
+  const fromBuckets = (rows: readonly EventOccurrence[]) => {
+    const passing = new Set<CalendarEvent>();
+    for (let i = 0; i < events.length; i++) if (flags[i]) passing.add(events[i]);
+    return rows.filter((row) => passing.has(row.ev));
+  };
   if (filter.when === "today") return fromBuckets(buckets.todayOccs);
   if (filter.when === "week") return fromBuckets(buckets.weekOccs);
   if (filter.when === "month") return fromBuckets(buckets.monthOccs);
@@ -115,7 +125,7 @@ function eventRows(events: readonly CalendarEvent[], kind: Kind, p: Pass, bucket
   if (!p.q && filter.cats.length === 0 && time !== "now") return [];
   const { rows: next, order } = list.nextRows(today);
   let rows: EventOccurrence[] = [];
-  for (const i of order) if (passesEvent(events[i], list.folded[i], p)) rows.push(next[i]);
+  for (const i of order) if (flags[i]) rows.push(next[i]);
   if (time === "now") rows = upcomingHolidaysOnce(rows.filter((row) => row.endDate >= today), today);
   return upcomingBirthdaysOnce(rows, today);
 }
@@ -138,7 +148,7 @@ export function searchResults(
   const p: Pass = { q, filter, cats, namedCats, today };
 
   const remList = reminderList(reminders);
-  const main = active ? mainReminders(reminders, remList.folded, p) : new Uint8Array(reminders.length);
+  const main = active ? matching(reminders, remList.containing, p, (r) => passesReminder(r, p)) : new Uint8Array(reminders.length);
   const rems: Reminder[] = [];
   if (filter.when !== "done" && kind !== "ev" && time !== "past") for (const i of remList.order) if (main[i] && !reminders[i].done) rems.push(reminders[i]);
   const pastHidden = kind === "ev" || time === "now" || (!!filter.when && filter.when !== "done") || filter.repeat || filter.urgent || filter.place;
@@ -154,12 +164,11 @@ export function searchResults(
   const remsRelated = kind !== "ev" && time !== "past";
   const eventsRelated = onlyKindChosen(filter) && filter.kind !== "rem";
   if (queryWords.length > 0 && (remsRelated || eventsRelated)) {
-    const words = wordLists(reminders, events, cats);
-    const marks = words.index.marksOf(queryWords);
+    const matched = wordIndex(reminders, events, cats).matchingRecords(queryWords);
     if (remsRelated) {
       for (const i of remList.order) {
         const r = reminders[i];
-        if (!r.done && !main[i] && passesReminder(r, p) && WordIndex.matchesAll(words.reminderIds[i], marks)) relRems.push(r);
+        if (matched[i] && !r.done && !main[i] && passesReminder(r, p)) relRems.push(r);
       }
     }
     if (eventsRelated) {
@@ -168,8 +177,7 @@ export function searchResults(
       const { rows: next, order } = eventList(events).nextRows(today);
       for (const i of order) {
         const ev = events[i];
-        if (shown.has(ev.id) || (ev.birthday && shownBirthdays.has(ev.birthday.id))) continue;
-        if (WordIndex.matchesAll(words.eventIds[i], marks)) relOccs.push(next[i]);
+        if (matched[reminders.length + i] && !shown.has(ev.id) && !(ev.birthday && shownBirthdays.has(ev.birthday.id))) relOccs.push(next[i]);
       }
       relOccs = upcomingBirthdaysOnce(upcomingHolidaysOnce(relOccs, today), today);
     }

@@ -34,18 +34,31 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 export class WordIndex {
   private readonly idOf = new Map<string, number>();
   private readonly words: string[] = [];
-  private readonly stems: string[] = [];
   private sortedWords: string[] = [];
   private sortedWordIds = new Int32Array(0);
   private readonly wordsOfStem = new Map<string, number[]>();
   private sortedStems: string[] = [];
   private wordsByLength: number[][] = [];
   private stemsByLength: string[][] = [];
-  /** The marks of the last search's query words, which the next keystroke mostly repeats. */
-  private lastMarks = new Map<string, Uint8Array>();
+  /** For each word, the records that hold it, each once. */
+  private postings: Int32Array[] = [];
+  private readonly records: number;
+  /** The words that the last search's query words matched, which the next keystroke mostly repeats. */
+  private lastMarks = new Map<string, Int32Array>();
 
-  constructor(wordLists: Iterable<readonly string[]>) {
-    for (const list of wordLists) for (const word of list) this.add(word);
+  /** Each record is given as lists of its words; records are numbered in the order given. */
+  constructor(records: readonly (readonly (readonly string[])[])[]) {
+    this.records = records.length;
+    const holders: number[][] = [];
+    records.forEach((lists, record) => {
+      for (const list of lists) {
+        for (const word of list) {
+          const held = (holders[this.add(word)] ??= []);
+          if (held[held.length - 1] !== record) held.push(record);
+        }
+      }
+    });
+    this.postings = holders.map((held) => Int32Array.from(held));
     const ids = Array.from(this.words.keys()).sort((a, b) => byText(this.words[a], this.words[b]));
     this.sortedWordIds = Int32Array.from(ids);
     this.sortedWords = ids.map((id) => this.words[id]);
@@ -53,50 +66,55 @@ export class WordIndex {
     for (const stem of this.sortedStems) (this.stemsByLength[stem.length] ??= []).push(stem);
   }
 
-  private add(word: string): void {
-    if (this.idOf.has(word)) return;
+  private add(word: string): number {
+    const known = this.idOf.get(word);
+    if (known !== undefined) return known;
     const id = this.words.length;
     const stem = stemOf(word);
     this.idOf.set(word, id);
     this.words.push(word);
-    this.stems.push(stem);
     (this.wordsByLength[word.length] ??= []).push(id);
     const same = this.wordsOfStem.get(stem);
     if (same) same.push(id);
     else this.wordsOfStem.set(stem, [id]);
+    return id;
   }
 
-  get size(): number {
-    return this.words.length;
-  }
-
-  /** The ids of a record's words; every word given to the constructor has one. */
-  idsOf(...lists: readonly (readonly string[])[]): Int32Array {
-    const ids = new Set<number>();
-    for (const list of lists) for (const word of list) {
-      const id = this.idOf.get(word);
-      if (id !== undefined) ids.add(id);
-    }
-    return Int32Array.from(ids);
-  }
-
-  /** For each query word, a mark on every vocabulary word it matches. */
-  marksOf(queryWords: readonly QueryWord[]): Uint8Array[] {
-    const marks = new Map<string, Uint8Array>();
-    for (const q of queryWords) marks.set(q.word, this.lastMarks.get(q.word) ?? this.mark(q));
+  /**
+   * A flag per record: whether every query word matches one of its words. Each query word passes
+   * its count on only to the records that the words before it already reached, so a record is
+   * touched only through the words that match.
+   */
+  matchingRecords(queryWords: readonly QueryWord[]): Uint8Array {
+    const marks = new Map<string, Int32Array>();
+    for (const q of queryWords) if (!marks.has(q.word)) marks.set(q.word, this.lastMarks.get(q.word) ?? this.mark(q));
     this.lastMarks = marks;
-    return queryWords.map((q) => marks.get(q.word)!);
+    const reached = new Int32Array(this.records);
+    queryWords.forEach((q, k) => {
+      for (const id of marks.get(q.word)!) for (const record of this.postings[id]) if (reached[record] === k) reached[record] = k + 1;
+    });
+    const flags = new Uint8Array(this.records);
+    const all = queryWords.length;
+    if (all > 0) for (let i = 0; i < this.records; i++) flags[i] = reached[i] === all ? 1 : 0;
+    return flags;
   }
 
-  private mark(q: QueryWord): Uint8Array {
+  /** The ids of the vocabulary words that the query word matches. */
+  private mark(q: QueryWord): Int32Array {
     const hit = new Uint8Array(this.words.length);
+    const ids: number[] = [];
+    const markId = (id: number) => {
+      if (hit[id]) return;
+      hit[id] = 1;
+      ids.push(id);
+    };
     const markWords = (prefix: string) => {
       const end = lowerBound(this.sortedWords, prefix + AFTER_WORDS);
-      for (let k = lowerBound(this.sortedWords, prefix); k < end; k++) hit[this.sortedWordIds[k]] = 1;
+      for (let k = lowerBound(this.sortedWords, prefix); k < end; k++) markId(this.sortedWordIds[k]);
     };
     const markStem = (stem: string) => {
-      const ids = this.wordsOfStem.get(stem);
-      if (ids) for (const id of ids) hit[id] = 1;
+      const same = this.wordsOfStem.get(stem);
+      if (same) for (const id of same) markId(id);
     };
     const markStems = (prefix: string) => {
       const end = lowerBound(this.sortedStems, prefix + AFTER_WORDS);
@@ -113,7 +131,7 @@ export class WordIndex {
     if (q.word.length >= MIN_TYPO_QUERY) {
       const max = typoBound(q.word);
       for (let n = Math.max(MIN_TYPO_ITEM, q.word.length - max); n <= q.word.length + max; n++) {
-        for (const id of this.wordsByLength[n] ?? []) if (!hit[id] && withinEditDistance(q.word, this.words[id], max)) hit[id] = 1;
+        for (const id of this.wordsByLength[n] ?? []) if (!hit[id] && withinEditDistance(q.word, this.words[id], max)) markId(id);
       }
     }
     if (q.stem.length >= MIN_TYPO_STEM) {
@@ -126,24 +144,13 @@ export class WordIndex {
       if (bare.endsWith("=")) {
         const exact = bare.slice(0, -1);
         const id = this.idOf.get(exact);
-        if (id !== undefined) hit[id] = 1;
+        if (id !== undefined) markId(id);
         markStem(exact);
       } else {
         markWords(bare);
         markStems(bare);
       }
     }
-    return hit;
-  }
-
-  /** Whether a record of these word ids has, for every query word, a word it marked. */
-  static matchesAll(ids: Int32Array, marks: readonly Uint8Array[]): boolean {
-    for (const hit of marks) {
-      let found = false;
-      for (let k = 0; k < ids.length && !found; k++) found = hit[ids[k]] === 1;
-      if (!found) return false;
-    }
-    return ids.length > 0;
+    return Int32Array.from(ids);
   }
 }
-

@@ -37,6 +37,9 @@ export function stemWord(word: string): string {
   return cs ? word.slice(0, -cs.length) : word;
 }
 
+// Three rows of the table, reused by every call: a search asks this of thousands of word pairs.
+let rows = [new Int32Array(32), new Int32Array(32), new Int32Array(32)];
+
 /**
  * Whether the optimal-string-alignment distance of `a` and `b` (insertions, deletions, substitutions
  * and swaps of neighbours, each one edit) is at most `max`. It gives up as soon as the lengths or a
@@ -46,21 +49,28 @@ export function withinEditDistance(a: string, b: string, max: number): boolean {
   const m = a.length;
   const n = b.length;
   if (Math.abs(m - n) > max) return false;
-  let before = new Array<number>(n + 1).fill(0);
-  let above = Array.from({ length: n + 1 }, (_, j) => j);
-  let row = new Array<number>(n + 1).fill(0);
+  if (rows[0].length <= n) rows = [new Int32Array(2 * n + 2), new Int32Array(2 * n + 2), new Int32Array(2 * n + 2)];
+  let [before, above, row] = rows;
+  for (let j = 0; j <= n; j++) above[j] = j;
   for (let i = 1; i <= m; i++) {
     row[0] = i;
     let least = i;
+    const ca = a.charCodeAt(i - 1);
+    const ca1 = i > 1 ? a.charCodeAt(i - 2) : -1;
     for (let j = 1; j <= n; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let cell = Math.min(above[j] + 1, row[j - 1] + 1, above[j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) cell = Math.min(cell, before[j - 2] + 1);
+      const cb = b.charCodeAt(j - 1);
+      let cell = above[j - 1] + (ca === cb ? 0 : 1);
+      if (above[j] + 1 < cell) cell = above[j] + 1;
+      if (row[j - 1] + 1 < cell) cell = row[j - 1] + 1;
+      if (j > 1 && ca === b.charCodeAt(j - 2) && ca1 === cb && before[j - 2] + 1 < cell) cell = before[j - 2] + 1;
       row[j] = cell;
       if (cell < least) least = cell;
     }
     if (least > max) return false;
-    [before, above, row] = [above, row, before];
+    const spare = before;
+    before = above;
+    above = row;
+    row = spare;
   }
   return above[n] <= max;
 }
