@@ -6,7 +6,7 @@ import { endOfMonth, endOfWeek } from "../../lib/dates";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { WHEN_KEYS, matchesWhen } from "../../reminders/filter/itemFilter";
 import { isHolidayCalendar } from "../../calendar/holidays/holidayEvents";
-import { byDate, dedupeOccurrences, doneInLast7Days, isRecurringIncludingDevice, nextOccurrenceRow } from "./shared";
+import { byDate, completedInLast7Days, dedupeOccurrences, isRecurringIncludingDevice, nextOccurrenceRow } from "./shared";
 
 export type WhenCounts = Record<FilterWhen, number>;
 
@@ -36,9 +36,9 @@ function zeroCounts(): WhenCounts {
 }
 
 /** Completions in the last 7 days: the reminder's own when it is done, and every one of its history. */
-function recentCompletions(reminder: Reminder, today: DateText): number {
-  let n = reminder.done && doneInLast7Days(reminder, reminder.due, today) ? 1 : 0;
-  for (const due of reminder.history ?? []) if (doneInLast7Days(reminder, due, today)) n++;
+function recentCompletions(reminder: Reminder, recent: ReturnType<typeof completedInLast7Days>): number {
+  let n = reminder.done && recent(reminder, reminder.due) ? 1 : 0;
+  for (const due of reminder.history ?? []) if (recent(reminder, due)) n++;
   return n;
 }
 
@@ -77,7 +77,8 @@ export function searchBuckets(reminders: readonly Reminder[], events: readonly C
     if (when === "done") continue;
     for (const r of open) if (matchesWhen(r, when, today)) remWhen[when]++;
   }
-  for (const r of reminders) remWhen.done += recentCompletions(r, today);
+  const recent = completedInLast7Days(today);
+  for (const r of reminders) remWhen.done += recentCompletions(r, recent);
 
   const evWhen = { ...zeroCounts(), today: todayOccs.length, week: weekOccs.length, month: monthOccs.length };
   const whenCounts = zeroCounts();

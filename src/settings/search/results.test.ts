@@ -4,6 +4,7 @@ import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/holidayEvents";
 import { BIRTHDAYS_CALENDAR_ID } from "../../calendar/birthdays/birthdayEvents";
 import { searchBuckets } from "./buckets";
 import { searchResults } from "./results";
+import { relatedMatcher } from "./relatedMatcher";
 import { cat, ev, filter, rem, titles } from "./testing/fixtures";
 
 // A Wednesday; its week ends on Sunday the 16th.
@@ -217,5 +218,46 @@ describe("the related section", () => {
   it("tells nothing found only when every section is empty", () => {
     expect(search("zaplatit dan xyz", { reminders: [rem("Daňové přiznání")] }).none).toBe(true);
     expect(search("zaplatit dan", { reminders: [rem("Daňové přiznání")] }).none).toBe(false);
+  });
+});
+
+describe("what the search keeps between keystrokes", () => {
+  const cats = [cat("auto", "Auto", "Car"), cat("zdravi", "Zdraví", "Health")];
+  const words = ["Zaplatit", "pojistku", "pojsitka", "auta", "STK", "zubař", "kontrola", "kotle", "Očkování", "psa", "nájem", "pay", "bill"];
+  const reminders = words.flatMap((w, i) => [
+    rem(`${w} ${words[(i + 3) % words.length]}`, { cat: i % 3 === 0 ? "auto" : i % 3 === 1 ? "zdravi" : "", due: `2025-03-${10 + (i % 9)}` }),
+    rem(words[(i + 5) % words.length], { note: `${w} poznámka`, done: i % 4 === 0 }),
+  ]);
+  const events = words.map((w, i) => ev(`${w} ${words[(i + 7) % words.length]}`, `2025-0${1 + (i % 6)}-1${i % 9}`, { location: i % 2 ? "Brno" : "" }));
+  const run = (list: Reminder[], evs: CalendarEvent[], query: string) =>
+    searchResults(list, evs, cats, query, filter(), TODAY, searchBuckets(list, evs, TODAY));
+
+  it("answers every keystroke as a fresh search would, through typing, deleting and changing words", () => {
+    const typed = ["z", "za", "zap", "zapl", "zapla", "zaplatit", "zaplatit a", "zaplatit au", "zaplatit a", "zaplatit", "plat", "pojistka", "pojistka kotle", "kontrola", "vet", "pay bill", "pay"];
+    for (const query of typed) {
+      const kept = run(reminders, events, query);
+      const fresh = run([...reminders], [...events], query);
+      expect(kept, query).toEqual(fresh);
+    }
+  });
+
+  it("relates exactly what the plain matcher relates, a reminder's category names included", () => {
+    for (const query of ["pojistka", "car", "health kontrola", "vet", "zaplatit dan", "kotel"]) {
+      const matcher = relatedMatcher(query)!;
+      const results = run(reminders, events, query);
+      const main = new Set(results.rems);
+      const expected = reminders.filter((r) => {
+        const c = cats.find((x) => x.id === r.cat);
+        return !r.done && !main.has(r) && !results.past.some((d) => d.r === r) && matcher(r.cs, r.en, r.note, c?.cs, c?.en);
+      });
+      expect(new Set(results.relRems), query).toEqual(new Set(expected));
+    }
+  });
+
+  it("searches an edited record by its new text", () => {
+    const before = run(reminders, events, "upraveno");
+    expect(before.rems).toEqual([]);
+    const edited = reminders.map((r, i) => (i === 2 ? { ...r, cs: r.cs + " upraveno" } : r));
+    expect(run(edited, events, "upraveno").rems).toEqual([edited[2]]);
   });
 });

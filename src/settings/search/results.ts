@@ -10,7 +10,7 @@ import { foldQuery } from "./fold";
 import { eventList, reminderList, wordIndex, type DoneRow } from "./lists";
 import { foldedCategory } from "./records";
 import { queryWordsOf } from "./relatedMatcher";
-import { byDateNewestFirst, doneInLast7Days, isHolidayOrBirthday, isKnownCategory, isRecurringIncludingDevice, lastOccurrenceRow } from "./shared";
+import { byDateNewestFirst, completedInLast7Days, isHolidayOrBirthday, isKnownCategory, isRecurringIncludingDevice, lastOccurrenceRow } from "./shared";
 
 export type { DoneRow } from "./lists";
 
@@ -88,11 +88,9 @@ function matching<T extends { cat?: string }>(items: readonly T[], containing: (
 }
 
 function doneRows(reminders: readonly Reminder[], main: Uint8Array, p: Pass): DoneRow[] {
-  const recentOnly = p.filter.when === "done";
+  const recent = p.filter.when === "done" ? completedInLast7Days(p.today) : null;
   const out: DoneRow[] = [];
-  for (const { at, done } of reminderList(reminders).doneRows()) {
-    if (main[at] && (!recentOnly || doneInLast7Days(done.r, done.row.due, p.today))) out.push(done);
-  }
+  for (const { at, done } of reminderList(reminders).doneRows()) if (main[at] && (!recent || recent(done.r, done.row.due))) out.push(done);
   return out;
 }
 

@@ -77,9 +77,17 @@ export function completionDate(reminder: Pick<Reminder, "doneOn">, due: DateText
   return reminder.doneOn?.[due] || due;
 }
 
+/** The test of a completion lying from six days before `today` to `today`, for many rows of one day. */
+export function completedInLast7Days(today: DateText): (reminder: Pick<Reminder, "doneOn">, due: DateText) => boolean {
+  const from = plusDays(today, -6);
+  return (reminder, due) => {
+    const day = completionDate(reminder, due);
+    return day >= from && day <= today;
+  };
+}
+
 export function doneInLast7Days(reminder: Pick<Reminder, "doneOn">, due: DateText, today: DateText): boolean {
-  const day = completionDate(reminder, due);
-  return day >= plusDays(today, -6) && day <= today;
+  return completedInLast7Days(today)(reminder, due);
 }
 
 export const byDate = (a: EventOccurrence, b: EventOccurrence) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
