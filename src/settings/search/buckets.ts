@@ -4,8 +4,8 @@
 import type { CalendarEvent, DateText, EventOccurrence, FilterWhen, Reminder } from "../../lib/types";
 import { endOfMonth, endOfWeek } from "../../lib/dates";
 import { expandEventsToDays } from "../../lib/occurrences";
-import { WHEN_KEYS, matchesWhen } from "../../reminders/filter/itemFilter";
-import { isHolidayCalendar } from "../../calendar/holidays/holidayEvents";
+import { WHEN_KEYS, matchesWhen } from "../../reminders/filter";
+import { isHolidayCalendar } from "../../calendar";
 import { byDate, completedInLast7Days, dedupeOccurrences, isRecurringIncludingDevice, nextOccurrenceRow } from "./shared";
 
 export type WhenCounts = Record<FilterWhen, number>;
@@ -68,7 +68,8 @@ export function searchBuckets(reminders: readonly Reminder[], events: readonly C
   const todayOccs = dedupeOccurrences(expandEventsToDays(events, today, today));
   const monthOccs = dedupeOccurrences(expandEventsToDays(events, today, monthEnd));
   // A week that runs into next month reaches past this month's rows.
-  const weekOccs = monthEnd >= sunday ? monthOccs.filter((row) => row.date <= sunday) : dedupeOccurrences(expandEventsToDays(events, today, sunday));
+  const weekOccs =
+    monthEnd >= sunday ? monthOccs.filter((row) => row.date <= sunday) : dedupeOccurrences(expandEventsToDays(events, today, sunday));
   const repeatingOccs = repeatingRows(events, today);
   const open = reminders.filter((r) => !r.done);
 

@@ -30,4 +30,11 @@ export {
   type QuickKey,
   type QuickRow,
 } from "./quickFind";
-export { RECENT_SEARCHES_KEY, RECENT_SEARCHES_MAX, clearRecentSearches, loadRecentSearches, rememberSearch, saveRecentSearches } from "./recentSearches";
+export {
+  RECENT_SEARCHES_KEY,
+  RECENT_SEARCHES_MAX,
+  clearRecentSearches,
+  loadRecentSearches,
+  rememberSearch,
+  saveRecentSearches,
+} from "./recentSearches";

@@ -2,8 +2,7 @@
 // same list again until something in it changes, so each keystroke only filters work already done.
 
 import type { CalendarEvent, Category, DateText, EventOccurrence, Reminder } from "../../lib/types";
-import { daysFromToday } from "../../lib/today";
-import { STATUS_ORDER, reminderDueStatus } from "../../reminders/status";
+import { parseDayNumber } from "../../lib/days";
 import { foldedCategory, foldedEvent, foldedReminder, type FoldedEvent, type FoldedReminder } from "./records";
 import { byDate, nextOccurrenceRow } from "./shared";
 import { WordIndex } from "./wordIndex";
@@ -78,14 +77,25 @@ function orderBy(n: number, key: (i: number) => number): Int32Array {
   return Int32Array.from(order);
 }
 
+/** Done reminders sort after every open one, whatever their dates. */
+const DONE_RANK = 1e9;
+
+/**
+ * The reminder order: by due status (overdue, today, soon, upcoming, done), then by days to the due
+ * date, a reminder without one last. An open reminder's status only grows with its due date, so for
+ * open ones that order is the due date's, on any day: the order is kept across midnight.
+ */
+function reminderRank(reminder: Reminder): number {
+  const day = parseDayNumber(reminder.due);
+  return (reminder.done ? DONE_RANK : 0) + (Number.isNaN(day) ? DONE_RANK / 2 : day);
+}
+
 const reminderLists = new WeakMap<readonly Reminder[], ReminderList>();
 
 export function reminderList(reminders: readonly Reminder[]): ReminderList {
   let list = reminderLists.get(reminders);
   if (list) return list;
-  // Days to the due date never pass 99999 (a dateless reminder's), so status and days fit one key.
-  // Both grow with the due date, so the order holds on every day and is kept across midnight.
-  const order = orderBy(reminders.length, (i) => STATUS_ORDER[reminderDueStatus(reminders[i])] * 1e6 + daysFromToday(reminders[i].due));
+  const order = orderBy(reminders.length, (i) => reminderRank(reminders[i]));
   let done: { at: number; done: DoneRow }[] | undefined;
   const folded = reminders.map(foldedReminder);
   list = {
@@ -124,7 +134,8 @@ export function eventList(events: readonly CalendarEvent[]): EventList {
   return list;
 }
 
-let lastWords: { reminders: readonly Reminder[]; events: readonly CalendarEvent[]; cats: readonly Category[]; index: WordIndex } | undefined;
+let lastWords:
+  { reminders: readonly Reminder[]; events: readonly CalendarEvent[]; cats: readonly Category[]; index: WordIndex } | undefined;
 
 /**
  * The vocabulary of the three lists, built again only when one of them is a new list. Its records

@@ -40,7 +40,12 @@ describe("Quick find", () => {
 
 describe("catRows", () => {
   const cats = [cat("auto", "Auto"), cat("devlist:1", "Phone list"), cat("zdravi", "Zdraví")];
-  const reminders = [rem("a", { cat: "auto" }), rem("b", { cat: "auto", done: true }), rem("c", { cat: "gone" }), rem("d", { cat: "devlist:1" })];
+  const reminders = [
+    rem("a", { cat: "auto" }),
+    rem("b", { cat: "auto", done: true }),
+    rem("c", { cat: "gone" }),
+    rem("d", { cat: "devlist:1" }),
+  ];
   const events = [
     ev("e", "2025-03-01", { cat: "zdravi" }),
     ev("f", "2025-03-01"),

@@ -72,7 +72,12 @@ export interface CategoryCountRow {
 }
 
 /** One row per category of the app but phone lists, in the app's order, then one for no category. */
-export function catRows(reminders: readonly Reminder[], events: readonly CalendarEvent[], cats: readonly Category[], kind: ItemFilter["kind"]): CategoryCountRow[] {
+export function catRows(
+  reminders: readonly Reminder[],
+  events: readonly CalendarEvent[],
+  cats: readonly Category[],
+  kind: ItemFilter["kind"],
+): CategoryCountRow[] {
   const counts = new Map<string, number>();
   const count = (id: string) => counts.set(id, (counts.get(id) ?? 0) + 1);
   if (kind !== "ev") for (const r of reminders) count(isKnownCategory(r.cat, cats) ? r.cat : "");

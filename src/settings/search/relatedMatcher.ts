@@ -55,7 +55,8 @@ export function queryWordMatches(q: QueryWord, itemWord: string, itemStem: strin
     if (q.stem === itemStem || itemWord.startsWith(q.stem)) return true;
     if (itemStem.length >= MIN_ITEM_STEM && q.stem.startsWith(itemStem)) return true;
   }
-  if (q.word.length >= MIN_TYPO_QUERY && itemWord.length >= MIN_TYPO_ITEM && withinEditDistance(q.word, itemWord, typoBound(q.word))) return true;
+  if (q.word.length >= MIN_TYPO_QUERY && itemWord.length >= MIN_TYPO_ITEM && withinEditDistance(q.word, itemWord, typoBound(q.word)))
+    return true;
   if (q.stem.length >= MIN_TYPO_STEM && itemStem.length >= MIN_TYPO_STEM && withinEditDistance(q.stem, itemStem, 1)) return true;
   return q.terms.some((term) => matchesRelatedTerm(term, itemWord, itemStem));
 }

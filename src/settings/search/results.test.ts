@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { restoreClock, setToday } from "../../test/today";
 import type { CalendarEvent, Category, ItemFilter, Reminder } from "../../lib/types";
 import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/holidayEvents";
 import { BIRTHDAYS_CALENDAR_ID } from "../../calendar/birthdays/birthdayEvents";
 import { searchBuckets } from "./buckets";
+import { compareByStatus } from "../../reminders/status";
 import { searchResults } from "./results";
 import { relatedMatcher } from "./relatedMatcher";
 import { cat, ev, filter, rem, titles } from "./testing/fixtures";
@@ -10,7 +12,16 @@ import { cat, ev, filter, rem, titles } from "./testing/fixtures";
 // A Wednesday; its week ends on Sunday the 16th.
 const TODAY = "2025-03-12";
 
-function search(query: string, { reminders = [], events = [], cats = [], f = filter(), today = TODAY }: { reminders?: Reminder[]; events?: CalendarEvent[]; cats?: Category[]; f?: ItemFilter; today?: string } = {}) {
+function search(
+  query: string,
+  {
+    reminders = [],
+    events = [],
+    cats = [],
+    f = filter(),
+    today = TODAY,
+  }: { reminders?: Reminder[]; events?: CalendarEvent[]; cats?: Category[]; f?: ItemFilter; today?: string } = {},
+) {
   return searchResults(reminders, events, cats, query, f, today, searchBuckets(reminders, events, today));
 }
 
@@ -49,6 +60,17 @@ describe("the main sections", () => {
     const results = search("x", { reminders });
     expect(titles(results.rems)).toEqual(["x overdue", "x soon", "x later", "x none", "x also none"]);
     expect(titles(results.past)).toEqual(["x done"]);
+  });
+
+  it("order reminders as the reminders list does, on any day", () => {
+    // The list's order reads the app's today: one on which the dates fall in every status.
+    setToday(TODAY);
+    onTestFinished(restoreClock);
+    const dues = ["", "2025-03-11", "2025-03-12", "2025-03-13", "2025-03-26", "2025-03-27", "2026-01-01", "2024-12-31", "nonsense"];
+    const reminders = dues.flatMap((due, i) => [rem(`x ${i}`, { due }), rem(`x ${i} done`, { due, done: i % 2 === 0 })]).reverse();
+    const results = search("x", { reminders });
+    const byStatus = reminders.filter((r) => !r.done).sort(compareByStatus);
+    expect(titles(results.rems)).toEqual(titles(byStatus));
   });
 
   it("show events as their next occurrence, split into coming and past, holidays and birthdays once", () => {
@@ -128,7 +150,11 @@ describe("the filter", () => {
     rem("Z telefonu", { cat: "devlist:y" }),
     rem("Stará", { done: true, due: "2025-02-01" }),
   ];
-  const events = [ev("Servis auta", "2025-03-20", { cat: "auto" }), ev("Schůzka", "2025-03-14"), ev("Svátek", "2025-05-01", { cal: HOLIDAYS_CZ_ID })];
+  const events = [
+    ev("Servis auta", "2025-03-20", { cat: "auto" }),
+    ev("Schůzka", "2025-03-14"),
+    ev("Svátek", "2025-05-01", { cal: HOLIDAYS_CZ_ID }),
+  ];
 
   it("with the when done shows only completions of the last 7 days and no related section", () => {
     const results = search("", { reminders, events, cats, f: filter({ when: "done" }) });
@@ -199,7 +225,8 @@ describe("the related section", () => {
   });
 
   it("never repeats what the main sections show, nor another birthday of a contact shown there", () => {
-    const bday = (year: number) => ev(`Pavel Plavec`, `${year}-05-01`, { cal: BIRTHDAYS_CALENDAR_ID, birthday: { id: "p2", name: "Pavel" } });
+    const bday = (year: number) =>
+      ev(`Pavel Plavec`, `${year}-05-01`, { cal: BIRTHDAYS_CALENDAR_ID, birthday: { id: "p2", name: "Pavel" } });
     const events = [ev("Plavecký bazén", "2025-03-20"), bday(2025), bday(2026)];
     const results = search("plavec", { events });
     expect(titles(results.occs)).toEqual(["Plavecký bazén", "Pavel Plavec"]);
@@ -223,17 +250,54 @@ describe("the related section", () => {
 
 describe("what the search keeps between keystrokes", () => {
   const cats = [cat("auto", "Auto", "Car"), cat("zdravi", "Zdraví", "Health")];
-  const words = ["Zaplatit", "pojistku", "pojsitka", "auta", "STK", "zubař", "kontrola", "kotle", "Očkování", "psa", "nájem", "pay", "bill"];
+  const words = [
+    "Zaplatit",
+    "pojistku",
+    "pojsitka",
+    "auta",
+    "STK",
+    "zubař",
+    "kontrola",
+    "kotle",
+    "Očkování",
+    "psa",
+    "nájem",
+    "pay",
+    "bill",
+  ];
   const reminders = words.flatMap((w, i) => [
-    rem(`${w} ${words[(i + 3) % words.length]}`, { cat: i % 3 === 0 ? "auto" : i % 3 === 1 ? "zdravi" : "", due: `2025-03-${10 + (i % 9)}` }),
+    rem(`${w} ${words[(i + 3) % words.length]}`, {
+      cat: i % 3 === 0 ? "auto" : i % 3 === 1 ? "zdravi" : "",
+      due: `2025-03-${10 + (i % 9)}`,
+    }),
     rem(words[(i + 5) % words.length], { note: `${w} poznámka`, done: i % 4 === 0 }),
   ]);
-  const events = words.map((w, i) => ev(`${w} ${words[(i + 7) % words.length]}`, `2025-0${1 + (i % 6)}-1${i % 9}`, { location: i % 2 ? "Brno" : "" }));
+  const events = words.map((w, i) =>
+    ev(`${w} ${words[(i + 7) % words.length]}`, `2025-0${1 + (i % 6)}-1${i % 9}`, { location: i % 2 ? "Brno" : "" }),
+  );
   const run = (list: Reminder[], evs: CalendarEvent[], query: string) =>
     searchResults(list, evs, cats, query, filter(), TODAY, searchBuckets(list, evs, TODAY));
 
   it("answers every keystroke as a fresh search would, through typing, deleting and changing words", () => {
-    const typed = ["z", "za", "zap", "zapl", "zapla", "zaplatit", "zaplatit a", "zaplatit au", "zaplatit a", "zaplatit", "plat", "pojistka", "pojistka kotle", "kontrola", "vet", "pay bill", "pay"];
+    const typed = [
+      "z",
+      "za",
+      "zap",
+      "zapl",
+      "zapla",
+      "zaplatit",
+      "zaplatit a",
+      "zaplatit au",
+      "zaplatit a",
+      "zaplatit",
+      "plat",
+      "pojistka",
+      "pojistka kotle",
+      "kontrola",
+      "vet",
+      "pay bill",
+      "pay",
+    ];
     for (const query of typed) {
       const kept = run(reminders, events, query);
       const fresh = run([...reminders], [...events], query);

@@ -2,15 +2,21 @@
 // section what matches it word by word, and each section keeps its own fixed order.
 
 import type { CalendarEvent, Category, DateText, EventOccurrence, ItemFilter, Reminder } from "../../lib/types";
-import { isFilterActive, matchesFilter } from "../../reminders/filter/itemFilter";
-import { upcomingHolidaysOnce } from "../../calendar/holidays/holidayEvents";
-import { upcomingBirthdaysOnce } from "../../calendar/birthdays/birthdayEvents";
+import { isFilterActive, matchesFilter } from "../../reminders/filter";
+import { upcomingBirthdaysOnce, upcomingHolidaysOnce } from "../../calendar";
 import type { SearchBuckets } from "./buckets";
 import { foldQuery } from "./fold";
 import { eventList, reminderList, wordIndex, type DoneRow } from "./lists";
 import { foldedCategory } from "./records";
 import { queryWordsOf } from "./relatedMatcher";
-import { byDateNewestFirst, completedInLast7Days, isHolidayOrBirthday, isKnownCategory, isRecurringIncludingDevice, lastOccurrenceRow } from "./shared";
+import {
+  byDateNewestFirst,
+  completedInLast7Days,
+  isHolidayOrBirthday,
+  isKnownCategory,
+  isRecurringIncludingDevice,
+  lastOccurrenceRow,
+} from "./shared";
 
 export type { DoneRow } from "./lists";
 
@@ -71,7 +77,12 @@ function passesEventFilter(ev: CalendarEvent, p: Pass): boolean {
  * A flag per position of the items that hold the query in their texts or belong to a category
  * named by it (all of them without a query), and pass the rest of the item's test.
  */
-function matching<T extends { cat?: string }>(items: readonly T[], containing: (q: string) => Int32Array, p: Pass, passes: (item: T) => boolean): Uint8Array {
+function matching<T extends { cat?: string }>(
+  items: readonly T[],
+  containing: (q: string) => Int32Array,
+  p: Pass,
+  passes: (item: T) => boolean,
+): Uint8Array {
   const flags = new Uint8Array(items.length);
   if (!p.q) {
     for (let i = 0; i < items.length; i++) if (passes(items[i])) flags[i] = 1;
@@ -102,7 +113,12 @@ function eventRows(events: readonly CalendarEvent[], kind: Kind, p: Pass, bucket
   if (time === "past" && filter.when) return [];
   const list = eventList(events);
   const recurringOnly = filter.repeat;
-  const flags = matching(events, list.containing, p, (ev) => (!recurringOnly || isRecurringIncludingDevice(ev)) && passesEventFilter(ev, p));
+  const flags = matching(
+    events,
+    list.containing,
+    p,
+    (ev) => (!recurringOnly || isRecurringIncludingDevice(ev)) && passesEventFilter(ev, p),
+  );
   if (time === "past") {
     const rows: EventOccurrence[] = [];
     for (let i = 0; i < events.length; i++) {
@@ -124,7 +140,11 @@ function eventRows(events: readonly CalendarEvent[], kind: Kind, p: Pass, bucket
   const { rows: next, order } = list.nextRows(today);
   let rows: EventOccurrence[] = [];
   for (const i of order) if (flags[i]) rows.push(next[i]);
-  if (time === "now") rows = upcomingHolidaysOnce(rows.filter((row) => row.endDate >= today), today);
+  if (time === "now")
+    rows = upcomingHolidaysOnce(
+      rows.filter((row) => row.endDate >= today),
+      today,
+    );
   return upcomingBirthdaysOnce(rows, today);
 }
 
@@ -148,8 +168,10 @@ export function searchResults(
   const remList = reminderList(reminders);
   const main = active ? matching(reminders, remList.containing, p, (r) => passesReminder(r, p)) : new Uint8Array(reminders.length);
   const rems: Reminder[] = [];
-  if (filter.when !== "done" && kind !== "ev" && time !== "past") for (const i of remList.order) if (main[i] && !reminders[i].done) rems.push(reminders[i]);
-  const pastHidden = kind === "ev" || time === "now" || (!!filter.when && filter.when !== "done") || filter.repeat || filter.urgent || filter.place;
+  if (filter.when !== "done" && kind !== "ev" && time !== "past")
+    for (const i of remList.order) if (main[i] && !reminders[i].done) rems.push(reminders[i]);
+  const pastHidden =
+    kind === "ev" || time === "now" || (!!filter.when && filter.when !== "done") || filter.repeat || filter.urgent || filter.place;
   const past = pastHidden || !active ? [] : doneRows(reminders, main, p);
 
   const rows = active ? eventRows(events, kind, p, buckets) : [];
@@ -175,7 +197,8 @@ export function searchResults(
       const { rows: next, order } = eventList(events).nextRows(today);
       for (const i of order) {
         const ev = events[i];
-        if (matched[reminders.length + i] && !shown.has(ev.id) && !(ev.birthday && shownBirthdays.has(ev.birthday.id))) relOccs.push(next[i]);
+        if (matched[reminders.length + i] && !shown.has(ev.id) && !(ev.birthday && shownBirthdays.has(ev.birthday.id)))
+          relOccs.push(next[i]);
       }
       relOccs = upcomingBirthdaysOnce(upcomingHolidaysOnce(relOccs, today), today);
     }

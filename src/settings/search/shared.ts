@@ -4,7 +4,7 @@ import type { CalendarEvent, Category, DateText, EventOccurrence, Reminder } fro
 import { DEVICE_LIST_PREFIX } from "../../lib/deviceItems";
 import { plusDays } from "../../lib/dates";
 import { expandEventsToDays, nextEventOccurrence } from "../../lib/occurrences";
-import { isHolidayCalendar } from "../../calendar/holidays/holidayEvents";
+import { isHolidayCalendar } from "../../calendar";
 
 /** How far back a past-only search looks for an event's last occurrence. */
 export const PAST_SEARCH_DAYS = 730;

@@ -1,12 +1,26 @@
 // Small records for the search tests: every field a list needs, the rest given by the case.
 
 import type { CalendarEvent, Category, ItemFilter, Reminder } from "../../../lib/types";
-import { EMPTY_FILTER } from "../../../reminders/filter/itemFilter";
+import { EMPTY_FILTER } from "../../../reminders/filter";
 
 let serial = 0;
 
 export function rem(cs: string, fields: Partial<Reminder> = {}): Reminder {
-  return { id: `r${++serial}`, cal: "", cs, en: "", cat: "", due: "", recur: null, freq: 2, lead: 0, push: true, note: "", done: false, ...fields };
+  return {
+    id: `r${++serial}`,
+    cal: "",
+    cs,
+    en: "",
+    cat: "",
+    due: "",
+    recur: null,
+    freq: 2,
+    lead: 0,
+    push: true,
+    note: "",
+    done: false,
+    ...fields,
+  };
 }
 
 export function ev(title: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent {
