@@ -4,6 +4,7 @@
 // every word required, accents folded as ours are). Ours does more per keystroke: the main
 // sections, the related section with its stems, typos and related words, and the events' next
 // occurrences; MiniSearch answers one scored list.
+import { register } from "node:module";
 import MiniSearch from "minisearch";
 import type { BirthdayContact, CalendarEvent, Category, Reminder, RepeatRule } from "../src/lib/types";
 import { plusDays } from "../src/lib/dates";
@@ -12,8 +13,18 @@ import { BUILT_IN_CATEGORIES } from "../src/lib/categories";
 import { EMPTY_FILTER } from "../src/reminders/filter/itemFilter";
 import { holidayEvents } from "../src/calendar/holidays/holidayEvents";
 import { birthdayEvents } from "../src/calendar/birthdays/birthdayEvents";
-import { anyFieldContains, foldQuery, foldText, relatedMatcher, searchBuckets, searchResults } from "../src/settings/search";
 import { formatMs } from "./_timing";
+
+// The engine reaches the calendar and the item filter through their public faces, which bring their
+// screens and stylesheets along; Node cannot load a stylesheet, and the bench draws nothing.
+register(
+  "data:text/javascript," +
+    encodeURIComponent(
+      "export async function load(url, context, next) {" +
+        " return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context); }",
+    ),
+);
+const { anyFieldContains, foldQuery, foldText, relatedMatcher, searchBuckets, searchResults } = await import("../src/settings/search");
 
 const REMINDERS = 3000;
 const EVENTS = 2000;
