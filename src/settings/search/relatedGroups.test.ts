@@ -29,8 +29,10 @@ describe("related-word groups", () => {
     ["servis", [1, 16]],
     ["office", [18, 20]],
     ["schuzka", [9, 18]],
-    // A stem of four letters or more may itself begin a term: "zahn" begins "zahnarzt".
-    ["zahnu", [2]],
+    // A stem of four letters or more may itself begin a term: "heizu" has the stem "heiz" of "heizung"…
+    ["heizu", [8]],
+    // …a stem of three may not.
+    ["hei", []],
     // Terms of fewer than three letters never match as a beginning; neither do unrelated words.
     ["xyz", []],
     ["zahrada", [10]],
