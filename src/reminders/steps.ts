@@ -1,6 +1,8 @@
 // A reminder's checklist: making steps, counting them and the "steps left" text.
 
-import type { Lang, Step } from "../lib/types";
+import type { Step } from "../lib/types";
+
+export { stepsLeftText } from "../lib/labels/steps";
 
 // One counter for the whole run, so steps made within one millisecond still get different ids.
 let stepCounter = 0;
@@ -38,16 +40,6 @@ export function completeSteps(steps: Step[] | undefined): Step[] | undefined {
 export function cleanSteps(steps: Step[] | undefined): Step[] | undefined {
   const kept = (steps ?? []).map((s) => ({ ...s, text: s.text.trim() })).filter((s) => s.text !== "");
   return kept.length > 0 ? kept : undefined;
-}
-
-/** "zbývá 1 krok", "zbývají 3 kroky", "zbývá 5 kroků"; English (German too): "1 step left", "2 steps left". */
-export function stepsLeftText(count: number, lang: Lang | string): string {
-  if (lang === "cs") {
-    if (count === 1) return "zbývá 1 krok";
-    if (count >= 2 && count <= 4) return `zbývají ${count} kroky`;
-    return `zbývá ${count} kroků`;
-  }
-  return `${count} ${count === 1 ? "step" : "steps"} left`;
 }
 
 /** The steps with one moved from one place to another; places outside the list change nothing. */

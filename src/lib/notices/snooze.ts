@@ -1,0 +1,34 @@
+// Snooze notices: a reminder snoozed from its notice comes back under an id of its own, the same for
+// every snooze of that reminder, so a second snooze replaces the first instead of adding to it.
+
+export const SNOOZE_ID_BASE = 800_000;
+const SNOOZE_ID_SPAN = 90_000;
+
+function snoozeHash(reminderId: string): number {
+  let h = 0;
+  for (let i = 0; i < reminderId.length; i++) h = (h * 31 + reminderId.charCodeAt(i)) % SNOOZE_ID_SPAN;
+  return h;
+}
+
+export function isSnoozeId(id: unknown): id is number {
+  return Number.isInteger(id) && (id as number) >= SNOOZE_ID_BASE && (id as number) < SNOOZE_ID_BASE + SNOOZE_ID_SPAN;
+}
+
+/**
+ * The snooze id of each of the current reminders. Two ids can hash alike, and one reminder's snooze must
+ * never replace another's, so the ids are handed out in the reminders' id order and a taken one moves on
+ * to the next free number: the same reminders always get the same ids.
+ */
+export function snoozeIds(reminderIds: Iterable<string>): Map<string, number> {
+  const ids = [...new Set(reminderIds)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const taken = new Set<number>();
+  const out = new Map<string, number>();
+  for (const id of ids) {
+    if (taken.size >= SNOOZE_ID_SPAN) break;
+    let h = snoozeHash(id);
+    while (taken.has(h)) h = (h + 1) % SNOOZE_ID_SPAN;
+    taken.add(h);
+    out.set(id, SNOOZE_ID_BASE + h);
+  }
+  return out;
+}
