@@ -6,6 +6,7 @@ import { fail, send } from "./http/answer";
 import type { ServiceDeps } from "./http/context";
 import { TOO_DEEP, registerJsonBodies } from "./http/jsonBody";
 import { RateLimiter } from "./http/rateLimit";
+import { createPushScheduler } from "./push/scheduler";
 import { createPushService } from "./push/service";
 import { accessRoutes } from "./routes/access";
 import { householdRoutes } from "./routes/household";
@@ -66,7 +67,14 @@ export async function buildServer(
     // Bodies are checked as sent: no type coercion, nothing removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook("onClose", () => store.close());
+  const push = createPushService(config);
+  const now = options.now ?? Date.now;
+  // Built here and started by the caller (the service's main), so that tests drive it with their own clock.
+  app.decorate("pushScheduler", push.enabled ? createPushScheduler({ store, send: push.send, now }) : null);
+  app.addHook("onClose", async () => {
+    await app.pushScheduler?.stop();
+    await store.close();
+  });
   registerJsonBodies(app);
 
   const allowed = new Set(config.allowedOrigins);
@@ -105,9 +113,9 @@ export async function buildServer(
     config,
     store,
     limiter: new RateLimiter(config.rateLimits),
-    push: createPushService(config),
+    push,
     recoveryPepper: config.recoveryPepper ?? keptSecret(config.dataDir, "recovery.key", () => crypto.randomBytes(32).toString("hex")),
-    now: options.now ?? Date.now,
+    now,
   };
   householdRoutes(deps);
   accessRoutes(deps);

@@ -4,6 +4,7 @@ import { buildServer } from "./app";
 const config = configFromEnv();
 const app = await buildServer(config);
 const address = await app.listen({ port: config.port, host: config.host });
+app.pushScheduler?.start();
 const url = new URL(address);
 if (url.hostname === "127.0.0.1") url.hostname = "localhost";
 console.log(`Kalverond is running at ${url.origin}/app/ (data in ${config.dataDir})`);

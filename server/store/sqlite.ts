@@ -6,6 +6,7 @@ import Database from "better-sqlite3";
 import type { CalendarSnapshot } from "../../src/lib/types";
 import { snapshotIndex } from "../../src/shared/snapshot";
 import { callerRows } from "./callerRows";
+import { pushScheduleRows } from "./pushScheduleRows";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
 
 const SCHEMA = `
@@ -99,6 +100,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   const checkpoints = startCheckpointer(path.join(dataDir, "kalverond.db"));
   db.exec(SCHEMA);
   const callers = callerRows(db, options.retentionDays);
+  const pushSchedule = pushScheduleRows(db);
   // Without a sync per commit, a power cut can take the last commits and with them versions that devices already
   // adopted. The marker stays while the store is open; finding it at start means the last run did not close, and
   // every version moves far past anything that run can have answered.
@@ -285,6 +287,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         q.pruneCount.run(kind, kind, REPORT_CAP[kind]);
       }),
     setTravelWakes: (token, wakes, at) => now(() => callers.setTravelWakes(token, wakes, at)),
+    pushSchedule,
     close: async () => {
       await checkpoints.terminate();
       db.pragma("wal_checkpoint(TRUNCATE)");

@@ -2,6 +2,7 @@
 // that calendar's rows; `work` is synchronous, so a store for a networked database can load the rows under a
 // lock, run it, and write back what it changed.
 import type { CalendarSnapshot } from "../../src/lib/types";
+import type { PushScheduleStore } from "./pushSchedule";
 
 export type DeviceState = "pending" | "active" | "removed";
 
@@ -96,5 +97,7 @@ export interface Store {
   addReport(kind: ReportKind, at: number, body: string): Promise<void>;
   /** Keeps a phone's wakes; those all passed, or not renewed within the retention, are dropped. */
   setTravelWakes(token: string, wakes: number[], at: number): Promise<void>;
+  /** The planned and claimed web-push sends. */
+  pushSchedule: PushScheduleStore;
   close(): Promise<void>;
 }

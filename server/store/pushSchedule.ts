@@ -1,0 +1,61 @@
+// What the web-push scheduler keeps: for each subscription the sends planned for the next day or so, and a
+// record of every send claimed, so that a send goes out once even when the service restarts or several
+// instances share the database. Planning is the slow part and happens only when a calendar's data or a
+// subscription changes, or when a plan is used up; each minute then only claims the rows that are due.
+
+/** A subscription whose plan is to be made again. */
+export interface PlanRequest {
+  /** The plan's own identity: a subscription removed and made again has a new one. */
+  plan: number;
+  calendarId: string;
+  endpoint: string;
+  /** Counts the changes of the calendar's data and of the subscription; a plan made at one count is stale at the next. */
+  changes: number;
+  /** Every send up to this moment is in the current plan (0 when there is none yet). */
+  through: number;
+}
+
+export interface PlannedSend {
+  at: number;
+  /** The worker's notice tag ("r-<id>", "e-<id>-<date>"): with `at`, what makes a send the same send. */
+  tag: string;
+  /** The message as JSON text. */
+  payload: string;
+}
+
+export interface SubscriptionPlan {
+  /** The request's `plan` and `changes`: the plan made, and the change count it was made at. */
+  plan: number;
+  changes: number;
+  through: number;
+  /** When the plan is to be made again even if nothing changes. */
+  refreshAt: number;
+  sends: PlannedSend[];
+}
+
+export interface ClaimedSend extends PlannedSend {
+  calendarId: string;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
+
+export interface PushScheduleStore {
+  /** The moment through which due sends have been claimed; null before the first claim. */
+  claimedThrough(): Promise<number | null>;
+  /** Subscriptions without a plan or whose plan is older than their calendar's data or their own settings. */
+  stalePlans(limit: number): Promise<PlanRequest[]>;
+  /** Subscriptions whose plan is due to be made again by `now`. */
+  plansDue(now: number, limit: number): Promise<PlanRequest[]>;
+  /**
+   * Replaces each subscription's planned sends. A plan whose subscription is gone is dropped, and one made at
+   * a change count that has since moved on stays stale, so the next round makes it again from newer data.
+   */
+  savePlans(plans: SubscriptionPlan[]): Promise<void>;
+  /**
+   * Takes up to `limit` sends due by `now`, soonest first, off the plans and records them as sent. Answers
+   * those never claimed before and not older than `missedBefore`; once nothing due is left, notes `now` as
+   * claimed through.
+   */
+  claimDue(now: number, missedBefore: number, limit: number): Promise<{ sends: ClaimedSend[]; more: boolean }>;
+}
