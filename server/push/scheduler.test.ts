@@ -153,6 +153,42 @@ describe("scheduled web push", () => {
     expect(eva().map((p) => (p as { tag: string }).tag)).toEqual(["r-late"]);
   });
 
+  it("sends the soonest 60 of a moment, as a phone keeps them, and what follows them", async () => {
+    const h = (current = household());
+    await h.start();
+    const many = Array.from({ length: 70 }, (_, i) => reminder(`r${String(i).padStart(2, "0")}`, { due: "2025-03-15" }));
+    const a = await createCalendar(h.call, { data: emptySnapshot({ members, reminders: [...many, reminder("later", { due: "2025-03-15", time: "08:01" })] }) });
+    const eva = await subscribe(h.call, a, "me");
+    await h.at("2025-03-10 07:00");
+    // A late tick: the plan ended with the 60th send at 08:00; the one at 08:01 comes from the plan made after it.
+    await h.at(wallMoment("2025-03-10 08:01").getTime() + 30_000);
+    // Deliveries run side by side, so they may arrive in any order.
+    const tags = () => (eva() as { tag: string }[]).map((p) => p.tag);
+    expect(tags().sort()).toEqual([...many.slice(0, 60).map((r) => `r-${r.id}`), "r-later"].sort());
+    await h.at("2025-03-10 08:02");
+    await h.at("2025-03-11 08:00");
+    await h.at("2025-03-11 08:01");
+    // The plan made after 08:00 held the 08:01 send and the next morning's first 59: a phone planning then
+    // would have kept the same 60.
+    expect(tags()).toHaveLength(121);
+    expect(new Set(tags().slice(61)).size).toBe(60);
+    expect(tags().slice(61)).toContain("r-later");
+  });
+
+  it("does not send a moment that had passed before its reminder was written", async () => {
+    const h = (current = household());
+    await h.start();
+    const a = await createCalendar(h.call, { data: emptySnapshot({ members }) });
+    const eva = await subscribe(h.call, a, "me");
+    await h.at("2025-03-10 07:40");
+    const base = (await pull(h.call, a)).data as unknown as CalendarSnapshot;
+    const added = { ...base, reminders: [reminder("new", { time: "07:30" }), reminder("soon", { time: "07:50" })] } as CalendarSnapshot;
+    expect((await h.call("POST", "/household/changes", { ops: diffSnapshot(base, added), allCats: true }, a)).status).toBe(200);
+    await h.at("2025-03-10 07:45");
+    await h.at("2025-03-10 07:50");
+    expect(eva().map((p) => (p as { tag: string }).tag)).toEqual(["r-soon"]);
+  });
+
   it("drops a subscription its push service no longer knows", async () => {
     const h = (current = household());
     await h.start();

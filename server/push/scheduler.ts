@@ -17,8 +17,8 @@ declare module "fastify" {
 const MINUTE_MS = 60_000;
 /** A send missed by more than this (the service was down) is dropped: a nag an hour late is noise. */
 export const MISSED_AFTER_MS = 60 * MINUTE_MS;
-/** Rows taken per claim and plans made per round: small enough that requests are served in between. */
-const CLAIM_BATCH = 5000;
+/** Subscriptions claimed at once and plans made per round: small enough that requests are served in between. */
+const CLAIM_BATCH = 1000;
 const PLAN_BATCH = 500;
 /** A round of used-up plans may bring sends due at once; a few rounds settle any backlog. */
 const PLAN_ROUNDS = 5;
@@ -57,7 +57,9 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
   let running: Promise<TickReport> | null = null;
   let timer: NodeJS.Timeout | null = null;
   const inFlight = new Set<Promise<void>>();
-  const waiting: ClaimedSend[] = [];
+  // A busy minute queues tens of thousands: taken from the front by an index, not by shifting the array.
+  let waiting: ClaimedSend[] = [];
+  let next = 0;
 
   /** Makes the plans asked for, each from its own moment, one calendar's data read once. */
   async function makePlans(requests: PlanRequest[], fromOf: (request: PlanRequest) => number): Promise<number> {
@@ -101,8 +103,12 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
   }
 
   function pump(): void {
-    while (inFlight.size < DELIVERIES_AT_ONCE && waiting.length) {
-      const claimed = waiting.shift()!;
+    while (inFlight.size < DELIVERIES_AT_ONCE && next < waiting.length) {
+      const claimed = waiting[next++];
+      if (next === waiting.length) {
+        waiting = [];
+        next = 0;
+      }
       const delivery = deliver(claimed).finally(() => {
         inFlight.delete(delivery);
         pump();
@@ -131,12 +137,9 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
   async function runTick(): Promise<TickReport> {
     const at = now();
     const claimedThrough = (await schedule.claimedThrough()) ?? at;
-    /**
-     * Where a new plan starts: after everything already claimed, which is everything up to the last claim and,
-     * of the plan it replaces, everything up to that plan's end; never so far back that its sends would be
-     * dropped as missed.
-     */
-    const fromOf = (through: number) => (request: PlanRequest) => Math.max(request.through > 0 ? Math.min(request.through, through) : through, at - MISSED_AFTER_MS);
+    // A new plan starts after the last claim, or where the plan it replaces ended if that was earlier (a full
+    // plan used up within the minute), and never so far back that its sends would be dropped as missed.
+    const fromOf = (since: number) => (request: PlanRequest) => Math.max(request.through > 0 ? Math.min(request.through, since) : since, at - MISSED_AFTER_MS);
     let planned = 0;
     // Changed data first, so that what is due now follows the latest edits (a reminder done a minute ago is
     // not nagged about).
@@ -165,7 +168,7 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
       return running;
     },
     async settled() {
-      while (inFlight.size || waiting.length) await Promise.all([...inFlight]);
+      while (inFlight.size || next < waiting.length) await Promise.all([...inFlight]);
     },
     start() {
       if (timer) return;

@@ -1,7 +1,8 @@
-// What the web-push scheduler keeps: for each subscription the sends planned for the next day or so, and a
-// record of every send claimed, so that a send goes out once even when the service restarts or several
-// instances share the database. Planning is the slow part and happens only when a calendar's data or a
-// subscription changes, or when a plan is used up; each minute then only claims the rows that are due.
+// What the web-push scheduler keeps: for each subscription the sends planned for the next day or so, and the
+// moment through which its sends have been claimed, so that a send goes out once even when the service restarts,
+// a plan is made again or several instances share the database. Planning is the slow part and happens only
+// when a calendar's data or a subscription changes, or when a plan is used up; each minute then only claims
+// the subscriptions that have sends due.
 
 /** A subscription whose plan is to be made again. */
 export interface PlanRequest {
@@ -17,7 +18,7 @@ export interface PlanRequest {
 
 export interface PlannedSend {
   at: number;
-  /** The worker's notice tag ("r-<id>", "e-<id>-<date>"): with `at`, what makes a send the same send. */
+  /** The worker's notice tag ("r-<id>", "e-<id>-<date>"). */
   tag: string;
   /** The message as JSON text. */
   payload: string;
@@ -27,6 +28,7 @@ export interface SubscriptionPlan {
   /** The request's `plan` and `changes`: the plan made, and the change count it was made at. */
   plan: number;
   changes: number;
+  /** Every send up to this moment is in the plan. */
   through: number;
   /** When the plan is to be made again even if nothing changes. */
   refreshAt: number;
@@ -53,9 +55,9 @@ export interface PushScheduleStore {
    */
   savePlans(plans: SubscriptionPlan[]): Promise<void>;
   /**
-   * Takes up to `limit` sends due by `now`, soonest first, off the plans and records them as sent. Answers
-   * those never claimed before and not older than `missedBefore`; once nothing due is left, notes `now` as
-   * claimed through.
+   * Claims the sends due by `now` of up to `limit` subscriptions, soonest first: each subscription's sends
+   * after its last claim, through `now` or the end of its plan, whichever is first. Answers those not older
+   * than `missedBefore`; once no subscription has sends due, notes `now` as claimed through.
    */
   claimDue(now: number, missedBefore: number, limit: number): Promise<{ sends: ClaimedSend[]; more: boolean }>;
 }

@@ -1,25 +1,24 @@
 // The web-push schedule in SQLite. Triggers on the subscriptions and on each calendar's version keep a plan row
 // per subscription and count its changes, so whichever code writes a calendar or a subscription marks the
 // plans it touches as stale without knowing about them, and a removed subscription takes its plan with it.
+//
+// A claim moves a plan's `claimed_through` on instead of deleting its rows: a busy morning claims tens of
+// thousands of sends, and a send at or before that moment can never be claimed again, whatever plan is made
+// later. The claimed rows go when the plan is next made, within a day and a half.
 import type Database from "better-sqlite3";
 import type { ClaimedSend, PlanRequest, PushScheduleStore } from "./pushSchedule";
-
-const DAY_MS = 86_400_000;
-/** How long a claimed send is remembered: longer than any plan reaches back or the service stays down unnoticed. */
-const SENT_KEPT_MS = 3 * DAY_MS;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_plans (
   id INTEGER PRIMARY KEY AUTOINCREMENT, calendar_id TEXT NOT NULL, endpoint TEXT NOT NULL,
-  changes INTEGER NOT NULL DEFAULT 1, planned INTEGER NOT NULL DEFAULT 0, through INTEGER NOT NULL DEFAULT 0,
-  refresh_at INTEGER NOT NULL DEFAULT 0, UNIQUE (calendar_id, endpoint));
+  changes INTEGER NOT NULL DEFAULT 1, planned INTEGER NOT NULL DEFAULT 0,
+  through INTEGER NOT NULL DEFAULT 0, refresh_at INTEGER NOT NULL DEFAULT 0,
+  claimed_through INTEGER NOT NULL DEFAULT 0, next_at INTEGER, UNIQUE (calendar_id, endpoint));
 CREATE INDEX IF NOT EXISTS push_plans_stale ON push_plans (calendar_id) WHERE changes <> planned;
 CREATE INDEX IF NOT EXISTS push_plans_refresh ON push_plans (refresh_at);
+CREATE INDEX IF NOT EXISTS push_plans_next ON push_plans (next_at) WHERE next_at IS NOT NULL;
 CREATE TABLE IF NOT EXISTS push_due (plan INTEGER NOT NULL, at INTEGER NOT NULL, tag TEXT NOT NULL, payload TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS push_due_at ON push_due (at);
-CREATE INDEX IF NOT EXISTS push_due_plan ON push_due (plan);
-CREATE TABLE IF NOT EXISTS push_sent (plan INTEGER NOT NULL, tag TEXT NOT NULL, at INTEGER NOT NULL, PRIMARY KEY (plan, tag, at)) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS push_sent_at ON push_sent (at);
+CREATE INDEX IF NOT EXISTS push_due_plan ON push_due (plan, at);
 CREATE TABLE IF NOT EXISTS push_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
 
 CREATE TRIGGER IF NOT EXISTS push_plan_subscribed AFTER INSERT ON subscriptions BEGIN
@@ -52,53 +51,54 @@ export function pushScheduleRows(db: Database.Database): PushScheduleStore {
   db.exec(SCHEMA);
   // Subscriptions made before the schedule existed get their plans now.
   db.exec("INSERT OR IGNORE INTO push_plans (calendar_id, endpoint) SELECT calendar_id, endpoint FROM subscriptions");
+  const REQUEST = "SELECT id, calendar_id, endpoint, changes, through FROM push_plans";
   const q = {
     through: db.prepare("SELECT value FROM push_state WHERE key = 'claimed_through'").pluck(),
     setThrough: db.prepare("INSERT INTO push_state (key, value) VALUES ('claimed_through', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value"),
-    stale: db.prepare("SELECT id, calendar_id, endpoint, changes, through FROM push_plans WHERE changes <> planned ORDER BY calendar_id LIMIT ?"),
-    due: db.prepare("SELECT id, calendar_id, endpoint, changes, through FROM push_plans WHERE refresh_at <= ? ORDER BY refresh_at LIMIT ?"),
-    markPlanned: db.prepare("UPDATE push_plans SET planned = ?, through = ?, refresh_at = ? WHERE id = ?"),
+    stale: db.prepare(`${REQUEST} WHERE changes <> planned ORDER BY calendar_id LIMIT ?`),
+    due: db.prepare(`${REQUEST} WHERE refresh_at <= ? ORDER BY refresh_at LIMIT ?`),
     dropSends: db.prepare("DELETE FROM push_due WHERE plan = ?"),
     addSend: db.prepare("INSERT INTO push_due (plan, at, tag, payload) VALUES (?, ?, ?, ?)"),
-    dueSends: db.prepare(`SELECT d.rowid AS row, d.plan, d.at, d.tag, d.payload, s.calendar_id, s.endpoint, s.p256dh, s.auth
-      FROM push_due d JOIN push_plans p ON p.id = d.plan JOIN subscriptions s ON s.calendar_id = p.calendar_id AND s.endpoint = p.endpoint
-      WHERE d.at <= ? ORDER BY d.at LIMIT ?`),
-    takeSend: db.prepare("DELETE FROM push_due WHERE rowid = ?"),
-    recordSent: db.prepare("INSERT OR IGNORE INTO push_sent (plan, tag, at) VALUES (?, ?, ?)"),
-    forgetSent: db.prepare("DELETE FROM push_sent WHERE at < ?"),
+    markPlanned: db.prepare(`UPDATE push_plans SET planned = ?, through = ?, refresh_at = ?,
+      next_at = (SELECT min(at) FROM push_due WHERE plan = push_plans.id AND at > push_plans.claimed_through) WHERE id = ?`),
+    plansDue: db.prepare(`SELECT p.id, p.claimed_through, p.through, s.calendar_id, s.endpoint, s.p256dh, s.auth
+      FROM push_plans p JOIN subscriptions s ON s.calendar_id = p.calendar_id AND s.endpoint = p.endpoint
+      WHERE p.next_at <= ? ORDER BY p.next_at LIMIT ?`),
+    sendsDue: db.prepare("SELECT at, tag, payload FROM push_due WHERE plan = ? AND at > ? AND at <= ? ORDER BY at"),
+    markClaimed: db.prepare("UPDATE push_plans SET claimed_through = ?, next_at = (SELECT min(at) FROM push_due WHERE plan = ? AND at > ?) WHERE id = ?"),
   };
 
   const savePlans = db.transaction((plans: Parameters<PushScheduleStore["savePlans"]>[0]) => {
     for (const plan of plans) {
-      // A plan row that is gone went with its subscription.
-      if (q.markPlanned.run(plan.changes, plan.through, plan.refreshAt, plan.plan).changes === 0) continue;
       q.dropSends.run(plan.plan);
       for (const send of plan.sends) q.addSend.run(plan.plan, send.at, send.tag, send.payload);
+      // A plan row that is gone went with its subscription, and the rows just added with it.
+      if (q.markPlanned.run(plan.changes, plan.through, plan.refreshAt, plan.plan).changes === 0) q.dropSends.run(plan.plan);
     }
   });
 
   const claimDue = db.transaction((now: number, missedBefore: number, limit: number) => {
-    const rows = q.dueSends.all(now, limit) as Row[];
+    const plans = q.plansDue.all(now, limit) as Row[];
     const sends: ClaimedSend[] = [];
-    for (const row of rows) {
-      q.takeSend.run(row.row);
-      const first = q.recordSent.run(row.plan, row.tag, row.at).changes === 1;
-      if (!first || (row.at as number) < missedBefore) continue;
-      sends.push({
-        calendarId: row.calendar_id as string,
-        endpoint: row.endpoint as string,
-        p256dh: row.p256dh as string,
-        auth: row.auth as string,
-        at: row.at as number,
-        tag: row.tag as string,
-        payload: row.payload as string,
-      });
+    for (const plan of plans) {
+      // Never past the plan's end: what lies after it is not planned yet, and is claimed once it is.
+      const through = Math.min(now, plan.through as number);
+      for (const row of q.sendsDue.all(plan.id, plan.claimed_through, through) as Row[]) {
+        if ((row.at as number) < missedBefore) continue;
+        sends.push({
+          calendarId: plan.calendar_id as string,
+          endpoint: plan.endpoint as string,
+          p256dh: plan.p256dh as string,
+          auth: plan.auth as string,
+          at: row.at as number,
+          tag: row.tag as string,
+          payload: row.payload as string,
+        });
+      }
+      q.markClaimed.run(through, plan.id, through, plan.id);
     }
-    const more = rows.length === limit;
-    if (!more) {
-      q.setThrough.run(now);
-      q.forgetSent.run(now - SENT_KEPT_MS);
-    }
+    const more = plans.length === limit;
+    if (!more) q.setThrough.run(now);
     return { sends, more };
   });
 
