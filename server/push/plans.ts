@@ -35,9 +35,23 @@ function spreadOf(endpoint: string): number {
   return h % REFRESH_SPREAD_MS;
 }
 
+/**
+ * Push services take about 4 KB of encrypted message, and nothing caps a title or a place, so the texts are cut
+ * to what a notice shows anyway; a message still too long (an id of kilobytes) could never arrive and is not sent.
+ */
+const TITLE_MAX = 120;
+const BODY_MAX = 600;
+const PAYLOAD_MAX_BYTES = 3072;
+
+function clip(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join("")}…`;
+}
+
 function payloadOf(item: NotificationPlanItem): PushPayload {
-  if (item.eventId !== undefined) return { title: item.title, body: item.body, tag: `e-${item.eventId}-${item.date}`, eventId: item.eventId, date: item.date };
-  return { title: item.title, body: item.body, tag: `r-${item.reminderId}`, reminderId: item.reminderId };
+  const texts = { title: clip(item.title, TITLE_MAX), body: clip(item.body, BODY_MAX) };
+  if (item.eventId !== undefined) return { ...texts, tag: `e-${item.eventId}-${item.date}`, eventId: item.eventId, date: item.date };
+  return { ...texts, tag: `r-${item.reminderId}`, reminderId: item.reminderId };
 }
 
 /** The sends after `from`: reminder nags for the subscriber's member only, event alerts for every member. */
@@ -53,11 +67,12 @@ export function planSubscription(items: ReturnType<typeof calendarItems>, subscr
   // A full plan says nothing of what follows its last notice: it is made again from there once that is sent.
   const last = plan.length === MAX_NOTIFICATIONS ? plan[plan.length - 1].at.getTime() : Infinity;
   const through = Math.min(last, windowEnd);
-  const sends = plan
-    .filter((item) => item.at.getTime() <= through)
-    .map((item) => {
-      const payload = payloadOf(item);
-      return { at: item.at.getTime(), tag: payload.tag!, payload: JSON.stringify(payload) };
-    });
+  const sends: PlannedSend[] = [];
+  for (const item of plan) {
+    if (item.at.getTime() > through) break;
+    const payload = payloadOf(item);
+    const text = JSON.stringify(payload);
+    if (Buffer.byteLength(text) <= PAYLOAD_MAX_BYTES) sends.push({ at: item.at.getTime(), tag: payload.tag!, payload: text });
+  }
   return { sends, through, refreshAt: Math.min(refreshAt, through) };
 }
