@@ -38,7 +38,14 @@ function household() {
     shared: ["*"],
     steps: i % 5 ? undefined : [{ id: "s", text: "Krok", done: false }],
   }));
-  const rules: (RepeatRule | null)[] = [null, { unit: "day" }, { unit: "week", days: [0, 2, 4] }, { unit: "week", n: 2 }, { unit: "month", by: "weekday" }, { unit: "year" }];
+  const rules: (RepeatRule | null)[] = [
+    null,
+    { unit: "day" },
+    { unit: "week", days: [0, 2, 4] },
+    { unit: "week", n: 2 },
+    { unit: "month", by: "weekday" },
+    { unit: "year" },
+  ];
   const events: CalendarEvent[] = Array.from({ length: 500 }, (_, i) => {
     const recur = pick(rules);
     const timed = random() > 0.3;

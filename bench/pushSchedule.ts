@@ -35,24 +35,28 @@ export default async function pushScheduleBench(): Promise<string[]> {
   try {
     for (let n = 0; n < HOUSEHOLDS; n++) {
       const id = `cal${n}`;
-      await store.createCalendar({ id, code: `CODE${n}`, version: 1, requireApproval: false, recoveryHash: null, createdAt: 0 }, householdData(n), (tx) => {
-        for (let b = 0; b < BROWSERS; b++) {
-          tx.putSubscription({
-            calendarId: id,
-            endpoint: `https://push.example.net/send/${n}-${b}-${"x".repeat(120)}`,
-            deviceId: `d${n}-${b}`,
-            memberId: ["me", "m1", "m2", "m3", "me"][b],
-            p256dh: "B".repeat(87),
-            auth: "A".repeat(22),
-            expirationTime: null,
-            tz: ZONES[(n + b) % ZONES.length],
-            hour: 8,
-            icloudAlerts: true,
-            lang: (["cs", "en", "de"] as const)[b % 3],
-            updatedAt: 0,
-          });
-        }
-      });
+      await store.createCalendar(
+        { id, code: `CODE${n}`, version: 1, requireApproval: false, recoveryHash: null, createdAt: 0 },
+        householdData(n),
+        (tx) => {
+          for (let b = 0; b < BROWSERS; b++) {
+            tx.putSubscription({
+              calendarId: id,
+              endpoint: `https://push.example.net/send/${n}-${b}-${"x".repeat(120)}`,
+              deviceId: `d${n}-${b}`,
+              memberId: ["me", "m1", "m2", "m3", "me"][b],
+              p256dh: "B".repeat(87),
+              auth: "A".repeat(22),
+              expirationTime: null,
+              tz: ZONES[(n + b) % ZONES.length],
+              hour: 8,
+              icloudAlerts: true,
+              lang: (["cs", "en", "de"] as const)[b % 3],
+              updatedAt: 0,
+            });
+          }
+        },
+      );
     }
     let begun = performance.now();
     const first = await scheduler.tick();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { wallMoment } from "../../src/test/wallClock";
+import { wallMoment } from "../testing/wallClock";
 import type { SubscriptionRecord } from "../store/store";
 import { calendarItems, planSubscription } from "./plans";
 
@@ -19,7 +19,17 @@ const subscription = (over: Partial<SubscriptionRecord> = {}): SubscriptionRecor
   updatedAt: 0,
   ...over,
 });
-const reminder = (over: Record<string, unknown> = {}) => ({ id: "r1", cs: "Daně", en: "Taxes", due: "2025-03-11", push: true, lead: 14, freq: 1, done: false, ...over });
+const reminder = (over: Record<string, unknown> = {}) => ({
+  id: "r1",
+  cs: "Daně",
+  en: "Taxes",
+  due: "2025-03-11",
+  push: true,
+  lead: 14,
+  freq: 1,
+  done: false,
+  ...over,
+});
 const from = wallMoment("2025-03-10 07:00").getTime();
 
 function sends(data: Record<string, unknown>, over: Partial<SubscriptionRecord> = {}) {
@@ -28,11 +38,26 @@ function sends(data: Record<string, unknown>, over: Partial<SubscriptionRecord> 
 
 describe("a subscription's plan", () => {
   it("holds the day and a half ahead: nags and event alerts with their tags", () => {
-    const planned = sends({ reminders: [reminder()], events: [{ id: "e1", title: "Zubař", date: "2025-03-10", start: "18:00", end: "", alert: "m60" }] });
+    const planned = sends({
+      reminders: [reminder()],
+      events: [{ id: "e1", title: "Zubař", date: "2025-03-10", start: "18:00", end: "", alert: "m60" }],
+    });
     expect(planned).toEqual([
-      { at: wallMoment("2025-03-10 08:00").getTime(), tag: "r-r1", payload: { title: "Daně", body: "Blíží se termín — za 1 den.", tag: "r-r1", reminderId: "r1" } },
-      { at: wallMoment("2025-03-10 17:00").getTime(), tag: "e-e1-2025-03-10", payload: { title: "Zubař", body: "Za hodinu · dnes 18:00", tag: "e-e1-2025-03-10", eventId: "e1", date: "2025-03-10" } },
-      { at: wallMoment("2025-03-11 08:00").getTime(), tag: "r-r1", payload: { title: "Daně", body: "Termín je dnes. Klepni pro potvrzení.", tag: "r-r1", reminderId: "r1" } },
+      {
+        at: wallMoment("2025-03-10 08:00").getTime(),
+        tag: "r-r1",
+        payload: { title: "Daně", body: "Blíží se termín — za 1 den.", tag: "r-r1", reminderId: "r1" },
+      },
+      {
+        at: wallMoment("2025-03-10 17:00").getTime(),
+        tag: "e-e1-2025-03-10",
+        payload: { title: "Zubař", body: "Za hodinu · dnes 18:00", tag: "e-e1-2025-03-10", eventId: "e1", date: "2025-03-10" },
+      },
+      {
+        at: wallMoment("2025-03-11 08:00").getTime(),
+        tag: "r-r1",
+        payload: { title: "Daně", body: "Termín je dnes. Klepni pro potvrzení.", tag: "r-r1", reminderId: "r1" },
+      },
     ]);
   });
 

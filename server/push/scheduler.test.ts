@@ -5,8 +5,7 @@ import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import type { CalendarSnapshot } from "../../src/lib/types";
-import { diffSnapshot } from "../../src/shared/diff";
-import { wallMoment } from "../../src/test/wallClock";
+import { wallMoment } from "../testing/wallClock";
 import { buildServer } from "../app";
 import { configFromEnv } from "../config";
 import { client, emptySnapshot, type Call, type Credential } from "../testing/harness";
@@ -30,7 +29,10 @@ function household() {
       return call;
     },
     async start() {
-      app = await buildServer(configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), PUSH_ENABLED: "1", PUSH_ALLOW: receiver.origin }), { now: () => clock });
+      app = await buildServer(
+        configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), PUSH_ENABLED: "1", PUSH_ALLOW: receiver.origin }),
+        { now: () => clock },
+      );
       call = client(await app.listen({ port: 0, host: "127.0.0.1" }));
     },
     async stop() {
@@ -58,7 +60,20 @@ afterEach(async () => {
   current = null;
 });
 
-const reminder = (id: string, over: Record<string, unknown> = {}) => ({ id, cs: `Česky ${id}`, en: `English ${id}`, cat: "", due: "2025-03-12", recur: null, freq: 1, lead: 14, push: true, note: "", done: false, ...over });
+const reminder = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  cs: `Česky ${id}`,
+  en: `English ${id}`,
+  cat: "",
+  due: "2025-03-12",
+  recur: null,
+  freq: 1,
+  lead: 14,
+  push: true,
+  note: "",
+  done: false,
+  ...over,
+});
 const members = [
   { id: "me", name: "Eva", initials: "E", color: "#B5482E" },
   { id: "m2", name: "Petr", initials: "P", color: "#2563EB" },
@@ -67,12 +82,18 @@ const members = [
 let names = 0;
 async function subscribe(call: Call, device: Credential, memberId: string, over: Record<string, unknown> = {}) {
   const name = `browser-${++names}`;
-  const reply = await call("POST", "/subscribe", { memberId, subscription: receiver.subscription(name), tz: "Europe/Prague", hour: 8, icloudAlerts: true, lang: "cs", ...over }, device);
+  const reply = await call(
+    "POST",
+    "/subscribe",
+    { memberId, subscription: receiver.subscription(name), tz: "Europe/Prague", hour: 8, icloudAlerts: true, lang: "cs", ...over },
+    device,
+  );
   expect(reply.status).toBe(200);
   return () => receiver.received.filter((r) => r.name === name).map((r) => r.payload);
 }
 
-describe("scheduled web push", () => {
+// Each case starts the service, some twice, and drives it through days of ticks.
+describe("scheduled web push", { timeout: 30_000 }, () => {
   it("nags each member at the planned moment, on the member's clock and in the member's language, and never twice", async () => {
     const h = (current = household());
     await h.start();
@@ -124,27 +145,48 @@ describe("scheduled web push", () => {
     await h.at("2025-03-10 07:00");
     await h.at("2025-03-10 08:00");
     await h.at("2025-03-10 09:30");
-    expect(petr()).toEqual([{ title: "Zubař", body: "In 30 Minuten · heute 10:00 · Palackého 5", tag: "e-dentist-2025-03-10", eventId: "dentist", date: "2025-03-10" }]);
+    expect(petr()).toEqual([
+      {
+        title: "Zubař",
+        body: "In 30 Minuten · heute 10:00 · Palackého 5",
+        tag: "e-dentist-2025-03-10",
+        eventId: "dentist",
+        date: "2025-03-10",
+      },
+    ]);
     expect(eva()).toEqual([
       { title: "Česky mine", body: "Blíží se termín — za 1 den.", tag: "r-mine", reminderId: "mine" },
-      { title: "Zubař", body: "Za 30 minut · dnes 10:00 · Palackého 5", tag: "e-dentist-2025-03-10", eventId: "dentist", date: "2025-03-10" },
+      {
+        title: "Zubař",
+        body: "Za 30 minut · dnes 10:00 · Palackého 5",
+        tag: "e-dentist-2025-03-10",
+        eventId: "dentist",
+        date: "2025-03-10",
+      },
     ]);
 
     // Eva ticks the reminder off and moves the dentist to the afternoon.
     const base = (await pull(h.call, a)).data as unknown as CalendarSnapshot;
-    const edited = structuredClone(base);
-    edited.reminders[0].done = true;
-    edited.events[0].start = "15:00";
-    expect((await h.call("POST", "/household/changes", { ops: diffSnapshot(base, edited), allCats: true }, a)).status).toBe(200);
+    const ops = [
+      { key: "r:mine", item: { ...base.reminders[0], done: true } },
+      { key: "e:dentist", item: { ...base.events[0], start: "15:00" } },
+    ];
+    expect((await h.call("POST", "/household/changes", { ops, allCats: true }, a)).status).toBe(200);
     await h.at("2025-03-10 14:30");
     await h.at("2025-03-11 08:00");
-    expect(eva().map((p) => (p as { body: string }).body)).toEqual(["Blíží se termín — za 1 den.", "Za 30 minut · dnes 10:00 · Palackého 5", "Za 30 minut · dnes 15:00 · Palackého 5"]);
+    expect(eva().map((p) => (p as { body: string }).body)).toEqual([
+      "Blíží se termín — za 1 den.",
+      "Za 30 minut · dnes 10:00 · Palackého 5",
+      "Za 30 minut · dnes 15:00 · Palackého 5",
+    ]);
   });
 
   it("sends what was missed by less than an hour while the service was down, and drops what is older", async () => {
     const h = (current = household());
     await h.start();
-    const a = await createCalendar(h.call, { data: emptySnapshot({ members, reminders: [reminder("early", { time: "07:00" }), reminder("late", { time: "08:00" })] }) });
+    const a = await createCalendar(h.call, {
+      data: emptySnapshot({ members, reminders: [reminder("early", { time: "07:00" }), reminder("late", { time: "08:00" })] }),
+    });
     const eva = await subscribe(h.call, a, "me");
     await h.at("2025-03-10 06:00");
     await h.stop();
@@ -157,7 +199,9 @@ describe("scheduled web push", () => {
     const h = (current = household());
     await h.start();
     const many = Array.from({ length: 70 }, (_, i) => reminder(`r${String(i).padStart(2, "0")}`, { due: "2025-03-15" }));
-    const a = await createCalendar(h.call, { data: emptySnapshot({ members, reminders: [...many, reminder("later", { due: "2025-03-15", time: "08:01" })] }) });
+    const a = await createCalendar(h.call, {
+      data: emptySnapshot({ members, reminders: [...many, reminder("later", { due: "2025-03-15", time: "08:01" })] }),
+    });
     const eva = await subscribe(h.call, a, "me");
     await h.at("2025-03-10 07:00");
     // A late tick: the plan ended with the 60th send at 08:00; the one at 08:01 comes from the plan made after it.
@@ -181,9 +225,8 @@ describe("scheduled web push", () => {
     const a = await createCalendar(h.call, { data: emptySnapshot({ members }) });
     const eva = await subscribe(h.call, a, "me");
     await h.at("2025-03-10 07:40");
-    const base = (await pull(h.call, a)).data as unknown as CalendarSnapshot;
-    const added = { ...base, reminders: [reminder("new", { time: "07:30" }), reminder("soon", { time: "07:50" })] } as CalendarSnapshot;
-    expect((await h.call("POST", "/household/changes", { ops: diffSnapshot(base, added), allCats: true }, a)).status).toBe(200);
+    const ops = [reminder("new", { time: "07:30" }), reminder("soon", { time: "07:50" })].map((item) => ({ key: `r:${item.id}`, item }));
+    expect((await h.call("POST", "/household/changes", { ops, allCats: true }, a)).status).toBe(200);
     await h.at("2025-03-10 07:45");
     await h.at("2025-03-10 07:50");
     expect(eva().map((p) => (p as { tag: string }).tag)).toEqual(["r-soon"]);

@@ -81,7 +81,9 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
         const from = fromOf(request);
         const subscription = read?.subscriptions.get(request.endpoint);
         // Even an empty plan is saved, so that a request is never asked again for the same change.
-        const planned = subscription ? planSubscription(items, subscription, from) : { sends: [], through: from + PLAN_WINDOW_MS, refreshAt: from + PLAN_WINDOW_MS };
+        const planned = subscription
+          ? planSubscription(items, subscription, from)
+          : { sends: [], through: from + PLAN_WINDOW_MS, refreshAt: from + PLAN_WINDOW_MS };
         return { plan: request.plan, changes: request.changes, ...planned };
       });
       await schedule.savePlans(plans);
@@ -139,7 +141,8 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
     const claimedThrough = (await schedule.claimedThrough()) ?? at;
     // A new plan starts after the last claim, or where the plan it replaces ended if that was earlier (a full
     // plan used up within the minute), and never so far back that its sends would be dropped as missed.
-    const fromOf = (since: number) => (request: PlanRequest) => Math.max(request.through > 0 ? Math.min(request.through, since) : since, at - MISSED_AFTER_MS);
+    const fromOf = (since: number) => (request: PlanRequest) =>
+      Math.max(request.through > 0 ? Math.min(request.through, since) : since, at - MISSED_AFTER_MS);
     let planned = 0;
     // Changed data first, so that what is due now follows the latest edits (a reminder done a minute ago is
     // not nagged about).

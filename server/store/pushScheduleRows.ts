@@ -54,7 +54,9 @@ export function pushScheduleRows(db: Database.Database): PushScheduleStore {
   const REQUEST = "SELECT id, calendar_id, endpoint, changes, through FROM push_plans";
   const q = {
     through: db.prepare("SELECT value FROM push_state WHERE key = 'claimed_through'").pluck(),
-    setThrough: db.prepare("INSERT INTO push_state (key, value) VALUES ('claimed_through', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value"),
+    setThrough: db.prepare(
+      "INSERT INTO push_state (key, value) VALUES ('claimed_through', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ),
     stale: db.prepare(`${REQUEST} WHERE changes <> planned ORDER BY calendar_id LIMIT ?`),
     due: db.prepare(`${REQUEST} WHERE refresh_at <= ? ORDER BY refresh_at LIMIT ?`),
     dropSends: db.prepare("DELETE FROM push_due WHERE plan = ?"),
@@ -65,7 +67,9 @@ export function pushScheduleRows(db: Database.Database): PushScheduleStore {
       FROM push_plans p JOIN subscriptions s ON s.calendar_id = p.calendar_id AND s.endpoint = p.endpoint
       WHERE p.next_at <= ? ORDER BY p.next_at LIMIT ?`),
     sendsDue: db.prepare("SELECT at, tag, payload FROM push_due WHERE plan = ? AND at > ? AND at <= ? ORDER BY at"),
-    markClaimed: db.prepare("UPDATE push_plans SET claimed_through = ?, next_at = (SELECT min(at) FROM push_due WHERE plan = ? AND at > ?) WHERE id = ?"),
+    markClaimed: db.prepare(
+      "UPDATE push_plans SET claimed_through = ?, next_at = (SELECT min(at) FROM push_due WHERE plan = ? AND at > ?) WHERE id = ?",
+    ),
   };
 
   const savePlans = db.transaction((plans: Parameters<PushScheduleStore["savePlans"]>[0]) => {

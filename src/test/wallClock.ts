@@ -17,6 +17,7 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 /** "YYYY-MM-DD HH:MM" as a clock in the zone shows the instant. */
 export function wallText(at: Date | number, zoneName = "Europe/Prague"): string {
   let format = formats.get(zoneName);
-  if (!format) formats.set(zoneName, (format = new Intl.DateTimeFormat("sv-SE", { timeZone: zoneName, dateStyle: "short", timeStyle: "short" })));
+  if (!format)
+    formats.set(zoneName, (format = new Intl.DateTimeFormat("sv-SE", { timeZone: zoneName, dateStyle: "short", timeStyle: "short" })));
   return format.format(at);
 }

@@ -4,7 +4,16 @@ import { PRAGUE, wallMoment, wallText } from "../../test/wallClock";
 import { planEventAlerts } from "./eventAlerts";
 import { mergeNotificationPlans } from "./plan";
 
-const event = (over: Partial<CalendarEvent> = {}): CalendarEvent => ({ id: "e1", cal: "", title: "Zubař", date: "2025-03-12", start: "10:00", end: "11:00", alert: "m30", ...over });
+const event = (over: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id: "e1",
+  cal: "",
+  title: "Zubař",
+  date: "2025-03-12",
+  start: "10:00",
+  end: "11:00",
+  alert: "m30",
+  ...over,
+});
 
 function alerts(events: CalendarEvent[], now = "2025-03-10 07:00", lang = "cs", limit?: number) {
   return planEventAlerts(events, lang, wallMoment(now), { zone: PRAGUE, limit });
@@ -15,14 +24,22 @@ const shown = (events: CalendarEvent[], now?: string) => alerts(events, now).map
 describe("event alerts", () => {
   it.each<[string, Partial<CalendarEvent>, string[]]>([
     ["a timed event, 30 minutes before", {}, ["2025-03-12 2025-03-12 09:30 Za 30 minut · dnes 10:00"]],
-    ["both alerts, the second at the start", { alert2: "m0", location: "  Palackého 5 " }, [
-      "2025-03-12 2025-03-12 09:30 Za 30 minut · dnes 10:00 · Palackého 5",
-      "2025-03-12 2025-03-12 10:00 Právě začíná · dnes 10:00 · Palackého 5",
-    ]],
+    [
+      "both alerts, the second at the start",
+      { alert2: "m0", location: "  Palackého 5 " },
+      [
+        "2025-03-12 2025-03-12 09:30 Za 30 minut · dnes 10:00 · Palackého 5",
+        "2025-03-12 2025-03-12 10:00 Právě začíná · dnes 10:00 · Palackého 5",
+      ],
+    ],
     ["two equal alerts give one notice", { alert2: "m30" }, ["2025-03-12 2025-03-12 09:30 Za 30 minut · dnes 10:00"]],
     ["a day before at nine", { alert: "d1" }, ["2025-03-12 2025-03-11 09:00 zítra 10:00"]],
     ["a day alert with its own time", { alert: "d2@18:30" }, ["2025-03-12 2025-03-10 18:30 st 12. 3. 10:00"]],
-    ["an all-day event with a minute alert: nine on its day", { start: "", end: "", alert: "m15" }, ["2025-03-12 2025-03-12 09:00 dnes · celý den"]],
+    [
+      "an all-day event with a minute alert: nine on its day",
+      { start: "", end: "", alert: "m15" },
+      ["2025-03-12 2025-03-12 09:00 dnes · celý den"],
+    ],
     ["an all-day event a day before at six", { start: "", end: "", alert: "d1@18:00" }, ["2025-03-12 2025-03-11 18:00 zítra · celý den"]],
     ["a first alert that does not read silences the second", { alert: "soon", alert2: "m0" }, []],
     ["no alert", { alert: "none" }, []],
@@ -47,7 +64,14 @@ describe("event alerts", () => {
 
   it("writes the item with the occurrence's start, the title or the app's name, and the language's line", () => {
     const [alert] = alerts([event({ title: "" })], "2025-03-10 07:00", "en");
-    expect(alert).toEqual({ eventId: "e1", date: "2025-03-12", title: "Kalverond", body: "In 30 minutes · today 10:00", at: wallMoment("2025-03-12 09:30"), start: wallMoment("2025-03-12 10:00").getTime() });
+    expect(alert).toEqual({
+      eventId: "e1",
+      date: "2025-03-12",
+      title: "Kalverond",
+      body: "In 30 minutes · today 10:00",
+      at: wallMoment("2025-03-12 09:30"),
+      start: wallMoment("2025-03-12 10:00").getTime(),
+    });
     expect(alerts([event({ start: "", alert: "d0" })])[0]).not.toHaveProperty("start");
     expect(alerts([event({ alert: "d2" })], "2025-03-10 07:00", "de")[0].body).toBe("Mi 12.3. 10:00");
     expect(alerts([event({ alert: "d2" })], "2025-03-10 07:00", "en")[0].body).toBe("Wed 12 Mar 10:00");

@@ -20,7 +20,10 @@ export interface EventAlertOptions {
   limit?: number;
 }
 
-type AlertFields = Pick<CalendarEvent, "id" | "title" | "date" | "endDate" | "start" | "recur" | "until" | "skip" | "alert" | "alert2" | "location">;
+type AlertFields = Pick<
+  CalendarEvent,
+  "id" | "title" | "date" | "endDate" | "start" | "recur" | "until" | "skip" | "alert" | "alert2" | "location"
+>;
 
 interface Alert {
   event: AlertFields;
@@ -45,7 +48,12 @@ function onDay(day: number): Date {
   return new Date(c.year, c.month - 1, c.day, 12);
 }
 
-export function planEventAlerts(events: readonly AlertFields[], lang: Lang | string, now: Date, options: EventAlertOptions = {}): NotificationPlanItem[] {
+export function planEventAlerts(
+  events: readonly AlertFields[],
+  lang: Lang | string,
+  now: Date,
+  options: EventAlertOptions = {},
+): NotificationPlanItem[] {
   const zone = options.zone ?? localZone;
   const capped = options.limit !== undefined && options.limit !== Infinity;
   const kept = soonest<Alert>(capped ? options.limit! : 0);
@@ -90,7 +98,12 @@ export function planEventAlerts(events: readonly AlertFields[], lang: Lang | str
       eventId: event.id,
       date,
       title: (typeof event.title === "string" && event.title) || "Kalverond",
-      body: eventNotificationLine({ alert: code, start: event.start, location: typeof event.location === "string" ? event.location : "" }, date, onDay(zone.dayAt(at)), lang),
+      body: eventNotificationLine(
+        { alert: code, start: event.start, location: typeof event.location === "string" ? event.location : "" },
+        date,
+        onDay(zone.dayAt(at)),
+        lang,
+      ),
       at: new Date(at),
     };
     const startMinute = startMinuteOf(event);

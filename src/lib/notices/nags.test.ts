@@ -23,7 +23,9 @@ const reminder = (over: Partial<Reminder> = {}): Reminder => ({
 
 /** The nags as "YYYY-MM-DD HH:MM" on Prague's clock, planned at `now` there. */
 function nagTimes(reminders: Reminder[], now: string, options: { member?: string; hour?: number; snoozed?: Record<string, string> } = {}) {
-  return planReminderNags(reminders, options.member ?? "me", "cs", wallMoment(now), options.hour ?? 8, options.snoozed, PRAGUE).map((n) => wallText(n.at));
+  return planReminderNags(reminders, options.member ?? "me", "cs", wallMoment(now), options.hour ?? 8, options.snoozed, PRAGUE).map((n) =>
+    wallText(n.at),
+  );
 }
 
 describe("reminder nags", () => {
@@ -43,7 +45,12 @@ describe("reminder nags", () => {
   });
 
   it.each<[string, Partial<Reminder>, string, string[]]>([
-    ["overdue by 10 with a weekly cadence: next at 14 overdue", { due: "2025-02-28", freq: 7 }, "2025-03-10 07:00", ["2025-03-14 08:00", "2025-03-21 08:00"]],
+    [
+      "overdue by 10 with a weekly cadence: next at 14 overdue",
+      { due: "2025-02-28", freq: 7 },
+      "2025-03-10 07:00",
+      ["2025-03-14 08:00", "2025-03-21 08:00"],
+    ],
     ["cadence 2", { due: "2025-03-09", freq: 2 }, "2025-03-10 07:00", ["2025-03-11 08:00", "2025-03-13 08:00"]],
     ["lead 0: from the due day on", { due: "2025-03-12", lead: 0 }, "2025-03-10 07:00", ["2025-03-12 08:00", "2025-03-13 08:00"]],
     ["no lead: a 14-day window", { due: "2025-03-30", lead: undefined }, "2025-03-10 07:00", ["2025-03-16 08:00", "2025-03-17 08:00"]],
@@ -98,8 +105,24 @@ describe("reminder nags", () => {
       { id: "s2", text: "b", done: false },
       { id: "s3", text: "c", done: false },
     ];
-    const [first] = planReminderNags([reminder({ due: "2025-03-12", urgent: true, steps })], "me", "de", wallMoment("2025-03-10 07:00"), 8, {}, PRAGUE);
-    expect(first).toEqual({ at: wallMoment("2025-03-10 08:00"), reminderId: "r1", due: "2025-03-12", title: "Taxes", body: "Fällig in 2 Tagen · 2 steps left.", urgent: true, days: 2 });
+    const [first] = planReminderNags(
+      [reminder({ due: "2025-03-12", urgent: true, steps })],
+      "me",
+      "de",
+      wallMoment("2025-03-10 07:00"),
+      8,
+      {},
+      PRAGUE,
+    );
+    expect(first).toEqual({
+      at: wallMoment("2025-03-10 08:00"),
+      reminderId: "r1",
+      due: "2025-03-12",
+      title: "Taxes",
+      body: "Fällig in 2 Tagen · 2 steps left.",
+      urgent: true,
+      days: 2,
+    });
     const [plain] = planReminderNags([reminder({ due: "2025-03-12" })], "me", "cs", wallMoment("2025-03-10 07:00"), 8, {}, PRAGUE);
     expect(plain).not.toHaveProperty("urgent");
     expect(plain.title).toBe("Daně");
@@ -131,9 +154,29 @@ describe("nag bodies", () => {
     [1, 0, ["Blíží se termín — za 1 den.", "Due in 1 day.", "Fällig in 1 Tag."]],
     [5, 2, ["Blíží se termín — za 5 dní · zbývají 2 kroky.", "Due in 5 days · 2 steps left.", "Fällig in 5 Tagen · 2 steps left."]],
     [0, 0, ["Termín je dnes. Klepni pro potvrzení.", "Due today. Tap to confirm.", "Heute fällig. Tippe zum Bestätigen."]],
-    [0, 1, ["Termín je dnes · zbývá 1 krok. Klepni pro potvrzení.", "Due today · 1 step left. Tap to confirm.", "Heute fällig · 1 step left. Tippe zum Bestätigen."]],
-    [-1, 0, ["Po termínu — 1 den. Klepni pro potvrzení.", "Overdue by 1 day. Tap to confirm.", "Seit 1 Tag überfällig. Tippe zum Bestätigen."]],
-    [-14, 5, ["Po termínu — 14 dní · zbývá 5 kroků. Klepni pro potvrzení.", "Overdue by 14 days · 5 steps left. Tap to confirm.", "Seit 14 Tagen überfällig · 5 steps left. Tippe zum Bestätigen."]],
+    [
+      0,
+      1,
+      [
+        "Termín je dnes · zbývá 1 krok. Klepni pro potvrzení.",
+        "Due today · 1 step left. Tap to confirm.",
+        "Heute fällig · 1 step left. Tippe zum Bestätigen.",
+      ],
+    ],
+    [
+      -1,
+      0,
+      ["Po termínu — 1 den. Klepni pro potvrzení.", "Overdue by 1 day. Tap to confirm.", "Seit 1 Tag überfällig. Tippe zum Bestätigen."],
+    ],
+    [
+      -14,
+      5,
+      [
+        "Po termínu — 14 dní · zbývá 5 kroků. Klepni pro potvrzení.",
+        "Overdue by 14 days · 5 steps left. Tap to confirm.",
+        "Seit 14 Tagen überfällig · 5 steps left. Tippe zum Bestätigen.",
+      ],
+    ],
   ])("%i days to due, %i steps left", (days, steps, expected) => {
     expect(inAll((lang) => reminderNagBody(days, lang, steps))).toEqual(expected);
   });

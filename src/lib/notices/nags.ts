@@ -25,9 +25,20 @@ export function reminderNagBody(daysToDue: number, lang: Lang | string, stepsLef
   const steps = stepsLeft > 0 ? ` · ${stepsLeftText(stepsLeft, lang)}` : "";
   if (daysToDue > 0) {
     const n = daysToDue;
-    return tr(lang, `Blíží se termín — za ${n} ${dayWord(n, lang)}${steps}.`, `Due in ${n} ${dayWord(n, lang)}${steps}.`, `Fällig in ${n} ${dayWord(n, lang)}${steps}.`);
+    return tr(
+      lang,
+      `Blíží se termín — za ${n} ${dayWord(n, lang)}${steps}.`,
+      `Due in ${n} ${dayWord(n, lang)}${steps}.`,
+      `Fällig in ${n} ${dayWord(n, lang)}${steps}.`,
+    );
   }
-  if (daysToDue === 0) return tr(lang, `Termín je dnes${steps}. Klepni pro potvrzení.`, `Due today${steps}. Tap to confirm.`, `Heute fällig${steps}. Tippe zum Bestätigen.`);
+  if (daysToDue === 0)
+    return tr(
+      lang,
+      `Termín je dnes${steps}. Klepni pro potvrzení.`,
+      `Due today${steps}. Tap to confirm.`,
+      `Heute fällig${steps}. Tippe zum Bestätigen.`,
+    );
   const n = -daysToDue;
   return tr(
     lang,

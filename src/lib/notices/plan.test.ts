@@ -13,7 +13,16 @@ describe("merging the plans", () => {
   it("keeps the 60 soonest notices of all kinds together, equal moments in the order given", () => {
     const now = wallMoment("2025-03-10 07:00");
     const nags = planReminderNags(
-      Array.from({ length: 5 }, (_, i) => ({ id: `r${i}`, cs: `R${i}`, en: `R${i}`, due: "2025-03-01", push: true, done: false, freq: 1, lead: 0 })),
+      Array.from({ length: 5 }, (_, i) => ({
+        id: `r${i}`,
+        cs: `R${i}`,
+        en: `R${i}`,
+        due: "2025-03-01",
+        push: true,
+        done: false,
+        freq: 1,
+        lead: 0,
+      })),
       "me",
       "cs",
       now,
@@ -21,7 +30,12 @@ describe("merging the plans", () => {
       {},
       PRAGUE,
     );
-    const alerts = planEventAlerts([{ id: "e", title: "E", date: "2025-03-01", start: "09:00", recur: { unit: "day" }, alert: "m0" }], "cs", now, { zone: PRAGUE });
+    const alerts = planEventAlerts(
+      [{ id: "e", title: "E", date: "2025-03-01", start: "09:00", recur: { unit: "day" }, alert: "m0" }],
+      "cs",
+      now,
+      { zone: PRAGUE },
+    );
     const summaries = planDaySummaries([], [{ cs: "S", en: "S", due: "2025-03-01", done: false }], "cs", now, "09:00", PRAGUE);
     const merged = mergeNotificationPlans(nags, alerts, summaries);
     expect(merged).toHaveLength(60);
@@ -35,7 +49,10 @@ describe("merging the plans", () => {
   });
 
   it("sorts by moment and keeps the order of equal ones", () => {
-    const merged = mergeNotificationPlans([item("b", "2025-03-10 09:00"), item("c", "2025-03-10 10:00")], [item("a", "2025-03-10 08:00"), item("b2", "2025-03-10 09:00")]);
+    const merged = mergeNotificationPlans(
+      [item("b", "2025-03-10 09:00"), item("c", "2025-03-10 10:00")],
+      [item("a", "2025-03-10 08:00"), item("b2", "2025-03-10 09:00")],
+    );
     expect(merged.map((n) => n.title)).toEqual(["a", "b", "b2", "c"]);
   });
 
@@ -46,7 +63,11 @@ describe("merging the plans", () => {
     for (const limit of [0, 1, 60, 3000]) {
       const kept = soonest<number>(limit);
       moments.forEach((at, i) => kept.offer(at, i));
-      const expected = moments.map((at, i) => ({ at, i })).sort((a, b) => a.at - b.at || a.i - b.i).slice(0, limit).map((e) => e.i);
+      const expected = moments
+        .map((at, i) => ({ at, i }))
+        .sort((a, b) => a.at - b.at || a.i - b.i)
+        .slice(0, limit)
+        .map((e) => e.i);
       expect(kept.values()).toEqual(expected);
     }
   });
@@ -55,7 +76,13 @@ describe("merging the plans", () => {
 describe("snooze ids", () => {
   it("gives each reminder its own id, colliding ones moving on in id order whatever order they come in", () => {
     // "Aa" and "BB" hash alike.
-    expect(snoozeIds(["BB", "Aa", "x"])).toEqual(new Map([["Aa", 802112], ["BB", 802113], ["x", 800120]]));
+    expect(snoozeIds(["BB", "Aa", "x"])).toEqual(
+      new Map([
+        ["Aa", 802112],
+        ["BB", 802113],
+        ["x", 800120],
+      ]),
+    );
     expect(snoozeIds(["x", "Aa", "BB"])).toEqual(snoozeIds(["BB", "Aa", "x"]));
     const many = snoozeIds(Array.from({ length: 5000 }, (_, i) => `r${i}`));
     expect(new Set(many.values()).size).toBe(5000);

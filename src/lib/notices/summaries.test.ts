@@ -19,7 +19,15 @@ const reminder = (id: string, due: string, over: Partial<Reminder> = {}): Remind
   done: false,
   ...over,
 });
-const event = (id: string, over: Partial<CalendarEvent> = {}): CalendarEvent => ({ id, cal: "", title: `Event ${id}`, date: "2025-03-12", start: "", end: "", ...over });
+const event = (id: string, over: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id,
+  cal: "",
+  title: `Event ${id}`,
+  date: "2025-03-12",
+  start: "",
+  end: "",
+  ...over,
+});
 
 describe("daily summary", () => {
   it("lists a day's events and its open reminders, six of each and a count of the rest", () => {
@@ -27,13 +35,9 @@ describe("daily summary", () => {
     const events = [event("a", { start: "14:00", end: "15:00" }), event("b")];
     expect(buildDaySummary("2025-03-12", events, overdue, "en")).toEqual({
       title: "Today · Wed 12 Mar",
-      body: [
-        "2 events · 8 tasks",
-        "Event b",
-        "Event a 14:00",
-        ...overdue.slice(0, 6).map((r) => `Task ${r.id} (overdue)`),
-        "+2 more",
-      ].join("\n"),
+      body: ["2 events · 8 tasks", "Event b", "Event a 14:00", ...overdue.slice(0, 6).map((r) => `Task ${r.id} (overdue)`), "+2 more"].join(
+        "\n",
+      ),
     });
   });
 
@@ -46,7 +50,12 @@ describe("daily summary", () => {
       reminder("tomorrow", "2025-03-13"),
       reminder("dateless", ""),
     ];
-    expect(buildDaySummary("2025-03-12", [], reminders, "cs")?.body.split("\n")).toEqual(["3 úkoly", "Úkol today", "Úkol older (po termínu)", "Úkol late (po termínu)"]);
+    expect(buildDaySummary("2025-03-12", [], reminders, "cs")?.body.split("\n")).toEqual([
+      "3 úkoly",
+      "Úkol today",
+      "Úkol older (po termínu)",
+      "Úkol late (po termínu)",
+    ]);
   });
 
   it("shows the start time only on the first day of an event that runs over several days", () => {
@@ -74,7 +83,10 @@ describe("daily summary", () => {
     [10, "+4 další"],
     [11, "+5 dalších"],
   ])("cuts %i lines with %s", (count, last) => {
-    const lines = limitSummaryLines(Array.from({ length: count }, (_, i) => `${i}`), "cs");
+    const lines = limitSummaryLines(
+      Array.from({ length: count }, (_, i) => `${i}`),
+      "cs",
+    );
     expect(lines).toEqual(["0", "1", "2", "3", "4", "5", last]);
     expect(limitSummaryLines(["a", "b"], "cs")).toEqual(["a", "b"]);
   });
@@ -86,10 +98,26 @@ describe("daily summary", () => {
   it("plans at most seven summaries at the summary time, from tomorrow once today's has passed", () => {
     const daily = [reminder("r", "2025-03-01")];
     const plan = planDaySummaries([], daily, "cs", wallMoment("2025-03-10 07:30"), "07:00", PRAGUE);
-    expect(plan.map((s) => wallText(s.at))).toEqual(["2025-03-11 07:00", "2025-03-12 07:00", "2025-03-13 07:00", "2025-03-14 07:00", "2025-03-15 07:00", "2025-03-16 07:00", "2025-03-17 07:00"]);
+    expect(plan.map((s) => wallText(s.at))).toEqual([
+      "2025-03-11 07:00",
+      "2025-03-12 07:00",
+      "2025-03-13 07:00",
+      "2025-03-14 07:00",
+      "2025-03-15 07:00",
+      "2025-03-16 07:00",
+      "2025-03-17 07:00",
+    ]);
     expect(plan[0]).toMatchObject({ summary: "2025-03-11", title: "Dnes · út 11. 3." });
     const early = planDaySummaries([], daily, "cs", wallMoment("2025-03-10 06:00"), "7:15", PRAGUE);
-    expect(early.map((s) => s.summary)).toEqual(["2025-03-10", "2025-03-11", "2025-03-12", "2025-03-13", "2025-03-14", "2025-03-15", "2025-03-16"]);
+    expect(early.map((s) => s.summary)).toEqual([
+      "2025-03-10",
+      "2025-03-11",
+      "2025-03-12",
+      "2025-03-13",
+      "2025-03-14",
+      "2025-03-15",
+      "2025-03-16",
+    ]);
     expect(wallText(early[0].at)).toBe("2025-03-10 07:15");
   });
 

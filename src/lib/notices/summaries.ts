@@ -40,7 +40,13 @@ export function limitSummaryLines(lines: readonly string[], lang: Lang | string)
   return cutLines(lines, lines.length, lang);
 }
 
-function count(n: number, lang: Lang | string, cs: readonly [string, string, string], en: readonly [string, string], de: readonly [string, string]): string {
+function count(
+  n: number,
+  lang: Lang | string,
+  cs: readonly [string, string, string],
+  en: readonly [string, string],
+  de: readonly [string, string],
+): string {
   const one = n === 1 ? 0 : 1;
   return `${n} ${tr(lang, czechPlural(n, ...cs), en[one], de[one])}`;
 }
@@ -49,10 +55,17 @@ type SummaryReminder = Pick<Reminder, "cs" | "en" | "due" | "done">;
 
 /** The open reminders with a due date, by due date; equal ones keep the list's order. */
 function openByDue<R extends SummaryReminder>(reminders: readonly R[]): R[] {
-  return reminders.filter((r) => !r.done && !Number.isNaN(parseDayNumber(r.due))).sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : 0));
+  return reminders
+    .filter((r) => !r.done && !Number.isNaN(parseDayNumber(r.due)))
+    .sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : 0));
 }
 
-function summaryOf(day: string, rows: readonly EventOccurrence[], openSorted: readonly SummaryReminder[], lang: Lang | string): { title: string; body: string } | null {
+function summaryOf(
+  day: string,
+  rows: readonly EventOccurrence[],
+  openSorted: readonly SummaryReminder[],
+  lang: Lang | string,
+): { title: string; body: string } | null {
   // Those due on the day lead, then the overdue ones by due date.
   let upTo = 0;
   while (upTo < openSorted.length && openSorted[upTo].due <= day) upTo++;
