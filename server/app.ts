@@ -6,6 +6,9 @@ import { fail, send } from "./http/answer";
 import type { ServiceDeps } from "./http/context";
 import { TOO_DEEP, registerJsonBodies } from "./http/jsonBody";
 import { RateLimiter } from "./http/rateLimit";
+import { aiRoutes } from "./ai/routes";
+import { mapsRoutes } from "./maps/routes";
+import { placesRoutes } from "./places/routes";
 import { createPushScheduler } from "./push/scheduler";
 import { createPushService } from "./push/service";
 import { accessRoutes } from "./routes/access";
@@ -14,6 +17,7 @@ import { BODY_LIMIT } from "./routes/limits";
 import { publicRoutes } from "./routes/public";
 import { pushRoutes } from "./routes/push";
 import { switchedOffRoutes } from "./routes/switchedOff";
+import { travelRoutes } from "./travel/routes";
 import { keptSecret } from "./secrets";
 import { registerWebApp } from "./static";
 import { API_POLICY } from "./webPolicy";
@@ -122,6 +126,10 @@ export async function buildServer(
   pushRoutes(deps);
   publicRoutes(deps);
   switchedOffRoutes(deps);
+  placesRoutes(deps);
+  mapsRoutes(deps);
+  travelRoutes(deps);
+  aiRoutes(deps);
 
   await registerWebApp(app, config);
   return app;

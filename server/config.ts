@@ -1,5 +1,7 @@
 import net from "node:net";
 import path from "node:path";
+import { aiSettingsFromEnv, type AiSettings } from "./ai/settings";
+import { mapsSettingsFromEnv, type MapsSettings } from "./maps/settings";
 
 export interface RateLimit {
   /** Requests allowed in a burst. */
@@ -26,6 +28,11 @@ export const RATE_LIMIT_DEFAULTS = {
   liveSeen: { max: 60, windowMs: 60_000 },
   /** Place and house-number searches: the app asks as the user types. */
   places: { max: 120, windowMs: 60_000 },
+  /** Map tokens: the map script asks for one as a form opens and whenever its token runs out. */
+  maps: { max: 60, windowMs: 60_000 },
+  /** Sentences sent to the language model per calendar or device key, and per caller address. */
+  ai: { max: 6, windowMs: 60_000 },
+  aiAddress: { max: 30, windowMs: 60_000 },
   /** Test messages per device: each one reaches every device of a member. */
   testPush: { max: 10, windowMs: 60_000 },
   /** Calls with a calendar credential, per device: a device pulls every 20 s and polls status every 8 s. */
@@ -66,9 +73,12 @@ export interface ServiceConfig {
    * the last second of commits, never a crash; versions then jump ahead at the next start, so they still only grow.
    */
   sqliteSync: "full" | "normal";
-  /** Switched off until they are built. */
-  mapsEnabled: false;
-  aiEnabled: false;
+  /** The map's authorisation; maps are off without it. */
+  maps: MapsSettings | null;
+  mapsEnabled: boolean;
+  /** The language model behind quick-create; AI is off without it. */
+  ai: AiSettings | null;
+  aiEnabled: boolean;
 }
 
 const list = (value: string | undefined) =>
@@ -131,6 +141,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
   const vapidPublic = env.VAPID_PUBLIC_KEY?.trim();
   const vapidPrivate = env.VAPID_PRIVATE_KEY?.trim();
   if (Boolean(vapidPublic) !== Boolean(vapidPrivate)) throw new Error("VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY go together");
+  const maps = mapsSettingsFromEnv(env);
+  const ai = aiSettingsFromEnv(env);
   return {
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
     host: env.HOST ?? "127.0.0.1",
@@ -147,7 +159,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     rateLimits: parseRateLimits(env.RATE_LIMITS),
     retentionDays: Number.isFinite(retention) && retention > 0 ? retention : 90,
     sqliteSync: env.SQLITE_SYNC === "full" ? "full" : "normal",
-    mapsEnabled: false,
-    aiEnabled: false,
+    maps,
+    mapsEnabled: maps !== null,
+    ai,
+    aiEnabled: ai !== null,
   };
 }

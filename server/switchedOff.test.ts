@@ -22,14 +22,13 @@ describe("features without their outside provider", () => {
     expect(await call("GET", "/mapkit/token")).toEqual({ status: 503, body: { error: "disabled" } });
   });
 
-  it("answers AI and places with a device key as switched off, and refuses an unknown key", async () => {
+  it("answers AI as switched off and house numbers as none with a device key, and refuses an unknown key", async () => {
     const key = (await call("POST", "/device", {})).body.token as string;
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const device = { "x-device": key };
     expect(await call("POST", "/ai/create", { text: "zítra v 8 STK", today: "2026-03-01", lang: "cs", multi: true }, null, device)).toEqual(
       { status: 503, body: { error: "disabled" } },
     );
-    expect(await call("POST", "/places", { q: "Brno", lang: "cs" }, null, device)).toEqual({ status: 200, body: { items: [] } });
     expect(
       await call("POST", "/places/houses", { street: "Hlavní", lat: 49.2, lon: 16.6, city: "Brno", lang: "cs" }, null, device),
     ).toEqual({ status: 200, body: { items: [] } });

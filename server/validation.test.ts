@@ -112,7 +112,6 @@ describe("malformed bodies", () => {
       ).status,
     ).toBe(200);
     expect((await call("POST", "/diag", { device: "ABCD-EFGH", data: { log: [big(2 * 1024 * 1024)] } })).status).toBe(200);
-    expect((await call("POST", "/travel/wakes", { token: "native-token", wakes: [Date.now() + 60_000] })).status).toBe(200);
     expect((await call("POST", "/live/seen", { id: "ab".repeat(32), version: "1.3.2601011200", build: "42" })).status).toBe(200);
     expect((await call("GET", "/live/manifest")).body).toMatchObject({ enabled: false });
   });

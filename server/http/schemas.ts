@@ -106,13 +106,6 @@ export const schemas = {
   ),
   diag: obj({ device: text(40, 1), data: { type: "object" } }, ["device", "data"]),
   liveSeen: obj({ id: text(128), version: text(64), build: text(64) }),
-  travelWakes: obj({ token: text(4096, 1), wakes: { type: "array", maxItems: 500, items: { type: "number", minimum: 0 } } }, [
-    "token",
-    "wakes",
-  ]),
-  places: obj({ q: text(200), lang: LANG, tz: text(100), region: text(10) }),
-  houses: obj({ street: text(200), lat: { type: "number" }, lon: { type: "number" }, city: text(200), lang: LANG }),
-  ai: obj({ text: text(4000) }),
   icloudConnect: obj({ appleId: text(254), password: text(200) }),
   icloudEvent: obj({ href: text(2048) }),
 } as const;

@@ -58,14 +58,6 @@ export function publicRoutes(deps: ServiceDeps): void {
   post("/api/diag", "diag", schemas.diag, report("diag"), DATA_BODY_LIMIT);
   post("/api/live/seen", "liveSeen", schemas.liveSeen, report("liveSeen"));
 
-  // Kept for the phone app's wake-ups, which are sent through the phone's own push service.
-  post("/api/travel/wakes", "travel", schemas.travelWakes, async (body) => {
-    await store.setTravelWakes(body.token as string, body.wakes as number[], deps.now());
-    return ok();
-  });
-
   // No interface bundles are published yet: the phone app keeps the one it shipped with.
   app.get("/api/live/manifest", async () => ({ enabled: false, version: "", sha256: "", sig: "", url: "", minLevel: 0 }));
-
-  app.get("/api/mapkit/token", async (_req, reply) => send(reply, fail(503, "disabled")));
 }
