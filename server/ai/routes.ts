@@ -3,8 +3,7 @@
 // on at all, checks the request, and counts it against the bursts and the day's allowances before the model
 // is asked. The sentence is never logged, nor is the model's answer.
 import type { FastifyRequest } from "fastify";
-import { readAiAnswer, type AiRequest } from "../../src/lib/ai/answer";
-import { isDateText } from "../../src/lib/dates";
+import { isCalendarDay, readAiAnswer, type AiRequest } from "../../src/lib/ai/answer";
 import { fail, ok, send, type Answer } from "../http/answer";
 import type { ServiceDeps } from "../http/context";
 import { deviceOrCalendar, refusedCaller } from "../http/deviceOrCalendar";
@@ -49,7 +48,7 @@ interface AiBody {
 
 /** The request as the prompt takes it, or null when it makes no sense: a blank sentence, a day that does not exist. */
 function requestOf(body: AiBody): AiRequest | null {
-  if (!body.text.trim() || !isDateText(body.today)) return null;
+  if (!body.text.trim() || !isCalendarDay(body.today)) return null;
   return {
     text: body.text.trim(),
     categories: (body.categories ?? []).map(({ id, name, color }) => ({ id, name, color: color ?? "" })),

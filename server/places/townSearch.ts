@@ -79,11 +79,11 @@ function countryName(code: string, lang: Lang): string {
   }
 }
 
-/** The address line: a state's letters where the dump has them ("VA" in the United States), and the country. */
+/** The address line: a state's two letters where the dump has them ("VA" in the United States), and the country. */
 function subtitleOf(gazetteer: Gazetteer, town: number, lang: Lang): string {
   const admin = gazetteer.towns.admin[town];
   const country = gazetteer.towns.country[town];
-  return [/^[A-Z]{2,3}$/.test(admin) ? admin : "", country ? countryName(country, lang) : ""].filter(Boolean).join(", ");
+  return [/^[A-Z]{2}$/.test(admin) ? admin : "", country ? countryName(country, lang) : ""].filter(Boolean).join(", ");
 }
 
 /** Per-town working space of one search, reused: a search touches thousands of towns and must not allocate for each. */
@@ -140,11 +140,14 @@ function rankTowns(gazetteer: Gazetteer, folded: string, typed: string, query: T
   const spoken = LANGUAGE_COUNTRIES[query.lang];
   const { near, region, tz } = query;
   const eastWest = near ? Math.cos((near.lat * Math.PI) / 180) : 0;
-  // The best few, kept in order by insertion: far cheaper than sorting thousands of towns for a dozen.
+  // The best few, kept in order by insertion: far cheaper than sorting thousands of towns for a dozen. A
+  // town that could not beat the last of them with every lift is passed over before it is weighed.
+  const mostLift = POINTS.region + POINTS.language + POINTS.timeZone + (near ? POINTS.near : 0);
   const ranked: Ranked[] = [];
   for (const town of touched) {
-    const country = towns.country[town];
     let score = towns.weight[town] + match[town];
+    if (ranked.length === keep && score + mostLift < ranked[keep - 1].score) continue;
+    const country = towns.country[town];
     if (country === region) score += POINTS.region;
     if (spoken.has(country)) score += POINTS.language;
     if (tz && towns.tz[town] === tz) score += POINTS.timeZone;

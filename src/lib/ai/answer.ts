@@ -4,7 +4,8 @@
 // fields alone, so no key of the model's reaches anything else.
 
 import { isAlertCode, normalizeAlertCode } from "../alertCodes";
-import { isDateText, isValidTime } from "../dates";
+import { isValidTime } from "../dates";
+import { dayText, parseDayNumber } from "../days";
 import { isRecord } from "../records";
 import type { AlertCode, DateText, RepeatRule, TimeText } from "../types";
 
@@ -98,7 +99,13 @@ const filled = (value: unknown, max: number): string | undefined => text(value, 
 const bool = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
 const wholeIn = (value: unknown, min: number, max: number): number | undefined =>
   typeof value === "number" && Number.isFinite(value) && Math.round(value) >= min && Math.round(value) <= max ? Math.round(value) : undefined;
-const date = (value: unknown): DateText | undefined => (typeof value === "string" && isDateText(value) ? value : undefined);
+/** A day that exists: "2026-02-30" is no day, though it reads as the second of March elsewhere. */
+export function isCalendarDay(value: unknown): value is DateText {
+  const day = parseDayNumber(value);
+  return !Number.isNaN(day) && dayText(day) === value;
+}
+
+const date = (value: unknown): DateText | undefined => (isCalendarDay(value) ? value : undefined);
 const time = (value: unknown): TimeText | undefined => (isValidTime(value) ? value : undefined);
 
 function texts(value: unknown, max: number, count: number): string[] | undefined {
