@@ -8,7 +8,23 @@ import { searchTowns, type TownQuery } from "../server/places/townSearch";
 import { formatMs, msPerCall } from "./_timing";
 
 const BRNO = { lat: 49.2, lon: 16.61 };
-const TYPED = ["Pra", "Praha", "Brn", "Ostr", "Nové Město", "Víd", "Mün", "Lond", "ústí nad", "Kolín", "Hradec K", "Berl", "Wien", "Par", "Plz"];
+const TYPED = [
+  "Pra",
+  "Praha",
+  "Brn",
+  "Ostr",
+  "Nové Město",
+  "Víd",
+  "Mün",
+  "Lond",
+  "ústí nad",
+  "Kolín",
+  "Hradec K",
+  "Berl",
+  "Wien",
+  "Par",
+  "Plz",
+];
 const WIDEST = ["sa", "ma", "ba", "ca", "ka", "la", "be", "st", "pa", "an"];
 
 export default function placesBench(): string[] {

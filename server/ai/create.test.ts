@@ -28,7 +28,15 @@ const NO_BURSTS = "ai=1000/60,aiAddress=1000/60";
 
 async function service(env: Record<string, string> = {}, now?: () => number): Promise<FastifyInstance> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-ai-"));
-  const config = configFromEnv({ DATA_DIR: dir, APP_DIR: path.join(dir, "no-app"), AI_URL: model.url, AI_MODEL: "test-model", AI_KEY: "sk-test-key", RATE_LIMITS: NO_BURSTS, ...env });
+  const config = configFromEnv({
+    DATA_DIR: dir,
+    APP_DIR: path.join(dir, "no-app"),
+    AI_URL: model.url,
+    AI_MODEL: "test-model",
+    AI_KEY: "sk-test-key",
+    RATE_LIMITS: NO_BURSTS,
+    ...env,
+  });
   const app = await buildServer(config, { now });
   open.push({ app, dir });
   return app;
@@ -73,14 +81,30 @@ describe("quick-create with a language model", () => {
     const app = await service();
     expect((await app.inject({ method: "GET", url: "/api/config" })).json()).toMatchObject({ aiEnabled: true });
     model.answer({
-      body: completion({ title: " Zaplatit pojistku auta ", kind: "reminder", due: "2026-03-06", cat: "auto", urgent: true, lead: 3, steps: ["Najít smlouvu", "  ", 4, "Zaplatit"] }),
+      body: completion({
+        title: " Zaplatit pojistku auta ",
+        kind: "reminder",
+        due: "2026-03-06",
+        cat: "auto",
+        urgent: true,
+        lead: 3,
+        steps: ["Najít smlouvu", "  ", 4, "Zaplatit"],
+      }),
     });
     const before = model.requests.length;
     const key = await deviceKey(app);
 
     expect(await create(app, request(), key)).toEqual({
       status: 200,
-      body: { title: "Zaplatit pojistku auta", kind: "reminder", due: "2026-03-06", cat: "auto", urgent: true, lead: 3, steps: ["Najít smlouvu", "Zaplatit"] },
+      body: {
+        title: "Zaplatit pojistku auta",
+        kind: "reminder",
+        due: "2026-03-06",
+        cat: "auto",
+        urgent: true,
+        lead: 3,
+        steps: ["Najít smlouvu", "Zaplatit"],
+      },
     });
     const sent = model.requests[before];
     expect(sent.headers.authorization).toBe("Bearer sk-test-key");
@@ -109,10 +133,22 @@ describe("quick-create with a language model", () => {
         recur: { unit: "week", days: [3, 1, 1], n: 2 },
         cat: "zdravi",
         note: 42,
-        more: [further("Vyzvednout děti"), further("  "), "Koupit dárek", further("Koupit dárek"), further("Zavolat"), further("Napsat"), further("Pátý")],
+        more: [
+          further("Vyzvednout děti"),
+          further("  "),
+          "Koupit dárek",
+          further("Koupit dárek"),
+          further("Zavolat"),
+          further("Napsat"),
+          further("Pátý"),
+        ],
       }),
     });
-    const { status, body } = await create(app, request({ text: "v úterý ve 2 zubař, pak vyzvednout děti, koupit dárek, zavolat a napsat mámě" }), await deviceKey(app));
+    const { status, body } = await create(
+      app,
+      request({ text: "v úterý ve 2 zubař, pak vyzvednout děti, koupit dárek, zavolat a napsat mámě" }),
+      await deviceKey(app),
+    );
     expect(status).toBe(200);
     expect(body).toEqual({
       title: "Zubař",
@@ -130,7 +166,14 @@ describe("quick-create with a language model", () => {
   it("asks a question only when questions are allowed, and passes the answered ones on in order", async () => {
     const app = await service();
     const key = await deviceKey(app);
-    model.answer({ body: completion({ title: "Schůzka s Petrem", kind: "event", due: "2026-03-06", ask: { question: "V kolik?", options: ["9:00", "14:00", 7, ""], need: "time" } }) });
+    model.answer({
+      body: completion({
+        title: "Schůzka s Petrem",
+        kind: "event",
+        due: "2026-03-06",
+        ask: { question: "V kolik?", options: ["9:00", "14:00", 7, ""], need: "time" },
+      }),
+    });
 
     expect((await create(app, request({ text: "zítra schůzka s Petrem" }), key)).body).toEqual({
       title: "Schůzka s Petrem",
@@ -147,13 +190,15 @@ describe("quick-create with a language model", () => {
     const answered = await create(app, request({ text: "zítra schůzka s Petrem", questions: false, turns }), key);
     expect(answered.body).not.toHaveProperty("ask");
     const messages = model.requests[before].body.messages as { role: string; content: string }[];
-    expect(messages.slice(1).map(({ role, content }) => [role, role === "assistant" ? JSON.parse(content).ask.question : content])).toEqual([
-      ["user", "zítra schůzka s Petrem"],
-      ["assistant", "V kolik?"],
-      ["user", "ve dvě"],
-      ["assistant", "Kde?"],
-      ["user", "v kavárně"],
-    ]);
+    expect(messages.slice(1).map(({ role, content }) => [role, role === "assistant" ? JSON.parse(content).ask.question : content])).toEqual(
+      [
+        ["user", "zítra schůzka s Petrem"],
+        ["assistant", "V kolik?"],
+        ["user", "ve dvě"],
+        ["assistant", "Kde?"],
+        ["user", "v kavárně"],
+      ],
+    );
     expect(messages[0].content).toContain("Ask nothing");
     expect(messages[0].content).not.toContain('"ask"');
   });
@@ -230,7 +275,10 @@ describe("what never reaches the model", () => {
     expect(await create(app, request(), {})).toEqual({ status: 401, body: { error: "invalid_token" } });
     expect(await create(app, request(), { "x-device": "not-a-key" })).toEqual({ status: 401, body: { error: "unauthorized" } });
     const calendar = await calendarCredential(app);
-    expect(await create(app, request(), { ...calendar, authorization: "Bearer wrong" })).toEqual({ status: 401, body: { error: "invalid_token" } });
+    expect(await create(app, request(), { ...calendar, authorization: "Bearer wrong" })).toEqual({
+      status: 401,
+      body: { error: "invalid_token" },
+    });
     expect(model.requests.length).toBe(before);
   });
 });

@@ -34,8 +34,18 @@ export async function complete(settings: AiSettings, messages: ChatMessage[]): P
   try {
     const response = await fetch(settings.url, {
       method: "POST",
-      headers: { "content-type": "application/json", accept: "application/json", ...(settings.key ? { authorization: `Bearer ${settings.key}` } : {}) },
-      body: JSON.stringify({ model: settings.model, messages, temperature: 0.2, max_tokens: MAX_TOKENS, response_format: { type: "json_object" } }),
+      headers: {
+        "content-type": "application/json",
+        accept: "application/json",
+        ...(settings.key ? { authorization: `Bearer ${settings.key}` } : {}),
+      },
+      body: JSON.stringify({
+        model: settings.model,
+        messages,
+        temperature: 0.2,
+        max_tokens: MAX_TOKENS,
+        response_format: { type: "json_object" },
+      }),
       // The endpoint is a setting; a redirect would carry the key somewhere that is not.
       redirect: "error",
       signal,

@@ -64,7 +64,10 @@ export function buildMessages(request: AiRequest): ChatMessage[] {
     { role: "user", content: request.text },
   ];
   for (const turn of request.turns) {
-    messages.push({ role: "assistant", content: JSON.stringify({ title: "", ask: { question: turn.q } }) }, { role: "user", content: turn.a });
+    messages.push(
+      { role: "assistant", content: JSON.stringify({ title: "", ask: { question: turn.q } }) },
+      { role: "user", content: turn.a },
+    );
   }
   return messages;
 }

@@ -82,7 +82,13 @@ export function aiRoutes(deps: ServiceDeps): void {
 
     const callerKey = caller.kind === "device" ? caller.keyHash : caller.calendarId;
     if (!limiter.take("aiAddress", req.ip) || !limiter.take("ai", `${caller.kind}\u0000${callerKey}`)) return BUSY;
-    if (!allowance.take([[caller.kind, callerKey], ["address", req.ip]])) return QUOTA;
+    if (
+      !allowance.take([
+        [caller.kind, callerKey],
+        ["address", req.ip],
+      ])
+    )
+      return QUOTA;
     if (inFlight >= settings.concurrency) return BUSY;
 
     inFlight++;

@@ -8,7 +8,11 @@ describe("the language model's settings", () => {
   it.each([
     ["an address without a model", { AI_URL: "https://llm.example/v1/chat/completions" }, /go together/],
     ["a model without an address", { AI_MODEL: "gpt" }, /go together/],
-    ["plain http to another machine, which would show the key to the network", { AI_URL: "http://llm.example/v1/chat/completions", AI_MODEL: "m" }, /https/],
+    [
+      "plain http to another machine, which would show the key to the network",
+      { AI_URL: "http://llm.example/v1/chat/completions", AI_MODEL: "m" },
+      /https/,
+    ],
     ["a key in the address", { AI_URL: "https://user:sk-1@llm.example/v1", AI_MODEL: "m" }, /AI_KEY/],
     ["no address at all", { AI_URL: "chat", AI_MODEL: "m" }, /not an address/],
     ["a time-out that is no number", { AI_URL: "https://llm.example/v1", AI_MODEL: "m", AI_TIMEOUT_MS: "soon" }, /AI_TIMEOUT_MS/],

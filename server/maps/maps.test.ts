@@ -23,13 +23,23 @@ async function service(env: Record<string, string>) {
 function parts(token: string) {
   const [header, claims, signature] = token.split(".");
   const json = (part: string) => JSON.parse(Buffer.from(part, "base64url").toString("utf8"));
-  const verified = crypto.verify("sha256", Buffer.from(`${header}.${claims}`), { key: publicKey, dsaEncoding: "ieee-p1363" }, Buffer.from(signature, "base64url"));
+  const verified = crypto.verify(
+    "sha256",
+    Buffer.from(`${header}.${claims}`),
+    { key: publicKey, dsaEncoding: "ieee-p1363" },
+    Buffer.from(signature, "base64url"),
+  );
   return { header: json(header), claims: json(claims), verified };
 }
 
 describe("map tokens", () => {
   it("are made from the MapKit key, signed, for half an hour, and made anew before they run out", () => {
-    const settings = mapsSettingsFromEnv({ MAPKIT_TEAM_ID: "TEAM123456", MAPKIT_KEY_ID: "KEY1234567", MAPKIT_PRIVATE_KEY: PEM, MAPKIT_ORIGIN: "https://kalverond.example" })!;
+    const settings = mapsSettingsFromEnv({
+      MAPKIT_TEAM_ID: "TEAM123456",
+      MAPKIT_KEY_ID: "KEY1234567",
+      MAPKIT_PRIVATE_KEY: PEM,
+      MAPKIT_ORIGIN: "https://kalverond.example",
+    })!;
     let now = Date.UTC(2026, 2, 5, 10);
     const tokens = mapTokens(settings, () => now);
     const first = tokens();
@@ -47,20 +57,40 @@ describe("map tokens", () => {
   it.each([
     ["a key without its team", { MAPKIT_KEY_ID: "K", MAPKIT_PRIVATE_KEY: PEM }, /go together/],
     ["a token and a key at once", { MAPKIT_TOKEN: "t", MAPKIT_TEAM_ID: "T", MAPKIT_KEY_ID: "K", MAPKIT_PRIVATE_KEY: PEM }, /exclude/],
-    ["a key that is not a MapKit key", { MAPKIT_TEAM_ID: "T", MAPKIT_KEY_ID: "K", MAPKIT_PRIVATE_KEY: crypto.generateKeyPairSync("ed25519").privateKey.export({ type: "pkcs8", format: "pem" }).toString() }, /P-256/],
+    [
+      "a key that is not a MapKit key",
+      {
+        MAPKIT_TEAM_ID: "T",
+        MAPKIT_KEY_ID: "K",
+        MAPKIT_PRIVATE_KEY: crypto.generateKeyPairSync("ed25519").privateKey.export({ type: "pkcs8", format: "pem" }).toString(),
+      },
+      /P-256/,
+    ],
   ])("refuse %s", (_case, env, message) => expect(() => mapsSettingsFromEnv(env)).toThrow(message));
 
   it("are handed only to callers with a credential, once maps are set up", async () => {
     const call = await service({ MAPKIT_TOKEN: "made-in-the-developer-account" });
     expect((await call("GET", "/config")).body).toMatchObject({ mapsEnabled: true });
     expect(await call("GET", "/mapkit/token")).toEqual({ status: 401, body: { error: "invalid_token" } });
-    expect(await call("GET", "/mapkit/token", undefined, null, { "x-device": "not-a-key" })).toEqual({ status: 401, body: { error: "unauthorized" } });
+    expect(await call("GET", "/mapkit/token", undefined, null, { "x-device": "not-a-key" })).toEqual({
+      status: 401,
+      body: { error: "unauthorized" },
+    });
 
     const key = (await call("POST", "/device", {})).body.token as string;
-    expect(await call("GET", "/mapkit/token", undefined, null, { "x-device": key })).toEqual({ status: 200, body: { token: "made-in-the-developer-account" } });
+    expect(await call("GET", "/mapkit/token", undefined, null, { "x-device": key })).toEqual({
+      status: 200,
+      body: { token: "made-in-the-developer-account" },
+    });
     const calendar = await createCalendar(call);
-    expect(await call("GET", "/mapkit/token", undefined, calendar)).toEqual({ status: 200, body: { token: "made-in-the-developer-account" } });
-    expect(await call("GET", "/mapkit/token", undefined, { ...calendar, token: "wrong" })).toEqual({ status: 401, body: { error: "invalid_token" } });
+    expect(await call("GET", "/mapkit/token", undefined, calendar)).toEqual({
+      status: 200,
+      body: { token: "made-in-the-developer-account" },
+    });
+    expect(await call("GET", "/mapkit/token", undefined, { ...calendar, token: "wrong" })).toEqual({
+      status: 401,
+      body: { error: "invalid_token" },
+    });
   });
 
   it("are limited per address", async () => {

@@ -11,7 +11,8 @@ export function mapsSettingsFromEnv(env: NodeJS.ProcessEnv): MapsSettings | null
   const token = env.MAPKIT_TOKEN?.trim();
   const teamId = env.MAPKIT_TEAM_ID?.trim();
   const keyId = env.MAPKIT_KEY_ID?.trim();
-  const keyText = env.MAPKIT_PRIVATE_KEY?.trim() || (env.MAPKIT_PRIVATE_KEY_FILE ? fs.readFileSync(env.MAPKIT_PRIVATE_KEY_FILE, "utf8") : "");
+  const keyText =
+    env.MAPKIT_PRIVATE_KEY?.trim() || (env.MAPKIT_PRIVATE_KEY_FILE ? fs.readFileSync(env.MAPKIT_PRIVATE_KEY_FILE, "utf8") : "");
   const keyParts = [teamId, keyId, keyText].filter(Boolean).length;
   if (token && keyParts) throw new Error("MAPKIT_TOKEN and the MapKit key settings exclude each other");
   if (token) return { token };

@@ -15,7 +15,12 @@ export function mapTokens(settings: MapsSettings, now: () => number): () => stri
     const seconds = Math.floor(now() / 1000);
     if (made && seconds < made.expires - RENEW_BEFORE_S) return made.token;
     const header = { alg: "ES256", kid: settings.keyId, typ: "JWT" };
-    const claims = { iss: settings.teamId, iat: seconds, exp: seconds + TOKEN_LIFE_S, ...(settings.origin ? { origin: settings.origin } : {}) };
+    const claims = {
+      iss: settings.teamId,
+      iat: seconds,
+      exp: seconds + TOKEN_LIFE_S,
+      ...(settings.origin ? { origin: settings.origin } : {}),
+    };
     const signed = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(claims))}`;
     const signature = crypto.sign("sha256", Buffer.from(signed), { key: settings.privateKey, dsaEncoding: "ieee-p1363" });
     made = { token: `${signed}.${base64url(signature)}`, expires: claims.exp };

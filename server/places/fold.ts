@@ -5,7 +5,11 @@ const WHOLE_LETTERS: Record<string, string> = { ł: "l", ø: "o", ß: "ss", æ: 
 
 export function foldName(text: string): string {
   // Most names are plain ASCII, and decomposing is what costs when a hundred thousand towns are read.
-  if (/^[\x20-\x7e]*$/.test(text)) return text.toLowerCase().replace(/[^a-z0-9]+/g, " ").trim();
+  if (/^[\x20-\x7e]*$/.test(text))
+    return text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, " ")
+      .trim();
   return text
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")

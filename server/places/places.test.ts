@@ -24,7 +24,9 @@ describe("place search", () => {
     const { status, body } = await search({ q: "Praha", lang: "cs", tz: "Europe/Prague", region: "CZ" });
     expect(status).toBe(200);
     expect(body.items[0]).toEqual({ title: "Praha", subtitle: "Česko", lat: expect.closeTo(50.09, 1), lon: expect.closeTo(14.42, 1) });
-    expect(await call("POST", "/places/houses", { street: "Vinohradská", lat: 50.08, lon: 14.44, city: "Praha", lang: "cs" }, null, device)).toEqual({
+    expect(
+      await call("POST", "/places/houses", { street: "Vinohradská", lat: 50.08, lon: 14.44, city: "Praha", lang: "cs" }, null, device),
+    ).toEqual({
       status: 200,
       body: { items: [] },
     });
@@ -40,7 +42,10 @@ describe("place search", () => {
 
   it("answers a calendar's device as it answers a device key", async () => {
     const calendar = await createCalendar(call);
-    expect((await call("POST", "/places", { q: "Brno", lang: "cs" }, calendar)).body.items[0]).toMatchObject({ title: "Brno", subtitle: "Česko" });
+    expect((await call("POST", "/places", { q: "Brno", lang: "cs" }, calendar)).body.items[0]).toMatchObject({
+      title: "Brno",
+      subtitle: "Česko",
+    });
   });
 
   it.each([

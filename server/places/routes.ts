@@ -14,9 +14,18 @@ const LON = { type: "number", minimum: -180, maximum: 180 } as const;
 
 const PLACES = {
   type: "object",
-  properties: { q: text(200), lang: LANG, tz: text(100), region: text(10), near: { type: "object", properties: { lat: LAT, lon: LON }, required: ["lat", "lon"] } },
+  properties: {
+    q: text(200),
+    lang: LANG,
+    tz: text(100),
+    region: text(10),
+    near: { type: "object", properties: { lat: LAT, lon: LON }, required: ["lat", "lon"] },
+  },
 } as const;
-const HOUSES = { type: "object", properties: { street: text(200), lat: { type: "number" }, lon: { type: "number" }, city: text(200), lang: LANG } } as const;
+const HOUSES = {
+  type: "object",
+  properties: { street: text(200), lat: { type: "number" }, lon: { type: "number" }, city: text(200), lang: LANG },
+} as const;
 
 interface PlacesBody {
   q?: string;
@@ -32,7 +41,9 @@ interface PlacesBody {
  * place source that fails does.
  */
 export function warmPlaces(log: FastifyBaseLogger): void {
-  shippedGazetteer().catch((error: unknown) => log.error({ message: error instanceof Error ? error.message : String(error) }, "the list of places could not be read"));
+  shippedGazetteer().catch((error: unknown) =>
+    log.error({ message: error instanceof Error ? error.message : String(error) }, "the list of places could not be read"),
+  );
 }
 
 export function placesRoutes(deps: ServiceDeps): void {

@@ -4,9 +4,32 @@ import { buildGazetteer } from "./gazetteer";
 import { searchTowns, type TownQuery } from "./townSearch";
 
 /** One line of the GeoNames dump, with the columns the gazetteer reads. */
-function town(name: string, others: string, lat: number, lon: number, country: string, admin: string, population: number, tz: string, ascii = name): string {
+function town(
+  name: string,
+  others: string,
+  lat: number,
+  lon: number,
+  country: string,
+  admin: string,
+  population: number,
+  tz: string,
+  ascii = name,
+): string {
   const cells = Array<string>(19).fill("");
-  Object.assign(cells, { 0: "1", 1: name, 2: ascii, 3: others, 4: String(lat), 5: String(lon), 6: "P", 7: "PPL", 8: country, 10: admin, 14: String(population), 17: tz });
+  Object.assign(cells, {
+    0: "1",
+    1: name,
+    2: ascii,
+    3: others,
+    4: String(lat),
+    5: String(lon),
+    6: "P",
+    7: "PPL",
+    8: country,
+    10: admin,
+    14: String(population),
+    17: tz,
+  });
   return cells.join("\t");
 }
 
@@ -48,10 +71,26 @@ describe("towns for a typed beginning", () => {
     ["the own name spelled properly when typed plainly", { q: "lodz" }, ["Łódź, Polsko"]],
     ["the town of a place typed with its country", { q: "Brno, Česko" }, ["Brno, Česko"]],
     ["the nearer of two alike", { q: "Nové Město", near: BRNO }, ["Nové Město na Moravě, Česko", "Nové Město nad Metují, Česko"]],
-    ["the nearer of two alike, from elsewhere", { q: "nove mesto", near: NACHOD }, ["Nové Město nad Metují, Česko", "Nové Město na Moravě, Česko"]],
-    ["the town in the caller's region", { q: "Richmond", lang: "en", region: "GB" }, ["Richmond, United Kingdom", "Richmond, VA, United States"]],
-    ["the town in the caller's other region", { q: "Richmond", lang: "en", region: "US" }, ["Richmond, VA, United States", "Richmond, United Kingdom"]],
-    ["the town where the app's language is spoken", { q: "Springfield", lang: "de" }, ["Springfield, Deutschland", "Springfield, Vereinigtes Königreich"]],
+    [
+      "the nearer of two alike, from elsewhere",
+      { q: "nove mesto", near: NACHOD },
+      ["Nové Město nad Metují, Česko", "Nové Město na Moravě, Česko"],
+    ],
+    [
+      "the town in the caller's region",
+      { q: "Richmond", lang: "en", region: "GB" },
+      ["Richmond, United Kingdom", "Richmond, VA, United States"],
+    ],
+    [
+      "the town in the caller's other region",
+      { q: "Richmond", lang: "en", region: "US" },
+      ["Richmond, VA, United States", "Richmond, United Kingdom"],
+    ],
+    [
+      "the town where the app's language is spoken",
+      { q: "Springfield", lang: "de" },
+      ["Springfield, Deutschland", "Springfield, Vereinigtes Königreich"],
+    ],
     ["the same, in English", { q: "Springfield", lang: "en" }, ["Springfield, United Kingdom", "Springfield, Germany"]],
     ["one line for towns that read alike", { q: "Vienna", lang: "en" }, ["Vienna, Austria", "Vienna, VA, United States"]],
     ["nothing for a single letter", { q: "P" }, []],

@@ -104,7 +104,8 @@ function scratchOf(gazetteer: Gazetteer): Scratch {
   return scratch;
 }
 
-const startsAsTyped = (written: string, typed: string) => written.length >= typed.length && written.slice(0, typed.length).toLowerCase() === typed;
+const startsAsTyped = (written: string, typed: string) =>
+  written.length >= typed.length && written.slice(0, typed.length).toLowerCase() === typed;
 
 interface Ranked {
   town: number;
@@ -112,7 +113,13 @@ interface Ranked {
 }
 
 /** The best `keep` towns for one folded beginning, best first. */
-function rankTowns(gazetteer: Gazetteer, folded: string, typed: string, query: TownQuery, keep: number): { ranked: Ranked[]; from: number; to: number } {
+function rankTowns(
+  gazetteer: Gazetteer,
+  folded: string,
+  typed: string,
+  query: TownQuery,
+  keep: number,
+): { ranked: Ranked[]; from: number; to: number } {
   const range = namesBeginningWith(gazetteer, folded);
   if (!range || range.from === range.to) return { ranked: [], from: 0, to: 0 };
   const { shelf, from, to } = range;
@@ -210,7 +217,16 @@ export function searchTowns(gazetteer: Gazetteer, query: TownQuery, max = MAX_TO
   return [];
 }
 
-function answer(gazetteer: Gazetteer, ranked: Ranked[], from: number, to: number, folded: string, typed: string, lang: Lang, max: number): TownResult[] {
+function answer(
+  gazetteer: Gazetteer,
+  ranked: Ranked[],
+  from: number,
+  to: number,
+  folded: string,
+  typed: string,
+  lang: Lang,
+  max: number,
+): TownResult[] {
   const shelf = gazetteer.shelves.get(folded.slice(0, 2))!;
   const titles = new Map<number, { title: string; order: number[] }>(ranked.map(({ town }) => [town, { title: "", order: [] }]));
   for (let at = from; at < to; at++) {

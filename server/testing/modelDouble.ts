@@ -31,7 +31,13 @@ export function completion(content: unknown): unknown {
   return {
     id: "chatcmpl-test",
     object: "chat.completion",
-    choices: [{ index: 0, message: { role: "assistant", content: typeof content === "string" ? content : JSON.stringify(content) }, finish_reason: "stop" }],
+    choices: [
+      {
+        index: 0,
+        message: { role: "assistant", content: typeof content === "string" ? content : JSON.stringify(content) },
+        finish_reason: "stop",
+      },
+    ],
   };
 }
 

@@ -34,7 +34,10 @@ describe("travel wakes", () => {
   it("are taken only with a device key", async () => {
     const body = { token: "apns-phone-1", wakes: [NOW + 40 * MIN] };
     expect(await call("POST", "/travel/wakes", body)).toEqual({ status: 401, body: { error: "unauthorized" } });
-    expect(await call("POST", "/travel/wakes", body, null, { "x-device": "made-up" })).toEqual({ status: 401, body: { error: "unauthorized" } });
+    expect(await call("POST", "/travel/wakes", body, null, { "x-device": "made-up" })).toEqual({
+      status: 401,
+      body: { error: "unauthorized" },
+    });
     expect(await call("POST", "/travel/wakes", body, await createCalendar(call))).toEqual({ status: 401, body: { error: "unauthorized" } });
     expect(stored("apns-phone-1")).toBeUndefined();
 

@@ -29,13 +29,23 @@ describe("reading an answer of the model", () => {
     ["steps that are not all texts", { steps: ["Najít smlouvu", "", null, " Zaplatit "] }, { steps: ["Najít smlouvu", "Zaplatit"] }],
     ["steps that are no list", { steps: "Najít smlouvu" }, {}],
     ["a new category without a name", { newCat: { name: " ", icon: "car" } }, {}],
-    ["a new category cut to thirty characters", { newCat: { name: "x".repeat(40), icon: 5 } }, { newCat: { name: "x".repeat(30), icon: "", color: "" } }],
+    [
+      "a new category cut to thirty characters",
+      { newCat: { name: "x".repeat(40), icon: 5 } },
+      { newCat: { name: "x".repeat(30), icon: "", color: "" } },
+    ],
     ["no repeat", { recur: null }, { recur: null }],
   ])("drops or mends %s", (_case, fields, kept) => expect(read(fields)).toEqual({ title: "Zubař", ...kept }));
 
   it.each([
-    [{ unit: "month", by: "weekday", nth: -1 }, { unit: "month", by: "weekday", nth: -1 }],
-    [{ unit: "week", days: [6, 0, 6], n: 1 }, { unit: "week", days: [0, 6] }],
+    [
+      { unit: "month", by: "weekday", nth: -1 },
+      { unit: "month", by: "weekday", nth: -1 },
+    ],
+    [
+      { unit: "week", days: [6, 0, 6], n: 1 },
+      { unit: "week", days: [0, 6] },
+    ],
     [{ unit: "year", count: 0 }, { unit: "year" }],
     [{ unit: "fortnight" }, undefined],
     [{ unit: "week", days: [7] }, undefined],
@@ -46,7 +56,15 @@ describe("reading an answer of the model", () => {
   ])("reads the repeat rule %j as %j", (rule, expected) => expect(readRepeatRule(rule)).toEqual(expected));
 
   it("keeps the first four further items that have a title, without their own further items or questions", () => {
-    const more = [{ title: "a", more: [{ title: "x" }], ask: { question: "?" } }, { title: " " }, "b", { title: "c" }, { title: "d" }, { title: "e" }, { title: "f" }];
+    const more = [
+      { title: "a", more: [{ title: "x" }], ask: { question: "?" } },
+      { title: " " },
+      "b",
+      { title: "c" },
+      { title: "d" },
+      { title: "e" },
+      { title: "f" },
+    ];
     expect(read({ more })?.more).toEqual([{ title: "a" }, { title: "c" }, { title: "d" }, { title: "e" }]);
     expect(read({ more: [{ title: "" }] })).not.toHaveProperty("more");
   });

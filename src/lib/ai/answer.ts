@@ -98,7 +98,9 @@ const text = (value: unknown, max: number): string | undefined => (typeof value 
 const filled = (value: unknown, max: number): string | undefined => text(value, max) || undefined;
 const bool = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
 const wholeIn = (value: unknown, min: number, max: number): number | undefined =>
-  typeof value === "number" && Number.isFinite(value) && Math.round(value) >= min && Math.round(value) <= max ? Math.round(value) : undefined;
+  typeof value === "number" && Number.isFinite(value) && Math.round(value) >= min && Math.round(value) <= max
+    ? Math.round(value)
+    : undefined;
 /** A day that exists: "2026-02-30" is no day, though it reads as the second of March elsewhere. */
 export function isCalendarDay(value: unknown): value is DateText {
   const day = parseDayNumber(value);
