@@ -117,7 +117,7 @@ describe("quick-create with a language model", () => {
     expect(system.content).toContain('"ask"');
   });
 
-  it("makes an event with its fields typed, and at most four further items, each with a title", async () => {
+  it("makes an event with its fields typed, and at most four further items, each with a title, for an app that takes several", async () => {
     const app = await service();
     const further = (title: unknown) => ({ title, kind: "reminder", more: [{ title: "nested" }], ask: { question: "?" } });
     model.answer({
@@ -161,6 +161,7 @@ describe("quick-create with a language model", () => {
       recur: { unit: "week", days: [1, 3], n: 2 },
       more: ["Vyzvednout děti", "Koupit dárek", "Zavolat", "Napsat"].map((title) => ({ title, kind: "reminder" })),
     });
+    expect((await create(app, request({ multi: false }), await deviceKey(app))).body).not.toHaveProperty("more");
   });
 
   it("asks a question only when questions are allowed, and passes the answered ones on in order", async () => {

@@ -111,6 +111,8 @@ export function aiRoutes(deps: ServiceDeps): void {
       req.log.warn("language model gave no usable answer");
       return FAILED;
     }
+    // An app that takes one item at a time gets the first.
+    if (!request.multi) delete answer.more;
     return ok(answer);
   };
 
