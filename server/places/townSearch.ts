@@ -100,7 +100,11 @@ function scratchOf(gazetteer: Gazetteer): Scratch {
     scratch = { seen: new Int32Array(count), match: new Float32Array(count), round: 0 };
     scratches.set(gazetteer, scratch);
   }
-  scratch.round++;
+  // Each search marks the towns it touched with its own round number; after two billion of them, afresh.
+  if (++scratch.round === 0x7fffffff) {
+    scratch.seen.fill(0);
+    scratch.round = 1;
+  }
   return scratch;
 }
 
