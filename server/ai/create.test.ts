@@ -321,7 +321,7 @@ describe("allowances and bursts", () => {
     expect(codes).toEqual([200, 200, 429, 200]);
 
     const narrow = await service({ AI_CONCURRENCY: "1" });
-    model.answer({ body: completion({ title: "Zubař" }), delayMs: 300 });
+    model.answer({ body: completion({ title: "Zubař" }), delayMs: 1_000 });
     const [a, b] = [await deviceKey(narrow), await deviceKey(narrow)];
     const both = await Promise.all([create(narrow, request(), a), create(narrow, request(), b)]);
     expect(both.map((reply) => reply.status).sort()).toEqual([200, 429]);
