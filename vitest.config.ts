@@ -22,7 +22,7 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: NODE_SUITES,
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/testing/setup.ts"],
         },
       },
     ],

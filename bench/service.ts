@@ -8,7 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CalendarSnapshot } from "../src/lib/types";
-import { diffSnapshot } from "../src/shared/diff";
+import { diffSnapshot } from "../src/lib/sync/diff";
 import { householdData, percentile, request, startNode, startService, type Device, type Reply } from "./_service";
 
 const HOUSEHOLDS = 100;

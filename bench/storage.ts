@@ -1,12 +1,12 @@
 // Loading and saving the app data of a large household, and scrubbing one log line.
-import { MemoryStorage } from "../src/test/memoryStorage";
+import { MemoryStorage } from "../src/testing/memoryStorage";
 import { formatMs, msPerCall } from "./_timing";
 
 export default async function storageBench(): Promise<string[]> {
   const storage = new MemoryStorage();
   (globalThis as { localStorage?: Storage }).localStorage = storage;
-  const { loadAppData, saveAppData } = await import("../src/core/storage/appData");
-  const { scrubLogText } = await import("../src/core/diagnostics/scrub");
+  const { loadAppData, saveAppData } = await import("../src/core/app/storage/appData");
+  const { scrubLogText } = await import("../src/core/app/diagnostics/scrub");
 
   const reminders = Array.from({ length: 5000 }, (_, i) => ({
     id: `r${1700000000000 + i}`,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ElementKind } from "../src/lib/elementFields";
 import { normalizeElement } from "../src/lib/normalizeElement";
-import { SOUND, WRONG_TYPES, withField } from "../src/test/elementCases";
+import { SOUND, WRONG_TYPES, withField } from "../src/testing/elementCases";
 import { client, emptySnapshot, startTestService, type Call, type TestService } from "./testing/harness";
 import { createCalendar, pull, type TestDevice } from "./testing/devices";
 

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, emptySnapshot, startTestService, type Call, type TestService } from "./testing/harness";
 import { createCalendar, deviceIdOf, joinCalendar, pull } from "./testing/devices";
-import { diffSnapshot } from "../src/shared/diff";
-import { rebaseLocalChanges } from "../src/shared/merge";
+import { diffSnapshot } from "../src/lib/sync/diff";
+import { rebaseLocalChanges } from "../src/lib/sync/merge";
 import type { CalendarSnapshot } from "../src/lib/types";
 
 let service: TestService;

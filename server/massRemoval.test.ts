@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A push or first upload that would take most of a calendar away is refused unless the person asked for it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { diffSnapshot } from "../src/shared/diff";
+import { diffSnapshot } from "../src/lib/sync/diff";
 import type { CalendarSnapshot } from "../src/lib/types";
 import { client, emptySnapshot, startTestService, type Call, type TestService } from "./testing/harness";
 import { createCalendar, pull } from "./testing/devices";

@@ -1,14 +1,14 @@
 import { startOutbox } from "./accounts/outbox";
-import { boot } from "./core/startup/boot";
+import { boot } from "./core/compose/startup/boot";
 import { installPlatform } from "./platform/installPlatform";
-import { chromeDemoRequested, kitGalleryRequested } from "./ui/gallery/request";
+import { chromeDemoRequested, kitGalleryRequested } from "./diagnostics/gallery/request";
 import { registerServiceWorker } from "./worker/register";
 
 const rootElement = document.getElementById("root")!;
 if (chromeDemoRequested()) {
-  void import("./ui/gallery/chrome").then(({ mountChromeDemo }) => mountChromeDemo(rootElement));
+  void import("./diagnostics/gallery/chrome").then(({ mountChromeDemo }) => mountChromeDemo(rootElement));
 } else if (kitGalleryRequested()) {
-  void import("./ui/gallery").then(({ mountKitGallery }) => mountKitGallery(rootElement));
+  void import("./diagnostics/gallery").then(({ mountKitGallery }) => mountKitGallery(rootElement));
 } else {
   // The bridge comes first: everything after it asks which platform this is.
   await installPlatform().catch(() => {});

@@ -3,8 +3,8 @@
 
 import type { AppData, CalendarEvent, Reminder, RepeatRule } from "../../src/lib/types";
 import { plusDays } from "../../src/lib/dates";
-import { DEFAULT_SETTINGS } from "../../src/core/storage/appData";
-import { APP_DATA_KEY, CALENDARS_KEY } from "../../src/core/storage/keys";
+import { DEFAULT_SETTINGS } from "../../src/core/app/storage/appData";
+import { APP_DATA_KEY, CALENDARS_KEY } from "../../src/core/app/storage/keys";
 import { HOLIDAY_KEYS } from "../../src/calendar/holidays/settings";
 
 /** The calendar the seeded items belong to until they are handed to one made on the service. */

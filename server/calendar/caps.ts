@@ -10,7 +10,7 @@ import {
   listOf,
   pickElements,
   type SnapshotElement,
-} from "../../src/shared/snapshot";
+} from "../../src/lib/sync/snapshot";
 import { DATA_BODY_LIMIT } from "../routes/limits";
 
 /** Reminders, events, members and categories together. */

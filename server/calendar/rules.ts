@@ -1,8 +1,8 @@
 // What the service does to a calendar's data beyond the shared merge: categories, first uploads, member removal.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { canonicalJson, sameJson } from "../../src/lib/canonicalJson";
-import { applyOps, type TouchedElements } from "../../src/shared/merge";
-import { diffSnapshot } from "../../src/shared/diff";
+import { applyOps, type TouchedElements } from "../../src/lib/sync/merge";
+import { diffSnapshot } from "../../src/lib/sync/diff";
 import {
   META_KEY,
   SNAPSHOT_COLLECTIONS,
@@ -12,7 +12,7 @@ import {
   listOf,
   snapshotIndex,
   type SnapshotElement,
-} from "../../src/shared/snapshot";
+} from "../../src/lib/sync/snapshot";
 
 export interface DataChange {
   data: CalendarSnapshot;

@@ -1,6 +1,6 @@
 // Creating, syncing, joining and leaving a shared calendar.
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
-import { removesTooMuch } from "../../src/shared/massRemoval";
+import { removesTooMuch } from "../../src/lib/sync/massRemoval";
 import { dataOverCap, newDataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
 import { applyPush, applyUpload, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
 import { fail, ok, refusedBody, send, type Answer } from "../http/answer";

@@ -4,7 +4,7 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { CalendarSnapshot } from "../../src/lib/types";
-import { snapshotIndex } from "../../src/shared/snapshot";
+import { snapshotIndex } from "../../src/lib/sync/snapshot";
 import { callerRows } from "./callerRows";
 import { pushScheduleRows } from "./pushScheduleRows";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";

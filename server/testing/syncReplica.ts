@@ -3,9 +3,9 @@
 // an unanswered push is sent again, unchanged, before anything else.
 import type { AppData, BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { canonicalJson } from "../../src/lib/canonicalJson";
-import { applyServerCalendar, buildCalendarSnapshot } from "../../src/shared/calendarData";
-import { diffSnapshot } from "../../src/shared/diff";
-import { rebaseLocalChanges } from "../../src/shared/merge";
+import { applyServerCalendar, buildCalendarSnapshot } from "../../src/lib/sync/calendarData";
+import { diffSnapshot } from "../../src/lib/sync/diff";
+import { rebaseLocalChanges } from "../../src/lib/sync/merge";
 import type { Reply, Request, SimNet } from "./syncNet";
 
 export function emptyAppData(): AppData {

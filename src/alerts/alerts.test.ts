@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { restoreClock, setToday } from "../test/today";
+import { restoreClock, setToday } from "../testing/today";
 import { browserBridge, installBridge, type NativeBridge } from "../platform/bridge";
 import { badgeCount, type BadgeMode } from "./badge";
 import { tapTarget } from "./notifications";

@@ -2,11 +2,11 @@
 // are planned at once. In the browser: the browser subscribes to the service's web push for the first
 // enabled calendar with a chosen member and a token, and the same subscription is sent for the others.
 
-import type { ActionContext } from "../core/actions/context";
-import { updateCalendars } from "../core/actions/context";
+import type { ActionContext } from "../core/app/actionContext";
+import { updateCalendars } from "../core/app/actionContext";
 import type { PushResult } from "../core/app/AppApi";
-import { logEvent } from "../core/diagnostics/log";
-import { refreshWebPush, subscribeWebPush, type WebPushOptions } from "../core/service/webPush";
+import { logEvent } from "../core/app/diagnostics/log";
+import { refreshWebPush, subscribeWebPush, type WebPushOptions } from "../core/app/service/webPush";
 import type { Lang, Settings } from "../lib/types";
 import { requestNotificationPermission } from "./notifications";
 

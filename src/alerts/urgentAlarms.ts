@@ -1,7 +1,7 @@
 // The permission of the app's own `UrgentAlarms` plugin, which rings urgent reminders like an alarm
 // clock: "unavailable" where the phone offers no such plugin or a call fails.
 
-import { hasPlugin } from "../core/environment";
+import { hasPlugin } from "../platform/environment";
 import { isNativeFailure, nativeCall } from "../platform/bridge";
 
 export const URGENT_PLUGIN = "UrgentAlarms";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { restoreClock, setToday } from "../test/today";
+import { restoreClock, setToday } from "../testing/today";
 import type { CalendarEvent, Reminder } from "../lib/types";
 import { buildWidgetSnapshot } from "./widgetSnapshot";
 

@@ -2,9 +2,9 @@
 
 import { useReducer, useEffect, type ReactNode } from "react";
 import type { AppApi } from "../core/app/AppApi";
-import type { RootState } from "../core/root/state";
+import type { RootState } from "../core/app/state";
 import { CategoriesContext } from "../reminders/categoryContext";
-import { entry, rootState, testRoot, type TestRoot } from "../test/root";
+import { entry, rootState, testRoot, type TestRoot } from "../testing/root";
 import type { DeviceCalendars } from "../core/app/device";
 import type { AppData, CalendarEvent, Category, Reminder } from "../lib/types";
 

@@ -26,7 +26,7 @@ import {
   weekOfMonth,
   weekdayOf,
 } from "./dates";
-import { restoreClock, setToday } from "../test/today";
+import { restoreClock, setToday } from "../testing/today";
 
 afterEach(restoreClock);
 

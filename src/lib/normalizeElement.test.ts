@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SOUND, WRONG_TYPES, withField } from "../test/elementCases";
+import { SOUND, WRONG_TYPES, withField } from "../testing/elementCases";
 import { ELEMENT_FIELDS, type ElementKind } from "./elementFields";
 import { normalizeElement, normalizeElements } from "./normalizeElement";
 

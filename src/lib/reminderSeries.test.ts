@@ -10,7 +10,7 @@ import {
   scheduledDue,
   seriesAnchor,
 } from "./reminderSeries";
-import { restoreClock, setToday } from "../test/today";
+import { restoreClock, setToday } from "../testing/today";
 
 afterEach(restoreClock);
 

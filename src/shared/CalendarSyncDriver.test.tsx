@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry, CalendarSnapshot } from "../lib/types";
-import { FakeService } from "../test/fakeSyncService";
+import { FakeService } from "../testing/fakeSyncService";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "./CalendarSyncDriver";
 import { saveBaseSnapshot } from "./sync/baseStore";
 import { PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS } from "./sync/syncLoop";

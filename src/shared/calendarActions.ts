@@ -1,16 +1,10 @@
 // The calendar actions of the app object on the root's action context: the small context they work
 // with is made from the root's store, its membership steps and its environment at each call.
 
-import {
-  addCalendarEntry,
-  applyJoinData,
-  patchCalendarEntry,
-  selfForNewCalendar,
-  setCalendarTrouble,
-} from "../core/actions/calendarEntries";
-import type { ActionContext } from "../core/actions/context";
-import { raiseNotice, updateAppData, updateCalendars, updateStack } from "../core/actions/context";
-import { dropEntries } from "../core/navigation/stack";
+import { addCalendarEntry, applyJoinData, patchCalendarEntry, selfForNewCalendar, setCalendarTrouble } from "./actions/calendarEntries";
+import type { ActionContext } from "../core/app/actionContext";
+import { raiseNotice, updateAppData, updateCalendars, updateStack } from "../core/app/actionContext";
+import { dropEntries } from "../core/app/navigation/stack";
 import { countEvent } from "../diagnostics/usage";
 import { appCalendarActionService, type CalendarActionContext } from "./actions/context";
 import { createCalendar as create, createHousehold as createFirst } from "./actions/create";

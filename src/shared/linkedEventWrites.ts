@@ -3,7 +3,7 @@
 // the service is told as gone. Whatever came of it, the linked events are fetched again.
 
 import type { LinkedEventPatch } from "../calendar";
-import { ICLOUD_CHANGED_EVENT, writeServerICloudEvent } from "../core/service/icloud";
+import { ICLOUD_CHANGED_EVENT, writeServerICloudEvent } from "../core/app/service/icloud";
 import type { CalendarEvent, EventScope, Notice } from "../lib/types";
 
 export interface LinkedWriteDeps {

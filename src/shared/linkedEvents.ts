@@ -3,7 +3,7 @@
 import { normalizeElement } from "../lib/normalizeElement";
 import { isRecord } from "../lib/records";
 import type { CalendarEvent } from "../lib/types";
-import { DEFAULT_CALENDAR_COLOR } from "./snapshot";
+import { DEFAULT_CALENDAR_COLOR } from "../lib/sync/snapshot";
 
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 const text = (value: unknown) => (typeof value === "string" ? value : "");

@@ -10,11 +10,11 @@ import { scrollParent } from "../../ui/frame";
 import { useDayDrag } from "../../ui/gestures";
 import { useRememberedOpen } from "../../ui/palette";
 import { useTheme } from "../../ui/theme";
-import { agendaDaysOrDefault, agendaLastDay } from "../shared/calendarLabels";
-import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
-import { DayDragGhost } from "../shared/DayDragGhost";
-import { useCalendarReminders } from "../shared/useCalendarReminders";
-import type { CalendarViewApp } from "../shared/viewApp";
+import { agendaDaysOrDefault, agendaLastDay } from "../common/calendarLabels";
+import { eventColorOf, reminderMarkColor, reminderTitle } from "../common/eventLook";
+import { DayDragGhost } from "../common/DayDragGhost";
+import { useCalendarReminders } from "../common/useCalendarReminders";
+import type { CalendarViewApp } from "../common/viewApp";
 import { EventTimelineRow } from "../EventTimelineRow";
 import { ReminderTimelineRow } from "../../reminders/rows/ReminderTimelineRow";
 import {

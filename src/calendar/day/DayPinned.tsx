@@ -16,8 +16,8 @@ import {
   isInviteDeclined,
   reminderMarkColor,
   reminderTitle,
-} from "../shared/eventLook";
-import { overdueSinceLabel } from "../shared/calendarLabels";
+} from "../common/eventLook";
+import { overdueSinceLabel } from "../common/calendarLabels";
 import type { ReminderOnDay } from "../../lib/reminderSeries";
 import { DAY_PINNED_SHOWN, pinnedLessLabel, pinnedMoreLabel } from "./dayLayout";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ev, fakeBoxes, rem, viewApp } from "../shared/testViewApp";
+import { ev, fakeBoxes, rem, viewApp } from "../common/testViewApp";
 import { DayView } from "./DayView";
 
 beforeEach(() => vi.useFakeTimers());

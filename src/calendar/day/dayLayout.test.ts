@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CalendarEvent } from "../../lib/types";
 import { eventsOnDay } from "../../lib/occurrences";
 import { dayBlockBox, dayFirstHour, dayTimedBlocks, looseTimeToMinutes, pinnedMoreLabel } from "./dayLayout";
-import { inAll } from "../../test/langs";
+import { inAll } from "../../testing/langs";
 
 const ev = (id: string, date: string, start: string, end: string, endDate = ""): CalendarEvent => ({
   id,

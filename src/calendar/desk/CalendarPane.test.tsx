@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarMode } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
-import { ev, fakeBoxes, rem, viewApp } from "../shared/testViewApp";
+import { restoreClock, setToday } from "../../testing/today";
+import { ev, fakeBoxes, rem, viewApp } from "../common/testViewApp";
 import { CALENDAR_MODE_KEY } from "../views/calendarMode";
 import { deleteView, getActiveView, getViews, saveView, setActiveView } from "../views/calendarViews";
 import { CalendarPane, PANE_LONG_PRESS_PENDING_MS, type CalendarPaneApp, type CalendarPaneProps } from "./CalendarPane";

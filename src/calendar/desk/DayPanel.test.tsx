@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { restoreClock, setToday } from "../../test/today";
-import { ev, fakeBoxes, rem, viewApp } from "../shared/testViewApp";
+import { restoreClock, setToday } from "../../testing/today";
+import { ev, fakeBoxes, rem, viewApp } from "../common/testViewApp";
 import { DayPanel, type DayPanelProps } from "./DayPanel";
 
 const TODAY = "2025-10-15";

@@ -11,7 +11,7 @@ import { PanelHeader } from "../../ui/desk";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { DayView } from "../day/DayView";
-import type { CalendarViewApp } from "../shared/viewApp";
+import type { CalendarViewApp } from "../common/viewApp";
 import { plusDays } from "../../lib/dates";
 import { dayOpeningScroll, dayPanelTitle } from "./paneRules";
 import "./desk.css";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { CalendarMode } from "../../lib/types";
 import { eventsOnDay } from "../../lib/occurrences";
-import { restoreClock, setToday } from "../../test/today";
-import { monthIndexOf } from "../shared/calendarDates";
-import { ev } from "../shared/testViewApp";
+import { restoreClock, setToday } from "../../testing/today";
+import { monthIndexOf } from "../common/calendarDates";
+import { ev } from "../common/testViewApp";
 import {
   dayOpeningScroll,
   dayPanelTitle,

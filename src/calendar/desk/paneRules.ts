@@ -7,8 +7,8 @@ import { mondayOf, plusDays } from "../../lib/dates";
 import { longDate } from "../../lib/labels/dates";
 import { capitalize, tr } from "../../lib/i18n";
 import { DAY_HOUR_PX, dayFirstHour, dayTimedBlocks } from "../day/dayLayout";
-import { monthIndexOf } from "../shared/calendarDates";
-import { agendaTitle, monthTitle, todayWord, weekRangeLabel, weekdayAbbr } from "../shared/calendarLabels";
+import { monthIndexOf } from "../common/calendarDates";
+import { agendaTitle, monthTitle, todayWord, weekRangeLabel, weekdayAbbr } from "../common/calendarLabels";
 import { chooseMode, reachStart, type CalendarPlace } from "../screen/screenRules";
 
 /** What the pane shows: the mode and the place of each mode, kept while another mode is shown. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CalendarEvent } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { liveRoot } from "../testLiveRoot";
 import { EventDetailPanel } from "./EventDetailPanel";
 import { EventDetailSheet } from "./EventDetailSheet";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CalendarEvent, Lang } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { dateCard, detailRows, type DetailInputs } from "./detailRows";
 
 beforeAll(() => void setToday("2026-03-10"));

@@ -5,7 +5,7 @@
 import { memo, useMemo, type KeyboardEvent, type MouseEvent, type PointerEvent } from "react";
 import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
 import type { HoldHandlers } from "../../ui/gestures";
-import type { LongPressDay } from "../shared/useLongPressDay";
+import type { LongPressDay } from "../common/useLongPressDay";
 import { cellHtml, type CellLook } from "./cellHtml";
 import type { FittedCell, MonthEntry } from "./monthLayout";
 

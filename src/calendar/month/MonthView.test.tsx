@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ev, fakeBoxes, pointerOverDay, rem, viewApp } from "../shared/testViewApp";
-import { useLongPressDay } from "../shared/useLongPressDay";
+import { ev, fakeBoxes, pointerOverDay, rem, viewApp } from "../common/testViewApp";
+import { useLongPressDay } from "../common/useLongPressDay";
 import { MonthView, type MonthViewProps } from "./MonthView";
 
 beforeEach(() => vi.useFakeTimers());

@@ -11,11 +11,11 @@ import { capitalize, langOf } from "../../lib/i18n";
 import { useShortScreen } from "../../ui/chrome";
 import { useDayDrag } from "../../ui/gestures";
 import { useTheme } from "../../ui/theme";
-import { eventColorOf, reminderMarkColor, reminderTitle } from "../shared/eventLook";
-import { DayDragGhost } from "../shared/DayDragGhost";
-import { useCalendarReminders } from "../shared/useCalendarReminders";
-import type { LongPressDay } from "../shared/useLongPressDay";
-import type { CalendarViewApp } from "../shared/viewApp";
+import { eventColorOf, reminderMarkColor, reminderTitle } from "../common/eventLook";
+import { DayDragGhost } from "../common/DayDragGhost";
+import { useCalendarReminders } from "../common/useCalendarReminders";
+import type { LongPressDay } from "../common/useLongPressDay";
+import type { CalendarViewApp } from "../common/viewApp";
 import { MonthCell, type CellActions, type MonthDragItem } from "./MonthCell";
 import type { CellLook } from "./cellHtml";
 import {

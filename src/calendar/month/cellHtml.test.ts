@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ev, rem } from "../shared/testViewApp";
+import { ev, rem } from "../common/testViewApp";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { cellHtml, chipHtml, escapeHtml, type CellLook } from "./cellHtml";
 import { fitCell, monthCellEntries, monthGrid } from "./monthLayout";

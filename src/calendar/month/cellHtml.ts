@@ -4,7 +4,7 @@
 
 import type { Category } from "../../lib/types";
 import { isHexColor } from "../../lib/theme/colors";
-import { eventColorOf, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle, repeatsEvent } from "../shared/eventLook";
+import { eventColorOf, inviteStatusOf, isInviteDeclined, reminderMarkColor, reminderTitle, repeatsEvent } from "../common/eventLook";
 import type { FittedCell, MonthEntry } from "./monthLayout";
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };

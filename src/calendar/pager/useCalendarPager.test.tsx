@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dragState } from "../../ui/gestures";
-import { sendTouch } from "../../test/touch";
+import { sendTouch } from "../../testing/touch";
 import { useLayoutEffect, useRef, useState } from "react";
 import { PagerFrame, paneAt, paneKeys } from "./PagerFrame";
 import { scrollPaneTo } from "./paneScroll";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { restoreClock, setToday } from "../../test/today";
-import { ev, fakeBoxes, viewApp } from "../shared/testViewApp";
-import { monthIndexOf } from "../shared/calendarDates";
+import { restoreClock, setToday } from "../../testing/today";
+import { ev, fakeBoxes, viewApp } from "../common/testViewApp";
+import { monthIndexOf } from "../common/calendarDates";
 import { CALENDAR_MODE_KEY } from "../views/calendarMode";
 import { CalendarScreen, DOUBLE_TAP_MS, type CalendarScreenApp } from "./CalendarScreen";
 

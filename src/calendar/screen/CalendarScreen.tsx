@@ -16,10 +16,10 @@ import { setActiveView, useActiveView, useBaseFilters, useViews } from "../views
 import { loadCalendarMode, saveCalendarMode } from "../views/calendarMode";
 import { AgendaView, type AgendaApp } from "../agenda/AgendaView";
 import type { PendingChip } from "../month/MonthView";
-import { agendaDaysOrDefault, dayPagerLabel } from "../shared/calendarLabels";
-import { carryDateForWeek } from "../shared/calendarDates";
-import { useLongPressDay } from "../shared/useLongPressDay";
-import { useStableCallback } from "../shared/useStableCallback";
+import { agendaDaysOrDefault, dayPagerLabel } from "../common/calendarLabels";
+import { carryDateForWeek } from "../common/calendarDates";
+import { useLongPressDay } from "../common/useLongPressDay";
+import { useStableCallback } from "../common/useStableCallback";
 import { CalendarHeader } from "./CalendarHeader";
 import { DayPager, type DayJump } from "./DayPager";
 import { MonthPager, WeekPager } from "./PeriodPagers";

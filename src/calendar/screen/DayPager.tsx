@@ -12,7 +12,7 @@ import { PagerFrame, paneAt, paneKeys } from "../pager/PagerFrame";
 import { parseDayNumber } from "../../lib/days";
 import { useStepHandle, type StepRef } from "./useStepHandle";
 import { useCalendarPager } from "../pager/useCalendarPager";
-import type { CalendarViewApp } from "../shared/viewApp";
+import type { CalendarViewApp } from "../common/viewApp";
 
 export interface DayJump {
   /** Bumped for every jump. */

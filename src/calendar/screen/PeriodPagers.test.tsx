@@ -1,6 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ev, viewApp } from "../shared/testViewApp";
+import { ev, viewApp } from "../common/testViewApp";
 import { usePaneApp } from "./PeriodPagers";
 
 describe("usePaneApp", () => {

@@ -13,9 +13,9 @@ import { PagerFrame, paneKeys } from "../pager/PagerFrame";
 import { parseDayNumber } from "../../lib/days";
 import { PAGER_TURN_EASE, PAGER_TURN_MS } from "../pager/pagerGesture";
 import { useCalendarPager } from "../pager/useCalendarPager";
-import { monthTitle, weekRangeLabel } from "../shared/calendarLabels";
-import type { LongPressDay } from "../shared/useLongPressDay";
-import type { CalendarViewApp } from "../shared/viewApp";
+import { monthTitle, weekRangeLabel } from "../common/calendarLabels";
+import type { LongPressDay } from "../common/useLongPressDay";
+import type { CalendarViewApp } from "../common/viewApp";
 
 interface PagedViewProps {
   app: CalendarViewApp;

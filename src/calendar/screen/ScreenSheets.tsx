@@ -9,8 +9,8 @@ import { BARE_BUTTON } from "../../ui/chrome";
 import { Icon } from "../../ui/icons";
 import { BottomSheet } from "../../ui/sheets";
 import { useTheme } from "../../ui/theme";
-import { todayWord, weekdayName } from "../shared/calendarLabels";
-import type { CalendarViewApp } from "../shared/viewApp";
+import { todayWord, weekdayName } from "../common/calendarLabels";
+import type { CalendarViewApp } from "../common/viewApp";
 import { DayPager, type DayJump } from "./DayPager";
 import { DayGridPicker, MonthYearPicker } from "./pickers";
 

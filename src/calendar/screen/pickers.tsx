@@ -9,8 +9,8 @@ import { capitalize, langOf, tr } from "../../lib/i18n";
 import { todayMonthIndex } from "../../lib/today";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
-import { isoDateOf, monthIndexOf } from "../shared/calendarDates";
-import { monthTitle } from "../shared/calendarLabels";
+import { isoDateOf, monthIndexOf } from "../common/calendarDates";
+import { monthTitle } from "../common/calendarLabels";
 
 function StepButton({ label, back, onClick }: { label: string; back?: boolean; onClick(): void }) {
   const theme = useTheme();

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { CalendarMode, EventFormData } from "../../lib/types";
 import { newEventDraft } from "../../lib/eventDefaults";
-import { restoreClock, setToday } from "../../test/today";
-import { inAll } from "../../test/langs";
-import { monthIndexOf } from "../shared/calendarDates";
+import { restoreClock, setToday } from "../../testing/today";
+import { inAll } from "../../testing/langs";
+import { monthIndexOf } from "../common/calendarDates";
 import { addDay, chooseMode, headerLines, reachStart, slotEventPrefill, type CalendarPlace } from "./screenRules";
 
 afterEach(restoreClock);

@@ -5,7 +5,7 @@ import type { CalendarMode, DateText, EventFormData, Lang, TimeText } from "../.
 import { civilOf, parseDayNumber } from "../../lib/days";
 import { mondayOf, plusDays, timeToMinutes } from "../../lib/dates";
 import { capitalize, tr } from "../../lib/i18n";
-import { carryDateForMonth, carryDateForWeek, firstOfMonthIndex, isoWeekNumber, monthIndexOf } from "../shared/calendarDates";
+import { carryDateForMonth, carryDateForWeek, firstOfMonthIndex, isoWeekNumber, monthIndexOf } from "../common/calendarDates";
 import {
   agendaLastDay,
   agendaTitle,
@@ -15,7 +15,7 @@ import {
   todayWord,
   weekRangeLabel,
   weekdayName,
-} from "../shared/calendarLabels";
+} from "../common/calendarLabels";
 
 export interface CalendarPlace {
   mode: CalendarMode;

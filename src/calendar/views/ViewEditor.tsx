@@ -19,7 +19,7 @@ import {
   useLayout,
   useTheme,
 } from "../../ui";
-import { DeskModal } from "../../core/desk/DeskModal";
+import { DeskModal } from "../../ui/desk/DeskModal";
 import { DeskButton } from "../../ui/desk";
 import { deleteView, saveBaseFilter, saveView, setActiveView, useBaseFilters } from "./calendarViews";
 import {

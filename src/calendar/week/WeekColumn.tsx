@@ -6,7 +6,7 @@ import { memo, type MouseEvent } from "react";
 import type { DateText, EventOccurrence } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import type { HoldHandlers } from "../../ui/gestures";
-import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../shared/eventLook";
+import { eventBorder, eventColorOf, eventTint, inviteStatusOf, isInviteDeclined } from "../common/eventLook";
 import { PHONE_WEEK_TYPE, WEEK_MIN_BLOCK_PX, blockTitleLines, type TimedBlock, type WeekType } from "./weekLayout";
 import "./week.css";
 

@@ -5,11 +5,11 @@ import { memo, useMemo } from "react";
 import type { DateText } from "../../lib/types";
 import type { Theme } from "../../lib/theme";
 import type { TimeDrag } from "../../ui/gestures";
-import type { PendingSlot } from "../shared/useSlotPress";
+import type { PendingSlot } from "../common/useSlotPress";
 import { WeekColumn, blockKey, type ColumnActions } from "./WeekColumn";
 import { PHONE_WEEK_TYPE, WEEK_GUTTER_PX, WEEK_MIN_BLOCK_PX, type HourRange, type TimedBlock, type WeekType } from "./weekLayout";
 import { minutesToTime } from "../../lib/dates";
-import { eventColorOf } from "../shared/eventLook";
+import { eventColorOf } from "../common/eventLook";
 
 export type { BlockDragItem } from "./WeekColumn";
 

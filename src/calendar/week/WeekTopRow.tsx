@@ -15,7 +15,7 @@ import {
   isInviteDeclined,
   reminderMarkColor,
   reminderTitle,
-} from "../shared/eventLook";
+} from "../common/eventLook";
 import type { ReminderMarkOnDay } from "../month/monthLayout";
 import { PHONE_WEEK_TYPE, WEEK_GUTTER_PX, collapsedTopChips, type WeekType } from "./weekLayout";
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ev, viewApp } from "../shared/testViewApp";
+import { ev, viewApp } from "../common/testViewApp";
 import { WeekView } from "./WeekView";
 
 const MONDAY = "2025-10-13";

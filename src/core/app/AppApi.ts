@@ -26,8 +26,8 @@ import type {
   TimeText,
 } from "../../lib/types";
 import type { BirthdaysMember, EventRefusal } from "../../calendar";
-import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab, UnreadableData } from "../root/state";
-import type { CalendarCredential, DeviceCredential } from "../service/client";
+import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab, UnreadableData } from "./state";
+import type { CalendarCredential, DeviceCredential } from "./service/client";
 import type { DeviceCalendars } from "./device";
 import type { CategoryInput } from "../../reminders/actions/categories";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { alertLabel, alertsLabel, durationLabel, eventNotificationLine, startsInLabel } from "./alerts";
-import { inAll, type Three } from "../../test/langs";
+import { inAll, type Three } from "../../testing/langs";
 
 describe("alert labels", () => {
   it.each<[string, boolean, Three]>([

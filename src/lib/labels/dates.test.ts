@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { dateRangeLabel, longDate, relativeDueLabel, timeRangeLabel, todayHeader, weekdayNumericDate } from "./dates";
 import { MONTH_NAMES } from "./names";
 import { capitalize } from "../i18n";
-import { restoreClock, setToday } from "../../test/today";
-import { inAll, type Three } from "../../test/langs";
+import { restoreClock, setToday } from "../../testing/today";
+import { inAll, type Three } from "../../testing/langs";
 
 afterEach(restoreClock);
 

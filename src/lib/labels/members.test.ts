@@ -3,7 +3,7 @@ import type { Reminder } from "../types";
 import { memberAlertsLine, sharedWith, sharedWithLabel } from "./members";
 import { BUILT_IN_CATEGORIES } from "../categories";
 import { categoryName, currentCategories, provideCategories } from "./categories";
-import { inAll, type Three } from "../../test/langs";
+import { inAll, type Three } from "../../testing/langs";
 
 const members = [
   { id: "me", name: "Já" },

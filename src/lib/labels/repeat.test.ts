@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { RepeatRule } from "../types";
 import { leadLabel, nagFrequencyLabel, repeatLabel, repeatRuleLabel } from "./repeat";
 import { czechOrdinal } from "./names";
-import { inAll, type Three } from "../../test/langs";
+import { inAll, type Three } from "../../testing/langs";
 
 describe("repeat rule labels", () => {
   it.each<[RepeatRule, string | undefined, Three]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { initialAppState } from "../../core/storage/appData";
-import { entry, rootState, testRoot } from "../../test/root";
+import { initialAppState } from "../../core/app/storage/appData";
+import { entry, rootState, testRoot } from "../../testing/root";
 import { paletteSnapshot } from "../../ui/palette";
 import type { AppData, CalendarEvent, Category, Reminder } from "../../lib/types";
 import {

@@ -2,7 +2,7 @@
 // edge. A deleted category is remembered in the settings (where its items went, and that the user
 // removed it), so that other devices' copies and phone notes do not bring it back.
 
-import { updateAppData, type ActionContext } from "../../core/actions/context";
+import { updateAppData, type ActionContext } from "../../core/app/actionContext";
 import {
   CATEGORY_COLORS,
   categoryTint,

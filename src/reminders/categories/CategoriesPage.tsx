@@ -3,7 +3,7 @@
 
 import { useState } from "react";
 import type { AppApi } from "../../core/app/AppApi";
-import { TileRow } from "../../core/navigation/PhoneMenuList";
+import { TileRow } from "../../core/compose/phone/PhoneMenuList";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { categoryName } from "../../lib/labels/categories";
 import { BARE_BUTTON, BorderedCard, Icon, isIconName, PageHeader, useTheme } from "../../ui";

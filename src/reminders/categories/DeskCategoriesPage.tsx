@@ -2,7 +2,7 @@
 // the one clicked or makes a new one.
 
 import { useState } from "react";
-import { DeskPageHeader } from "../../core/desk/frames";
+import { DeskPageHeader } from "../../ui/desk/frames";
 import type { Category, Lang } from "../../lib/types";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { TYPE_SCALE } from "../../lib/theme";

@@ -2,7 +2,7 @@
 // asking, and saves the name exactly as typed.
 
 import { useEffect, useRef, useState } from "react";
-import { DeskModal } from "../../core/desk/DeskModal";
+import { DeskModal } from "../../ui/desk/DeskModal";
 import { tr } from "../../lib/i18n";
 import { categoryTint } from "../../lib/categories";
 import { DeskButton } from "../../ui/desk";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useState } from "react";
-import { sendTouch } from "../../test/touch";
+import { sendTouch } from "../../testing/touch";
 import { CREATE_SHEET_EXIT_MS, CreateSheet, useCreateSheetClose } from "./CreateSheet";
 
 function Form({ answer, onRequest, report }: { answer: boolean; onRequest: () => void; report?: (open: boolean) => void }) {

@@ -4,7 +4,7 @@ import type { AppApi } from "../../core/app/AppApi";
 import type { CalendarEvent, Reminder } from "../../lib/types";
 import { EventEditor } from "../../calendar/editor";
 import { liveRoot } from "../../calendar/testLiveRoot";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { CreateSheet } from "./CreateSheet";
 import { ReminderForm } from "../form";
 

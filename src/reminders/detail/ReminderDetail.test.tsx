@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Lang, Member, Reminder } from "../../lib/types";
 import { liveRoot } from "../../calendar/testLiveRoot";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { ReminderDetailPanel } from "./ReminderDetailPanel";
 import { ReminderDetailSheet } from "./ReminderDetailSheet";
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Lang, Member, Reminder } from "../../lib/types";
 import { NO_CATEGORY } from "../../lib/categories";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { reminderDetailModel, toggledEveryone, toggledMember, type DetailInputs } from "./detailModel";
 
 beforeAll(() => void setToday("2026-03-10"));

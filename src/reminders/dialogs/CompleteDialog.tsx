@@ -11,7 +11,7 @@ import type { ReminderDialogsApp } from "../app";
 import type { CompleteScope } from "../rules";
 import { stepProgress, stepsLeftText } from "../steps";
 import { ACTION_SHEET_EXIT_MS, ActionSheet, Icon, useTheme } from "../../ui";
-import { useLingering } from "../../core/navigation/useLingering";
+import { useLingering } from "../../ui/useLingering";
 import { completeTexts } from "./texts";
 
 /** The next occurrence the dialog names: from today for own reminders; the phone counts on by itself. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppApi } from "../../core/app/AppApi";
 import type { Category, Reminder, ReminderFormData } from "../../lib/types";
 import { liveRoot, type LiveFields } from "../../calendar/testLiveRoot";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { CreateSheet } from "../create/CreateSheet";
 import { ReminderForm } from "./ReminderForm";
 import { ReminderFormPanel } from "./ReminderFormPanel";

@@ -8,7 +8,7 @@ import { MONTH_ABBR_UPPER } from "../../lib/labels/names";
 import { nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { civilOf, parseDayNumber } from "../../lib/days";
 import { langOf } from "../../lib/i18n";
-import { useMembers } from "../../core/storage/membersContext";
+import { useMembers } from "../../core/app/storage/membersContext";
 import { Icon, MemberAvatars, useTheme } from "../../ui";
 import { CategoryChip } from "../chips";
 import { StepsProgressChip } from "../checklist";

@@ -7,7 +7,7 @@ import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
 import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
 import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views/reminderViews";
 import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
-import { useToday } from "../../core/today";
+import { useToday } from "../../core/app/today";
 import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterListReminders, isFilterActive, whenRows } from "../filter";
 import type { RemindersListApp, RemindersScreenApp } from "../app";
 import { groupHeading } from "./grouping";

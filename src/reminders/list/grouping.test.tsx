@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, renderHook } from "@testing-library/react";
 import type { Reminder } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { groupHeading, groupReminders, groupRemindersByStatus, OPEN_GROUP_KEYS } from "./grouping";
 import { pageBudget, usePageLimit } from "./paging";
 

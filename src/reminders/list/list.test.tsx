@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { Category, Reminder } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { reminder } from "../rules/testHost";
 import type { RemindersScreenApp } from "../app";
 import { groupReminders } from "./grouping";

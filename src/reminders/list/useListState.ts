@@ -7,7 +7,7 @@ import { useRememberedOpen } from "../../ui";
 import { collapsedKey, groupReminders, OPEN_GROUP_KEYS, type OpenGroupKey } from "./grouping";
 import type { Reminder } from "../../lib/types";
 import { sameItems } from "../../lib/records";
-import { useToday } from "../../core/today";
+import { useToday } from "../../core/app/today";
 
 export function useGroupOpenStates(): { isOpen: (key: OpenGroupKey) => boolean; toggle: (key: OpenGroupKey) => void } {
   // One remembered state per group; the list of groups is fixed, so the hooks run in one order.

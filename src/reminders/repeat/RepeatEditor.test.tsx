@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { RepeatRule } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { RepeatEditor, type RepeatEditorProps } from "./RepeatEditor";
 

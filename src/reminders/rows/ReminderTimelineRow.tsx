@@ -5,7 +5,7 @@ import { memo } from "react";
 import type { Lang, Reminder } from "../../lib/types";
 import { bilingualField, tr } from "../../lib/i18n";
 import { nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
-import { useMembers } from "../../core/storage/membersContext";
+import { useMembers } from "../../core/app/storage/membersContext";
 import {
   Icon,
   MemberAvatars,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { CalendarEvent, EventOccurrence, Reminder } from "../../lib/types";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { reminder } from "../rules/testHost";
 import { EventTimelineRow, eventTimeLine } from "../../calendar/EventTimelineRow";
 import { ReminderTimelineRow } from "./ReminderTimelineRow";

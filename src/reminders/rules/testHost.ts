@@ -2,7 +2,7 @@
 
 import { vi, type Mocked } from "vitest";
 import type { AppData, Notice, PendingMove, Reminder } from "../../lib/types";
-import { initialAppState } from "../../core/storage/appData";
+import { initialAppState } from "../../core/app/storage/appData";
 import type { StackEntryLike, ReminderBridge, ReminderActionContext, RuleContext } from "./context";
 
 export function reminder(fields: Partial<Reminder> & { id: string }): Reminder {

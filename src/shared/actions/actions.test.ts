@@ -3,9 +3,9 @@ import type { AppData, CalendarEntry, CalendarSnapshot, CalendarsState, Notice, 
 import { emptyAppData } from "../../../server/testing/syncReplica";
 import { baseSnapshotKey } from "../sync/baseStore";
 import type { CalendarActionContext, CalendarActionService } from "./context";
-import { addMembership, patchMembership } from "../../core/root/state";
-import { withoutLocalData } from "../../core/actions/calendarEntries";
-import { applyServerCalendar } from "../calendarData";
+import { addMembership, patchMembership } from "../../core/app/state";
+import { withoutLocalData } from "./calendarEntries";
+import { applyServerCalendar } from "../../lib/sync/calendarData";
 import { calendarActions, withoutCalendarEntry } from "./index";
 
 const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>

@@ -2,11 +2,11 @@
 // lines: the latest state, functional updates of it, the notice, the trouble words and the service.
 
 import type { AppData, CalendarEntry, CalendarSnapshot, CalendarsState, CalendarTrouble, Lang, Member, Notice } from "../../lib/types";
-import type { CalendarCredential, GoneState } from "../../core/service/client";
-import { postHousehold, postHouseholdJoin, postHouseholdLeave } from "../../core/service/endpoints";
-import type { CreatedCalendar, JoinAnswer } from "../../core/service/types";
-import { householdGoneState } from "../../core/service/client";
-import { unsubscribeWebPush, webPushEndpoint } from "../../core/service/webPush";
+import type { CalendarCredential, GoneState } from "../../core/app/service/client";
+import { postHousehold, postHouseholdJoin, postHouseholdLeave } from "../../core/app/service/endpoints";
+import type { CreatedCalendar, JoinAnswer } from "../../core/app/service/types";
+import { householdGoneState } from "../../core/app/service/client";
+import { unsubscribeWebPush, webPushEndpoint } from "../../core/app/service/webPush";
 
 export interface CalendarActionService {
   create(data: CalendarSnapshot, requireApproval: boolean): Promise<Partial<CreatedCalendar> | null>;

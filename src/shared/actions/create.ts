@@ -4,10 +4,10 @@
 
 import { DEFAULT_MEMBERS, initialsOf } from "../../lib/members";
 import type { AppData, CalendarMeta, CalendarSnapshot, Member } from "../../lib/types";
-import type { CreatedCalendar } from "../../core/service/types";
+import type { CreatedCalendar } from "../../core/app/service/types";
 import { rememberColor } from "../../ui/palette";
-import { buildCalendarSnapshot, calendarDisplayName } from "../calendarData";
-import { DEFAULT_CALENDAR_COLOR } from "../snapshot";
+import { buildCalendarSnapshot, calendarDisplayName } from "../../lib/sync/calendarData";
+import { DEFAULT_CALENDAR_COLOR } from "../../lib/sync/snapshot";
 import type { CalendarActionContext } from "./context";
 import { moveLocalOnlyInto } from "./joinData";
 

@@ -2,10 +2,10 @@
 // (`joinHousehold`, the new membership becomes the default).
 
 import type { CalendarEntry, CalendarSnapshot } from "../../lib/types";
-import { withoutLocalData } from "../../core/actions/calendarEntries";
-import type { JoinAnswer } from "../../core/service/types";
-import { applyServerCalendar } from "../calendarData";
-import { normalizeSnapshot } from "../normalizeSnapshot";
+import { withoutLocalData } from "./calendarEntries";
+import type { JoinAnswer } from "../../core/app/service/types";
+import { applyServerCalendar } from "../../lib/sync/calendarData";
+import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
 import { readableSnapshot } from "../sync/syncService";
 import type { CalendarActionContext } from "./context";
 import { activatedEntry, updateCalendarEntry } from "./memberships";

@@ -1,6 +1,6 @@
 // The one way a membership ends on this device: leave, delete and a "gone" answer all come here.
 
-import { dropCalendarData, calendarDisplayName } from "../calendarData";
+import { dropCalendarData, calendarDisplayName } from "../../lib/sync/calendarData";
 import { dropBaseSnapshot } from "../sync/baseStore";
 import type { CalendarActionContext } from "./context";
 import { withoutCalendarEntry } from "./memberships";

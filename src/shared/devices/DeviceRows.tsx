@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import type { Lang, Member } from "../../lib/types";
 import { RADII } from "../../lib/theme";
-import type { AccessDevice } from "../../core/service/types";
+import type { AccessDevice } from "../../core/app/service/types";
 import { Icon, useTheme } from "../../ui";
 import { Badge, MemberAvatar, SmallButton } from "../pieces";
 import { TextButton } from "../screens/fields";

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AccessDevice, AccessInfo } from "../../core/service/types";
+import type { AccessDevice, AccessInfo } from "../../core/app/service/types";
 import type { CalendarView } from "../../lib/types";
-import { calendarView, JANA, PETR } from "../../test/calendarPagesApp";
-import * as endpoints from "../../core/service/endpoints";
+import { calendarView, JANA, PETR } from "../../testing/calendarPagesApp";
+import * as endpoints from "../../core/app/service/endpoints";
 import { DevicesAdminsPanel, type DevicesPanelApp } from "./DevicesAdminsPanel";
 import { ACCESS_POLL_MS } from "./useAccessInfo";
 
-vi.mock("../../core/service/endpoints", () => ({
+vi.mock("../../core/app/service/endpoints", () => ({
   getHouseholdAccess: vi.fn(),
   approveDevice: vi.fn(),
   removeDevice: vi.fn(),

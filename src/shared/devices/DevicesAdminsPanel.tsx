@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { tr } from "../../lib/i18n";
 import type { CalendarView, Lang, Member } from "../../lib/types";
-import type { AccessDevice, AccessInfo } from "../../core/service/types";
+import type { AccessDevice, AccessInfo } from "../../core/app/service/types";
 import { ActionSheet, FormCard, FormRow, ToggleSwitch, useTheme } from "../../ui";
 import { PageSection } from "../pieces";
 import { adminsListText, groupDevices } from "./access";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AccessDevice } from "../../core/service/types";
+import type { AccessDevice } from "../../core/app/service/types";
 import type { Lang, Member } from "../../lib/types";
 import { adminsListText, groupDevices, relativeStamp } from "./access";
 

@@ -4,7 +4,7 @@
 import { formatDate, plusDays } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
 import type { Lang, Member } from "../../lib/types";
-import type { AccessDevice, AccessInfo } from "../../core/service/types";
+import type { AccessDevice, AccessInfo } from "../../core/app/service/types";
 
 /** "today 9:05", "yesterday 18:30", else the date alone. */
 export function relativeStamp(ms: number, lang: Lang, now: Date = new Date()): string {

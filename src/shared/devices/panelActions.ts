@@ -2,8 +2,8 @@
 // a removal hands back the calendar's new join code (the removed device knew the old one) and, when an
 // administrator went, a new recovery code to be shown once.
 
-import type { CalendarCredential } from "../../core/service/client";
-import { approveDevice, newRecoveryCode, removeDevice, setDeviceAdmin, setRequireApproval } from "../../core/service/endpoints";
+import type { CalendarCredential } from "../../core/app/service/client";
+import { approveDevice, newRecoveryCode, removeDevice, setDeviceAdmin, setRequireApproval } from "../../core/app/service/endpoints";
 
 export type PanelAction =
   | { kind: "approve"; device: string }

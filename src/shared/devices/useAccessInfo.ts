@@ -3,8 +3,8 @@
 // and how many devices wait for it; no answer keeps the last list.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { getHouseholdAccess } from "../../core/service/endpoints";
-import type { AccessInfo } from "../../core/service/types";
+import { getHouseholdAccess } from "../../core/app/service/endpoints";
+import type { AccessInfo } from "../../core/app/service/types";
 
 export const ACCESS_POLL_MS = 15_000;
 

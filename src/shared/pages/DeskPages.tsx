@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import { ColorDot, Icon, useTheme } from "../../ui";
-import { DeskPageHeader } from "../../core/desk/frames";
+import { DeskPageHeader } from "../../ui/desk/frames";
 import { SmallButton } from "../pieces";
 import { WaitingApprovalScreen } from "../screens/WaitingApprovalScreen";
 import { CalendarPageBody } from "./CalendarPageBody";

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { tr } from "../../lib/i18n";
 import type { CalendarView } from "../../lib/types";
-import { getHouseholdAccess } from "../../core/service/endpoints";
+import { getHouseholdAccess } from "../../core/app/service/endpoints";
 import { hapticNotify, SecondaryButton, useLayout } from "../../ui";
 import { DeleteCalendarDialog, LeaveCalendarDialog } from "./dialogs";
 import type { CalendarPagesApp } from "./types";

@@ -1,7 +1,7 @@
 // The frame of the calendars pages' forms: a bottom sheet on the phone, the desk's centred dialog.
 
 import { Fragment, type ReactNode } from "react";
-import { DeskModal } from "../../core/desk/DeskModal";
+import { DeskModal } from "../../ui/desk/DeskModal";
 import { BottomSheet, useLayout, useOpeningKey } from "../../ui";
 
 export function PageDialog({ open, onClose, title, children }: { open: boolean; onClose: () => void; title: string; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Lang } from "../../lib/types";
-import { calendarView, JANA } from "../../test/calendarPagesApp";
+import { calendarView, JANA } from "../../testing/calendarPagesApp";
 import { calendarSubtitle } from "./calendarSubtitle";
 
 const members = (n: number) => Array.from({ length: n }, (_, i) => ({ ...JANA, id: `m${i}` }));

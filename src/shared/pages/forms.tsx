@@ -6,7 +6,7 @@ import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
 import { PrimaryButton, useTheme } from "../../ui";
 import { ApprovalSwitchRow } from "../ApprovalSwitchRow";
-import { DEFAULT_CALENDAR_COLOR } from "../snapshot";
+import { DEFAULT_CALENDAR_COLOR } from "../../lib/sync/snapshot";
 import { ErrorBox, MIN_CODE_LENGTH, TextField } from "../screens/fields";
 import { CalendarColorSwatches } from "./Swatches";
 

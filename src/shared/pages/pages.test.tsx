@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import * as endpoints from "../../core/service/endpoints";
+import * as endpoints from "../../core/app/service/endpoints";
 import { MEMBER_COLORS } from "../../lib/members";
 import type { CalendarView } from "../../lib/types";
 import { LayoutContext } from "../../ui";
-import { calendarPagesApp, calendarView, JANA, PETR } from "../../test/calendarPagesApp";
+import { calendarPagesApp, calendarView, JANA, PETR } from "../../testing/calendarPagesApp";
 import { CalendarDetailPage, CalendarsPage, DeskCalendarsPage, type CalendarPagesApp } from ".";
 
-vi.mock("../../core/service/endpoints", () => ({ getHouseholdAccess: vi.fn() }));
+vi.mock("../../core/app/service/endpoints", () => ({ getHouseholdAccess: vi.fn() }));
 const service = vi.mocked(endpoints);
 
 const button = (name: string) => screen.getByRole("button", { name });

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { tr } from "../../lib/i18n";
 import { IconBadge, MemberChoiceList, PrimaryButton, SecondaryButton, useTheme } from "../../ui";
 import { ApprovalSwitchRow } from "../ApprovalSwitchRow";
-import { calendarDisplayName } from "../calendarData";
+import { calendarDisplayName } from "../../lib/sync/calendarData";
 import { AddSelfFields, CenteredPage, ErrorBox, MIN_CODE_LENGTH, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
 import type { MembershipScreensApp } from "./types";
 import { WaitingApprovalScreen } from "./WaitingApprovalScreen";

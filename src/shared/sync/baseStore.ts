@@ -14,11 +14,11 @@
 
 import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
-import { saveRecord } from "../../core/storage/saveRecord";
-import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/storage/keys";
+import { saveRecord } from "../../core/app/storage/saveRecord";
+import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/app/storage/keys";
 import { readJson, readKey, removeKey } from "../../platform/storage";
-import { applyOps } from "../merge";
-import { normalizeSnapshot } from "../normalizeSnapshot";
+import { applyOps } from "../../lib/sync/merge";
+import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
 
 /** A push whose answer has not come: its ops, its number and the snapshot it was made from. */
 export interface UnansweredPush {

@@ -3,7 +3,7 @@
 // nothing is pushed or uploaded, nothing is retried, and the person's choice decides how it goes on.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry, CalendarSnapshot, ChangeOp } from "../../lib/types";
-import { FakeService } from "../../test/fakeSyncService";
+import { FakeService } from "../../testing/fakeSyncService";
 import { baseSnapshotKey, loadSyncRecord, pushRecordKey, saveBaseSnapshot, savePushRecord } from "./baseStore";
 import { CalendarSyncLoop, PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS, PUSH_RETRY_MS, type SyncLoopInputs } from "./syncLoop";
 

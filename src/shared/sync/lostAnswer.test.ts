@@ -3,11 +3,11 @@
 // whose answer never came back must not undo another device's later edit when it is sent again.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppData, CalendarEntry, CalendarSnapshot } from "../../lib/types";
-import { MemoryStorage } from "../../test/memoryStorage";
+import { MemoryStorage } from "../../testing/memoryStorage";
 import { client, emptySnapshot, startTestService, type Call, type Credential, type TestService } from "../../../server/testing/harness";
 import { emptyAppData } from "../../../server/testing/syncReplica";
-import { adoptServerCalendar, applyServerCalendar, buildCalendarSnapshot } from "../calendarData";
-import { diffSnapshot } from "../diff";
+import { adoptServerCalendar, applyServerCalendar, buildCalendarSnapshot } from "../../lib/sync/calendarData";
+import { diffSnapshot } from "../../lib/sync/diff";
 import { loadSyncRecord } from "./baseStore";
 import { CalendarSyncLoop } from "./syncLoop";
 import { appSyncService } from "./syncService";

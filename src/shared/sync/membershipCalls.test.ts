@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry } from "../../lib/types";
-import { FakeService } from "../../test/fakeSyncService";
+import { FakeService } from "../../testing/fakeSyncService";
 import {
   STATUS_POLL_MS,
   TOKEN_RETRY_GONE_MS,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarEntry, CalendarSnapshot, ChangeOp } from "../../lib/types";
-import { FakeService } from "../../test/fakeSyncService";
-import { applyOps } from "../merge";
+import { FakeService } from "../../testing/fakeSyncService";
+import { applyOps } from "../../lib/sync/merge";
 import { loadSyncRecord, saveBaseSnapshot, savePushRecord } from "./baseStore";
 import { CalendarSyncLoop, PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS, PUSH_RETRY_MS, type SyncLoopInputs } from "./syncLoop";
 

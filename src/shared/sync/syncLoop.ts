@@ -14,11 +14,11 @@
 
 import { sameJson } from "../../lib/canonicalJson";
 import type { BaseSnapshot, CalendarEntry, CalendarSnapshot, CalendarTrouble, SyncChoice, SyncHold } from "../../lib/types";
-import type { TroubleState } from "../../core/service/client";
-import { diffSnapshot } from "../diff";
-import { withoutRemovals } from "../massRemoval";
-import { rebaseLocalChanges } from "../merge";
-import { shareKnownElements, shareKnownSteps } from "../snapshot";
+import type { TroubleState } from "../../core/app/service/client";
+import { diffSnapshot } from "../../lib/sync/diff";
+import { withoutRemovals } from "../../lib/sync/massRemoval";
+import { rebaseLocalChanges } from "../../lib/sync/merge";
+import { shareKnownElements, shareKnownSteps } from "../../lib/sync/snapshot";
 import { runInSlices } from "../../lib/slices";
 import { loadSyncRecord, saveAdoptedSoon, savePushRecord, type UnansweredPush } from "./baseStore";
 import type { PullAnswer, ServerCopy, SyncService } from "./syncService";

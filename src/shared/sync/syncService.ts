@@ -10,10 +10,10 @@ import {
   isOk,
   type CalendarCredential,
   type TroubleState,
-} from "../../core/service/client";
-import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdDevice } from "../../core/service/endpoints";
-import type { JoinAnswer } from "../../core/service/types";
-import { normalizeSnapshot } from "../normalizeSnapshot";
+} from "../../core/app/service/client";
+import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdDevice } from "../../core/app/service/endpoints";
+import type { JoinAnswer } from "../../core/app/service/types";
+import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
 
 /** The calendar's whole data on the service with its version. */
 export interface ServerCopy {

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { TYPE_SCALE, RADII } from "../../lib/theme";
 import { tr } from "../../lib/i18n";
-import { useLang } from "../../core/language";
+import { useLang } from "../../platform/language";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
 import { BARE_BUTTON } from "./bareButton";

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from "react";
 import { tr } from "../../lib/i18n";
-import { useLang } from "../../core/language";
+import { useLang } from "../../platform/language";
 import { BARE_BUTTON } from "../chrome/bareButton";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { sendTouch } from "../../test/touch";
+import { sendTouch } from "../../testing/touch";
 import { installKeyboardManager, isTextField } from "./keyboardManager";
 
 function element(html: string): Element {

@@ -2,7 +2,7 @@
 // keyboard closes when the user taps or drags elsewhere, as in native apps. The page itself never
 // scrolls behind the keyboard. Other systems keep their web view's own behaviour.
 
-import { osFromUserAgent } from "../../core/environment";
+import { osFromUserAgent } from "../../platform/environment";
 import { listenTouches } from "../gestures/touchListeners";
 import { KEYBOARD_EVENT } from "../prompts/keyboard";
 

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sendTouch } from "../../test/touch";
+import { sendTouch } from "../../testing/touch";
 import { SwipeBackPage } from "./SwipeBackPage";
 import { animateBack, swipeIntent, swipeLeaves, SWIPE_RELEASE_MS } from "./swipeBack";
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import { DateTimeWheels, type DateTimeValue } from "./DateTimeWheels";
 
 vi.mock("../haptics", () => ({ hapticSelection: vi.fn(), hapticImpact: vi.fn(), hapticNotify: vi.fn() }));

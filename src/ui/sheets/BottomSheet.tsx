@@ -4,7 +4,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { tr } from "../../lib/i18n";
-import { useLang } from "../../core/language";
+import { useLang } from "../../platform/language";
 import { nudgeGlass, OVERLAY_DIM } from "../chrome/glass";
 import { useTheme } from "../theme";
 import { useBackClose } from "./backStack";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { sendTouch } from "../../test/touch";
+import { sendTouch } from "../../testing/touch";
 import { dragState } from "../gestures/dragState";
 import { attachSheetDrag, sheetDragCloses, sheetDragIntent } from "./sheetDrag";
 

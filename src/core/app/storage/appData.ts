@@ -1,0 +1,144 @@
+// The app data record under "kalverond.v4": its fresh value, loading with every migration of older
+// stored forms, and saving. Whatever part of a stored record cannot be read loads as its default,
+// while every readable item is kept, read through its field table like data from the service.
+
+import { DEFAULT_MEMBERS } from "../../../lib/members";
+import { isRecord } from "../../../lib/records";
+import { normalizeElement, normalizeElements, type ElementOfKind } from "../../../lib/normalizeElement";
+import type { AppData, CalendarMeta, Lang, Member, Settings, ThemeChoice } from "../../../lib/types";
+import { readKey } from "../../../platform/storage";
+import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
+import { APP_DATA_KEY } from "./keys";
+import { saveRecord } from "./saveRecord";
+
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
+  lead: 0,
+  freq: 2,
+  push: true,
+  reminderHour: 8,
+  eventAlert: "m30",
+  allDayAlert: "d0",
+  eventMinutes: 60,
+};
+
+/** The sound of fresh installs; data stored before it existed keeps the reader's fallback. */
+const FRESH_NOTIFY_SOUND = "akord";
+const LANGS: readonly Lang[] = ["cs", "en", "de"];
+const THEMES: readonly ThemeChoice[] = ["auto", "light", "dark"];
+
+export function initialAppState(lang: Lang = "cs"): AppData {
+  return {
+    reminders: [],
+    events: [],
+    cats: [],
+    membersBy: { "": DEFAULT_MEMBERS.map((member) => ({ ...member })) },
+    calMeta: {},
+    settings: { ...DEFAULT_SETTINGS },
+    lang,
+    theme: "auto",
+  };
+}
+
+/** The readable items of a stored list, each given the calendar when it has none. */
+function items<K extends "reminder" | "event">(kind: K, value: unknown, calendar: string): ElementOfKind[K][] {
+  return normalizeElements(kind, value).map((item) =>
+    typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar },
+  );
+}
+
+function membersByOf(stored: Record<string, unknown>, calendar: string): Record<string, Member[]> {
+  if (isRecord(stored.membersBy)) {
+    const byCalendar: Record<string, Member[]> = {};
+    for (const [id, list] of Object.entries(stored.membersBy)) if (Array.isArray(list)) byCalendar[id] = normalizeElements("member", list);
+    return byCalendar;
+  }
+  // Data from before each calendar had its own members.
+  const members = normalizeElements("member", stored.members);
+  return { [calendar]: members.length > 0 ? members : DEFAULT_MEMBERS.map((member) => ({ ...member })) };
+}
+
+function calMetaOf(value: unknown): Record<string, CalendarMeta> {
+  if (!isRecord(value)) return {};
+  const kept = Object.entries(value).map(([id, meta]) => [id, normalizeElement("meta", meta)] as const);
+  return Object.fromEntries(kept.filter(([, meta]) => meta !== undefined)) as Record<string, CalendarMeta>;
+}
+
+/** The defaults overlaid with the stored settings; a stored default key of the wrong type is not read. */
+function settingsOf(value: unknown): Settings {
+  const stored = isRecord(value) ? value : {};
+  const readable = Object.fromEntries(
+    Object.entries(stored).filter(([key, v]) => !(key in DEFAULT_SETTINGS) || typeof v === typeof DEFAULT_SETTINGS[key]),
+  );
+  return migrateCatByHand(applyCategoryFix({ ...DEFAULT_SETTINGS, ...readable }));
+}
+
+export interface AppDataRead {
+  data: AppData;
+  /**
+   * False when something was stored but it could not be read as app data: not JSON, not an object, or no
+   * list of reminders. Then neither defaults nor the part that could be read may replace it unasked, and
+   * no calendar may take the missing items for deletions.
+   */
+  readable: boolean;
+}
+
+/** Loads the app data, telling whether the stored text was readable. Never fails. */
+export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppDataRead {
+  const calendar = defaultCalendarId ?? "";
+  const text = readKey(APP_DATA_KEY);
+  let stored: unknown;
+  try {
+    stored = text == null ? undefined : JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  if (!isRecord(stored)) {
+    const fresh = initialAppState(lang);
+    fresh.settings.notifySound = FRESH_NOTIFY_SOUND;
+    return { data: fresh, readable: text == null };
+  }
+  return {
+    readable: Array.isArray(stored.reminders),
+    data: {
+      reminders: items("reminder", stored.reminders, calendar),
+      events: items("event", stored.events, calendar),
+      cats: normalizeElements("category", stored.cats),
+      membersBy: membersByOf(stored, calendar),
+      calMeta: calMetaOf(stored.calMeta),
+      settings: settingsOf(stored.settings),
+      lang: LANGS.includes(stored.lang as Lang) ? (stored.lang as Lang) : lang,
+      theme: THEMES.includes(stored.theme as ThemeChoice) ? (stored.theme as ThemeChoice) : "auto",
+    },
+  };
+}
+
+/** The app data of the default calendar id (none: local-only), migrated. Never fails. */
+export function loadAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppData {
+  return readAppData(defaultCalendarId, lang).data;
+}
+
+/** Writes the whole record; a failure is logged and the next change writes again. */
+export function saveAppData(appData: AppData): void {
+  saveRecord(APP_DATA_KEY, appData, appDataText);
+}
+
+/**
+ * Each item's JSON text. Items are replaced, never changed, so an item's text stays right as long as the
+ * item lives, and a change writes out only the items it made: the rest of a large household is joined as text.
+ */
+const itemTexts = new WeakMap<object, string>();
+
+function itemText(item: unknown): string {
+  if (typeof item !== "object" || item === null) return JSON.stringify(item) ?? "null";
+  let text = itemTexts.get(item);
+  if (text === undefined) itemTexts.set(item, (text = JSON.stringify(item)));
+  return text;
+}
+
+/** `JSON.stringify` of the app data, with the reminders and events first. */
+export function appDataText(appData: AppData): string {
+  const { reminders, events, ...rest } = appData;
+  const lists = `"reminders":[${reminders.map(itemText).join(",")}],"events":[${events.map(itemText).join(",")}]`;
+  const others = JSON.stringify(rest);
+  return others === "{}" ? `{${lists}}` : `{${lists},${others.slice(1)}`;
+}

@@ -1,0 +1,274 @@
+// The desk's sidebar: the add button with its two choices, search, the views, the debug page on test
+// devices and feedback.
+
+import { useState, type CSSProperties } from "react";
+import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
+import type { Lang } from "../../../lib/types";
+import { useIsTestDevice } from "../../../diagnostics/debugDevice";
+import { Icon, useTheme, type IconName } from "../../../ui";
+import type { AppApi } from "../../app/AppApi";
+import { WaitingCountBadge, type WaitingBadge } from "../phone/PhoneMenuList";
+import { totalWaiting, waitingApprovalText } from "../../../shared/waiting";
+import type { DeskView } from "./deskNavigation";
+
+export const SIDEBAR_ITEMS: readonly { view: DeskView; icon: IconName; label: (lang: Lang) => string }[] = [
+  { view: "cal", icon: "cal", label: (lang) => tr(lang, "Kalendář", "Calendar", "Kalender") },
+  { view: "list", icon: "reminders", label: (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen") },
+  { view: "cats", icon: "tag", label: (lang) => tr(lang, "Kategorie", "Categories", "Kategorien") },
+  { view: "family", icon: "people", label: (lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen") },
+  { view: "settings", icon: "gear", label: (lang) => tr(lang, "Nastavení", "Settings", "Einstellungen") },
+];
+
+export const SIDEBAR_WIDTH = 220;
+
+/** A frameless button whose icon and text sit side by side. */
+const ROW_BUTTON: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 0,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+};
+
+export interface SidebarItemProps {
+  icon: IconName;
+  label: string;
+  active: boolean;
+  click: () => void;
+  badge?: WaitingBadge;
+}
+
+export function SidebarItem({ icon, label, active, click, badge }: SidebarItemProps) {
+  const theme = useTheme();
+  const [hover, setHover] = useState(false);
+  const counted = !!badge && badge.n > 0;
+  return (
+    <button
+      type="button"
+      data-press="row"
+      data-sidebar-item=""
+      aria-current={active ? "page" : undefined}
+      aria-description={counted ? badge.title : undefined}
+      onClick={click}
+      onPointerEnter={() => setHover(true)}
+      onPointerLeave={() => setHover(false)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        width: "100%",
+        minHeight: 36,
+        padding: "7px 9px",
+        borderRadius: 9,
+        border: "none",
+        background: active ? theme.accentTint : hover ? theme.faint : "transparent",
+        color: active ? theme.accent : theme.ink,
+        fontFamily: theme.body,
+        fontSize: 14,
+        fontWeight: active ? 700 : 500,
+        textAlign: "left",
+        cursor: "pointer",
+        transition: "background-color .12s",
+      }}
+    >
+      <span style={{ position: "relative", display: "inline-flex", flexShrink: 0 }}>
+        <Icon name={icon} size={19} color={active ? theme.accent : theme.sub} stroke={active ? 2.2 : 1.8} />
+        {counted && (
+          <span style={{ position: "absolute", top: -7, right: -9 }}>
+            <WaitingCountBadge n={badge.n} title={badge.title} small />
+          </span>
+        )}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, lineHeight: 1.25 }}>{label}</span>
+    </button>
+  );
+}
+
+export interface DeskSidebarProps {
+  app: AppApi;
+  view: DeskView;
+  nav: (view: DeskView) => void;
+  /** "Create manually". */
+  create: () => void;
+  createWithAi: () => void;
+  feedback: () => void;
+}
+
+export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: DeskSidebarProps) {
+  const theme = useTheme();
+  const testDevice = useIsTestDevice();
+  const [choosing, setChoosing] = useState(false);
+  const { lang } = app;
+  const waiting = totalWaiting(app);
+  const pick = (run: () => void) => () => {
+    setChoosing(false);
+    run();
+  };
+  const searching = view === "search";
+
+  return (
+    <nav
+      data-desk-sidebar=""
+      aria-label="Kalverond"
+      style={{
+        width: SIDEBAR_WIDTH,
+        flexShrink: 0,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: 4,
+        padding: "20px 10px 16px",
+        borderRight: `1px solid ${theme.line}`,
+        background: theme.card,
+        overflowY: "auto",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 9, padding: "0 6px 16px" }}>
+        <span
+          aria-hidden="true"
+          style={{ width: 26, height: 26, borderRadius: 8, display: "grid", placeItems: "center", background: theme.accent }}
+        >
+          <Icon name="cal" size={16} color={theme.onAccent} stroke={2.2} />
+        </span>
+        <span style={{ fontFamily: theme.disp, fontSize: 16, fontWeight: 800, letterSpacing: -0.3, color: theme.ink }}>Kalverond</span>
+      </div>
+      <button
+        type="button"
+        data-press="fill"
+        data-desk-add=""
+        aria-expanded={choosing}
+        onClick={() => setChoosing((open) => !open)}
+        style={{
+          ...ROW_BUTTON,
+          gap: 8,
+          height: 40,
+          borderRadius: 10,
+          background: theme.accent,
+          color: theme.onAccent,
+          fontFamily: theme.body,
+          fontSize: 14,
+          fontWeight: 700,
+          boxShadow: `0 6px 16px ${theme.accent}40`,
+        }}
+      >
+        <Icon
+          name="plus"
+          size={18}
+          color={theme.onAccent}
+          stroke={2.4}
+          style={{ transform: choosing ? "rotate(45deg)" : undefined, transition: "transform .2s" }}
+        />
+        {tr(lang, "Přidat", "Add", "Hinzufügen")}
+      </button>
+      {choosing && (
+        <div data-add-choices="" style={{ display: "grid", gap: 6, padding: "6px 0 4px", overflow: "hidden" }}>
+          <Choice
+            icon="spark"
+            filled
+            label={tr(lang, "Vytvořit pomocí AI", "Create with AI", "Mit KI erstellen")}
+            disabled={!app.aiEnabled}
+            tooltip={
+              app.aiEnabled
+                ? undefined
+                : tr(lang, "AI teď není k dispozici", "AI is not available right now", "KI ist gerade nicht verfügbar")
+            }
+            onPress={pick(createWithAi)}
+          />
+          <Choice icon="pencil" label={tr(lang, "Vytvořit ručně", "Create manually", "Manuell erstellen")} onPress={pick(create)} />
+        </div>
+      )}
+      <button
+        type="button"
+        data-press="fill"
+        aria-label={tr(lang, "Hledat", "Search", "Suchen")}
+        aria-current={searching ? "page" : undefined}
+        onClick={() => nav("search")}
+        style={{
+          ...ROW_BUTTON,
+          justifyContent: "flex-start",
+          gap: 9,
+          height: 34,
+          margin: "8px 0 10px",
+          padding: "0 10px",
+          borderRadius: 9,
+          border: `1px solid ${searching ? theme.accent : theme.line}`,
+          background: theme.bg,
+          color: searching ? theme.accent : theme.sub,
+          fontFamily: theme.body,
+          fontSize: 13,
+          fontWeight: 600,
+        }}
+      >
+        <Icon name="search" size={16} color={searching ? theme.accent : theme.sub} stroke={2} />
+        {inLang(UI_TEXTS, lang).search}
+      </button>
+      {SIDEBAR_ITEMS.map((item) => (
+        <SidebarItem
+          key={item.view}
+          icon={item.icon}
+          label={item.label(lang)}
+          active={view === item.view}
+          click={() => nav(item.view)}
+          badge={item.view === "family" ? { n: waiting, title: waitingApprovalText(waiting, lang) } : undefined}
+        />
+      ))}
+      {testDevice && <SidebarItem icon="wrench" label="Debug" active={view === "test"} click={() => nav("test")} />}
+      <div style={{ flex: 1 }} />
+      <SidebarItem
+        icon="mail"
+        label={tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden")}
+        active={false}
+        click={feedback}
+      />
+    </nav>
+  );
+}
+
+function Choice({
+  icon,
+  label,
+  onPress,
+  filled = false,
+  disabled = false,
+  tooltip,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  disabled?: boolean;
+  tooltip?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <button
+      type="button"
+      data-press="fill"
+      disabled={disabled}
+      title={tooltip}
+      onClick={onPress}
+      style={{
+        ...ROW_BUTTON,
+        justifyContent: "flex-start",
+        gap: 9,
+        height: 36,
+        padding: "0 12px",
+        borderRadius: 9,
+        border: filled ? "none" : `1px solid ${theme.accent}`,
+        background: filled ? theme.accent : "transparent",
+        color: filled ? theme.onAccent : theme.accent,
+        fontFamily: theme.body,
+        fontSize: 13,
+        fontWeight: 700,
+        opacity: disabled ? 0.45 : 1,
+        cursor: disabled ? "default" : "pointer",
+        animation: "omSlideIn .2s cubic-bezier(.2,.8,.2,1)",
+      }}
+    >
+      <Icon name={icon} size={17} color={filled ? theme.onAccent : theme.accent} stroke={2} />
+      {label}
+    </button>
+  );
+}

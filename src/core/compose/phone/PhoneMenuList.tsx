@@ -1,0 +1,217 @@
+// The phone menu's list: bordered cards of tile rows that open the management and settings pages,
+// with the count of calendars and the badge of devices waiting for approval.
+
+import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
+import type { Lang } from "../../../lib/types";
+import { useIsTestDevice } from "../../../diagnostics/debugDevice";
+import { BorderedCard, Icon, useTheme, type IconName } from "../../../ui";
+import type { AppApi } from "../../app/AppApi";
+import { totalWaiting, waitingApprovalText } from "../../../shared/waiting";
+
+export interface WaitingBadge {
+  n: number;
+  title: string;
+}
+
+/** A pill with the number of waiting devices; nothing for none. */
+export function WaitingCountBadge({ n, title, small = false }: { n?: number; title: string; small?: boolean }) {
+  const theme = useTheme();
+  if (!n) return null;
+  const size = small ? 16 : 20;
+  return (
+    <span
+      data-waiting=""
+      aria-hidden="true"
+      title={title}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxSizing: "border-box",
+        height: size,
+        minWidth: size,
+        padding: `0 ${small ? 4 : 6}px`,
+        borderRadius: size,
+        background: theme.accent,
+        color: theme.onAccent,
+        fontFamily: theme.body,
+        fontSize: small ? 11 : 12,
+        fontWeight: 700,
+        lineHeight: 1,
+        flexShrink: 0,
+        boxShadow: small ? `0 0 0 2px ${theme.bg}` : undefined,
+      }}
+    >
+      {n}
+    </span>
+  );
+}
+
+export interface TileRowProps {
+  icon: IconName;
+  tile: string;
+  label: string;
+  value?: string;
+  click: () => void;
+  first?: boolean;
+  badge?: WaitingBadge;
+}
+
+export function TileRow({ icon, tile, label, value, click, first = false, badge }: TileRowProps) {
+  const theme = useTheme();
+  const counted = !!badge && badge.n > 0;
+  return (
+    <button
+      type="button"
+      data-press="row"
+      data-menu-row=""
+      onClick={click}
+      aria-description={counted ? badge.title : undefined}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        width: "100%",
+        minHeight: 50,
+        padding: "0 0 0 14px",
+        border: "none",
+        background: "transparent",
+        color: theme.ink,
+        fontFamily: theme.body,
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ width: 30, height: 30, borderRadius: 7, background: tile, display: "grid", placeItems: "center", flexShrink: 0 }}
+      >
+        <Icon name={icon} size={18} color="#FFFFFF" stroke={2} />
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: "stretch",
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          paddingRight: 12,
+          borderTop: first ? "none" : `1px solid ${theme.line}`,
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: "var(--fs-text)",
+            fontWeight: 600,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {label}
+        </span>
+        {counted ? (
+          <WaitingCountBadge n={badge.n} title={badge.title} />
+        ) : (
+          value && (
+            <span
+              style={{
+                maxWidth: "45%",
+                fontSize: "var(--fs-text)",
+                color: theme.sub,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {value}
+            </span>
+          )
+        )}
+        <Icon name="chevron" size={16} color={theme.muted} stroke={2} />
+      </span>
+    </button>
+  );
+}
+
+/** The enabled calendars, and the phone's own ones that are not hidden once it lets the app see them. */
+export function shownCalendarCount(app: Pick<AppApi, "calendars" | "device">): string {
+  const shared = app.calendars.filter((calendar) => calendar.enabled).length;
+  const phone =
+    app.device.access === "granted" ? app.device.calendars.filter((calendar) => !app.device.hidden.includes(calendar.id)).length : 0;
+  return String(shared + phone);
+}
+
+interface MenuRow {
+  key: string;
+  icon: IconName;
+  tile: string;
+  label: (lang: Lang) => string;
+}
+
+const CARDS: readonly (readonly MenuRow[])[] = [
+  [
+    {
+      key: "calendars",
+      icon: "cal",
+      tile: "#007AFF",
+      label: (lang) => tr(lang, "Kalendáře a sdílení", "Calendars & sharing", "Kalender & Teilen"),
+    },
+    { key: "cats", icon: "tag", tile: "#FF9500", label: (lang) => inLang(UI_TEXTS, lang).cats },
+  ],
+  [
+    { key: "set-calendar", icon: "grid", tile: "#5856D6", label: (lang) => tr(lang, "Kalendář", "Calendar", "Kalender") },
+    { key: "set-events", icon: "clock", tile: "#AF52DE", label: (lang) => tr(lang, "Události", "Events", "Termine") },
+    { key: "set-reminders", icon: "bell", tile: "#FF3B30", label: (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen") },
+  ],
+  [
+    { key: "settings", icon: "gear", tile: "#8E8E93", label: (lang) => inLang(UI_TEXTS, lang).settings },
+    { key: "about", icon: "info", tile: "#34C759", label: (lang) => tr(lang, "O aplikaci", "About", "Über die App") },
+    { key: "test", icon: "wrench", tile: "#FF9500", label: () => "Debug" },
+  ],
+  [
+    {
+      key: "feedback",
+      icon: "mail",
+      tile: "#007AFF",
+      label: (lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden"),
+    },
+  ],
+];
+
+export interface PhoneMenuListProps {
+  app: AppApi;
+  /** The menu's own `go`. */
+  pick: (screen: string) => void;
+  feedback: () => void;
+}
+
+export function PhoneMenuList({ app, pick, feedback }: PhoneMenuListProps) {
+  const testDevice = useIsTestDevice();
+  const { lang } = app;
+  const waiting = totalWaiting(app);
+  const cards = CARDS.map((rows) => rows.filter((row) => row.key !== "test" || testDevice));
+  return (
+    <div data-menu-list="" style={{ padding: "4px 16px var(--page-end)" }}>
+      {cards.map((rows, at) => (
+        <BorderedCard key={rows[0].key} style={{ marginTop: at === 0 ? 0 : 24 }}>
+          {rows.map((row, i) => (
+            <TileRow
+              key={row.key}
+              icon={row.icon}
+              tile={row.tile}
+              label={row.label(lang)}
+              first={i === 0}
+              value={row.key === "calendars" ? shownCalendarCount(app) : undefined}
+              badge={row.key === "calendars" ? { n: waiting, title: waitingApprovalText(waiting, lang) } : undefined}
+              click={row.key === "feedback" ? feedback : () => pick(row.key)}
+            />
+          ))}
+        </BorderedCard>
+      ))}
+    </div>
+  );
+}

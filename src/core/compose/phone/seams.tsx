@@ -1,0 +1,134 @@
+// The phone's simple screens for the places whose own screens are drawn elsewhere: the search tab,
+// the stack pages and the feedback sheet.
+// Each takes the inputs its own screen will take, so putting that screen in is a change of import.
+
+import { useState, type ReactNode } from "react";
+import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
+import { TYPE_SCALE } from "../../../lib/theme";
+import type { Lang, NavEntry } from "../../../lib/types";
+import { BottomSheet, GlassHeader, HeaderGroup, MenuButton, PageHeader, TabBar, useLayout, useTheme, type IconName } from "../../../ui";
+import type { AppApi } from "../../app/AppApi";
+import type { PhoneTab } from "../../app/state";
+import { DeskModal } from "../../../ui/desk/DeskModal";
+import { comingSoon, SeamNote } from "./seamParts";
+
+// The tabs
+
+function TabFrame({
+  app,
+  tab,
+  title,
+  onAdd,
+  children,
+}: {
+  app: AppApi;
+  tab: PhoneTab;
+  title: string;
+  onAdd: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  return (
+    <section
+      data-screen={tab}
+      style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
+      <GlassHeader onHeight={setHeaderHeight}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
+          <h1
+            style={{
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              fontFamily: theme.disp,
+              fontSize: TYPE_SCALE.h2 + 6,
+              fontWeight: 800,
+              letterSpacing: -0.5,
+            }}
+          >
+            {title}
+          </h1>
+          <HeaderGroup>
+            <MenuButton lang={app.lang} bare onOpen={app.openMenu} />
+          </HeaderGroup>
+        </div>
+      </GlassHeader>
+      <div
+        data-screen-scroll=""
+        style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 8}px 16px calc(var(--tabbar-h) + 24px)` }}
+      >
+        {children}
+      </div>
+      <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={onAdd} onAddAi={app.aiEnabled ? app.openAiCreate : undefined} />
+    </section>
+  );
+}
+
+export function SearchTabSeam({ app }: { app: AppApi }) {
+  const { lang } = app;
+  return (
+    <TabFrame app={app} tab="search" title={inLang(UI_TEXTS, lang).search} onAdd={() => app.openAdd()}>
+      <SeamNote icon="search" title={inLang(UI_TEXTS, lang).search} text={comingSoon(lang)} />
+    </TabFrame>
+  );
+}
+
+// Stack pages
+
+export interface StackPageProps {
+  app: AppApi;
+  entry: NavEntry;
+}
+
+function PageFrame({ app, screen, title, children }: { app: AppApi; screen: string; title: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <section
+      data-screen={screen}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
+    >
+      <PageHeader title={title} onBack={app.back} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 16px calc(var(--page-end) + var(--kb))" }}>{children}</div>
+    </section>
+  );
+}
+
+function pageSeam(screen: string, icon: IconName, title: (lang: Lang) => string) {
+  function Page({ app }: StackPageProps) {
+    return (
+      <PageFrame app={app} screen={screen} title={title(app.lang)}>
+        <SeamNote icon={icon} title={title(app.lang)} text={comingSoon(app.lang)} />
+      </PageFrame>
+    );
+  }
+  Page.displayName = `PageSeam(${screen})`;
+  return Page;
+}
+
+export const SettingsPageSeam = pageSeam("settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
+export const AboutPageSeam = pageSeam("about", "info", (lang) => tr(lang, "O aplikaci", "About", "Über die App"));
+export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
+export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
+export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
+export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
+
+// Feedback
+
+const feedbackTitle = (lang: Lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden");
+
+/** The feedback sheet: a bottom sheet on the phone, a centred modal on the desk. */
+export function FeedbackSheetSeam({ app, open, onClose }: { app: AppApi; open: boolean; onClose: () => void }) {
+  const desk = useLayout() === "desk";
+  const note = (
+    <div data-screen="feedback">
+      <SeamNote icon="mail" title={feedbackTitle(app.lang)} text={comingSoon(app.lang)} />
+    </div>
+  );
+  if (desk) return open ? <DeskModal close={onClose}>{note}</DeskModal> : null;
+  return (
+    <BottomSheet open={open} onClose={onClose}>
+      {note}
+    </BottomSheet>
+  );
+}

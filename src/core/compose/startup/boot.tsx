@@ -1,0 +1,36 @@
+// The program's entry: the fixed order of steps that prepare the page before the app root is drawn.
+// Every listener and wrapper installed here lasts as long as the page.
+
+import { createRoot } from "react-dom/client";
+import { checkLiveUpdate } from "../../../diagnostics/liveUpdate";
+import { sendTelemetry } from "../../../diagnostics/telemetry";
+import { loadSecrets } from "../../../platform/secureStore";
+import { installKeyboardManager } from "../../../ui/frame/keyboardManager";
+import { installAndroidBack } from "../../../ui/sheets/backStack";
+import { AppRoot } from "../AppRoot";
+import { startDiagnostics } from "../../app/diagnostics/watchers";
+import { moveDeviceTokenToSecureStore } from "../../app/storage/deviceToken";
+import { startStorageMirror } from "../../app/storage/mirror";
+import { installFetchTimeouts } from "./fetchTimeouts";
+import { markPlatform } from "./pageMarks";
+import { installTouchMoveMarker } from "./touchMoved";
+
+function quietly(run: () => Promise<void>): void {
+  void run().catch(() => {});
+}
+
+export async function boot(rootElement: HTMLElement | null = document.getElementById("root")): Promise<void> {
+  installAndroidBack(); // the bridge is known now; the module's own attempt ran before it was
+  startDiagnostics();
+  markPlatform();
+  installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request
+  installKeyboardManager();
+  installTouchMoveMarker();
+  // The first render reads the records synchronously: restored keys and every secret must be there.
+  await Promise.all([startStorageMirror(), loadSecrets()]);
+  quietly(moveDeviceTokenToSecureStore);
+  if (rootElement) createRoot(rootElement).render(<AppRoot />);
+  quietly(checkLiveUpdate);
+  quietly(sendTelemetry);
+  document.addEventListener("visibilitychange", () => quietly(sendTelemetry));
+}

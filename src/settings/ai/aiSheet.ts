@@ -1,0 +1,28 @@
+// The AI create sheet's state: open or not, the text it starts with, the items made by the last
+// commit of several items and whether one of them is being viewed.
+
+import type { AiMadeItem } from "../../core/app/state";
+import type { ActionContext } from "../../core/app/actionContext";
+
+export function openAiCreate(ctx: ActionContext): void {
+  ctx.store.update((state) => ({ ...state, ai: { open: true, seed: "", seedRun: false, made: null, viewing: false } }));
+}
+
+export function closeAiCreate(ctx: ActionContext): void {
+  ctx.store.update((state) => ({ ...state, ai: { open: false, seed: "", seedRun: false, made: null, viewing: false } }));
+}
+
+/** Opens the sheet with a text, run at once when asked (a voice add, a text typed on the watch). */
+export function seedAiCreate(ctx: ActionContext, text: string, run: boolean): void {
+  ctx.store.update((state) => ({ ...state, ai: { ...state.ai, open: true, seed: text, seedRun: run } }));
+}
+
+export function openAiMade(ctx: ActionContext, item: AiMadeItem): void {
+  const deepLink =
+    item.kind === "event" ? { kind: "event" as const, id: item.id, date: item.date } : { kind: "reminder" as const, id: item.id };
+  ctx.store.update((state) => ({ ...state, ai: { ...state.ai, viewing: true }, deepLink }));
+}
+
+export function backToAiMade(ctx: ActionContext): void {
+  ctx.store.update((state) => ({ ...state, ai: { ...state.ai, viewing: false, open: true } }));
+}
