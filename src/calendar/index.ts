@@ -41,7 +41,7 @@ export {
   reminderSourceKey,
   type SourceSelection,
   type SourcesOfApp,
-} from "./sources";
+} from "./views/sources";
 export * from "./views/calendarViews";
 export * from "./views/reminderViews";
 export { loadCalendarMode, saveCalendarMode } from "./views/calendarMode";

@@ -414,6 +414,14 @@ export interface EventFormData {
 /** Which occurrences of a repeating event a change covers. */
 export type EventScope = "one" | "future" | "all";
 
+/** The fields a change of a linked event may carry. */
+export type LinkedEventPatch = Partial<
+  Pick<
+    CalendarEvent,
+    "title" | "location" | "note" | "color" | "cat" | "date" | "endDate" | "start" | "end" | "recur" | "until" | "alert" | "alert2"
+  >
+>;
+
 export interface EventSaveOptions {
   scope?: EventScope;
   /** The date of the occurrence the user started from. */

@@ -7,7 +7,7 @@ import { adoptServerCalendar, calendarDisplayName } from "../lib/sync/calendarDa
 import { calendarSnapshotMemo } from "../lib/sync/snapshotMemo";
 import { loadBaseSnapshot } from "./sync/baseStore";
 import type { AppData, CalendarEntry, CalendarTrouble, NoticeKind, SyncChoice } from "../lib/types";
-import { applyJoinData, patchCalendarEntry, removeCalendarLocally, setCalendarTrouble } from "./actions/calendarEntries";
+import { applyJoinData, dropCalendar, patchCalendarEntry, setCalendarTrouble } from "./actions/rootContext";
 import { raiseNotice, updateAppData, updateCalendars, type ActionContext } from "../core/app/actionContext";
 
 /** The holds that ask at once, over whatever screen is open: a calendar page may be far away. */
@@ -28,7 +28,7 @@ export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSy
   return {
     onVersion: (version) => patch({ version }),
     onApply: (data, basis) => updateAppData(ctx, (d) => adoptServerCalendar(d, id, data, basis)),
-    onGone: () => removeCalendarLocally(ctx, id),
+    onGone: () => dropCalendar(ctx, id),
     onToken: (token) => patch({ token }),
     onActivated: ({ data, code, version, admin }) => {
       applyJoinData(ctx, id, data);

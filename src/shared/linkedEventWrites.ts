@@ -2,9 +2,8 @@
 // then the service is asked; a failed write puts the copy back and tells the user, an event gone at
 // the service is told as gone. Whatever came of it, the linked events are fetched again.
 
-import type { LinkedEventPatch } from "../calendar";
 import { ICLOUD_CHANGED_EVENT, writeServerICloudEvent } from "../core/app/service/icloud";
-import type { CalendarEvent, EventScope, Notice } from "../lib/types";
+import type { CalendarEvent, EventScope, LinkedEventPatch, Notice } from "../lib/types";
 
 export interface LinkedWriteDeps {
   credential(calendarId: string): { id: string; token: string } | null;

@@ -14,7 +14,7 @@ import {
   type MovedEntry,
   type ReopenedEntry,
 } from "../widgetBridge";
-import { countEvent } from "../../diagnostics/usage";
+import { countEvent } from "../../core/app/diagnostics/usage";
 import { isRecord } from "../../lib/records";
 import { todayString } from "../../lib/today";
 import { readJson, writeJson } from "../../platform/storage";

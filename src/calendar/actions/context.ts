@@ -13,9 +13,12 @@ import type {
   DeviceSpan,
   EventFormData,
   EventScope,
+  LinkedEventPatch,
   Notice,
   Reminder,
 } from "../../lib/types";
+
+export type { LinkedEventPatch };
 
 /** The members of the phone calendars bridge that the event actions use. */
 export interface PhoneCalendarsRoad {
@@ -39,14 +42,6 @@ export type ComposeEventNotes = (
   device: DeviceEventInfo | undefined,
   colorChanged: boolean,
 ) => string;
-
-/** The fields a change of a linked event may carry. */
-export type LinkedEventPatch = Partial<
-  Pick<
-    CalendarEvent,
-    "title" | "location" | "note" | "color" | "cat" | "date" | "endDate" | "start" | "end" | "recur" | "until" | "alert" | "alert2"
-  >
->;
 
 /** The linked iCloud events of the shared calendars and their writer. */
 export interface LinkedEventsRoad {

@@ -5,7 +5,7 @@ import type { DeviceSpan } from "../../lib/types";
 import type { EventActionContext } from "./context";
 import { linkedScope } from "./linkedWrites";
 import { deleteOwnEvent } from "./ownDelete";
-import { NO_OCCURRENCE, refusesScope, type EventRefusal } from "./scopes";
+import { NO_OCCURRENCE, refusesScope, type EventRefusal } from "../../lib/eventScopes";
 
 /** Answers the refusal word for "one" or "future" without an occurrence, else nothing. */
 export function delEvent(ctx: EventActionContext, id: string, options: EventSaveOptions = {}): EventRefusal | undefined {

@@ -5,7 +5,7 @@ import type { EventActionContext } from "./context";
 import { delEvent } from "./delEvent";
 import { moveItem, type MovedKind } from "./moveItem";
 import { saveEvent } from "./saveEvent";
-import { isEventRefusal, type EventRefusal } from "./scopes";
+import { isEventRefusal, type EventRefusal } from "../../lib/eventScopes";
 
 export interface EventActions {
   saveEvent(form: EventFormData, options?: EventSaveOptions): string | EventRefusal;
@@ -39,6 +39,6 @@ export function eventActions(ctx: EventActionContext): EventActions {
 }
 
 export type { EventActionContext, LinkedEventPatch, LinkedEventsRoad, PendingMove, PhoneCalendarsRoad, ComposeEventNotes } from "./context";
-export { NO_OCCURRENCE, isEventRefusal, isRepeatingEvent, type EventRefusal } from "./scopes";
+export { NO_OCCURRENCE, isEventRefusal, isRepeatingEvent, type EventRefusal } from "../../lib/eventScopes";
 export { saveEvent, delEvent, moveItem };
 export { EVENT_DETAIL_SCREEN, EVENT_FORM_SCREEN, dropEntriesFor, popSavedForm, type StackEntry } from "./navigation";

@@ -4,7 +4,7 @@
 import type { CalendarEvent, EventFormData, EventScope } from "../../lib/types";
 import { normalizeAlertCode } from "../../lib/alertCodes";
 import type { LinkedEventPatch } from "./context";
-import { ruleText } from "./scopes";
+import { ruleText } from "../../lib/eventScopes";
 
 export function linkedPatch(event: CalendarEvent, form: EventFormData): LinkedEventPatch {
   const patch: LinkedEventPatch = {};

@@ -3,7 +3,7 @@
 import type { AppData, CalendarEvent, DateText, EventScope } from "../../lib/types";
 import { daysBetween, plusDays } from "../../lib/dates";
 import { occurrencesInRange } from "../../lib/repeat";
-import { cutDay, withDate } from "./scopes";
+import { cutDay, withDate } from "../../lib/eventScopes";
 
 function endFollowing(events: readonly CalendarEvent[], event: CalendarEvent, occurrence: DateText): CalendarEvent[] {
   const kept = events.filter((ev) => !(ev.of?.id === event.id && ev.of.occ >= occurrence));

@@ -3,7 +3,7 @@
 import type { AppData, DateText, Reminder, TimeText } from "../../lib/types";
 import { moveEvent } from "../../lib/dates";
 import { eventOccurrences } from "../../lib/occurrences";
-import { withDate } from "./scopes";
+import { withDate } from "../../lib/eventScopes";
 
 /**
  * A one-off event moves; an occurrence of a series is left out of it and carried on by an exception at

@@ -4,7 +4,7 @@
 import type { AppData, CalendarEvent, DateText, EventFormData, EventSaveOptions, EventScope, RepeatRule } from "../../lib/types";
 import { daysBetween, eventSpanDays, plusDays } from "../../lib/dates";
 import { effectiveNth, expandRepeat, sameRepeatRule } from "../../lib/repeat";
-import { cutDay, withDate } from "./scopes";
+import { cutDay, withDate } from "../../lib/eventScopes";
 
 export interface OwnSavePlan {
   record: CalendarEvent;

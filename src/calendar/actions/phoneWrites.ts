@@ -4,7 +4,7 @@ import type { CalendarEvent, DateText, DeviceEventSave, EventFormData, EventScop
 import { daysBetween, moveEvent, plusDays } from "../../lib/dates";
 import { isDeviceCalendar, nativeId, ruleForDate } from "../../lib/deviceItems";
 import type { ComposeEventNotes } from "./context";
-import { isRepeatingEvent, ruleText } from "./scopes";
+import { isRepeatingEvent, ruleText } from "../../lib/eventScopes";
 
 /** Until the notes line of phone items is written here, a phone event's notes are its note text alone. */
 export const noteTextOnly: ComposeEventNotes = (text) => text;

@@ -8,7 +8,7 @@ import type { EventActionContext } from "./context";
 import { linkedPatch, linkedScope } from "./linkedWrites";
 import { applyOwnSave, planOwnSave } from "./ownSave";
 import { noteTextOnly, phoneEventSave, phoneSaveFailure } from "./phoneWrites";
-import { NO_OCCURRENCE, refusesScope, type EventRefusal } from "./scopes";
+import { NO_OCCURRENCE, refusesScope, type EventRefusal } from "../../lib/eventScopes";
 
 /** A form whose category is known takes the category's colour, written in capitals. */
 function withCategoryColor(ctx: EventActionContext, form: EventFormData): EventFormData {

@@ -1,13 +1,14 @@
 // The phone's `Contacts` plugin: its permission and its list of birthdays. Every call is guarded; a
 // missing plugin or a failing call answers "unavailable" and an empty list.
 
+import type { ContactsAccess } from "../../core/app/AppApi";
 import type { BirthdayContact } from "../../lib/types";
 import { nativeBridge, nativeCall, nativePlatform } from "../../platform/bridge";
 
 export const CONTACTS_PLUGIN = "Contacts";
 
 /** "granted", "prompt", "denied", or "unavailable" where the plugin cannot be used; other words pass as the plugin says them. */
-export type ContactsAccess = "granted" | "prompt" | "denied" | "unavailable" | (string & {});
+export type { ContactsAccess };
 
 /** Only inside the phone app, and only when the bridge reports the plugin. */
 export function contactsAvailable(): boolean {

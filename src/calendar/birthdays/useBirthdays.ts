@@ -7,16 +7,9 @@ import { parseDate } from "../../lib/dates";
 import { birthdayEvents } from "./birthdayEvents";
 import { normalizeBirthdayLead, planBirthdayNotifications, type BirthdayNotice } from "./notices";
 import { useContactBirthdays } from "./useContactBirthdays";
-import type { ContactsAccess } from "./contacts";
+import type { BirthdaysMember } from "../../core/app/AppApi";
 
-export interface BirthdaysMember {
-  available: boolean;
-  on: boolean;
-  access: ContactsAccess;
-  lead: number;
-  setOn(on: boolean): void;
-  setLead(days: number): void;
-}
+export type { BirthdaysMember };
 
 export interface BirthdaysInput {
   settings: Pick<Settings, "birthdays" | "birthdayLead" | "reminderHour">;

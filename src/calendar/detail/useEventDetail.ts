@@ -5,7 +5,7 @@ import { useState } from "react";
 import type { AppApi } from "../../core/app/AppApi";
 import type { DateText, EventScope } from "../../lib/types";
 import { nextEventOccurrence } from "../../lib/occurrences";
-import { isRepeatingEvent } from "../actions/scopes";
+import { isRepeatingEvent } from "../../lib/eventScopes";
 import { deleteScopes } from "../editor/seriesScopes";
 import { findEventById } from "../findEvent";
 import { detailRows } from "./detailRows";

@@ -2,7 +2,7 @@
 // reminder, drawn the same way by both layouts (centred alerts when compact).
 
 import type { Lang } from "../../lib/types";
-import type { EventRefusal } from "../actions/scopes";
+import type { EventRefusal } from "../../lib/eventScopes";
 import { ChangeTypeDialog, DeleteItemDialog } from "../../reminders/dialogs";
 import { ScopeSheet } from "./ScopeSheet";
 import type { EventEditorState } from "./useEventEditor";

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from "react";
 import type { EventFormData, ReminderFormData } from "../../lib/types";
 import { DeskButton, DiscardChangesPrompt, PanelFormFooter, PanelHeader, useBackClose, useDiscardGuard, useTheme } from "../../ui";
-import type { EventRefusal } from "../actions/scopes";
+import type { EventRefusal } from "../../lib/eventScopes";
 import { EditorQuestions } from "./EditorQuestions";
 import { EditorFields } from "./EditorFields";
 import { editorTexts } from "./texts";

@@ -7,7 +7,7 @@ import { alertAllowed, normalizeAlertCode } from "../../lib/alertCodes";
 import { eventSpanDays, isDateText, minutesToTime, plusDays, timeToMinutes } from "../../lib/dates";
 import { DEFAULT_EVENT_COLOR, defaultEventMinutes, defaultFirstAlert, defaultSecondAlert, normalizeEvent } from "../../lib/eventDefaults";
 import { jsonEquals } from "../../lib/records";
-import { ruleText } from "../actions/scopes";
+import { ruleText } from "../../lib/eventScopes";
 
 export const minutesOfTime = (time: TimeText): number => timeToMinutes(time);
 export const minutesToHhmm = (minutes: number): TimeText => minutesToTime(minutes);

@@ -2,7 +2,7 @@
 
 import type { CalendarEvent, DateText, EventFormData, EventScope } from "../../lib/types";
 import { onOrBeforeSeriesStart } from "../../lib/occurrences";
-import { isRepeatingEvent } from "../actions/scopes";
+import { isRepeatingEvent } from "../../lib/eventScopes";
 import { repeatChanged } from "./formRules";
 
 /** A save or a delete asks first when it starts from an occurrence of a repeating event. */

@@ -11,7 +11,7 @@ import { startCoverGone } from "../../ui/frame";
 import { hapticImpact } from "../../ui/haptics";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
 import { useTheme } from "../../ui/theme";
-import { applyBaseExclusions, applyView } from "../sources";
+import { applyBaseExclusions, applyView } from "../views/sources";
 import { setActiveView, useActiveView, useBaseFilters, useViews } from "../views/calendarViews";
 import { loadCalendarMode, saveCalendarMode } from "../views/calendarMode";
 import { AgendaView, type AgendaApp } from "../agenda/AgendaView";

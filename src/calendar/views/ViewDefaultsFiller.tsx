@@ -3,7 +3,7 @@
 // at once where it offers none or refused access.
 
 import { useEffect } from "react";
-import { allSourcesFilter, type SourcesOfApp } from "../sources";
+import { allSourcesFilter, type SourcesOfApp } from "./sources";
 import { fillViewDefaults } from "./calendarViews";
 
 export interface PhoneCalendarsReadState {

@@ -3,7 +3,7 @@
 
 import type { CalendarMode, SavedView, ViewExclusion } from "../../lib/types";
 import { readJson, readKey, removeKey, writeJson } from "../../platform/storage";
-import type { SourceSelection } from "../sources";
+import type { SourceSelection } from "./sources";
 import { CALENDAR_MODES, copyList, exclusionOf, isCalendarMode } from "./viewRecords";
 import { createViewsStore, type ViewsState } from "./viewsStore";
 

@@ -4,7 +4,7 @@
 import { useMemo } from "react";
 import type { CalendarEvent, CalendarMode, Category, Lang, Reminder, SavedView, ViewExclusion } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { applyBaseExclusions, applyView } from "../sources";
+import { applyBaseExclusions, applyView } from "./sources";
 import { useActiveView, useBaseFilters, useViews, type BaseFilters } from "./calendarViews";
 
 export interface CalendarViewFilter {

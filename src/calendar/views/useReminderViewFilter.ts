@@ -3,7 +3,7 @@
 
 import { useMemo } from "react";
 import type { Category, SavedView, ViewExclusion } from "../../lib/types";
-import { applyBaseExclusions, applyView } from "../sources";
+import { applyBaseExclusions, applyView } from "./sources";
 import { useActiveReminderView, useReminderBaseFilter } from "./reminderViews";
 
 type ReminderKeysOf = Parameters<typeof applyView>[0]["reminders"][number];

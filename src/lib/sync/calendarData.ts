@@ -151,3 +151,9 @@ export function calendarDisplayName(meta: Partial<CalendarMeta> | undefined | nu
 export function adoptServerCalendar(appData: AppData, calendarId: string, result: CalendarSnapshot, basis: CalendarSnapshot): AppData {
   return applyServerCalendar(appData, calendarId, rebaseLocalChanges(result, basis, buildCalendarSnapshot(appData, calendarId)));
 }
+
+/** The app data without the local-only items and members (a browser keeps none once it has a calendar). */
+export function withoutLocalData(data: AppData): AppData {
+  const { "": _local, ...membersBy } = data.membersBy;
+  return { ...data, reminders: data.reminders.filter((r) => r.cal), events: data.events.filter((e) => e.cal), membersBy };
+}

@@ -4,7 +4,7 @@
 // fails the old item stays, the failure notice shows (raised by the save itself) and the form stays
 // open with what the user typed. (Events are saved the same way by the calendar's own actions.)
 
-import { noteReviewMoment } from "../../diagnostics/usage";
+import { noteReviewMoment } from "../../core/app/diagnostics/usage";
 import type { ReminderFormData } from "../../lib/types";
 import type { ReminderSaveOptions } from "../../core/app/AppApi";
 import { updateStack, type ActionContext } from "../../core/app/actionContext";

@@ -4,7 +4,7 @@
 import type { CalendarEvent, DateText, EventFormData, Lang, Reminder, ReminderFormData, Settings } from "../../lib/types";
 import { parseAlertCode } from "../../lib/alertCodes";
 import { bilingualField } from "../../lib/i18n";
-import { isRepeatingEvent } from "../../calendar/actions/scopes";
+import { isRepeatingEvent } from "../../lib/eventScopes";
 
 /** The calendar id, or null for the phone's calendars and lists ("dev…"), which the other kind cannot use. */
 export function nonDeviceCalendar(id: string | null | undefined): string | null {

@@ -4,7 +4,7 @@
 import type { Lang } from "../../lib/types";
 import { bilingualField } from "../../lib/i18n";
 import { onOrBeforeSeriesStart } from "../../lib/occurrences";
-import { isRepeatingEvent } from "../../calendar/actions/scopes";
+import { isRepeatingEvent } from "../../lib/eventScopes";
 import type { ReminderDialogsApp } from "../app";
 import { ActionSheet, ConfirmSheet } from "../../ui";
 import { deleteDoneTexts, deleteItemTexts, deleteWord, seriesScopeTexts } from "./texts";

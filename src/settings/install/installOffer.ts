@@ -2,6 +2,7 @@
 // own) until the install page asks for it, and dropped once the app is installed.
 
 import { useEffect } from "react";
+import type { ActionContext } from "../../core/app/actionContext";
 import type { RootStore } from "../../core/app/store";
 
 interface InstallPromptEvent extends Event {
@@ -42,4 +43,11 @@ export function useInstallOffer(store: RootStore): void {
       window.removeEventListener("appinstalled", installed);
     };
   }, [store]);
+}
+
+/** Shows the held install prompt; true when the user accepted. The offer is used up either way. */
+export async function promptInstall(ctx: ActionContext): Promise<boolean> {
+  const accepted = await showInstallPrompt();
+  ctx.store.update((state) => (state.canInstall ? { ...state, canInstall: false } : state));
+  return accepted;
 }

@@ -4,7 +4,7 @@ import { emptyAppData } from "../../../server/testing/syncReplica";
 import { baseSnapshotKey } from "../sync/baseStore";
 import type { CalendarActionContext, CalendarActionService } from "./context";
 import { addMembership, patchMembership } from "../../core/app/state";
-import { withoutLocalData } from "./calendarEntries";
+import { withoutLocalData } from "../../lib/sync/calendarData";
 import { applyServerCalendar } from "../../lib/sync/calendarData";
 import { calendarActions, withoutCalendarEntry } from "./index";
 

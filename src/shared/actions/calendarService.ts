@@ -2,7 +2,7 @@
 // deleting a shared calendar, a new join code, a test message, leaving the default calendar.
 
 import { sendTestNotification } from "../../alerts/notifications";
-import { dropCalendar } from "../calendarActions";
+import { dropCalendar } from "./rootContext";
 import type { LeaveResult } from "../../core/app/AppApi";
 import { dropEntries } from "../../core/app/navigation/stack";
 import { deleteHousehold, newJoinCode } from "../../core/app/service/endpoints";

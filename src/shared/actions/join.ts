@@ -2,7 +2,7 @@
 // (`joinHousehold`, the new membership becomes the default).
 
 import type { CalendarEntry, CalendarSnapshot } from "../../lib/types";
-import { withoutLocalData } from "./calendarEntries";
+import { withoutLocalData } from "../../lib/sync/calendarData";
 import type { JoinAnswer } from "../../core/app/service/types";
 import { applyServerCalendar } from "../../lib/sync/calendarData";
 import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";

@@ -9,7 +9,7 @@ import { readKey } from "../../platform/storage";
 import type { RootState, UnreadableData } from "../../core/app/state";
 import { APP_DATA_KEY, UNREADABLE_APP_DATA_KEY } from "../../core/app/storage/keys";
 import { saveRecord } from "../../core/app/storage/saveRecord";
-import { removeCalendarLocally } from "./calendarEntries";
+import { dropCalendar } from "./rootContext";
 import type { ActionContext } from "../../core/app/actionContext";
 
 /** Hands the answer to the calendar's sync driver; a second answer of the same kind counts again. */
@@ -56,7 +56,7 @@ export async function startFromCalendars(ctx: ActionContext, service: Pick<SyncS
   if (unreadable != null) saveRecord(UNREADABLE_APP_DATA_KEY, unreadable, (text) => text);
   const fetched: { entry: CalendarEntry; answer: PullAnswer }[] = [];
   for (const { entry, answer } of answers) {
-    if (answer === "gone") removeCalendarLocally(ctx, entry.id);
+    if (answer === "gone") dropCalendar(ctx, entry.id);
     else if (answer) fetched.push({ entry, answer });
   }
   for (const { entry, answer } of fetched) {

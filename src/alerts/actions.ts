@@ -1,9 +1,9 @@
-// Permissions asked from a screen, the browser's install prompt, and the place searches.
+// Permissions asked from a screen, and the place searches.
 
 import { requestPlaceAccess, searchHouseNumbers, searchPlaces, searchPlacesOnServer } from "./places";
 import { requestUrgentAlarms } from "./urgentAlarms";
+import { enablePush } from "./enablePush";
 import type { PlaceSuggestion } from "../core/app/AppApi";
-import { showInstallPrompt } from "../settings/install/installOffer";
 import type { PermissionState } from "../core/app/state";
 import type { ActionContext } from "../core/app/actionContext";
 
@@ -19,13 +19,8 @@ export async function requestPlace(ctx: ActionContext): Promise<PermissionState>
   return place;
 }
 
-/** Shows the held install prompt; true when the user accepted. The offer is used up either way. */
-export async function promptInstall(ctx: ActionContext): Promise<boolean> {
-  const accepted = await showInstallPrompt();
-  ctx.store.update((state) => (state.canInstall ? { ...state, canInstall: false } : state));
-  return accepted;
-}
-
 export const suggestPlaces = (ctx: ActionContext, text: string): Promise<PlaceSuggestion[]> => searchPlaces(text, ctx.app().lang);
 export const serverPlaces = (ctx: ActionContext, text: string): Promise<PlaceSuggestion[]> => searchPlacesOnServer(text, ctx.app().lang);
 export const streetHouses = (ctx: ActionContext, street: string): Promise<PlaceSuggestion[]> => searchHouseNumbers(street, ctx.app().lang);
+
+export const ALERT_ACTIONS = { enablePush, requestUrgent, requestPlace, suggestPlaces, serverPlaces, streetHouses };

@@ -1,11 +1,11 @@
-// The event actions of the calendar engine, handed the root's side of things: the app data with its
+// The calendar's action table: the event actions of the calendar engine, handed the root's side of things: the app data with its
 // one state update, the shown calendars, the phone bridge, the linked iCloud events, the stack and
 // the notices. A converted form that goes to the phone keeps its screen until the phone has taken
 // the new event, so a refused write loses neither the old item nor what the user typed.
 
 import { askAlwaysLocationForEvent } from "../../alerts/places";
 import { eventActions, popSavedForm, type EventActionContext, type EventRefusal } from "..";
-import { countEvent, noteReviewMoment } from "../../diagnostics/usage";
+import { countEvent, noteReviewMoment } from "../../core/app/diagnostics/usage";
 import type { DateText, EventFormData, EventSaveOptions, NavEntry, TimeText } from "../../lib/types";
 import { writeLinkedEvent } from "../../shared/linkedEventWrites";
 import { rememberColor } from "../../ui/palette";
@@ -83,3 +83,5 @@ export function moveItem(
 ): void {
   eventActions(eventContext(ctx)).moveItem(kind, id, fromDate, toDate, toTime);
 }
+
+export const EVENT_ACTIONS = { saveEvent, delEvent, moveItem };

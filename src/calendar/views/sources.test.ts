@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CalendarEvent, Category, Reminder, ViewExclusion } from "../lib/types";
+import type { CalendarEvent, Category, Reminder, ViewExclusion } from "../../lib/types";
 import {
   allSourcesFilter,
   applyBaseExclusions,

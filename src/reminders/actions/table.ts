@@ -1,11 +1,14 @@
-// The reminder actions of the reminders subsystem, handed the root's side of things: the app data with
-// its one state update, the shown calendars, the phone bridge and its notes, the pending questions,
-// the stack, the notices and the counters.
+// The reminders' action table. Each rule is written once, on the reminders' own context; here that
+// context is made from the root's at each call: the app data with its one state update, the shown
+// calendars, the phone bridge and its notes, the pending questions, the stack, the notices and the counters.
 
 import { composeReminderNotes, toggleStepInNotes } from "../../accounts/phoneCalendars";
-import { countEvent, noteReviewMoment } from "../../diagnostics/usage";
-import type { DateText, NavEntry, Reminder, ReminderFormData } from "../../lib/types";
-import { reminderActions, type CompleteScope, type ReminderActionContext, type SaveOptions } from "../rules";
+import { countEvent, noteReviewMoment } from "../../core/app/diagnostics/usage";
+import type { NavEntry } from "../../lib/types";
+import { del, delDone, doComplete, moveReminder, reopen, save, setShared, toggleStep, type ReminderActionContext } from "../rules";
+import { delCat, saveCat } from "./categories";
+import { askComplete, askDelete, cancelComplete, cancelDelete, cancelMove } from "./dialogs";
+import { wrapSave } from "./saveReplacing";
 import { hapticNotify } from "../../ui/haptics";
 import { popAfterSave } from "../../core/app/navigation/stack";
 import { deviceMemberOf } from "../../core/app/views/calendars";
@@ -47,15 +50,25 @@ export function reminderContext(ctx: ActionContext): ReminderActionContext {
   };
 }
 
-const actions = (ctx: ActionContext) => reminderActions(reminderContext(ctx));
+/** A rule on the reminders' context, as the app object's action on the root's. */
+function onRoot<A extends unknown[], R>(rule: (ctx: ReminderActionContext, ...args: A) => R) {
+  return (ctx: ActionContext, ...args: A): R => rule(reminderContext(ctx), ...args);
+}
 
-export const save = (ctx: ActionContext, form: ReminderFormData, options?: SaveOptions) => actions(ctx).save(form, options);
-export const doComplete = (ctx: ActionContext, reminder: Reminder, scope: CompleteScope, date?: DateText) =>
-  actions(ctx).doComplete(reminder, scope, date);
-export const reopen = (ctx: ActionContext, id: string) => actions(ctx).reopen(id);
-export const toggleStep = (ctx: ActionContext, reminderId: string, stepId: string) => actions(ctx).toggleStep(reminderId, stepId);
-export const del = (ctx: ActionContext, id: string) => actions(ctx).del(id);
-export const delDone = (ctx: ActionContext, id: string, date: DateText) => actions(ctx).delDone(id, date);
-export const setShared = (ctx: ActionContext, id: string, memberIds: readonly string[]) => actions(ctx).setShared(id, memberIds);
-export const moveReminder = (ctx: ActionContext, id: string, date: DateText, scope: "one" | "future") =>
-  actions(ctx).moveReminder(id, date, scope);
+export const REMINDER_ACTIONS = {
+  save: wrapSave(onRoot(save)),
+  doComplete: onRoot(doComplete),
+  reopen: onRoot(reopen),
+  toggleStep: onRoot(toggleStep),
+  del: onRoot(del),
+  delDone: onRoot(delDone),
+  setShared: onRoot(setShared),
+  moveReminder: onRoot(moveReminder),
+  askComplete,
+  cancelComplete,
+  askDelete,
+  cancelDelete,
+  cancelMove,
+  saveCat,
+  delCat,
+};

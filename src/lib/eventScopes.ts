@@ -1,8 +1,8 @@
 // The scope rules every road shares: which calls are refused, which events repeat, and where a
 // "this and all following" change cuts a series.
 
-import type { CalendarEvent, DateText, EventSaveOptions, RepeatRule } from "../../lib/types";
-import { plusDays } from "../../lib/dates";
+import type { CalendarEvent, DateText, EventSaveOptions, RepeatRule } from "./types";
+import { plusDays } from "./dates";
 
 /** The answer to a change of one occurrence, or of it and all following, that names no occurrence. */
 export const NO_OCCURRENCE = "no_occurrence";

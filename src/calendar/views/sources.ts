@@ -2,10 +2,10 @@
 // the two filters of the calendar screens and the reminders list: a saved view keeps the keys it
 // includes, a built-in mode's exclusion drops the keys it excludes.
 
-import type { CalendarEvent, Category, HolidaySettings, Reminder, SavedView, ViewExclusion } from "../lib/types";
-import { DEVICE_LIST_PREFIX, DEVICE_PREFIX } from "../lib/deviceItems";
-import { BIRTHDAYS_CALENDAR_ID } from "./birthdays/birthdayEvents";
-import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, isHolidayCalendar } from "./holidays/holidayEvents";
+import type { CalendarEvent, Category, HolidaySettings, Reminder, SavedView, ViewExclusion } from "../../lib/types";
+import { DEVICE_LIST_PREFIX, DEVICE_PREFIX } from "../../lib/deviceItems";
+import { BIRTHDAYS_CALENDAR_ID } from "../birthdays/birthdayEvents";
+import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, isHolidayCalendar } from "../holidays/holidayEvents";
 
 type EventKeys = Pick<CalendarEvent, "cal" | "cat" | "birthday">;
 type ReminderKeys = Pick<Reminder, "cal" | "cat" | "device">;

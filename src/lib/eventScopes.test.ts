@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isRepeatingEvent, refusesScope, ruleText } from "./scopes";
+import { isRepeatingEvent, refusesScope, ruleText } from "./eventScopes";
 
 describe("isRepeatingEvent", () => {
   it.each([
