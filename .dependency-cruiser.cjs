@@ -63,10 +63,17 @@ module.exports = {
     },
     {
       name: "service-imports-lib-only",
-      comment: "The household service runs without a page: of the app's code it may use only src/lib.",
+      comment: "The household service runs without a page: of the app's code it may use only src/lib (its tests also the test helpers).",
       severity: "error",
-      from: { path: "^server/" },
+      from: { path: "^server/", pathNot: TESTS },
       to: { path: "^src/(?!lib/)" },
+    },
+    {
+      name: "service-imports-lib-only",
+      comment: "The household service's tests may set a scene with the test helpers, and else use only src/lib.",
+      severity: "error",
+      from: { path: "^server/.*\\.test\\.ts$" },
+      to: { path: "^src/(?!lib/|testing/)" },
     },
     {
       name: "not-to-unresolvable",
@@ -81,6 +88,10 @@ module.exports = {
     exclude: { path: ["node_modules", "^dist/"] },
     tsConfig: { fileName: "tsconfig.json" },
     babelConfig: { fileName: "build/importGraph.babel.cjs" },
-    enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"] },
+    enhancedResolveOptions: {
+      extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"],
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+    },
   },
 };

@@ -3,7 +3,7 @@
 
 import type { Reminder } from "../lib/types";
 import { isNativeFailure, nativeCall, nativePlatform } from "../platform/bridge";
-import { reminderDueStatus } from "../reminders/status";
+import { reminderDueStatus } from "../reminders/rows";
 
 export type BadgeMode = "overdueToday" | "overdue" | "none";
 

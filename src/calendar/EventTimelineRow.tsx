@@ -9,7 +9,7 @@ import { dateRangeLabel, timeRangeLabel } from "../lib/labels/dates";
 import { repeatLabel } from "../lib/labels/repeat";
 import { repeatForEditing } from "../lib/occurrences";
 import { Icon, OptionalSwipeDelete, TimelineColumn, TimelineEntry, timelineMetrics, useTheme } from "../ui";
-import { CategoryChip } from "../reminders/chips";
+import { CategoryChip } from "../reminders/rows";
 
 export interface EventTimelineRowProps {
   o: EventOccurrence;

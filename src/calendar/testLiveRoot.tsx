@@ -3,7 +3,7 @@
 import { useReducer, useEffect, type ReactNode } from "react";
 import type { AppApi } from "../core/app/AppApi";
 import type { RootState } from "../core/app/state";
-import { CategoriesContext } from "../reminders/categoryContext";
+import { CategoriesContext } from "../reminders/categories";
 import { entry, rootState, testRoot, type TestRoot } from "../testing/root";
 import type { DeviceCalendars } from "../core/app/device";
 import type { AppData, CalendarEvent, Category, Reminder } from "../lib/types";

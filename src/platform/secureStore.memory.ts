@@ -1,4 +1,4 @@
-import type { SecureStore } from "./secureStore";
+import type { SecureStore } from "./secureStore.interface";
 
 /**
  * Keeps secrets in memory. Where a page has no lasting store its writes answer false, so the records

@@ -2,7 +2,7 @@
 // app's own `SecureStorage` plugin.
 
 import { isNativeFailure as failed, nativeCall } from "./bridge";
-import type { SecureStore } from "./secureStore";
+import type { SecureStore } from "./secureStore.interface";
 
 export const SECURE_STORAGE_PLUGIN = "SecureStorage";
 

@@ -4,19 +4,13 @@
 // once at start (`loadSecrets`) and read from there afterwards.
 
 import { nativePlatform } from "./bridge";
+import type { SecureStore } from "./secureStore.interface";
 import { nativeSecureStore } from "./secureStore.native";
 import { memorySecureStore } from "./secureStore.memory";
 import { webSecureStore } from "./secureStore.web";
 
 export { memorySecureStore };
-
-export interface SecureStore {
-  /** Every entry, or null when the store could not be read. */
-  readAll(): Promise<Record<string, string> | null>;
-  /** Answers true once the value is kept beyond this run. */
-  write(key: string, value: string): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
-}
+export type { SecureStore };
 
 let store: SecureStore | null = null;
 const memory = new Map<string, string>();

@@ -3,7 +3,7 @@
 // Without WebCrypto (a page served over plain http) the secrets are kept in IndexedDB unencrypted,
 // still out of the plain keys and the native mirror; without IndexedDB they last for the run only.
 
-import type { SecureStore } from "./secureStore";
+import type { SecureStore } from "./secureStore.interface";
 import { memorySecureStore } from "./secureStore.memory";
 
 const DB_NAME = "kalverond-secure";

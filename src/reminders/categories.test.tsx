@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import type { Category } from "../lib/types";
 import { buildTheme } from "../lib/theme";
 import { ThemeContext } from "../ui/theme";
-import { CategoriesContext, useCategory } from "./categoryContext";
-import { CategoryChoiceList } from "./CategoryChoiceList";
+import { CategoriesContext, useCategory } from "./categories/categoryContext";
+import { CategoryChoiceList } from "./categories/CategoryChoiceList";
 import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY } from "../lib/categories";
 import { categoryName } from "../lib/labels/categories";
-import { CategoryChip, StatusChip } from "./chips";
+import { CategoryChip, StatusChip } from "./rows/chips";
 
 const pool: Category = { id: "c1700000000000", cs: "Bazén", en: "Pool", color: "#0EA5E9", tint: "#0EA5E920", icon: "drop" };
 

@@ -1,4 +1,4 @@
-// The interface kit. Screens import from here; the gallery (a developer page) is loaded on its own.
+// The interface kit. Screens import from here.
 export * from "./theme";
 export * from "./icons";
 export * from "./form";

@@ -3,11 +3,11 @@
 // the notices. A converted form that goes to the phone keeps its screen until the phone has taken
 // the new event, so a refused write loses neither the old item nor what the user typed.
 
-import { askAlwaysLocationForEvent } from "../../alerts/places";
+import { askAlwaysLocationForEvent } from "../../alerts";
 import { eventActions, popSavedForm, type EventActionContext, type EventRefusal } from "..";
 import { countEvent, noteReviewMoment } from "../../core/app/diagnostics/usage";
 import type { DateText, EventFormData, EventSaveOptions, NavEntry, TimeText } from "../../lib/types";
-import { writeLinkedEvent } from "../../shared/linkedEventWrites";
+import { writeLinkedEvent } from "../../shared";
 import { rememberColor } from "../../ui/palette";
 import { dropEntriesOf } from "../../core/app/navigation/stack";
 import { credentialsOf } from "../../core/app/views/calendars";

@@ -16,7 +16,7 @@ import { DayDragGhost } from "../common/DayDragGhost";
 import { useCalendarReminders } from "../common/useCalendarReminders";
 import type { CalendarViewApp } from "../common/viewApp";
 import { EventTimelineRow } from "../EventTimelineRow";
-import { ReminderTimelineRow } from "../../reminders/rows/ReminderTimelineRow";
+import { ReminderTimelineRow } from "../../reminders/rows";
 import {
   AGENDA_PAGE_ROWS,
   AGENDA_SENTINEL_MARGIN_PX,

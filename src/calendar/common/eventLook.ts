@@ -6,7 +6,7 @@ import { categoryById } from "../../lib/categories";
 import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
 import { bilingualField } from "../../lib/i18n";
 import { isHexColor } from "../../lib/theme/colors";
-import { STATUS_STYLES } from "../../reminders/status";
+import { STATUS_STYLES } from "../../reminders/rows";
 
 /** The block background of an event colour: stronger on the dark theme. */
 export function eventTint(color: string, dark: boolean): string {

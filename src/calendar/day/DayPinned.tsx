@@ -7,7 +7,7 @@ import { categoryById } from "../../lib/categories";
 import { dateRangeLabel } from "../../lib/labels/dates";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../../ui/icons";
-import { STATUS_STYLES, reminderDueStatus, statusLabel } from "../../reminders/status";
+import { STATUS_STYLES, reminderDueStatus, statusLabel } from "../../reminders/rows";
 import {
   eventBorder,
   eventColorOf,

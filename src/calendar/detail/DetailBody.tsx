@@ -6,8 +6,8 @@ import type { CalendarEvent, Category, DateText, Lang } from "../../lib/types";
 import { tintColor } from "../../lib/eventColors";
 import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
 import { tr } from "../../lib/i18n";
-import { openUrl, useNavigateWith } from "../../alerts/openLinks";
-import { CategoryChip } from "../../reminders/chips";
+import { openUrl, useNavigateWith } from "../../alerts";
+import { CategoryChip } from "../../reminders/rows";
 import { DateCard, useTheme, type IconName } from "../../ui";
 import { dateCard, type DetailRowModel } from "./detailRows";
 

@@ -12,7 +12,7 @@ import { dateRangeLabel, longDate, relativeDueLabel, timeRangeLabel } from "../.
 import { MONTH_ABBR, WEEKDAY_ABBR } from "../../lib/labels/names";
 import { repeatLabel } from "../../lib/labels/repeat";
 import { nextSeriesOccurrence, repeatForEditing } from "../../lib/occurrences";
-import { detectOnlineMeeting } from "../../alerts/meetings";
+import { detectOnlineMeeting } from "../../alerts";
 import { birthdayLeadLabel, turnsAgeLabel } from "../birthdays/notices";
 import { isHolidayCalendar } from "../holidays/holidayEvents";
 import { repeatWithEnd } from "../repeatText";

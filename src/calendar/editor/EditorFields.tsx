@@ -1,6 +1,6 @@
 // The part of an editor both layouts share: the kind switch of a new event and the form fields.
 
-import { KindSwitch } from "../../reminders/create/KindSwitch";
+import { KindSwitch } from "../../reminders/create";
 import { EventFormFields } from "./EventFormFields";
 import type { EventEditorApp, EventEditorState, SwitchedFields } from "./useEventEditor";
 

@@ -3,7 +3,7 @@
 // which pops the stack; closing with changes asks first.
 
 import type { AppApi } from "../../core/app/AppApi";
-import { useFormClose } from "../../reminders/create/CreateSheet";
+import { useFormClose } from "../../reminders/create";
 import { DiscardChangesPrompt, FormFrame, SecondaryButton } from "../../ui";
 import { EditorQuestions } from "./EditorQuestions";
 import { EditorFields } from "./EditorFields";

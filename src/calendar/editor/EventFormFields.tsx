@@ -8,10 +8,10 @@ import type { PlaceSuggestion } from "../../core/app/AppApi";
 import { EVENT_COLORS } from "../../lib/eventColors";
 import { NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
-import { EventLocationField, EventLocationRow } from "../../alerts/EventLocation";
-import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
+import { EventLocationField, EventLocationRow } from "../../alerts";
+import { CategoryChoiceList } from "../../reminders/categories";
 import { ColorSwatches } from "../../ui";
-import { useCategories } from "../../reminders/categoryContext";
+import { useCategories } from "../../reminders/categories";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
 import {
   AlertRow,

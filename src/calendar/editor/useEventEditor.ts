@@ -5,7 +5,7 @@
 import { useState } from "react";
 import type { AppApi } from "../../core/app/AppApi";
 import type { CalendarEvent, DateText, EventFormData, EventSaveOptions, EventScope, ReminderFormData, TimeText } from "../../lib/types";
-import { eventToReminderPrefill, eventWithForm } from "../../reminders/create/prefills";
+import { eventToReminderPrefill, eventWithForm } from "../../reminders/create";
 import type { EventRefusal } from "../../lib/eventScopes";
 import { findEventById } from "../findEvent";
 import { eventFormFrom, formChanged, formValid } from "./formRules";

@@ -4,6 +4,8 @@ import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 import { useTheme } from "../../ui/theme";
 import type { CalendarPager } from "./useCalendarPager";
 
+export { paneAt } from "./paneScroll";
+
 export interface PagerFrameProps {
   pager: CalendarPager;
   panes: readonly [ReactNode, ReactNode, ReactNode];
@@ -18,11 +20,6 @@ export interface PagerFrameProps {
   style?: CSSProperties;
   /** Where the veil's label sits, from the top of the area. */
   labelTop?: string;
-}
-
-/** The pane in a place of the track: 0 before, 1 shown, 2 after. */
-export function paneAt(track: HTMLElement | null, place: 0 | 1 | 2): HTMLElement | null {
-  return track?.querySelector<HTMLElement>(`:scope > [data-pane="${place}"]`) ?? null;
 }
 
 /** The keys of the panes of periods n − 1, n and n + 1. */

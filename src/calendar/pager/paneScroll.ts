@@ -30,3 +30,8 @@ export function placePaneScrolls(pane: HTMLElement): void {
     }
   }
 }
+
+/** The pane in a place of the track: 0 before, 1 shown, 2 after. */
+export function paneAt(track: HTMLElement | null, place: 0 | 1 | 2): HTMLElement | null {
+  return track?.querySelector<HTMLElement>(`:scope > [data-pane="${place}"]`) ?? null;
+}

@@ -5,8 +5,7 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import { dragState } from "../../ui/gestures";
-import { paneAt } from "./PagerFrame";
-import { placePaneScrolls } from "./paneScroll";
+import { paneAt, placePaneScrolls } from "./paneScroll";
 import {
   PAGER_SNAP_MS,
   PAGER_TURN_DONE_MS,

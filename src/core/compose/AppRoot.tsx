@@ -9,7 +9,7 @@ import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
 import type { Settings } from "../../lib/types";
-import { CategoriesContext } from "../../reminders/categoryContext";
+import { CategoriesContext } from "../../reminders/categories/categoryContext";
 import { NoticeDialog } from "../../shared/NoticeDialog";
 import { LayoutContext, ThemeProvider } from "../../ui";
 import type { ActionContext } from "../app/actionContext";

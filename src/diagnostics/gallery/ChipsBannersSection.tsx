@@ -1,8 +1,8 @@
 import { useState } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { CategoryChip, StatusChip } from "../../reminders/chips";
-import { STATUS_ORDER, type ReminderStatus } from "../../reminders/status";
+import { CategoryChip, StatusChip } from "../../reminders/rows";
+import { STATUS_ORDER, type ReminderStatus } from "../../reminders/rows";
 import { DeviceAccessBanner, useUrgentAlarmToggle, type DeviceAccessApp } from "../../ui/banners";
 import { ToggleSwitch } from "../../ui/controls";
 import { FormCard, FormRow } from "../../ui/form";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Lang, Member } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { CategoryChoiceList } from "../../reminders/CategoryChoiceList";
+import { CategoryChoiceList } from "../../reminders/categories";
 import { BUILT_IN_CATEGORIES, NEW_CATEGORY_ID, NO_CATEGORY } from "../../lib/categories";
 import { NumberStepper, ToggleSwitch } from "../../ui/controls";
 import {

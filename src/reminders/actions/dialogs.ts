@@ -1,7 +1,7 @@
 // The questions any screen may raise, answered by dialogs mounted once at app level.
 
 import type { DeleteRequest, Reminder } from "../../lib/types";
-import { reminderDueStatus } from "../status";
+import { reminderDueStatus } from "../rows/status";
 import type { ActionContext } from "../../core/app/actionContext";
 
 /** A done reminder is reopened at once; any other opens the completion dialog. */

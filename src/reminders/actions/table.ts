@@ -2,7 +2,7 @@
 // context is made from the root's at each call: the app data with its one state update, the shown
 // calendars, the phone bridge and its notes, the pending questions, the stack, the notices and the counters.
 
-import { composeReminderNotes, toggleStepInNotes } from "../../accounts/phoneCalendars";
+import { composeReminderNotes, toggleStepInNotes } from "../../accounts";
 import { countEvent, noteReviewMoment } from "../../core/app/diagnostics/usage";
 import type { NavEntry } from "../../lib/types";
 import { del, delDone, doComplete, moveReminder, reopen, save, setShared, toggleStep, type ReminderActionContext } from "../rules";

@@ -3,10 +3,9 @@
 
 import { useState } from "react";
 import type { AppApi } from "../../core/app/AppApi";
-import { TileRow } from "../../core/compose/phone/PhoneMenuList";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { categoryName } from "../../lib/labels/categories";
-import { BARE_BUTTON, BorderedCard, Icon, isIconName, PageHeader, useTheme } from "../../ui";
+import { BARE_BUTTON, BorderedCard, Icon, isIconName, PageHeader, TileRow, useTheme } from "../../ui";
 import { OnShown } from "../filter";
 import { CategoryEditorSheet } from "./CategoryEditorSheet";
 import { categoryUsage, editedCopy, type EditedCategory } from "./categoryUsage";

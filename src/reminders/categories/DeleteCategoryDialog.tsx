@@ -5,7 +5,7 @@ import type { Category, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { isPhoneListCategory, NO_CATEGORY } from "../../lib/categories";
 import { ActionSheet } from "../../ui";
-import { CategoryChoiceList } from "../CategoryChoiceList";
+import { CategoryChoiceList } from "./CategoryChoiceList";
 import { deleteMessage, type EditedCategory } from "./categoryUsage";
 import type { CategoryScreensApp } from "./app";
 

@@ -19,3 +19,5 @@ export {
   type CategoryCount,
 } from "./categoryUsage";
 export type { CategoryScreensApp } from "./app";
+export * from "./CategoryChoiceList";
+export * from "./categoryContext";

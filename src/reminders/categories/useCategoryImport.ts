@@ -1,7 +1,7 @@
 // Runs the category import whenever the phone's items change.
 
 import { useEffect } from "react";
-import { categoriesSeenInNotes } from "../../accounts/phoneCalendars";
+import { categoriesSeenInNotes } from "../../accounts";
 import type { CalendarEvent, Reminder } from "../../lib/types";
 import { importSeenCategories } from "./categoryImport";
 import { withAppData } from "../../core/app/state";

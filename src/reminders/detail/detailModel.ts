@@ -15,7 +15,7 @@ import { categoryName } from "../../lib/labels/categories";
 import { DEVICE_LIST_PREFIX } from "../../lib/deviceItems";
 import { latLonText } from "../../lib/places";
 import { nextDue } from "../../lib/reminderSeries";
-import { reminderDueStatus, STATUS_STYLES, type ReminderStatus } from "../status";
+import { reminderDueStatus, STATUS_STYLES, type ReminderStatus } from "../rows/status";
 
 /** The completion button's fill: the fixed green of "done", which keeps its white label legible on dark themes too. */
 export const COMPLETE_FILL = STATUS_STYLES.done.color;

@@ -3,7 +3,7 @@
 
 import type { AppApi } from "../../core/app/AppApi";
 import type { Category, Lang, Member, Reminder } from "../../lib/types";
-import { useCategory } from "../categoryContext";
+import { useCategory } from "../categories/categoryContext";
 import { reminderDetailModel, type ReminderDetailModel } from "./detailModel";
 
 export type ReminderDetailApp = Pick<

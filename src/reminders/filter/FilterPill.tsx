@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { tr } from "../../lib/i18n";
 import { BARE_BUTTON, BottomSheet, glassStyle, Icon, useTheme } from "../../ui";
-import { useCategories } from "../categoryContext";
+import { useCategories } from "../categories/categoryContext";
 import { EMPTY_FILTER, FILTER_PILL_PX, filterSummary, isFilterActive } from "./itemFilter";
 import { clearFilterLabel, FilterPanel, type FilterPanelProps } from "./FilterPanel";
 import type { CategoryRow, WhenRow } from "./listFilter";

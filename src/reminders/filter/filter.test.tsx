@@ -5,7 +5,7 @@ import { restoreClock, setToday } from "../../testing/today";
 import { reminder } from "../rules/testHost";
 import type { RemindersScreenApp } from "../app";
 import { RemindersScreen } from "../list/RemindersScreen";
-import { CategoriesContext } from "../categoryContext";
+import { CategoriesContext } from "../categories/categoryContext";
 import { pillOffset } from "./FilterPill";
 
 beforeEach(() => setToday("2025-03-12"));

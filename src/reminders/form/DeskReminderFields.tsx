@@ -18,7 +18,7 @@ import {
   TitleInput,
   useTheme,
 } from "../../ui";
-import { CategoryChoiceList } from "../CategoryChoiceList";
+import { CategoryChoiceList } from "../categories/CategoryChoiceList";
 import { CategoryEditItems, DeskCategoryDialog, NEW_CATEGORY, type EditedCategory } from "../categories";
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";

@@ -10,7 +10,7 @@ import { categoryForeground } from "../../lib/theme";
 import { Icon, InfoRowBody, NumberStepper, OptionList, useTheme } from "../../ui";
 import { goneTexts } from "../rules";
 import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
-import { useCategories } from "../categoryContext";
+import { useCategories } from "../categories/categoryContext";
 import { CADENCES, LEAD_CHIPS, LEAD_MAX, proposedCategory } from "./formModel";
 import type { ReminderFormApp, ReminderFormState } from "./useReminderForm";
 import { formTexts } from "./texts";

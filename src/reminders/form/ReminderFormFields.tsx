@@ -22,7 +22,7 @@ import {
   TitleInput,
   useTheme,
 } from "../../ui";
-import { CategoryChoiceList } from "../CategoryChoiceList";
+import { CategoryChoiceList } from "../categories/CategoryChoiceList";
 import { CategoryEditItems, CategoryEditorSheet, type EditedCategory } from "../categories";
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";

@@ -1,9 +1,9 @@
 // The desk menu of saved reminder views: everything, each saved view, and a new one.
 
 import type { Lang, SavedView } from "../../lib/types";
-import { ALL_VIEW_NAME } from "../../calendar/views/viewRecords";
-import { DeskViewsDropdown, viewsButtonLabel } from "../../calendar/views/DeskViewsDropdown";
-import { setActiveReminderView, useActiveReminderView, useReminderBaseFilter, useReminderViews } from "../../calendar/views/reminderViews";
+import { ALL_VIEW_NAME } from "../../calendar/views";
+import { DeskViewsDropdown, viewsButtonLabel } from "../../calendar/views";
+import { setActiveReminderView, useActiveReminderView, useReminderBaseFilter, useReminderViews } from "../../calendar/views";
 
 /** Opens the view editor: a saved view, "base" for the list's exclusions, or null for a new view. */
 export type ViewEditorOpener = (target: SavedView | "base" | null) => void;

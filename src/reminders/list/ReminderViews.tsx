@@ -3,11 +3,11 @@
 
 import { useCallback, useState } from "react";
 import type { Lang, SavedView } from "../../lib/types";
-import { ALL_VIEW_NAME } from "../../calendar/views/viewRecords";
-import { setActiveReminderView, useActiveReminderView, useReminderViews } from "../../calendar/views/reminderViews";
-import { ViewPickerMenu } from "../../calendar/views/ViewPickerMenu";
-import { ViewEditor } from "../../calendar/views/ViewEditor";
-import type { ViewEditorApp } from "../../calendar/views/editorRows";
+import { ALL_VIEW_NAME } from "../../calendar/views";
+import { setActiveReminderView, useActiveReminderView, useReminderViews } from "../../calendar/views";
+import { ViewPickerMenu } from "../../calendar/views";
+import { ViewEditor } from "../../calendar/views";
+import type { ViewEditorApp } from "../../calendar/views";
 import type { ViewEditorOpener } from "./DeskViewsMenu";
 
 interface EditorState {

@@ -4,8 +4,8 @@
 import { useCallback, useMemo, useState } from "react";
 import type { ItemFilter, Reminder } from "../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
-import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
-import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views/reminderViews";
+import { useReminderViewFilter } from "../../calendar/views";
+import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views";
 import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
 import { useToday } from "../../core/app/today";
 import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterListReminders, isFilterActive, whenRows } from "../filter";

@@ -7,7 +7,7 @@ import { tr } from "../../lib/i18n";
 import { hasCategory, NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
 import { todayHeader } from "../../lib/labels/dates";
-import { useReminderViewFilter } from "../../calendar/views/useReminderViewFilter";
+import { useReminderViewFilter } from "../../calendar/views";
 import { CollapsibleHeader, useTheme } from "../../ui";
 import type { RemindersListApp, ViewSourcesApp } from "../app";
 import { CompleteDialog } from "../dialogs";

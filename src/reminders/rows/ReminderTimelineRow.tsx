@@ -16,9 +16,9 @@ import {
   timelineMetrics,
   useTheme,
 } from "../../ui";
-import { CategoryChip } from "../chips";
+import { CategoryChip } from "./chips";
 import { StepsProgressChip } from "../checklist";
-import { reminderDueStatus, statusLabel } from "../status";
+import { reminderDueStatus, statusLabel } from "./status";
 import { statusLook } from "./statusLook";
 import { noDueDateText, statusDetail } from "./statusLine";
 import { CheckButton } from "./CheckButton";

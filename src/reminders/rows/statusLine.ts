@@ -3,7 +3,7 @@
 import type { Lang, Reminder } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { longDate, relativeDueLabel } from "../../lib/labels/dates";
-import type { ReminderStatus } from "../status";
+import type { ReminderStatus } from "./status";
 import { shortTime } from "./statusLook";
 
 /** "" when nothing follows the label; none when the reminder shows "no due date" instead. */

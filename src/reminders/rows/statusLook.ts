@@ -2,7 +2,7 @@
 // for light surfaces and are lifted on dark ones.
 
 import { categoryForeground, chipBackground, type Theme } from "../../lib/theme";
-import { STATUS_STYLES, type ReminderStatus } from "../status";
+import { STATUS_STYLES, type ReminderStatus } from "./status";
 
 export interface StatusLook {
   color: string;

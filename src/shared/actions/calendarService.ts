@@ -1,7 +1,7 @@
 // Calendar operations that ask the service first and change local state only once it answered:
 // deleting a shared calendar, a new join code, a test message, leaving the default calendar.
 
-import { sendTestNotification } from "../../alerts/notifications";
+import { sendTestNotification } from "../../alerts";
 import { dropCalendar } from "./rootContext";
 import type { LeaveResult } from "../../core/app/AppApi";
 import { dropEntries } from "../../core/app/navigation/stack";

@@ -20,3 +20,4 @@ export {
   type TimelineColumnProps,
 } from "./timeline";
 export { DateCard, type DateCardProps } from "./DateCard";
+export { TileRow, WaitingCountBadge, type TileRowProps, type WaitingBadge } from "./TileRow";

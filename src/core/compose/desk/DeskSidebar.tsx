@@ -5,9 +5,8 @@ import { useState, type CSSProperties } from "react";
 import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
 import type { Lang } from "../../../lib/types";
 import { useIsTestDevice } from "../../../diagnostics/debugDevice";
-import { Icon, useTheme, type IconName } from "../../../ui";
+import { Icon, useTheme, WaitingCountBadge, type IconName, type WaitingBadge } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
-import { WaitingCountBadge, type WaitingBadge } from "../phone/PhoneMenuList";
 import { totalWaiting, waitingApprovalText } from "../../../shared/waiting";
 import type { DeskView } from "./deskNavigation";
 

@@ -9,19 +9,7 @@ import { animateBack, PhoneShell, SwipeBackPage } from "../../../ui/frame";
 import { ThemeProvider } from "../../../ui/theme";
 import type { TabId } from "../../../ui/chrome";
 import { DemoSheets, type DemoOverlay } from "./DemoSheets";
-import { DemoPage, TabScreen } from "./screens";
-
-export interface DemoControls {
-  dark: boolean;
-  setDark: (dark: boolean) => void;
-  ai: boolean;
-  setAi: (ai: boolean) => void;
-  choice: string;
-  open: (overlay: DemoOverlay) => void;
-  push: () => void;
-  back: () => void;
-  tab: (tab: TabId) => void;
-}
+import { DemoPage, TabScreen, type DemoControls } from "./screens";
 
 function initialTheme(): ThemeChoice {
   return new URLSearchParams(globalThis.location?.search ?? "").get("theme") === "dark" ? "dark" : "light";

@@ -10,8 +10,20 @@ import { ToggleSwitch } from "../../../ui/controls";
 import { FormCard, FormRow, SectionHeader } from "../../../ui/form";
 import { Icon } from "../../../ui/icons";
 import { useTheme } from "../../../ui/theme";
-import type { DemoControls } from "./ChromeDemo";
+import type { DemoOverlay } from "./DemoSheets";
 import { DragList } from "./DragList";
+
+export interface DemoControls {
+  dark: boolean;
+  setDark: (dark: boolean) => void;
+  ai: boolean;
+  setAi: (ai: boolean) => void;
+  choice: string;
+  open: (overlay: DemoOverlay) => void;
+  push: () => void;
+  back: () => void;
+  tab: (tab: TabId) => void;
+}
 
 interface ScreenProps {
   lang: Lang;

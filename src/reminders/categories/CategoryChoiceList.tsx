@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
-import type { Category, Lang } from "../lib/types";
-import { tr } from "../lib/i18n";
-import { ChoiceList } from "../ui/form";
-import { IconBadge } from "../ui/icons";
-import { useTheme } from "../ui/theme";
-import { NEW_CATEGORY_ID } from "../lib/categories";
-import { categoryName } from "../lib/labels/categories";
+import type { Category, Lang } from "../../lib/types";
+import { tr } from "../../lib/i18n";
+import { ChoiceList } from "../../ui/form";
+import { IconBadge } from "../../ui/icons";
+import { useTheme } from "../../ui/theme";
+import { NEW_CATEGORY_ID } from "../../lib/categories";
+import { categoryName } from "../../lib/labels/categories";
 
 export interface CategoryChoiceListProps {
   cats: readonly Category[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Reminder } from "../lib/types";
-import { restoreClock, setToday } from "../testing/today";
+import type { Reminder } from "../../lib/types";
+import { restoreClock, setToday } from "../../testing/today";
 import { STATUS_ORDER, STATUS_STYLES, compareByStatus, reminderDueStatus, statusLabel, type ReminderStatus } from "./status";
 
 describe("reminder status table", () => {

@@ -1,12 +1,12 @@
 // The status and category chips of reminder and event rows.
 
 import type { CSSProperties } from "react";
-import type { Lang } from "../lib/types";
-import { categoryForeground, chipBackground } from "../lib/theme";
-import { Icon } from "../ui/icons";
-import { useTheme } from "../ui/theme";
-import { useCategory } from "./categoryContext";
-import { categoryName } from "../lib/labels/categories";
+import type { Lang } from "../../lib/types";
+import { categoryForeground, chipBackground } from "../../lib/theme";
+import { Icon } from "../../ui/icons";
+import { useTheme } from "../../ui/theme";
+import { useCategory } from "../categories/categoryContext";
+import { categoryName } from "../../lib/labels/categories";
 import { STATUS_STYLES, statusLabel, type ReminderStatus } from "./status";
 
 /** The inline frame both chips share; they differ in corners and inner spacing. */

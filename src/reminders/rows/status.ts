@@ -1,8 +1,8 @@
 // The due status of a reminder: its label and colours, and its place when reminders sort by status.
 
-import type { Lang, Reminder } from "../lib/types";
-import { tr } from "../lib/i18n";
-import { daysFromToday } from "../lib/today";
+import type { Lang, Reminder } from "../../lib/types";
+import { tr } from "../../lib/i18n";
+import { daysFromToday } from "../../lib/today";
 
 export type ReminderStatus = "overdue" | "today" | "soon" | "upcoming" | "done";
 

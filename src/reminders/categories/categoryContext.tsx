@@ -2,8 +2,8 @@
 // categories followed by the phone's reminder lists; without a provider the built-in table serves.
 
 import { createContext, useContext } from "react";
-import type { Category } from "../lib/types";
-import { BUILT_IN_CATEGORIES, categoryById } from "../lib/categories";
+import type { Category } from "../../lib/types";
+import { BUILT_IN_CATEGORIES, categoryById } from "../../lib/categories";
 
 export const CategoriesContext = createContext<readonly Category[]>(BUILT_IN_CATEGORIES);
 

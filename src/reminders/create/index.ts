@@ -1,0 +1,3 @@
+export * from "./KindSwitch";
+export * from "./CreateSheet";
+export * from "./prefills";
