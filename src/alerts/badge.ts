@@ -2,12 +2,13 @@
 // through the phone's badge plugin in the app and the browser's app badge where it offers one.
 
 import type { Reminder } from "../lib/types";
-import { isNativeFailure, nativeCall, nativePlatform } from "../platform/bridge";
+import { isNativeFailure, nativePlatform } from "../platform/bridge";
+import { Badge } from "../platform/plugins";
 import { reminderDueStatus } from "../reminders/rows";
 
 export type BadgeMode = "overdueToday" | "overdue" | "none";
 
-export const BADGE_PLUGIN = "Badge";
+export const BADGE_PLUGIN = Badge.name;
 
 export function badgeCount(reminders: readonly Pick<Reminder, "done" | "due">[], mode: BadgeMode = "overdueToday"): number {
   if (mode === "none") return 0;
@@ -27,9 +28,9 @@ export async function updateAppBadge(
   const count = badgeCount(reminders, mode);
   try {
     if (nativePlatform()) {
-      const permission = await nativeCall<{ display?: string }>(BADGE_PLUGIN, "checkPermissions");
+      const permission = await Badge.checkPermissions();
       if (isNativeFailure(permission) || permission?.display !== "granted") return;
-      await nativeCall(BADGE_PLUGIN, count > 0 ? "set" : "clear", count > 0 ? { count } : undefined);
+      await (count > 0 ? Badge.set({ count }) : Badge.clear());
       return;
     }
     const nav = globalThis.navigator as BadgeNavigator | undefined;

@@ -6,9 +6,10 @@ import type { BirthdayNotice } from "../calendar";
 import { tr } from "../lib/i18n";
 import { isRecord } from "../lib/records";
 import type { CalendarEvent, DateText, DeepLink, Lang, Reminder } from "../lib/types";
-import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../platform/bridge";
+import { isNativeFailure, nativePlatform } from "../platform/bridge";
+import { LocalNotifications } from "../platform/plugins";
 
-export const NOTIFICATIONS_PLUGIN = "LocalNotifications";
+export const NOTIFICATIONS_PLUGIN = LocalNotifications.name;
 export const TEST_NOTIFICATION_ID = 999999;
 
 /** A notice already planned by its owner (a daily summary, a birthday): its moment and texts. */
@@ -32,7 +33,7 @@ export interface RescheduleInputs {
 
 export async function rescheduleNotifications(_inputs: RescheduleInputs): Promise<number> {
   if (!nativePlatform()) return 0;
-  await nativeCall(NOTIFICATIONS_PLUGIN, "schedule", { notifications: [] });
+  await LocalNotifications.schedule({ notifications: [] });
   return 0;
 }
 
@@ -51,12 +52,12 @@ function permissionOf(answer: unknown): NotificationPermission {
 /** The phone's notification permission; a browser answers "denied" (web push asks for its own). */
 export async function notificationPermission(): Promise<NotificationPermission> {
   if (!nativePlatform()) return "denied";
-  return permissionOf(await nativeCall(NOTIFICATIONS_PLUGIN, "checkPermissions"));
+  return permissionOf(await LocalNotifications.checkPermissions());
 }
 
 export async function requestNotificationPermission(): Promise<NotificationPermission> {
   if (!nativePlatform()) return "denied";
-  return permissionOf(await nativeCall(NOTIFICATIONS_PLUGIN, "requestPermissions"));
+  return permissionOf(await LocalNotifications.requestPermissions());
 }
 
 let currentSound = "kalverond";
@@ -73,7 +74,7 @@ export function getCurrentSound(): string {
 export async function sendTestNotification(lang: Lang): Promise<boolean> {
   if (!nativePlatform()) return false;
   const body = tr(lang, "Upozornění fungují.", "Notifications work.", "Mitteilungen funktionieren.");
-  const answer = await nativeCall(NOTIFICATIONS_PLUGIN, "schedule", {
+  const answer = await LocalNotifications.schedule({
     notifications: [{ id: TEST_NOTIFICATION_ID, title: "Kalverond", body, schedule: { at: new Date(Date.now() + 5000).toISOString() } }],
   });
   return !isNativeFailure(answer);
@@ -81,7 +82,7 @@ export async function sendTestNotification(lang: Lang): Promise<boolean> {
 
 /** The action id of every quick action taken on a notice ("klv-done", "klv-in30", …). */
 export function onQuickAction(listener: (actionId: string) => void): () => void {
-  return onNativeEvent(NOTIFICATIONS_PLUGIN, "localNotificationActionPerformed", (data) => {
+  return LocalNotifications.on("localNotificationActionPerformed", (data) => {
     const actionId = (data as { actionId?: unknown } | null)?.actionId;
     if (typeof actionId === "string" && actionId !== "tap") listener(actionId);
   });
@@ -104,7 +105,7 @@ export function tapTarget(extra: unknown): DeepLink | null {
 
 /** Each tap on a notice (not on one of its quick actions) that names an item. */
 export function onNotificationTap(open: (target: DeepLink) => void): () => void {
-  return onNativeEvent(NOTIFICATIONS_PLUGIN, "localNotificationActionPerformed", (data) => {
+  return LocalNotifications.on("localNotificationActionPerformed", (data) => {
     const action = data as { actionId?: unknown; notification?: { extra?: unknown } } | null;
     if (action?.actionId !== "tap") return;
     const target = tapTarget(action.notification?.extra);

@@ -2,7 +2,8 @@
 // `Maps` plugin opens links in the app they belong to; elsewhere, or when it fails, a new window.
 // The chooser among several navigation apps is not wired in yet: navigation opens a web route.
 
-import { isNativeFailure, nativeCall, nativePlatform } from "../platform/bridge";
+import { isNativeFailure, nativePlatform } from "../platform/bridge";
+import { Maps } from "../platform/plugins";
 
 function openWindow(url: string): void {
   try {
@@ -15,7 +16,7 @@ function openWindow(url: string): void {
 /** Opens the address; never fails. */
 export async function openUrl(url: string): Promise<void> {
   if (nativePlatform()) {
-    const answer = await nativeCall("Maps", "open", { url });
+    const answer = await Maps.open({ url });
     if (!isNativeFailure(answer)) return;
   }
   openWindow(url);

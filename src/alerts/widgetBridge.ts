@@ -6,22 +6,15 @@
 import { isDateText } from "../lib/dates";
 import { isRecord } from "../lib/records";
 import type { DateText } from "../lib/types";
-import { isNativeFailure, nativeCall, nativePlatform, onNativeEvent } from "../platform/bridge";
+import { isNativeFailure, nativePlatform, type NativeFailure } from "../platform/bridge";
+import { WidgetBridge, type NativeAppInfo } from "../platform/plugins";
 import { readJson, removeKey } from "../platform/storage";
 
-export const WIDGET_BRIDGE = "WidgetBridge";
+export const WIDGET_BRIDGE = WidgetBridge.name;
 export const ANDROID_DONE_KEY = "kalverond.android.done";
 export const ANDROID_MOVED_KEY = "kalverond.android.moved";
 
-export interface NativeAppInfo {
-  version: string;
-  build: string;
-  device: string;
-  model: string;
-  system: string;
-  vendorId: string;
-  sounds: string[];
-}
+export type { NativeAppInfo };
 
 export interface MovedEntry {
   id: string;
@@ -34,10 +27,11 @@ export interface ReopenedEntry {
   due: DateText;
 }
 
-async function call(method: string, args?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+/** A queue or info call's answer, or null outside the phone app and when the call failed. */
+async function answerOf<T>(call: () => Promise<T>): Promise<Exclude<T, NativeFailure> | null> {
   if (!nativePlatform()) return null;
-  const answer = await nativeCall(WIDGET_BRIDGE, method, args);
-  return isNativeFailure(answer) || !isRecord(answer) ? null : answer;
+  const answer = await call();
+  return isNativeFailure(answer) || !isRecord(answer) ? null : (answer as Exclude<T, NativeFailure>);
 }
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
@@ -56,7 +50,7 @@ export const takeAndroidMoved = () => takeAndroidList(ANDROID_MOVED_KEY);
 /** Completion entries "id|due|done date"; the last two parts may be missing. */
 export async function takeDoneIds(): Promise<string[]> {
   const android = takeAndroidDone();
-  const answer = await call("takeDone");
+  const answer = await answerOf(WidgetBridge.takeDone);
   return [...android, ...texts(answer?.ids)];
 }
 
@@ -72,30 +66,30 @@ export function readReopenedEntry(text: string): ReopenedEntry | null {
 
 export async function takeMovedReminders(): Promise<MovedEntry[]> {
   const android = takeAndroidMoved();
-  const answer = await call("takeMoved");
+  const answer = await answerOf(WidgetBridge.takeMoved);
   return [...android, ...texts(answer?.moves)].map(readMovedEntry).filter((entry): entry is MovedEntry => entry !== null);
 }
 
 export async function takeReopenedReminders(): Promise<ReopenedEntry[]> {
-  const answer = await call("takeReopened");
+  const answer = await answerOf(WidgetBridge.takeReopened);
   return texts(answer?.reopens)
     .map(readReopenedEntry)
     .filter((entry): entry is ReopenedEntry => entry !== null);
 }
 
 export async function takeSnoozedUntil(): Promise<Record<string, DateText>> {
-  const answer = await call("takeSnoozed");
+  const answer = await answerOf(WidgetBridge.takeSnoozed);
   const until = isRecord(answer?.until) ? answer.until : {};
   return Object.fromEntries(Object.entries(until).filter(([, date]) => isDateText(date))) as Record<string, DateText>;
 }
 
 export async function takeWatchAdds(): Promise<string[]> {
-  const answer = await call("takeWatchAdds");
+  const answer = await answerOf(WidgetBridge.takeWatchAdds);
   return texts(answer?.texts).filter((text) => text.trim() !== "");
 }
 
 export async function nativeAppInfo(): Promise<NativeAppInfo | null> {
-  const answer = await call("appInfo");
+  const answer = await answerOf(WidgetBridge.appInfo);
   if (!answer) return null;
   return {
     version: String(answer.version ?? ""),
@@ -120,20 +114,20 @@ export function snapshotKey(snapshot: { at?: string }): string {
 export async function saveWidgetSnapshot(snapshot: { at?: string }): Promise<void> {
   const key = snapshotKey(snapshot);
   if (!nativePlatform() || key === lastSnapshot) return;
-  const answer = await nativeCall(WIDGET_BRIDGE, "save", { json: JSON.stringify(snapshot) });
+  const answer = await WidgetBridge.save({ json: JSON.stringify(snapshot) });
   if (!isNativeFailure(answer)) lastSnapshot = key;
 }
 
 /** Hands over the configuration for creating items natively, unless unchanged since the last success. */
 export async function setWatchQuickAdd(configText: string): Promise<void> {
   if (!nativePlatform() || configText === lastConfig) return;
-  const answer = await nativeCall(WIDGET_BRIDGE, "setWatchAdd", { json: configText });
+  const answer = await WidgetBridge.setWatchAdd({ json: configText });
   if (!isNativeFailure(answer)) lastConfig = configText;
 }
 
 /** The native side has new queue entries. */
 export function onWidgetQueued(listener: () => void): () => void {
-  return onNativeEvent(WIDGET_BRIDGE, "queued", () => listener());
+  return WidgetBridge.on("queued", () => listener());
 }
 
 /** A link the native side opens in the app (a widget, the voice assistant, a sign-in return). */
@@ -144,7 +138,7 @@ export interface NativeOpen {
 }
 
 export function onOpenUrl(listener: (open: NativeOpen) => void): () => void {
-  return onNativeEvent(WIDGET_BRIDGE, "open", (data) => {
+  return WidgetBridge.on("open", (data) => {
     if (isRecord(data) && typeof data.url === "string") listener({ url: data.url, siri: data.siri === true });
   });
 }

@@ -4,7 +4,7 @@
 // look at or change the phone's state and send native events. Loaded only when the dev flag asks.
 
 import type { NativeBridge, NativeFailure, NativePlatform } from "./bridge";
-import { SIM_PLUGINS, SimDenied, type SimContext } from "./sim/plugins";
+import { SIM_PLUGINS, SimDenied, simMethod, type SimContext } from "./sim/plugins";
 import { redactArgs } from "./sim/redact";
 import { loadSimState, saveSimState, type SimState } from "./sim/state";
 
@@ -61,7 +61,7 @@ export function createSimBridge(platform: NativePlatform, storage: Storage | und
         calls.push({ t: Date.now() - started, plugin, method, args: redactArgs(plugin, args), answer });
       await Promise.resolve(); // native answers always come later
       const forced = state.failing?.[`${plugin}.${method}`];
-      const run = available(plugin) ? SIM_PLUGINS[plugin][method] : undefined;
+      const run = available(plugin) ? simMethod(plugin, method) : undefined;
       if (forced === "error") {
         record("error");
         throw new Error(`${plugin}.${method} failed`);

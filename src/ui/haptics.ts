@@ -2,7 +2,8 @@
 // native shell, vibration in browsers that have it, and on Apple touch browsers, which have none,
 // the tick the system plays when a switch control toggles.
 
-import { nativeCall, nativePlatform } from "../platform/bridge";
+import { nativePlatform } from "../platform/bridge";
+import { Haptics as NativeHaptics } from "../platform/plugins";
 
 export type ImpactStyle = "light" | "medium" | "heavy";
 export type NotifyType = "success" | "warning" | "error";
@@ -110,10 +111,10 @@ export function iosSwitchTick(): boolean {
 }
 
 const nativeHaptics: HapticsPlugin = {
-  impact: (style) => nativeCall("Haptics", "impact", { style }),
-  notification: (type) => nativeCall("Haptics", "notification", { type }),
-  selectionStart: () => nativeCall("Haptics", "selectionStart"),
-  selectionChanged: () => nativeCall("Haptics", "selectionChanged"),
+  impact: (style) => NativeHaptics.impact({ style }),
+  notification: (type) => NativeHaptics.notification({ type }),
+  selectionStart: () => NativeHaptics.selectionStart(),
+  selectionChanged: () => NativeHaptics.selectionChanged(),
 };
 
 export const appHaptics = createHaptics({ isNative: () => nativePlatform() !== null, plugin: nativeHaptics, webVibrate, iosSwitchTick });

@@ -3,9 +3,10 @@
 
 import type { ContactsAccess } from "../../core/app/AppApi";
 import type { BirthdayContact } from "../../lib/types";
-import { nativeBridge, nativeCall, nativePlatform } from "../../platform/bridge";
+import { nativeBridge, nativePlatform } from "../../platform/bridge";
+import { Contacts } from "../../platform/plugins";
 
-export const CONTACTS_PLUGIN = "Contacts";
+export const CONTACTS_PLUGIN = Contacts.name;
 
 /** "granted", "prompt", "denied", or "unavailable" where the plugin cannot be used; other words pass as the plugin says them. */
 export type { ContactsAccess };
@@ -27,12 +28,12 @@ function statusOf(answer: unknown): ContactsAccess {
 
 export async function contactsAccess(): Promise<ContactsAccess> {
   if (!contactsAvailable()) return "unavailable";
-  return statusOf(await nativeCall(CONTACTS_PLUGIN, "status"));
+  return statusOf(await Contacts.status());
 }
 
 export async function requestContacts(): Promise<ContactsAccess> {
   if (!contactsAvailable()) return "unavailable";
-  return statusOf(await nativeCall(CONTACTS_PLUGIN, "request"));
+  return statusOf(await Contacts.request());
 }
 
 function contactOf(entry: unknown): BirthdayContact | null {
@@ -46,7 +47,7 @@ function contactOf(entry: unknown): BirthdayContact | null {
 
 /** The plugin's birthday list, or null when it could not be read. */
 export async function readContactBirthdays(): Promise<BirthdayContact[] | null> {
-  const answer = await nativeCall<{ birthdays?: unknown }>(CONTACTS_PLUGIN, "birthdays");
+  const answer = await Contacts.birthdays();
   const list = (answer as { birthdays?: unknown } | null)?.birthdays;
   if (!Array.isArray(list)) return null;
   return list.map(contactOf).filter((contact): contact is BirthdayContact => contact !== null);

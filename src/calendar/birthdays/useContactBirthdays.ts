@@ -3,8 +3,8 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { BirthdayContact } from "../../lib/types";
-import { onNativeEvent } from "../../platform/bridge";
-import { CONTACTS_PLUGIN, contactsAccess, contactsAvailable, readContactBirthdays, requestContacts, type ContactsAccess } from "./contacts";
+import { Contacts } from "../../platform/plugins";
+import { contactsAccess, contactsAvailable, readContactBirthdays, requestContacts, type ContactsAccess } from "./contacts";
 
 export const BIRTHDAY_RELOAD_MS = 500;
 
@@ -66,7 +66,7 @@ export function useContactBirthdays(enabled: boolean): ContactBirthdays {
     const onVisibility = () => {
       if (document.visibilityState === "visible") soon();
     };
-    const stopChanged = onNativeEvent(CONTACTS_PLUGIN, "changed", soon);
+    const stopChanged = Contacts.on("changed", soon);
     document.addEventListener("visibilitychange", onVisibility);
     return () => {
       clearTimeout(timer);

@@ -1,7 +1,8 @@
 // The simulated native plugins: one table of methods per plugin, each a function of the call's
-// options and the phone's state. A plugin the table lacks answers "unavailable", like a phone app
-// built without it; a new simulated plugin is one more entry here.
+// options and the phone's state, held to the plugin's own interface. A plugin the table lacks answers
+// "unavailable", like a phone app built without it; a new simulated plugin is one more entry here.
 
+import type { KeyValueSpec, PluginName, Plugins, PluginSpec } from "../plugins";
 import type { SimState } from "./state";
 
 export interface SimContext {
@@ -15,6 +16,17 @@ export interface SimContext {
 export type SimMethod = (args: Record<string, unknown>, sim: SimContext) => unknown;
 export type SimPlugin = Record<string, SimMethod>;
 
+/** The options as the page sent them: typed by the plugin's interface, but nothing checked them on the way. */
+type SimOptions<A> = A extends Record<string, unknown> ? Partial<A> : Record<string, unknown>;
+
+/** A simulated plugin held to the plugin's interface: every method, answering what the real one answers. */
+export type SimPluginOf<S extends PluginSpec> = {
+  [K in keyof S["methods"]]: (args: SimOptions<S["methods"][K]["args"]>, sim: SimContext) => S["methods"][K]["answer"];
+};
+
+/** The simulated phone's plugins by name; a missing one is a build without it. */
+export type SimPlugins = { [N in PluginName]?: SimPluginOf<Plugins[N]> };
+
 /** A refusal by the user, answered to the page as "denied". */
 export class SimDenied extends Error {
   constructor() {
@@ -24,7 +36,7 @@ export class SimDenied extends Error {
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
-function keyValueStore(pick: (state: SimState) => Record<string, string>): SimPlugin {
+function keyValueStore(pick: (state: SimState) => Record<string, string>): SimPluginOf<KeyValueSpec> {
   return {
     keys: (_args, sim) => ({ keys: Object.keys(pick(sim.state)) }),
     get: (args, sim) => ({ value: pick(sim.state)[text(args.key)] ?? null }),
@@ -49,7 +61,7 @@ function take<K extends keyof SimState["queues"]>(queue: K, answer: string) {
 }
 
 /** The published local-notification plugin: a whole plan replaces what was pending. */
-const localNotifications: SimPlugin = {
+const localNotifications: SimPluginOf<Plugins["LocalNotifications"]> = {
   checkPermissions: (_args, sim) => ({ display: sim.state.notifications.permission }),
   requestPermissions: (_args, sim) => {
     // A user asked once decides; the simulated one allows unless the test said otherwise.
@@ -72,7 +84,7 @@ const localNotifications: SimPlugin = {
 };
 
 /** The app's own contacts plugin: its permission and the address book's birthdays. */
-const contacts: SimPlugin = {
+const contacts: SimPluginOf<Plugins["Contacts"]> = {
   status: (_args, sim) => ({ status: sim.state.contacts.permission }),
   request: (_args, sim) => {
     if (sim.state.contacts.permission === "prompt") sim.state.contacts.permission = "granted";
@@ -85,7 +97,7 @@ const contacts: SimPlugin = {
   },
 };
 
-export const SIM_PLUGINS: Record<string, SimPlugin> = {
+export const SIM_PLUGINS = {
   LocalNotifications: localNotifications,
   Contacts: contacts,
   Badge: {
@@ -129,4 +141,10 @@ export const SIM_PLUGINS: Record<string, SimPlugin> = {
       sim.save();
     },
   },
-};
+} satisfies SimPlugins;
+
+/** The simulated method a call reaches by its names on the bridge, if the simulated phone has it. */
+export function simMethod(plugin: string, method: string): SimMethod | undefined {
+  const table = Object.hasOwn(SIM_PLUGINS, plugin) ? (SIM_PLUGINS as unknown as Record<string, SimPlugin>)[plugin] : undefined;
+  return table && Object.hasOwn(table, method) ? table[method] : undefined;
+}

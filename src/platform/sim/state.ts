@@ -4,18 +4,12 @@
 
 import type { BirthdayContact } from "../../lib/types";
 import type { NativePlatform } from "../bridge";
+import type { NativeAppInfo } from "../plugins";
 
 export const SIM_STATE_KEY = "klvsim.state";
 
-export interface SimAppInfo {
-  version: string;
-  build: string;
-  device: string;
-  model: string;
-  system: string;
-  vendorId: string;
-  sounds: string[];
-}
+/** The simulated phone tells of its app what the real one does. */
+export type SimAppInfo = NativeAppInfo;
 
 /** The native side's queues of what the user did outside the app, in their own entry formats. */
 export interface SimQueues {

@@ -1,7 +1,8 @@
 // The hand-off with the native `Appearance` plugin: its start cover hides the page until the layout
 // is final (the safe-area insets known), and it takes the light or dark style of the native chrome.
 
-import { nativeCall, nativePlatform } from "../../platform/bridge";
+import { nativePlatform } from "../../platform/bridge";
+import { Appearance } from "../../platform/plugins";
 import type { ThemeChoice } from "../../lib/types";
 import { safeAreaTotal } from "./safeArea";
 
@@ -20,7 +21,7 @@ const insideShell = () => nativePlatform() !== null;
 
 /** The native chrome's style follows the theme choice; a failure is ignored. */
 export function setNativeStyle(style: ThemeChoice): void {
-  if (insideShell()) void nativeCall("Appearance", "setStyle", { style });
+  if (insideShell()) void Appearance.setStyle({ style });
 }
 
 /** Written to the trace when the cover goes; the app root passes its trace writer. */
@@ -52,7 +53,7 @@ export function dropStartCover(trace?: StartCoverTrace): void {
     } catch {
       /* the trace is a diagnostic; the cover must go regardless */
     }
-    void nativeCall("Appearance", "ready", { layout: null });
+    void Appearance.ready({ layout: null });
     resolveGone();
   };
   const afterLayout = () => requestAnimationFrame(() => setTimeout(drop, 0));

@@ -1,0 +1,182 @@
+// Every native plugin the app calls, each as one typed interface: its methods with the options they take
+// and what they answer, and the events it sends. Callers use the objects below, never a plugin's name in a
+// string; the simulated phone's plugins are held to the same interfaces (`satisfies`), so a method renamed
+// or an option changed on one side fails the build on the other. Answers come from outside the page:
+// they are typed as far as the plugin promises, and read with care.
+
+import { nativeCall, onNativeEvent, type NativeFailure } from "./bridge";
+
+type Options = Record<string, unknown>;
+
+/** One method: the options it takes (none: `undefined`) and its answer. */
+interface Method<A extends Options | undefined, R> {
+  args: A;
+  answer: R;
+}
+
+/** A plugin: its methods and the names of the events it sends. */
+export interface PluginSpec {
+  methods: Record<string, Method<Options | undefined, unknown>>;
+  events: string;
+}
+
+type Call<M> =
+  M extends Method<infer A, infer R>
+    ? A extends Options
+      ? (args: A) => Promise<R | NativeFailure>
+      : () => Promise<R | NativeFailure>
+    : never;
+
+/** The page's side of a plugin: each method as a guarded call (never throws; a failure answers its word), and its events. */
+export type NativePlugin<S extends PluginSpec> = {
+  readonly name: string;
+  on(event: S["events"], handler: (data: unknown) => void): () => void;
+} & {
+  readonly [K in keyof S["methods"]]: Call<S["methods"][K]>;
+};
+
+/** A permission as the published plugins answer it. */
+export type PermissionAnswer = { display?: "granted" | "denied" | "prompt" | "prompt-with-rationale" | (string & {}) };
+
+/** What the app's own plugin tells of the installed app and the phone. */
+export interface NativeAppInfo {
+  version: string;
+  build: string;
+  device: string;
+  model: string;
+  system: string;
+  vendorId: string;
+  sounds: string[];
+}
+
+export interface LocalNotificationsSpec extends PluginSpec {
+  methods: {
+    checkPermissions: Method<undefined, PermissionAnswer>;
+    requestPermissions: Method<undefined, PermissionAnswer>;
+    /** A whole plan replaces what was pending. */
+    schedule: Method<{ notifications: Options[] }, unknown>;
+    getPending: Method<undefined, { notifications?: unknown }>;
+    cancel: Method<{ notifications: { id: unknown }[] }, unknown>;
+  };
+  events: "localNotificationActionPerformed";
+}
+
+export interface BadgeSpec extends PluginSpec {
+  methods: {
+    checkPermissions: Method<undefined, PermissionAnswer>;
+    set: Method<{ count: number }, unknown>;
+    clear: Method<undefined, unknown>;
+  };
+  events: never;
+}
+
+export interface ContactsSpec extends PluginSpec {
+  methods: {
+    status: Method<undefined, { status?: unknown }>;
+    request: Method<undefined, { status?: unknown }>;
+    birthdays: Method<undefined, { birthdays?: unknown }>;
+  };
+  events: "changed";
+}
+
+export interface AppearanceSpec extends PluginSpec {
+  methods: {
+    setStyle: Method<{ style: string }, unknown>;
+    /** Once after the first drawing: the native start screen may go. */
+    ready: Method<{ layout: null }, unknown>;
+  };
+  events: never;
+}
+
+export interface HapticsSpec extends PluginSpec {
+  methods: {
+    impact: Method<{ style: string }, unknown>;
+    notification: Method<{ type: string }, unknown>;
+    selectionStart: Method<undefined, unknown>;
+    selectionChanged: Method<undefined, unknown>;
+  };
+  events: never;
+}
+
+export interface MapsSpec extends PluginSpec {
+  methods: { open: Method<{ url: string }, unknown> };
+  events: never;
+}
+
+export interface WidgetBridgeSpec extends PluginSpec {
+  methods: {
+    appInfo: Method<undefined, Partial<Record<keyof NativeAppInfo, unknown>>>;
+    save: Method<{ json: string }, unknown>;
+    setWatchAdd: Method<{ json: string }, unknown>;
+    takeDone: Method<undefined, { ids?: unknown }>;
+    takeMoved: Method<undefined, { moves?: unknown }>;
+    takeReopened: Method<undefined, { reopens?: unknown }>;
+    takeSnoozed: Method<undefined, { until?: unknown }>;
+    takeWatchAdds: Method<undefined, { texts?: unknown }>;
+    dropLater: Method<Options | undefined, unknown>;
+    keepAwake: Method<{ on: boolean }, unknown>;
+  };
+  events: "queued" | "open";
+}
+
+/** A native key-value store: the preferences store and the secure store answer alike. */
+export interface KeyValueSpec extends PluginSpec {
+  methods: {
+    keys: Method<undefined, { keys?: unknown }>;
+    get: Method<{ key: string }, { value?: unknown }>;
+    set: Method<{ key: string; value: string }, unknown>;
+    remove: Method<{ key: string }, unknown>;
+  };
+  events: never;
+}
+
+/** Each plugin by its name on the bridge, with its interface. */
+export interface Plugins {
+  LocalNotifications: LocalNotificationsSpec;
+  Badge: BadgeSpec;
+  Contacts: ContactsSpec;
+  Appearance: AppearanceSpec;
+  Haptics: HapticsSpec;
+  Maps: MapsSpec;
+  WidgetBridge: WidgetBridgeSpec;
+  Preferences: KeyValueSpec;
+  SecureStorage: KeyValueSpec;
+}
+
+export type PluginName = keyof Plugins;
+
+function plugin<N extends PluginName>(name: N, methods: { [K in keyof Plugins[N]["methods"]]: true }): NativePlugin<Plugins[N]> {
+  const api: Record<string, unknown> = {
+    name,
+    on: (event: string, handler: (data: unknown) => void) => onNativeEvent(name, event, handler),
+  };
+  for (const method of Object.keys(methods)) api[method] = (args?: Options) => nativeCall(name, method, args);
+  return api as NativePlugin<Plugins[N]>;
+}
+
+export const LocalNotifications = plugin("LocalNotifications", {
+  checkPermissions: true,
+  requestPermissions: true,
+  schedule: true,
+  getPending: true,
+  cancel: true,
+});
+export const Badge = plugin("Badge", { checkPermissions: true, set: true, clear: true });
+export const Contacts = plugin("Contacts", { status: true, request: true, birthdays: true });
+export const Appearance = plugin("Appearance", { setStyle: true, ready: true });
+export const Haptics = plugin("Haptics", { impact: true, notification: true, selectionStart: true, selectionChanged: true });
+export const Maps = plugin("Maps", { open: true });
+export const WidgetBridge = plugin("WidgetBridge", {
+  appInfo: true,
+  save: true,
+  setWatchAdd: true,
+  takeDone: true,
+  takeMoved: true,
+  takeReopened: true,
+  takeSnoozed: true,
+  takeWatchAdds: true,
+  dropLater: true,
+  keepAwake: true,
+});
+export const Preferences = plugin("Preferences", { keys: true, get: true, set: true, remove: true });
+export const SecureStorage = plugin("SecureStorage", { keys: true, get: true, set: true, remove: true });
