@@ -324,8 +324,30 @@ export interface PendingMove {
 }
 
 /** One entry of the phone navigation stack. */
+/** The phone's tabs. */
+export type PhoneTab = "cal" | "dash" | "search";
+
+/** The pages and sheets of the phone's navigation stack. */
+export type StackScreen =
+  | "detail"
+  | "event"
+  | "edit"
+  | "event-edit"
+  | "settings"
+  | "about"
+  | "test"
+  | "cats"
+  | "family"
+  | "calendars"
+  | "set-reminders"
+  | "set-events"
+  | "set-calendar";
+
+/** Every screen a stack entry can name: a stack page or sheet, or a tab's own page. */
+export type ScreenName = PhoneTab | StackScreen;
+
 export interface NavEntry {
-  screen: string;
+  screen: ScreenName;
   /** The id the screen shows; none for new items and pages without an id. */
   param?: string | null;
   defaultDue?: DateText;

@@ -19,6 +19,7 @@ import type {
   NavEntry,
   Notice,
   PendingMove,
+  PhoneTab,
   Reminder,
 } from "../../lib/types";
 import { probeKey, readJson, readKey } from "../../platform/storage";
@@ -26,7 +27,7 @@ import { readAppData } from "./storage/appData";
 import { readCalendarsState } from "./storage/calendarsState";
 import { ICLOUD_EVENTS_KEY, NEW_TARGET_KEY, ONBOARDED_KEY, SNOOZED_KEY, TAB_KEY } from "./storage/keys";
 
-export type PhoneTab = "cal" | "dash" | "search";
+export type { PhoneTab };
 export const PHONE_TABS: readonly PhoneTab[] = ["cal", "dash", "search"];
 
 export interface PhoneNav {

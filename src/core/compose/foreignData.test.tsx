@@ -97,8 +97,8 @@ describe("a household written with wrong types", () => {
         act(() => app().back());
       }
       for (const [screen, item] of [
-        ...reminders.filter((r) => r.id.startsWith("rx")).map((r) => ["edit", r.id]),
-        ...events.filter((e) => e.id.startsWith("ex")).map((e) => ["event-edit", e.id]),
+        ...reminders.filter((r) => r.id.startsWith("rx")).map((r) => ["edit", r.id] as const),
+        ...events.filter((e) => e.id.startsWith("ex")).map((e) => ["event-edit", e.id] as const),
       ]) {
         act(() => app().go(screen, item));
         expect(container.querySelector(`[data-screen="${screen}"][data-item="${item}"]`), item).not.toBeNull();

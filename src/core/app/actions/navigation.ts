@@ -3,7 +3,7 @@
 
 import { newEventDraft } from "../../../lib/eventDefaults";
 import { todayString } from "../../../lib/today";
-import type { DateText, EventFormData, NavEntry, Reminder, ReminderFormData, TimeText } from "../../../lib/types";
+import type { DateText, EventFormData, NavEntry, Reminder, ReminderFormData, ScreenName, TimeText } from "../../../lib/types";
 import { writeKey } from "../../../platform/storage";
 import { animateBack } from "../../../ui/frame/swipeBack";
 import { carriedReminder, carriedTime, type CarriedFields } from "../navigation/carried";
@@ -25,7 +25,7 @@ export function closeMenu(ctx: ActionContext): void {
   ctx.store.update((state) => (state.menuOpen ? { ...state, menuOpen: false } : state));
 }
 
-export function go(ctx: ActionContext, screen: string, param: string | null = null): void {
+export function go(ctx: ActionContext, screen: ScreenName, param: string | null = null): void {
   updateStack(ctx, (stack) => pushEntry(stack, { screen, param }));
 }
 

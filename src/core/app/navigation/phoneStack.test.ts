@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { NavEntry } from "../../../lib/types";
+import type { NavEntry, PhoneTab, ScreenName } from "../../../lib/types";
 import { pageEnters, phoneStackView } from "./phoneStack";
 
-const e = (screen: string, param: string | null = null): NavEntry => ({ screen, param });
+const e = (screen: ScreenName, param: string | null = null): NavEntry => ({ screen, param });
 
 describe("phoneStackView", () => {
   it.each<[string, NavEntry[], { page: string; sheet: string | null; form: string | null; key: string; swipe: boolean; under: string }]>([
@@ -64,6 +64,6 @@ describe("pageEnters", () => {
     ["a page under a new form", before, [e("settings"), e("edit")], "cal", false],
     ["a pop", { key: "about::2", depth: 2, tab: "cal" }, [e("settings")], "cal", false],
   ])("%s: %s", (_, previous, stack, tab, enters) => {
-    expect(pageEnters(previous, phoneStackView(stack, tab), tab)).toBe(enters);
+    expect(pageEnters(previous, phoneStackView(stack, tab as PhoneTab), tab)).toBe(enters);
   });
 });

@@ -2,7 +2,7 @@
 // as a sheet over it, which form sits in the create sheet on top, and whether the page can be swiped
 // back (and onto what). Pure, so each render derives it afresh.
 
-import type { NavEntry } from "../../../lib/types";
+import type { NavEntry, PhoneTab } from "../../../lib/types";
 
 const SHEET_SCREENS = new Set(["detail", "event"]);
 const FORM_SCREENS = new Set(["edit", "event-edit"]);
@@ -27,7 +27,7 @@ export interface PhoneStackView {
   underPage: NavEntry;
 }
 
-export function phoneStackView(stack: readonly NavEntry[], tab: string): PhoneStackView {
+export function phoneStackView(stack: readonly NavEntry[], tab: PhoneTab): PhoneStackView {
   const tabPage: NavEntry = { screen: tab, param: null };
   const top = stack[stack.length - 1];
   const form = top && isFormEntry(top) ? top : null;

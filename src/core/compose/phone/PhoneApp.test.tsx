@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NavEntry } from "../../../lib/types";
+import type { NavEntry, ScreenName } from "../../../lib/types";
 import { entry, rootState, testRoot } from "../../../testing/root";
 import { reminderRecord, rootWindow, seedMember } from "../../../testing/rootWindow";
 import { testApp } from "../../../diagnostics/selfTestApp";
@@ -33,7 +33,7 @@ describe("the phone router", () => {
     ["family", "family"],
     ["no-such-screen", "dash"],
   ])("draws %s as the %s screen", (screenKey, shown) => {
-    const { container } = render(renderPhoneScreen({ screen: screenKey, param: null }, calendarRoot().app()));
+    const { container } = render(renderPhoneScreen({ screen: screenKey as ScreenName, param: null }, calendarRoot().app()));
     expect(container.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@
 // with the count of calendars and the badge of devices waiting for approval.
 
 import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
-import type { Lang } from "../../../lib/types";
+import type { Lang, StackScreen } from "../../../lib/types";
 import { useIsTestDevice } from "../../../diagnostics/debugDevice";
 import { BorderedCard, TileRow, type IconName } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
@@ -17,7 +17,7 @@ export function shownCalendarCount(app: Pick<AppApi, "calendars" | "device">): s
 }
 
 interface MenuRow {
-  key: string;
+  key: StackScreen | "feedback";
   icon: IconName;
   tile: string;
   label: (lang: Lang) => string;
@@ -56,7 +56,7 @@ const CARDS: readonly (readonly MenuRow[])[] = [
 export interface PhoneMenuListProps {
   app: AppApi;
   /** The menu's own `go`. */
-  pick: (screen: string) => void;
+  pick: (screen: StackScreen) => void;
   feedback: () => void;
 }
 
@@ -64,6 +64,7 @@ export function PhoneMenuList({ app, pick, feedback }: PhoneMenuListProps) {
   const testDevice = useIsTestDevice();
   const { lang } = app;
   const waiting = totalWaiting(app);
+  const pickOf = (key: MenuRow["key"]) => (key === "feedback" ? feedback : () => pick(key));
   const cards = CARDS.map((rows) => rows.filter((row) => row.key !== "test" || testDevice));
   return (
     <div data-menu-list="" style={{ padding: "4px 16px var(--page-end)" }}>
@@ -78,7 +79,7 @@ export function PhoneMenuList({ app, pick, feedback }: PhoneMenuListProps) {
               first={i === 0}
               value={row.key === "calendars" ? shownCalendarCount(app) : undefined}
               badge={row.key === "calendars" ? { n: waiting, title: waitingApprovalText(waiting, lang) } : undefined}
-              click={row.key === "feedback" ? feedback : () => pick(row.key)}
+              click={pickOf(row.key)}
             />
           ))}
         </BorderedCard>

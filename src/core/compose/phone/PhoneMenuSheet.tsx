@@ -5,13 +5,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { inLang, UI_TEXTS } from "../../../lib/i18n";
 import { animateBack, BottomSheet, PageHeader, SwipeBackPage, useTheme } from "../../../ui";
+import type { ScreenName } from "../../../lib/types";
 import type { AppApi } from "../../app/AppApi";
 import { PhoneMenuList } from "./PhoneMenuList";
 import type { PhoneRouter } from "./router";
 import { FeedbackSheetSeam } from "./seams";
 
 export interface MenuEntry {
-  screen: string;
+  screen: ScreenName;
   param: string | null;
 }
 
@@ -50,7 +51,7 @@ export function PhoneMenuSheet({ app, open, close, router }: { app: AppApi; open
     pushed.current = false;
     setStack((entries) => entries.slice(0, -1));
   }, []);
-  const go = useCallback((screen: string, param: string | null = null) => {
+  const go = useCallback((screen: ScreenName, param: string | null = null) => {
     pushed.current = true;
     setStack((entries) => [...entries, { screen, param }]);
   }, []);

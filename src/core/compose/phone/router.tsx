@@ -2,7 +2,7 @@
 // it is handed — the main one, or the menu's copy whose `go` and `back` work on the menu's stack.
 
 import type { ComponentType, ReactNode } from "react";
-import type { NavEntry } from "../../../lib/types";
+import type { NavEntry, ScreenName } from "../../../lib/types";
 import { CalendarScreen } from "../../../calendar/screen/CalendarScreen";
 import { RemindersScreen } from "../../../reminders/list";
 import type { AppApi } from "../../app/AppApi";
@@ -27,7 +27,7 @@ const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app}
 /** Without a parameter, the default calendar. */
 const CalendarStackPage = ({ app, entry }: StackPageProps) => <CalendarDetailPage app={app} id={entry.param} />;
 
-const PAGES: Record<string, ComponentType<StackPageProps>> = {
+const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
   settings: SettingsPageSeam,
   about: AboutPageSeam,
   test: DebugPageSeam,
@@ -54,7 +54,7 @@ function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
     );
   }
   if (entry.screen === "search") return <SearchTabSeam app={app} />;
-  const Page = Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : null;
+  const Page = Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : undefined;
   if (Page) return <Page app={app} entry={entry} />;
   return (
     <section data-screen="dash" style={{ height: "100%" }}>
@@ -63,7 +63,7 @@ function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
   );
 }
 
-const TAB_SCREENS: readonly string[] = ["cal", "search"];
+const TAB_SCREENS: readonly ScreenName[] = ["cal", "search"];
 
 /**
  * Each screen in a boundary of its own: a stack page that fails can be left, and a tab's page keeps its tab
