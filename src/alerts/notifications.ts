@@ -60,16 +60,6 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   return permissionOf(await LocalNotifications.requestPermissions());
 }
 
-let currentSound = "kalverond";
-
-export function setCurrentSound(sound: string): void {
-  currentSound = sound;
-}
-
-export function getCurrentSound(): string {
-  return currentSound;
-}
-
 /** A test notice 5 s from now; true when the phone took it. */
 export async function sendTestNotification(lang: Lang): Promise<boolean> {
   if (!nativePlatform()) return false;

@@ -1,5 +1,6 @@
-// The defaults for new events, overlaid with the settings on every render of the app root, and the
-// form data of a new event built from them.
+// The defaults for new events, overlaid with the settings by the app root whenever they change, and the
+// form data of a new event built from them. Code that has the settings at hand passes the defaults they
+// make (`eventDefaultsOf`) and does not depend on when the root last handed them over.
 
 import type { AlertCode, CalendarEvent, DateText, EventFormData, TimeText } from "./types";
 import { addMinutesToTime, formatDate, isValidTime, plusDays, timeToMinutes } from "./dates";
@@ -33,22 +34,34 @@ const INITIAL: EventDefaults = {
 /** The defaults in force; changed only through `setEventDefaults`. */
 export const eventDefaults: EventDefaults = { ...INITIAL };
 
-/** Copies every given key over the defaults; a missing setting keeps the current value. */
-export function setEventDefaults(values: Partial<Record<keyof EventDefaults, unknown>>): void {
-  const target = eventDefaults as unknown as Record<string, unknown>;
+type DefaultSettings = Partial<Record<keyof EventDefaults, unknown>>;
+
+function overlay(target: EventDefaults, values: DefaultSettings): EventDefaults {
+  const record = target as unknown as Record<string, unknown>;
   for (const key of Object.keys(INITIAL) as (keyof EventDefaults)[]) {
     const value = values[key];
-    if (value !== undefined && value !== null) target[key] = value;
+    if (value !== undefined && value !== null) record[key] = value;
   }
+  return target;
 }
 
-export function defaultEventMinutes(): number {
-  const minutes = Number(eventDefaults.eventMinutes);
+/** Copies every given key over the defaults; a missing setting keeps the current value. */
+export function setEventDefaults(values: DefaultSettings): void {
+  overlay(eventDefaults, values);
+}
+
+/** The defaults that these settings make: every given key over the built-in defaults. */
+export function eventDefaultsOf(values: DefaultSettings): EventDefaults {
+  return overlay({ ...INITIAL }, values);
+}
+
+export function defaultEventMinutes(defaults: EventDefaults = eventDefaults): number {
+  const minutes = Number(defaults.eventMinutes);
   return minutes > 0 ? minutes : 60;
 }
 
-export function workHours(): { start: TimeText; end: TimeText } {
-  const { workStart, workEnd } = eventDefaults;
+export function workHours(defaults: EventDefaults = eventDefaults): { start: TimeText; end: TimeText } {
+  const { workStart, workEnd } = defaults;
   if (isValidTime(workStart) && isValidTime(workEnd) && workEnd > workStart) return { start: workStart, end: workEnd };
   return { start: DEFAULT_WORK_START, end: DEFAULT_WORK_END };
 }
@@ -57,17 +70,17 @@ function fittingAlert(setting: unknown, allDay: boolean, fallback: AlertCode): A
   return isAlertCode(setting) && alertAllowed(setting, allDay) ? normalizeAlertCode(setting) : fallback;
 }
 
-export function defaultFirstAlert(allDay: boolean): AlertCode {
-  return allDay ? fittingAlert(eventDefaults.allDayAlert, true, "d0") : fittingAlert(eventDefaults.eventAlert, false, "m30");
+export function defaultFirstAlert(allDay: boolean, defaults: EventDefaults = eventDefaults): AlertCode {
+  return allDay ? fittingAlert(defaults.allDayAlert, true, "d0") : fittingAlert(defaults.eventAlert, false, "m30");
 }
 
-export function defaultSecondAlert(allDay: boolean): AlertCode {
-  return allDay ? fittingAlert(eventDefaults.allDayAlert2, true, "none") : fittingAlert(eventDefaults.eventAlert2, false, "m0");
+export function defaultSecondAlert(allDay: boolean, defaults: EventDefaults = eventDefaults): AlertCode {
+  return allDay ? fittingAlert(defaults.allDayAlert2, true, "none") : fittingAlert(defaults.eventAlert2, false, "m0");
 }
 
 /** The time of the default all-day alert when it is a day code, else 09:00. */
-export function allDayAlertTime(): TimeText {
-  const meaning = parseAlertCode(eventDefaults.allDayAlert);
+export function allDayAlertTime(defaults: EventDefaults = eventDefaults): TimeText {
+  const meaning = parseAlertCode(defaults.allDayAlert);
   return meaning && "time" in meaning ? meaning.time : DEFAULT_ALERT_TIME;
 }
 
@@ -94,14 +107,20 @@ export function ensureFutureTime(
   return { date: plusDays(today, 1), time: fallback };
 }
 
-export function newEventDraft(date: DateText = todayString(), start?: TimeText, now: Date = new Date()): EventFormData {
+export function newEventDraft(
+  date: DateText = todayString(),
+  start?: TimeText,
+  now: Date = new Date(),
+  defaults: EventDefaults = eventDefaults,
+): EventFormData {
   let day = date;
   let startTime: TimeText;
+  const workStart = workHours(defaults).start;
   if (start !== undefined) startTime = start;
-  else if (date === formatDate(now)) ({ date: day, time: startTime } = ensureFutureTime(date, nextFullHour(now), now, workHours().start));
-  else startTime = workHours().start;
+  else if (date === formatDate(now)) ({ date: day, time: startTime } = ensureFutureTime(date, nextFullHour(now), now, workStart));
+  else startTime = workStart;
   const allDay = !startTime;
-  const end = allDay ? "" : addMinutesToTime(startTime, defaultEventMinutes());
+  const end = allDay ? "" : addMinutesToTime(startTime, defaultEventMinutes(defaults));
   const wraps = !allDay && timeToMinutes(end) <= timeToMinutes(startTime) && end !== "00:00";
   return {
     id: null,
@@ -115,8 +134,8 @@ export function newEventDraft(date: DateText = todayString(), start?: TimeText, 
     color: DEFAULT_EVENT_COLOR,
     location: "",
     note: "",
-    alert: defaultFirstAlert(allDay),
-    alert2: defaultSecondAlert(allDay),
+    alert: defaultFirstAlert(allDay, defaults),
+    alert2: defaultSecondAlert(allDay, defaults),
   };
 }
 

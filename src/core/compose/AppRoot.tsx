@@ -2,9 +2,8 @@
 // data views and the app object on every render, runs the effects and draws the phone or the desk
 // layout, with one sync driver per calendar membership and the notice dialog beside it.
 
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { setCategoryLookup, useDeviceCalendars } from "../../accounts/phoneCalendars";
-import { setCurrentSound } from "../../alerts/notifications";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
@@ -59,8 +58,6 @@ export function AppRoot() {
 
   const { appData, calendars } = state;
   const { settings } = appData;
-  handEventDefaults(settings);
-  setCurrentSound(settings.notifySound ?? "kalverond");
 
   const change = useCallback((patch: Partial<Settings>) => changeSettings(ctx, patch), [ctx]);
   const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today });
@@ -71,7 +68,6 @@ export function AppRoot() {
     catMoved: settings.catMoved,
     doneInCalendar: settings.calendarDone === true,
   });
-  setCategoryLookup(appData.cats);
 
   // The views read only these parts of the state, so a dialog, a menu or a page opening (which
   // changes other parts) keeps them, and everything computed from them, as they were.
@@ -94,8 +90,15 @@ export function AppRoot() {
   });
   latest.current.app = app;
   latest.current.views = views;
-  provideCategories(() => views.cats);
-  setTestApp(app);
+  // What code outside the screens reads of this render (new events' defaults, the category attributes
+  // of phone notes, category names, the debug page's self-tests) is handed over in one effect, before
+  // the frame is shown: nothing outside the root is written while React draws a render it may drop.
+  useLayoutEffect(() => {
+    handEventDefaults(settings);
+    setCategoryLookup(appData.cats);
+    provideCategories(() => views.cats);
+    setTestApp(app);
+  });
 
   useRootEffects({
     ctx,

@@ -1,7 +1,7 @@
 // Builds the app object of one render from the root's state, its data views and the bound actions.
 
 import { categoryUse } from "../../lib/categories";
-import { newEventDraft } from "../../lib/eventDefaults";
+import { eventDefaultsOf, newEventDraft } from "../../lib/eventDefaults";
 import type { CalendarEvent, DateText, Reminder, TimeText } from "../../lib/types";
 import type { BoundActions } from "./actions";
 import type { RootState } from "../app/state";
@@ -73,7 +73,11 @@ export function buildAppApi({ state, views, native, wide, device, holidays, setH
     targetColor: (id: string) => targetColor(id, device, appData),
     newEventForm: (date?: DateText, start?: TimeText) => {
       const cal = views.newTargets.event;
-      return { ...newEventDraft(date, start), cal, color: targetColor(cal, device, appData) };
+      return {
+        ...newEventDraft(date, start, new Date(), eventDefaultsOf(appData.settings)),
+        cal,
+        color: targetColor(cal, device, appData),
+      };
     },
     eventCatOk: () => true,
     // The own items of every calendar (shown or not) and the phone's, as deleting the category moves them.

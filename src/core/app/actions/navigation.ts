@@ -1,7 +1,7 @@
 // The phone navigation operations of the app object: tabs, the stack of pages and sheets, the menu,
 // the calendar tab's month, and the kind switch of a new item's form.
 
-import { newEventDraft } from "../../../lib/eventDefaults";
+import { eventDefaultsOf, newEventDraft } from "../../../lib/eventDefaults";
 import { todayString } from "../../../lib/today";
 import type { DateText, EventFormData, NavEntry, Reminder, ReminderFormData, ScreenName, TimeText } from "../../../lib/types";
 import { writeKey } from "../../../platform/storage";
@@ -90,7 +90,15 @@ export function switchCreateKind(ctx: ActionContext, kind: "event" | "reminder",
     const cal = app.targetFor("event", carried.cal);
     entry = { screen: "event-edit", param: null, ...(date ? { defaultDue: date } : {}), ...(start ? { defaultStart: start } : {}) };
     if (typed || cal !== app.newTargets.event) {
-      entry.eventPrefill = { ...newEventDraft(date || todayString(), start), cal, color: app.targetColor(cal), title, note, carried: true };
+      const defaults = eventDefaultsOf(app.settings);
+      entry.eventPrefill = {
+        ...newEventDraft(date || todayString(), start, new Date(), defaults),
+        cal,
+        color: app.targetColor(cal),
+        title,
+        note,
+        carried: true,
+      };
     }
   } else {
     const cal = app.targetFor("reminder", carried.cal);

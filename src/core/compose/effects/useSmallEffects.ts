@@ -1,8 +1,7 @@
 // The root's small effects: marking the device onboarded once it has a calendar, the deferred move of
-// the older "only me" setting onto the members, and reading the service's AI flags once.
+// the older "only me" setting onto the members.
 
 import { useEffect } from "react";
-import { fetchAiFlags } from "../../../settings/ai/ai";
 import { dropStartCover } from "../../../ui/frame/startCover";
 import type { ActionContext } from "../../app/actionContext";
 import { migrateNewReminderShare } from "../../app/storage/appDataMigrations";
@@ -27,19 +26,4 @@ export function useShareMigration(ctx: ActionContext, key: unknown, lists: unkno
 /** The native start cover goes once the root is on screen. */
 export function useStartCover(): void {
   useEffect(() => dropStartCover(), []);
-}
-
-export function useAiFlags(ctx: ActionContext): void {
-  useEffect(() => {
-    let gone = false;
-    void fetchAiFlags().then((aiFlags) => {
-      if (!gone)
-        ctx.store.update((state) =>
-          state.aiFlags.enabled === aiFlags.enabled && state.aiFlags.search === aiFlags.search ? state : { ...state, aiFlags },
-        );
-    });
-    return () => {
-      gone = true;
-    };
-  }, [ctx]);
 }

@@ -2,8 +2,8 @@
 // they must be planned again: texts built from exactly the inputs that matter, so that a render which
 // changes none of them plans nothing.
 
-import type { AppData, CalendarEvent, CalendarsState, Lang, Reminder, Settings } from "../../../lib/types";
-import { deviceMemberOf } from "./calendars";
+import type { AppData, CalendarEvent, CalendarsState, Lang, Reminder, Settings } from "../../lib/types";
+import { deviceMemberOf } from "../../core/app/views/calendars";
 
 const calendarIdOf = (item: { cal?: string }) => item.cal ?? "";
 

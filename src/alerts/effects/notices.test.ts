@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { entry } from "../../../testing/root";
-import type { CalendarsState, Reminder } from "../../../lib/types";
+import { entry } from "../../testing/root";
+import type { CalendarsState, Reminder } from "../../lib/types";
 import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, webPushKey } from "./notices";
 
 const calendars = (list: CalendarsState["list"], pushOn = true): CalendarsState => ({

@@ -2,13 +2,13 @@
 // natively: where the service is, the categories, the defaults of new items and the calendars new
 // items go to. It carries calendar tokens, which the native side keeps in its secure storage.
 
-import { categoryName } from "../../../lib/labels/categories";
-import { defaultEventMinutes, defaultFirstAlert, defaultSecondAlert, workHours } from "../../../lib/eventDefaults";
-import type { AppData, CalendarsState, Category, Lang } from "../../../lib/types";
-import { DEVICE_LIST_PREFIX, DEVICE_PREFIX, nativeId, type DeviceCalendars } from "../device";
-import { SERVICE_BASE_URL } from "../service/client";
-import { credentialsOf, membershipColor } from "./calendars";
-import { targetColor } from "./targets";
+import { categoryName } from "../../lib/labels/categories";
+import { defaultEventMinutes, defaultFirstAlert, defaultSecondAlert, eventDefaultsOf, workHours } from "../../lib/eventDefaults";
+import type { AppData, CalendarsState, Category, Lang } from "../../lib/types";
+import { DEVICE_LIST_PREFIX, DEVICE_PREFIX, nativeId, type DeviceCalendars } from "../../core/app/device";
+import { SERVICE_BASE_URL } from "../../core/app/service/client";
+import { credentialsOf, membershipColor } from "../../core/app/views/calendars";
+import { targetColor } from "../../core/app/views/targets";
 
 export type HandOffTarget =
   | { kind: "cal"; id: string; token: string; members: string[]; color: string }
@@ -44,7 +44,8 @@ export interface HandOffInputs {
 /** The text handed over; the event defaults resolve as the forms resolve them. */
 export function handOffConfigText({ appData, calendars, cats, lang, targets, device }: HandOffInputs): string {
   const { settings } = appData;
-  const hours = workHours();
+  const event = eventDefaultsOf(settings);
+  const hours = workHours(event);
   return JSON.stringify({
     api: SERVICE_BASE_URL,
     lang,
@@ -54,11 +55,11 @@ export function handOffConfigText({ appData, calendars, cats, lang, targets, dev
       freq: settings.freq,
       push: settings.push !== false,
       reminderHour: typeof settings.reminderHour === "number" ? settings.reminderHour : 8,
-      eventAlert: defaultFirstAlert(false),
-      allDayAlert: defaultFirstAlert(true),
-      eventAlert2: defaultSecondAlert(false),
-      allDayAlert2: defaultSecondAlert(true),
-      eventMinutes: defaultEventMinutes(),
+      eventAlert: defaultFirstAlert(false, event),
+      allDayAlert: defaultFirstAlert(true, event),
+      eventAlert2: defaultSecondAlert(false, event),
+      allDayAlert2: defaultSecondAlert(true, event),
+      eventMinutes: defaultEventMinutes(event),
       workStart: hours.start,
       workEnd: hours.end,
     },

@@ -1,0 +1,141 @@
+// Everything outside the open app that follows the data: the notices, geofences and badge, the widgets'
+// and the watch's hand-off, web push switching, the permissions the phone reports, and the queues of what
+// the user did in notices, widgets and on the watch. Fed from the root's state and views of this render.
+
+import { useMemo } from "react";
+import type { ActionContext } from "../../core/app/actionContext";
+import type { DeviceCalendars } from "../../core/app/device";
+import type { RootState } from "../../core/app/state";
+import type { RootViews } from "../../core/app/views";
+import type { BadgeMode } from "../badge";
+import { planDaySummaries, type RescheduleInputs } from "../notifications";
+import { buildWidgetSnapshot, type WidgetView } from "../widgetSnapshot";
+import { handOffConfigText } from "./handOff";
+import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, planSignature, webPushKey } from "./notices";
+import { useDeviceAccess } from "./useDeviceAccess";
+import { useNativeQueues } from "./useNativeQueues";
+import { useNoticeRescheduling, type NoticeInputs } from "./useNoticeRescheduling";
+import { usePushSwitching } from "./usePushSwitching";
+import { useWidgetHandOff } from "./useWidgetHandOff";
+import { useVendorIdCheck } from "./vendorIdCheck";
+
+export interface AlertEffectInputs {
+  ctx: ActionContext;
+  state: RootState;
+  views: RootViews;
+  device: DeviceCalendars;
+  lang: RootState["appData"]["lang"];
+  /** The birthdays' own notices and events, while they are shown. */
+  birthdayNotices: RescheduleInputs["birthdays"];
+  birthdayEvents: RootViews["events"];
+  savedViews: WidgetView[];
+  /** A text the watch added opens the AI sheet with it. */
+  seedAi(text: string): void;
+}
+
+/** Answers the function that plans the notices at once with the latest inputs (for `enablePush`). */
+export function useAlertEffects({
+  ctx,
+  state,
+  views,
+  device,
+  lang,
+  birthdayNotices,
+  birthdayEvents,
+  savedViews,
+  seedAi,
+}: AlertEffectInputs): () => void {
+  const { store, env } = ctx;
+  const { calendars, appData } = state;
+  const { settings } = appData;
+  const sound = settings.notifySound ?? "kalverond";
+
+  useVendorIdCheck(store, env.native);
+  useDeviceAccess(store, env.native);
+  useNativeQueues(ctx, env.native, device.windowRead, seedAi);
+
+  // Made only after the frame is painted, and only when something they are made of changed.
+  const buildNotices = useMemo(
+    () => (): NoticeInputs => {
+      const hour = typeof settings.reminderHour === "number" ? settings.reminderHour : 8;
+      const reminders = noticeReminders(appData, calendars, views.enabled, device.reminders);
+      const events = noticeEvents(env.native, views.ownEvents, views.linkedEvents, device.events, settings);
+      const summaries =
+        env.native && settings.summary
+          ? planDaySummaries(
+              [...views.ownEvents, ...views.linkedEvents, ...device.events, ...birthdayEvents],
+              views.reminders,
+              lang,
+              new Date(),
+              settings.summaryTime || "07:00",
+            )
+          : [];
+      const badge: BadgeMode = settings.badge ?? "overdueToday";
+      const signature = [
+        ...noticeSignature(reminders, events, views.reminders),
+        "\u0001",
+        lang,
+        state.today,
+        JSON.stringify(state.snoozed),
+        state.urgent,
+        state.place,
+        hour,
+        planSignature(summaries),
+        planSignature(birthdayNotices),
+        state.travelPermissionChanges,
+        badge,
+        sound,
+      ].map(String);
+      return {
+        plan: { reminders, member: "*", lang, hour, events, snoozed: state.snoozed, summaries, travel: null, birthdays: birthdayNotices },
+        shown: views.reminders,
+        badge,
+        signature,
+      };
+    },
+    [
+      appData,
+      calendars,
+      views,
+      device,
+      env.native,
+      settings,
+      lang,
+      state.today,
+      state.snoozed,
+      state.urgent,
+      state.place,
+      state.travelPermissionChanges,
+      birthdayNotices,
+      birthdayEvents,
+      sound,
+    ],
+  );
+  const runNow = useNoticeRescheduling(activeForNotices(env.native, calendars), buildNotices);
+
+  const snapshot = useMemo(
+    () =>
+      env.native
+        ? buildWidgetSnapshot({
+            reminders: views.reminders,
+            events: views.events,
+            cats: views.cats,
+            lang,
+            views: savedViews,
+            watch: settings.watch,
+            sound,
+          })
+        : null,
+    [env.native, views.reminders, views.events, views.cats, lang, savedViews, settings.watch, sound],
+  );
+  const config = env.native ? handOffConfigText({ appData, calendars, cats: views.cats, lang, targets: views.newTargets, device }) : "";
+  useWidgetHandOff(env.native, snapshot, config);
+
+  const household = calendars.list.find((e) => e.id === calendars.defaultId);
+  usePushSwitching(ctx, {
+    webPushKey: webPushKey(env.native, calendars, settings, lang),
+    firstCalendarKey: [household?.id ?? "", household?.memberId ?? "", calendars.promptedPush].join("|"),
+    onboarded: state.onboarded,
+  });
+  return runNow;
+}
