@@ -1,5 +1,9 @@
+// What the alerts offer the other subsystems: notices, place searches, maps and meeting links, and the
+// alerts' action table.
+
 export * from "./places";
 export * from "./openLinks";
 export * from "./meetings";
 export * from "./EventLocation";
 export * from "./notifications";
+export { ALERT_ACTIONS } from "./actions";

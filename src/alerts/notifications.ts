@@ -2,7 +2,7 @@
 // yet: a rescheduling run hands the phone an empty plan and answers how many it scheduled; in the
 // browser it answers 0 at once, where web push and the badge stand in.
 
-import type { BirthdayNotice } from "../calendar";
+import type { BirthdayNotice } from "../calendar/birthdays";
 import { tr } from "../lib/i18n";
 import { isRecord } from "../lib/records";
 import type { CalendarEvent, DateText, DeepLink, Lang, Reminder } from "../lib/types";

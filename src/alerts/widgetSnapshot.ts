@@ -1,7 +1,7 @@
 // What the widgets and the watch show: the open reminders by due date, the event rows of the next
 // three weeks, and on request what was ticked off today and what has no date.
 
-import { eventCategoryKey, eventSourceKey, reminderCategoryKey, reminderSourceKey } from "../calendar";
+import { eventCategoryKey, eventSourceKey, reminderCategoryKey, reminderSourceKey } from "../calendar/views";
 import { categoryById } from "../lib/categories";
 import { plusDays } from "../lib/dates";
 import { bilingualField } from "../lib/i18n";

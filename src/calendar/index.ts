@@ -2,6 +2,7 @@
 // holiday and birthday calendars, the source keys and filters, and the saved-view stores.
 
 export * from "./actions";
+export { EVENT_ACTIONS } from "./actions/table";
 export { BIRTHDAYS_CALENDAR_ID, BIRTHDAY_COLOR, birthdayEvents, birthdayTitle, upcomingBirthdaysOnce } from "./birthdays/birthdayEvents";
 export {
   BIRTHDAY_LEADS,

@@ -4,7 +4,8 @@
 // the new event, so a refused write loses neither the old item nor what the user typed.
 
 import { askAlwaysLocationForEvent } from "../../alerts";
-import { eventActions, popSavedForm, type EventActionContext, type EventRefusal } from "..";
+import { eventActions, type EventActionContext, type EventRefusal } from "./index";
+import { popSavedForm } from "./navigation";
 import { countEvent, noteReviewMoment } from "../../core/app/diagnostics/usage";
 import type { DateText, EventFormData, EventSaveOptions, NavEntry, TimeText } from "../../lib/types";
 import { writeLinkedEvent } from "../../shared";

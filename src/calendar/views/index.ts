@@ -1,3 +1,6 @@
+// The saved views, which the reminders' list filters by as the calendar does, and the source keys they
+// filter on.
+
 export * from "./useReminderViewFilter";
 export * from "./DeskViewsDropdown";
 export * from "./reminderViews";
@@ -5,3 +8,4 @@ export * from "./viewRecords";
 export * from "./editorRows";
 export * from "./ViewEditor";
 export * from "./ViewPickerMenu";
+export * from "./sources";

@@ -3,11 +3,11 @@
 // functions. Actions answer with values: an unexpected error is logged and answered as nothing, never
 // thrown into a screen. The app object's action members are these tables' types (`AppActions`).
 
-import { ALERT_ACTIONS } from "../../alerts/actions";
-import { EVENT_ACTIONS } from "../../calendar/actions/table";
-import { REMINDER_ACTIONS } from "../../reminders/actions/table";
-import { SETTINGS_ACTIONS } from "../../settings/actions";
-import { SHARED_ACTIONS } from "../../shared/actions/table";
+import { ALERT_ACTIONS } from "../../alerts";
+import { EVENT_ACTIONS } from "../../calendar";
+import { REMINDER_ACTIONS } from "../../reminders";
+import { SETTINGS_ACTIONS } from "../../settings";
+import { SHARED_ACTIONS } from "../../shared";
 import type { ActionContext } from "../app/actionContext";
 import { CORE_ACTIONS } from "../app/actions/table";
 import { logEvent } from "../app/diagnostics/log";

@@ -9,8 +9,7 @@ import { useCategoryImport } from "../../../reminders/categories/useCategoryImpo
 import { seedAiCreate } from "../../../settings/ai/aiSheet";
 import { useAiFlags } from "../../../settings/ai/useAiFlags";
 import { useInstallOffer } from "../../../settings/install/installOffer";
-import { approvalsKey, useApprovalsPoll } from "../../../shared/useApprovalsPoll";
-import { useLinkedEvents } from "../../../shared/useLinkedEvents";
+import { useSharedEffects } from "../../../shared/useSharedEffects";
 import type { ActionContext } from "../../app/actionContext";
 import type { DeviceCalendars } from "../../app/device";
 import type { RootLoad, RootState } from "../../app/state";
@@ -62,18 +61,7 @@ export function useRootEffects({
   useAiFlags(ctx);
   useOnboardedMark(ctx, calendars.list.length);
   useShareMigration(ctx, settings.newReminderShare, calendars.list, appData.membersBy);
-  useApprovalsPoll(store, approvalsKey(calendars.list));
-  useLinkedEvents(
-    store,
-    calendars.list
-      .filter((e) => e.enabled && e.token)
-      .map((e) => e.id)
-      .join("\n"),
-    appData.events
-      .filter((e) => state.linkedEvents[e.cal])
-      .map((e) => e.id)
-      .join("\n"),
-  );
+  useSharedEffects(store, state);
   useCategoryImport(store, device.reminders, device.events);
   useOpenTargets(ctx);
   useDeepLinks(store, state.deepLink, wide);

@@ -1,0 +1,3 @@
+// What the reminders offer the composition: their action table.
+
+export { REMINDER_ACTIONS } from "./actions/table";

@@ -1,0 +1,3 @@
+// What the settings subsystem offers the composition: its action table.
+
+export { SETTINGS_ACTIONS } from "./actions";
