@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent } from "../types";
-import { PRAGUE, wallMoment, wallText } from "../../test/wallClock";
+import { PRAGUE, wallMoment, wallText } from "../../testing/wallClock";
 import { planEventAlerts } from "./eventAlerts";
 import { mergeNotificationPlans } from "./plan";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Reminder } from "../types";
-import { inAll, type Three } from "../../test/langs";
-import { PRAGUE, wallMoment, wallText } from "../../test/wallClock";
+import { inAll, type Three } from "../../testing/langs";
+import { PRAGUE, wallMoment, wallText } from "../../testing/wallClock";
 import { planReminderNags, reminderNagBody } from "./nags";
 import { timeZone } from "./zone";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PRAGUE, wallMoment } from "../../test/wallClock";
+import { PRAGUE, wallMoment } from "../../testing/wallClock";
 import { planEventAlerts } from "./eventAlerts";
 import { planReminderNags } from "./nags";
 import { mergeNotificationPlans, type NotificationPlanItem } from "./plan";

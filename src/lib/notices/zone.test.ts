@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dayNumberOf, dayText } from "../days";
-import { wallText } from "../../test/wallClock";
+import { wallText } from "../../testing/wallClock";
 import { localZone, timeZone } from "./zone";
 
 const prague = timeZone("Europe/Prague")!;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage } from "../../test/memoryStorage";
+import { MemoryStorage } from "../../testing/memoryStorage";
 import { RECENT_SEARCHES_KEY, clearRecentSearches, loadRecentSearches, rememberSearch, saveRecentSearches } from "./recentSearches";
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,10 +1,10 @@
 import { describe, expect, it, onTestFinished } from "vitest";
-import { restoreClock, setToday } from "../../test/today";
+import { restoreClock, setToday } from "../../testing/today";
 import type { CalendarEvent, Category, ItemFilter, Reminder } from "../../lib/types";
 import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/holidayEvents";
 import { BIRTHDAYS_CALENDAR_ID } from "../../calendar/birthdays/birthdayEvents";
 import { searchBuckets } from "./buckets";
-import { compareByStatus } from "../../reminders/status";
+import { compareByStatus } from "../../reminders/rows";
 import { searchResults } from "./results";
 import { relatedMatcher } from "./relatedMatcher";
 import { cat, ev, filter, rem, titles } from "./testing/fixtures";
