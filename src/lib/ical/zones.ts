@@ -1,0 +1,185 @@
+// Time zones for iCalendar: wall clocks of instants in named zones from the platform's zone database,
+// the instant of a wall-clock time in a zone, and the VTIMEZONE component a written zone needs.
+// Zones the platform does not know (Windows names in invitations that came through Exchange, old
+// prefixed names) are read from the calendar's own VTIMEZONE by ical.js, which evaluates its rules.
+
+import ICAL from "ical.js";
+import { type IcalComponent, icalProp, serializeICalendar } from "./tree";
+
+export interface WallClock {
+  y: number;
+  /** 1-12 */
+  mo: number;
+  d: number;
+  h: number;
+  mi: number;
+  s: number;
+}
+
+/** The device's IANA zone name, "UTC" when the platform gives none. */
+export function timeZoneOrUtc(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+  } catch {
+    return "UTC";
+  }
+}
+
+// Every date read in a zone and every VTIMEZONE probe asks for a formatter; making one is costly.
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat | null {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat("en-US", {
+        timeZone: zone,
+        hourCycle: "h23",
+        year: "numeric",
+        month: "numeric",
+        day: "numeric",
+        hour: "numeric",
+        minute: "numeric",
+        second: "numeric",
+      });
+    } catch {
+      formatter = null;
+    }
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+export function isKnownZone(zone: string): boolean {
+  return zone !== "" && formatterFor(zone) !== null;
+}
+
+export function wallClockInZone(ms: number, zone: string): WallClock | null {
+  const formatter = formatterFor(zone);
+  if (!formatter || !Number.isFinite(ms)) return null;
+  const parts: Record<string, number> = {};
+  for (const part of formatter.formatToParts(ms)) if (part.type !== "literal") parts[part.type] = Number(part.value);
+  return { y: parts.year, mo: parts.month, d: parts.day, h: parts.hour === 24 ? 0 : parts.hour, mi: parts.minute, s: parts.second };
+}
+
+const asUtc = (c: WallClock) => Date.UTC(c.y, c.mo - 1, c.d, c.h, c.mi, c.s);
+
+/** Minutes east of UTC in the zone at the instant. */
+export function zoneOffsetMinutes(ms: number, zone: string): number | null {
+  const clock = wallClockInZone(ms, zone);
+  return clock ? Math.round((asUtc(clock) - ms) / 60000) : null;
+}
+
+/**
+ * The instant of a wall-clock time in a zone. Two offset probes land on the right side of a change:
+ * a time skipped by the spring change reads as the hour before it would have been, a time that
+ * occurs twice in autumn as its later occurrence. An unknown zone reads the time as device-local.
+ */
+export function zonedToUtc(y: number, mo: number, d: number, h: number, mi: number, s: number, zone: string): number {
+  const l = Date.UTC(y, mo - 1, d, h, mi, s);
+  const first = zoneOffsetMinutes(l, zone);
+  if (first === null) return new Date(y, mo - 1, d, h, mi, s).getTime();
+  const second = zoneOffsetMinutes(l - first * 60000, zone) ?? first;
+  return l - second * 60000;
+}
+
+/** Local wall-clock time to an instant, for zones the platform does not know. */
+export type ZoneReader = (clock: WallClock) => number;
+
+/** Readers for the calendar's VTIMEZONEs whose TZID the platform does not know, by TZID. */
+export function calendarZones(calendar: IcalComponent): Map<string, ZoneReader> {
+  const zones = new Map<string, ZoneReader>();
+  for (const component of calendar.components) {
+    if (component.name !== "VTIMEZONE") continue;
+    const tzid = icalProp(component, "TZID")?.value.trim() ?? "";
+    if (!tzid || isKnownZone(tzid) || zones.has(tzid)) continue;
+    try {
+      const timezone = new ICAL.Timezone(new ICAL.Component(ICAL.parse(serializeICalendar(component))));
+      zones.set(tzid, (c) => ICAL.Time.fromData({ year: c.y, month: c.mo, day: c.d, hour: c.h, minute: c.mi, second: c.s }, timezone).toUnixTime() * 1000);
+    } catch {
+      // A VTIMEZONE ical.js cannot read leaves its times floating, as for any unknown zone.
+    }
+  }
+  return zones;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+export function offsetText(minutes: number): string {
+  const m = Math.abs(minutes);
+  return (minutes < 0 ? "-" : "+") + two(Math.floor(m / 60)) + two(m % 60);
+}
+
+function zonePart(name: "STANDARD" | "DAYLIGHT", from: number, to: number, start: string, rrule?: string): IcalComponent {
+  const props = [
+    { name: "TZOFFSETFROM", params: "", value: offsetText(from) },
+    { name: "TZOFFSETTO", params: "", value: offsetText(to) },
+    { name: "DTSTART", params: "", value: start },
+  ];
+  if (rrule) props.push({ name: "RRULE", params: "", value: rrule });
+  return { name, props, components: [] };
+}
+
+/** Weekday of a UTC day, 0 = Sunday. */
+const weekdayUtc = (y: number, mo: number, d: number) => new Date(Date.UTC(y, mo - 1, d)).getUTCDay();
+const nthSunday = (y: number, mo: number, n: number) => 1 + ((7 - weekdayUtc(y, mo, 1)) % 7) + 7 * (n - 1);
+function lastSunday(y: number, mo: number): number {
+  const last = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return last - weekdayUtc(y, mo, last);
+}
+
+/**
+ * The VTIMEZONE for an IANA zone: one STANDARD part for zones without daylight saving, the European
+ * or the North American rule where the zone's changes of the given year match one, none otherwise
+ * (times in such zones are then written in UTC).
+ */
+export function buildVTimezone(zone: string, year = new Date().getUTCFullYear()): IcalComponent | null {
+  const winter = zoneOffsetMinutes(Date.UTC(year, 0, 15), zone);
+  const summer = zoneOffsetMinutes(Date.UTC(year, 6, 15), zone);
+  if (winter === null || summer === null) return null;
+  const tzid = { name: "TZID", params: "", value: zone };
+  if (winter === summer) {
+    return { name: "VTIMEZONE", props: [tzid], components: [zonePart("STANDARD", winter, winter, "19700101T000000")] };
+  }
+  const standard = Math.min(winter, summer);
+  const daylight = Math.max(winter, summer);
+  const confirmed = (t: number, from: number, to: number) => zoneOffsetMinutes(t - 60000, zone) === from && zoneOffsetMinutes(t + 60000, zone) === to;
+
+  const euSpring = Date.UTC(year, 2, lastSunday(year, 3), 1);
+  const euAutumn = Date.UTC(year, 9, lastSunday(year, 10), 1);
+  if (confirmed(euSpring, standard, daylight) && confirmed(euAutumn, daylight, standard)) {
+    const h = two(Math.floor((60 + standard) / 60));
+    const g = two(Math.floor((60 + daylight) / 60));
+    return {
+      name: "VTIMEZONE",
+      props: [tzid],
+      components: [
+        zonePart("DAYLIGHT", standard, daylight, `19700329T${h}0000`, "FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU"),
+        zonePart("STANDARD", daylight, standard, `19701025T${g}0000`, "FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU"),
+      ],
+    };
+  }
+  const naSpring = Date.UTC(year, 2, nthSunday(year, 3, 2), 2) - standard * 60000;
+  const naAutumn = Date.UTC(year, 10, nthSunday(year, 11, 1), 2) - daylight * 60000;
+  if (confirmed(naSpring, standard, daylight) && confirmed(naAutumn, daylight, standard)) {
+    return {
+      name: "VTIMEZONE",
+      props: [tzid],
+      components: [
+        zonePart("DAYLIGHT", standard, daylight, "19700308T020000", "FREQ=YEARLY;BYMONTH=3;BYDAY=2SU"),
+        zonePart("STANDARD", daylight, standard, "19701101T020000", "FREQ=YEARLY;BYMONTH=11;BYDAY=1SU"),
+      ],
+    };
+  }
+  return null;
+}
+
+/** Puts a VTIMEZONE for each zone in front of the calendar's components, unless it has one already. */
+export function addVTimezones(calendar: IcalComponent, zones: Iterable<string>): void {
+  for (const zone of zones) {
+    const present = calendar.components.some((c) => c.name === "VTIMEZONE" && icalProp(c, "TZID")?.value.trim() === zone);
+    if (present) continue;
+    const built = buildVTimezone(zone);
+    if (built) calendar.components.unshift(built);
+  }
+}
