@@ -4,7 +4,7 @@
 
 import type { GraphEvent, GraphEventPatch, GraphRecurrence } from "../graph/records";
 import { type IcalComponent, icalProp, removeIcalProps, setIcalProp, escapeIcalText, unescapeIcalText } from "./tree";
-import { type IcalDate, isIcalDay, readICalDate, tzidOf, veventTimes, parseIsoDuration, lastModifiedOf, toGraphDateTime, utcBasicDateTime, localIsoDateTime } from "./dates";
+import { isIcalDay, readICalDate, tzidOf, veventTimes, parseIsoDuration, lastModifiedOf, toGraphDateTime, utcBasicDateTime, localIsoDateTime } from "./dates";
 import { type ZoneReader, buildVTimezone, isKnownZone, timeZoneOrUtc, zonedToUtc } from "./zones";
 import { type UntilForm, recurrenceToRrule, rruleToRecurrence, untilDate, untilValue } from "./recurrence";
 
