@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 
 const ZONES = ["UTC", "Europe/Prague", "America/Sao_Paulo", "Pacific/Apia", "America/St_Johns"];
-const SUITES = ["src/lib", "src/calendar"];
+const SUITES = ["src/lib", "src/calendar", "src/accounts/graph", "src/accounts/google", "src/accounts/notes"];
 
 let failed = [];
 for (const zone of ZONES) {
