@@ -39,9 +39,21 @@ describe("the Google translator's table", () => {
       "GET",
       "/me/calendars?$top=100",
       undefined,
-      [ok({ items: [{ id: "a@x", summary: "Domov", summaryOverride: "Rodina", backgroundColor: "#16a765", accessRole: "owner", primary: true }, { id: "b", accessRole: "reader" }] })],
+      [
+        ok({
+          items: [
+            { id: "a@x", summary: "Domov", summaryOverride: "Rodina", backgroundColor: "#16a765", accessRole: "owner", primary: true },
+            { id: "b", accessRole: "reader" },
+          ],
+        }),
+      ],
       [{ method: "GET", url: `${C}/users/me/calendarList?maxResults=250` }],
-      ok({ value: [{ id: "a@x", name: "Rodina", hexColor: "#16a765", canEdit: true, isDefaultCalendar: true }, { id: "b", name: "Google", hexColor: undefined, canEdit: false, isDefaultCalendar: false }] }),
+      ok({
+        value: [
+          { id: "a@x", name: "Rodina", hexColor: "#16a765", canEdit: true, isDefaultCalendar: true },
+          { id: "b", name: "Google", hexColor: undefined, canEdit: false, isDefaultCalendar: false },
+        ],
+      }),
     ],
     [
       "a calendar view asks a day more on each side and drops cancelled events",
@@ -49,7 +61,12 @@ describe("the Google translator's table", () => {
       "/me/calendars/a%40x/calendarView?startDateTime=2024-03-01T00:00:00&endDateTime=2024-03-31T00:00:00&$top=500&$select=id",
       undefined,
       [ok({ items: [{ id: "e1", status: "cancelled" }] })],
-      [{ method: "GET", url: `${C}/calendars/a%40x/events?singleEvents=true&maxResults=2500&timeZone=${z}&timeMin=2024-02-29T00:00:00Z&timeMax=2024-04-01T00:00:00Z` }],
+      [
+        {
+          method: "GET",
+          url: `${C}/calendars/a%40x/events?singleEvents=true&maxResults=2500&timeZone=${z}&timeMin=2024-02-29T00:00:00Z&timeMax=2024-04-01T00:00:00Z`,
+        },
+      ],
       ok({ value: [] }),
     ],
     [
@@ -67,7 +84,12 @@ describe("the Google translator's table", () => {
       "/me/calendars/a/calendarView/delta?$deltatoken=s%2F1%3D",
       undefined,
       [ok({ items: [{ id: "e1", status: "cancelled" }, { id: "e2" }], nextSyncToken: "s2" })],
-      [{ method: "GET", url: `${C}/calendars/a/events?singleEvents=false&maxResults=2500&fields=items(id)%2CnextPageToken%2CnextSyncToken&syncToken=s%2F1%3D` }],
+      [
+        {
+          method: "GET",
+          url: `${C}/calendars/a/events?singleEvents=false&maxResults=2500&fields=items(id)%2CnextPageToken%2CnextSyncToken&syncToken=s%2F1%3D`,
+        },
+      ],
       ok({ value: [{ id: "e1" }, { id: "e2" }], "@odata.deltaLink": "/me/calendars/a/calendarView/delta?$deltatoken=s2" }),
     ],
     [
@@ -76,7 +98,12 @@ describe("the Google translator's table", () => {
       "/me/calendars/a/calendarView/delta?$deltatoken=old",
       undefined,
       [{ status: 410, data: { error: { code: 410, message: "Sync token is no longer valid" } } }],
-      [{ method: "GET", url: `${C}/calendars/a/events?singleEvents=false&maxResults=2500&fields=items(id)%2CnextPageToken%2CnextSyncToken&syncToken=old` }],
+      [
+        {
+          method: "GET",
+          url: `${C}/calendars/a/events?singleEvents=false&maxResults=2500&fields=items(id)%2CnextPageToken%2CnextSyncToken&syncToken=old`,
+        },
+      ],
       { status: 404, data: { error: { code: 410, message: "Sync token is no longer valid" } } },
     ],
     [
@@ -84,7 +111,14 @@ describe("the Google translator's table", () => {
       "GET",
       "/me/calendars/a/events?$filter=type%20eq%20'seriesMaster'&$select=id,recurrence&$top=100",
       undefined,
-      [ok({ items: [{ id: "one", start: { date: "2025-03-03" } }, { id: "gone", status: "cancelled", recurrence: ["RRULE:FREQ=DAILY"] }] })],
+      [
+        ok({
+          items: [
+            { id: "one", start: { date: "2025-03-03" } },
+            { id: "gone", status: "cancelled", recurrence: ["RRULE:FREQ=DAILY"] },
+          ],
+        }),
+      ],
       [{ method: "GET", url: `${C}/calendars/a/events?singleEvents=false&maxResults=2500&timeZone=${z}` }],
       ok({ value: [] }),
     ],
@@ -102,10 +136,27 @@ describe("the Google translator's table", () => {
       "POST",
       "/me/events/a%7Ce1/tentativelyAccept",
       { sendResponse: true },
-      [ok({ attendees: [{ email: "eva@x", responseStatus: "accepted" }, { email: "me@x", self: true, responseStatus: "needsAction" }] }), ok({})],
+      [
+        ok({
+          attendees: [
+            { email: "eva@x", responseStatus: "accepted" },
+            { email: "me@x", self: true, responseStatus: "needsAction" },
+          ],
+        }),
+        ok({}),
+      ],
       [
         { method: "GET", url: `${C}/calendars/a/events/e1` },
-        { method: "PATCH", url: `${C}/calendars/a/events/e1?sendUpdates=all`, body: { attendees: [{ email: "eva@x", responseStatus: "accepted" }, { email: "me@x", self: true, responseStatus: "tentative" }] } },
+        {
+          method: "PATCH",
+          url: `${C}/calendars/a/events/e1?sendUpdates=all`,
+          body: {
+            attendees: [
+              { email: "eva@x", responseStatus: "accepted" },
+              { email: "me@x", self: true, responseStatus: "tentative" },
+            ],
+          },
+        },
       ],
       { status: 200, data: null },
     ],
@@ -125,16 +176,42 @@ describe("the Google translator's table", () => {
       undefined,
       [ok({ items: [{ id: "l1", title: "Nákup" }, { id: "l2" }] })],
       [{ method: "GET", url: `${T}/users/@me/lists?maxResults=100` }],
-      ok({ value: [{ id: "l1", displayName: "Nákup" }, { id: "l2", displayName: "Tasks" }] }),
+      ok({
+        value: [
+          { id: "l1", displayName: "Nákup" },
+          { id: "l2", displayName: "Tasks" },
+        ],
+      }),
     ],
     [
       "open tasks leave out done and deleted ones",
       "GET",
       "/me/todo/lists/l1/tasks?$top=100&$filter=status%20ne%20'completed'",
       undefined,
-      [ok({ items: [{ id: "t1", title: "Mléko", status: "needsAction", updated: "2025-06-01T10:00:00.000Z" }, { id: "t2", status: "completed" }, { id: "t3", deleted: true }] })],
+      [
+        ok({
+          items: [
+            { id: "t1", title: "Mléko", status: "needsAction", updated: "2025-06-01T10:00:00.000Z" },
+            { id: "t2", status: "completed" },
+            { id: "t3", deleted: true },
+          ],
+        }),
+      ],
       [{ method: "GET", url: `${T}/lists/l1/tasks?maxResults=100&showCompleted=false&showHidden=false` }],
-      ok({ value: [{ id: "t1", title: "Mléko", status: "notStarted", body: { content: "", contentType: "text" }, dueDateTime: null, isReminderOn: false, completedDateTime: null, lastModifiedDateTime: "2025-06-01T10:00:00.000Z" }] }),
+      ok({
+        value: [
+          {
+            id: "t1",
+            title: "Mléko",
+            status: "notStarted",
+            body: { content: "", contentType: "text" },
+            dueDateTime: null,
+            isReminderOn: false,
+            completedDateTime: null,
+            lastModifiedDateTime: "2025-06-01T10:00:00.000Z",
+          },
+        ],
+      }),
     ],
     [
       "done tasks",
@@ -152,10 +229,34 @@ describe("the Google translator's table", () => {
       { status: "notStarted", dueDateTime: null },
       [ok({ id: "t1", status: "needsAction" })],
       [{ method: "PATCH", url: `${T}/lists/l1/tasks/t1`, body: { due: null, status: "needsAction", completed: null } }],
-      ok({ id: "t1", title: "", status: "notStarted", body: { content: "", contentType: "text" }, dueDateTime: null, isReminderOn: false, completedDateTime: null }),
+      ok({
+        id: "t1",
+        title: "",
+        status: "notStarted",
+        body: { content: "", contentType: "text" },
+        dueDateTime: null,
+        isReminderOn: false,
+        completedDateTime: null,
+      }),
     ],
-    ["anything else is not asked of Google", "GET", "/me/mailFolders", undefined, [], [], { status: 400, data: { error: "not a request Google is asked" } }],
-    ["a write to a listing is not asked of Google", "POST", "/me/calendars", {}, [], [], { status: 400, data: { error: "not a request Google is asked" } }],
+    [
+      "anything else is not asked of Google",
+      "GET",
+      "/me/mailFolders",
+      undefined,
+      [],
+      [],
+      { status: 400, data: { error: "not a request Google is asked" } },
+    ],
+    [
+      "a write to a listing is not asked of Google",
+      "POST",
+      "/me/calendars",
+      {},
+      [],
+      [],
+      { status: 400, data: { error: "not a request Google is asked" } },
+    ],
   ])("%s", async (_, method, path, body, answers, calls, expected) => {
     const g = google(...answers);
     expect(await googleAdapter(method, path, body, "Bearer tok", g.exchange)).toEqual(expected);
@@ -167,9 +268,17 @@ describe("the Google translator's table", () => {
 describe("paging and change tokens", () => {
   it("a next page repeats the same Graph request with Google's page token", async () => {
     const g = google(ok({ items: [], nextPageToken: "p&2" }), ok({ items: [] }));
-    const first = await googleAdapter("GET", "/me/calendars/a/calendarView?startDateTime=2025-03-01T00:00:00&endDateTime=2025-04-01T00:00:00", undefined, "Bearer t", g.exchange);
+    const first = await googleAdapter(
+      "GET",
+      "/me/calendars/a/calendarView?startDateTime=2025-03-01T00:00:00&endDateTime=2025-04-01T00:00:00",
+      undefined,
+      "Bearer t",
+      g.exchange,
+    );
     const next = (first.data as { "@odata.nextLink": string })["@odata.nextLink"];
-    expect(next).toBe("/me/calendars/a/calendarView?startDateTime=2025-03-01T00%3A00%3A00&endDateTime=2025-04-01T00%3A00%3A00&pageToken=p%262");
+    expect(next).toBe(
+      "/me/calendars/a/calendarView?startDateTime=2025-03-01T00%3A00%3A00&endDateTime=2025-04-01T00%3A00%3A00&pageToken=p%262",
+    );
     await googleAdapter("GET", next, undefined, "Bearer t", g.exchange);
     expect(g.calls[1].url).toBe(g.calls[0].url + "&pageToken=p%262");
   });
@@ -185,7 +294,10 @@ describe("paging and change tokens", () => {
   it("the first task change query hands out the instant a day ago; the next lists tasks changed since then plus 1 ms", async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date("2025-06-02T12:00:00.000Z"));
-    const g = google(ok({ items: [{ id: "t1", updated: "2025-06-02T08:00:00.000Z" }], nextPageToken: "n" }), ok({ items: [{ id: "t2", updated: "2025-06-01T20:00:00.000Z" }] }));
+    const g = google(
+      ok({ items: [{ id: "t1", updated: "2025-06-02T08:00:00.000Z" }], nextPageToken: "n" }),
+      ok({ items: [{ id: "t2", updated: "2025-06-01T20:00:00.000Z" }] }),
+    );
     const first = await googleAdapter("GET", "/me/todo/lists/l1/tasks/delta", undefined, "Bearer t", g.exchange);
     expect(g.calls).toEqual([]);
     const link = (first.data as { "@odata.deltaLink": string })["@odata.deltaLink"];
@@ -195,9 +307,16 @@ describe("paging and change tokens", () => {
       `${T}/lists/l1/tasks?maxResults=100&showCompleted=true&showHidden=true&showDeleted=true&fields=items(id%2Cupdated)%2CnextPageToken&updatedMin=2025-06-01T12%3A00%3A00.001Z`,
     );
     const next = (second.data as { "@odata.nextLink": string })["@odata.nextLink"];
-    expect(second.data).toEqual({ value: [{ id: "t1" }], "@odata.nextLink": "/me/todo/lists/l1/tasks/delta?$deltatoken=2025-06-01T12%3A00%3A00.000Z&max=2025-06-02T08%3A00%3A00.000Z&pageToken=n" });
+    expect(second.data).toEqual({
+      value: [{ id: "t1" }],
+      "@odata.nextLink":
+        "/me/todo/lists/l1/tasks/delta?$deltatoken=2025-06-01T12%3A00%3A00.000Z&max=2025-06-02T08%3A00%3A00.000Z&pageToken=n",
+    });
     const third = await googleAdapter("GET", next, undefined, "Bearer t", g.exchange);
-    expect(third.data).toEqual({ value: [{ id: "t2" }], "@odata.deltaLink": "/me/todo/lists/l1/tasks/delta?$deltatoken=2025-06-02T08%3A00%3A00.000Z" });
+    expect(third.data).toEqual({
+      value: [{ id: "t2" }],
+      "@odata.deltaLink": "/me/todo/lists/l1/tasks/delta?$deltatoken=2025-06-02T08%3A00%3A00.000Z",
+    });
   });
 });
 
@@ -207,7 +326,11 @@ describe("creates, statuses and odd answers", () => {
     const g = google({ status: 409, data: { error: { code: 409 } } }, ok(made));
     const body = { subject: "Oběd", transactionId: "p123", start: { dateTime: "2025-03-03T12:00:00", timeZone: zone }, isAllDay: false };
     const result = await googleAdapter("POST", "/me/calendars/a/events", body, "Bearer t", g.exchange);
-    expect(g.calls[0].body).toEqual({ summary: "Oběd", start: { dateTime: "2025-03-03T12:00:00", timeZone: zone, date: null }, id: "p123" });
+    expect(g.calls[0].body).toEqual({
+      summary: "Oběd",
+      start: { dateTime: "2025-03-03T12:00:00", timeZone: zone, date: null },
+      id: "p123",
+    });
     expect(g.calls[1].url).toBe(`${C}/calendars/a/events/p123?timeZone=${z}`);
     expect(result.status).toBe(200);
     expect(result.data).toMatchObject({ id: "a|p123", subject: "Oběd", start: { dateTime: "2025-03-03T12:00:00" } });

@@ -93,7 +93,8 @@ export async function googleAdapter(
   };
   const listPage = <T>(data: Json, value: T[]): GraphPage<T> => {
     const out: GraphPage<T> = { value };
-    if (typeof data.nextPageToken === "string" && data.nextPageToken) out["@odata.nextLink"] = pageLink(pathname, query, data.nextPageToken);
+    if (typeof data.nextPageToken === "string" && data.nextPageToken)
+      out["@odata.nextLink"] = pageLink(pathname, query, data.nextPageToken);
     return out;
   };
   const calendar = (cal: string) => `${bases.calendar}/calendars/${enc(cal)}`;
@@ -126,7 +127,8 @@ export async function googleAdapter(
       return answer(google, (data) => {
         // A long first listing comes in pages; only the last one holds the sync token, so the pages are followed.
         const out = listPage(data, token ? itemsOf(data).map((item) => ({ id: String(item.id ?? "") })) : []);
-        if (typeof data.nextSyncToken === "string" && data.nextSyncToken) out["@odata.deltaLink"] = `${pathname}?$deltatoken=${enc(data.nextSyncToken)}`;
+        if (typeof data.nextSyncToken === "string" && data.nextSyncToken)
+          out["@odata.deltaLink"] = `${pathname}?$deltatoken=${enc(data.nextSyncToken)}`;
         return out;
       });
     }
@@ -136,7 +138,14 @@ export async function googleAdapter(
       if (!isDateText(from) || !isDateText(to)) return refuse(400, "not a request Google is asked");
       const url = `${calendar(cal)}/events?singleEvents=true&maxResults=2500&timeZone=${zone}&timeMin=${plusDays(from, -1)}T00:00:00Z&timeMax=${plusDays(to, 1)}T00:00:00Z`;
       const google = await call("GET", withPage(url));
-      return answer(google, (data) => listPage(data, itemsOf(data).filter((e) => e.status !== "cancelled").map((e) => googleEventToGraph(cal, e))));
+      return answer(google, (data) =>
+        listPage(
+          data,
+          itemsOf(data)
+            .filter((e) => e.status !== "cancelled")
+            .map((e) => googleEventToGraph(cal, e)),
+        ),
+      );
     }
   }
 
@@ -144,11 +153,15 @@ export async function googleAdapter(
     const cal = s[2];
     if (method === "POST") {
       const transactionId = isRecord(body) && typeof body.transactionId === "string" && body.transactionId ? body.transactionId : undefined;
-      const google = await call("POST", `${calendar(cal)}/events`, { ...graphPatchToGoogle(isRecord(body) ? body : {}), ...(transactionId ? { id: transactionId } : {}) });
+      const google = await call("POST", `${calendar(cal)}/events`, {
+        ...graphPatchToGoogle(isRecord(body) ? body : {}),
+        ...(transactionId ? { id: transactionId } : {}),
+      });
       if (google.status === 409 && transactionId) {
         // An earlier try got through: the event made then is the answer.
         const earlier = await call("GET", `${calendar(cal)}/events/${enc(transactionId)}?timeZone=${zone}`);
-        if (earlier.status < 300 && isRecord(earlier.data) && earlier.data.status !== "cancelled") return answer(earlier, (data) => googleEventToGraph(cal, data));
+        if (earlier.status < 300 && isRecord(earlier.data) && earlier.data.status !== "cancelled")
+          return answer(earlier, (data) => googleEventToGraph(cal, data));
       }
       return answer(google, (data) => googleEventToGraph(cal, data));
     }
@@ -182,14 +195,22 @@ export async function googleAdapter(
       return answer(await call("PATCH", `${url}?sendUpdates=all`, { attendees: changed }), none);
     }
     if (method === "DELETE") return answer(await call("DELETE", url), none);
-    if (method === "PATCH") return answer(await call("PATCH", `${url}?timeZone=${zone}`, graphPatchToGoogle(isRecord(body) ? body : {})), (data) => googleEventToGraph(id.cal, data));
+    if (method === "PATCH")
+      return answer(await call("PATCH", `${url}?timeZone=${zone}`, graphPatchToGoogle(isRecord(body) ? body : {})), (data) =>
+        googleEventToGraph(id.cal, data),
+      );
     return answer(await call("GET", `${url}?timeZone=${zone}`), (data) => googleEventToGraph(id.cal, data));
   }
 
   if (s[0] === "me" && s[1] === "todo" && s[2] === "lists") {
     if (s.length === 3 && method === "GET") {
       const google = await call("GET", withPage(`${bases.tasks}/users/@me/lists?maxResults=100`));
-      return answer(google, (data) => listPage(data, itemsOf(data).map((l) => ({ id: String(l.id ?? ""), displayName: (typeof l.title === "string" && l.title) || "Tasks" }))));
+      return answer(google, (data) =>
+        listPage(
+          data,
+          itemsOf(data).map((l) => ({ id: String(l.id ?? ""), displayName: (typeof l.title === "string" && l.title) || "Tasks" })),
+        ),
+      );
     }
     const list = s[3];
     const tasks = `${bases.tasks}/lists/${enc(list ?? "")}/tasks`;
@@ -197,7 +218,10 @@ export async function googleAdapter(
       const token = query.get("$deltatoken") ?? "";
       const t = Date.parse(token);
       if (!token || Number.isNaN(t)) {
-        return { status: 200, data: { value: [], "@odata.deltaLink": `${pathname}?$deltatoken=${enc(new Date(Date.now() - 86_400_000).toISOString())}` } };
+        return {
+          status: 200,
+          data: { value: [], "@odata.deltaLink": `${pathname}?$deltatoken=${enc(new Date(Date.now() - 86_400_000).toISOString())}` },
+        };
       }
       const fields = enc("items(id,updated),nextPageToken");
       const url = `${tasks}?maxResults=100&showCompleted=true&showHidden=true&showDeleted=true&fields=${fields}&updatedMin=${enc(new Date(t + 1).toISOString())}`;
@@ -205,7 +229,8 @@ export async function googleAdapter(
       return answer(google, (data) => {
         const items = itemsOf(data);
         let latest = query.get("max") ?? token;
-        for (const item of items) if (typeof item.updated === "string" && Date.parse(item.updated) > Date.parse(latest)) latest = item.updated;
+        for (const item of items)
+          if (typeof item.updated === "string" && Date.parse(item.updated) > Date.parse(latest)) latest = item.updated;
         const out: GraphPage<{ id: string }> = { value: items.map((item) => ({ id: String(item.id ?? "") })) };
         if (typeof data.nextPageToken === "string" && data.nextPageToken) {
           out["@odata.nextLink"] = `${pathname}?$deltatoken=${enc(token)}&max=${enc(latest)}&pageToken=${enc(data.nextPageToken)}`;
@@ -216,7 +241,8 @@ export async function googleAdapter(
       });
     }
     if (s.length === 5 && s[4] === "tasks") {
-      if (method === "POST") return answer(await call("POST", tasks, graphTaskPatchToGoogle(isRecord(body) ? body : {})), googleTaskToGraph);
+      if (method === "POST")
+        return answer(await call("POST", tasks, graphTaskPatchToGoogle(isRecord(body) ? body : {})), googleTaskToGraph);
       if (method === "GET") {
         const completed = (query.get("$filter") ?? "").includes("status eq 'completed'");
         const c = completed ? "true" : "false";
@@ -234,7 +260,8 @@ export async function googleAdapter(
     if (s.length === 6 && s[4] === "tasks") {
       const url = `${tasks}/${enc(s[5])}`;
       if (method === "DELETE") return answer(await call("DELETE", url), none);
-      if (method === "PATCH") return answer(await call("PATCH", url, graphTaskPatchToGoogle(isRecord(body) ? body : {})), googleTaskToGraph);
+      if (method === "PATCH")
+        return answer(await call("PATCH", url, graphTaskPatchToGoogle(isRecord(body) ? body : {})), googleTaskToGraph);
       return answer(await call("GET", url), googleTaskToGraph);
     }
   }

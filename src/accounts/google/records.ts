@@ -1,7 +1,15 @@
 // Google Calendar v3 and Tasks v1 records in Graph's shape, and Graph-shaped patches in Google's.
 // Google's answers are outside input: every member is checked before it is used.
 
-import type { GraphAttendee, GraphDateTime, GraphEvent, GraphEventPatch, GraphResponse, GraphTask, GraphTaskPatch } from "../../lib/graph/records";
+import type {
+  GraphAttendee,
+  GraphDateTime,
+  GraphEvent,
+  GraphEventPatch,
+  GraphResponse,
+  GraphTask,
+  GraphTaskPatch,
+} from "../../lib/graph/records";
 import { type UntilForm, recurrenceToRrule, rruleToRecurrence } from "../../lib/ical/recurrence";
 import { isKnownZone, timeZoneOrUtc } from "../../lib/ical/zones";
 import { platformZoneName } from "../../lib/ical/events";
@@ -37,7 +45,11 @@ export function googleAttendeesToGraph(event: Json): Pick<GraphEvent, "isOrganiz
   const members: Pick<GraphEvent, "isOrganizer" | "responseStatus" | "organizer" | "attendees"> = {
     isOrganizer,
     organizer: { emailAddress: emailOf(organizer) },
-    attendees: list.map((a): GraphAttendee => ({ type: "required", status: { response: graphResponse(a.responseStatus) }, emailAddress: emailOf(a) })),
+    attendees: list.map((a): GraphAttendee => ({
+      type: "required",
+      status: { response: graphResponse(a.responseStatus) },
+      emailAddress: emailOf(a),
+    })),
   };
   if (isOrganizer) members.responseStatus = { response: "organizer" };
   else if (self) members.responseStatus = { response: graphResponse(self.responseStatus) };
@@ -107,7 +119,8 @@ export function graphPatchToGoogle(patch: GraphEventPatch): Json {
     };
   }
   if ("recurrence" in patch) {
-    const zone = typeof patch.start?.timeZone === "string" && patch.start.timeZone.trim() ? platformZoneName(patch.start.timeZone) : timeZoneOrUtc();
+    const zone =
+      typeof patch.start?.timeZone === "string" && patch.start.timeZone.trim() ? platformZoneName(patch.start.timeZone) : timeZoneOrUtc();
     const form: UntilForm = allDay ? { kind: "date" } : { kind: "zoned", zone };
     out.recurrence = patch.recurrence ? [recurrenceToRrule(patch.recurrence, form)] : [];
   }

@@ -22,7 +22,11 @@ const shownUtc = (iso: string) => {
 describe("Graph times on the device", () => {
   it.each([
     ["a UTC answer is shown in the device's zone", { dateTime: "2025-06-01T22:30:00", timeZone: "UTC" }, shownUtc("2025-06-01T22:30:00Z")],
-    ["Windows' name for UTC too", { dateTime: "2025-06-01T22:30:00.0000000", timeZone: "Coordinated Universal Time" }, shownUtc("2025-06-01T22:30:00Z")],
+    [
+      "Windows' name for UTC too",
+      { dateTime: "2025-06-01T22:30:00.0000000", timeZone: "Coordinated Universal Time" },
+      shownUtc("2025-06-01T22:30:00Z"),
+    ],
     ["a time in the device's zone stands", { dateTime: "2025-06-01T22:30:00", timeZone: zone }, { date: "2025-06-01", time: "22:30" }],
     ["an unreadable time gives nothing", { dateTime: "2025-06-01 22:30", timeZone: zone }, null],
   ])("%s", (_, t, expected) => {
@@ -36,13 +40,32 @@ describe("Graph times on the device", () => {
 
   it.each([
     ["an all-day day", { date: "2025-06-01", allDay: true }, true, ["2025-06-01T00:00:00", "2025-06-02T00:00:00"]],
-    ["a multi-day event", { date: "2025-06-01", endDate: "2025-06-03", allDay: true }, true, ["2025-06-01T00:00:00", "2025-06-04T00:00:00"]],
+    [
+      "a multi-day event",
+      { date: "2025-06-01", endDate: "2025-06-03", allDay: true },
+      true,
+      ["2025-06-01T00:00:00", "2025-06-04T00:00:00"],
+    ],
     ["no start time is all-day", { date: "2025-06-01", endDate: "2025-05-30" }, true, ["2025-06-01T00:00:00", "2025-06-02T00:00:00"]],
     ["a start at 23:30 without an end", { date: "2025-06-01", start: "23:30" }, false, ["2025-06-01T23:30:00", "2025-06-02T00:30:00"]],
-    ["an end before the start on one day", { date: "2025-06-01", endDate: "2025-06-01", start: "23:00", end: "01:00" }, false, ["2025-06-01T23:00:00", "2025-06-02T01:00:00"]],
-    ["a timed multi-day event", { date: "2025-06-01", endDate: "2025-06-02", start: "20:00", end: "08:00" }, false, ["2025-06-01T20:00:00", "2025-06-02T08:00:00"]],
+    [
+      "an end before the start on one day",
+      { date: "2025-06-01", endDate: "2025-06-01", start: "23:00", end: "01:00" },
+      false,
+      ["2025-06-01T23:00:00", "2025-06-02T01:00:00"],
+    ],
+    [
+      "a timed multi-day event",
+      { date: "2025-06-01", endDate: "2025-06-02", start: "20:00", end: "08:00" },
+      false,
+      ["2025-06-01T20:00:00", "2025-06-02T08:00:00"],
+    ],
   ])("event times to Graph: %s", (_, times, isAllDay, [start, end]) => {
-    expect(eventTimesToGraph(times)).toEqual({ isAllDay, start: { dateTime: start, timeZone: zone }, end: { dateTime: end, timeZone: zone } });
+    expect(eventTimesToGraph(times)).toEqual({
+      isAllDay,
+      start: { dateTime: start, timeZone: zone },
+      end: { dateTime: end, timeZone: zone },
+    });
   });
 });
 
@@ -131,13 +154,27 @@ describe("outside events as phone events", () => {
 
   it("an all-day day ends on its own day; an exception has no rule and does not count as recurring", () => {
     const day = graphEventToDevice(
-      graphEvent({ isAllDay: true, type: "exception", start: { dateTime: "2025-06-01T00:00:00", timeZone: zone }, end: { dateTime: "2025-06-02T00:00:00", timeZone: zone }, reminderMinutesBeforeStart: -540 }),
+      graphEvent({
+        isAllDay: true,
+        type: "exception",
+        start: { dateTime: "2025-06-01T00:00:00", timeZone: zone },
+        end: { dateTime: "2025-06-02T00:00:00", timeZone: zone },
+        reminderMinutesBeforeStart: -540,
+      }),
       "",
       "c",
       "#000000",
       weekly,
     )!;
-    expect([day.date, day.endDate, day.allDay, day.start, day.recurring, day.rule, day.alert]).toEqual(["2025-06-01", "2025-06-01", true, undefined, false, undefined, "d0"]);
+    expect([day.date, day.endDate, day.allDay, day.start, day.recurring, day.rule, day.alert]).toEqual([
+      "2025-06-01",
+      "2025-06-01",
+      true,
+      undefined,
+      false,
+      undefined,
+      "d0",
+    ]);
   });
 
   it("an event without a readable start gives nothing", () => {
@@ -152,9 +189,31 @@ describe("invitations", () => {
     emailAddress: { address: `p${i}@example.cz` },
   }));
   it.each<[string, Partial<GraphEvent>, ReturnType<typeof inviteInfoOf>]>([
-    ["not yet answered", { isOrganizer: false, responseStatus: { response: "notResponded" }, organizer: { emailAddress: { name: "Eva", address: "eva@example.cz" } }, attendees }, { status: "pending", organizer: "Eva", people: 5, yes: 2 }],
-    ["tentative, organiser by address", { isOrganizer: false, responseStatus: { response: "tentativelyAccepted" }, organizer: { emailAddress: { name: "", address: "eva@example.cz" } }, attendees }, { status: "tentative", organizer: "eva@example.cz", people: 5, yes: 2 }],
-    ["declined, organiser unknown", { isOrganizer: false, responseStatus: { response: "declined" }, attendees }, { status: "declined", people: 5, yes: 2 }],
+    [
+      "not yet answered",
+      {
+        isOrganizer: false,
+        responseStatus: { response: "notResponded" },
+        organizer: { emailAddress: { name: "Eva", address: "eva@example.cz" } },
+        attendees,
+      },
+      { status: "pending", organizer: "Eva", people: 5, yes: 2 },
+    ],
+    [
+      "tentative, organiser by address",
+      {
+        isOrganizer: false,
+        responseStatus: { response: "tentativelyAccepted" },
+        organizer: { emailAddress: { name: "", address: "eva@example.cz" } },
+        attendees,
+      },
+      { status: "tentative", organizer: "eva@example.cz", people: 5, yes: 2 },
+    ],
+    [
+      "declined, organiser unknown",
+      { isOrganizer: false, responseStatus: { response: "declined" }, attendees },
+      { status: "declined", people: 5, yes: 2 },
+    ],
     ["organised by the user", { isOrganizer: true, responseStatus: { response: "organizer" }, attendees }, null],
     ["organiser not said", { responseStatus: { response: "accepted" }, attendees }, null],
     ["without attendees", { isOrganizer: false, responseStatus: { response: "accepted" }, attendees: [] }, null],
@@ -174,9 +233,29 @@ describe("invitations", () => {
 
 describe("outside tasks as phone reminders", () => {
   it.each([
-    ["due with a reminder", { dueDateTime: { dateTime: "2025-06-01T00:00:00", timeZone: zone }, isReminderOn: true, reminderDateTime: { dateTime: "2025-06-01T08:00:00", timeZone: zone } }, { due: "2025-06-01", time: "08:00" }],
-    ["a reminder without a due date gives no time", { isReminderOn: true, reminderDateTime: { dateTime: "2025-06-01T08:00:00", timeZone: zone } }, { due: "" }],
-    ["a reminder switched off gives no time", { dueDateTime: { dateTime: "2025-06-01T00:00:00", timeZone: zone }, isReminderOn: false, reminderDateTime: { dateTime: "2025-06-01T08:00:00", timeZone: zone } }, { due: "2025-06-01" }],
+    [
+      "due with a reminder",
+      {
+        dueDateTime: { dateTime: "2025-06-01T00:00:00", timeZone: zone },
+        isReminderOn: true,
+        reminderDateTime: { dateTime: "2025-06-01T08:00:00", timeZone: zone },
+      },
+      { due: "2025-06-01", time: "08:00" },
+    ],
+    [
+      "a reminder without a due date gives no time",
+      { isReminderOn: true, reminderDateTime: { dateTime: "2025-06-01T08:00:00", timeZone: zone } },
+      { due: "" },
+    ],
+    [
+      "a reminder switched off gives no time",
+      {
+        dueDateTime: { dateTime: "2025-06-01T00:00:00", timeZone: zone },
+        isReminderOn: false,
+        reminderDateTime: { dateTime: "2025-06-01T08:00:00", timeZone: zone },
+      },
+      { due: "2025-06-01" },
+    ],
   ])("%s", (_, task, expected) => {
     const device = graphTaskToDevice({ id: "t1", title: "Koupit mléko", ...task }, "ol~k~l~", "ol~k~l");
     expect({ due: device.due, time: device.time }).toEqual({ time: undefined, ...expected });
@@ -184,7 +263,11 @@ describe("outside tasks as phone reminders", () => {
   });
 
   it("a completed task is done on the local day of its UTC completion", () => {
-    const device = graphTaskToDevice({ id: "t", status: "completed", completedDateTime: { dateTime: "2025-06-01T22:30:00.0000000", timeZone: "UTC" }, recurrence: weekly }, "", "l");
+    const device = graphTaskToDevice(
+      { id: "t", status: "completed", completedDateTime: { dateTime: "2025-06-01T22:30:00.0000000", timeZone: "UTC" }, recurrence: weekly },
+      "",
+      "l",
+    );
     expect(device).toMatchObject({ done: true, doneOn: shownUtc("2025-06-01T22:30:00Z").date, rule: { n: 1, unit: "week", days: [0] } });
     expect(device).not.toHaveProperty("until");
   });

@@ -190,7 +190,11 @@ export interface EventTimes {
   end?: TimeText;
 }
 
-export function eventTimesToGraph({ date, endDate, allDay, start, end }: EventTimes): { isAllDay: boolean; start: GraphDateTime; end: GraphDateTime } {
+export function eventTimesToGraph({ date, endDate, allDay, start, end }: EventTimes): {
+  isAllDay: boolean;
+  start: GraphDateTime;
+  end: GraphDateTime;
+} {
   const lastDay = endDate && endDate > date ? endDate : date;
   if (allDay || !start) return { isAllDay: true, start: graphDateTime(date), end: graphDateTime(plusDays(lastDay, 1)) };
   const endTime = end || addMinutesToTime(start, 60);

@@ -19,7 +19,8 @@ export function answerSegment(answer: string): "accept" | "tentativelyAccept" | 
 export function inviteInfoOf(event: GraphEvent): OutsideInvite | null {
   const attendees = Array.isArray(event.attendees) ? event.attendees : [];
   const response = event.responseStatus?.response;
-  if (event.isOrganizer !== false || attendees.length === 0 || typeof response !== "string" || !response || response === "organizer") return null;
+  if (event.isOrganizer !== false || attendees.length === 0 || typeof response !== "string" || !response || response === "organizer")
+    return null;
   const address = event.organizer?.emailAddress;
   const organizer = (typeof address?.name === "string" && address.name) || (typeof address?.address === "string" && address.address) || "";
   const info: OutsideInvite = {

@@ -36,7 +36,9 @@ export function categoryAttributes(id: string): string {
   const en = String(cat.en ?? "").trim();
   let text = `;catn=${enc(cs)}`;
   if (en && en !== cs) text += `;cate=${enc(en)}`;
-  text += `;catc=${String(cat.color ?? "").replace(/^#/, "").toUpperCase()};cati=${cat.icon}`;
+  text += `;catc=${String(cat.color ?? "")
+    .replace(/^#/, "")
+    .toUpperCase()};cati=${cat.icon}`;
   if (cat.updated) text += `;catu=${cat.updated}`;
   return text;
 }

@@ -1,7 +1,23 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Category, Step } from "../../lib/types";
-import { buildReminderNotes, composeEventNotes, composeReminderNotes, readEventNotes, readReminderNotes, rewriteMarkerCategory, toggleStepInNotes, type ReminderMeta } from "./notes";
-import { categoriesSeenInNotes, followCategoryMoves, forgetCategoriesSeenInNotes, markerCategoryUpdate, removedByHand, setCategoryLookup } from "./categories";
+import {
+  buildReminderNotes,
+  composeEventNotes,
+  composeReminderNotes,
+  readEventNotes,
+  readReminderNotes,
+  rewriteMarkerCategory,
+  toggleStepInNotes,
+  type ReminderMeta,
+} from "./notes";
+import {
+  categoriesSeenInNotes,
+  followCategoryMoves,
+  forgetCategoriesSeenInNotes,
+  markerCategoryUpdate,
+  removedByHand,
+  setCategoryLookup,
+} from "./categories";
 import { parseMetadataLine } from "./line";
 
 const taxes: Category = { id: "c1", cs: "Daně", en: "Taxes", color: "#0D9488", tint: "#0D948820", icon: "tax", updated: 1700000000000 };
@@ -15,7 +31,12 @@ beforeEach(() => {
 
 describe("reminder notes", () => {
   it("writes the example reminder as its notes and reads it back", () => {
-    const notes = buildReminderNotes("Pay by card", [{ id: "x", text: "Find invoice", done: false }], { cat: "c1", lead: 14, freq: 2, push: true });
+    const notes = buildReminderNotes("Pay by card", [{ id: "x", text: "Find invoice", done: false }], {
+      cat: "c1",
+      lead: 14,
+      freq: 2,
+      push: true,
+    });
     expect(notes).toBe(`Pay by card\n\n☐ Find invoice\n\n${TAXES_LINE};lead=14;freq=2;push=1`);
     expect(readReminderNotes(notes)).toEqual({
       text: "Pay by card",
@@ -27,7 +48,16 @@ describe("reminder notes", () => {
 
   it.each<[string, string, Step[] | undefined, ReminderMeta | null, string[]]>([
     ["text only", "Zavolat do školy", undefined, null, []],
-    ["steps only", "", [{ id: "s0", text: "mléko", done: true }, { id: "s1", text: "chleba", done: false }], null, []],
+    [
+      "steps only",
+      "",
+      [
+        { id: "s0", text: "mléko", done: true },
+        { id: "s1", text: "chleba", done: false },
+      ],
+      null,
+      [],
+    ],
     ["every key", "Poznámka\nna dva řádky", [], { cat: "c2", lead: 0, freq: 30, push: false, urgent: true, moved: "2025-03-08" }, []],
     ["other apps' lines", "", [], { lead: 3, freq: 7, push: true }, ["@todoist: 123", "@colorHex: #ff0000"]],
   ])("keeps %s through writing and reading", (_, text, steps, meta, extra) => {
@@ -55,16 +85,19 @@ describe("reminder notes", () => {
 
   it("reads a dashed step as a done step and writes it back in the app's form; an empty box is text", () => {
     const read = readReminderNotes("- [x] Call\n  - [ ] Mail\n☐ \n☐");
-    expect(read.steps).toEqual([{ id: "s0", text: "Call", done: true }, { id: "s1", text: "Mail", done: false }]);
+    expect(read.steps).toEqual([
+      { id: "s0", text: "Call", done: true },
+      { id: "s1", text: "Mail", done: false },
+    ]);
     expect(read.text).toBe("☐ \n☐");
     expect(buildReminderNotes(read.text, read.steps, null)).toBe("☐ \n☐\n\n☑ Call\n☐ Mail");
   });
 
   it("leaves a list's own category out and drops a move that is cleared", () => {
     const device = { list: "l", raw: "", extra: ["@other: 1"] };
-    expect(composeReminderNotes({ note: " Hi ", cat: "devlist:abc", lead: 3, freq: 7, push: false, urgent: true, moved: null as never, device })).toBe(
-      "Hi\n\n@other: 1\n@kalverond:lead=3;freq=7;push=0;urgent=1",
-    );
+    expect(
+      composeReminderNotes({ note: " Hi ", cat: "devlist:abc", lead: 3, freq: 7, push: false, urgent: true, moved: null as never, device }),
+    ).toBe("Hi\n\n@other: 1\n@kalverond:lead=3;freq=7;push=0;urgent=1");
   });
 });
 
@@ -86,9 +119,21 @@ describe("event notes", () => {
     ["the calendar's own colour writes nothing", ["Oběd", "#dc2626", "#DC2626", "", undefined, true], "Oběd"],
     ["another colour is written in capitals", ["Oběd", "#2563eb", "#DC2626", "", undefined, true], "Oběd\n\n@kalverond:col=2563EB"],
     ["a category's colour stands for the event's", ["", "#2563eb", "#DC2626", "c1", undefined, true], TAXES_LINE],
-    ["another app's colour line is kept and no colour written before the user picks one", ["x", "#FF0000", "#DC2626", "", { foreign: "@colorHex: #ff0000", foreignColor: "#FF0000" }, false], "x\n\n@colorHex: #ff0000"],
-    ["after the user picks one it is written", ["x", "#16A34A", "#DC2626", "", { foreign: "@colorHex: #ff0000", foreignColor: "#FF0000" }, true], "x\n\n@colorHex: #ff0000\n\n@kalverond:col=16A34A"],
-    ["a colour already in the line stays written", ["x", "#16A34A", "#DC2626", "", { foreign: "@color: red", foreignColor: "#FF0000", line: "@kalverond:col=16A34A" }, false], "x\n\n@color: red\n\n@kalverond:col=16A34A"],
+    [
+      "another app's colour line is kept and no colour written before the user picks one",
+      ["x", "#FF0000", "#DC2626", "", { foreign: "@colorHex: #ff0000", foreignColor: "#FF0000" }, false],
+      "x\n\n@colorHex: #ff0000",
+    ],
+    [
+      "after the user picks one it is written",
+      ["x", "#16A34A", "#DC2626", "", { foreign: "@colorHex: #ff0000", foreignColor: "#FF0000" }, true],
+      "x\n\n@colorHex: #ff0000\n\n@kalverond:col=16A34A",
+    ],
+    [
+      "a colour already in the line stays written",
+      ["x", "#16A34A", "#DC2626", "", { foreign: "@color: red", foreignColor: "#FF0000", line: "@kalverond:col=16A34A" }, false],
+      "x\n\n@color: red\n\n@kalverond:col=16A34A",
+    ],
   ])("%s", (_, args, notes) => {
     expect(composeEventNotes(...args)).toBe(notes);
   });
@@ -162,6 +207,11 @@ describe("category moves", () => {
     const notes = "Text\n@kalverond:lead=1;cat=old;;catn=Star%C3%A9;x-future=1;catu=5\nmore\n  @kalverond:cat=old";
     expect(rewriteMarkerCategory(notes, "c1")).toBe(`Text\n${TAXES_LINE};lead=1;x-future=1\nmore\n${TAXES_LINE}`);
     expect(rewriteMarkerCategory(notes, "")).toBe("Text\n@kalverond:lead=1;x-future=1\nmore\n@kalverond:");
-    expect(parseMetadataLine(rewriteMarkerCategory("@kalverond:cat=old", "c2").trim())).toEqual({ cat: "c2", catn: "Dom%C3%A1cnost", catc: "4338CA", cati: "home" });
+    expect(parseMetadataLine(rewriteMarkerCategory("@kalverond:cat=old", "c2").trim())).toEqual({
+      cat: "c2",
+      catn: "Dom%C3%A1cnost",
+      catc: "4338CA",
+      cati: "home",
+    });
   });
 });

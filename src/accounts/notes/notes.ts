@@ -6,7 +6,16 @@
 import type { DateText, Reminder, Step } from "../../lib/types";
 import { isDateText } from "../../lib/dates";
 import { DEVICE_LIST_PREFIX } from "../../lib/deviceItems";
-import { MARKER_PREFIX, foreignColorOf, isColorLine, isMetadataLine, isOtherAppLine, parseMetadataLine, readStepLine, tickStepLine } from "./line";
+import {
+  MARKER_PREFIX,
+  foreignColorOf,
+  isColorLine,
+  isMetadataLine,
+  isOtherAppLine,
+  parseMetadataLine,
+  readStepLine,
+  tickStepLine,
+} from "./line";
 import { CATEGORY_KEYS, categoryAttributes, learnCategory } from "./categories";
 
 export interface ReminderMeta {
@@ -73,7 +82,12 @@ export function readReminderNotes(notes: unknown): ReminderNotes {
 
 export function readEventNotes(notes: unknown): EventNotes {
   const all = lines(notes);
-  const result: EventNotes = { text: all.filter((l) => !isMetadataLine(l) && !isColorLine(l)).join("\n").trim() };
+  const result: EventNotes = {
+    text: all
+      .filter((l) => !isMetadataLine(l) && !isColorLine(l))
+      .join("\n")
+      .trim(),
+  };
   const line = all.find(isMetadataLine);
   const pairs = line ? parseMetadataLine(line)! : {};
   if (line) result.line = line;
@@ -96,7 +110,12 @@ const whole = (value: unknown, min: number, max: number, fallback: number) => {
   return Number.isFinite(n) && n >= min && n <= max ? n : fallback;
 };
 
-export function buildReminderNotes(text: string, steps: readonly Step[] | undefined, meta: ReminderMeta | null | undefined, extra: readonly string[] = []): string {
+export function buildReminderNotes(
+  text: string,
+  steps: readonly Step[] | undefined,
+  meta: ReminderMeta | null | undefined,
+  extra: readonly string[] = [],
+): string {
   const stepLines = (steps ?? []).filter((s) => s.text.trim()).map((s) => `${s.done ? "☑" : "☐"} ${s.text.trim()}`);
   const block = [...extra];
   if (meta) {

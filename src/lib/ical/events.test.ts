@@ -16,8 +16,21 @@ const weekly: GraphRecurrence = {
 
 describe("applying a patch to a VEVENT", () => {
   it("turning an event all-day writes DATE values and cuts the repeat's end to its date", () => {
-    const v = vevent("UID:1", "DTSTART;TZID=Europe/Prague:20250303T180000", "DTEND;TZID=Europe/Prague:20250303T190000", "RRULE:FREQ=WEEKLY;UNTIL=20250331T215959Z");
-    applyPatchToVevent(v, { isAllDay: true, start: { dateTime: "2025-03-03T00:00:00", timeZone: "Europe/Prague" }, end: { dateTime: "2025-03-04T00:00:00", timeZone: "Europe/Prague" } }, new Set());
+    const v = vevent(
+      "UID:1",
+      "DTSTART;TZID=Europe/Prague:20250303T180000",
+      "DTEND;TZID=Europe/Prague:20250303T190000",
+      "RRULE:FREQ=WEEKLY;UNTIL=20250331T215959Z",
+    );
+    applyPatchToVevent(
+      v,
+      {
+        isAllDay: true,
+        start: { dateTime: "2025-03-03T00:00:00", timeZone: "Europe/Prague" },
+        end: { dateTime: "2025-03-04T00:00:00", timeZone: "Europe/Prague" },
+      },
+      new Set(),
+    );
     expect(lineOf(v, "DTSTART")).toBe("DTSTART;VALUE=DATE:20250303");
     expect(lineOf(v, "DTEND")).toBe("DTEND;VALUE=DATE:20250304");
     expect(lineOf(v, "RRULE")).toBe("RRULE:FREQ=WEEKLY;UNTIL=20250331");
@@ -26,7 +39,12 @@ describe("applying a patch to a VEVENT", () => {
   });
 
   it.each([
-    ["a zone with a VTIMEZONE is written as a TZID and noted", "Europe/Prague", "DTSTART;TZID=Europe/Prague:20250701T093000", ["Europe/Prague"]],
+    [
+      "a zone with a VTIMEZONE is written as a TZID and noted",
+      "Europe/Prague",
+      "DTSTART;TZID=Europe/Prague:20250701T093000",
+      ["Europe/Prague"],
+    ],
     ["Graph's name for UTC is the UTC zone", "Coordinated Universal Time", "DTSTART;TZID=UTC:20250701T093000", ["UTC"]],
     ["a zone without a rule of ours is written in UTC", "Australia/Sydney", "DTSTART:20250630T233000Z", []],
   ])("%s", (_, timeZone, line, zones) => {
@@ -51,7 +69,11 @@ describe("applying a patch to a VEVENT", () => {
       "X-A:1",
       "END:X-CHILD",
     );
-    applyPatchToVevent(v, { subject: "Oběd, pak kino", body: { content: "" }, end: { dateTime: "2025-03-03T20:00:00", timeZone: "Europe/Prague" } }, new Set());
+    applyPatchToVevent(
+      v,
+      { subject: "Oběd, pak kino", body: { content: "" }, end: { dateTime: "2025-03-03T20:00:00", timeZone: "Europe/Prague" } },
+      new Set(),
+    );
     expect(lineOf(v, "SUMMARY")).toBe("SUMMARY:Oběd\\, pak kino");
     expect(icalProp(v, "DESCRIPTION")).toBeUndefined();
     expect(icalProp(v, "DURATION")).toBeUndefined();
@@ -64,7 +86,18 @@ describe("applying a patch to a VEVENT", () => {
   });
 
   it("a reminder switched off removes every alarm, sound ones too; switched on it adds one display alarm", () => {
-    const v = vevent("UID:1", "DTSTART;VALUE=DATE:20250601", "BEGIN:VALARM", "ACTION:AUDIO", "TRIGGER:-PT5M", "END:VALARM", "BEGIN:VALARM", "ACTION:DISPLAY", "TRIGGER:-PT1H", "END:VALARM");
+    const v = vevent(
+      "UID:1",
+      "DTSTART;VALUE=DATE:20250601",
+      "BEGIN:VALARM",
+      "ACTION:AUDIO",
+      "TRIGGER:-PT5M",
+      "END:VALARM",
+      "BEGIN:VALARM",
+      "ACTION:DISPLAY",
+      "TRIGGER:-PT1H",
+      "END:VALARM",
+    );
     applyPatchToVevent(v, { isReminderOn: false }, new Set());
     expect(v.components).toEqual([]);
     applyPatchToVevent(v, { isReminderOn: true, reminderMinutesBeforeStart: -540 }, new Set());
@@ -109,15 +142,29 @@ describe("alarms, durations and times", () => {
   it("a DATE start without an end lasts one day, with a two-day duration two", () => {
     expect(veventTimes(vevent("DTSTART;VALUE=DATE:20250228"))?.end).toEqual({ day: "2025-03-01" });
     expect(veventTimes(vevent("DTSTART;VALUE=DATE:20250228", "DURATION:P2D"))?.end).toEqual({ day: "2025-03-02" });
-    expect(veventTimes(vevent("DTSTART;VALUE=DATE:20250228", "DTEND:20250301T000000Z", "DURATION:PT1H"))?.end).toEqual({ day: "2025-03-01" });
+    expect(veventTimes(vevent("DTSTART;VALUE=DATE:20250228", "DTEND:20250301T000000Z", "DURATION:PT1H"))?.end).toEqual({
+      day: "2025-03-01",
+    });
     expect(veventTimes(vevent("DTSTART:2025"))).toBeNull();
   });
 
   it.each([
     ["a day", ["DTSTART;TZID=Europe/Prague:20250303T180000"], { day: "2025-04-01" }, ";VALUE=DATE", "20250401"],
-    ["the start's zone", ["DTSTART;TZID=\"Europe/Prague\":20250303T180000"], { ms: Date.parse("2025-03-10T17:00:00Z") }, ";TZID=Europe/Prague", "20250310T180000"],
+    [
+      "the start's zone",
+      ['DTSTART;TZID="Europe/Prague":20250303T180000'],
+      { ms: Date.parse("2025-03-10T17:00:00Z") },
+      ";TZID=Europe/Prague",
+      "20250310T180000",
+    ],
     ["UTC for a UTC start", ["DTSTART:20250303T180000Z"], { ms: Date.parse("2025-03-10T17:00:00Z") }, "", "20250310T170000Z"],
-    ["UTC for a start in an unknown zone", ["DTSTART;TZID=Nowhere:20250303T180000"], { ms: Date.parse("2025-03-10T17:00:00Z") }, "", "20250310T170000Z"],
+    [
+      "UTC for a start in an unknown zone",
+      ["DTSTART;TZID=Nowhere:20250303T180000"],
+      { ms: Date.parse("2025-03-10T17:00:00Z") },
+      "",
+      "20250310T170000Z",
+    ],
   ])("a date is written in the start's form: %s", (_, lines, value, params, text) => {
     expect(icalDateValueFor(vevent(...lines), value)).toEqual({ params, value: text });
   });

@@ -4,7 +4,17 @@
 
 import type { GraphEvent, GraphEventPatch, GraphRecurrence } from "../graph/records";
 import { type IcalComponent, icalProp, removeIcalProps, setIcalProp, escapeIcalText, unescapeIcalText } from "./tree";
-import { isIcalDay, readICalDate, tzidOf, veventTimes, parseIsoDuration, lastModifiedOf, toGraphDateTime, utcBasicDateTime, localIsoDateTime } from "./dates";
+import {
+  isIcalDay,
+  readICalDate,
+  tzidOf,
+  veventTimes,
+  parseIsoDuration,
+  lastModifiedOf,
+  toGraphDateTime,
+  utcBasicDateTime,
+  localIsoDateTime,
+} from "./dates";
 import { type ZoneReader, buildVTimezone, isKnownZone, timeZoneOrUtc, zonedToUtc } from "./zones";
 import { type UntilForm, recurrenceToRrule, rruleToRecurrence, untilDate, untilValue } from "./recurrence";
 
@@ -53,7 +63,12 @@ export interface VeventInfo {
 
 const textOf = (vevent: IcalComponent, name: string) => unescapeIcalText(icalProp(vevent, name)?.value ?? "");
 
-export function veventToGraph(vevent: IcalComponent, id: string, info: VeventInfo, zones?: ReadonlyMap<string, ZoneReader>): GraphEvent | null {
+export function veventToGraph(
+  vevent: IcalComponent,
+  id: string,
+  info: VeventInfo,
+  zones?: ReadonlyMap<string, ZoneReader>,
+): GraphEvent | null {
   const times = veventTimes(vevent, zones);
   if (!times) return null;
   const minutes = alarmMinutes(vevent);
@@ -79,7 +94,12 @@ export function veventToGraph(vevent: IcalComponent, id: string, info: VeventInf
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::?(\d{2}))?/;
 
 /** The DTSTART or DTEND a Graph time stands for; null when its dateTime does not read. */
-function timeProperty(dateTime: unknown, timeZone: unknown, allDay: boolean, zonesUsed: Set<string>): { params: string; value: string } | null {
+function timeProperty(
+  dateTime: unknown,
+  timeZone: unknown,
+  allDay: boolean,
+  zonesUsed: Set<string>,
+): { params: string; value: string } | null {
   const m = typeof dateTime === "string" ? LOCAL_DATE_TIME.exec(dateTime) : null;
   if (!m) return null;
   const [y, mo, d, h, mi] = m.slice(1, 6);
@@ -134,7 +154,9 @@ export function applyPatchToVevent(vevent: IcalComponent, patch: GraphEventPatch
   }
   const current = readICalDate(icalProp(vevent, "DTSTART"));
   const allDay = "isAllDay" in patch ? patch.isAllDay === true : current !== null && isIcalDay(current);
-  const zoneOfPatch = platformZoneName(typeof patch.start?.timeZone === "string" && patch.start.timeZone.trim() ? patch.start.timeZone : timeZoneOrUtc());
+  const zoneOfPatch = platformZoneName(
+    typeof patch.start?.timeZone === "string" && patch.start.timeZone.trim() ? patch.start.timeZone : timeZoneOrUtc(),
+  );
   if (isRecord(patch.start)) {
     const start = timeProperty(patch.start.dateTime, patch.start.timeZone, allDay, zonesUsed);
     if (start) setIcalProp(vevent, "DTSTART", start.params, start.value);

@@ -237,7 +237,12 @@ const FIXTURES: { name: string; text: string; events: Expected[] }[] = [
         recurrence: { type: "weekly", days: ["monday", "wednesday"], endDate: "2025-03-31" },
         exdates: ["20250305T170000Z", "20250310T170000Z"],
       },
-      { subject: "Trénink (přesunutý)", start: { utc: "2025-03-13T18:00:00Z" }, end: { utc: "2025-03-13T19:00:00Z" }, recurrenceId: "20250312T170000Z" },
+      {
+        subject: "Trénink (přesunutý)",
+        start: { utc: "2025-03-13T18:00:00Z" },
+        end: { utc: "2025-03-13T19:00:00Z" },
+        recurrenceId: "20250312T170000Z",
+      },
     ],
   },
   {

@@ -17,18 +17,69 @@ import {
 import { buildVTimezone, wallClockInZone } from "./zones";
 import { serializeICalendar } from "./tree";
 
-const rec = (pattern: GraphRecurrence["pattern"], range: GraphRecurrence["range"] = { type: "noEnd", startDate: "2025-03-05" }): GraphRecurrence => ({ pattern, range });
+const rec = (
+  pattern: GraphRecurrence["pattern"],
+  range: GraphRecurrence["range"] = { type: "noEnd", startDate: "2025-03-05" },
+): GraphRecurrence => ({ pattern, range });
 
 describe("app rule to Graph recurrence", () => {
   it.each<[string, RepeatRule, string, string | undefined, GraphRecurrence]>([
     ["every other day", { n: 2, unit: "day" }, "2025-03-05", undefined, rec({ type: "daily", interval: 2 })],
-    ["weekly without days, from a Wednesday", { unit: "week" }, "2025-03-05", undefined, rec({ type: "weekly", interval: 1, daysOfWeek: ["wednesday"], firstDayOfWeek: "monday" })],
-    ["weekly on Friday and Monday", { unit: "week", days: [4, 0, 4] }, "2025-03-05", undefined, rec({ type: "weekly", interval: 1, daysOfWeek: ["monday", "friday"], firstDayOfWeek: "monday" })],
-    ["monthly by weekday from the 30th, which the app places on the last", { unit: "month", by: "weekday" }, "2025-01-30", undefined, rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["thursday"], index: "last" }, { type: "noEnd", startDate: "2025-01-30" })],
-    ["monthly on the second Tuesday", { unit: "month", by: "weekday", nth: 2 }, "2025-03-11", undefined, rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["tuesday"], index: "second" }, { type: "noEnd", startDate: "2025-03-11" })],
-    ["monthly on the 31st", { n: 3, unit: "month" }, "2025-01-31", "2025-12-31", rec({ type: "absoluteMonthly", interval: 3, dayOfMonth: 31 }, { type: "endDate", startDate: "2025-01-31", endDate: "2025-12-31" })],
-    ["yearly on 29 February, ten times", { unit: "year", count: 10 }, "2024-02-29", "2030-01-01", rec({ type: "absoluteYearly", interval: 1, dayOfMonth: 29, month: 2 }, { type: "numbered", startDate: "2024-02-29", numberOfOccurrences: 10 })],
-    ["yearly on the last Sunday of October", { unit: "year", by: "weekday", nth: -1 }, "2025-10-26", undefined, rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["sunday"], index: "last", month: 10 }, { type: "noEnd", startDate: "2025-10-26" })],
+    [
+      "weekly without days, from a Wednesday",
+      { unit: "week" },
+      "2025-03-05",
+      undefined,
+      rec({ type: "weekly", interval: 1, daysOfWeek: ["wednesday"], firstDayOfWeek: "monday" }),
+    ],
+    [
+      "weekly on Friday and Monday",
+      { unit: "week", days: [4, 0, 4] },
+      "2025-03-05",
+      undefined,
+      rec({ type: "weekly", interval: 1, daysOfWeek: ["monday", "friday"], firstDayOfWeek: "monday" }),
+    ],
+    [
+      "monthly by weekday from the 30th, which the app places on the last",
+      { unit: "month", by: "weekday" },
+      "2025-01-30",
+      undefined,
+      rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["thursday"], index: "last" }, { type: "noEnd", startDate: "2025-01-30" }),
+    ],
+    [
+      "monthly on the second Tuesday",
+      { unit: "month", by: "weekday", nth: 2 },
+      "2025-03-11",
+      undefined,
+      rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["tuesday"], index: "second" }, { type: "noEnd", startDate: "2025-03-11" }),
+    ],
+    [
+      "monthly on the 31st",
+      { n: 3, unit: "month" },
+      "2025-01-31",
+      "2025-12-31",
+      rec({ type: "absoluteMonthly", interval: 3, dayOfMonth: 31 }, { type: "endDate", startDate: "2025-01-31", endDate: "2025-12-31" }),
+    ],
+    [
+      "yearly on 29 February, ten times",
+      { unit: "year", count: 10 },
+      "2024-02-29",
+      "2030-01-01",
+      rec(
+        { type: "absoluteYearly", interval: 1, dayOfMonth: 29, month: 2 },
+        { type: "numbered", startDate: "2024-02-29", numberOfOccurrences: 10 },
+      ),
+    ],
+    [
+      "yearly on the last Sunday of October",
+      { unit: "year", by: "weekday", nth: -1 },
+      "2025-10-26",
+      undefined,
+      rec(
+        { type: "relativeYearly", interval: 1, daysOfWeek: ["sunday"], index: "last", month: 10 },
+        { type: "noEnd", startDate: "2025-10-26" },
+      ),
+    ],
     ["an end before the start", { unit: "day" }, "2025-03-05", "2025-03-01", rec({ type: "daily", interval: 1 })],
   ])("%s", (_, rule, start, until, expected) => {
     expect(ruleToGraphRecurrence(rule, start, until)).toEqual(expected);
@@ -38,12 +89,32 @@ describe("app rule to Graph recurrence", () => {
 describe("Graph recurrence to app rule", () => {
   it.each<[string, GraphRecurrence | null, ReturnType<typeof graphRecurrenceToRule>]>([
     ["daily", rec({ type: "daily", interval: 0 }), { rule: { n: 1, unit: "day" } }],
-    ["weekly, days sorted, unknown names dropped", rec({ type: "weekly", interval: 2, daysOfWeek: ["Friday", "monday", "someday"] }), { rule: { n: 2, unit: "week", days: [0, 4] } }],
+    [
+      "weekly, days sorted, unknown names dropped",
+      rec({ type: "weekly", interval: 2, daysOfWeek: ["Friday", "monday", "someday"] }),
+      { rule: { n: 2, unit: "week", days: [0, 4] } },
+    ],
     ["absolute monthly", rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 31 }), { rule: { n: 1, unit: "month" } }],
-    ["relative monthly without index", rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["friday"] }), { rule: { n: 1, unit: "month", by: "weekday", nth: 1 } }],
-    ["relative yearly, last", rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["sunday"], index: "last", month: 10 }), { rule: { n: 1, unit: "year", by: "weekday", nth: -1 } }],
-    ["absolute yearly with a count", rec({ type: "absoluteYearly", interval: 1 }, { type: "numbered", numberOfOccurrences: 4 }), { rule: { n: 1, unit: "year", count: 4 } }],
-    ["with an end date", rec({ type: "daily", interval: 1 }, { type: "endDate", startDate: "2025-01-01", endDate: "2025-12-31" }), { rule: { n: 1, unit: "day" }, until: "2025-12-31" }],
+    [
+      "relative monthly without index",
+      rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["friday"] }),
+      { rule: { n: 1, unit: "month", by: "weekday", nth: 1 } },
+    ],
+    [
+      "relative yearly, last",
+      rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["sunday"], index: "last", month: 10 }),
+      { rule: { n: 1, unit: "year", by: "weekday", nth: -1 } },
+    ],
+    [
+      "absolute yearly with a count",
+      rec({ type: "absoluteYearly", interval: 1 }, { type: "numbered", numberOfOccurrences: 4 }),
+      { rule: { n: 1, unit: "year", count: 4 } },
+    ],
+    [
+      "with an end date",
+      rec({ type: "daily", interval: 1 }, { type: "endDate", startDate: "2025-01-01", endDate: "2025-12-31" }),
+      { rule: { n: 1, unit: "day" }, until: "2025-12-31" },
+    ],
     ["an hourly pattern", rec({ type: "hourly", interval: 1 }), null],
     ["no recurrence", null, null],
   ])("%s", (_, recurrence, expected) => {
@@ -51,11 +122,20 @@ describe("Graph recurrence to app rule", () => {
   });
 
   it.each<GraphRecurrence>([
-    rec({ type: "weekly", interval: 2, daysOfWeek: ["monday", "thursday"], firstDayOfWeek: "monday" }, { type: "numbered", startDate: "2025-03-03", numberOfOccurrences: 12 }),
-    rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["tuesday"], index: "second" }, { type: "endDate", startDate: "2025-03-11", endDate: "2026-03-10" }),
+    rec(
+      { type: "weekly", interval: 2, daysOfWeek: ["monday", "thursday"], firstDayOfWeek: "monday" },
+      { type: "numbered", startDate: "2025-03-03", numberOfOccurrences: 12 },
+    ),
+    rec(
+      { type: "relativeMonthly", interval: 1, daysOfWeek: ["tuesday"], index: "second" },
+      { type: "endDate", startDate: "2025-03-11", endDate: "2026-03-10" },
+    ),
     rec({ type: "relativeMonthly", interval: 2, daysOfWeek: ["friday"], index: "last" }, { type: "noEnd", startDate: "2025-02-28" }),
     rec({ type: "absoluteYearly", interval: 1, dayOfMonth: 29, month: 2 }, { type: "noEnd", startDate: "2024-02-29" }),
-    rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["monday"], index: "first", month: 9 }, { type: "numbered", startDate: "2025-09-01", numberOfOccurrences: 3 }),
+    rec(
+      { type: "relativeYearly", interval: 1, daysOfWeek: ["monday"], index: "first", month: 9 },
+      { type: "numbered", startDate: "2025-09-01", numberOfOccurrences: 3 },
+    ),
   ])("keeps $pattern.type through the app's rule and back from the first date", (recurrence) => {
     const start = recurrence.range.startDate!;
     const read = graphRecurrenceToRule(recurrence)!;
@@ -64,7 +144,10 @@ describe("Graph recurrence to app rule", () => {
 });
 
 describe("shifting a recurrence", () => {
-  const mondayWednesday = rec({ type: "weekly", interval: 1, daysOfWeek: ["monday", "wednesday"], firstDayOfWeek: "monday" }, { type: "endDate", startDate: "2025-03-03", endDate: "2025-06-30" });
+  const mondayWednesday = rec(
+    { type: "weekly", interval: 1, daysOfWeek: ["monday", "wednesday"], firstDayOfWeek: "monday" },
+    { type: "endDate", startDate: "2025-03-03", endDate: "2025-06-30" },
+  );
   it.each([
     [2, "2025-03-05"],
     [-5, "2025-02-26"],
@@ -77,7 +160,13 @@ describe("shifting a recurrence", () => {
 
   it("other patterns take the new start's weekday, day, month and week", () => {
     const relative = rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["tuesday"], index: "second", month: 3 });
-    expect(shiftRecurrence(relative, 8, "2025-03-19").pattern).toEqual({ type: "relativeYearly", interval: 1, daysOfWeek: ["wednesday"], index: "third", month: 3 });
+    expect(shiftRecurrence(relative, 8, "2025-03-19").pattern).toEqual({
+      type: "relativeYearly",
+      interval: 1,
+      daysOfWeek: ["wednesday"],
+      index: "third",
+      month: 3,
+    });
     const last = rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["friday"], index: "last" });
     expect(shiftRecurrence(last, 1, "2025-03-29").pattern.index).toBe("last");
     const absolute = rec({ type: "absoluteYearly", interval: 1, dayOfMonth: 5, month: 3 });
@@ -90,16 +179,40 @@ const utcForm: UntilForm = { kind: "zoned", zone: "UTC" };
 describe("Graph recurrence to RRULE", () => {
   it.each<[string, GraphRecurrence, string]>([
     ["daily", rec({ type: "daily", interval: 1 }), "RRULE:FREQ=DAILY"],
-    ["weekly", rec({ type: "weekly", interval: 2, daysOfWeek: ["monday", "wednesday", "blursday"] }), "RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,WE"],
+    [
+      "weekly",
+      rec({ type: "weekly", interval: 2, daysOfWeek: ["monday", "wednesday", "blursday"] }),
+      "RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,WE",
+    ],
     ["last Friday", rec({ type: "relativeMonthly", interval: 1, daysOfWeek: ["friday"], index: "last" }), "RRULE:FREQ=MONTHLY;BYDAY=-1FR"],
-    ["second Tuesday of March", rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["tuesday"], index: "second", month: 3 }), "RRULE:FREQ=YEARLY;BYDAY=2TU;BYMONTH=3"],
+    [
+      "second Tuesday of March",
+      rec({ type: "relativeYearly", interval: 1, daysOfWeek: ["tuesday"], index: "second", month: 3 }),
+      "RRULE:FREQ=YEARLY;BYDAY=2TU;BYMONTH=3",
+    ],
     ["the 15th", rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 15 }), "RRULE:FREQ=MONTHLY;BYMONTHDAY=15"],
-    ["the 29th, the last day where shorter", rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 29 }), "RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29;BYSETPOS=-1"],
-    ["the 30th, the last day where shorter", rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 30 }), "RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29,30;BYSETPOS=-1"],
+    [
+      "the 29th, the last day where shorter",
+      rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 29 }),
+      "RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29;BYSETPOS=-1",
+    ],
+    [
+      "the 30th, the last day where shorter",
+      rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 30 }),
+      "RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29,30;BYSETPOS=-1",
+    ],
     ["the 31st", rec({ type: "absoluteMonthly", interval: 1, dayOfMonth: 31 }), "RRULE:FREQ=MONTHLY;BYMONTHDAY=-1"],
     ["29 February", rec({ type: "absoluteYearly", interval: 1, dayOfMonth: 29, month: 2 }), "RRULE:FREQ=YEARLY;BYMONTHDAY=-1;BYMONTH=2"],
-    ["15 March, five times", rec({ type: "absoluteYearly", interval: 1, dayOfMonth: 15, month: 3 }, { type: "numbered", numberOfOccurrences: 5 }), "RRULE:FREQ=YEARLY;BYMONTHDAY=15;BYMONTH=3;COUNT=5"],
-    ["an end date", rec({ type: "daily", interval: 1 }, { type: "endDate", endDate: "2025-12-31" }), "RRULE:FREQ=DAILY;UNTIL=20251231T235959Z"],
+    [
+      "15 March, five times",
+      rec({ type: "absoluteYearly", interval: 1, dayOfMonth: 15, month: 3 }, { type: "numbered", numberOfOccurrences: 5 }),
+      "RRULE:FREQ=YEARLY;BYMONTHDAY=15;BYMONTH=3;COUNT=5",
+    ],
+    [
+      "an end date",
+      rec({ type: "daily", interval: 1 }, { type: "endDate", endDate: "2025-12-31" }),
+      "RRULE:FREQ=DAILY;UNTIL=20251231T235959Z",
+    ],
   ])("%s", (_, recurrence, rrule) => {
     expect(recurrenceToRrule(recurrence, utcForm)).toBe(rrule);
   });
@@ -109,13 +222,25 @@ describe("RRULE to Graph recurrence", () => {
   const start = "2025-03-05"; // a Wednesday
   it.each<[string, string[], Partial<GraphRecurrence["pattern"]> | null, GraphRecurrence["range"]?]>([
     ["last Friday", ["RRULE:FREQ=MONTHLY;BYDAY=-1FR"], { type: "relativeMonthly", daysOfWeek: ["friday"], index: "last" }],
-    ["last Friday by set position", ["RRULE:FREQ=MONTHLY;BYDAY=FR;BYSETPOS=-1"], { type: "relativeMonthly", daysOfWeek: ["friday"], index: "last" }],
+    [
+      "last Friday by set position",
+      ["RRULE:FREQ=MONTHLY;BYDAY=FR;BYSETPOS=-1"],
+      { type: "relativeMonthly", daysOfWeek: ["friday"], index: "last" },
+    ],
     ["several weekdays of a month, on the start's day", ["RRULE:FREQ=MONTHLY;BYDAY=MO,TU"], { type: "absoluteMonthly", dayOfMonth: 5 }],
-    ["weekly without days, on the start's weekday", ["EXDATE:20250312T090000Z", "RRULE:FREQ=WEEKLY;INTERVAL=3"], { type: "weekly", interval: 3, daysOfWeek: ["wednesday"], firstDayOfWeek: "monday" }],
+    [
+      "weekly without days, on the start's weekday",
+      ["EXDATE:20250312T090000Z", "RRULE:FREQ=WEEKLY;INTERVAL=3"],
+      { type: "weekly", interval: 3, daysOfWeek: ["wednesday"], firstDayOfWeek: "monday" },
+    ],
     ["the last day of the month", ["RRULE:FREQ=MONTHLY;BYMONTHDAY=-1"], { type: "absoluteMonthly", dayOfMonth: 31 }],
     ["the 30th or the last day", ["RRULE:FREQ=MONTHLY;BYMONTHDAY=28,29,30;BYSETPOS=-1"], { type: "absoluteMonthly", dayOfMonth: 30 }],
     ["the last day of February", ["RRULE:FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=-1"], { type: "absoluteYearly", dayOfMonth: 29, month: 2 }],
-    ["the second Sunday of March", ["RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=2SU"], { type: "relativeYearly", daysOfWeek: ["sunday"], index: "second", month: 3 }],
+    [
+      "the second Sunday of March",
+      ["RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=2SU"],
+      { type: "relativeYearly", daysOfWeek: ["sunday"], index: "second", month: 3 },
+    ],
     ["a count", ["RRULE:FREQ=DAILY;COUNT=7"], { type: "daily" }, { type: "numbered", startDate: start, numberOfOccurrences: 7 }],
     ["an end date", ["RRULE:FREQ=DAILY;UNTIL=20251231"], { type: "daily" }, { type: "endDate", startDate: start, endDate: "2025-12-31" }],
     ["an unreadable end", ["RRULE:FREQ=DAILY;UNTIL=soon"], { type: "daily" }, { type: "noEnd", startDate: start }],
@@ -211,7 +336,10 @@ describe("what an RFC 5545 reader makes of the written rules", () => {
     ["Asia/Tokyo", "08:00"],
     ["Pacific/Apia", "23:00"],
   ])("a daily series in %s at %s ends on its end day, neither before nor after", (zone, time) => {
-    const rrule = recurrenceToRrule(rec({ type: "daily", interval: 1 }, { type: "endDate", endDate: "2025-03-10" }), { kind: "zoned", zone });
+    const rrule = recurrenceToRrule(rec({ type: "daily", interval: 1 }, { type: "endDate", endDate: "2025-03-10" }), {
+      kind: "zoned",
+      zone,
+    });
     const dtstart = `DTSTART;TZID=${zone}:20250301T${time.replace(":", "")}00`;
     const days = providerDays(dtstart, rrule, zone);
     expect(days.at(-1)).toBe("2025-03-10");

@@ -72,10 +72,14 @@ export function ruleToGraphRecurrence(rule: RepeatRule, startDate: DateText, unt
     const days = ruleWeekdays(rule);
     pattern = { type: "weekly", interval, daysOfWeek: days.length ? days.map((n) => GRAPH_DAY_NAMES[n]) : [w], firstDayOfWeek: "monday" };
   } else if (rule.unit === "month") {
-    pattern = byWeekday ? { type: "relativeMonthly", interval, daysOfWeek: [w], index } : { type: "absoluteMonthly", interval, dayOfMonth: d };
+    pattern = byWeekday
+      ? { type: "relativeMonthly", interval, daysOfWeek: [w], index }
+      : { type: "absoluteMonthly", interval, dayOfMonth: d };
   } else {
     const month = monthOf(startDate);
-    pattern = byWeekday ? { type: "relativeYearly", interval, daysOfWeek: [w], index, month } : { type: "absoluteYearly", interval, dayOfMonth: d, month };
+    pattern = byWeekday
+      ? { type: "relativeYearly", interval, daysOfWeek: [w], index, month }
+      : { type: "absoluteYearly", interval, dayOfMonth: d, month };
   }
   const count = Math.floor(Number(rule.count));
   if (count > 0) return { pattern, range: { type: "numbered", startDate, numberOfOccurrences: count } };
@@ -87,7 +91,9 @@ export function graphRecurrenceToRule(recurrence: GraphRecurrence | null | undef
   const pattern = recurrence?.pattern;
   if (!pattern || typeof pattern !== "object") return null;
   const n = Math.max(1, Math.floor(Number(pattern.interval)) || 1);
-  const days = [...new Set((Array.isArray(pattern.daysOfWeek) ? pattern.daysOfWeek : []).map(dayNumberOfName).filter((i) => i >= 0))].sort((a, b) => a - b);
+  const days = [...new Set((Array.isArray(pattern.daysOfWeek) ? pattern.daysOfWeek : []).map(dayNumberOfName).filter((i) => i >= 0))].sort(
+    (a, b) => a - b,
+  );
   const nth = weekIndexNumber(pattern.index) ?? 1;
   let rule: RepeatRule;
   switch (pattern.type) {
@@ -127,7 +133,10 @@ export function shiftRecurrence(recurrence: GraphRecurrence, dayShift: number, n
   const wNew = weekdayOf(newStart);
   if (Array.isArray(pattern.daysOfWeek) && pattern.daysOfWeek.length && dayShift !== 0) {
     if (pattern.type === "weekly") {
-      const moved = pattern.daysOfWeek.map(dayNumberOfName).filter((i) => i >= 0).map((i) => (((i + dayShift) % 7) + 7) % 7);
+      const moved = pattern.daysOfWeek
+        .map(dayNumberOfName)
+        .filter((i) => i >= 0)
+        .map((i) => (((i + dayShift) % 7) + 7) % 7);
       pattern.daysOfWeek = [...new Set(moved)].map((i) => GRAPH_DAY_NAMES[i]);
     } else {
       pattern.daysOfWeek = [GRAPH_DAY_NAMES[wNew]];
@@ -136,7 +145,8 @@ export function shiftRecurrence(recurrence: GraphRecurrence, dayShift: number, n
   const type = String(pattern.type);
   if (type.startsWith("absolute")) pattern.dayOfMonth = dayOfMonth(newStart);
   if (type.endsWith("Yearly")) pattern.month = monthOf(newStart);
-  if (type.startsWith("relative") && pattern.index !== "last") pattern.index = weekIndexName(Math.min(4, Math.ceil(dayOfMonth(newStart) / 7)));
+  if (type.startsWith("relative") && pattern.index !== "last")
+    pattern.index = weekIndexName(Math.min(4, Math.ceil(dayOfMonth(newStart) / 7)));
   return { pattern, range: { ...recurrence.range, startDate: newStart } };
 }
 
@@ -158,13 +168,17 @@ export function recurrenceToRrule(recurrence: GraphRecurrence, form: UntilForm =
   parts.push(`FREQ=${type === "daily" ? "DAILY" : type === "weekly" ? "WEEKLY" : type.endsWith("Monthly") ? "MONTHLY" : "YEARLY"}`);
   const interval = Math.floor(Number(pattern.interval));
   if (interval > 1) parts.push(`INTERVAL=${interval}`);
-  const days = (Array.isArray(pattern.daysOfWeek) ? pattern.daysOfWeek : []).map(dayNumberOfName).filter((i) => i >= 0).map((i) => RRULE_DAYS[i]);
+  const days = (Array.isArray(pattern.daysOfWeek) ? pattern.daysOfWeek : [])
+    .map(dayNumberOfName)
+    .filter((i) => i >= 0)
+    .map((i) => RRULE_DAYS[i]);
   if (type === "weekly" && days.length) parts.push(`BYDAY=${days.join(",")}`);
   if (type.startsWith("relative") && days.length) parts.push(`BYDAY=${weekIndexNumber(pattern.index) ?? 1}${days[0]}`);
   const month = Math.floor(Number(pattern.month));
   const yearly = type.endsWith("Yearly");
   const dom = Math.floor(Number(pattern.dayOfMonth));
-  if (type.startsWith("absolute") && dom >= 1 && dom <= 31) parts.push(...monthDayParts(dom, yearly && month >= 1 && month <= 12 ? month : yearly ? 1 : undefined));
+  if (type.startsWith("absolute") && dom >= 1 && dom <= 31)
+    parts.push(...monthDayParts(dom, yearly && month >= 1 && month <= 12 ? month : yearly ? 1 : undefined));
   if (yearly && month >= 1 && month <= 12) parts.push(`BYMONTH=${month}`);
   const count = Math.floor(Number(range?.numberOfOccurrences));
   if (range?.type === "numbered" && count > 0) parts.push(`COUNT=${count}`);
@@ -192,7 +206,10 @@ function byDayItems(value: string | undefined): ByDayItem[] {
 
 /** The day of month an RRULE names; a last-day rule reads as the 31st (29 February for a yearly one), which the app clamps back. */
 function monthDayOf(parts: Record<string, string>, startDate: DateText, month: number | undefined): number {
-  const values = (parts.BYMONTHDAY ?? "").split(",").map((v) => Number(v.trim())).filter((v) => Number.isInteger(v) && v !== 0);
+  const values = (parts.BYMONTHDAY ?? "")
+    .split(",")
+    .map((v) => Number(v.trim()))
+    .filter((v) => Number.isInteger(v) && v !== 0);
   if (!values.length) return dayOfMonth(startDate);
   const longest = month === undefined ? 31 : month === 2 ? 29 : monthIndexLength(month - 1);
   if (values.length === 1) return values[0] === -1 ? longest : values[0] >= 1 && values[0] <= 31 ? values[0] : dayOfMonth(startDate);
@@ -200,7 +217,11 @@ function monthDayOf(parts: Record<string, string>, startDate: DateText, month: n
   return values[0] >= 1 && values[0] <= 31 ? values[0] : dayOfMonth(startDate);
 }
 
-export function rruleToRecurrence(lines: readonly string[], startDate: DateText, form: UntilForm = deviceUntilForm()): GraphRecurrence | null {
+export function rruleToRecurrence(
+  lines: readonly string[],
+  startDate: DateText,
+  form: UntilForm = deviceUntilForm(),
+): GraphRecurrence | null {
   const line = lines.find((l) => typeof l === "string" && /^RRULE:/i.test(l));
   if (!line) return null;
   const parts: Record<string, string> = {};
@@ -213,7 +234,7 @@ export function rruleToRecurrence(lines: readonly string[], startDate: DateText,
   const first = byDay[0];
   // "Last Friday" also comes as BYDAY=FR;BYSETPOS=-1 from some clients.
   const setPos = Number(parts.BYSETPOS);
-  const index = first ? (first.index || (byDay.length === 1 && weekIndexName(setPos) ? setPos : 0)) : 0;
+  const index = first ? first.index || (byDay.length === 1 && weekIndexName(setPos) ? setPos : 0) : 0;
   const startWeekday = GRAPH_DAY_NAMES[weekdayOf(startDate)];
   let pattern: GraphRecurrence["pattern"];
   switch ((parts.FREQ ?? "").toUpperCase()) {
@@ -221,7 +242,12 @@ export function rruleToRecurrence(lines: readonly string[], startDate: DateText,
       pattern = { type: "daily", interval };
       break;
     case "WEEKLY":
-      pattern = { type: "weekly", interval, daysOfWeek: byDay.length ? byDay.map((b) => GRAPH_DAY_NAMES[b.day]) : [startWeekday], firstDayOfWeek: "monday" };
+      pattern = {
+        type: "weekly",
+        interval,
+        daysOfWeek: byDay.length ? byDay.map((b) => GRAPH_DAY_NAMES[b.day]) : [startWeekday],
+        firstDayOfWeek: "monday",
+      };
       break;
     case "MONTHLY":
       pattern = index

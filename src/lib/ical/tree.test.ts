@@ -20,7 +20,8 @@ describe("reading the tree", () => {
   });
 
   it("skips unreadable lines, closes the innermost component at any END and drops properties outside components", () => {
-    const text = "VERSION:2.0\nBEGIN:vcalendar\nBEGIN:VEVENT\nnot a line\n;x:y\nBROKEN;A=\"open:z\nSUMMARY:kept\nEND:VTODO\nX-AFTER:on the calendar\nEND:VCALENDAR\n";
+    const text =
+      'VERSION:2.0\nBEGIN:vcalendar\nBEGIN:VEVENT\nnot a line\n;x:y\nBROKEN;A="open:z\nSUMMARY:kept\nEND:VTODO\nX-AFTER:on the calendar\nEND:VCALENDAR\n';
     const [cal] = parseICalendar(text);
     expect(cal.name).toBe("VCALENDAR");
     expect(cal.components[0].props).toEqual([{ name: "SUMMARY", params: "", value: "kept" }]);

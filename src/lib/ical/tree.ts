@@ -27,7 +27,9 @@ const LINE = /^([A-Za-z0-9-]+)((?:;(?:[^":;]|"[^"]*")*)*):(.*)$/s;
 export function parseICalendar(text: string): IcalComponent[] {
   const top: IcalComponent[] = [];
   const open: IcalComponent[] = [];
-  const lines = String(text).replace(/\r?\n[ \t]/g, "").split(/\r?\n/);
+  const lines = String(text)
+    .replace(/\r?\n[ \t]/g, "")
+    .split(/\r?\n/);
   for (const line of lines) {
     if (!line.trim()) continue;
     const match = LINE.exec(line);

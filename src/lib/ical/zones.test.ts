@@ -28,8 +28,7 @@ describe("wall clocks in named zones", () => {
   });
 });
 
-const partsOf = (vtz: IcalComponent) =>
-  vtz.components.map((part) => [part.name, ...part.props.map((p) => `${p.name}:${p.value}`)]);
+const partsOf = (vtz: IcalComponent) => vtz.components.map((part) => [part.name, ...part.props.map((p) => `${p.name}:${p.value}`)]);
 
 describe("VTIMEZONE of a zone", () => {
   it.each<[string, string[][] | null]>([
@@ -72,7 +71,9 @@ describe("VTIMEZONE of a zone", () => {
   });
 
   it("puts the missing zones in front of the calendar's components, once", () => {
-    const [calendar] = parseICalendar("BEGIN:VCALENDAR\nBEGIN:VTIMEZONE\nTZID:Europe/Prague\nEND:VTIMEZONE\nBEGIN:VEVENT\nUID:1\nEND:VEVENT\nEND:VCALENDAR");
+    const [calendar] = parseICalendar(
+      "BEGIN:VCALENDAR\nBEGIN:VTIMEZONE\nTZID:Europe/Prague\nEND:VTIMEZONE\nBEGIN:VEVENT\nUID:1\nEND:VEVENT\nEND:VCALENDAR",
+    );
     addVTimezones(calendar, ["Europe/Prague", "Asia/Tokyo", "Australia/Sydney", "America/New_York"]);
     const names = calendar.components.map((c) => `${c.name} ${icalProp(c, "TZID")?.value ?? ""}`.trim());
     expect(names).toEqual(["VTIMEZONE America/New_York", "VTIMEZONE Asia/Tokyo", "VTIMEZONE Europe/Prague", "VEVENT"]);

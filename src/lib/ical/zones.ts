@@ -95,7 +95,10 @@ export function calendarZones(calendar: IcalComponent): Map<string, ZoneReader> 
     if (!tzid || isKnownZone(tzid) || zones.has(tzid)) continue;
     try {
       const timezone = new ICAL.Timezone(new ICAL.Component(ICAL.parse(serializeICalendar(component))));
-      zones.set(tzid, (c) => ICAL.Time.fromData({ year: c.y, month: c.mo, day: c.d, hour: c.h, minute: c.mi, second: c.s }, timezone).toUnixTime() * 1000);
+      zones.set(
+        tzid,
+        (c) => ICAL.Time.fromData({ year: c.y, month: c.mo, day: c.d, hour: c.h, minute: c.mi, second: c.s }, timezone).toUnixTime() * 1000,
+      );
     } catch {
       // A VTIMEZONE ical.js cannot read leaves its times floating, as for any unknown zone.
     }
@@ -143,7 +146,8 @@ export function buildVTimezone(zone: string, year = new Date().getUTCFullYear())
   }
   const standard = Math.min(winter, summer);
   const daylight = Math.max(winter, summer);
-  const confirmed = (t: number, from: number, to: number) => zoneOffsetMinutes(t - 60000, zone) === from && zoneOffsetMinutes(t + 60000, zone) === to;
+  const confirmed = (t: number, from: number, to: number) =>
+    zoneOffsetMinutes(t - 60000, zone) === from && zoneOffsetMinutes(t + 60000, zone) === to;
 
   const euSpring = Date.UTC(year, 2, lastSunday(year, 3), 1);
   const euAutumn = Date.UTC(year, 9, lastSunday(year, 10), 1);
