@@ -77,7 +77,8 @@ export function icalValueKey(value: IcalDate): string {
 }
 
 export function parseIcalValueKey(key: string): IcalDate | null {
-  return readICalDate({ name: "KEY", params: "", value: key.length === 8 || /Z$/i.test(key) ? key : "" });
+  if (!/^\d{8}(?:T\d{6}Z)?$/i.test(key)) return null;
+  return readICalDate({ name: "KEY", params: "", value: key });
 }
 
 /** A date written in the form of the event's DTSTART: a date, a time in its zone, floating, or UTC. */

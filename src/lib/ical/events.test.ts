@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GraphRecurrence } from "../graph/records";
 import { type IcalComponent, icalProp, parseICalendar } from "./tree";
 import { applyPatchToVevent, alarmMinutes } from "./events";
-import { icalDateValueFor, lastModifiedOf, parseIsoDuration, veventTimes } from "./dates";
+import { icalDateValueFor, icalValueKey, lastModifiedOf, parseIcalValueKey, parseIsoDuration, veventTimes } from "./dates";
 
 const vevent = (...lines: string[]): IcalComponent => parseICalendar(["BEGIN:VEVENT", ...lines, "END:VEVENT"].join("\n"))[0];
 const lineOf = (v: IcalComponent, name: string) => {
@@ -172,5 +172,17 @@ describe("alarms, durations and times", () => {
   it("a floating start gives floating dates in the device's wall clock", () => {
     const ms = new Date(2025, 2, 10, 18, 0, 0).getTime();
     expect(icalDateValueFor(vevent("DTSTART:20250303T180000"), { ms })).toEqual({ params: "", value: "20250310T180000" });
+  });
+});
+
+describe("occurrence keys", () => {
+  it.each([
+    ["20250310", { day: "2025-03-10" }],
+    ["20250310T170000Z", { ms: Date.parse("2025-03-10T17:00:00Z") }],
+    ["20250310T170000", null],
+    ["2025031", null],
+  ])("%s reads back as %j", (key, value) => {
+    expect(parseIcalValueKey(key)).toEqual(value);
+    if (value) expect(icalValueKey(value)).toBe(key);
   });
 });

@@ -91,6 +91,22 @@ export function serializeICalendar(component: IcalComponent): string {
   return out.join("\r\n") + "\r\n";
 }
 
+/** The product identifier of the calendars we write. */
+export const ICAL_PRODID = "-//Kalverond//Android//CS";
+
+/** A calendar written anew around its components. */
+export function newVCalendar(components: IcalComponent[] = []): IcalComponent {
+  return {
+    name: "VCALENDAR",
+    props: [
+      { name: "VERSION", params: "", value: "2.0" },
+      { name: "PRODID", params: "", value: ICAL_PRODID },
+      { name: "CALSCALE", params: "", value: "GREGORIAN" },
+    ],
+    components,
+  };
+}
+
 export function icalProp(component: IcalComponent, name: string): IcalProperty | undefined {
   return component.props.find((p) => p.name === name);
 }

@@ -80,3 +80,41 @@ describe("VTIMEZONE of a zone", () => {
     expect(parseICalendar(serializeICalendar(calendar))[0]).toEqual(calendar);
   });
 });
+
+describe("offsets kept per day", () => {
+  const formatters = new Map<string, Intl.DateTimeFormat>();
+  const reference = (ms: number, zone: string) => {
+    if (!formatters.has(zone)) {
+      const options = {
+        timeZone: zone,
+        hourCycle: "h23",
+        year: "numeric",
+        month: "numeric",
+        day: "numeric",
+        hour: "numeric",
+        minute: "numeric",
+        second: "numeric",
+      } as const;
+      formatters.set(zone, new Intl.DateTimeFormat("en-US", options));
+    }
+    const parts = Object.fromEntries(
+      formatters
+        .get(zone)!
+        .formatToParts(ms)
+        .map((p) => [p.type, Number(p.value)]),
+    );
+    return Math.round((Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute, parts.second) - ms) / 60000);
+  };
+
+  it.each(["Europe/Prague", "America/St_Johns", "Australia/Lord_Howe", "Pacific/Apia", "America/Sao_Paulo"])(
+    "agree with the zone database through 2025 in %s",
+    (zone) => {
+      const start = Date.UTC(2025, 0, 1);
+      const misses: number[] = [];
+      // Every 20 minutes of the year: each change of offset falls between two probes of one day.
+      for (let ms = start; ms < start + 365 * 86_400_000; ms += 1_200_000)
+        if (zoneOffsetMinutes(ms, zone) !== reference(ms, zone)) misses.push(ms);
+      expect(misses.map(iso)).toEqual([]);
+    },
+  );
+});

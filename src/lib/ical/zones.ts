@@ -16,13 +16,24 @@ export interface WallClock {
   s: number;
 }
 
-/** The device's IANA zone name, "UTC" when the platform gives none. */
+let deviceZone = { name: "UTC", at: -Infinity };
+
+/**
+ * The device's IANA zone name, "UTC" when the platform gives none. Asking the platform makes a
+ * formatter, which costs more than reading an event, so the answer is kept for a second: long enough
+ * for a whole calendar, short enough to follow a traveller's phone.
+ */
 export function timeZoneOrUtc(): string {
+  const now = Date.now();
+  if (now - deviceZone.at < 1000 && now >= deviceZone.at) return deviceZone.name;
+  let name = "UTC";
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+    name = Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
   } catch {
-    return "UTC";
+    // Without a zone database the device counts as UTC.
   }
+  deviceZone = { name, at: now };
+  return name;
 }
 
 // Every date read in a zone and every VTIMEZONE probe asks for a formatter; making one is costly.
@@ -54,20 +65,47 @@ export function isKnownZone(zone: string): boolean {
   return zone !== "" && formatterFor(zone) !== null;
 }
 
-export function wallClockInZone(ms: number, zone: string): WallClock | null {
-  const formatter = formatterFor(zone);
-  if (!formatter || !Number.isFinite(ms)) return null;
+/** The zone's offset in minutes as the platform's database gives it, one formatter call. */
+function exactOffset(ms: number, formatter: Intl.DateTimeFormat): number {
   const parts: Record<string, number> = {};
   for (const part of formatter.formatToParts(ms)) if (part.type !== "literal") parts[part.type] = Number(part.value);
-  return { y: parts.year, mo: parts.month, d: parts.day, h: parts.hour === 24 ? 0 : parts.hour, mi: parts.minute, s: parts.second };
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour === 24 ? 0 : parts.hour, parts.minute, parts.second);
+  return Math.round((wall - (ms - (((ms % 1000) + 1000) % 1000))) / 60000);
 }
 
-const asUtc = (c: WallClock) => Date.UTC(c.y, c.mo - 1, c.d, c.h, c.mi, c.s);
+// Asking the database costs far more than reading a calendar's line, and every time read in a zone
+// asks it twice. Offsets change at most once a day, so each UTC day of a zone is asked at its first
+// and last millisecond, and a day whose two offsets agree answers every instant in it from memory.
+const dayOffsets = new Map<string, Map<number, [number, number]>>();
+const DAY_MS = 86_400_000;
 
 /** Minutes east of UTC in the zone at the instant. */
 export function zoneOffsetMinutes(ms: number, zone: string): number | null {
-  const clock = wallClockInZone(ms, zone);
-  return clock ? Math.round((asUtc(clock) - ms) / 60000) : null;
+  const formatter = formatterFor(zone);
+  if (!formatter || !Number.isFinite(ms)) return null;
+  let days = dayOffsets.get(zone);
+  if (!days) dayOffsets.set(zone, (days = new Map()));
+  const day = Math.floor(ms / DAY_MS);
+  let edges = days.get(day);
+  if (!edges) {
+    edges = [exactOffset(day * DAY_MS, formatter), exactOffset((day + 1) * DAY_MS - 1, formatter)];
+    days.set(day, edges);
+  }
+  return edges[0] === edges[1] ? edges[0] : exactOffset(ms, formatter);
+}
+
+export function wallClockInZone(ms: number, zone: string): WallClock | null {
+  const offset = zoneOffsetMinutes(ms, zone);
+  if (offset === null) return null;
+  const t = new Date(ms + offset * 60000);
+  return {
+    y: t.getUTCFullYear(),
+    mo: t.getUTCMonth() + 1,
+    d: t.getUTCDate(),
+    h: t.getUTCHours(),
+    mi: t.getUTCMinutes(),
+    s: t.getUTCSeconds(),
+  };
 }
 
 /**
