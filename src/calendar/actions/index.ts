@@ -1,17 +1,11 @@
-// The event actions bound to the app root's context, in the shape the app object hands them out.
+// The event actions on the calendar's own context; the action table adapts them to the root's.
 
-import type { DateText, EventFormData, EventSaveOptions, TimeText } from "../../lib/types";
+import type { EventFormData, EventSaveOptions } from "../../lib/types";
 import type { EventActionContext } from "./context";
 import { delEvent } from "./delEvent";
-import { moveItem, type MovedKind } from "./moveItem";
+import { moveItem } from "./moveItem";
 import { saveEvent } from "./saveEvent";
 import { isEventRefusal, type EventRefusal } from "../../lib/eventScopes";
-
-export interface EventActions {
-  saveEvent(form: EventFormData, options?: EventSaveOptions): string | EventRefusal;
-  delEvent(id: string, options?: EventSaveOptions): EventRefusal | undefined;
-  moveItem(kind: MovedKind, id: string, from: DateText, to: DateText, time?: TimeText): void;
-}
 
 /**
  * The app object's `saveEvent` takes the form's `replaces` out, saves the rest, and deletes the item the
@@ -30,13 +24,18 @@ function saveReplacing(ctx: EventActionContext, form: EventFormData, options: Ev
   return answer;
 }
 
-export function eventActions(ctx: EventActionContext): EventActions {
-  return {
-    saveEvent: (form, options) => saveReplacing(ctx, form, options),
-    delEvent: (id, options) => delEvent(ctx, id, options),
-    moveItem: (kind, id, from, to, time) => moveItem(ctx, kind, id, from, to, time),
-  };
+type OnContext<A extends unknown[], R> = (ctx: EventActionContext, ...args: A) => R;
+const bound =
+  <A extends unknown[], R>(ctx: EventActionContext, action: OnContext<A, R>) =>
+  (...args: A): R =>
+    action(ctx, ...args);
+
+/** The event actions on one context, each with the signature of the rule it runs. */
+export function eventActions(ctx: EventActionContext) {
+  return { saveEvent: bound(ctx, saveReplacing), delEvent: bound(ctx, delEvent), moveItem: bound(ctx, moveItem) };
 }
+
+export type EventActions = ReturnType<typeof eventActions>;
 
 export type { EventActionContext, LinkedEventPatch, LinkedEventsRoad, PendingMove, PhoneCalendarsRoad, ComposeEventNotes } from "./context";
 export { NO_OCCURRENCE, isEventRefusal, isRepeatingEvent, type EventRefusal } from "../../lib/eventScopes";

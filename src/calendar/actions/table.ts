@@ -5,9 +5,11 @@
 
 import { askAlwaysLocationForEvent } from "../../alerts";
 import { eventActions, type EventActionContext, type EventRefusal } from "./index";
+import { delEvent as deleteEvent } from "./delEvent";
+import { moveItem as moveDraggedItem } from "./moveItem";
 import { popSavedForm } from "./navigation";
 import { countEvent, noteReviewMoment } from "../../core/app/diagnostics/usage";
-import type { DateText, EventFormData, EventSaveOptions, NavEntry, TimeText } from "../../lib/types";
+import type { EventFormData, EventSaveOptions, NavEntry } from "../../lib/types";
 import { writeLinkedEvent } from "../../shared";
 import { rememberColor } from "../../ui/palette";
 import { dropEntriesOf } from "../../core/app/navigation/stack";
@@ -70,19 +72,12 @@ export function saveEvent(ctx: ActionContext, form: EventFormData, options: Even
   });
 }
 
-export function delEvent(ctx: ActionContext, id: string, options?: EventSaveOptions): EventRefusal | undefined {
-  return eventActions(eventContext(ctx)).delEvent(id, options);
+/** An event action on the calendar's context, as the app object's action on the root's. */
+function onRoot<A extends unknown[], R>(action: (ctx: EventActionContext, ...args: A) => R) {
+  return (ctx: ActionContext, ...args: A): R => action(eventContext(ctx), ...args);
 }
 
-export function moveItem(
-  ctx: ActionContext,
-  kind: "event" | "reminder",
-  id: string,
-  fromDate: DateText,
-  toDate: DateText,
-  toTime?: TimeText,
-): void {
-  eventActions(eventContext(ctx)).moveItem(kind, id, fromDate, toDate, toTime);
-}
+export const delEvent = onRoot(deleteEvent);
+export const moveItem = onRoot(moveDraggedItem);
 
 export const EVENT_ACTIONS = { saveEvent, delEvent, moveItem };
