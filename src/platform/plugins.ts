@@ -130,6 +130,28 @@ export interface KeyValueSpec extends PluginSpec {
   events: never;
 }
 
+/**
+ * Capacitor's own HTTP client: outside accounts are reached from the phone without the web view's
+ * cross-origin rules. JSON answers arrive parsed, others as text.
+ */
+export interface NativeHttpSpec extends PluginSpec {
+  methods: {
+    request: Method<
+      {
+        method: string;
+        url: string;
+        headers: Record<string, string>;
+        /** A form record (sent URL-encoded by the header's content type) or the JSON body. */
+        data?: unknown;
+        connectTimeout: number;
+        readTimeout: number;
+      },
+      { status?: unknown; headers?: unknown; data?: unknown }
+    >;
+  };
+  events: never;
+}
+
 /** Each plugin by its name on the bridge, with its interface. */
 export interface Plugins {
   LocalNotifications: LocalNotificationsSpec;
@@ -141,6 +163,7 @@ export interface Plugins {
   WidgetBridge: WidgetBridgeSpec;
   Preferences: KeyValueSpec;
   SecureStorage: KeyValueSpec;
+  CapacitorHttp: NativeHttpSpec;
 }
 
 export type PluginName = keyof Plugins;
@@ -180,3 +203,4 @@ export const WidgetBridge = plugin("WidgetBridge", {
 });
 export const Preferences = plugin("Preferences", { keys: true, get: true, set: true, remove: true });
 export const SecureStorage = plugin("SecureStorage", { keys: true, get: true, set: true, remove: true });
+export const CapacitorHttp = plugin("CapacitorHttp", { request: true });

@@ -3,6 +3,7 @@
 // "unavailable", like a phone app built without it; a new simulated plugin is one more entry here.
 
 import type { KeyValueSpec, PluginName, Plugins, PluginSpec } from "../plugins";
+import { simulatedHttpRequest } from "./http";
 import type { SimState } from "./state";
 
 export interface SimContext {
@@ -21,7 +22,10 @@ type SimOptions<A> = A extends Record<string, unknown> ? Partial<A> : Record<str
 
 /** A simulated plugin held to the plugin's interface: every method, answering what the real one answers. */
 export type SimPluginOf<S extends PluginSpec> = {
-  [K in keyof S["methods"]]: (args: SimOptions<S["methods"][K]["args"]>, sim: SimContext) => S["methods"][K]["answer"];
+  [K in keyof S["methods"]]: (
+    args: SimOptions<S["methods"][K]["args"]>,
+    sim: SimContext,
+  ) => S["methods"][K]["answer"] | Promise<S["methods"][K]["answer"]>;
 };
 
 /** The simulated phone's plugins by name; a missing one is a build without it. */
@@ -120,6 +124,7 @@ export const SIM_PLUGINS = {
   },
   Preferences: keyValueStore((state) => state.preferences),
   SecureStorage: keyValueStore((state) => state.secure),
+  CapacitorHttp: { request: (args) => simulatedHttpRequest(args) },
   WidgetBridge: {
     appInfo: (_args, sim) => ({ ...sim.state.appInfo }),
     save: (args, sim) => {

@@ -33,5 +33,7 @@ function redactValue(value: unknown, depth = 0): unknown {
 export function redactArgs(plugin: string, args: Record<string, unknown> | undefined): Record<string, unknown> {
   const copy = (redactValue(args ?? {}) ?? {}) as Record<string, unknown>;
   if (plugin === "SecureStorage" && "value" in copy) copy.value = REDACTED;
+  // Bodies to outside accounts hold grant codes, verifiers and the user's own titles.
+  if (plugin === "CapacitorHttp" && copy.data != null) copy.data = REDACTED;
   return copy;
 }
