@@ -4,6 +4,14 @@ import react from "@vitejs/plugin-react";
 // The pure code and the household service are tested in plain Node: a test there that reached for the
 // page (window, document, storage) fails instead of passing on a simulated one.
 const NODE_SUITES = ["src/lib/**/*.test.ts", "server/**/*.test.ts", "build/**/*.test.ts"];
+// The service's suites run once more on PostgreSQL, on a throwaway cluster of their own; suites of two
+// instances on one database run there only.
+const POSTGRES_SUITES = [
+  "server/*.test.ts",
+  "server/calendar/sync.fuzz.test.ts",
+  "server/push/scheduler.test.ts",
+  "server/**/*.postgres.test.ts",
+];
 
 export default defineConfig({
   plugins: [react()],
@@ -14,7 +22,11 @@ export default defineConfig({
     // Top-level so that a run can name its own report (`--outputFile.json=…`), as the time-zone runs do.
     outputFile: process.env.CI ? { json: "test-reports/unit.json" } : undefined,
     projects: [
-      { extends: true, test: { name: "node", environment: "node", include: NODE_SUITES } },
+      { extends: true, test: { name: "node", environment: "node", include: NODE_SUITES, exclude: ["server/**/*.postgres.test.ts"] } },
+      {
+        extends: true,
+        test: { name: "postgres", environment: "node", include: POSTGRES_SUITES, globalSetup: ["server/testing/postgresSetup.ts"] },
+      },
       {
         extends: true,
         test: {

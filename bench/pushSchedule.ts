@@ -38,6 +38,7 @@ export default async function pushScheduleBench(): Promise<string[]> {
       await store.createCalendar(
         { id, code: `CODE${n}`, version: 1, requireApproval: false, recoveryHash: null, createdAt: 0 },
         householdData(n),
+        [],
         (tx) => {
           for (let b = 0; b < BROWSERS; b++) {
             tx.putSubscription({

@@ -32,6 +32,7 @@ async function seed(store: Store, data: CalendarSnapshot): Promise<Device> {
   await store.createCalendar(
     { id, code: newJoinCode(), version: 1, requireApproval: false, recoveryHash: null, createdAt: now },
     data,
+    [],
     (tx) =>
       tx.addDevice({
         id: newId("d"),

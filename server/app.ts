@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { generateVAPIDKeys } from "web-push";
 import type { ServiceConfig, TrustProxy } from "./config";
 import { fail, send } from "./http/answer";
 import type { ServiceDeps } from "./http/context";
@@ -21,6 +22,7 @@ import { travelRoutes } from "./travel/routes";
 import { keptSecret } from "./secrets";
 import { registerWebApp } from "./static";
 import { API_POLICY } from "./webPolicy";
+import { openPostgresStore, type PostgresStore } from "./store/postgres";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/store";
 
@@ -43,12 +45,18 @@ function proxyTrust(trust: TrustProxy): false | string[] | ((address: string, ho
 export const TIMEOUTS = { requestMs: 30_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 72_000, checkEveryMs: 5_000 };
 export type Timeouts = typeof TIMEOUTS;
 
+/** The embedded SQLite file in the data folder, or PostgreSQL when a database is set. */
+function openStore(config: ServiceConfig): Promise<Store> | Store {
+  if (config.database) return openPostgresStore({ ...config.database, retentionDays: config.retentionDays });
+  return openSqliteStore(config.dataDir, { sync: config.sqliteSync, retentionDays: config.retentionDays });
+}
+
 export async function buildServer(
   config: ServiceConfig,
   options: { store?: Store; now?: () => number; timeouts?: Timeouts } = {},
 ): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
-  const store = options.store ?? openSqliteStore(config.dataDir, { sync: config.sqliteSync, retentionDays: config.retentionDays });
+  const store = options.store ?? (await openStore(config));
   const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     // Only the method, the route and the status: never headers, bodies, tokens or codes.
@@ -71,7 +79,10 @@ export async function buildServer(
     // Bodies are checked as sent: no type coercion, nothing removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  const push = createPushService(config);
+  const push = createPushService(
+    config,
+    config.vapid ?? JSON.parse(await store.sharedValue("vapid", () => JSON.stringify(generateVAPIDKeys()))),
+  );
   const now = options.now ?? Date.now;
   // Built here and started by the caller (the service's main), so that tests drive it with their own clock.
   app.decorate("pushScheduler", push.enabled ? createPushScheduler({ store, send: push.send, now }) : null);
@@ -116,7 +127,7 @@ export async function buildServer(
     app,
     config,
     store,
-    limiter: new RateLimiter(config.rateLimits),
+    limiter: new RateLimiter(config.rateLimits, Date.now, "buckets" in store ? (store as PostgresStore).buckets : null),
     push,
     recoveryPepper: config.recoveryPepper ?? keptSecret(config.dataDir, "recovery.key", () => crypto.randomBytes(32).toString("hex")),
     now,

@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
 import { configFromEnv, parseTrustProxy } from "./config";
+import { testStoreEnv } from "./testing/testStore";
 import { emptySnapshot } from "./testing/harness";
 
 const open: { app: FastifyInstance; dir: string }[] = [];
@@ -19,7 +20,7 @@ afterEach(async () => {
 
 async function service(env: Record<string, string>): Promise<FastifyInstance> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-callers-"));
-  const app = await buildServer(configFromEnv({ DATA_DIR: dir, APP_DIR: path.join(dir, "no-app"), ...env }));
+  const app = await buildServer(configFromEnv({ DATA_DIR: dir, APP_DIR: path.join(dir, "no-app"), ...testStoreEnv(dir), ...env }));
   open.push({ app, dir });
   return app;
 }

@@ -2,14 +2,13 @@
 // What one calendar may grow to, how deep a body may nest and how long a caller may take: each refused with
 // its word and nothing changed, while data stored before a cap existed stays usable and can always shrink.
 import net from "node:net";
-import path from "node:path";
-import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { canonicalJson } from "../src/lib/canonicalJson";
 import { MAX_ELEMENTS, MAX_LIST_LENGTH, MAX_STORED_BYTES } from "./calendar/caps";
 import { MAX_JSON_DEPTH, nestedDeeperThan } from "./http/jsonBody";
 import { client, emptySnapshot, startTestService, type Call, type Credential, type TestService } from "./testing/harness";
 import { createCalendar, pull } from "./testing/devices";
+import { storeDataDirectly } from "./testing/testStore";
 
 let service: TestService;
 let call: Call;
@@ -41,16 +40,6 @@ const change = (item: Record<string, unknown>, fields: string[], prev?: Record<s
   allCats: true,
 });
 const add = (item: Record<string, unknown>) => ({ ops: [{ key: `r:${item.id}`, item }], allCats: true });
-
-/** Puts data in place as an older service would have stored it, past today's caps. */
-function storeDirectly(device: Credential, data: object): void {
-  const db = new Database(path.join(service.dataDir, "kalverond.db"));
-  try {
-    db.prepare("UPDATE calendar_data SET data = ? WHERE calendar_id = ?").run(JSON.stringify(data), device.id);
-  } finally {
-    db.close();
-  }
-}
 
 async function refusedUnchanged(device: Credential, method: string, urlPath: string, body: unknown, word: string): Promise<void> {
   const before = await pull(call, device);
@@ -135,7 +124,7 @@ describe("calendar caps", () => {
     const device = await createCalendar(call);
     const longSteps = steps(MAX_LIST_LENGTH.steps + 100);
     const long = reminder("long", { steps: longSteps });
-    storeDirectly(device, emptySnapshot({ reminders: [long, ...reminders(MAX_ELEMENTS + 10)] }));
+    await storeDataDirectly(service.config, device.id, emptySnapshot({ reminders: [long, ...reminders(MAX_ELEMENTS + 10)] }));
     const push = (ops: object[]) => call("POST", "/household/changes", { ops, allCats: true }, device);
 
     expect((await push([{ key: "r:r0", del: true }])).status).toBe(200);

@@ -73,6 +73,11 @@ export interface ServiceConfig {
    * the last second of commits, never a crash; versions then jump ahead at the next start, so they still only grow.
    */
   sqliteSync: "full" | "normal";
+  /**
+   * PostgreSQL instead of the embedded SQLite file, for several instances on one database: its URL, the schema
+   * its tables live in (null: the connection's own search path) and the connections each instance keeps.
+   */
+  database: { url: string; schema: string | null; poolSize: number } | null;
   /** The map's authorisation; maps are off without it. */
   maps: MapsSettings | null;
   mapsEnabled: boolean;
@@ -135,6 +140,21 @@ export function parseRateLimits(text: string | undefined): RateLimits {
   return limits;
 }
 
+const DEFAULT_POOL_SIZE = 10;
+
+function databaseFromEnv(env: NodeJS.ProcessEnv): ServiceConfig["database"] {
+  const url = env.DATABASE_URL?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error("DATABASE_URL: only postgres:// URLs are understood");
+  const schema = env.DATABASE_SCHEMA?.trim() || null;
+  if (schema !== null && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema))
+    throw new Error(`DATABASE_SCHEMA: "${schema}" is not a plain lower-case name`);
+  const pool = Number(env.DATABASE_POOL ?? DEFAULT_POOL_SIZE);
+  // Instances share the database, so the recovery codes' key must be the same on each and cannot be made by one.
+  if (!env.RECOVERY_PEPPER) throw new Error("RECOVERY_PEPPER must be set with DATABASE_URL: every instance needs the same one");
+  return { url, schema, poolSize: Number.isInteger(pool) && pool > 0 ? pool : DEFAULT_POOL_SIZE };
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const port = Number(env.PORT ?? 8080);
   const retention = Number(env.RETENTION_DAYS ?? 90);
@@ -159,6 +179,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     rateLimits: parseRateLimits(env.RATE_LIMITS),
     retentionDays: Number.isFinite(retention) && retention > 0 ? retention : 90,
     sqliteSync: env.SQLITE_SYNC === "full" ? "full" : "normal",
+    database: databaseFromEnv(env),
     maps,
     mapsEnabled: maps !== null,
     ai,

@@ -8,6 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
 import { configFromEnv } from "./config";
+import { testStoreEnv } from "./testing/testStore";
 import { webAppPolicy } from "./webPolicy";
 
 const STYLE = ":root{--app-bg:#fafafa}html{background:var(--app-bg)}";
@@ -28,7 +29,7 @@ beforeAll(async () => {
     "favicon.svg": "<svg xmlns='http://www.w3.org/2000/svg'/>",
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(appDir, name), text);
-  app = await buildServer(configFromEnv({ DATA_DIR: path.join(dir, "data"), APP_DIR: appDir }));
+  app = await buildServer(configFromEnv({ DATA_DIR: path.join(dir, "data"), APP_DIR: appDir, ...testStoreEnv(dir) }));
 });
 afterAll(async () => {
   await app.close();

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { canonicalJson } from "../src/lib/canonicalJson";
 import { client, emptySnapshot, startTestService, type Call, type TestService } from "./testing/harness";
 import { createCalendar, joinCalendar, pull, type TestDevice } from "./testing/devices";
+import { storedText } from "./testing/testStore";
 
 let service: TestService;
 let call: Call;
@@ -169,9 +168,7 @@ describe("secrets at rest", () => {
       const recovery = (await ownCall("POST", "/household/access/recovery", {}, created)).body.recovery as string;
       const deviceKey = (await ownCall("POST", "/device", {})).body.token as string;
       const secrets = [created.token, joined.token, forked, deviceKey, created.recovery!, recovery, recovery.replaceAll("-", "")];
-      const files = fs.readdirSync(own.dataDir).filter((name) => name.startsWith("kalverond.db"));
-      expect(files).toContain("kalverond.db");
-      const stored = files.map((name) => fs.readFileSync(path.join(own.dataDir, name)).toString("latin1")).join("\n");
+      const stored = await storedText(own.config);
       expect(stored).toContain(created.code); // the join code stays readable, as members see it
       for (const secret of secrets) expect(stored).not.toContain(secret);
     } finally {

@@ -81,7 +81,7 @@ export function aiRoutes(deps: ServiceDeps): void {
     if (!request) return fail(400, "bad_request");
 
     const callerKey = caller.kind === "device" ? caller.keyHash : caller.calendarId;
-    if (!limiter.take("aiAddress", req.ip) || !limiter.take("ai", `${caller.kind}\u0000${callerKey}`)) return BUSY;
+    if (!(await limiter.take("aiAddress", req.ip)) || !(await limiter.take("ai", `${caller.kind}\u0000${callerKey}`))) return BUSY;
     if (
       !allowance.take([
         [caller.kind, callerKey],

@@ -140,6 +140,11 @@ export function applyUpload(
   return changeOf(current, finish(merged, goneIds(current)));
 }
 
+/** The keys of the data's elements, its name included. */
+export function elementKeys(data: CalendarSnapshot): string[] {
+  return [...snapshotIndex(data).keys()];
+}
+
 /** The data without the member and without its id in the reminders' alert lists. */
 export function removeMember(data: CalendarSnapshot, memberId: string): DataChange {
   const ops: ChangeOp[] = [{ key: `m:${memberId}`, del: true }];

@@ -13,6 +13,7 @@ import { applyServerCalendar } from "../../src/lib/sync/calendarData";
 import { snapshotIndex } from "../../src/lib/sync/snapshot";
 import { buildServer } from "../app";
 import { configFromEnv } from "../config";
+import { testStoreEnv } from "../testing/testStore";
 import { CALM, SimNet, seeded, type NetFaults } from "../testing/syncNet";
 import { Replica, emptyAppData } from "../testing/syncReplica";
 import { Ledger, completionOf, randomEdit } from "../testing/syncEdits";
@@ -24,6 +25,7 @@ beforeAll(async () => {
   app = await buildServer(
     configFromEnv({
       DATA_DIR: dataDir,
+      ...testStoreEnv(dataDir),
       APP_DIR: path.join(dataDir, "none"),
       RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=1000000/60",
     }),

@@ -1,6 +1,7 @@
 // Calls with a calendar credential: the credential is resolved inside the calendar's own transaction, so a
 // removal or delete can never race with the call it ends.
 import type { FastifyRequest, HTTPMethods } from "fastify";
+import type { RateLimitName } from "../config";
 import type { CalendarTx, DeviceRecord } from "../store/store";
 import { sha256 } from "../secrets";
 import { fail, refusedBody, send, type Answer } from "./answer";
@@ -45,7 +46,7 @@ export async function withCallerDevice<T>(
   const token = bearerToken(req);
   if (!calendarId || calendarId.length > 200) return fail(401, "invalid_token");
   const tokenHash = token && sha256(token);
-  if (!deps.limiter.take("calendar", tokenHash ?? req.ip)) return fail(429, "rate_limited");
+  if (!(await deps.limiter.take("calendar", tokenHash ?? req.ip))) return fail(429, "rate_limited");
   return deps.store.withCalendar(calendarId, (tx) => {
     const found = resolveDevice(tx, tokenHash, role);
     if ("status" in found) return found;
@@ -63,7 +64,7 @@ export function calendarRoute<Body = Record<string, unknown>>(
   deps: ServiceDeps,
   method: HTTPMethods,
   url: string,
-  options: { role?: Role; schema?: object; bodyLimit?: number },
+  options: { role?: Role; schema?: object; bodyLimit?: number; limit?: RateLimitName },
   handler: CalendarHandler<Body>,
 ): void {
   const role = options.role ?? "member";
@@ -75,6 +76,10 @@ export function calendarRoute<Body = Record<string, unknown>>(
     // The credential is checked before the body, so a gone calendar answers "deleted" whatever was sent.
     attachValidation: true,
     handler: async (req, reply) => {
+      // A limit of its own per credential, taken before the calendar's work, which a store may run twice.
+      const token = bearerToken(req);
+      if (options.limit && !(await deps.limiter.take(options.limit, token ? sha256(token) : req.ip)))
+        return send(reply, fail(429, "rate_limited"));
       const result = await withCallerDevice(deps, req, role, (tx, device, now) => {
         if (req.validationError) return refusedBody(req.validationError);
         return handler({ tx, device, body: (req.body ?? {}) as Body, req, now });

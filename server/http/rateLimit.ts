@@ -8,13 +8,23 @@ interface Bucket {
 /** Keeps memory bounded: beyond this many buckets, the full ones are forgotten. */
 const MAX_BUCKETS = 50_000;
 
-/** Token buckets per limit and key (a caller's address, a code, a device). */
+/** Buckets kept where every instance of the service sees them (the database), for the limits that name them. */
+export interface SharedBuckets {
+  names: ReadonlySet<RateLimitName>;
+  take(name: RateLimitName, key: string, limit: RateLimits[RateLimitName], now: number): Promise<boolean>;
+}
+
+/**
+ * Token buckets per limit and key (a caller's address, a code, a device), in this instance's memory, or for
+ * the limits that must hold across instances in shared buckets.
+ */
 export class RateLimiter {
   private buckets = new Map<string, Bucket>();
 
   constructor(
     private limits: RateLimits,
     private now: () => number = Date.now,
+    private shared: SharedBuckets | null = null,
   ) {}
 
   private bucket(name: RateLimitName, key: string): Bucket {
@@ -34,7 +44,8 @@ export class RateLimiter {
   }
 
   /** Takes one request from the bucket; false when it is spent. */
-  take(name: RateLimitName, key: string): boolean {
+  async take(name: RateLimitName, key: string): Promise<boolean> {
+    if (this.shared?.names.has(name)) return this.shared.take(name, key, this.limits[name], this.now());
     const bucket = this.bucket(name, key);
     if (bucket.tokens < 1) return false;
     bucket.tokens -= 1;

@@ -2,7 +2,8 @@
 // member the service reads has a type and a size, and so has every field of calendar data the app reads.
 import { ITEM_BY_KEY, elementSchema, listOfElements } from "./elementSchemas";
 
-const text = (maxLength: number, minLength = 0) => ({ type: "string", minLength, maxLength }) as const;
+// No text the service keeps as it is holds U+0000: no database column takes it, and no name or id needs it.
+const text = (maxLength: number, minLength = 0) => ({ type: "string", minLength, maxLength, pattern: "^[^\\u0000]*$" }) as const;
 const bool = { type: "boolean" } as const;
 const obj = (properties: Record<string, unknown>, required: string[] = []) => ({ type: "object", properties, required }) as const;
 

@@ -12,7 +12,7 @@ export function mapsRoutes(deps: ServiceDeps): void {
   app.get("/api/mapkit/token", async (req, reply) => {
     // The app asks only when the configuration says maps are on; "disabled" needs no credential to say.
     if (!token) return send(reply, fail(503, "disabled"));
-    if (!limiter.take("maps", req.ip)) return send(reply, fail(429, "rate_limited"));
+    if (!(await limiter.take("maps", req.ip))) return send(reply, fail(429, "rate_limited"));
     const caller = await deviceOrCalendar(deps, req);
     if (refusedCaller(caller)) return send(reply, caller);
     return send(reply, ok({ token: token() }));

@@ -61,7 +61,7 @@ export function placesRoutes(deps: ServiceDeps): void {
   const route = (url: string, schema: object, answer: (body: Record<string, unknown>) => Answer) =>
     app.post(url, { schema: { body: schema }, attachValidation: true }, async (req: FastifyRequest, reply) => {
       // Counted per address before any credential is looked up: device keys cost nothing to mint.
-      if (!limiter.take("places", req.ip)) return send(reply, fail(429, "rate_limited"));
+      if (!(await limiter.take("places", req.ip))) return send(reply, fail(429, "rate_limited"));
       const caller = await deviceOrCalendar(deps, req);
       if (refusedCaller(caller)) return send(reply, caller);
       if (req.validationError) return send(reply, fail(400, "bad_request"));

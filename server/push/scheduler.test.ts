@@ -8,6 +8,7 @@ import type { CalendarSnapshot } from "../../src/lib/types";
 import { wallMoment } from "../testing/wallClock";
 import { buildServer } from "../app";
 import { configFromEnv } from "../config";
+import { testStoreEnv } from "../testing/testStore";
 import { client, emptySnapshot, type Call, type Credential } from "../testing/harness";
 import { createCalendar, joinCalendar, pull } from "../testing/devices";
 import { startPushReceiver, type PushReceiver } from "../testing/pushReceiver";
@@ -30,7 +31,13 @@ function household() {
     },
     async start() {
       app = await buildServer(
-        configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "none"), PUSH_ENABLED: "1", PUSH_ALLOW: receiver.origin }),
+        configFromEnv({
+          DATA_DIR: dataDir,
+          APP_DIR: path.join(dataDir, "none"),
+          PUSH_ENABLED: "1",
+          PUSH_ALLOW: receiver.origin,
+          ...testStoreEnv(dataDir),
+        }),
         { now: () => clock },
       );
       call = client(await app.listen({ port: 0, host: "127.0.0.1" }));

@@ -1,7 +1,7 @@
 // Scheduled web push: every minute the sends that have come due are claimed and delivered. Plans are made
 // ahead, per subscription, whenever a calendar's data or a subscription changes and when a plan is used up, so
 // a minute's work is claiming rows, however many households are subscribed.
-import type { ClaimedSend, PlanRequest, SubscriptionPlan } from "../store/pushSchedule";
+import type { Claim, ClaimedSend, PlanRequest, SubscriptionPlan } from "../store/pushSchedule";
 import type { Store, SubscriptionRecord } from "../store/store";
 import type { Delivery, PushTarget } from "./deliver";
 import { PLAN_WINDOW_MS, calendarItems, planSubscription } from "./plans";
@@ -28,6 +28,12 @@ const STALE_ROUNDS = 100;
 const DELIVERIES_AT_ONCE = 32;
 /** After the minute turns, so the sends of that minute's first second are due. */
 const TICK_DELAY_MS = 1000;
+/**
+ * How long claimed sends stay with the scheduler that claimed them. Far longer than delivering a busy minute
+ * takes, and far shorter than the hour after which a send counts as missed: sends claimed by an instance that
+ * died go out from another one a few minutes late.
+ */
+export const LEASE_MS = 5 * MINUTE_MS;
 
 export interface TickReport {
   planned: number;
@@ -60,6 +66,10 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
   // A busy minute queues tens of thousands: taken from the front by an index, not by shifting the array.
   let waiting: ClaimedSend[] = [];
   let next = 0;
+  /** Sends of each claim still to be delivered, and claims whose sends all are, to settle in one write. */
+  const open = new Map<number, { claim: Claim; left: number }>();
+  let done: Claim[] = [];
+  let settling: Promise<void> | null = null;
 
   /** Makes the plans asked for, each from its own moment, one calendar's data read once. */
   async function makePlans(requests: PlanRequest[], fromOf: (request: PlanRequest) => number): Promise<number> {
@@ -96,12 +106,36 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
   async function claim(at: number): Promise<number> {
     let claimed = 0;
     for (;;) {
-      const { sends, more } = await schedule.claimDue(at, at - MISSED_AFTER_MS, CLAIM_BATCH);
+      const { sends, claims, more } = await schedule.claimDue(at, at - MISSED_AFTER_MS, CLAIM_BATCH, at + LEASE_MS);
       claimed += sends.length;
+      for (const c of claims) open.set(c.plan, { claim: c, left: 0 });
+      for (const send of sends) open.get(send.plan)!.left++;
       waiting.push(...sends);
       pump();
       if (!more) return claimed;
     }
+  }
+
+  /** Settles the claims whose sends are all through, a batch at a time; one that fails is claimed again later. */
+  function settleDone(): void {
+    if (settling || !done.length) return;
+    const batch = done;
+    done = [];
+    settling = schedule
+      .settle(batch)
+      .catch(() => undefined)
+      .finally(() => {
+        settling = null;
+        settleDone();
+      });
+  }
+
+  function delivered(send: ClaimedSend): void {
+    const entry = open.get(send.plan);
+    if (!entry || --entry.left > 0) return;
+    open.delete(send.plan);
+    done.push(entry.claim);
+    settleDone();
   }
 
   function pump(): void {
@@ -113,6 +147,7 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
       }
       const delivery = deliver(claimed).finally(() => {
         inFlight.delete(delivery);
+        delivered(claimed);
         pump();
       });
       inFlight.add(delivery);
@@ -136,6 +171,15 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
       .catch(() => undefined);
   }
 
+  /** Until every claimed send is delivered or has failed, and its claim is settled. */
+  async function drain(): Promise<void> {
+    while (inFlight.size || next < waiting.length || settling || done.length) {
+      await Promise.all([...inFlight]);
+      settleDone();
+      await settling;
+    }
+  }
+
   async function runTick(): Promise<TickReport> {
     const at = now();
     const claimedThrough = (await schedule.claimedThrough()) ?? at;
@@ -157,6 +201,8 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
       const due = await schedule.plansDue(at, PLAN_BATCH);
       if (!due.length) break;
       planned += await makePlans(due, fromOf(at));
+      // The plans just made again may still be leased to the claim before: settled first, they go on at once.
+      await drain();
       claimed += await claim(at);
     }
     return { planned, claimed };
@@ -170,9 +216,7 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
       });
       return running;
     },
-    async settled() {
-      while (inFlight.size || next < waiting.length) await Promise.all([...inFlight]);
-    },
+    settled: drain,
     start() {
       if (timer) return;
       const arm = () => {

@@ -1,6 +1,4 @@
-import { generateVAPIDKeys } from "web-push";
 import type { ServiceConfig } from "../config";
-import { keptSecret } from "../secrets";
 import { deliverPush, type Delivery, type PushTarget } from "./deliver";
 
 export interface PushService {
@@ -20,13 +18,8 @@ export interface PushPayload {
   date?: string;
 }
 
-export function createPushService(config: ServiceConfig): PushService {
-  const keys =
-    config.vapid ??
-    (JSON.parse(keptSecret(config.dataDir, "vapid.json", () => JSON.stringify(generateVAPIDKeys()))) as {
-      publicKey: string;
-      privateKey: string;
-    });
+/** `keys` is the VAPID pair, the same on every instance, since browsers subscribed with its public half. */
+export function createPushService(config: ServiceConfig, keys: { publicKey: string; privateKey: string }): PushService {
   const settings = { ...keys, subject: config.vapidSubject, allow: config.pushAllow };
   return {
     enabled: config.pushEnabled,

@@ -2,7 +2,7 @@
 import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
 import { removesTooMuch } from "../../src/lib/sync/massRemoval";
 import { dataOverCap, newDataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
-import { applyPush, applyUpload, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
+import { applyPush, applyUpload, elementKeys, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
 import { fail, ok, refusedBody, send, type Answer } from "../http/answer";
 import { calendarRoute } from "../http/calendarRoute";
 import type { ServiceDeps } from "../http/context";
@@ -75,7 +75,7 @@ export function householdRoutes(deps: ServiceDeps): void {
     "/api/household",
     { bodyLimit: DATA_BODY_LIMIT, schema: { body: schemas.create }, attachValidation: true },
     async (req, reply) => {
-      if (!limiter.take("create", req.ip)) return send(reply, fail(429, "rate_limited"));
+      if (!(await limiter.take("create", req.ip))) return send(reply, fail(429, "rate_limited"));
       if (req.validationError) return send(reply, refusedBody(req.validationError));
       const body = req.body as { data: CalendarSnapshot; label?: string; requireApproval?: boolean };
       const data = normalizeUpload(body.data);
@@ -96,6 +96,7 @@ export function householdRoutes(deps: ServiceDeps): void {
       const token = await store.createCalendar(
         calendar,
         data,
+        elementKeys(data),
         (tx) => newDevice(tx, { label: body.label ?? "", member: "", admin: true, state: "active" }, now).token,
       );
       return send(reply, ok({ id: calendar.id, code, version: 1, token, recovery }));
@@ -151,24 +152,25 @@ export function householdRoutes(deps: ServiceDeps): void {
   );
 
   app.post("/api/household/join", { schema: { body: schemas.join }, attachValidation: true }, async (req, reply) => {
-    if (!limiter.take("join", req.ip)) return send(reply, fail(429, "rate_limited"));
+    if (!(await limiter.take("join", req.ip))) return send(reply, fail(429, "rate_limited"));
     if (req.validationError) return send(reply, fail(400, "bad_request"));
     const body = req.body as { code: string; label?: string; canWait?: boolean };
     const code = normalizeCode(body.code);
-    if (code && !limiter.take("joinCode", code)) return send(reply, fail(429, "rate_limited"));
+    if (code && !(await limiter.take("joinCode", code))) return send(reply, fail(429, "rate_limited"));
     const byRecovery = code.length >= RECOVERY_MIN_LENGTH;
     const hash = byRecovery ? recoveryHash(recoveryPepper, code) : "";
     const calendarId = !code ? null : byRecovery ? await store.calendarIdByRecovery(hash) : await store.calendarIdByCode(code);
     // The brake counts wrong codes per address and code prefix and only ever answers wrong codes: a household
     // behind one address with a guesser among it still joins with its own code, and a recovery code always
     // gets through. How fast one address can guess at all is the join limit above.
-    const invalid = () => (limiter.take("joinFailed", joinBrakeKey(req.ip, code)) ? fail(404, "not_found") : fail(429, "rate_limited"));
-    if (!calendarId) return send(reply, invalid());
+    const invalid = async () =>
+      (await limiter.take("joinFailed", joinBrakeKey(req.ip, code))) ? fail(404, "not_found") : fail(429, "rate_limited");
+    if (!calendarId) return send(reply, await invalid());
     const now = deps.now();
     const label = body.label ?? "";
     const answer = await store.withCalendar(calendarId, (tx) => {
       // The code may have been replaced between the look-up and this transaction.
-      if (!tx || tx === "deleted" || (byRecovery ? tx.calendar.recoveryHash !== hash : tx.calendar.code !== code)) return invalid();
+      if (!tx || tx === "deleted" || (byRecovery ? tx.calendar.recoveryHash !== hash : tx.calendar.code !== code)) return null;
       const joinCode = tx.calendar.code;
       if (byRecovery) {
         const { device, token } = newDevice(tx, { label, member: "", admin: true, state: "active" }, now);
@@ -192,7 +194,7 @@ export function householdRoutes(deps: ServiceDeps): void {
       const { token } = newDevice(tx, { label, member: "", admin: !hasAdmin, state: "active" }, now);
       return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: !hasAdmin });
     });
-    return send(reply, answer);
+    return send(reply, answer ?? (await invalid()));
   });
 
   calendarRoute(deps, "GET", "/api/household/status", { role: "pending" }, ({ tx, device }) =>
@@ -213,16 +215,21 @@ export function householdRoutes(deps: ServiceDeps): void {
     },
   );
 
-  calendarRoute<{ label?: string }>(deps, "POST", "/api/household/device/fork", { schema: schemas.fork }, ({ tx, device, body, now }) => {
-    if (!limiter.take("fork", device.id)) return fail(429, "rate_limited");
-    // The old record stays: another install may still hold its token.
-    const { token } = newDevice(
-      tx,
-      { label: body.label ?? device.label, member: device.member, admin: device.admin, state: device.state },
-      now,
-    );
-    return ok({ token });
-  });
+  calendarRoute<{ label?: string }>(
+    deps,
+    "POST",
+    "/api/household/device/fork",
+    { schema: schemas.fork, limit: "fork" },
+    ({ tx, device, body, now }) => {
+      // The old record stays: another install may still hold its token.
+      const { token } = newDevice(
+        tx,
+        { label: body.label ?? device.label, member: device.member, admin: device.admin, state: device.state },
+        now,
+      );
+      return ok({ token });
+    },
+  );
 
   calendarRoute(deps, "POST", "/api/household/code", { role: "admin", schema: schemas.empty }, ({ tx }) => {
     tx.setCode(freeCode(tx));

@@ -23,7 +23,7 @@ export function publicRoutes(deps: ServiceDeps): void {
     bodyLimit?: number,
   ) =>
     app.post(url, { schema: { body: schema }, attachValidation: true, bodyLimit }, async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!limiter.take(limit, req.ip)) return send(reply, fail(429, "rate_limited"));
+      if (!(await limiter.take(limit, req.ip))) return send(reply, fail(429, "rate_limited"));
       if (req.validationError) return send(reply, fail(400, "bad_request"));
       return send(reply, await handle(req.body as Record<string, unknown>, req));
     });

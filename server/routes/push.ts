@@ -91,9 +91,8 @@ export function pushRoutes(deps: ServiceDeps): void {
     return ok();
   });
 
-  calendarRoute<{ memberId: string }>(deps, "POST", "/api/test", { schema: schemas.testPush }, ({ tx, device, body }) => {
+  calendarRoute<{ memberId: string }>(deps, "POST", "/api/test", { schema: schemas.testPush, limit: "testPush" }, ({ tx, body }) => {
     if (!push.enabled) return fail(503, "disabled");
-    if (!deps.limiter.take("testPush", device.id)) return fail(429, "rate_limited");
     const targets = tx.subscriptions(body.memberId);
     const calendarId = tx.calendar.id;
     // Sent after the transaction: a slow push service never holds the calendar.

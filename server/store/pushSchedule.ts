@@ -36,10 +36,18 @@ export interface SubscriptionPlan {
 }
 
 export interface ClaimedSend extends PlannedSend {
+  /** The plan whose claim the send belongs to. */
+  plan: number;
   calendarId: string;
   endpoint: string;
   p256dh: string;
   auth: string;
+}
+
+/** A plan's sends claimed through a moment, leased to the claiming scheduler until it settles them. */
+export interface Claim {
+  plan: number;
+  through: number;
 }
 
 export interface PushScheduleStore {
@@ -56,8 +64,19 @@ export interface PushScheduleStore {
   savePlans(plans: SubscriptionPlan[]): Promise<void>;
   /**
    * Claims the sends due by `now` of up to `limit` subscriptions, soonest first: each subscription's sends
-   * after its last claim, through `now` or the end of its plan, whichever is first. Answers those not older
-   * than `missedBefore`; once no subscription has sends due, notes `now` as claimed through.
+   * after its last settled claim, through `now` or the end of its plan, whichever is first. Answers those not
+   * older than `missedBefore`; once no subscription has sends due, notes `now` as claimed through.
+   *
+   * A claim with sends is a lease until `leaseUntil`: no other claim takes those sends meanwhile, and once it
+   * runs out unsettled (the scheduler that claimed them died) they are claimed again. Plans another scheduler is
+   * claiming at this moment are skipped.
    */
-  claimDue(now: number, missedBefore: number, limit: number): Promise<{ sends: ClaimedSend[]; more: boolean }>;
+  claimDue(
+    now: number,
+    missedBefore: number,
+    limit: number,
+    leaseUntil: number,
+  ): Promise<{ sends: ClaimedSend[]; claims: Claim[]; more: boolean }>;
+  /** The claims' sends are delivered or given up: they are never claimed again. */
+  settle(claims: Claim[]): Promise<void>;
 }

@@ -4,9 +4,11 @@
 //
 // A claim moves a plan's `claimed_through` on instead of deleting its rows: a busy morning claims tens of
 // thousands of sends, and a send at or before that moment can never be claimed again, whatever plan is made
-// later. The claimed rows go when the plan is next made, within a day and a half.
+// later. The claimed rows go when the plan is next made, within a day and a half. Until the scheduler settles
+// a claim it is a lease (`lease_through`, `lease_until`): a claim the service never settled, because it stopped
+// in between, is claimed again once the lease runs out.
 import type Database from "better-sqlite3";
-import type { ClaimedSend, PlanRequest, PushScheduleStore } from "./pushSchedule";
+import type { Claim, ClaimedSend, PlanRequest, PushScheduleStore } from "./pushSchedule";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_plans (
@@ -16,7 +18,6 @@ CREATE TABLE IF NOT EXISTS push_plans (
   claimed_through INTEGER NOT NULL DEFAULT 0, next_at INTEGER, UNIQUE (calendar_id, endpoint));
 CREATE INDEX IF NOT EXISTS push_plans_stale ON push_plans (calendar_id) WHERE changes <> planned;
 CREATE INDEX IF NOT EXISTS push_plans_refresh ON push_plans (refresh_at);
-CREATE INDEX IF NOT EXISTS push_plans_next ON push_plans (next_at) WHERE next_at IS NOT NULL;
 CREATE TABLE IF NOT EXISTS push_due (plan INTEGER NOT NULL, at INTEGER NOT NULL, tag TEXT NOT NULL, payload TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS push_due_plan ON push_due (plan, at);
 CREATE TABLE IF NOT EXISTS push_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
@@ -47,28 +48,47 @@ const toRequest = (row: Row): PlanRequest => ({
   through: row.through as number,
 });
 
+function addColumn(db: Database.Database, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+}
+
 export function pushScheduleRows(db: Database.Database): PushScheduleStore {
   db.exec(SCHEMA);
+  addColumn(db, "push_plans", "lease_through", "INTEGER");
+  addColumn(db, "push_plans", "lease_until", "INTEGER");
+  db.exec(`DROP INDEX IF EXISTS push_plans_next;
+    CREATE INDEX IF NOT EXISTS push_plans_due ON push_plans (next_at) WHERE next_at IS NOT NULL AND lease_until IS NULL;
+    CREATE INDEX IF NOT EXISTS push_plans_lease ON push_plans (lease_until) WHERE lease_until IS NOT NULL;`);
   // Subscriptions made before the schedule existed get their plans now.
   db.exec("INSERT OR IGNORE INTO push_plans (calendar_id, endpoint) SELECT calendar_id, endpoint FROM subscriptions");
   const REQUEST = "SELECT id, calendar_id, endpoint, changes, through FROM push_plans";
   const q = {
     through: db.prepare("SELECT value FROM push_state WHERE key = 'claimed_through'").pluck(),
     setThrough: db.prepare(
-      "INSERT INTO push_state (key, value) VALUES ('claimed_through', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      "INSERT INTO push_state (key, value) VALUES ('claimed_through', ?) ON CONFLICT (key) DO UPDATE SET value = max(value, excluded.value)",
     ),
     stale: db.prepare(`${REQUEST} WHERE changes <> planned ORDER BY calendar_id LIMIT ?`),
     due: db.prepare(`${REQUEST} WHERE refresh_at <= ? ORDER BY refresh_at LIMIT ?`),
     dropSends: db.prepare("DELETE FROM push_due WHERE plan = ?"),
     addSend: db.prepare("INSERT INTO push_due (plan, at, tag, payload) VALUES (?, ?, ?, ?)"),
     markPlanned: db.prepare(`UPDATE push_plans SET planned = ?, through = ?, refresh_at = ?,
-      next_at = (SELECT min(at) FROM push_due WHERE plan = push_plans.id AND at > push_plans.claimed_through) WHERE id = ?`),
+      next_at = (SELECT min(at) FROM push_due WHERE plan = push_plans.id AND at > coalesce(push_plans.lease_through, push_plans.claimed_through))
+      WHERE id = ?`),
     plansDue: db.prepare(`SELECT p.id, p.claimed_through, p.through, s.calendar_id, s.endpoint, s.p256dh, s.auth
       FROM push_plans p JOIN subscriptions s ON s.calendar_id = p.calendar_id AND s.endpoint = p.endpoint
-      WHERE p.next_at <= ? ORDER BY p.next_at LIMIT ?`),
+      WHERE (p.lease_until IS NULL AND p.next_at <= @now) OR p.lease_until <= @now
+      ORDER BY coalesce(p.next_at, p.lease_until) LIMIT @limit`),
     sendsDue: db.prepare("SELECT at, tag, payload FROM push_due WHERE plan = ? AND at > ? AND at <= ? ORDER BY at"),
     markClaimed: db.prepare(
-      "UPDATE push_plans SET claimed_through = ?, next_at = (SELECT min(at) FROM push_due WHERE plan = ? AND at > ?) WHERE id = ?",
+      "UPDATE push_plans SET claimed_through = @through, next_at = (SELECT min(at) FROM push_due WHERE plan = @plan AND at > @through) WHERE id = @plan",
+    ),
+    markLeased: db.prepare(
+      `UPDATE push_plans SET lease_through = @through, lease_until = @until,
+      next_at = (SELECT min(at) FROM push_due WHERE plan = @plan AND at > @through) WHERE id = @plan`,
+    ),
+    settle: db.prepare(
+      "UPDATE push_plans SET claimed_through = @through, lease_through = NULL, lease_until = NULL WHERE id = @plan AND lease_through = @through",
     ),
   };
 
@@ -81,15 +101,18 @@ export function pushScheduleRows(db: Database.Database): PushScheduleStore {
     }
   });
 
-  const claimDue = db.transaction((now: number, missedBefore: number, limit: number) => {
-    const plans = q.plansDue.all(now, limit) as Row[];
+  const claimDue = db.transaction((now: number, missedBefore: number, limit: number, leaseUntil: number) => {
+    const plans = q.plansDue.all({ now, limit }) as Row[];
     const sends: ClaimedSend[] = [];
+    const claims: Claim[] = [];
     for (const plan of plans) {
       // Never past the plan's end: what lies after it is not planned yet, and is claimed once it is.
       const through = Math.min(now, plan.through as number);
+      const before = sends.length;
       for (const row of q.sendsDue.all(plan.id, plan.claimed_through, through) as Row[]) {
         if ((row.at as number) < missedBefore) continue;
         sends.push({
+          plan: plan.id as number,
           calendarId: plan.calendar_id as string,
           endpoint: plan.endpoint as string,
           p256dh: plan.p256dh as string,
@@ -99,11 +122,20 @@ export function pushScheduleRows(db: Database.Database): PushScheduleStore {
           payload: row.payload as string,
         });
       }
-      q.markClaimed.run(through, plan.id, through, plan.id);
+      // A plan with sends to make is leased until they are settled; one whose sends were all missed is done.
+      if (sends.length > before) {
+        q.markLeased.run({ through, until: leaseUntil, plan: plan.id });
+        claims.push({ plan: plan.id as number, through });
+      } else {
+        q.markClaimed.run({ through, plan: plan.id });
+      }
     }
     const more = plans.length === limit;
     if (!more) q.setThrough.run(now);
-    return { sends, more };
+    return { sends, claims, more };
+  });
+  const settle = db.transaction((claims: Claim[]) => {
+    for (const claim of claims) q.settle.run(claim);
   });
 
   const answer = <T>(work: () => T): Promise<T> => {
@@ -119,6 +151,7 @@ export function pushScheduleRows(db: Database.Database): PushScheduleStore {
     stalePlans: (limit) => answer(() => (q.stale.all(limit) as Row[]).map(toRequest)),
     plansDue: (now, limit) => answer(() => (q.due.all(now, limit) as Row[]).map(toRequest)),
     savePlans: (plans) => answer(() => savePlans.immediate(plans)),
-    claimDue: (now, missedBefore, limit) => answer(() => claimDue.immediate(now, missedBefore, limit)),
+    claimDue: (now, missedBefore, limit, leaseUntil) => answer(() => claimDue.immediate(now, missedBefore, limit, leaseUntil)),
+    settle: (claims) => answer(() => settle.immediate(claims)),
   };
 }

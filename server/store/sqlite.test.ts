@@ -14,7 +14,7 @@ async function withOneCalendar(): Promise<{ dir: string; store: Store }> {
   dirs.push(dir);
   const store = openSqliteStore(dir, { sync: "normal", retentionDays: 90 });
   const calendar = { id: "h1", code: "ABCDEFGH", version: 1, requireApproval: false, recoveryHash: null, createdAt: 0 };
-  await store.createCalendar(calendar, { reminders: [], members: [], cats: [], events: [] }, (tx) =>
+  await store.createCalendar(calendar, { reminders: [], members: [], cats: [], events: [] }, [], (tx) =>
     tx.writeData({ reminders: [], members: [], cats: [], events: [] }, ["r:x"]),
   );
   return { dir, store };

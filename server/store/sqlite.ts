@@ -4,9 +4,9 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { CalendarSnapshot } from "../../src/lib/types";
-import { snapshotIndex } from "../../src/lib/sync/snapshot";
 import { callerRows } from "./callerRows";
 import { pushScheduleRows } from "./pushScheduleRows";
+import { keptSecret } from "../secrets";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
 
 const SCHEMA = `
@@ -260,7 +260,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         if (row) return work(calendarTx(toCalendar(row)));
         return work(q.deleted.get(id) ? "deleted" : null);
       }),
-    createCalendar: (calendar, data, work) =>
+    createCalendar: (calendar, data, keys, work) =>
       inTransaction(() => {
         q.insertCalendar.run(
           calendar.id,
@@ -273,7 +273,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         q.putData.run(calendar.id, JSON.stringify(data));
         // The first data counts as changed at the first version, so an upload from a device that never
         // adopted it (version 0) merges with it instead of replacing it.
-        q.noteKeys.run(calendar.id, calendar.version, JSON.stringify([...snapshotIndex(data).keys()]));
+        q.noteKeys.run(calendar.id, calendar.version, JSON.stringify([...keys]));
         return work(calendarTx({ ...calendar }));
       }),
     calendarIdByCode: (code) => now(() => ((q.byCode.get(code) as Row | undefined)?.id as string | undefined) ?? null),
@@ -288,6 +288,8 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       }),
     setTravelWakes: (token, wakes, at) => now(() => callers.setTravelWakes(token, wakes, at)),
     pushSchedule,
+    // One instance on one data folder: its file there is what every start agrees on.
+    sharedValue: (name, make) => now(() => keptSecret(dataDir, `${name}.json`, make)),
     close: async () => {
       await checkpoints.terminate();
       db.pragma("wal_checkpoint(TRUNCATE)");

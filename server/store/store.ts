@@ -1,6 +1,8 @@
 // The one interface between the service and its storage. Each calendar's work runs as one transaction over
 // that calendar's rows; `work` is synchronous, so a store for a networked database can load the rows under a
-// lock, run it, and write back what it changed.
+// lock, run it, and write back what it changed. Such a store may run `work` more than once (first on a plain
+// read, again under the lock when it writes, again after a conflict): only the last run's writes are kept, so
+// `work` does nothing outside the transaction that must happen once.
 import type { CalendarSnapshot } from "../../src/lib/types";
 import type { PushScheduleStore } from "./pushSchedule";
 
@@ -85,8 +87,11 @@ export type ReportKind = "feedback" | "usage" | "diag" | "liveSeen";
 export interface Store {
   /** `work` gets the calendar, "deleted" for a tombstone, or null for an id never seen. */
   withCalendar<T>(id: string, work: (tx: CalendarTx | "deleted" | null) => T): Promise<T>;
-  /** Creates a calendar with its first device; `work` runs in the same transaction and may add more. */
-  createCalendar<T>(calendar: CalendarRecord, data: CalendarSnapshot, work: (tx: CalendarTx) => T): Promise<T>;
+  /**
+   * Creates a calendar with its first device; `work` runs in the same transaction and may add more. `keys` are
+   * the data's element keys, which count as changed at the first version.
+   */
+  createCalendar<T>(calendar: CalendarRecord, data: CalendarSnapshot, keys: Iterable<string>, work: (tx: CalendarTx) => T): Promise<T>;
   calendarIdByCode(code: string): Promise<string | null>;
   calendarIdByRecovery(hash: string): Promise<string | null>;
   /** Keeps a device key; keys unused for the retention are dropped. */
@@ -97,6 +102,8 @@ export interface Store {
   addReport(kind: ReportKind, at: number, body: string): Promise<void>;
   /** Keeps a phone's wakes; those all passed, or not renewed within the retention, are dropped. */
   setTravelWakes(token: string, wakes: number[], at: number): Promise<void>;
+  /** A value every instance of the service must agree on (the VAPID pair), made by `make` when there is none yet. */
+  sharedValue(name: string, make: () => string): Promise<string>;
   /** The planned and claimed web-push sends. */
   pushSchedule: PushScheduleStore;
   close(): Promise<void>;

@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { buildServer } from "../app";
 import { configFromEnv, type ServiceConfig } from "../config";
+import { testStoreEnv } from "./testStore";
 
 export interface TestService {
   url: string;
@@ -17,7 +18,7 @@ export async function startTestService(
   options: Parameters<typeof buildServer>[1] = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-service-"));
-  const config = configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), ...env });
+  const config = configFromEnv({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, "no-app"), ...testStoreEnv(dataDir), ...env });
   const app = await buildServer(config, options);
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -29,7 +29,7 @@ export function keptWakes(wakes: readonly number[], now: number): number[] {
 export function travelRoutes(deps: ServiceDeps): void {
   const { app, store, limiter } = deps;
   app.post("/api/travel/wakes", { schema: { body: WAKES }, attachValidation: true }, async (req, reply) => {
-    if (!limiter.take("travel", req.ip)) return send(reply, fail(429, "rate_limited"));
+    if (!(await limiter.take("travel", req.ip))) return send(reply, fail(429, "rate_limited"));
     if (req.validationError) return send(reply, fail(400, "bad_request"));
     const caller = await deviceKeyCaller(deps, req);
     if (refusedCaller(caller)) return send(reply, caller);
