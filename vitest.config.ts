@@ -1,17 +1,19 @@
-import { defineConfig } from "vitest/config";
+import fs from "node:fs";
+import { configDefaults, defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
 // The pure code and the household service are tested in plain Node: a test there that reached for the
 // page (window, document, storage) fails instead of passing on a simulated one.
 const NODE_SUITES = ["src/lib/**/*.test.ts", "server/**/*.test.ts", "build/**/*.test.ts"];
 // The service's suites run once more on PostgreSQL, on a throwaway cluster of their own; suites of two
-// instances on one database run there only.
-const POSTGRES_SUITES = [
-  "server/*.test.ts",
-  "server/calendar/sync.fuzz.test.ts",
-  "server/push/scheduler.test.ts",
-  "server/**/*.postgres.test.ts",
-];
+// instances on one database run there only. CI always runs them; elsewhere they need PostgreSQL's programs.
+const POSTGRES_SUITE = "server/**/*.postgres.test.ts";
+const hasPostgres = () =>
+  Boolean(process.env.POSTGRES_BIN) ||
+  (process.env.PATH ?? "").split(":").some((dir) => fs.existsSync(`${dir}/initdb`)) ||
+  (fs.existsSync("/usr/lib/postgresql") &&
+    fs.readdirSync("/usr/lib/postgresql").some((v) => fs.existsSync(`/usr/lib/postgresql/${v}/bin/initdb`)));
+const POSTGRES_SUITES = ["server/*.test.ts", "server/calendar/sync.fuzz.test.ts", "server/push/scheduler.test.ts", POSTGRES_SUITE];
 
 export default defineConfig({
   plugins: [react()],
@@ -22,11 +24,18 @@ export default defineConfig({
     // Top-level so that a run can name its own report (`--outputFile.json=…`), as the time-zone runs do.
     outputFile: process.env.CI ? { json: "test-reports/unit.json" } : undefined,
     projects: [
-      { extends: true, test: { name: "node", environment: "node", include: NODE_SUITES, exclude: ["server/**/*.postgres.test.ts"] } },
       {
         extends: true,
-        test: { name: "postgres", environment: "node", include: POSTGRES_SUITES, globalSetup: ["server/testing/postgresSetup.ts"] },
+        test: { name: "node", environment: "node", include: NODE_SUITES, exclude: [...configDefaults.exclude, POSTGRES_SUITE] },
       },
+      ...(process.env.CI || hasPostgres()
+        ? [
+            {
+              extends: true as const,
+              test: { name: "postgres", environment: "node", include: POSTGRES_SUITES, globalSetup: ["server/testing/postgresSetup.ts"] },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

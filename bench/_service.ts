@@ -86,13 +86,17 @@ export function startNode(args: string[], env: NodeJS.ProcessEnv, stdin: "ignore
   });
 }
 
-export async function startService(dataDir: string): Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }> {
+export async function startService(
+  dataDir: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }> {
   const child = startNode([path.join(root, "server/main.ts")], {
     PORT: "0",
     HOST: "127.0.0.1",
     DATA_DIR: dataDir,
     APP_DIR: path.join(dataDir, "none"),
     RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=10000000/60",
+    ...env,
   });
   const url = await new Promise<string>((resolve, reject) => {
     let output = "";

@@ -47,17 +47,22 @@ export async function withCallerDevice<T>(
   if (!calendarId || calendarId.length > 200) return fail(401, "invalid_token");
   const tokenHash = token && sha256(token);
   if (!(await deps.limiter.take("calendar", tokenHash ?? req.ip))) return fail(429, "rate_limited");
-  return deps.store.withCalendar(calendarId, (tx) => {
-    const found = resolveDevice(tx, tokenHash, role);
-    if ("status" in found) return found;
-    const calendar = tx as CalendarTx;
-    const now = deps.now();
-    if (now - found.lastSeen >= LAST_SEEN_STEP_MS) {
-      calendar.updateDevice(found.id, { lastSeen: now });
-      found.lastSeen = now;
-    }
-    return inside(calendar, found, now);
-  });
+  // Calls other than reads change something nearly always.
+  return deps.store.withCalendar(
+    calendarId,
+    (tx) => {
+      const found = resolveDevice(tx, tokenHash, role);
+      if ("status" in found) return found;
+      const calendar = tx as CalendarTx;
+      const now = deps.now();
+      if (now - found.lastSeen >= LAST_SEEN_STEP_MS) {
+        calendar.updateDevice(found.id, { lastSeen: now });
+        found.lastSeen = now;
+      }
+      return inside(calendar, found, now);
+    },
+    { writes: req.method !== "GET" },
+  );
 }
 
 export function calendarRoute<Body = Record<string, unknown>>(

@@ -168,32 +168,36 @@ export function householdRoutes(deps: ServiceDeps): void {
     if (!calendarId) return send(reply, await invalid());
     const now = deps.now();
     const label = body.label ?? "";
-    const answer = await store.withCalendar(calendarId, (tx) => {
-      // The code may have been replaced between the look-up and this transaction.
-      if (!tx || tx === "deleted" || (byRecovery ? tx.calendar.recoveryHash !== hash : tx.calendar.code !== code)) return null;
-      const joinCode = tx.calendar.code;
-      if (byRecovery) {
-        const { device, token } = newDevice(tx, { label, member: "", admin: true, state: "active" }, now);
-        return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: device.admin });
-      }
-      if (tx.calendar.requireApproval) {
-        if (body.canWait === false) return fail(403, "approval_required");
-        const { token } = newDevice(tx, { label, member: "", admin: false, state: "pending" }, now);
-        const meta = tx.data().meta as { name?: unknown } | undefined;
-        return ok({
-          id: tx.calendar.id,
-          code: joinCode,
-          token,
-          pending: true,
-          version: 0,
-          name: typeof meta?.name === "string" ? meta.name : "",
-        });
-      }
-      // A calendar whose administrators all left gets its next member as administrator.
-      const hasAdmin = tx.devices().some((d) => d.state === "active" && d.admin);
-      const { token } = newDevice(tx, { label, member: "", admin: !hasAdmin, state: "active" }, now);
-      return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: !hasAdmin });
-    });
+    const answer = await store.withCalendar(
+      calendarId,
+      (tx) => {
+        // The code may have been replaced between the look-up and this transaction.
+        if (!tx || tx === "deleted" || (byRecovery ? tx.calendar.recoveryHash !== hash : tx.calendar.code !== code)) return null;
+        const joinCode = tx.calendar.code;
+        if (byRecovery) {
+          const { device, token } = newDevice(tx, { label, member: "", admin: true, state: "active" }, now);
+          return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: device.admin });
+        }
+        if (tx.calendar.requireApproval) {
+          if (body.canWait === false) return fail(403, "approval_required");
+          const { token } = newDevice(tx, { label, member: "", admin: false, state: "pending" }, now);
+          const meta = tx.data().meta as { name?: unknown } | undefined;
+          return ok({
+            id: tx.calendar.id,
+            code: joinCode,
+            token,
+            pending: true,
+            version: 0,
+            name: typeof meta?.name === "string" ? meta.name : "",
+          });
+        }
+        // A calendar whose administrators all left gets its next member as administrator.
+        const hasAdmin = tx.devices().some((d) => d.state === "active" && d.admin);
+        const { token } = newDevice(tx, { label, member: "", admin: !hasAdmin, state: "active" }, now);
+        return calendarAnswer(tx, { id: tx.calendar.id, code: joinCode, token, admin: !hasAdmin });
+      },
+      { writes: true },
+    );
     return send(reply, answer ?? (await invalid()));
   });
 

@@ -116,32 +116,39 @@ class NeedsChangedKeys {
   constructor(readonly after: number) {}
 }
 
-function readStatements(id: string): string {
-  const key = literal(id);
-  return [
-    `SELECT id, code, version, require_approval, recovery_hash, created_at FROM calendars WHERE id = ${key}`,
-    `SELECT data FROM calendar_data WHERE calendar_id = ${key}`,
-    `SELECT * FROM devices WHERE calendar_id = ${key} ORDER BY at, id COLLATE "C"`,
-    `SELECT * FROM subscriptions WHERE calendar_id = ${key} ORDER BY made`,
-    `SELECT 1 FROM deleted_calendars WHERE id = ${key}`,
-  ].join(";\n");
+/**
+ * Everything a calendar's work reads, in one statement and so from one snapshot. `$1` is the calendar's id, or
+ * its literal where the statement follows the lock in one round trip.
+ */
+function readStatement(id = "$1"): string {
+  return `SELECT
+    (SELECT row_to_json(c) FROM (SELECT id, code, version, require_approval, recovery_hash, created_at FROM calendars WHERE id = ${id}) c) AS calendar,
+    (SELECT data FROM calendar_data WHERE calendar_id = ${id}) AS data,
+    (SELECT coalesce(json_agg(d ORDER BY d.at, d.id COLLATE "C"), '[]') FROM devices d WHERE d.calendar_id = ${id}) AS devices,
+    (SELECT coalesce(json_agg(s ORDER BY s.made), '[]') FROM subscriptions s WHERE s.calendar_id = ${id}) AS subscriptions,
+    EXISTS (SELECT 1 FROM deleted_calendars WHERE id = ${id}) AS deleted`;
 }
 
-function rowsOf(results: pg.QueryResult[]): CalendarRows {
-  const [calendar, data, devices, subscriptions, deleted] = results;
+function rowsOf(row: Row): CalendarRows {
   return {
-    calendar: calendar.rows[0] ? toCalendar(calendar.rows[0]) : null,
-    data: (data.rows[0]?.data as string | undefined) ?? EMPTY_DATA,
-    devices: devices.rows.map(toDevice),
-    subscriptions: subscriptions.rows.map(toSubscription),
-    deleted: deleted.rows.length > 0,
+    calendar: row.calendar ? toCalendar(row.calendar as Row) : null,
+    data: (row.data as string | null) ?? EMPTY_DATA,
+    devices: (row.devices as Row[]).map(toDevice),
+    subscriptions: (row.subscriptions as Row[]).map(toSubscription),
+    deleted: row.deleted as boolean,
     changed: null,
   };
 }
 
+/**
+ * A write of a calendar's work: a statement with its values in it, or one with parameters, for the data text,
+ * which PostgreSQL takes as a parameter in half the time it takes to read it as a literal.
+ */
+type Write = string | { text: string; values: unknown[] };
+
 /** The calendar's work on rows in memory; each write is noted as a statement, sent when the work is done. */
 class RowsTx implements CalendarTx {
-  readonly writes: string[] = [];
+  readonly writes: Write[] = [];
   readonly calendar: CalendarRecord;
   private text: string;
   private readonly key: string;
@@ -167,7 +174,10 @@ class RowsTx implements CalendarTx {
     this.text = made ?? JSON.stringify(data);
     const keys = [...new Set(changedKeys)];
     this.writes.push(
-      `INSERT INTO calendar_data (calendar_id, data) VALUES (${this.key}, ${literal(this.text)}) ON CONFLICT (calendar_id) DO UPDATE SET data = excluded.data`,
+      {
+        text: "INSERT INTO calendar_data (calendar_id, data) VALUES ($1, $2) ON CONFLICT (calendar_id) DO UPDATE SET data = excluded.data",
+        values: [this.calendar.id, this.text],
+      },
       `UPDATE calendars SET version = ${version} WHERE id = ${this.key}`,
     );
     if (keys.length)
@@ -316,6 +326,21 @@ class RowsTx implements CalendarTx {
   }
 }
 
+/** Sends the writes in order, those without parameters together with the commit in as few round trips as may be. */
+async function commit(client: pg.ClientBase, writes: readonly Write[]): Promise<void> {
+  let batch: string[] = [];
+  for (const write of writes) {
+    if (typeof write === "string") {
+      batch.push(write);
+      continue;
+    }
+    if (batch.length) await client.query(batch.join(";\n"));
+    batch = [];
+    await client.query(write);
+  }
+  await client.query([...batch, "COMMIT"].join(";\n"));
+}
+
 /** A text[] literal, each element quoted and escaped, so that any key goes in as it is. */
 export function arrayLiteral(values: readonly string[]): string {
   return `{${values.map((v) => `"${v.replace(/\\/g, "\\\\").replace(/"/g, '\\"')}"`).join(",")}}`;
@@ -370,7 +395,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     rows: CalendarRows,
     work: (tx: CalendarTx | "deleted" | null) => T,
     readChanged: (after: number) => Promise<Map<string, number>>,
-  ): Promise<{ result: T; writes: string[] }> {
+  ): Promise<{ result: T; writes: Write[] }> {
     for (;;) {
       if (!rows.calendar) return { result: work(rows.deleted ? "deleted" : null), writes: [] };
       const tx = new RowsTx({ ...rows, calendar: rows.calendar });
@@ -388,29 +413,31 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     return new Map(result.rows.map((row: Row) => [row.key as string, row.version as number]));
   };
 
-  async function withCalendar<T>(id: string, work: (tx: CalendarTx | "deleted" | null) => T): Promise<T> {
-    // First on a read alone: one round trip, no lock.
-    const read = (await pool.query(
-      `BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY;\n${readStatements(id)};\nCOMMIT`,
-    )) as unknown as pg.QueryResult[];
-    const rows = rowsOf(read.slice(1, 6));
-    let first: { result: T; writes: string[] } | null = null;
-    try {
-      first = await runOn(rows, work, async () => {
-        // Keys changed after a version mean an upload that writes anyway: go on under the lock.
-        throw new NeedsLock();
-      });
-    } catch (error) {
-      if (!(error instanceof NeedsLock)) throw error;
+  async function withCalendar<T>(id: string, work: (tx: CalendarTx | "deleted" | null) => T, hint: { writes?: boolean } = {}): Promise<T> {
+    // First on a read alone, unless the work is known to write: one round trip, no lock.
+    if (!hint.writes) {
+      const read = await pool.query({ name: "kalverond-read-calendar", text: readStatement(), values: [id] });
+      let first: { result: T; writes: Write[] } | null = null;
+      try {
+        first = await runOn(rowsOf(read.rows[0]), work, async () => {
+          // Keys changed after a version mean an upload, which writes anyway: it goes on under the lock.
+          throw new NeedsLock();
+        });
+      } catch (error) {
+        if (!(error instanceof NeedsLock)) throw error;
+      }
+      if (first && first.writes.length === 0) return first.result;
     }
-    if (first && first.writes.length === 0) return first.result;
 
     return transaction(async (client) => {
+      // The rows are read after the lock is taken, by a statement of their own, so they are those the instance
+      // that held the lock before committed.
+      const key = literal(id);
       const locked = (await client.query(
-        `BEGIN;\nSELECT 1 FROM calendars WHERE id = ${literal(id)} FOR UPDATE;\n${readStatements(id)}`,
+        `BEGIN;\nSELECT 1 FROM calendars WHERE id = ${key} FOR UPDATE;\n${readStatement(key)}`,
       )) as unknown as pg.QueryResult[];
-      const { result, writes } = await runOn(rowsOf(locked.slice(2, 7)), work, (after) => changedKeys(client, id, after));
-      await client.query([...writes, "COMMIT"].join(";\n"));
+      const { result, writes } = await runOn(rowsOf(locked[2].rows[0]), work, (after) => changedKeys(client, id, after));
+      await commit(client, writes);
       return result;
     });
   }
@@ -455,7 +482,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
           changed: null,
         });
         const result = work(tx);
-        await client.query([...tx.writes, "COMMIT"].join(";\n"));
+        await commit(client, tx.writes);
         return result;
       }),
     calendarIdByCode: async (code) =>

@@ -85,8 +85,11 @@ export interface CalendarTx {
 export type ReportKind = "feedback" | "usage" | "diag" | "liveSeen";
 
 export interface Store {
-  /** `work` gets the calendar, "deleted" for a tombstone, or null for an id never seen. */
-  withCalendar<T>(id: string, work: (tx: CalendarTx | "deleted" | null) => T): Promise<T>;
+  /**
+   * `work` gets the calendar, "deleted" for a tombstone, or null for an id never seen. `writes` says the work
+   * most likely changes something, so a store that reads first and locks only for writes locks at once.
+   */
+  withCalendar<T>(id: string, work: (tx: CalendarTx | "deleted" | null) => T, hint?: { writes?: boolean }): Promise<T>;
   /**
    * Creates a calendar with its first device; `work` runs in the same transaction and may add more. `keys` are
    * the data's element keys, which count as changed at the first version.

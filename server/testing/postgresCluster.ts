@@ -66,9 +66,9 @@ async function ready(url: string, server: ChildProcess, log: string): Promise<vo
 
 /**
  * Starts a cluster tuned for tests: no syncs to disk (the folder is thrown away), room for the many small
- * pools that test files running side by side open.
+ * pools that test files running side by side open. `durable` keeps PostgreSQL's own syncing, for benches.
  */
-export async function startPostgresCluster(options: { maxConnections?: number } = {}): Promise<PostgresCluster> {
+export async function startPostgresCluster(options: { maxConnections?: number; durable?: boolean } = {}): Promise<PostgresCluster> {
   const bin = postgresBinaries();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-pg-"));
   const dataDir = path.join(folder, "data");
@@ -105,12 +105,7 @@ export async function startPostgresCluster(options: { maxConnections?: number } 
       `unix_socket_directories=${folder}`,
       "-c",
       `max_connections=${options.maxConnections ?? 400}`,
-      "-c",
-      "fsync=off",
-      "-c",
-      "synchronous_commit=off",
-      "-c",
-      "full_page_writes=off",
+      ...(options.durable ? [] : ["-c", "fsync=off", "-c", "synchronous_commit=off", "-c", "full_page_writes=off"]),
       "-c",
       "shared_buffers=128MB",
     ]);
