@@ -13,7 +13,8 @@ const hasPostgres = () =>
   (process.env.PATH ?? "").split(":").some((dir) => fs.existsSync(`${dir}/initdb`)) ||
   (fs.existsSync("/usr/lib/postgresql") &&
     fs.readdirSync("/usr/lib/postgresql").some((v) => fs.existsSync(`/usr/lib/postgresql/${v}/bin/initdb`)));
-const POSTGRES_SUITES = ["server/*.test.ts", "server/calendar/sync.fuzz.test.ts", "server/push/scheduler.test.ts", POSTGRES_SUITE];
+// Every service suite runs there, but for those of the SQLite store's own rows.
+const SQLITE_ONLY = ["server/store/sqlite.test.ts", "server/store/callerRows.test.ts"];
 
 export default defineConfig({
   plugins: [react()],
@@ -32,7 +33,13 @@ export default defineConfig({
         ? [
             {
               extends: true as const,
-              test: { name: "postgres", environment: "node", include: POSTGRES_SUITES, globalSetup: ["server/testing/postgresSetup.ts"] },
+              test: {
+                name: "postgres",
+                environment: "node",
+                include: ["server/**/*.test.ts"],
+                exclude: [...configDefaults.exclude, ...SQLITE_ONLY],
+                globalSetup: ["server/testing/postgresSetup.ts"],
+              },
             },
           ]
         : []),

@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
 import { configFromEnv } from "../config";
+import { testStoreEnv } from "../testing/testStore";
 import { emptySnapshot } from "../testing/harness";
 import { completion, startModelDouble, type ModelDouble } from "../testing/modelDouble";
 
@@ -35,6 +36,7 @@ async function service(env: Record<string, string> = {}, now?: () => number): Pr
     AI_MODEL: "test-model",
     AI_KEY: "sk-test-key",
     RATE_LIMITS: NO_BURSTS,
+    ...testStoreEnv(dir),
     ...env,
   });
   const app = await buildServer(config, { now });

@@ -64,3 +64,17 @@ async function withDatabase<T>(config: ServiceConfig, work: (db: pg.Client) => P
     await db.end();
   }
 }
+
+/** One stored column of the row with that key, read as the service's other parts would; undefined without one. */
+export async function storedValue(config: ServiceConfig, table: string, column: string, keyColumn: string, key: string): Promise<unknown> {
+  const sql = `SELECT ${column} AS value FROM ${table} WHERE ${keyColumn} = `;
+  if (!config.database) {
+    const db = new Database(path.join(config.dataDir, "kalverond.db"), { readonly: true });
+    try {
+      return (db.prepare(`${sql}?`).get(key) as { value: unknown } | undefined)?.value;
+    } finally {
+      db.close();
+    }
+  }
+  return withDatabase(config, async (db) => (await db.query(`${sql}$1`, [key])).rows[0]?.value);
+}

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import path from "node:path";
-import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, startTestService, type Call, type TestService } from "../testing/harness";
 import { createCalendar } from "../testing/devices";
+import { storedValue } from "../testing/testStore";
 import { MAX_WAKES, WAKE_HORIZON_MS } from "./routes";
 
 const NOW = Date.UTC(2026, 2, 5, 12);
@@ -18,14 +17,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 /** What the service keeps for a phone, read from its database as the wake-up sender would. */
-function stored(token: string): number[] | undefined {
-  const db = new Database(path.join(service.dataDir, "kalverond.db"), { readonly: true });
-  try {
-    const row = db.prepare("SELECT wakes FROM travel_wakes WHERE token = ?").get(token) as { wakes: string } | undefined;
-    return row && JSON.parse(row.wakes);
-  } finally {
-    db.close();
-  }
+async function stored(token: string): Promise<number[] | undefined> {
+  const wakes = (await storedValue(service.config, "travel_wakes", "wakes", "token", token)) as string | undefined;
+  return wakes === undefined ? undefined : JSON.parse(wakes);
 }
 
 const deviceKey = async () => ({ "x-device": (await call("POST", "/device", {})).body.token as string });
@@ -39,10 +33,10 @@ describe("travel wakes", () => {
       body: { error: "unauthorized" },
     });
     expect(await call("POST", "/travel/wakes", body, await createCalendar(call))).toEqual({ status: 401, body: { error: "unauthorized" } });
-    expect(stored("apns-phone-1")).toBeUndefined();
+    expect(await stored("apns-phone-1")).toBeUndefined();
 
     expect(await call("POST", "/travel/wakes", body, null, await deviceKey())).toEqual({ status: 200, body: { ok: true } });
-    expect(stored("apns-phone-1")).toEqual([NOW + 40 * MIN]);
+    expect(await stored("apns-phone-1")).toEqual([NOW + 40 * MIN]);
   });
 
   it("keep only moments to come within the horizon, each once, in order, up to the cap; an empty list clears", async () => {
@@ -50,13 +44,13 @@ describe("travel wakes", () => {
     const ahead = Array.from({ length: MAX_WAKES + 10 }, (_, i) => NOW + (MAX_WAKES + 10 - i) * MIN);
     const wakes = [NOW - MIN, NOW, NOW + WAKE_HORIZON_MS + 1, NOW + 5 * MIN, ...ahead, NOW + 5 * MIN];
     expect((await call("POST", "/travel/wakes", { token: "fcm:phone-2", wakes }, null, key)).status).toBe(200);
-    const kept = stored("fcm:phone-2")!;
+    const kept = (await stored("fcm:phone-2"))!;
     expect(kept).toHaveLength(MAX_WAKES);
     expect(kept.slice(0, 3)).toEqual([NOW + MIN, NOW + 2 * MIN, NOW + 3 * MIN]);
     expect(kept.filter((at) => at === NOW + 5 * MIN)).toHaveLength(1);
 
     expect((await call("POST", "/travel/wakes", { token: "fcm:phone-2", wakes: [] }, null, key)).status).toBe(200);
-    expect(stored("fcm:phone-2")).toBeUndefined();
+    expect(await stored("fcm:phone-2")).toBeUndefined();
   });
 
   it.each([
