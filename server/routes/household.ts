@@ -1,10 +1,13 @@
 // Creating, syncing, joining and leaving a shared calendar.
-import type { CalendarSnapshot, ChangeOp } from "../../src/lib/types";
+import type { FastifyRequest } from "fastify";
+import type { CalendarSnapshot } from "../../src/lib/types";
 import { removesTooMuch } from "../../src/lib/sync/massRemoval";
-import { dataOverCap, newDataOverCap, pushOverCap, textOverCap } from "../calendar/caps";
-import { applyPush, applyUpload, elementKeys, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
+import { dataOverCap, newDataOverCap, textOverCap } from "../calendar/caps";
+import { OFF_THREAD_FROM, offThreadMerges } from "../calendar/offThread";
+import { mergePush, type PushBody, type PushOutcome } from "../calendar/push";
+import { applyUpload, elementKeys, normalizeUpload, removedCount, type DataChange } from "../calendar/rules";
 import { fail, ok, refusedBody, send, type Answer } from "../http/answer";
-import { calendarRoute } from "../http/calendarRoute";
+import { calendarRoute, withCallerDevice } from "../http/calendarRoute";
 import type { ServiceDeps } from "../http/context";
 import { schemas } from "../http/schemas";
 import type { CalendarTx, DeviceRecord } from "../store/store";
@@ -64,6 +67,9 @@ function writeWithinCaps(tx: CalendarTx, before: CalendarSnapshot, change: DataC
   tx.writeData(change.data, change.changedKeys, atLeast, text);
   return null;
 }
+
+/** Merges on the merge thread before a push to a calendar written all the time is merged under its transaction. */
+const OFF_THREAD_TRIES = 3;
 
 /** How far an upload may move a calendar's version ahead: more than any backup of a running service lags behind. */
 const MAX_VERSION_LEAD = 1_000_000;
@@ -126,28 +132,64 @@ export function householdRoutes(deps: ServiceDeps): void {
     },
   );
 
-  calendarRoute<{ ops: ChangeOp[]; allCats?: boolean; seq?: number } & Confirmable>(
+  const merges = offThreadMerges();
+  app.addHook("onClose", () => merges.close());
+
+  const replayed = (device: DeviceRecord, body: PushBody) => body.seq !== undefined && device.seq !== null && body.seq <= device.seq;
+
+  /** Stores what the push does, notes its number and answers with the data. */
+  function pushed(tx: CalendarTx, device: DeviceRecord, body: PushBody, outcome: PushOutcome): Answer {
+    if ("refused" in outcome) return outcome.refused;
+    if (outcome.write) tx.writeData(null, outcome.write.changedKeys, 0, outcome.write.text);
+    if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
+    return calendarAnswer(tx);
+  }
+
+  /**
+   * A push to one of the largest calendars, merged on the merge thread from the data as it was read, then stored
+   * under the calendar's transaction if no other write came in between; else merged again from the newer data.
+   */
+  async function pushOffThread(req: FastifyRequest, body: PushBody, text: string, version: number): Promise<Answer> {
+    for (let attempt = 1; ; attempt++) {
+      const outcome = await merges.merge(text, body);
+      const result = await withCallerDevice(deps, req, "member", (tx, device) => {
+        if (replayed(device, body)) return calendarAnswer(tx, { replayed: true });
+        if (tx.calendar.version === version) return pushed(tx, device, body, outcome);
+        // Busy with other writes: the last try merges here, under the transaction, so it always ends.
+        if (attempt >= OFF_THREAD_TRIES)
+          return pushed(
+            tx,
+            device,
+            body,
+            mergePush(tx.dataText(), body, () => tx.data()),
+          );
+        return { again: tx.dataText(), version: tx.calendar.version };
+      });
+      if (!("again" in result)) return result;
+      text = result.again;
+      version = result.version;
+    }
+  }
+
+  calendarRoute<PushBody>(
     deps,
     "POST",
     "/api/household/changes",
     { schema: schemas.changes, bodyLimit: DATA_BODY_LIMIT },
-    ({ tx, device, body }) => {
+    ({ tx, device, body, req }) => {
       // A push this device already got applied (its answer was lost) is answered, not applied again.
-      if (body.seq !== undefined && device.seq !== null && body.seq <= device.seq) return calendarAnswer(tx, { replayed: true });
-      let data: CalendarSnapshot | undefined;
-      const stored = () => (data ??= tx.data());
-      const over = pushOverCap(body.ops, stored);
-      if (over) return fail(413, over);
-      const before = stored();
-      const change = applyPush(before, body.ops, body.allCats === true);
-      // Refused before its number is noted, so the device may send the same push again once the person confirms it.
-      if (unasked(body, before, change)) return fail(409, "mass_delete");
-      if (change.changed) {
-        const refused = writeWithinCaps(tx, before, change);
-        if (refused) return refused;
+      if (replayed(device, body)) return calendarAnswer(tx, { replayed: true });
+      const text = tx.dataText();
+      if (text.length >= OFF_THREAD_FROM) {
+        const version = tx.calendar.version;
+        return () => pushOffThread(req, body, text, version);
       }
-      if (body.seq !== undefined) tx.updateDevice(device.id, { seq: body.seq });
-      return calendarAnswer(tx);
+      return pushed(
+        tx,
+        device,
+        body,
+        mergePush(text, body, () => tx.data()),
+      );
     },
   );
 

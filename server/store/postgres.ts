@@ -169,7 +169,7 @@ class RowsTx implements CalendarTx {
     return JSON.parse(this.text) as CalendarSnapshot;
   }
 
-  writeData(data: CalendarSnapshot, changedKeys: Iterable<string>, atLeast = 0, made?: string): number {
+  writeData(data: CalendarSnapshot | null, changedKeys: Iterable<string>, atLeast = 0, made?: string): number {
     const version = Math.max(this.calendar.version + 1, atLeast);
     this.text = made ?? JSON.stringify(data);
     const keys = [...new Set(changedKeys)];

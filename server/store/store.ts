@@ -58,9 +58,9 @@ export interface CalendarTx {
   data(): CalendarSnapshot;
   /**
    * Stores new data at the next version (or `atLeast`) and notes the changed keys at it; gives the version.
-   * `text` is the data's JSON text when the caller made it already.
+   * `text` is the data's JSON text when the caller made it already; `data` may then be null.
    */
-  writeData(data: CalendarSnapshot, changedKeys: Iterable<string>, atLeast?: number, text?: string): number;
+  writeData(data: CalendarSnapshot | null, changedKeys: Iterable<string>, atLeast?: number, text?: string): number;
   /** Keys whose element changed (or was deleted) after `version`. */
   changedAfter(version: number): Set<string>;
   setCode(code: string): void;
