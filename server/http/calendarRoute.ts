@@ -22,6 +22,7 @@ export interface CalendarCall<Body> {
 export type CalendarHandler<Body> = (call: CalendarCall<Body>) => Answer | (() => Promise<Answer>);
 
 const LAST_SEEN_STEP_MS = 60_000;
+const LARGE_BODY = 256 * 1024;
 
 /** Resolves the credential to one device of that calendar, in the order the app tells the outcomes apart. */
 export function resolveDevice(tx: CalendarTx | "deleted" | null, tokenHash: string | undefined, role: Role): Answer | DeviceRecord {
@@ -85,6 +86,8 @@ export function calendarRoute<Body = Record<string, unknown>>(
       const token = bearerToken(req);
       if (options.limit && !(await deps.limiter.take(options.limit, token ? sha256(token) : req.ip)))
         return send(reply, fail(429, "rate_limited"));
+      // A large body took a while to read and check; the requests waiting meanwhile go first.
+      if (Number(req.headers["content-length"] ?? 0) > LARGE_BODY) await new Promise((resolve) => setImmediate(resolve));
       const result = await withCallerDevice(deps, req, role, (tx, device, now) => {
         if (req.validationError) return refusedBody(req.validationError);
         return handler({ tx, device, body: (req.body ?? {}) as Body, req, now });

@@ -165,7 +165,11 @@ export function householdRoutes(deps: ServiceDeps): void {
           );
         return { again: tx.dataText(), version: tx.calendar.version };
       });
-      if (!("again" in result)) return result;
+      if (!("again" in result)) {
+        // Storing it took a while; the requests waiting meanwhile go before its answer of megabytes is sent.
+        await new Promise((resolve) => setImmediate(resolve));
+        return result;
+      }
       text = result.again;
       version = result.version;
     }
