@@ -70,7 +70,8 @@ async function ready(url: string, server: ChildProcess, log: string): Promise<vo
  */
 export async function startPostgresCluster(options: { maxConnections?: number; durable?: boolean } = {}): Promise<PostgresCluster> {
   const bin = postgresBinaries();
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-pg-"));
+  // Under root the folder's parents must let `nobody` through, which a private TMPDIR may not.
+  const folder = fs.mkdtempSync(path.join(process.getuid?.() === 0 ? "/tmp" : os.tmpdir(), "kalverond-pg-"));
   const dataDir = path.join(folder, "data");
   const log = path.join(folder, "server.log");
   fs.mkdirSync(dataDir, { mode: 0o700 });
