@@ -1,3 +1,7 @@
 // What the outside accounts and the phone calendars bridge offer the other subsystems.
 
 export * from "./phoneCalendars";
+export { ICloudSignInSheet } from "./sheets/ICloudSignInSheet";
+export { accountsSnapshot, hasAccounts, subscribeAccounts, connectStatus, endConnecting, setNativeLevel } from "./store/accounts";
+export { startSignIn } from "./store/oauth";
+export { finishSignIn, isSignInRedirect } from "./signIn";

@@ -40,10 +40,13 @@ export async function startSignIn(provider: AccountProvider = "ms", detail?: str
   }
   const verifier = randomToken(48);
   const state = randomToken(16);
-  void writeSecret(PENDING_KEY, JSON.stringify({ verifier, state, provider, at: Date.now() }));
+  // The phone may end the app while the provider's page is open: the pending record must be kept
+  // before the app is left. A store that cannot keep it leaves it in memory, which serves while the app lives.
+  const kept = writeSecret(PENDING_KEY, JSON.stringify({ verifier, state, provider, at: Date.now() }));
   setConnectStatus("waiting");
   const query = authorizeQuery({ provider, clientId, state, challenge: await pkceChallenge(verifier) });
   const endpoint = provider === "google" ? settings.googleAuthorize : `${settings.microsoftAuthority}/authorize`;
+  await kept;
   traceMark(`${provider === "google" ? "google" : "outlook"}: sign-in opened`);
   await openUrl(`${endpoint}?${query}`);
 }

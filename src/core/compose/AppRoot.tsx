@@ -3,7 +3,7 @@
 // layout, with one sync driver per calendar membership and the notice dialog beside it.
 
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { setCategoryLookup, useDeviceCalendars } from "../../accounts/phoneCalendars";
+import { ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
@@ -150,6 +150,7 @@ export function AppRoot() {
               <UnreadableDataDialog app={app} />
               <ViewDefaultsFiller app={app} />
               {wide ? <DeskApp app={app} first={first} /> : <PhoneApp app={app} first={first} />}
+              <ICloudSignInSheet lang={lang} />
             </main>
           </CategoriesContext.Provider>
         </MembersContext.Provider>
