@@ -3,7 +3,18 @@ import { restoreClock, setToday } from "../testing/today";
 import { browserBridge, installBridge, type NativeBridge } from "../platform/bridge";
 import { badgeCount, type BadgeMode } from "./badge";
 import { tapTarget } from "./notifications";
-import { readMovedEntry, readReopenedEntry, resetWidgetBridgeForTests, saveWidgetSnapshot, takeDoneIds } from "./widgetBridge";
+import {
+  readMovedEntry,
+  readReopenedEntry,
+  recordAndroidDone,
+  recordAndroidMoved,
+  resetWidgetBridgeForTests,
+  saveWidgetSnapshot,
+  settleAndroidDone,
+  settleAndroidMoved,
+  takeDoneIds,
+  takeMovedReminders,
+} from "./widgetBridge";
 
 describe("badge count", () => {
   beforeEach(() => setToday("2025-03-10"));
@@ -67,11 +78,33 @@ describe("widget bridge", () => {
     expect(calls.filter((c) => c.method === "save")).toHaveLength(2);
   });
 
-  it("on Android takes the page's own done list first, then the native queue", async () => {
+  it("on Android takes the page's own done list first, then the native queue, and keeps its entries until applied", async () => {
     localStorage.setItem("kalverond.android.done", JSON.stringify(["r1|2025-03-08|2025-03-09"]));
     installBridge(phone("android", () => ({ ids: ["r2||2025-03-09"] })));
-    expect(await takeDoneIds()).toEqual(["r1|2025-03-08|2025-03-09", "r2||2025-03-09"]);
+    const taken = await takeDoneIds();
+    expect(taken).toEqual(["r1|2025-03-08|2025-03-09", "r2||2025-03-09"]);
+    recordAndroidDone("r3|2025-03-09|2025-03-09");
+    recordAndroidDone("r3|2025-03-09|2025-03-09");
+    expect(JSON.parse(localStorage.getItem("kalverond.android.done")!)).toEqual(["r1|2025-03-08|2025-03-09", "r3|2025-03-09|2025-03-09"]);
+    settleAndroidDone(taken);
+    expect(JSON.parse(localStorage.getItem("kalverond.android.done")!)).toEqual(["r3|2025-03-09|2025-03-09"]);
+    settleAndroidDone(await takeDoneIds());
     expect(localStorage.getItem("kalverond.android.done")).toBeNull();
+  });
+
+  it("on Android keeps one move per reminder until applied, and drops one that can never be read", async () => {
+    localStorage.setItem("kalverond.android.moved", JSON.stringify(["r9|2025-03-01|soon"]));
+    installBridge(phone("android", () => ({ moves: [] })));
+    recordAndroidMoved("r1|2025-03-08|2025-03-09");
+    recordAndroidMoved("r2|2025-03-08|2025-03-09");
+    recordAndroidMoved("r1|2025-03-08|2025-03-10");
+    const moves = await takeMovedReminders();
+    expect(moves).toEqual([
+      { id: "r2", due: "2025-03-08", to: "2025-03-09" },
+      { id: "r1", due: "2025-03-08", to: "2025-03-10" },
+    ]);
+    settleAndroidMoved(moves.slice(0, 1));
+    expect(JSON.parse(localStorage.getItem("kalverond.android.moved")!)).toEqual(["r1|2025-03-08|2025-03-10"]);
   });
 
   it("answers nothing in the browser", async () => {

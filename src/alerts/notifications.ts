@@ -1,52 +1,28 @@
-// Local notifications as the app root drives them. Planning the notices themselves is not wired in
-// yet: a rescheduling run hands the phone an empty plan and answers how many it scheduled; in the
-// browser it answers 0 at once, where web push and the badge stand in.
+// The phone's local notifications: their permission, the backend that holds them (the published
+// local-notification plugin, or on Android the app's own `Notifier` where the bridge reports it), the
+// Android channel and quick-action types, the test notice, and what comes back from notices: taps and
+// quick actions. In a browser nothing of this runs: web push and the badge stand in there.
 
-import type { BirthdayNotice } from "../calendar/birthdays";
 import { tr } from "../lib/i18n";
 import { isRecord } from "../lib/records";
-import type { CalendarEvent, DateText, DeepLink, Lang, Reminder } from "../lib/types";
+import type { DeepLink, Lang } from "../lib/types";
+import { noticeActionTypes, quickActionLabels, TEST_NOTIFICATION_ID, type ScheduledNotification } from "../lib/notices/schedule";
+import { BASIC_SOUNDS, notificationChannel, SOUND_IDS, soundFile, usableSound, validSound, type SoundId } from "../lib/notices/sounds";
+import type { PendingNotice } from "../lib/notices/pending";
 import { isNativeFailure, nativePlatform } from "../platform/bridge";
-import { LocalNotifications } from "../platform/plugins";
+import { hasPlugin } from "../platform/environment";
+import { LocalNotifications, Notifier } from "../platform/plugins";
+import { readKey, writeKey } from "../platform/storage";
 
 export const NOTIFICATIONS_PLUGIN = LocalNotifications.name;
-export const TEST_NOTIFICATION_ID = 999999;
-
-/** A notice already planned by its owner (a daily summary, a birthday): its moment and texts. */
-export interface PlanItem {
-  at: Date | number | string;
-  title: string;
-  body?: string;
-}
-
-export interface RescheduleInputs {
-  reminders: Reminder[];
-  member: string;
-  lang: Lang;
-  hour: number;
-  events: CalendarEvent[];
-  snoozed: Record<string, DateText>;
-  summaries: PlanItem[];
-  travel: unknown;
-  birthdays: BirthdayNotice[];
-}
-
-export async function rescheduleNotifications(_inputs: RescheduleInputs): Promise<number> {
-  if (!nativePlatform()) return 0;
-  await LocalNotifications.schedule({ notifications: [] });
-  return 0;
-}
-
-/** The daily summaries of the coming days (none while notices are not planned here). */
-export function planDaySummaries(_events: CalendarEvent[], _reminders: Reminder[], _lang: Lang, _now: Date, _time: string): PlanItem[] {
-  return [];
-}
+export const ANDROID_NOTIFIER_KEY = "kalverond.android.notifier";
+export { TEST_NOTIFICATION_ID };
 
 export type NotificationPermission = "granted" | "denied" | "prompt";
 
 function permissionOf(answer: unknown): NotificationPermission {
   const display = (answer as { display?: unknown } | null)?.display;
-  return display === "granted" ? "granted" : display === "prompt" || display === "prompt-with-rationale" ? "prompt" : "denied";
+  return display === "granted" ? "granted" : display === "denied" ? "denied" : isRecord(answer) ? "prompt" : "denied";
 }
 
 /** The phone's notification permission; a browser answers "denied" (web push asks for its own). */
@@ -60,22 +36,133 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   return permissionOf(await LocalNotifications.requestPermissions());
 }
 
-/** A test notice 5 s from now; true when the phone took it. */
-export async function sendTestNotification(lang: Lang): Promise<boolean> {
-  if (!nativePlatform()) return false;
-  const body = tr(lang, "Upozornění fungují.", "Notifications work.", "Mitteilungen funktionieren.");
-  const answer = await LocalNotifications.schedule({
-    notifications: [{ id: TEST_NOTIFICATION_ID, title: "Kalverond", body, schedule: { at: new Date(Date.now() + 5000).toISOString() } }],
-  });
-  return !isNativeFailure(answer);
+export const notifierInUse = (): boolean => nativePlatform() === "android" && hasPlugin(Notifier.name);
+
+/** Once per install: what the published plugin still holds from before `Notifier` is cancelled there. */
+async function migrateToNotifier(): Promise<void> {
+  if (readKey(ANDROID_NOTIFIER_KEY) === "1") return;
+  const answer = await LocalNotifications.getPending();
+  if (isNativeFailure(answer)) return;
+  const ids = pendingOf(answer).map(({ id }) => ({ id }));
+  if (ids.length && isNativeFailure(await LocalNotifications.cancel({ notifications: ids }))) return;
+  writeKey(ANDROID_NOTIFIER_KEY, "1");
 }
 
-/** The action id of every quick action taken on a notice ("klv-done", "klv-in30", …). */
-export function onQuickAction(listener: (actionId: string) => void): () => void {
-  return LocalNotifications.on("localNotificationActionPerformed", (data) => {
-    const actionId = (data as { actionId?: unknown } | null)?.actionId;
-    if (typeof actionId === "string" && actionId !== "tap") listener(actionId);
-  });
+function pendingOf(answer: unknown): PendingNotice[] {
+  const list = isRecord(answer) ? answer.notifications : undefined;
+  return Array.isArray(list) ? list.filter(isRecord).map((n) => ({ id: n.id, extra: n.extra })) : [];
+}
+
+/** `Notifier` takes a notice's moment in milliseconds and its thread as a group; the sound travels with the channel. */
+function forNotifier(notice: ScheduledNotification) {
+  const at = Date.parse(notice.schedule.at);
+  return {
+    id: notice.id,
+    title: notice.title,
+    body: notice.body,
+    at: Number.isFinite(at) ? at : Date.now(),
+    channelId: notice.channelId,
+    extra: notice.extra,
+    actionTypeId: notice.actionTypeId,
+    group: notice.threadIdentifier,
+  };
+}
+
+/** Where notices are held: every call answers true when the phone took it (`getPending`: the list, or null). */
+export const notificationBackend = {
+  async schedule(notices: readonly ScheduledNotification[]): Promise<boolean> {
+    if (notifierInUse()) {
+      await migrateToNotifier();
+      return !isNativeFailure(await Notifier.schedule({ notifications: notices.map(forNotifier) }));
+    }
+    return !isNativeFailure(await LocalNotifications.schedule({ notifications: notices.map((n) => ({ ...n })) }));
+  },
+  async getPending(): Promise<PendingNotice[] | null> {
+    if (notifierInUse()) await migrateToNotifier();
+    const answer = notifierInUse() ? await Notifier.getPending() : await LocalNotifications.getPending();
+    return isNativeFailure(answer) ? null : pendingOf(answer);
+  },
+  async cancel(ids: readonly unknown[]): Promise<boolean> {
+    if (ids.length === 0) return true;
+    const notifications = ids.map((id) => ({ id }));
+    const answer = notifierInUse() ? await Notifier.cancel({ notifications }) : await LocalNotifications.cancel({ notifications });
+    return !isNativeFailure(answer);
+  },
+};
+
+/**
+ * Android only: registers the quick actions (and hands `Notifier` their titles), then makes the channel
+ * of the sound; answers its id, or nothing when it could not be made (notices then go without one).
+ */
+export async function prepareNotificationChannel(lang: Lang, sound: SoundId): Promise<string | undefined> {
+  if (nativePlatform() !== "android") return undefined;
+  await LocalNotifications.registerActionTypes({ types: noticeActionTypes(lang) });
+  if (notifierInUse()) void Notifier.setLabels(quickActionLabels(lang));
+  const channel = notificationChannel(sound, lang);
+  return isNativeFailure(await LocalNotifications.createChannel(channel)) ? undefined : channel.id;
+}
+
+/** A test notice 5 s from now; true when the phone took it. */
+export async function sendTestNotification(lang: Lang, sound: SoundId): Promise<boolean> {
+  if (!nativePlatform()) return false;
+  const channelId = await prepareNotificationChannel(lang, sound);
+  return notificationBackend.schedule([
+    {
+      id: TEST_NOTIFICATION_ID,
+      ...(channelId ? { channelId } : {}),
+      title: "Kalverond",
+      body: tr(lang, "Zkušební upozornění ✓", "Test notification ✓", "Testmitteilung ✓"),
+      schedule: { at: new Date(Date.now() + 5000).toISOString() },
+      sound: soundFile(sound),
+      extra: {},
+      threadIdentifier: "test",
+    },
+  ]);
+}
+
+/** How many notices wait on the phone; 0 in a browser or when the phone does not say. */
+export async function pendingNotificationCount(): Promise<number> {
+  if (!nativePlatform()) return 0;
+  return (await notificationBackend.getPending())?.length ?? 0;
+}
+
+/** The sounds this phone can play: all of them where it ships the files, else the basic pair; none in a browser. */
+export function availableSounds(onBoard: readonly string[] | null): SoundId[] {
+  if (!nativePlatform()) return [];
+  if (!onBoard || onBoard.length === 0) return [...BASIC_SOUNDS];
+  return SOUND_IDS.filter((id) => BASIC_SOUNDS.includes(id) || onBoard.includes(id));
+}
+
+/** The sound notices ring with: the chosen one when this phone can play it, else the app's own. */
+export function currentSound(notifySound: unknown, onBoard: readonly string[] | null): SoundId {
+  return usableSound(validSound(notifySound), availableSounds(onBoard));
+}
+
+/** One action on a notice: "tap" or an action id, with the notice's texts and `extra`. */
+export interface NoticeAction {
+  actionId: string;
+  notification: { id?: unknown; title: string; body: string; extra: Record<string, unknown> };
+}
+
+function readAction(data: unknown): NoticeAction | null {
+  if (!isRecord(data) || typeof data.actionId !== "string") return null;
+  const notice = isRecord(data.notification) ? data.notification : {};
+  const text = (v: unknown) => (typeof v === "string" ? v : "");
+  return {
+    actionId: data.actionId,
+    notification: { id: notice.id, title: text(notice.title), body: text(notice.body), extra: isRecord(notice.extra) ? notice.extra : {} },
+  };
+}
+
+/** Every action on a notice, from the published plugin and, where it is in use, from `Notifier`. */
+export function listenNotificationActions(listener: (action: NoticeAction) => void): () => void {
+  const hear = (data: unknown) => {
+    const action = readAction(data);
+    if (action) listener(action);
+  };
+  const stops = [LocalNotifications.on("localNotificationActionPerformed", hear)];
+  if (notifierInUse()) stops.push(Notifier.on("action", hear));
+  return () => stops.forEach((stop) => stop());
 }
 
 /** The item a tapped notice names in its `extra`: a day's summary, a day, an event or a reminder. */
@@ -95,10 +182,10 @@ export function tapTarget(extra: unknown): DeepLink | null {
 
 /** Each tap on a notice (not on one of its quick actions) that names an item. */
 export function onNotificationTap(open: (target: DeepLink) => void): () => void {
-  return LocalNotifications.on("localNotificationActionPerformed", (data) => {
-    const action = data as { actionId?: unknown; notification?: { extra?: unknown } } | null;
-    if (action?.actionId !== "tap") return;
-    const target = tapTarget(action.notification?.extra);
+  if (!nativePlatform()) return () => {};
+  return listenNotificationActions((action) => {
+    if (action.actionId !== "tap") return;
+    const target = tapTarget(action.notification.extra);
     if (target) open(target);
   });
 }

@@ -4,6 +4,7 @@
 
 import type { PlaceSuggestion } from "../core/app/AppApi";
 import type { Lang, Reminder } from "../lib/types";
+import type { NotificationPlanItem } from "../lib/notices/plan";
 
 export async function placesAccess(): Promise<string> {
   return "unavailable";
@@ -27,6 +28,17 @@ export async function searchHouseNumbers(_street: string, _lang: Lang): Promise<
 
 /** Hands the phone the geofences of the place reminders (none while places are not wired in). */
 export async function syncGeofences(_reminders: Reminder[], _member: string, _lang: Lang): Promise<void> {}
+
+/** Time-to-leave notices of the travel input (none while travel times are not asked for). */
+export async function computeTravel(_input: unknown, _lang: Lang, _now: Date): Promise<NotificationPlanItem[]> {
+  return [];
+}
+
+/**
+ * Hands the phone the travel notices scheduled and the service the moments to wake it at; an empty
+ * plan clears both. Nothing is sent while travel times are not asked for: no wake list is held then.
+ */
+export async function sendTravelPlan(_items: readonly object[], _moments: readonly number[]): Promise<void> {}
 
 /** Tells of each change of the travel-time location permission (none yet). */
 export function subscribeTravelPermission(_listener: () => void): () => void {

@@ -6,9 +6,10 @@
 import { isDateText } from "../lib/dates";
 import { isRecord } from "../lib/records";
 import type { DateText } from "../lib/types";
+import { SOUND_IDS } from "../lib/notices/sounds";
 import { isNativeFailure, nativePlatform, type NativeFailure } from "../platform/bridge";
 import { WidgetBridge, type NativeAppInfo } from "../platform/plugins";
-import { readJson, removeKey } from "../platform/storage";
+import { readJson, removeKey, writeJson } from "../platform/storage";
 
 export const WIDGET_BRIDGE = WidgetBridge.name;
 export const ANDROID_DONE_KEY = "kalverond.android.done";
@@ -36,16 +37,53 @@ async function answerOf<T>(call: () => Promise<T>): Promise<Exclude<T, NativeFai
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
 
-/** Android's own lists of notice actions (kept by the page when the phone has no `Notifier`); taking clears them. */
-function takeAndroidList(key: string): string[] {
+/**
+ * Android's own lists of notice actions, kept by the page where the phone has no `Notifier`. Reading
+ * leaves them as they are: an entry goes only once it has been applied (`settleAndroidDone`,
+ * `settleAndroidMoved`), so a pass cut short by a closed app applies it next time.
+ */
+function readAndroidList(key: string): string[] {
   if (nativePlatform() !== "android") return [];
-  const list = texts(readJson<unknown>(key, []));
-  removeKey(key);
-  return list;
+  return texts(readJson<unknown>(key, []));
 }
 
-export const takeAndroidDone = () => takeAndroidList(ANDROID_DONE_KEY);
-export const takeAndroidMoved = () => takeAndroidList(ANDROID_MOVED_KEY);
+function writeAndroidList(key: string, list: readonly string[]): void {
+  if (list.length === 0) removeKey(key);
+  else writeJson(key, list);
+}
+
+export const takeAndroidDone = () => readAndroidList(ANDROID_DONE_KEY);
+export const takeAndroidMoved = () => readAndroidList(ANDROID_MOVED_KEY);
+
+/** A ticked-off notice: "id|due|date", once. */
+export function recordAndroidDone(entry: string): void {
+  const list = texts(readJson<unknown>(ANDROID_DONE_KEY, []));
+  if (!list.includes(entry)) writeAndroidList(ANDROID_DONE_KEY, [...list, entry]);
+}
+
+/** A notice moved to another day: "id|due|date", replacing an earlier move of the same reminder. */
+export function recordAndroidMoved(entry: string): void {
+  const id = entry.split("|")[0];
+  const list = texts(readJson<unknown>(ANDROID_MOVED_KEY, [])).filter((old) => old.split("|")[0] !== id);
+  writeAndroidList(ANDROID_MOVED_KEY, [...list, entry]);
+}
+
+/** Drops the applied entries; those recorded meanwhile stay. */
+export function settleAndroidDone(applied: readonly string[]): void {
+  if (nativePlatform() !== "android" || applied.length === 0) return;
+  const gone = new Set(applied);
+  const list = readAndroidList(ANDROID_DONE_KEY);
+  if (list.some((entry) => gone.has(entry))) writeAndroidList(ANDROID_DONE_KEY, list.filter((entry) => !gone.has(entry)));
+}
+
+/** Drops the applied moves, and any entry that does not read as one (it never will). */
+export function settleAndroidMoved(applied: readonly MovedEntry[]): void {
+  if (nativePlatform() !== "android") return;
+  const gone = new Set(applied.map(({ id, due, to }) => `${id}|${due}|${to}`));
+  const list = readAndroidList(ANDROID_MOVED_KEY);
+  const left = list.filter((entry) => !gone.has(entry) && readMovedEntry(entry) !== null);
+  if (left.length !== list.length) writeAndroidList(ANDROID_MOVED_KEY, left);
+}
 
 /** Completion entries "id|due|done date"; the last two parts may be missing. */
 export async function takeDoneIds(): Promise<string[]> {
@@ -88,6 +126,39 @@ export async function takeWatchAdds(): Promise<string[]> {
   return texts(answer?.texts).filter((text) => text.trim() !== "");
 }
 
+/** Tells the native side which reminder notices of its own it may keep; every rescheduling does. */
+export async function widgetDropLater(keep: string[], keepDevice: boolean): Promise<void> {
+  if (nativePlatform()) await WidgetBridge.dropLater({ keep, keepDevice });
+}
+
+let awake: Promise<void> = Promise.resolve();
+let wakeLock: { release(): Promise<void> } | null = null;
+
+type WakeLockNavigator = Navigator & { wakeLock?: { request(type: "screen"): Promise<{ release(): Promise<void> }> } };
+
+async function setAwake(on: boolean): Promise<void> {
+  if (nativePlatform()) {
+    await WidgetBridge.keepAwake({ on });
+    return;
+  }
+  try {
+    if (on && !wakeLock) wakeLock = (await (globalThis.navigator as WakeLockNavigator | undefined)?.wakeLock?.request("screen")) ?? null;
+    else if (!on && wakeLock) {
+      const held = wakeLock;
+      wakeLock = null;
+      await held.release();
+    }
+  } catch {
+    /* a screen that sleeps is no fault */
+  }
+}
+
+/** Keeps the screen on or lets it sleep; calls take effect one after another in the order made. */
+export function keepAwake(on: boolean): Promise<void> {
+  awake = awake.then(() => setAwake(on));
+  return awake;
+}
+
 export async function nativeAppInfo(): Promise<NativeAppInfo | null> {
   const answer = await answerOf(WidgetBridge.appInfo);
   if (!answer) return null;
@@ -98,7 +169,8 @@ export async function nativeAppInfo(): Promise<NativeAppInfo | null> {
     model: String(answer.model ?? ""),
     system: String(answer.system ?? ""),
     vendorId: typeof answer.vendorId === "string" ? answer.vendorId : "",
-    sounds: texts(answer.sounds),
+    // The phone says either that it ships every sound file or which ones it has.
+    sounds: answer.sounds === true ? [...SOUND_IDS] : texts(answer.sounds),
   };
 }
 

@@ -4,9 +4,10 @@
 // look at or change the phone's state and send native events. Loaded only when the dev flag asks.
 
 import type { NativeBridge, NativeFailure, NativePlatform } from "./bridge";
+import { deliverDue, performAction } from "./sim/notifications";
 import { SIM_PLUGINS, SimDenied, simMethod, type SimContext } from "./sim/plugins";
 import { redactArgs } from "./sim/redact";
-import { loadSimState, saveSimState, type SimState } from "./sim/state";
+import { loadSimState, saveSimState, type SimNotice, type SimState } from "./sim/state";
 
 export interface SimCall {
   /** Milliseconds since the simulator started. */
@@ -27,6 +28,10 @@ export interface SimHandle {
   /** Changes the phone's state (and keeps it), e.g. to fill a native queue. */
   update(change: (state: SimState) => void): void;
   emit(plugin: string, event: string, data?: unknown): void;
+  /** Shows every pending notice whose moment has come by the page's clock; answers those shown. */
+  deliver(): SimNotice[];
+  /** Takes an action ("tap", "klv-done", …) on a shown or pending notice; false when there is none. */
+  perform(id: number, actionId: string): boolean;
 }
 
 declare global {
@@ -50,8 +55,8 @@ export function createSimBridge(platform: NativePlatform, storage: Storage | und
       }
     }
   };
-  const sim: SimContext = { state, save: () => saveSimState(state, storage), emit };
   const available = (plugin: string) => plugin in SIM_PLUGINS && (platform === "ios" || !state.plugins || state.plugins.includes(plugin));
+  const sim: SimContext = { state, save: () => saveSimState(state, storage), emit, has: available };
 
   const bridge = {
     platform,
@@ -99,6 +104,8 @@ export function createSimBridge(platform: NativePlatform, storage: Storage | und
       sim.save();
     },
     emit,
+    deliver: () => deliverDue(sim),
+    perform: (id, actionId) => performAction(sim, id, actionId),
   };
   return { bridge, handle };
 }

@@ -57,8 +57,35 @@ export interface LocalNotificationsSpec extends PluginSpec {
     schedule: Method<{ notifications: Options[] }, unknown>;
     getPending: Method<undefined, { notifications?: unknown }>;
     cancel: Method<{ notifications: { id: unknown }[] }, unknown>;
+    /** Android: the quick actions a notice names by its `actionTypeId`. */
+    registerActionTypes: Method<{ types: { id: string; actions: { id: string; title: string }[] }[] }, unknown>;
+    /** Android: a channel's sound is fixed once it exists. */
+    createChannel: Method<{ id: string; name: string; importance: number; visibility: number; vibration: boolean; sound?: string }, unknown>;
   };
+  /** A tap ("tap") or a quick action on a notice: `{actionId, notification}`. */
   events: "localNotificationActionPerformed";
+}
+
+/** The app's own Android notification plugin, used in place of the published one where the bridge reports it. */
+export interface NotifierSpec extends PluginSpec {
+  methods: {
+    schedule: Method<{ notifications: Options[] }, unknown>;
+    getPending: Method<undefined, { notifications?: unknown }>;
+    cancel: Method<{ notifications: { id: unknown }[] }, unknown>;
+    setLabels: Method<{ done: string; in30: string; in60: string; tomorrow: string; navigate: string }, unknown>;
+  };
+  /** `{actionId, notification}`, as the published plugin's. */
+  events: "action";
+}
+
+/** The app's own alarm plugin: `sync` replaces every alarm it holds with the list given. */
+export interface UrgentAlarmsSpec extends PluginSpec {
+  methods: {
+    status: Method<undefined, { status?: unknown }>;
+    request: Method<undefined, { status?: unknown }>;
+    sync: Method<{ alarms: { reminderId: string; title: string; at: string }[]; lang: string }, unknown>;
+  };
+  events: never;
 }
 
 export interface BadgeSpec extends PluginSpec {
@@ -113,7 +140,8 @@ export interface WidgetBridgeSpec extends PluginSpec {
     takeReopened: Method<undefined, { reopens?: unknown }>;
     takeSnoozed: Method<undefined, { until?: unknown }>;
     takeWatchAdds: Method<undefined, { texts?: unknown }>;
-    dropLater: Method<Options | undefined, unknown>;
+    /** "id|due" of the reminders whose notices are still wanted, and whether the page's list held no phone reminder. */
+    dropLater: Method<{ keep: string[]; keepDevice: boolean }, unknown>;
     keepAwake: Method<{ on: boolean }, unknown>;
   };
   events: "queued" | "open";
@@ -155,6 +183,8 @@ export interface NativeHttpSpec extends PluginSpec {
 /** Each plugin by its name on the bridge, with its interface. */
 export interface Plugins {
   LocalNotifications: LocalNotificationsSpec;
+  Notifier: NotifierSpec;
+  UrgentAlarms: UrgentAlarmsSpec;
   Badge: BadgeSpec;
   Contacts: ContactsSpec;
   Appearance: AppearanceSpec;
@@ -183,7 +213,11 @@ export const LocalNotifications = plugin("LocalNotifications", {
   schedule: true,
   getPending: true,
   cancel: true,
+  registerActionTypes: true,
+  createChannel: true,
 });
+export const Notifier = plugin("Notifier", { schedule: true, getPending: true, cancel: true, setLabels: true });
+export const UrgentAlarms = plugin("UrgentAlarms", { status: true, request: true, sync: true });
 export const Badge = plugin("Badge", { checkPermissions: true, set: true, clear: true });
 export const Contacts = plugin("Contacts", { status: true, request: true, birthdays: true });
 export const Appearance = plugin("Appearance", { setStyle: true, ready: true });

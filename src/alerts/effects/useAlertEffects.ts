@@ -8,7 +8,10 @@ import type { DeviceCalendars } from "../../core/app/device";
 import type { RootState } from "../../core/app/state";
 import type { RootViews } from "../../core/app/views";
 import type { BadgeMode } from "../badge";
-import { planDaySummaries, type RescheduleInputs } from "../notifications";
+import { planDaySummaries } from "../../lib/notices/summaries";
+import { soundFile } from "../../lib/notices/sounds";
+import { currentSound } from "../notifications";
+import type { RescheduleInputs } from "../reschedule";
 import { buildWidgetSnapshot, type WidgetView } from "../widgetSnapshot";
 import { handOffConfigText } from "./handOff";
 import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, planSignature, webPushKey } from "./notices";
@@ -48,7 +51,8 @@ export function useAlertEffects({
   const { store, env } = ctx;
   const { calendars, appData } = state;
   const { settings } = appData;
-  const sound = settings.notifySound ?? "kalverond";
+  // What the notices ring with: the chosen sound when this phone can play it.
+  const sound = currentSound(settings.notifySound, state.sounds);
 
   useVendorIdCheck(store, env.native);
   useDeviceAccess(store, env.native);
@@ -87,7 +91,18 @@ export function useAlertEffects({
         sound,
       ].map(String);
       return {
-        plan: { reminders, member: "*", lang, hour, events, snoozed: state.snoozed, summaries, travel: null, birthdays: birthdayNotices },
+        plan: {
+          reminders,
+          member: "*",
+          lang,
+          hour,
+          events,
+          snoozed: state.snoozed,
+          summaries,
+          travel: null,
+          birthdays: birthdayNotices,
+          sound,
+        },
         shown: views.reminders,
         badge,
         signature,
@@ -123,7 +138,7 @@ export function useAlertEffects({
             lang,
             views: savedViews,
             watch: settings.watch,
-            sound,
+            sound: soundFile(sound),
           })
         : null,
     [env.native, views.reminders, views.events, views.cats, lang, savedViews, settings.watch, sound],

@@ -3,9 +3,12 @@
 // every quick action taken on a notice.
 
 import { useEffect } from "react";
-import { onQuickAction } from "../notifications";
+import { currentSound } from "../notifications";
+import { onQuickAction, type QuickActionSetting } from "../quickActions";
 import {
   onWidgetQueued,
+  settleAndroidDone,
+  settleAndroidMoved,
   takeDoneIds,
   takeMovedReminders,
   takeReopenedReminders,
@@ -68,15 +71,21 @@ function applySnoozes(ctx: ActionContext, incoming: Record<string, string>): voi
   });
 }
 
-/** Held phone entries are tried again with every pass; those still waiting stay held. */
+/**
+ * Held phone entries are tried again with every pass; those still waiting stay held. The page's own
+ * Android entries leave their lists once applied.
+ */
 async function queuePass(ctx: ActionContext): Promise<void> {
   const deps = queueDeps(ctx);
-  applyCompletions(await takeDoneIds(), deps);
+  const done = await takeDoneIds();
+  applyCompletions(done, deps);
+  settleAndroidDone(done);
   await Promise.all([
     takeMovedReminders().then((moves) => {
       const held = readHeld();
       const waiting = applyMoves([...held.moved, ...moves], deps);
       if (waiting.length || held.moved.length) writeHeld({ ...readHeld(), moved: waiting });
+      settleAndroidMoved(moves);
     }),
     takeReopenedReminders().then((reopens) => {
       const held = readHeld();
@@ -97,18 +106,28 @@ async function fullPass(ctx: ActionContext, seedAi: (text: string) => void): Pro
   seedAi(last);
 }
 
+/** The language and sound of this moment, for a snooze the page schedules itself. */
+function quickActionSetting(ctx: ActionContext): QuickActionSetting {
+  const app = ctx.app();
+  return { lang: app.lang, sound: currentSound(app.settings.notifySound, ctx.store.get().sounds) };
+}
+
 export function useNativeQueues(ctx: ActionContext, native: boolean, phoneRead: boolean, seedAi: (text: string) => void): void {
   useEffect(() => {
     if (!native) return;
-    const full = () => void fullPass(ctx, seedAi);
+    // One pass at a time: two passes reading the same entries would apply them twice.
+    let passes = Promise.resolve();
+    const serial = (pass: () => Promise<void>) => void (passes = passes.then(pass).catch(() => {}));
+    const full = () => serial(() => fullPass(ctx, seedAi));
     const onVisible = () => document.visibilityState === "visible" && full();
     full();
     document.addEventListener("visibilitychange", onVisible);
     document.addEventListener("resume", full);
     const stopQueued = onWidgetQueued(full);
-    const stopActions = onQuickAction((actionId) => {
-      if (actionId.startsWith("klv-")) void queuePass(ctx);
-    });
+    const stopActions = onQuickAction(
+      () => serial(() => queuePass(ctx)),
+      () => quickActionSetting(ctx),
+    );
     return () => {
       document.removeEventListener("visibilitychange", onVisible);
       document.removeEventListener("resume", full);

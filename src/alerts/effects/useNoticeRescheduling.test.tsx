@@ -1,5 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { formatDate } from "../../lib/dates";
 import { browserBridge, installBridge, type NativeBridge } from "../../platform/bridge";
 import { RESCHEDULE_DELAY_MS, useNoticeRescheduling, type NoticeInputs } from "./useNoticeRescheduling";
 
@@ -19,13 +20,28 @@ interface Props {
   inputs: NoticeInputs;
 }
 
+// One reminder due in a few days, so that every run has notices to schedule.
+const soon = { id: "r1", cal: "", cs: "Daně", en: "Taxes", cat: "", due: formatDate(new Date(Date.now() + 3 * 86_400_000)) };
+const reminder = { ...soon, recur: null, freq: 1, lead: 7, push: true, note: "", done: false, shared: ["*"] };
+
 const inputs = (signature: string, active = true): Props => ({
   active,
   inputs: {
     signature: [signature],
     badge: "overdueToday",
     shown: [],
-    plan: { reminders: [], member: "*", lang: "cs", hour: 8, events: [], snoozed: {}, summaries: [], travel: null, birthdays: [] },
+    plan: {
+      reminders: [reminder],
+      member: "*",
+      lang: "cs",
+      hour: 8,
+      events: [],
+      snoozed: {},
+      summaries: [],
+      travel: null,
+      birthdays: [],
+      sound: "kalverond",
+    },
   },
 });
 // Each render hands over a new builder, as the root does whenever something the inputs are made of changed.

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { sameItems } from "../../lib/records";
 import { afterNextPaint } from "../../platform/afterPaint";
 import { updateAppBadge, type BadgeMode } from "../badge";
-import { rescheduleNotifications, type RescheduleInputs } from "../notifications";
+import { rescheduleNotifications, type RescheduleInputs } from "../reschedule";
 import { syncGeofences } from "../places";
 import type { Reminder } from "../../lib/types";
 

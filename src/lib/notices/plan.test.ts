@@ -89,6 +89,17 @@ describe("snooze ids", () => {
     expect([...many.values()].every(isSnoozeId)).toBe(true);
   });
 
+  it("leaves a snooze still waiting on the phone with its reminder when a colliding one comes first in id order", () => {
+    expect(snoozeIds(["Aa", "BB"], new Map([["BB", 802112]]))).toEqual(
+      new Map([
+        ["BB", 802112],
+        ["Aa", 802113],
+      ]),
+    );
+    // Held ids of reminders that are gone, or that are no snooze ids, hold nothing.
+    expect(snoozeIds(["Aa"], new Map([["BB", 802112], ["Aa", 5]]))).toEqual(new Map([["Aa", 802112]]));
+  });
+
   it.each([
     [800000, true],
     [889999, true],

@@ -2,41 +2,13 @@
 // options and the phone's state, held to the plugin's own interface. A plugin the table lacks answers
 // "unavailable", like a phone app built without it; a new simulated plugin is one more entry here.
 
-import type { KeyValueSpec, PluginName, Plugins, PluginSpec } from "../plugins";
+import type { KeyValueSpec, Plugins } from "../plugins";
+import { SimDenied, type SimContext, type SimMethod, type SimPlugin, type SimPluginOf, type SimPlugins } from "./context";
 import { simulatedHttpRequest } from "./http";
+import { simLocalNotifications, simNotifier, simUrgentAlarms } from "./notifications";
 import type { SimState } from "./state";
 
-export interface SimContext {
-  state: SimState;
-  /** Keeps the state for the next page load. */
-  save(): void;
-  /** Sends a native event to the page's listeners. */
-  emit(plugin: string, event: string, data?: unknown): void;
-}
-
-export type SimMethod = (args: Record<string, unknown>, sim: SimContext) => unknown;
-export type SimPlugin = Record<string, SimMethod>;
-
-/** The options as the page sent them: typed by the plugin's interface, but nothing checked them on the way. */
-type SimOptions<A> = A extends Record<string, unknown> ? Partial<A> : Record<string, unknown>;
-
-/** A simulated plugin held to the plugin's interface: every method, answering what the real one answers. */
-export type SimPluginOf<S extends PluginSpec> = {
-  [K in keyof S["methods"]]: (
-    args: SimOptions<S["methods"][K]["args"]>,
-    sim: SimContext,
-  ) => S["methods"][K]["answer"] | Promise<S["methods"][K]["answer"]>;
-};
-
-/** The simulated phone's plugins by name; a missing one is a build without it. */
-export type SimPlugins = { [N in PluginName]?: SimPluginOf<Plugins[N]> };
-
-/** A refusal by the user, answered to the page as "denied". */
-export class SimDenied extends Error {
-  constructor() {
-    super("permission denied");
-  }
-}
+export { SimDenied, type SimContext, type SimMethod, type SimPlugin, type SimPluginOf, type SimPlugins } from "./context";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -64,29 +36,6 @@ function take<K extends keyof SimState["queues"]>(queue: K, answer: string) {
   };
 }
 
-/** The published local-notification plugin: a whole plan replaces what was pending. */
-const localNotifications: SimPluginOf<Plugins["LocalNotifications"]> = {
-  checkPermissions: (_args, sim) => ({ display: sim.state.notifications.permission }),
-  requestPermissions: (_args, sim) => {
-    // A user asked once decides; the simulated one allows unless the test said otherwise.
-    if (sim.state.notifications.permission === "prompt") sim.state.notifications.permission = "granted";
-    sim.save();
-    return { display: sim.state.notifications.permission };
-  },
-  schedule: (args, sim) => {
-    const notices = Array.isArray(args.notifications) ? (args.notifications as Record<string, unknown>[]) : [];
-    const ids = new Set(notices.map((notice) => notice.id));
-    sim.state.notifications.pending = [...sim.state.notifications.pending.filter((notice) => !ids.has(notice.id)), ...notices];
-    sim.save();
-  },
-  getPending: (_args, sim) => ({ notifications: sim.state.notifications.pending }),
-  cancel: (args, sim) => {
-    const ids = new Set((Array.isArray(args.notifications) ? (args.notifications as { id?: unknown }[]) : []).map((notice) => notice.id));
-    sim.state.notifications.pending = sim.state.notifications.pending.filter((notice) => !ids.has(notice.id));
-    sim.save();
-  },
-};
-
 /** The app's own contacts plugin: its permission and the address book's birthdays. */
 const contacts: SimPluginOf<Plugins["Contacts"]> = {
   status: (_args, sim) => ({ status: sim.state.contacts.permission }),
@@ -102,10 +51,13 @@ const contacts: SimPluginOf<Plugins["Contacts"]> = {
 };
 
 export const SIM_PLUGINS = {
-  LocalNotifications: localNotifications,
+  LocalNotifications: simLocalNotifications,
+  Notifier: simNotifier,
+  UrgentAlarms: simUrgentAlarms,
   Contacts: contacts,
   Badge: {
-    checkPermissions: () => ({ display: "granted" }),
+    // On a phone the badge comes with the notification permission.
+    checkPermissions: (_args, sim) => ({ display: sim.state.notifications.permission }),
     set: (args, sim) => {
       sim.state.badge = typeof args.count === "number" ? args.count : 0;
       sim.save();
@@ -140,7 +92,10 @@ export const SIM_PLUGINS = {
     takeReopened: take("reopened", "reopens"),
     takeSnoozed: take("snoozed", "until"),
     takeWatchAdds: take("watchAdds", "texts"),
-    dropLater: () => undefined,
+    dropLater: (args, sim) => {
+      sim.state.handOff.dropLater = { keep: Array.isArray(args.keep) ? args.keep : [], keepDevice: args.keepDevice === true };
+      sim.save();
+    },
     keepAwake: (args, sim) => {
       sim.state.handOff.keepAwake = args.on === true;
       sim.save();

@@ -20,6 +20,25 @@ export interface SimQueues {
   watchAdds: string[];
 }
 
+export type SimPermission = "granted" | "denied" | "prompt";
+
+/** A notice as the page handed it over, with the plugin's own fields. */
+export type SimNotice = Record<string, unknown>;
+
+export interface SimNotifications {
+  /** The display permission as it stands. */
+  permission: SimPermission;
+  /** What the user answers when asked while it is "prompt"; "granted" unless a test scripts otherwise. */
+  answer?: "granted" | "denied";
+  /** Waiting to be shown; a notice scheduled under a pending id replaces it. */
+  pending: SimNotice[];
+  /** Shown on the phone (from either plugin, named in `via`), oldest first, until acted on. */
+  delivered: (SimNotice & { via: "LocalNotifications" | "Notifier" })[];
+  /** Android's channels and the quick-action types the page registered. */
+  channels: SimNotice[];
+  actionTypes: SimNotice[];
+}
+
 export interface SimState {
   platform: NativePlatform;
   /** On Android the plugins the bridge reports (iOS has every plugin); missing: every simulated one. */
@@ -31,9 +50,13 @@ export interface SimState {
   appInfo: SimAppInfo;
   queues: SimQueues;
   /** What the page last handed to the widgets and the watch. */
-  handOff: { snapshot?: string; watchAdd?: string; keepAwake?: boolean };
-  /** The notification permission the user would give, and the notices waiting to be shown. */
-  notifications: { permission: "granted" | "denied" | "prompt"; pending: Record<string, unknown>[] };
+  handOff: { snapshot?: string; watchAdd?: string; keepAwake?: boolean; dropLater?: { keep: unknown[]; keepDevice: boolean } };
+  /** The published local-notification plugin's side of the notification centre. */
+  notifications: SimNotifications;
+  /** The app's own Android notification plugin (where the bridge reports it). */
+  notifier: { pending: SimNotice[]; labels?: Record<string, string> };
+  /** The app's own alarm plugin: its permission, the answer a request gets, and the alarms it holds. */
+  urgent: { status: SimPermission; answer?: "granted" | "denied"; alarms: Record<string, unknown>[]; lang?: string };
   /** The contacts permission the user would give, and the birthdays the address book holds. */
   contacts: { permission: "granted" | "denied" | "prompt"; birthdays: BirthdayContact[] };
   /** The number on the app icon; 0 shows none. */
@@ -60,7 +83,9 @@ export function freshSimState(platform: NativePlatform): SimState {
     },
     queues: { done: [], moved: [], reopened: [], snoozed: {}, watchAdds: [] },
     handOff: {},
-    notifications: { permission: "granted", pending: [] },
+    notifications: { permission: "granted", pending: [], delivered: [], channels: [], actionTypes: [] },
+    notifier: { pending: [] },
+    urgent: { status: "prompt", alarms: [] },
     contacts: {
       permission: "prompt",
       birthdays: [
@@ -91,6 +116,8 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     queues: { ...fresh.queues, ...kept.queues },
     handOff: { ...kept.handOff },
     notifications: { ...fresh.notifications, ...kept.notifications },
+    notifier: { ...fresh.notifier, ...kept.notifier },
+    urgent: { ...fresh.urgent, ...kept.urgent },
     contacts: { ...fresh.contacts, ...kept.contacts },
   };
 }

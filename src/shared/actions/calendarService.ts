@@ -1,7 +1,7 @@
 // Calendar operations that ask the service first and change local state only once it answered:
 // deleting a shared calendar, a new join code, a test message, leaving the default calendar.
 
-import { sendTestNotification } from "../../alerts";
+import { currentSound, sendTestNotification } from "../../alerts";
 import { dropCalendar } from "./rootContext";
 import type { LeaveResult } from "../../core/app/AppApi";
 import { dropEntries } from "../../core/app/navigation/stack";
@@ -35,7 +35,10 @@ export async function regenerateCode(ctx: ActionContext, id: string): Promise<bo
 }
 
 export async function sendTestPush(ctx: ActionContext): Promise<{ ok: true; sent: number } | { ok: false }> {
-  if (ctx.env.native) return (await sendTestNotification(ctx.app().lang)) ? { ok: true, sent: 1 } : { ok: false };
+  if (ctx.env.native) {
+    const app = ctx.app();
+    return (await sendTestNotification(app.lang, currentSound(app.settings.notifySound, ctx.store.get().sounds))) ? { ok: true, sent: 1 } : { ok: false };
+  }
   const entry = membershipOf(ctx.store.get().calendars);
   if (!entry?.memberId || !entry.token) return { ok: false };
   const answer = await postTestPush({ id: entry.id, token: entry.token }, entry.memberId);
