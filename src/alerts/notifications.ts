@@ -61,9 +61,9 @@ function forNotifier(notice: ScheduledNotification) {
     title: notice.title,
     body: notice.body,
     at: Number.isFinite(at) ? at : Date.now(),
-    channelId: notice.channelId,
+    ...(notice.channelId ? { channelId: notice.channelId } : {}),
     extra: notice.extra,
-    actionTypeId: notice.actionTypeId,
+    ...(notice.actionTypeId ? { actionTypeId: notice.actionTypeId } : {}),
     group: notice.threadIdentifier,
   };
 }

@@ -9,7 +9,13 @@ import { REMINDER_ACTION_TYPE } from "../lib/notices/schedule";
 import { snoozeIds, isSnoozeId } from "../lib/notices/snooze";
 import type { Lang } from "../lib/types";
 import { nativePlatform } from "../platform/bridge";
-import { listenNotificationActions, notificationBackend, notifierInUse, prepareNotificationChannel, type NoticeAction } from "./notifications";
+import {
+  listenNotificationActions,
+  notificationBackend,
+  notifierInUse,
+  prepareNotificationChannel,
+  type NoticeAction,
+} from "./notifications";
 import { recordAndroidDone, recordAndroidMoved } from "./widgetBridge";
 
 export interface QuickActionSetting {

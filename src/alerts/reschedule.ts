@@ -105,7 +105,9 @@ export async function rescheduleNotifications(inputs: RescheduleInputs): Promise
       reminders.map((r) => r.id),
       choice.snoozes,
     );
-    const notices = merged.map((item, index) => scheduledNotification(item, index, { sound: soundFile(inputs.sound), channelId, snoozeIds: snoozes }));
+    const notices = merged.map((item, index) =>
+      scheduledNotification(item, index, { sound: soundFile(inputs.sound), channelId, snoozeIds: snoozes }),
+    );
     if (superseded()) return 0;
     if (!(await notificationBackend.schedule(notices))) return 0;
     const travelNotices = notices.filter((_, i) => merged[i].travel);

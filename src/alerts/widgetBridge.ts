@@ -73,7 +73,11 @@ export function settleAndroidDone(applied: readonly string[]): void {
   if (nativePlatform() !== "android" || applied.length === 0) return;
   const gone = new Set(applied);
   const list = readAndroidList(ANDROID_DONE_KEY);
-  if (list.some((entry) => gone.has(entry))) writeAndroidList(ANDROID_DONE_KEY, list.filter((entry) => !gone.has(entry)));
+  if (list.some((entry) => gone.has(entry)))
+    writeAndroidList(
+      ANDROID_DONE_KEY,
+      list.filter((entry) => !gone.has(entry)),
+    );
 }
 
 /** Drops the applied moves, and any entry that does not read as one (it never will). */

@@ -80,3 +80,82 @@ describe("the simulated phone", () => {
     expect(await bridge.call("Preferences", "keys")).toEqual({ keys: [] });
   });
 });
+
+describe("the simulated notification centre", () => {
+  const at = (ms: number) => ({ at: new Date(ms).toISOString() });
+
+  it.each([
+    ["allows when the test says nothing", undefined, "granted"],
+    ["refuses when scripted to", "denied", "denied"],
+  ] as const)("asks the user once: %s", async (_, answer, expected) => {
+    const { bridge, handle } = createSimBridge("ios");
+    handle.update((s) => {
+      s.notifications.permission = "prompt";
+      s.notifications.answer = answer;
+      s.urgent.answer = answer;
+    });
+    expect(await bridge.call("LocalNotifications", "requestPermissions")).toEqual({ display: expected });
+    expect(await bridge.call("UrgentAlarms", "request")).toEqual({ status: expected });
+    handle.update((s) => (s.notifications.answer = expected === "granted" ? "denied" : "granted"));
+    expect(await bridge.call("LocalNotifications", "requestPermissions")).toEqual({ display: expected });
+    expect(await bridge.call("Badge", "checkPermissions")).toEqual({ display: expected });
+  });
+
+  it("replaces a pending notice scheduled again under its id, and shows each when the clock comes round", async () => {
+    const { bridge, handle } = createSimBridge("ios");
+    const now = Date.now();
+    await bridge.call("LocalNotifications", "schedule", {
+      notifications: [
+        { id: 1, title: "a", schedule: at(now + 60_000) },
+        { id: 2, title: "b", schedule: at(now - 1) },
+      ],
+    });
+    await bridge.call("LocalNotifications", "schedule", { notifications: [{ id: 1, title: "a2", schedule: at(now + 60_000) }] });
+    expect(handle.deliver().map((n) => n.title)).toEqual(["b"]);
+    expect(handle.state().notifications.pending.map((n) => n.title)).toEqual(["a2"]);
+    expect(handle.state().notifications.delivered).toEqual([expect.objectContaining({ id: 2, via: "LocalNotifications" })]);
+  });
+
+  it.each([
+    [
+      "iOS carries a quick action out itself and tells the page",
+      "ios",
+      undefined,
+      "LocalNotifications.localNotificationActionPerformed",
+      true,
+    ],
+    ["Android with Notifier does so too", "android", undefined, "Notifier.action", true],
+    [
+      "Android without it leaves it to the page",
+      "android",
+      ["LocalNotifications"],
+      "LocalNotifications.localNotificationActionPerformed",
+      false,
+    ],
+  ] as const)("%s", async (_, platform, plugins, event, native) => {
+    const { bridge, handle } = createSimBridge(platform);
+    handle.update((s) => (s.plugins = plugins ? [...plugins] : undefined));
+    const notice = { id: 3, title: "Daně", extra: { reminderId: "r1", due: "2025-03-11" }, schedule: at(0), at: 0 };
+    await bridge.call(plugins ? "LocalNotifications" : platform === "ios" ? "LocalNotifications" : "Notifier", "schedule", {
+      notifications: [notice],
+    });
+    handle.deliver();
+    const heard: string[] = [];
+    bridge.on(...(event.split(".") as [string, string]), (data) => heard.push((data as { actionId: string }).actionId));
+    bridge.on("WidgetBridge", "queued", () => heard.push("queued"));
+    expect(handle.perform(3, "klv-done")).toBe(true);
+    expect(handle.perform(3, "klv-done")).toBe(false);
+    expect(heard).toEqual(native ? ["klv-done", "queued"] : ["klv-done"]);
+    expect(handle.state().queues.done.length).toBe(native ? 1 : 0);
+  });
+
+  it("holds the urgent alarms it was last given", async () => {
+    const { bridge, handle } = createSimBridge("android");
+    await bridge.call("UrgentAlarms", "sync", {
+      alarms: [{ reminderId: "r1", title: "Daně", at: "2025-03-10T14:00:00.000Z" }],
+      lang: "de",
+    });
+    await bridge.call("UrgentAlarms", "sync", { alarms: [], lang: "de" });
+    expect(handle.state().urgent).toMatchObject({ alarms: [], lang: "de" });
+  });
+});

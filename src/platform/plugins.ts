@@ -60,7 +60,10 @@ export interface LocalNotificationsSpec extends PluginSpec {
     /** Android: the quick actions a notice names by its `actionTypeId`. */
     registerActionTypes: Method<{ types: { id: string; actions: { id: string; title: string }[] }[] }, unknown>;
     /** Android: a channel's sound is fixed once it exists. */
-    createChannel: Method<{ id: string; name: string; importance: number; visibility: number; vibration: boolean; sound?: string }, unknown>;
+    createChannel: Method<
+      { id: string; name: string; importance: number; visibility: number; vibration: boolean; sound?: string },
+      unknown
+    >;
   };
   /** A tap ("tap") or a quick action on a notice: `{actionId, notification}`. */
   events: "localNotificationActionPerformed";

@@ -97,7 +97,15 @@ describe("snooze ids", () => {
       ]),
     );
     // Held ids of reminders that are gone, or that are no snooze ids, hold nothing.
-    expect(snoozeIds(["Aa"], new Map([["BB", 802112], ["Aa", 5]]))).toEqual(new Map([["Aa", 802112]]));
+    expect(
+      snoozeIds(
+        ["Aa"],
+        new Map([
+          ["BB", 802112],
+          ["Aa", 5],
+        ]),
+      ),
+    ).toEqual(new Map([["Aa", 802112]]));
   });
 
   it.each([

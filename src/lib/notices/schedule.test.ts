@@ -40,7 +40,11 @@ describe("a planned item as the phone schedules it", () => {
     ],
     // A summary and a birthday also carry event fields: the kind is read in this order.
     ["a daily summary", { summary: "2025-03-11", eventId: "x" }, { extra: { summary: "2025-03-11" }, threadIdentifier: "summary" }],
-    ["a birthday", { birthday: "2025-03-12", eventId: "bday:contacts:c1:2025", date: "2025-03-12" }, { extra: { day: "2025-03-12" }, threadIdentifier: "birthday" }],
+    [
+      "a birthday",
+      { birthday: "2025-03-12", eventId: "bday:contacts:c1:2025", date: "2025-03-12" },
+      { extra: { day: "2025-03-12" }, threadIdentifier: "birthday" },
+    ],
   ])("%s", (_, fields, expected) => {
     const notice = scheduledNotification({ at, title: "T", body: "B", ...fields }, 4, options);
     expect(notice).toEqual({
@@ -55,7 +59,10 @@ describe("a planned item as the phone schedules it", () => {
   });
 
   it("names the day of the notice's moment on the phone's clock, and goes without a channel where there is none", () => {
-    const late = scheduledNotification({ at: wallMoment("2025-03-10 00:15"), title: "T", body: "", reminderId: "r2" }, 0, { sound: "default", zone: PRAGUE });
+    const late = scheduledNotification({ at: wallMoment("2025-03-10 00:15"), title: "T", body: "", reminderId: "r2" }, 0, {
+      sound: "default",
+      zone: PRAGUE,
+    });
     expect(late.extra).toEqual({ reminderId: "r2", due: "", on: "2025-03-10" });
     expect(late).not.toHaveProperty("channelId");
   });
@@ -103,7 +110,13 @@ describe("what a rescheduling cancels", () => {
 
   it("lets the widgets keep the notices of open dated reminders that alert or have a place", () => {
     const place = { title: "Doma", lat: 0, lon: 0, radius: 100, on: "arrive" as const };
-    expect(noticeKeepList([...reminders, { id: "here", due: "2025-03-13", done: false, push: false, place }, { id: "x", due: "", done: false, push: true }])).toEqual({
+    expect(
+      noticeKeepList([
+        ...reminders,
+        { id: "here", due: "2025-03-13", done: false, push: false, place },
+        { id: "x", due: "", done: false, push: true },
+      ]),
+    ).toEqual({
       keep: ["open|2025-03-12", "here|2025-03-13"],
       keepDevice: true,
     });
@@ -120,7 +133,13 @@ describe("urgent reminders as alarms", () => {
     ...(urgent ? { urgent: true as const } : {}),
     ...(days === undefined ? {} : { days }),
   });
-  const nags = [nag("lead", "2025-03-10", 1), nag("due", "2025-03-11", 0), nag("over", "2025-03-12", -2), nag("plain", "2025-03-12", 0, false), nag("nodays", "2025-03-12", undefined)];
+  const nags = [
+    nag("lead", "2025-03-10", 1),
+    nag("due", "2025-03-11", 0),
+    nag("over", "2025-03-12", -2),
+    nag("plain", "2025-03-12", 0, false),
+    nag("nodays", "2025-03-12", undefined),
+  ];
 
   it("ring from the due day on once allowed; the lead days stay ordinary notices", () => {
     const { alarms, ordinary } = splitUrgentNags(nags, true);
@@ -155,8 +174,18 @@ describe("sounds", () => {
   });
 
   it("gives the system sound's channel no sound of its own", () => {
-    expect(notificationChannel("system", "en")).toEqual({ id: "klv-reminders-system", name: "Reminders and events", importance: 4, visibility: 1, vibration: true });
-    expect(notificationChannel("marimba", "de")).toMatchObject({ id: "klv-reminders-marimba", name: "Erinnerungen und Termine", sound: "marimba.wav" });
+    expect(notificationChannel("system", "en")).toEqual({
+      id: "klv-reminders-system",
+      name: "Reminders and events",
+      importance: 4,
+      visibility: 1,
+      vibration: true,
+    });
+    expect(notificationChannel("marimba", "de")).toMatchObject({
+      id: "klv-reminders-marimba",
+      name: "Erinnerungen und Termine",
+      sound: "marimba.wav",
+    });
   });
 });
 
@@ -164,7 +193,14 @@ describe("travel notices against event alerts", () => {
   const start = wallMoment("2025-03-10 18:00").getTime();
   const now = wallMoment("2025-03-10 17:00").getTime();
   const key = travelKey("e1", "2025-03-10", start);
-  const alert = (time: string): NotificationPlanItem => ({ at: wallMoment(`2025-03-10 ${time}`), title: "", body: "", eventId: "e1", date: "2025-03-10", start });
+  const alert = (time: string): NotificationPlanItem => ({
+    at: wallMoment(`2025-03-10 ${time}`),
+    title: "",
+    body: "",
+    eventId: "e1",
+    date: "2025-03-10",
+    start,
+  });
   const leave: NotificationPlanItem = {
     at: wallMoment("2025-03-10 17:30"),
     title: "",

@@ -84,7 +84,9 @@ function extraOf(item: NotificationPlanItem, kind: ReturnType<typeof kindOf>, op
     case "birthday":
       return { day: item.birthday };
     case "event":
-      return item.travel ? { eventId: item.eventId, date: item.date, place: item.travelPlan?.place ?? "" } : { eventId: item.eventId, date: item.date };
+      return item.travel
+        ? { eventId: item.eventId, date: item.date, place: item.travelPlan?.place ?? "" }
+        : { eventId: item.eventId, date: item.date };
     case "nag": {
       const zone = options.zone ?? localZone;
       const snooze = item.reminderId === undefined ? undefined : options.snoozeIds?.get(item.reminderId);

@@ -130,7 +130,8 @@ function carryOut(sim: SimContext, via: Via, notice: SimNotice, actionId: string
     const id = typeof extra.snoozeId === "number" ? extra.snoozeId : snoozeIds([reminderId]).get(reminderId)!;
     const at = now + (actionId === "klv-in30" ? 30 : 60) * 60_000;
     const { via: _via, ...copy } = { ...notice, via };
-    const again = via === "Notifier" ? { ...copy, id, at } : { ...copy, id, schedule: { at: new Date(at).toISOString(), allowWhileIdle: true } };
+    const again =
+      via === "Notifier" ? { ...copy, id, at } : { ...copy, id, schedule: { at: new Date(at).toISOString(), allowWhileIdle: true } };
     if (via === "Notifier") state.notifier.pending = schedule(state.notifier.pending, [again]);
     else state.notifications.pending = schedule(state.notifications.pending, [again]);
   }

@@ -37,7 +37,9 @@ export async function regenerateCode(ctx: ActionContext, id: string): Promise<bo
 export async function sendTestPush(ctx: ActionContext): Promise<{ ok: true; sent: number } | { ok: false }> {
   if (ctx.env.native) {
     const app = ctx.app();
-    return (await sendTestNotification(app.lang, currentSound(app.settings.notifySound, ctx.store.get().sounds))) ? { ok: true, sent: 1 } : { ok: false };
+    return (await sendTestNotification(app.lang, currentSound(app.settings.notifySound, ctx.store.get().sounds)))
+      ? { ok: true, sent: 1 }
+      : { ok: false };
   }
   const entry = membershipOf(ctx.store.get().calendars);
   if (!entry?.memberId || !entry.token) return { ok: false };
