@@ -194,7 +194,8 @@ test.describe("on the simulated phone", () => {
   test("a burst of edits gives one rescheduling", async ({ page }) => {
     await page.clock.install({ time: TODAY });
     const ids = ["b1", "b2", "b3", "b4", "b5"];
-    await simulatePhone(page, "ios", {}, phoneSeed(ids.map((id) => reminder(id, { due: "2025-03-12" }))));
+    // One reminder stays open, so that every run has notices to schedule.
+    await simulatePhone(page, "ios", {}, phoneSeed([...ids, "open"].map((id) => reminder(id, { due: "2025-03-12" }))));
     await page.goto("/app/");
     const schedules = async () => (await simCalls(page, "LocalNotifications")).filter((call) => call.method === "schedule").length;
     await expect.poll(schedules).toBe(1); // the run after start
