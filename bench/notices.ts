@@ -1,83 +1,69 @@
-// The notice planner for one phone of a large household: 1,000 reminders and 500 events (single ones and
-// series of every kind) planned into the next 60 notices, as a rescheduling run plans them.
+// The notice planner for one phone of a large household: 1,000 reminders and 500 events planned into
+// the next 60 notices, as a rescheduling run plans them, in Node and in Chromium at 4× CPU throttling
+// (target ≤ 20 ms there).
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { chromiumPath } from "../e2e/support/chromium";
 import { planEventAlerts } from "../src/lib/notices/eventAlerts";
 import { planReminderNags } from "../src/lib/notices/nags";
-import { MAX_NOTIFICATIONS, mergeNotificationPlans } from "../src/lib/notices/plan";
+import { MAX_NOTIFICATIONS } from "../src/lib/notices/plan";
 import { planDaySummaries } from "../src/lib/notices/summaries";
 import { timeZone } from "../src/lib/notices/zone";
-import { plusDays } from "../src/lib/dates";
-import type { CalendarEvent, RepeatRule, Reminder } from "../src/lib/types";
+import { benchMoment, household, planDevice } from "./_noticesDevice";
 import { formatMs, msPerCall } from "./_timing";
 
-function seeded(seed: number) {
-  return () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-}
+const TARGET_MS = 20;
+const CPU_SLOWDOWN = 4;
+const ROUNDS = 15;
+/** The first plans compile and warm the page up and are not counted. */
+const WARM_UP = 5;
+const here = path.dirname(fileURLToPath(import.meta.url));
 
-const TODAY = "2026-03-10";
-
-function household() {
-  const random = seeded(22);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const reminders: Reminder[] = Array.from({ length: 1000 }, (_, i) => ({
-    id: `r${i}`,
-    cal: "*",
-    cs: `Připomínka ${i}`,
-    en: `Reminder ${i}`,
-    cat: "",
-    due: plusDays(TODAY, Math.floor(random() * 200) - 60),
-    time: pick([undefined, "07:30", "09:00", "18:15"]),
-    recur: null,
-    freq: pick([1, 2, 3, 7]),
-    lead: pick([0, 1, 3, 7, 14, 30]),
-    push: random() > 0.1,
-    note: "",
-    done: random() < 0.2,
-    shared: ["*"],
-    steps: i % 5 ? undefined : [{ id: "s", text: "Krok", done: false }],
-  }));
-  const rules: (RepeatRule | null)[] = [
-    null,
-    { unit: "day" },
-    { unit: "week", days: [0, 2, 4] },
-    { unit: "week", n: 2 },
-    { unit: "month", by: "weekday" },
-    { unit: "year" },
-  ];
-  const events: CalendarEvent[] = Array.from({ length: 500 }, (_, i) => {
-    const recur = pick(rules);
-    const timed = random() > 0.3;
-    return {
-      id: `e${i}`,
-      cal: "*",
-      title: `Událost ${i}`,
-      date: plusDays(TODAY, recur ? -Math.floor(random() * 2000) : Math.floor(random() * 90) - 10),
-      start: timed ? pick(["08:00", "10:30", "14:00", "19:45"]) : "",
-      end: "",
-      recur,
-      alert: timed ? pick(["m30", "m15", "m0", "m1440"]) : pick(["d0", "d1", "d7@18:00"]),
-      alert2: timed ? pick(["none", "m0"]) : "none",
-      location: i % 3 ? "" : "Palackého 5, Brno",
-    };
+/** The page's script: the planner and the device, bundled as the app's build bundles them. */
+async function pageScript(): Promise<string> {
+  const { build } = await import("vite");
+  const out = await build({
+    configFile: false,
+    root: path.dirname(here),
+    logLevel: "silent",
+    build: { write: false, minify: true, lib: { entry: path.join(here, "_noticesPage.ts"), formats: ["iife"], name: "noticesPage" } },
   });
-  return { reminders, events };
+  const [result] = Array.isArray(out) ? out : [out];
+  return (result as { output: { code?: string }[] }).output[0].code!;
 }
 
-export default function noticesBench(): string[] {
-  const { reminders, events } = household();
-  const zone = timeZone("Europe/Prague")!;
-  const now = new Date(zone.at(20522, 7 * 60 + 12));
-  const plan = () =>
-    mergeNotificationPlans(
-      planReminderNags(reminders, "*", "cs", now, 8, {}, zone),
-      planEventAlerts(events, "cs", now, { zone, limit: MAX_NOTIFICATIONS }),
-      planDaySummaries(events, reminders, "cs", now, "07:00", zone),
+async function inChromium(): Promise<{ median: number; worst: number; notices: number }> {
+  const script = await pageScript();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const page = await browser.newPage({ timezoneId: "Europe/Prague", locale: "cs-CZ" });
+    await page.setContent("<!doctype html><title>notice planner</title>");
+    await page.addScriptTag({ content: script });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const { times, notices } = await page.evaluate(
+      (rounds) => (globalThis as unknown as { planNotices(n: number): { times: number[]; notices: number } }).planNotices(rounds),
+      WARM_UP + ROUNDS,
     );
-  const planned = plan().length;
+    const counted = times.slice(WARM_UP).sort((a, b) => a - b);
+    return { median: counted[Math.floor(counted.length / 2)], worst: counted.at(-1)!, notices };
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function noticesBench(): Promise<string[]> {
+  const device = household();
+  const { reminders, events } = device;
+  const zone = timeZone("Europe/Prague")!;
+  const now = benchMoment(zone);
+  const planned = planDevice(device, now, zone).length;
+  const chrome = await inChromium();
+  const met = chrome.median <= TARGET_MS ? "met" : "MISSED";
   return [
-    `notice planner, one device, 1,000 reminders + 500 events → next ${planned} notices: ${formatMs(msPerCall(plan))} in Node (target ≤ 20 ms at 4× CPU in Chromium; measured there with the app side)`,
+    `notice planner, one device, 1,000 reminders + 500 events → next ${planned} notices: ${formatMs(msPerCall(() => planDevice(device, now, zone)))} in Node`,
     `  of which nags ${formatMs(msPerCall(() => planReminderNags(reminders, "*", "cs", now, 8, {}, zone)))}, event alerts ${formatMs(msPerCall(() => planEventAlerts(events, "cs", now, { zone, limit: MAX_NOTIFICATIONS })))}, daily summaries ${formatMs(msPerCall(() => planDaySummaries(events, reminders, "cs", now, "07:00", zone)))}`,
+    `  in Chromium at ${CPU_SLOWDOWN}× CPU throttling → ${chrome.notices} notices: median ${formatMs(chrome.median)}, worst ${formatMs(chrome.worst)} (target ≤ ${TARGET_MS} ms: ${met})`,
   ];
 }

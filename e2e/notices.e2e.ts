@@ -25,7 +25,7 @@ const reminder = (id: string, due: string, fields: Record<string, unknown> = {})
 });
 
 /** Today: a meeting at 12:00 (alert 11:45) and r1 at 15:00; r2 tomorrow at 09:00; r3 overdue without notices. */
-function household(fields: Record<string, unknown> = {}) {
+function household(fields: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
   return {
     "kalverond.calendars": { list: [{ id: "H1", code: "KLV2345", memberId: "me", version: 1, enabled: true }], defaultId: "H1" },
     "kalverond.onboarded": "1",
@@ -36,7 +36,7 @@ function household(fields: Record<string, unknown> = {}) {
         reminder("r3", "2025-03-05", { push: false }),
       ],
       events: [{ id: "e1", cal: "H1", title: "Porada", date: "2025-03-10", start: "12:00", end: "13:00", alert: "m15" }],
-      settings: { notifySound: "akord" },
+      settings: { notifySound: "akord", ...settings },
     },
   };
 }
@@ -54,14 +54,20 @@ const PLUGINS_WITHOUT_NOTIFIER = [
   "WidgetBridge",
 ];
 
-async function openPhone(page: Page, kind: Phone, native: Partial<SimState> = {}, fields: Record<string, unknown> = {}) {
+async function openPhone(
+  page: Page,
+  kind: Phone,
+  native: Partial<SimState> = {},
+  fields: Record<string, unknown> = {},
+  settings: Record<string, unknown> = {},
+) {
   await page.clock.install({ time: TODAY });
   const platform = kind === "ios" ? "ios" : "android";
   await simulatePhone(
     page,
     platform,
     { ...(kind === "android" ? { plugins: PLUGINS_WITHOUT_NOTIFIER } : {}), ...native },
-    household(fields),
+    household(fields, settings),
   );
   await page.goto(`/app/?sim=${platform}`);
 }
@@ -189,6 +195,30 @@ test.describe("notices on the simulated phone", () => {
         [1, "Porada"],
         [2, "Úkol r2"],
       ]);
+  });
+
+  test("the daily summary comes each morning with the day's items", async ({ page }) => {
+    await openPhone(page, "ios", {}, {}, { summary: true, summaryTime: "7:00" });
+    // One each morning from tomorrow (today's time has passed), seven in all.
+    await expect
+      .poll(async () => (await planned(page, "ios")).map(([id, title]) => [id, title]).slice(0, 5))
+      .toEqual([
+        [1, "Porada"],
+        [2, "Úkol r1"],
+        [3, "Dnes · út 11. 3."],
+        [4, "Úkol r2"],
+        [5, "Dnes · st 12. 3."],
+      ]);
+    const notices = await waiting(page, "ios");
+    expect(notices.filter((n) => n.threadIdentifier === "summary")).toHaveLength(7);
+    const summary = notices[2];
+    expect(summary).toMatchObject({
+      body: "3 úkoly\nÚkol r2\nÚkol r3 (po termínu)\nÚkol r1 (po termínu)",
+      extra: { summary: "2025-03-11" },
+      threadIdentifier: "summary",
+    });
+    expect(summary).not.toHaveProperty("actionTypeId");
+    expect(summary).not.toHaveProperty("interruptionLevel");
   });
 
   test("without notification permission nothing is planned, and what was is taken back", async ({ page }) => {
