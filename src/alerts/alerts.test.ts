@@ -4,6 +4,7 @@ import { browserBridge, installBridge, type NativeBridge } from "../platform/bri
 import { badgeCount, type BadgeMode } from "./badge";
 import { tapTarget } from "./notifications";
 import {
+  keepAwake,
   readMovedEntry,
   readReopenedEntry,
   recordAndroidDone,
@@ -105,6 +106,24 @@ describe("widget bridge", () => {
     ]);
     settleAndroidMoved(moves.slice(0, 1));
     expect(JSON.parse(localStorage.getItem("kalverond.android.moved")!)).toEqual(["r1|2025-03-08|2025-03-10"]);
+  });
+
+  it("keeps the screen awake or lets it sleep in the order asked, each call waiting for the one before", async () => {
+    let answered = 0;
+    installBridge({
+      ...phone("ios", () => undefined),
+      call: async (_plugin, method, args) => {
+        // The first call answers late: the second must still reach the phone after it.
+        if (answered++ === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+        calls.push({ method, args });
+        return undefined as never;
+      },
+    });
+    await Promise.all([keepAwake(true), keepAwake(false)]);
+    expect(calls).toEqual([
+      { method: "keepAwake", args: { on: true } },
+      { method: "keepAwake", args: { on: false } },
+    ]);
   });
 
   it("answers nothing in the browser", async () => {
