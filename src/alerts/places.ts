@@ -3,7 +3,7 @@
 // answers no places.
 
 import type { PlaceSuggestion } from "../core/app/AppApi";
-import type { Lang, Reminder } from "../lib/types";
+import type { CalendarEvent, Lang, Reminder } from "../lib/types";
 import type { NotificationPlanItem } from "../lib/notices/plan";
 
 export async function placesAccess(): Promise<string> {
@@ -29,8 +29,16 @@ export async function searchHouseNumbers(_street: string, _lang: Lang): Promise<
 /** Hands the phone the geofences of the place reminders (none while places are not wired in). */
 export async function syncGeofences(_reminders: Reminder[], _member: string, _lang: Lang): Promise<void> {}
 
+/** The events with a place and a start time that time-to-leave notices are planned for, and how one travels. */
+export interface TravelInput {
+  events: CalendarEvent[];
+  mode: string;
+  buffer: number;
+  live: boolean;
+}
+
 /** Time-to-leave notices of the travel input (none while travel times are not asked for). */
-export async function computeTravel(_input: unknown, _lang: Lang, _now: Date): Promise<NotificationPlanItem[]> {
+export async function computeTravel(_input: TravelInput | null, _lang: Lang, _now: Date): Promise<NotificationPlanItem[]> {
   return [];
 }
 

@@ -16,9 +16,8 @@ import { splitUrgentNags } from "../lib/notices/urgent";
 import type { CalendarEvent, DateText, Lang, Reminder } from "../lib/types";
 import { nativePlatform } from "../platform/bridge";
 import { readJson, writeJson } from "../platform/storage";
-import type { TravelInput } from "./effects/notices";
 import { notificationBackend, notificationPermission, prepareNotificationChannel } from "./notifications";
-import { computeTravel, sendTravelPlan } from "./places";
+import { computeTravel, sendTravelPlan, type TravelInput } from "./places";
 import { syncUrgentAlarms, urgentAlarmsStatus } from "./urgentAlarms";
 import { widgetDropLater } from "./widgetBridge";
 

@@ -4,6 +4,7 @@
 
 import type { AppData, CalendarEvent, CalendarsState, Lang, Reminder, Settings } from "../../lib/types";
 import { deviceMemberOf } from "../../core/app/views/calendars";
+import type { TravelInput } from "../places";
 
 const calendarIdOf = (item: { cal?: string }) => item.cal ?? "";
 
@@ -100,12 +101,7 @@ export function noticeSignature(
 
 const TRAVEL_SIGNATURE_FIELDS = ["id", "date", "endDate", "start", "location", "recur", "until", "skip", "title"] as const;
 
-export interface TravelInput {
-  events: CalendarEvent[];
-  mode: string;
-  buffer: number;
-  live: boolean;
-}
+export type { TravelInput };
 
 export function travelSignature(travel: TravelInput | null): string {
   if (!travel) return "";
