@@ -17,8 +17,8 @@ import { householdRoutes } from "./routes/household";
 import { BODY_LIMIT } from "./routes/limits";
 import { publicRoutes } from "./routes/public";
 import { pushRoutes } from "./routes/push";
-import { switchedOffRoutes } from "./routes/switchedOff";
 import { travelRoutes } from "./travel/routes";
+import { startIcloud } from "./icloud/service";
 import { keptSecret } from "./secrets";
 import { registerWebApp } from "./static";
 import { API_POLICY } from "./webPolicy";
@@ -136,7 +136,7 @@ export async function buildServer(
   accessRoutes(deps);
   pushRoutes(deps);
   publicRoutes(deps);
-  switchedOffRoutes(deps);
+  startIcloud(deps);
   placesRoutes(deps);
   mapsRoutes(deps);
   travelRoutes(deps);

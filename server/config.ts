@@ -2,6 +2,7 @@ import net from "node:net";
 import path from "node:path";
 import { aiSettingsFromEnv, type AiSettings } from "./ai/settings";
 import { mapsSettingsFromEnv, type MapsSettings } from "./maps/settings";
+import { icloudSettingsFromEnv, type IcloudSettings } from "./icloud/settings";
 
 export interface RateLimit {
   /** Requests allowed in a burst. */
@@ -84,6 +85,8 @@ export interface ServiceConfig {
   /** The language model behind quick-create; AI is off without it. */
   ai: AiSettings | null;
   aiEnabled: boolean;
+  /** The service-side iCloud link; off unless enabled. */
+  icloud: IcloudSettings;
 }
 
 const list = (value: string | undefined) =>
@@ -184,5 +187,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     mapsEnabled: maps !== null,
     ai,
     aiEnabled: ai !== null,
+    icloud: icloudSettingsFromEnv(env),
   };
 }

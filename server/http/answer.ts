@@ -28,7 +28,11 @@ export type ErrorWord =
   | "disabled"
   | "unauthorized"
   | "taken"
-  | "too_many";
+  | "too_many"
+  | "gone"
+  | "read_only"
+  | "changed"
+  | "upstream";
 
 export const ok = (body: unknown = { ok: true }): Answer => ({ status: 200, body });
 export const fail = (status: number, error: ErrorWord): Answer => ({ status, body: { error } });

@@ -24,9 +24,16 @@ export interface PlannedSends {
   refreshAt: number;
 }
 
-/** The calendar's reminders and events read as the app reads them, so a browser is alerted as a phone would be. */
-export function calendarItems(data: Partial<CalendarSnapshot>) {
-  return { reminders: normalizeElements("reminder", data.reminders), events: normalizeElements("event", data.events) };
+/**
+ * The calendar's reminders and events read as the app reads them, so a browser is alerted as a phone would be;
+ * `linked`: the events of the calendar's iCloud link that alert.
+ */
+export function calendarItems(data: Partial<CalendarSnapshot>, linked: unknown[] = []) {
+  return {
+    reminders: normalizeElements("reminder", data.reminders),
+    events: normalizeElements("event", data.events),
+    linked: normalizeElements("event", linked),
+  };
 }
 
 function spreadOf(endpoint: string): number {
@@ -62,7 +69,8 @@ export function planSubscription(items: ReturnType<typeof calendarItems>, subscr
   if (!zone) return { sends: [], through: windowEnd, refreshAt };
   const now = new Date(from);
   const nags = planReminderNags(items.reminders, subscription.memberId, subscription.lang, now, subscription.hour, {}, zone);
-  const alerts = planEventAlerts(items.events, subscription.lang, now, { zone, limit: MAX_NOTIFICATIONS });
+  const events = subscription.icloudAlerts && items.linked.length ? [...items.events, ...items.linked] : items.events;
+  const alerts = planEventAlerts(events, subscription.lang, now, { zone, limit: MAX_NOTIFICATIONS });
   const plan = mergeNotificationPlans(nags, alerts);
   // A full plan says nothing of what follows its last notice: it is made again from there once that is sent.
   const last = plan.length === MAX_NOTIFICATIONS ? plan[plan.length - 1].at.getTime() : Infinity;

@@ -56,6 +56,16 @@ export interface SchedulerDeps {
   now(): number;
 }
 
+/** The linked iCloud events that alert, as the link keeps them; nothing when unreadable. */
+function linkedAlerts(text: string | undefined): unknown[] {
+  try {
+    const list: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export function createPushScheduler({ store, send, now }: SchedulerDeps): PushScheduler {
@@ -79,11 +89,11 @@ export function createPushScheduler({ store, send, now }: SchedulerDeps): PushSc
       const read = await store.withCalendar(calendarId, (tx) => {
         if (!tx || tx === "deleted") return null;
         const subscriptions = new Map<string, SubscriptionRecord | undefined>(wanted.map((r) => [r.endpoint, tx.subscription(r.endpoint)]));
-        return { text: tx.dataText(), subscriptions };
+        return { text: tx.dataText(), linked: tx.icloudLink()?.alerts, subscriptions };
       });
       let items = calendarItems({});
       try {
-        if (read) items = calendarItems(JSON.parse(read.text));
+        if (read) items = calendarItems(JSON.parse(read.text), linkedAlerts(read.linked));
       } catch {
         // Data that does not parse alerts nobody; the plan is made again when it changes.
       }

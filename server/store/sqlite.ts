@@ -7,6 +7,7 @@ import type { CalendarSnapshot } from "../../src/lib/types";
 import { callerRows } from "./callerRows";
 import { pushScheduleRows } from "./pushScheduleRows";
 import { keptSecret } from "../secrets";
+import { icloudRows } from "./icloudRows";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
 
 const SCHEMA = `
@@ -101,6 +102,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
   db.exec(SCHEMA);
   const callers = callerRows(db, options.retentionDays);
   const pushSchedule = pushScheduleRows(db);
+  const icloud = icloudRows(db);
   // Without a sync per commit, a power cut can take the last commits and with them versions that devices already
   // adopted. The marker stays while the store is open; finding it at start means the last run did not close, and
   // every version moves far past anything that run can have answered.
@@ -154,7 +156,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
       "DELETE FROM reports WHERE kind = ? AND id <= (SELECT id FROM reports WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)",
     ),
   };
-  const dropAll = ["calendar_data", "changed_keys", "subscriptions"].map((table) =>
+  const dropAll = ["calendar_data", "changed_keys", "subscriptions", "icloud_links"].map((table) =>
     db.prepare(`DELETE FROM ${table} WHERE calendar_id = ?`),
   );
   const dropDevices = db.prepare("DELETE FROM devices WHERE calendar_id = ?");
@@ -229,6 +231,9 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         if (memberId !== undefined) count += q.dropMemberSubs.run(id, memberId).changes;
         return count;
       },
+      icloudLink: () => icloud.get(id),
+      putIcloudLink: (row) => icloud.put(id, row),
+      deleteIcloudLink: () => icloud.drop(id),
       deleteCalendar() {
         for (const statement of dropAll) statement.run(id);
         dropDevices.run(id);
@@ -287,6 +292,7 @@ export function openSqliteStore(dataDir: string, options: { sync: "full" | "norm
         q.pruneCount.run(kind, kind, REPORT_CAP[kind]);
       }),
     setTravelWakes: (token, wakes, at) => now(() => callers.setTravelWakes(token, wakes, at)),
+    icloudLinkedCalendars: () => now(() => icloud.calendars()),
     pushSchedule,
     // One instance on one data folder: its file there is what every start agrees on.
     sharedValue: (name, make) => now(() => keptSecret(dataDir, `${name}.json`, make)),

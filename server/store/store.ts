@@ -5,6 +5,9 @@
 // `work` does nothing outside the transaction that must happen once.
 import type { CalendarSnapshot } from "../../src/lib/types";
 import type { PushScheduleStore } from "./pushSchedule";
+import type { IcloudLinkRow } from "./icloudRows";
+
+export type { IcloudLinkRow };
 
 export type DeviceState = "pending" | "active" | "removed";
 
@@ -78,6 +81,10 @@ export interface CalendarTx {
   putSubscription(subscription: SubscriptionRecord): void;
   /** Deletes the subscriptions with that endpoint, of those devices, or of that member. */
   deleteSubscriptions(which: { endpoint?: string; deviceIds?: string[]; memberId?: string }): number;
+  /** The calendar's iCloud link, when one is connected. */
+  icloudLink(): IcloudLinkRow | undefined;
+  putIcloudLink(row: IcloudLinkRow): void;
+  deleteIcloudLink(): void;
   /** Drops everything of the calendar and leaves a tombstone. */
   deleteCalendar(): void;
 }
@@ -107,6 +114,8 @@ export interface Store {
   setTravelWakes(token: string, wakes: number[], at: number): Promise<void>;
   /** A value every instance of the service must agree on (the VAPID pair), made by `make` when there is none yet. */
   sharedValue(name: string, make: () => string): Promise<string>;
+  /** The calendars that have an iCloud link. */
+  icloudLinkedCalendars(): Promise<string[]>;
   /** The planned and claimed web-push sends. */
   pushSchedule: PushScheduleStore;
   close(): Promise<void>;

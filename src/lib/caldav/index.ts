@@ -8,3 +8,4 @@ export * from "./calendars";
 export * from "./client";
 export * from "./expand";
 export * from "./fetchExchange";
+export * from "./objects";

@@ -1,0 +1,43 @@
+// The Apple ID and app password at rest: AES-256-GCM under a key that is not in the database (a setting,
+// or a file of the data folder readable by the service's user only). The calendar's id is bound in as
+// associated data, so a sealed credential copied to another calendar's row does not open there.
+import crypto from "node:crypto";
+import { keptSecret } from "../secrets";
+
+export interface AppleCredential {
+  appleId: string;
+  password: string;
+}
+
+export function credentialKey(dataDir: string, setting: string | null): Buffer {
+  const text = setting ?? keptSecret(dataDir, "icloud.key", () => crypto.randomBytes(32).toString("hex"));
+  const key = /^[0-9a-f]{64}$/i.test(text) ? Buffer.from(text, "hex") : Buffer.from(text, "base64");
+  if (key.length !== 32) throw new Error("ICLOUD_KEY: 32 bytes, as 64 hexadecimal digits or base64");
+  return key;
+}
+
+export function seal(key: Buffer, calendarId: string, credential: AppleCredential): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv("aes-256-gcm", key, iv);
+  cipher.setAAD(Buffer.from(calendarId));
+  const body = Buffer.concat([cipher.update(JSON.stringify(credential), "utf8"), cipher.final()]);
+  return ["v1", iv.toString("base64url"), cipher.getAuthTag().toString("base64url"), body.toString("base64url")].join(".");
+}
+
+/** null when the text was not sealed with this key for this calendar. */
+export function unseal(key: Buffer, calendarId: string, sealed: string): AppleCredential | null {
+  const [version, iv, tag, body] = sealed.split(".");
+  if (version !== "v1" || !iv || !tag || body === undefined) return null;
+  try {
+    const decipher = crypto.createDecipheriv("aes-256-gcm", key, Buffer.from(iv, "base64url"));
+    decipher.setAAD(Buffer.from(calendarId));
+    decipher.setAuthTag(Buffer.from(tag, "base64url"));
+    const text = Buffer.concat([decipher.update(Buffer.from(body, "base64url")), decipher.final()]).toString("utf8");
+    const parsed = JSON.parse(text) as Partial<AppleCredential>;
+    return typeof parsed.appleId === "string" && typeof parsed.password === "string"
+      ? { appleId: parsed.appleId, password: parsed.password }
+      : null;
+  } catch {
+    return null;
+  }
+}
