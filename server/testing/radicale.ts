@@ -120,3 +120,48 @@ export async function startRadicale(users: RadicaleUser[]): Promise<RadicaleServ
 
 /** Whether the tests can run a real CalDAV server here. */
 export const radicaleInstalled = () => fs.existsSync(RADICALE);
+
+export interface ProxyExchange {
+  method: string;
+  path: string;
+  ifMatch?: string;
+  ifNoneMatch?: string;
+}
+
+export interface CalDavProxy {
+  root: string;
+  /** Every exchange that went through, in order. */
+  log: ProxyExchange[];
+  /** While set, every connection is dropped unanswered, as when iCloud cannot be reached. */
+  down: boolean;
+  close(): Promise<void>;
+}
+
+/** A pass-through in front of the server that notes each exchange's method and preconditions, and can play unreachable. */
+export async function startCalDavProxy(target: string): Promise<CalDavProxy> {
+  const { default: http } = await import("node:http");
+  const upstream = new URL(target);
+  const proxy: CalDavProxy = { root: "", log: [], down: false, close: async () => undefined };
+  const server = http.createServer((req, res) => {
+    if (proxy.down) return req.socket.destroy();
+    const header = (name: string) => (typeof req.headers[name] === "string" ? (req.headers[name] as string) : undefined);
+    proxy.log.push({ method: req.method ?? "", path: req.url ?? "", ifMatch: header("if-match"), ifNoneMatch: header("if-none-match") });
+    const forward = http.request(
+      { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on("error", () => res.destroy());
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  proxy.root = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/`;
+  proxy.close = () =>
+    new Promise((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return proxy;
+}
