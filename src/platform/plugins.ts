@@ -183,6 +183,17 @@ export interface NativeHttpSpec extends PluginSpec {
   events: never;
 }
 
+/** The app's own plugin for CalDAV on Android: any method (PROPFIND and REPORT too), answered with the body as text. */
+export interface CalDavSpec extends PluginSpec {
+  methods: {
+    request: Method<
+      { method: string; url: string; headers: Record<string, string>; body?: string; timeout: number },
+      { status?: unknown; headers?: unknown; body?: unknown }
+    >;
+  };
+  events: never;
+}
+
 /** Each plugin by its name on the bridge, with its interface. */
 export interface Plugins {
   LocalNotifications: LocalNotificationsSpec;
@@ -197,6 +208,7 @@ export interface Plugins {
   Preferences: KeyValueSpec;
   SecureStorage: KeyValueSpec;
   CapacitorHttp: NativeHttpSpec;
+  CalDav: CalDavSpec;
 }
 
 export type PluginName = keyof Plugins;
@@ -241,3 +253,4 @@ export const WidgetBridge = plugin("WidgetBridge", {
 export const Preferences = plugin("Preferences", { keys: true, get: true, set: true, remove: true });
 export const SecureStorage = plugin("SecureStorage", { keys: true, get: true, set: true, remove: true });
 export const CapacitorHttp = plugin("CapacitorHttp", { request: true });
+export const CalDav = plugin("CalDav", { request: true });

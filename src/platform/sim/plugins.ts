@@ -50,7 +50,23 @@ const contacts: SimPluginOf<Plugins["Contacts"]> = {
   },
 };
 
+/** The app's CalDAV plugin: the simulated phone makes the exchange with the page's own HTTP client. */
+const calDav: SimPluginOf<Plugins["CalDav"]> = {
+  request: async (args) => {
+    const response = await fetch(text(args.url), {
+      method: text(args.method),
+      headers: (args.headers ?? {}) as Record<string, string>,
+      body: typeof args.body === "string" ? args.body : undefined,
+      signal: AbortSignal.timeout(typeof args.timeout === "number" ? args.timeout : 20_000),
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => (headers[name] = value));
+    return { status: response.status, headers, body: await response.text() };
+  },
+};
+
 export const SIM_PLUGINS = {
+  CalDav: calDav,
   LocalNotifications: simLocalNotifications,
   Notifier: simNotifier,
   UrgentAlarms: simUrgentAlarms,
