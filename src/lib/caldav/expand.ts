@@ -111,7 +111,8 @@ function seriesStarts(master: IcalComponent, zones: ReadonlyMap<string, ZoneRead
         const start = startAt(dtstart, next, zones);
         if (!start) continue;
         const ms = msOf(start);
-        if (ms > untilMs || ms >= toMs) break;
+        // Days are UTC days here, and a day on the window's edge may lie inside it in the caller's zone.
+        if (ms > untilMs || ms >= toMs + (isIcalDay(start) ? 86_400_000 : 0)) break;
         if (ms < sinceMs || icalValueKey(start) === icalValueKey(first)) continue;
         starts.push(start);
       }
