@@ -1,10 +1,11 @@
 // What a calendar page shows below its header, in both layouts: the trouble banner, name and colour,
 // whether it shows here, its join code, who this device is, the members, the devices and
-// administrators, and leaving or deleting it.
+// administrators, the iCloud link, and leaving or deleting it.
 
 import { useState } from "react";
 import type { CalendarView, Member } from "../../lib/types";
 import { DevicesAdminsPanel } from "../devices/DevicesAdminsPanel";
+import { ICloudLinkPanel } from "../icloud/ICloudLinkPanel";
 import { TroubleBanner } from "../screens/TroubleBanner";
 import { CodeCard, MeCard, MembersSection, NameColorCard, ShowHereRow } from "./CalendarCards";
 import { LeaveAndDelete } from "./LeaveAndDelete";
@@ -54,6 +55,7 @@ export function CalendarPageBody({ app, cal, desk, editing, onEdit, onGone }: Ca
       </div>
       <MembersSection app={app} cal={cal} desk={desk} onOpen={(member: Member) => onEdit({ ...member })} onAdd={() => onEdit("new")} />
       {cal.token && <DevicesAdminsPanel app={app} cal={cal} desktop={desk} />}
+      {cal.token && <ICloudLinkPanel credential={{ id: cal.id, token: cal.token }} lang={app.lang} desktop={desk} canManage={cal.admin} />}
       <LeaveAndDelete app={app} cal={cal} onDone={onGone} />
       <MemberEditor app={app} calendarId={cal.id} edit={editing} onClose={() => onEdit(null)} />
       <WhoAreYouDialog app={app} cal={cal} open={choosing} onClose={() => setChoosing(false)} />
