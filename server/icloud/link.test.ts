@@ -11,6 +11,8 @@ import { buildServer } from "../app";
 import { configFromEnv } from "../config";
 import { createCalendar, joinCalendar, pull } from "../testing/devices";
 import { client, emptySnapshot, type Call, type Credential } from "../testing/harness";
+import { storedText, testStoreEnv } from "../testing/testStore";
+import type { ServiceConfig } from "../config";
 import { startPushReceiver, type PushReceiver } from "../testing/pushReceiver";
 import { startCalDavProxy, startRadicale, type CalDavProxy, type RadicaleServer } from "../testing/radicale";
 import { wallMoment } from "../testing/wallClock";
@@ -50,6 +52,7 @@ let receiver: PushReceiver;
 let app: FastifyInstance;
 let call: Call;
 let dataDir: string;
+let config: ServiceConfig;
 let calendarUrl: string;
 let clock = wallMoment("2025-03-10 07:00").getTime();
 let admin: Credential & { code: string };
@@ -64,7 +67,7 @@ beforeAll(async () => {
   proxy = await startCalDavProxy(radicale.root);
   receiver = await startPushReceiver();
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalverond-icloud-"));
-  const env = {
+  const env: Record<string, string> = {
     DATA_DIR: dataDir,
     APP_DIR: path.join(dataDir, "none"),
     ICLOUD_ENABLED: "1",
@@ -72,8 +75,12 @@ beforeAll(async () => {
     ICLOUD_POLL_SECONDS: "0",
     PUSH_ENABLED: "1",
     PUSH_ALLOW: receiver.origin,
+    ...testStoreEnv(dataDir),
   };
-  app = await buildServer(configFromEnv(env), { now: () => clock });
+  // Several instances on one database share the key; alone, the service makes one in its data folder.
+  if (env.DATABASE_URL) Object.assign(env, { ICLOUD_KEY: "11".repeat(32) });
+  config = configFromEnv(env);
+  app = await buildServer(config, { now: () => clock });
   call = client(await app.listen({ port: 0, host: "127.0.0.1" }));
   const own = { id: "e1", title: "Schůze SVJ", date: "2025-03-12", start: "18:00", end: "19:30", alert: "m30", location: "Sklep" };
   admin = await createCalendar(call, {
@@ -122,13 +129,12 @@ describe("the iCloud link against a CalDAV server", () => {
       pending: 0,
     });
     expect((await call("GET", "/household/icloud", undefined, member)).body.appleId).toBe("e•••");
-    // Nothing of the password or the Apple ID stands in the database, and its key lives beside it, for the service only.
-    const db =
-      fs.readFileSync(path.join(dataDir, "kalverond.db")).toString("latin1") +
-      fs.readFileSync(path.join(dataDir, "kalverond.db-wal")).toString("latin1");
-    expect(db).not.toContain(eva.password);
-    expect(db).not.toContain('"eva"');
-    expect(fs.statSync(path.join(dataDir, "icloud.key")).mode & 0o077).toBe(0);
+    // Nothing of the password or the Apple ID stands in the database; a key made by the service lives beside it, for it only.
+    const stored = await storedText(config);
+    expect(stored).toContain('"linkId"');
+    expect(stored).not.toContain(eva.password);
+    expect(stored).not.toContain('"eva"');
+    if (!config.database) expect(fs.statSync(path.join(dataDir, "icloud.key")).mode & 0o077).toBe(0);
   });
 
   it("chooses only a listed calendar, and its events come as linked events with stable ids", async () => {
@@ -270,8 +276,11 @@ describe("the iCloud link against a CalDAV server", () => {
   it("disconnecting forgets the credential and the copy", async () => {
     expect((await call("POST", "/household/icloud/disconnect", {}, admin)).body).toMatchObject({ connected: false, enabled: true });
     expect((await events()).body).toEqual({ linked: false, events: [] });
-    const db = new Database(path.join(dataDir, "kalverond.db"), { readonly: true });
-    expect(db.prepare("SELECT count(*) FROM icloud_links").pluck().get()).toBe(0);
-    db.close();
+    expect((await status()).body).toMatchObject({ connected: false, appleId: "", calendars: [] });
+    if (!config.database) {
+      const db = new Database(path.join(dataDir, "kalverond.db"), { readonly: true });
+      expect(db.prepare("SELECT count(*) FROM icloud_links").pluck().get()).toBe(0);
+      db.close();
+    }
   });
 });

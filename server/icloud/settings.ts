@@ -35,12 +35,16 @@ export function icloudSettingsFromEnv(env: NodeJS.ProcessEnv): IcloudSettings {
   if (!rootAllowed(root)) throw new Error("ICLOUD_CALDAV_URL: an https address (or http on this machine), without a user name");
   const timeZone = env.ICLOUD_TIME_ZONE?.trim() || "Europe/Prague";
   if (!knownZone(timeZone)) throw new Error(`ICLOUD_TIME_ZONE: "${timeZone}" is not a time zone`);
+  const enabled = /^(1|true|yes|on)$/i.test(env.ICLOUD_ENABLED ?? "");
+  const key = env.ICLOUD_KEY?.trim() || null;
+  // Instances sharing a database must open each other's sealed credentials; a key made by one would not do.
+  if (enabled && !key && env.DATABASE_URL) throw new Error("ICLOUD_KEY must be set with DATABASE_URL: every instance needs the same one");
   const timeout = Number(env.ICLOUD_TIMEOUT_MS ?? TIMEOUT_DEFAULT_MS);
   const poll = Number(env.ICLOUD_POLL_SECONDS ?? 300);
   return {
-    enabled: /^(1|true|yes|on)$/i.test(env.ICLOUD_ENABLED ?? ""),
+    enabled,
     root: new URL(root).href,
-    key: env.ICLOUD_KEY?.trim() || null,
+    key,
     timeZone,
     timeoutMs: Number.isFinite(timeout) && timeout > 0 ? Math.min(timeout, TIMEOUT_MAX_MS) : TIMEOUT_DEFAULT_MS,
     pollMs: Number.isFinite(poll) && poll > 0 ? Math.max(30, poll) * 1000 : 0,

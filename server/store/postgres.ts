@@ -12,7 +12,7 @@ import { postgresCallerRows } from "./postgresCallers";
 import { postgresBuckets } from "./postgresLimits";
 import { postgresPushSchedule } from "./postgresPush";
 import { migrate } from "./postgresSchema";
-import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
+import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, IcloudLinkRow, ReportKind, Store, SubscriptionRecord } from "./store";
 
 export interface PostgresStoreOptions {
   url: string;
@@ -107,6 +107,7 @@ interface CalendarRows {
   data: string;
   devices: DeviceRecord[];
   subscriptions: SubscriptionRecord[];
+  icloud: IcloudLinkRow | null;
   /** Keys changed after `after`, with their versions, once the work asked for them. */
   changed: { after: number; keys: Map<string, number> } | null;
 }
@@ -126,6 +127,7 @@ function readStatement(id = "$1"): string {
     (SELECT data FROM calendar_data WHERE calendar_id = ${id}) AS data,
     (SELECT coalesce(json_agg(d ORDER BY d.at, d.id COLLATE "C"), '[]') FROM devices d WHERE d.calendar_id = ${id}) AS devices,
     (SELECT coalesce(json_agg(s ORDER BY s.made), '[]') FROM subscriptions s WHERE s.calendar_id = ${id}) AS subscriptions,
+    (SELECT row_to_json(l) FROM (SELECT secret, state, cache, alerts FROM icloud_links WHERE calendar_id = ${id}) l) AS icloud,
     EXISTS (SELECT 1 FROM deleted_calendars WHERE id = ${id}) AS deleted`;
 }
 
@@ -135,6 +137,7 @@ function rowsOf(row: Row): CalendarRows {
     data: (row.data as string | null) ?? EMPTY_DATA,
     devices: (row.devices as Row[]).map(toDevice),
     subscriptions: (row.subscriptions as Row[]).map(toSubscription),
+    icloud: (row.icloud as IcloudLinkRow | null) ?? null,
     deleted: row.deleted as boolean,
     changed: null,
   };
@@ -314,8 +317,28 @@ class RowsTx implements CalendarTx {
     return before - this.rows.subscriptions.length;
   }
 
+  icloudLink(): IcloudLinkRow | undefined {
+    return this.rows.icloud ? { ...this.rows.icloud } : undefined;
+  }
+
+  putIcloudLink(row: IcloudLinkRow): void {
+    this.rows.icloud = { ...row };
+    // The cached copy can be large: it goes as parameters, like the calendar's data.
+    this.writes.push({
+      text: `INSERT INTO icloud_links (calendar_id, secret, state, cache, alerts) VALUES ($1, $2, $3, $4, $5)
+        ON CONFLICT (calendar_id) DO UPDATE SET secret = excluded.secret, state = excluded.state, cache = excluded.cache, alerts = excluded.alerts`,
+      values: [this.calendar.id, row.secret, row.state, row.cache, row.alerts],
+    });
+  }
+
+  deleteIcloudLink(): void {
+    this.rows.icloud = null;
+    this.writes.push(`DELETE FROM icloud_links WHERE calendar_id = ${this.key}`);
+  }
+
   deleteCalendar(): void {
-    for (const table of ["calendar_data", "changed_keys", "subscriptions", "devices"])
+    this.rows.icloud = null;
+    for (const table of ["calendar_data", "changed_keys", "subscriptions", "devices", "icloud_links"])
       this.writes.push(`DELETE FROM ${table} WHERE calendar_id = ${this.key}`);
     this.writes.push(
       `DELETE FROM calendars WHERE id = ${this.key}`,
@@ -479,6 +502,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
           data: text,
           devices: [],
           subscriptions: [],
+          icloud: null,
           changed: null,
         });
         const result = work(tx);
@@ -504,6 +528,8 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       });
     },
     setTravelWakes: (token, wakes, at) => callers.setTravelWakes(token, wakes, at),
+    icloudLinkedCalendars: async () =>
+      (await pool.query("SELECT calendar_id FROM icloud_links ORDER BY calendar_id")).rows.map((row: Row) => row.calendar_id as string),
     pushSchedule: postgresPushSchedule(pool),
     sharedValue: async (name, make) => {
       const kept = async () =>

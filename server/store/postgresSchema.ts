@@ -76,6 +76,20 @@ const MIGRATIONS: readonly string[] = [
   CREATE TRIGGER push_plans_data AFTER UPDATE OF version ON calendars
     FOR EACH ROW WHEN (OLD.version IS DISTINCT FROM NEW.version) EXECUTE FUNCTION push_plans_data();
   `,
+  `
+  -- A calendar's iCloud link: the sealed credential, its state, the cached copy and the linked events that alert.
+  CREATE TABLE icloud_links (
+    calendar_id TEXT PRIMARY KEY, secret TEXT NOT NULL, state TEXT NOT NULL, cache TEXT NOT NULL, alerts TEXT NOT NULL);
+  -- Web-push plans follow the linked events that alert, as they follow the calendar's own data.
+  CREATE FUNCTION push_plans_icloud() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP = 'UPDATE' AND OLD.alerts IS NOT DISTINCT FROM NEW.alerts THEN RETURN NULL; END IF;
+    UPDATE push_plans SET changes = changes + 1 WHERE calendar_id = CASE WHEN TG_OP = 'DELETE' THEN OLD.calendar_id ELSE NEW.calendar_id END;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER push_plans_icloud AFTER INSERT OR UPDATE OR DELETE ON icloud_links
+    FOR EACH ROW EXECUTE FUNCTION push_plans_icloud();
+  `,
 ];
 
 /** Any number; the same for every instance of the service. */
