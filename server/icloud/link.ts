@@ -25,7 +25,7 @@ import { cacheCalendar, linkZone, objectsWithAlerts } from "./cached";
 import { ownEventObjects } from "./moves";
 import type { LinkedEventChange } from "./records";
 import { seal, unseal, type AppleCredential } from "./sealed";
-import { failureText, isPassing, linkSession } from "./session";
+import { CALL_BUDGET_MS, failureText, isPassing, linkSession } from "./session";
 import type { IcloudSettings } from "./settings";
 import { chosenCalendar, readCache, readState, type LinkCache, type LinkState, type SyncResult } from "./state";
 import { planWrite } from "./writes";
@@ -36,6 +36,8 @@ export const FRESH_MS = 30_000;
 const CACHE_PAST_MS = 400 * 86_400_000;
 const CACHE_FUTURE_MS = 800 * 86_400_000;
 const MAX_PENDING = 200;
+/** What a call keeps of its time for reading the copy after moving events. */
+const MOVE_RESERVE_MS = 12_000;
 
 export interface LinkDeps {
   store: Store;
@@ -104,7 +106,8 @@ export function createLinks(deps: LinkDeps) {
     return { secret, state: JSON.stringify(state), cache: JSON.stringify(cache), alerts: JSON.stringify(alerts) };
   }
 
-  const sessionOf = (loaded: Loaded) => linkSession(loaded.credential, loaded.state.home, deps.fetch, deps.settings.timeoutMs);
+  const sessionOf = (loaded: Loaded, deadline?: number) =>
+    linkSession(loaded.credential, loaded.state.home, deps.fetch, deps.settings.timeoutMs, deadline);
 
   /** Signs in and lists the calendars; a change of password keeps the chosen calendar and its copy. */
   async function connect(calendarId: string, credential: AppleCredential): Promise<"unauthorized" | CalDavFailure | "failed" | "ok"> {
@@ -189,12 +192,12 @@ export function createLinks(deps: LinkDeps) {
    * Brings the copy up to date: changes waiting for iCloud go first, then the collection tag tells whether
    * the calendar changed since it was read (`force` reads it anyway). A failure keeps the copy as it was.
    */
-  async function refreshNow(calendarId: string, force: boolean, result?: SyncResult): Promise<void> {
+  async function refreshNow(calendarId: string, force: boolean, result?: SyncResult, deadline?: number): Promise<void> {
     const loaded = await load(calendarId);
     if (!loaded?.state.calendarHref) return;
     const { state } = loaded;
     const calendarHref = state.calendarHref;
-    const session = sessionOf(loaded);
+    const session = sessionOf(loaded, deadline);
     if (state.write && state.pending.length) await flushPending(calendarId, loaded, session, result);
     let error = "";
     let objects: CalendarObject[] | null = null;
@@ -365,17 +368,19 @@ export function createLinks(deps: LinkDeps) {
   }
 
   /** Moves the shared calendar's own events into iCloud; those iCloud took leave the shared calendar's data. */
-  async function moveOwnEvents(calendarId: string, result?: SyncResult): Promise<void> {
+  async function moveOwnEvents(calendarId: string, result?: SyncResult, deadline = Date.now() + CALL_BUDGET_MS): Promise<void> {
     const loaded = await load(calendarId);
     const state = loaded?.state;
     if (!loaded || !state?.write || !chosenCalendar(state)?.canEdit) return;
     const events = await deps.store.withCalendar(calendarId, (tx) => (isTx(tx) ? ((tx.data().events ?? []) as CalendarEvent[]) : []));
     if (!events.length) return;
     const zone = linkZone(state, deps.settings.timeZone);
-    const session = sessionOf(loaded);
+    const session = sessionOf(loaded, deadline);
     const moved: { ids: string[]; texts: string[]; object: CalendarObject }[] = [];
     const byId = new Map<string, string>(events.map((e) => [e.id, JSON.stringify(e)]));
     for (const object of ownEventObjects(events, calendarId, zone, deps.now())) {
+      // The copy is read in the same call: a long move stops in time for it and goes on with the next sync.
+      if (deadline - Date.now() < MOVE_RESERVE_MS) break;
       const url = `${state.calendarHref.replace(/\/+$/, "")}/${object.uid}.ics`;
       const ics = serializeICalendar(object.calendar);
       try {
@@ -420,8 +425,9 @@ export function createLinks(deps: LinkDeps) {
   async function sync(calendarId: string): Promise<SyncResult> {
     const result: SyncResult = { put: 0, deleted: 0, error: "" };
     await serial(calendarId, async () => {
-      await moveOwnEvents(calendarId, result);
-      await refreshNow(calendarId, true, result);
+      const deadline = Date.now() + CALL_BUDGET_MS;
+      await moveOwnEvents(calendarId, result, deadline);
+      await refreshNow(calendarId, true, result, deadline);
     });
     return result;
   }

@@ -9,8 +9,14 @@ import type { AppleCredential } from "./sealed";
 /** All exchanges of one call together. */
 export const CALL_BUDGET_MS = 36_000;
 
-export function linkSession(credential: AppleCredential, home: string | undefined, fetchFn: FetchLike, timeoutMs: number): CalDavSession {
-  const deadline = Date.now() + CALL_BUDGET_MS;
+/** `deadline`: when the call's exchanges must be done, shared by the steps of one call. */
+export function linkSession(
+  credential: AppleCredential,
+  home: string | undefined,
+  fetchFn: FetchLike,
+  timeoutMs: number,
+  deadline = Date.now() + CALL_BUDGET_MS,
+): CalDavSession {
   return {
     authorization: basicAuthorization(credential.appleId, credential.password),
     home,
