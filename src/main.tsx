@@ -1,4 +1,4 @@
-import { startOutbox } from "./accounts/outbox";
+import { startOutsideAccounts } from "./accounts/start";
 import { boot } from "./core/compose/startup/boot";
 import { installPlatform } from "./platform/installPlatform";
 import { chromeDemoRequested, kitGalleryRequested } from "./diagnostics/gallery/request";
@@ -12,7 +12,7 @@ if (chromeDemoRequested()) {
 } else {
   // The bridge comes first: everything after it asks which platform this is.
   await installPlatform().catch(() => {});
-  startOutbox();
+  startOutsideAccounts();
   await boot(rootElement);
   registerServiceWorker();
 }

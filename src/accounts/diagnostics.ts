@@ -16,3 +16,13 @@ export function traceMark(name: string, detail?: string): void {
 export function recordGraph(text: string): void {
   if (isRecording()) recordEntry("graph", text);
 }
+
+/** The recording's "read" lines: what a read of the outside accounts found. */
+export function recordRead(text: string): void {
+  if (isRecording()) recordEntry("read", text);
+}
+
+/** The recording's "outbox" lines; the text is made only while the recording is on. */
+export function recordOutbox(text: () => string): void {
+  if (isRecording()) recordEntry("outbox", text());
+}

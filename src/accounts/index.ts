@@ -5,3 +5,4 @@ export { ICloudSignInSheet } from "./sheets/ICloudSignInSheet";
 export { accountsSnapshot, hasAccounts, subscribeAccounts, connectStatus, endConnecting, setNativeLevel } from "./store/accounts";
 export { startSignIn } from "./store/oauth";
 export { finishSignIn, isSignInRedirect } from "./signIn";
+export { outsideStorageRestored } from "./start";

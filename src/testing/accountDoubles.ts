@@ -6,6 +6,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { GraphAccountDouble } from "./graphAccount";
 import { sendJson, startLoopbackServer, type LoopbackServer } from "./loopbackTls";
 
 export interface DoubleUser {
@@ -145,7 +146,7 @@ export interface ApiDouble {
   readonly abandoned: string[];
 }
 
-type Route = (request: IncomingMessage, url: URL, user: DoubleUser, response: ServerResponse) => boolean;
+type Route = (request: IncomingMessage, url: URL, user: DoubleUser, response: ServerResponse, body: string) => boolean;
 
 async function apiServer(identity: ReturnType<typeof identityDouble>, routes: Route[]): Promise<ApiDouble> {
   const script = new Map<string, Scripted[]>();
@@ -164,7 +165,7 @@ async function apiServer(identity: ReturnType<typeof identityDouble>, routes: Ro
     if (scripted)
       return sendJson(response, scripted.status, scripted.body, scripted.retryAfter ? { "Retry-After": scripted.retryAfter } : {});
     if (!user) return sendJson(response, 401, { error: { code: "InvalidAuthenticationToken" } });
-    if (!routes.some((route) => route(request, url, user, response))) sendJson(response, 404, { error: { code: "ResourceNotFound" } });
+    if (!routes.some((route) => route(request, url, user, response, body))) sendJson(response, 404, { error: { code: "ResourceNotFound" } });
   });
   return { server, script, requests, abandoned };
 }
@@ -178,14 +179,18 @@ export function someCalendars(count: number): Calendar[] {
   return Array.from({ length: count }, (_, i) => ({ id: `cal-${i + 1}`, name: `Kalendář ${i + 1}` }));
 }
 
-/** The Microsoft identity platform (under "/common/oauth2/v2.0") and Graph v1.0 on one loopback server. */
-export async function microsoftDoubles(clientId: string, calendars: Calendar[] = someCalendars(3), pageSize = 2) {
+/**
+ * The Microsoft identity platform (under "/common/oauth2/v2.0") and Graph v1.0 on one loopback server;
+ * with an account double, Graph answers from its calendars and lists.
+ */
+export async function microsoftDoubles(clientId: string, calendars: Calendar[] = someCalendars(3), pageSize = 2, account?: GraphAccountDouble) {
   const identity = identityDouble(clientId, "kalverond://outlook", {
     authorize: "/common/oauth2/v2.0/authorize",
     token: "/common/oauth2/v2.0/token",
   });
   let origin = "";
   const api = await apiServer(identity, [
+    (request, url, _user, response, body) => !!account?.handle(request, url, body, response),
     (request, url, user, response) => {
       if (request.method !== "GET" || url.pathname !== "/v1.0/me") return false;
       sendJson(response, 200, {
@@ -205,6 +210,7 @@ export async function microsoftDoubles(clientId: string, calendars: Calendar[] =
     },
   ]);
   origin = api.server.origin;
+  if (account) account.origin = origin;
   return {
     identity,
     api,

@@ -1,6 +1,18 @@
 // A fresh run of the outside-accounts engine for a test: empty secure store kept in memory, no
-// accounts, no limiter, shared read or write count left from an earlier test, default addresses.
+// accounts, no limiter, shared read or write count left from an earlier test, default addresses,
+// and no cache, queued change or memory of the readers, the outbox and the overlays.
 
+import { resetOutsideListenersForTests } from "../accounts/listeners";
+import { resetOutboxForTests } from "../accounts/outbox";
+import { resetEventsMemoForTests } from "../accounts/overlay/memo";
+import { resetDeltaChecksForTests } from "../accounts/read/delta";
+import { resetReadMarksForTests } from "../accounts/read/marks";
+import { resetReadMemoryForTests } from "../accounts/read/memory";
+import { forgetLastGoodForTests } from "../accounts/read/shared";
+import { resetTaskReadsForTests } from "../accounts/read/tasks";
+import { resetWindowCachesForTests } from "../accounts/read/window";
+import { resetHiddenIdsForTests } from "../accounts/write/hidden";
+import { resetInviteAnswersForTests } from "../accounts/write/invites";
 import { installIcloudRoute } from "../accounts/request/routes";
 import { resetLimitersForTests } from "../accounts/request/limiter";
 import { resetSharedReadsForTests } from "../accounts/request/accountRequest";
@@ -20,6 +32,7 @@ export async function freshAccountsRun(accounts: OutsideAccount[] = []): Promise
   resetAccountSettings();
   resetEventLogForTests();
   installIcloudRoute(null);
+  resetOutsideEngineForTests();
   const store = memorySecureStore(accounts.length ? { [ACCOUNTS_KEY]: JSON.stringify(accounts) } : {}, true);
   await loadSecrets(store);
   return store;
@@ -37,4 +50,18 @@ export function msAccount(fields: Partial<OutsideAccount> = {}): OutsideAccount 
     exp: Date.now() + 3_600_000,
     ...fields,
   };
+}
+
+export function resetOutsideEngineForTests(): void {
+  resetOutsideListenersForTests();
+  resetOutboxForTests();
+  resetEventsMemoForTests();
+  resetDeltaChecksForTests();
+  resetReadMarksForTests();
+  resetReadMemoryForTests();
+  forgetLastGoodForTests();
+  resetTaskReadsForTests();
+  resetWindowCachesForTests();
+  resetHiddenIdsForTests();
+  resetInviteAnswersForTests();
 }

@@ -9,6 +9,7 @@ import { providerOf, splitOutsideId } from "../../lib/accounts/ids";
 import { readAccountList, summaryOf, type AccountSummary, type OutsideAccount } from "../../lib/accounts/records";
 import { readJson, writeJson } from "../../platform/storage";
 import { readSecret, writeSecret } from "../../platform/secureStore";
+import { notifyOutsideListeners } from "../listeners";
 
 export const ACCOUNTS_KEY = "kalverond.outlook.accounts";
 export const PENDING_KEY = "kalverond.outlook.pending";
@@ -75,6 +76,7 @@ function store(next: OutsideAccount[]): void {
 export function saveAccounts(next: readonly OutsideAccount[]): void {
   store([...next]);
   tellAccountListeners();
+  notifyOutsideListeners();
 }
 
 /** Merges fields into the account; a field given as undefined is removed. Nobody is told. */

@@ -31,3 +31,15 @@ export async function pkceChallenge(verifier: string): Promise<string> {
 export function newAccountKey(): string {
   return randomToken(4).replace(/[-_]/g, "x");
 }
+
+/** The 8 characters that end a temporary id: 6 random bytes as base64url with "-" and "_" made "x". */
+export function temporarySuffix(): string {
+  return randomToken(6).replace(/[-_]/g, "x");
+}
+
+const STAMP_LETTERS = "abcdefghijklmnopqrstuv0123456789";
+
+/** A transaction id: "p" and 25 characters, each a random byte modulo 32 (32 divides 256, so none is likelier). */
+export function newTransactionId(): string {
+  return "p" + Array.from(randomBytes(25), (byte) => STAMP_LETTERS[byte % 32]).join("");
+}

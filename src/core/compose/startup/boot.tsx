@@ -2,6 +2,7 @@
 // Every listener and wrapper installed here lasts as long as the page.
 
 import { createRoot } from "react-dom/client";
+import { outsideStorageRestored } from "../../../accounts";
 import { checkLiveUpdate } from "../../../diagnostics/liveUpdate";
 import { sendTelemetry } from "../../../diagnostics/telemetry";
 import { loadSecrets } from "../../../platform/secureStore";
@@ -28,6 +29,9 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   installTouchMoveMarker();
   // The first render reads the records synchronously: restored keys and every secret must be there.
   await Promise.all([startStorageMirror(), loadSecrets()]);
+  // The outside accounts' stored keys were read at load, before the mirror could restore them, and
+  // no account was known before the secrets: their outbox reads its keys again and only then drains.
+  outsideStorageRestored();
   quietly(moveDeviceTokenToSecureStore);
   if (rootElement) createRoot(rootElement).render(<AppRoot />);
   quietly(checkLiveUpdate);
