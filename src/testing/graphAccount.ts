@@ -46,6 +46,8 @@ export class GraphAccountDouble {
   private nextId = 1;
   /** Requests carried out whose answer is then lost: the connection closes without one. */
   loseAnswer: ((method: string, path: string) => boolean) | null = null;
+  /** What calendar views answer while they lag behind the writes, as a provider's lists do. */
+  private frozen: Map<string, StoredEvent> | null = null;
   /** How many events a calendar view page holds. */
   pageSize = 500;
   origin = "";
@@ -59,6 +61,18 @@ export class GraphAccountDouble {
     this.changes = [];
     this.loseAnswer = null;
     this.pageSize = 500;
+    this.frozen = null;
+  }
+
+  /** From now on calendar views answer the events as they are now, until `thawViews`. */
+  freezeViews(): void {
+    this.frozen = structuredClone(this.events);
+  }
+
+  /** Views catch up; their change links then report a change, as the provider's would. */
+  thawViews(): void {
+    this.frozen = null;
+    for (const calendar of this.calendars) this.changed(calendar.id);
   }
 
   addCalendar(id: string, name = id, hexColor = "#112233"): void {
@@ -108,7 +122,7 @@ export class GraphAccountDouble {
   /** The instances of a calendar overlapping [from, to]: single events and the occurrences of series. */
   instances(calendar: string, from: string, to: string): GraphEvent[] {
     const out: GraphEvent[] = [];
-    for (const event of this.events.values()) {
+    for (const event of (this.frozen ?? this.events).values()) {
       if (event.calendar !== calendar) continue;
       if (!event.recurrence) {
         if (dayOf(event.start) <= to && lastDayOf(event) >= from) out.push(this.shown(event));

@@ -252,9 +252,11 @@ export async function drainAccount(key: string): Promise<void> {
         done(item);
         continue;
       }
-      // Nothing can go through until the account is signed in again; its changes wait for that.
+      // Nothing can go through until the account is signed in again; its changes wait for that, and
+      // the timer looks again in case the sign-in went by unheard.
       if (account.broken) {
         waitingSignIn.add(key);
+        setRetry(key, backOffSeconds(failures.get(key) ?? MAX_FAILURES) * 1000);
         break;
       }
       item.sending = true;

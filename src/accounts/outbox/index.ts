@@ -83,13 +83,14 @@ export function outsideStorageRestored(): void {
   drainOnNextTurn();
 }
 
-export function resetOutboxForTests(): void {
+/** A fresh outbox; `restored` false holds it as at load, before start-up has read the stored keys. */
+export function resetOutboxForTests(restored = true): void {
   resetQueueForTests();
   resetIdsForTests();
   resetOutboxMemoryForTests();
   resetDrainForTests();
   setDrainScheduler(drainOnNextTurn);
-  ready = true;
+  ready = restored;
   if (nextTurn) clearTimeout(nextTurn);
   nextTurn = null;
   readDrains.clear();
