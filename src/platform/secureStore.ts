@@ -17,6 +17,7 @@ const memory = new Map<string, string>();
 /** The value each key is known to hold in the lasting store. */
 const kept = new Map<string, string>();
 const queues = new Map<string, Promise<unknown>>();
+let read = false;
 
 function platformStore(): SecureStore {
   return nativePlatform() ? nativeSecureStore : webSecureStore();
@@ -31,6 +32,7 @@ export async function loadSecrets(using?: SecureStore): Promise<void> {
       if (!memory.has(key)) memory.set(key, value);
       kept.set(key, value);
     }
+    read = all !== null && all !== undefined;
   } catch {
     store ??= memorySecureStore();
   }
@@ -38,6 +40,14 @@ export async function loadSecrets(using?: SecureStore): Promise<void> {
 
 function current(): SecureStore {
   return (store ??= memorySecureStore());
+}
+
+/**
+ * Whether the lasting store could be read at start. When it could not (a phone locked since it
+ * started, say), a missing secret may only be one that could not be read, not one that is gone.
+ */
+export function secretsRead(): boolean {
+  return read;
 }
 
 export function readSecret(key: string): string | null {
@@ -87,6 +97,7 @@ export function removeSecret(key: string): Promise<void> {
 /** Forgets everything in memory; for tests that start a fresh run. */
 export function resetSecretsForTests(): void {
   store = null;
+  read = false;
   memory.clear();
   kept.clear();
   queues.clear();

@@ -165,7 +165,8 @@ async function apiServer(identity: ReturnType<typeof identityDouble>, routes: Ro
     if (scripted)
       return sendJson(response, scripted.status, scripted.body, scripted.retryAfter ? { "Retry-After": scripted.retryAfter } : {});
     if (!user) return sendJson(response, 401, { error: { code: "InvalidAuthenticationToken" } });
-    if (!routes.some((route) => route(request, url, user, response, body))) sendJson(response, 404, { error: { code: "ResourceNotFound" } });
+    if (!routes.some((route) => route(request, url, user, response, body)))
+      sendJson(response, 404, { error: { code: "ResourceNotFound" } });
   });
   return { server, script, requests, abandoned };
 }
@@ -183,7 +184,12 @@ export function someCalendars(count: number): Calendar[] {
  * The Microsoft identity platform (under "/common/oauth2/v2.0") and Graph v1.0 on one loopback server;
  * with an account double, Graph answers from its calendars and lists.
  */
-export async function microsoftDoubles(clientId: string, calendars: Calendar[] = someCalendars(3), pageSize = 2, account?: GraphAccountDouble) {
+export async function microsoftDoubles(
+  clientId: string,
+  calendars: Calendar[] = someCalendars(3),
+  pageSize = 2,
+  account?: GraphAccountDouble,
+) {
   const identity = identityDouble(clientId, "kalverond://outlook", {
     authorize: "/common/oauth2/v2.0/authorize",
     token: "/common/oauth2/v2.0/token",

@@ -256,74 +256,75 @@ export class GraphAccountDouble {
     };
     if (parts[0] !== "me") return false;
     if (parts[1] === "calendars") {
-      if (parts.length === 2 && method === "GET") return answer(200, this.page(url, this.calendars)), true;
+      if (parts.length === 2 && method === "GET") return (answer(200, this.page(url, this.calendars)), true);
       const calendar = parts[2];
-      if (!this.calendars.some((c) => c.id === calendar)) return answer(404, { error: { code: "ErrorItemNotFound" } }), true;
-      if (parts[3] === "calendarView" && parts[4] === "delta") return answer(200, this.deltaPage(url, calendar)), true;
+      if (!this.calendars.some((c) => c.id === calendar)) return (answer(404, { error: { code: "ErrorItemNotFound" } }), true);
+      if (parts[3] === "calendarView" && parts[4] === "delta") return (answer(200, this.deltaPage(url, calendar)), true);
       if (parts[3] === "calendarView") {
         const from = (url.searchParams.get("startDateTime") ?? "").slice(0, 10);
         const to = plusDays((url.searchParams.get("endDateTime") ?? "").slice(0, 10), -1);
-        return answer(200, this.page(url, this.instances(calendar, from, to))), true;
+        return (answer(200, this.page(url, this.instances(calendar, from, to))), true);
       }
       if (parts[3] === "events" && method === "GET") {
         const filter = url.searchParams.get("$filter") ?? "";
         const mine = [...this.events.values()].filter((e) => e.calendar === calendar);
         if (filter.includes("seriesMaster"))
-          return answer(200, { value: mine.filter((e) => e.recurrence).map((e) => ({ id: e.id, recurrence: e.recurrence })) }), true;
+          return (answer(200, { value: mine.filter((e) => e.recurrence).map((e) => ({ id: e.id, recurrence: e.recurrence })) }), true);
         const since = /createdDateTime ge (\S+)/.exec(filter)?.[1] ?? "";
         return (
-          answer(200, { value: mine.filter((e) => e.createdDateTime >= since).map((e) => ({ id: e.id, transactionId: e.transactionId })) }), true
+          answer(200, { value: mine.filter((e) => e.createdDateTime >= since).map((e) => ({ id: e.id, transactionId: e.transactionId })) }),
+          true
         );
       }
       if (parts[3] === "events" && method === "POST") {
         const fields = json() as Partial<GraphEvent>;
         if (fields.transactionId && [...this.events.values()].some((e) => e.transactionId === fields.transactionId))
-          return answer(409, { error: { code: "ErrorDuplicateTransactionId" } }), true;
+          return (answer(409, { error: { code: "ErrorDuplicateTransactionId" } }), true);
         const made = this.addEvent(calendar, fields as GraphEvent);
-        return answer(201, this.shown(made)), true;
+        return (answer(201, this.shown(made)), true);
       }
     }
     if (parts[1] === "events" && parts[2]) {
       const id = parts[2];
-      if (parts[3]) return answer(this.find(id) ? 202 : 404), true;
+      if (parts[3]) return (answer(this.find(id) ? 202 : 404), true);
       if (method === "GET") {
         const found = this.find(id);
-        if (!found) return answer(404, { error: { code: "ErrorItemNotFound" } }), true;
+        if (!found) return (answer(404, { error: { code: "ErrorItemNotFound" } }), true);
         const lastModifiedDateTime = found.master?.lastModifiedDateTime ?? found.event.lastModifiedDateTime;
-        return answer(200, { ...found.event, lastModifiedDateTime }), true;
+        return (answer(200, { ...found.event, lastModifiedDateTime }), true);
       }
       if (method === "PATCH") {
         const result = this.patch(id, json() as Partial<GraphEvent>);
-        return answer(result.status, result.data), true;
+        return (answer(result.status, result.data), true);
       }
       if (method === "DELETE") {
         const status = this.remove(id);
-        return answer(status, status === 404 ? { error: { code: "ErrorItemNotFound" } } : undefined), true;
+        return (answer(status, status === 404 ? { error: { code: "ErrorItemNotFound" } } : undefined), true);
       }
     }
     if (parts[1] === "todo" && parts[2] === "lists") {
-      if (parts.length === 3) return answer(200, { value: this.lists }), true;
+      if (parts.length === 3) return (answer(200, { value: this.lists }), true);
       const list = parts[3];
-      if (parts[5] === "delta") return answer(200, this.deltaPage(url, list)), true;
+      if (parts[5] === "delta") return (answer(200, this.deltaPage(url, list)), true);
       const mine = [...this.tasks.values()].filter((t) => t.list === list);
       const shown = ({ list: _list, ...task }: StoredTask) => task;
       if (parts.length === 5 && method === "GET") {
         const completed = (url.searchParams.get("$filter") ?? "").includes("eq 'completed'");
-        return answer(200, this.page(url, mine.filter((t) => (t.status === "completed") === completed).map(shown))), true;
+        return (answer(200, this.page(url, mine.filter((t) => (t.status === "completed") === completed).map(shown))), true);
       }
-      if (parts.length === 5 && method === "POST") return answer(201, shown(this.addTask(list, json() as Partial<GraphTask>))), true;
+      if (parts.length === 5 && method === "POST") return (answer(201, shown(this.addTask(list, json() as Partial<GraphTask>))), true);
       const task = this.tasks.get(parts[5]);
-      if (!task || task.list !== list) return answer(404, { error: { code: "ErrorItemNotFound" } }), true;
-      if (method === "GET") return answer(200, shown(task)), true;
+      if (!task || task.list !== list) return (answer(404, { error: { code: "ErrorItemNotFound" } }), true);
+      if (method === "GET") return (answer(200, shown(task)), true);
       if (method === "PATCH") {
         Object.assign(task, json(), { lastModifiedDateTime: iso() });
         this.changed(list);
-        return answer(200, shown(task)), true;
+        return (answer(200, shown(task)), true);
       }
       if (method === "DELETE") {
         this.tasks.delete(task.id);
         this.changed(list);
-        return answer(204), true;
+        return (answer(204), true);
       }
     }
     return false;

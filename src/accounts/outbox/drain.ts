@@ -14,6 +14,7 @@ import { notifyOutsideListeners } from "../listeners";
 import { readRawEvent, outsideCalendarColors } from "../read/memory";
 import { accountRequest } from "../request/accountRequest";
 import { AccountRequestError } from "../request/errors";
+import { secretsRead } from "../../platform/secureStore";
 import { parseOutsideId, storedAccount } from "../store/accounts";
 import { outboxEventView, taskView } from "../overlay/views";
 import { readEventsMemo, shownEventsMemo } from "../overlay/memo";
@@ -22,7 +23,17 @@ import { taskPath, writeTask } from "../write/tasks";
 import { describeItem } from "./describe";
 import { isTemporaryId, keepIdsAfterSplit, madeAsOf, recordMadeAs, resolveOutsideId, splitOccurrenceId, waitsForOccurrence } from "./ids";
 import type { OutboxItem } from "./items";
-import { lastAppWrite, madeItems, MADE_MS, noteAppWrite, rememberTaskResult, sentItems, sentSeriesChanges, sentSeriesDeletes, SENT_MS } from "./memory";
+import {
+  lastAppWrite,
+  madeItems,
+  MADE_MS,
+  noteAppWrite,
+  rememberTaskResult,
+  sentItems,
+  sentSeriesChanges,
+  sentSeriesDeletes,
+  SENT_MS,
+} from "./memory";
 import { queue, removeItem, renameQueued, storeQueue } from "./queue";
 import { lastCompleteRead } from "../read/memory";
 
@@ -83,7 +94,8 @@ export function seriesContext(item: OutboxItem): { key: string; master: string }
   const target = item.tmp ? undefined : resolveOutsideId(item.id);
   const master = (target && readRawEvent(target)?.seriesMasterId) || item.ctx?.master;
   if (master && item.e.span !== "this") return { key, master };
-  if (!master && item.e.setRule && item.e.rule && target && !isTemporaryId(target)) return { key, master: target.slice(target.indexOf("~", 3) + 1) };
+  if (!master && item.e.setRule && item.e.rule && target && !isTemporaryId(target))
+    return { key, master: target.slice(target.indexOf("~", 3) + 1) };
   return null;
 }
 
@@ -150,7 +162,10 @@ async function sendEvent(item: OutboxItem): Promise<void> {
     }
   }
   if (target && !series) {
-    sentItems.set(item.id, { event: { ...outboxEventView(item, baseOf(item.id), outsideCalendarColors()), id: item.id }, until: now() + SENT_MS });
+    sentItems.set(item.id, {
+      event: { ...outboxEventView(item, baseOf(item.id), outsideCalendarColors()), id: item.id },
+      until: now() + SENT_MS,
+    });
     if (e.span === "this" && target !== item.id && !answer.detached) recordMadeAs(item.id, target);
   }
   if (createsSeries) {
@@ -190,7 +205,9 @@ async function sendItem(item: OutboxItem): Promise<void> {
   if (item.t === "task") return sendTask(item);
   const { account, path } = taskPath(item.id);
   if (item.t === "task-state") {
-    const body = item.done ? { status: "completed", completedDateTime: graphDateTime(formatDate(new Date()), "12:00") } : { status: "notStarted" };
+    const body = item.done
+      ? { status: "completed", completedDateTime: graphDateTime(formatDate(new Date()), "12:00") }
+      : { status: "notStarted" };
     await accountRequest(account, "PATCH", path, body);
     noteAppWrite(item.id);
     rememberTaskResult(item.id, { done: !!item.done });
@@ -247,6 +264,8 @@ export async function drainAccount(key: string): Promise<void> {
       const item = queue.find((queued) => accountKeyOf(queued.id) === key);
       if (!item) break;
       const account = storedAccount(key);
+      // Without the secure store's answer no account is known: the change waits for a run that can read it.
+      if (!account && !secretsRead()) break;
       if (!account) {
         recordOutbox(() => `dropped with its account: ${describeItem(item)}`);
         done(item);

@@ -40,7 +40,8 @@ function readContext(value: unknown): WriteContext | undefined {
 }
 
 function readStamp(value: unknown): TransactionStamp | undefined {
-  if (!isRecord(value) || typeof value.id !== "string" || !/^p[a-v0-9]{25}$/.test(value.id) || typeof value.at !== "number") return undefined;
+  if (!isRecord(value) || typeof value.id !== "string" || !/^p[a-v0-9]{25}$/.test(value.id) || typeof value.at !== "number")
+    return undefined;
   const stamp: TransactionStamp = { id: value.id, at: value.at };
   if (typeof value.sig === "string") stamp.sig = value.sig;
   if (isRecord(value.range) && typeof value.range.type === "string") stamp.range = value.range as unknown as TransactionStamp["range"];

@@ -36,7 +36,9 @@ afterEach(() => {
 
 const cal = () => `ol~${key}~C1`;
 const writes = () =>
-  loopback.ms.api.requests.filter((request) => request.method !== "GET").map((request) => `${request.method} ${request.path.replace("/v1.0", "")}`);
+  loopback.ms.api.requests
+    .filter((request) => request.method !== "GET")
+    .map((request) => `${request.method} ${request.path.replace("/v1.0", "")}`);
 
 async function shown(): Promise<DeviceEvent[]> {
   const { from, to } = standardWindow(today());
@@ -60,14 +62,25 @@ function weekly(date: string, subject: string): GraphEvent {
     subject,
     start: at(date, "18:00"),
     end: at(date, "19:00"),
-    recurrence: { pattern: { type: "weekly", interval: 1, daysOfWeek: [DAYS[weekdayOf(date)]] }, range: { type: "noEnd", startDate: date } },
+    recurrence: {
+      pattern: { type: "weekly", interval: 1, daysOfWeek: [DAYS[weekdayOf(date)]] },
+      range: { type: "noEnd", startDate: date },
+    },
   });
 }
 
 describe("offline, then online", () => {
   it("sends the changes in the order they were made when the device comes online", async () => {
-    const a = loopback.account.addEvent("C1", { subject: "A", start: at(plusDays(today(), 1), "09:00"), end: at(plusDays(today(), 1), "10:00") });
-    const b = loopback.account.addEvent("C1", { subject: "B", start: at(plusDays(today(), 2), "09:00"), end: at(plusDays(today(), 2), "10:00") });
+    const a = loopback.account.addEvent("C1", {
+      subject: "A",
+      start: at(plusDays(today(), 1), "09:00"),
+      end: at(plusDays(today(), 1), "10:00"),
+    });
+    const b = loopback.account.addEvent("C1", {
+      subject: "B",
+      start: at(plusDays(today(), 2), "09:00"),
+      end: at(plusDays(today(), 2), "10:00"),
+    });
     await shown();
     loopback.network.offline = true;
     queueEventSave(save({ date: plusDays(today(), 4), title: "Nová" }));
@@ -107,7 +120,11 @@ describe("a change of an event the account changed after it was queued", () => {
     ["is skipped: the account's version stays", false, "Jejich"],
     ["is sent when the account's change came within 10 s of the app's own write", true, "Moje"],
   ])("%s", async (_name, ownWriteBefore, subject) => {
-    const event = loopback.account.addEvent("C1", { subject: "Původní", start: at(plusDays(today(), 1), "09:00"), end: at(plusDays(today(), 1), "10:00") });
+    const event = loopback.account.addEvent("C1", {
+      subject: "Původní",
+      start: at(plusDays(today(), 1), "09:00"),
+      end: at(plusDays(today(), 1), "10:00"),
+    });
     const id = `ol~${key}~${event.id}`;
     await shown();
     vi.useFakeTimers({ toFake: ["Date"] });
@@ -139,7 +156,8 @@ describe("overlays of waiting writes", () => {
     loopback.network.offline = true;
     queueEventSave(save({ id: second.id, date: plusDays(start, 8), start: "18:00", end: "19:00" }));
     await triedOffline();
-    const dates = async () => (await shown()).filter((event) => event.title === "Cvičení" && event.date <= plusDays(start, 14)).map((e) => e.date);
+    const dates = async () =>
+      (await shown()).filter((event) => event.title === "Cvičení" && event.date <= plusDays(start, 14)).map((e) => e.date);
     const moved = [start, plusDays(start, 8), plusDays(start, 14)];
     expect(await dates()).toEqual(moved);
     vi.setSystemTime(Date.now() + 31_000);
@@ -186,7 +204,9 @@ describe("overlays of waiting writes", () => {
     const nth = (n: number) => events.find((event) => event.date === plusDays(start, 7 * n))!;
     loopback.network.offline = true;
     if (kind === "all")
-      queueEventSave(save({ id: nth(0).id, date: start, start: "18:00", end: "19:00", span: "all", setRule: true, rule: { n: 2, unit: "week" } }));
+      queueEventSave(
+        save({ id: nth(0).id, date: start, start: "18:00", end: "19:00", span: "all", setRule: true, rule: { n: 2, unit: "week" } }),
+      );
     else queueEventDelete({ id: nth(kind === "future-delete" ? 3 : 1).id, span: "future" });
     await triedOffline();
     const sbor = async () => (await shown()).filter((event) => event.title === "Sbor" && event.date <= plusDays(start, 42));

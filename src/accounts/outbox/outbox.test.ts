@@ -7,7 +7,17 @@ import { freshAccountsRun, msAccount } from "../../testing/outsideAccounts";
 import { noteCompleteRead, rememberReadEvent } from "../read/memory";
 import { providerHttp } from "../request/providerHttp";
 import { saveAccounts, storedAccount } from "../store/accounts";
-import { outboxSize, outsideStorageRestored, queueEventDelete, queueEventSave, resetOutboxForTests, startOutbox, OUTBOX_KEY } from ".";
+import { loadSecrets, memorySecureStore, resetSecretsForTests } from "../../platform/secureStore";
+import {
+  drainAll,
+  outboxSize,
+  outsideStorageRestored,
+  queueEventDelete,
+  queueEventSave,
+  resetOutboxForTests,
+  startOutbox,
+  OUTBOX_KEY,
+} from ".";
 import { queue } from "./queue";
 
 vi.mock("../request/providerHttp", () => ({ providerHttp: vi.fn() }));
@@ -28,7 +38,10 @@ function readEvent(id: string, fields: Partial<GraphEvent> = {}): void {
 }
 
 const sent = () => http.mock.calls.map(([method, url]) => `${method} ${url.replace(GRAPH, "")}`);
-const outlookLog = () => readEventLog().filter((record) => record.kind === "outlook").map((record) => record.text);
+const outlookLog = () =>
+  readEventLog()
+    .filter((record) => record.kind === "outlook")
+    .map((record) => record.text);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -69,7 +82,9 @@ describe("queueing", () => {
 
   it("ends a series created offline the day before the occurrence it is deleted from", () => {
     const start = plusDays(today(), 1);
-    const { id } = queueEventSave(change({ id: undefined, date: start, endDate: start, setRule: true, rule: { n: 1, unit: "week" }, span: "all" }));
+    const { id } = queueEventSave(
+      change({ id: undefined, date: start, endDate: start, setRule: true, rule: { n: 1, unit: "week" }, span: "all" }),
+    );
     queueEventDelete({ id: `${id}~${plusDays(start, 14)}`, span: "future" });
     expect(queue.map((item) => [item.t, item.e?.until])).toEqual([["ev", plusDays(start, 13)]]);
   });
@@ -78,7 +93,9 @@ describe("queueing", () => {
     const post = deferred<AdapterAnswer>();
     http.mockReturnValueOnce(post.promise);
     const start = plusDays(today(), 1);
-    const { id } = queueEventSave(change({ id: undefined, date: start, endDate: start, setRule: true, rule: { n: 1, unit: "day" }, span: "all" }));
+    const { id } = queueEventSave(
+      change({ id: undefined, date: start, endDate: start, setRule: true, rule: { n: 1, unit: "day" }, span: "all" }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(queue[0].sending).toBe(true);
     queueEventDelete({ id: `${id}~${plusDays(start, 2)}`, span: "all" });
@@ -163,6 +180,19 @@ describe("back-off", () => {
 });
 
 describe("start-up", () => {
+  it("keeps a change whose account is unknown because the secure store could not be read, and drops it once the store says the account is gone", async () => {
+    queueEventSave(change({ title: "Zubař" }));
+    resetSecretsForTests();
+    await loadSecrets({ readAll: async () => null, write: async () => false, remove: async () => false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([outboxSize(), http.mock.calls.length]).toEqual([1, 0]);
+    resetSecretsForTests();
+    await loadSecrets(memorySecureStore({}, true));
+    drainAll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([outboxSize(), http.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("drains only after the stored keys are restored and read again, so a change waits for its account instead of being dropped", async () => {
     const item = (title: string, at: number) => ({ t: "ev", id: "ol~ms0001~E1", e: change({ title }), at });
     localStorage.setItem(OUTBOX_KEY, JSON.stringify([item("z dřívějška", Date.now())]));

@@ -128,7 +128,9 @@ export function applySeriesChanges(events: DeviceEvent[], items: readonly Outbox
     const known = [base.seriesStart, ...affected.map((event) => event.date)].filter((date): date is string => !!date);
     const found = whole && !!rule && known.length > 0;
     const newStart = found ? plusDays(known.sort()[0], shift) : e.date;
-    const staying = found ? [] : affected.filter((event) => event.date < oldDate).map((event) => withChangeFields(event, e, event.date, length));
+    const staying = found
+      ? []
+      : affected.filter((event) => event.date < oldDate).map((event) => withChangeFields(event, e, event.date, length));
     const seriesFields = (event: DeviceEvent): DeviceEvent => {
       if (!rule) return asSingle(event);
       const start = whole && !found && staying.length ? staying.map((s) => s.date).sort()[0] : firstRuleDate(rule, newStart, until);
@@ -186,7 +188,8 @@ function mergedChanges(): Map<string, OutboxItem> {
       continue;
     }
     const payloadId = before.e!.id ?? item.e.id;
-    for (const [name, value] of Object.entries(item.e)) if (value !== undefined) (before.e as unknown as Record<string, unknown>)[name] = value;
+    for (const [name, value] of Object.entries(item.e))
+      if (value !== undefined) (before.e as unknown as Record<string, unknown>)[name] = value;
     if (payloadId) before.e!.id = payloadId;
     if (item.tmp) before.tmp = true;
   }

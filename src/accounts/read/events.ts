@@ -55,7 +55,12 @@ export function waitedFor<T>(prefix: string, read: Promise<T[]>, what = "an acco
   });
 }
 
-function convert(account: OutsideAccount, calendar: GraphCalendar, raw: GraphEvent, masters: Map<string, GraphRecurrence>): DeviceEvent | null {
+function convert(
+  account: OutsideAccount,
+  calendar: GraphCalendar,
+  raw: GraphEvent,
+  masters: Map<string, GraphRecurrence>,
+): DeviceEvent | null {
   const prefix = outsideIdPrefix(account);
   const calendarId = prefix + calendar.id;
   rememberReadEvent(prefix + raw.id, raw, calendarId);
@@ -129,4 +134,3 @@ export async function readOutsideEvents(from: string, to: string): Promise<Devic
   );
   return parts.flat();
 }
-

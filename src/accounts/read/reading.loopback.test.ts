@@ -37,7 +37,11 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 describe("the window of a calendar", () => {
   it("is read once, answered from the cache for 30 s, then kept fresh by one change check until something changes", async () => {
     loopback.account.addCalendar("C1");
-    const dentist = loopback.account.addEvent("C1", { subject: "Zubař", start: at(plusDays(today(), 3), "10:00"), end: at(plusDays(today(), 3), "11:00") });
+    const dentist = loopback.account.addEvent("C1", {
+      subject: "Zubař",
+      start: at(plusDays(today(), 3), "10:00"),
+      end: at(plusDays(today(), 3), "11:00"),
+    });
     const { from, to } = standardWindow(today());
     const titles = async () => (await readOutsideEvents(from, to)).map((event) => event.title);
 
@@ -64,7 +68,8 @@ describe("the window of a calendar", () => {
     loopback.account.addCalendar("C1");
     const { from, to } = standardWindow(today());
     const starts = Array.from({ length: 1000 }, (_, i) => plusDays(from, 1 + ((i * 7) % 460)));
-    for (const [i, date] of starts.entries()) loopback.account.addEvent("C1", { subject: `E${i}`, start: at(date, "08:00"), end: at(date, "09:00") });
+    for (const [i, date] of starts.entries())
+      loopback.account.addEvent("C1", { subject: `E${i}`, start: at(date, "08:00"), end: at(date, "09:00") });
     expect(await readOutsideEvents(from, to)).toHaveLength(1000);
     const before = requests("/calendarView?").length;
 
@@ -106,7 +111,9 @@ describe("the window of a calendar", () => {
     later(31_000);
     await readOutsideEvents(from, to);
     await vi.waitFor(() => expect(deltaLinks()[`${key}~C1`]).toBeDefined());
-    loopback.ms.api.script.set("/v1.0/me/calendars/C1/calendarView/delta", [{ status: 410, body: { error: { code: "SyncStateNotFound" } } }]);
+    loopback.ms.api.script.set("/v1.0/me/calendars/C1/calendarView/delta", [
+      { status: 410, body: { error: { code: "SyncStateNotFound" } } },
+    ]);
     later(31_000);
     const views = requests("/calendarView?").length;
     await readOutsideEvents(from, to);
@@ -120,7 +127,11 @@ describe("ranges before the window", () => {
     loopback.account.addCalendar("C1");
     const from = plusDays(today(), -210);
     const to = plusDays(today(), -200);
-    loopback.account.addEvent("C1", { subject: "Loni", start: at(plusDays(today(), -205), "09:00"), end: at(plusDays(today(), -205), "10:00") });
+    loopback.account.addEvent("C1", {
+      subject: "Loni",
+      start: at(plusDays(today(), -205), "09:00"),
+      end: at(plusDays(today(), -205), "10:00"),
+    });
     const views = () => requests("/calendarView?").length;
     expect((await readOutsideEvents(from, to)).map((event) => event.title)).toEqual(["Loni"]);
     later(9 * 60_000);

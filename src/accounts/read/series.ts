@@ -22,7 +22,10 @@ export function seriesMasters(account: AccountRef, calendar: string): Promise<Ma
     key,
     async () => {
       const filter = encodeURIComponent("type eq 'seriesMaster'");
-      const items = await readAllPages(account, `/me/calendars/${encodeURIComponent(calendar)}/events?$filter=${filter}&$select=id,recurrence&$top=100`);
+      const items = await readAllPages(
+        account,
+        `/me/calendars/${encodeURIComponent(calendar)}/events?$filter=${filter}&$select=id,recurrence&$top=100`,
+      );
       const map = new Map<string, GraphRecurrence>();
       for (const item of items as GraphEvent[]) {
         if (typeof item?.id === "string" && item.recurrence && typeof item.recurrence === "object") map.set(item.id, item.recurrence);

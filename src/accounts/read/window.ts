@@ -48,7 +48,12 @@ export function calendarView(account: AccountRef, calendar: string, range: DateR
 const startDates = (events: readonly GraphEvent[]) =>
   events.map((event) => graphLocalDateTime(event.start)?.date).filter((date): date is string => !!date);
 
-async function readInSlices(account: AccountRef, calendar: string, window: DateRange, last: GraphEvent[] | undefined): Promise<GraphEvent[]> {
+async function readInSlices(
+  account: AccountRef,
+  calendar: string,
+  window: DateRange,
+  last: GraphEvent[] | undefined,
+): Promise<GraphEvent[]> {
   const slices = windowSlices(window, last ? startDates(last) : []);
   if (slices.length < 2) return calendarView(account, calendar, window);
   return joinFirstWins(await Promise.all(slices.map((slice) => calendarView(account, calendar, slice))));

@@ -213,7 +213,8 @@ export async function writeEvent(
   if (p.span === "all" || !x || h <= x) {
     const first = plusDays(x ?? h, g);
     const body: GraphEventPatch = { ...eventBody(p), ...eventTimesToGraph({ ...p, date: first, endDate: plusDays(first, length) }) };
-    body.recurrence = rule !== undefined ? rulePart(p, first) : series.recurrence ? shiftRecurrence(series.recurrence, g, first) : undefined;
+    body.recurrence =
+      rule !== undefined ? rulePart(p, first) : series.recurrence ? shiftRecurrence(series.recurrence, g, first) : undefined;
     if (body.recurrence === undefined) delete body.recurrence;
     await accountRequest(account, "PATCH", `/me/events/${enc(master)}`, body);
     return { id: prefix + master };

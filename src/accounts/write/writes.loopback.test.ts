@@ -56,7 +56,10 @@ function weekly(subject: string, extra: object = {}) {
     subject,
     start: at(start(), "18:00"),
     end: at(start(), "19:00"),
-    recurrence: { pattern: { type: "weekly", interval: 1, daysOfWeek: [DAYS[weekdayOf(start())]] }, range: { type: "noEnd", startDate: start() } },
+    recurrence: {
+      pattern: { type: "weekly", interval: 1, daysOfWeek: [DAYS[weekdayOf(start())]] },
+      range: { type: "noEnd", startDate: start() },
+    },
     ...extra,
   });
 }
@@ -153,7 +156,10 @@ describe("tasks", () => {
     const task = loopback.account.addTask("L1", {
       title: "Zalít",
       dueDateTime: at(today(), "00:00"),
-      recurrence: { pattern: { type: "weekly", interval: 1, daysOfWeek: [DAYS[weekdayOf(today())]] }, range: { type: "noEnd", startDate: today() } },
+      recurrence: {
+        pattern: { type: "weekly", interval: 1, daysOfWeek: [DAYS[weekdayOf(today())]] },
+        range: { type: "noEnd", startDate: today() },
+      },
     });
     const plain = loopback.account.addTask("L1", { title: "Koupit" });
     vi.useFakeTimers({ toFake: ["Date"] });

@@ -36,7 +36,15 @@ describe("slices of a window", () => {
   });
 
   it("joins slices keeping the first record of an id read twice", () => {
-    expect(joinFirstWins([[{ id: "a", n: 1 }], [{ id: "a", n: 2 }, { id: "b", n: 3 }]])).toEqual([
+    expect(
+      joinFirstWins([
+        [{ id: "a", n: 1 }],
+        [
+          { id: "a", n: 2 },
+          { id: "b", n: 3 },
+        ],
+      ]),
+    ).toEqual([
       { id: "a", n: 1 },
       { id: "b", n: 3 },
     ]);
