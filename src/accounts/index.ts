@@ -6,3 +6,4 @@ export { accountsSnapshot, hasAccounts, subscribeAccounts, connectStatus, endCon
 export { startSignIn } from "./store/oauth";
 export { finishSignIn, isSignInRedirect } from "./signIn";
 export { outsideStorageRestored } from "./start";
+export { outboxSize } from "./outbox";
