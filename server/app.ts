@@ -1,7 +1,6 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { generateVAPIDKeys } from "web-push";
 import type { ServiceConfig, TrustProxy } from "./config";
 import { fail, send } from "./http/answer";
 import type { ServiceDeps } from "./http/context";
@@ -12,6 +11,7 @@ import { mapsRoutes } from "./maps/routes";
 import { placesRoutes } from "./places/routes";
 import { createPushScheduler } from "./push/scheduler";
 import { createPushService } from "./push/service";
+import { keptVapidKeys } from "./push/vapidKeys";
 import { accessRoutes } from "./routes/access";
 import { householdRoutes } from "./routes/household";
 import { BODY_LIMIT } from "./routes/limits";
@@ -79,10 +79,8 @@ export async function buildServer(
     // Bodies are checked as sent: no type coercion, nothing removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  const push = createPushService(
-    config,
-    config.vapid ?? JSON.parse(await store.sharedValue("vapid", () => JSON.stringify(generateVAPIDKeys()))),
-  );
+  const recoveryPepper = config.recoveryPepper ?? keptSecret(config.dataDir, "recovery.key", () => crypto.randomBytes(32).toString("hex"));
+  const push = createPushService(config, await keptVapidKeys(config, store, recoveryPepper));
   const now = options.now ?? Date.now;
   // Built here and started by the caller (the service's main), so that tests drive it with their own clock.
   app.decorate("pushScheduler", push.enabled ? createPushScheduler({ store, send: push.send, now }) : null);
@@ -129,7 +127,7 @@ export async function buildServer(
     store,
     limiter: new RateLimiter(config.rateLimits, Date.now, "buckets" in store ? (store as PostgresStore).buckets : null),
     push,
-    recoveryPepper: config.recoveryPepper ?? keptSecret(config.dataDir, "recovery.key", () => crypto.randomBytes(32).toString("hex")),
+    recoveryPepper,
     now,
   };
   householdRoutes(deps);

@@ -61,7 +61,7 @@ export interface ServiceConfig {
   pushEnabled: boolean;
   /** Push service origins allowed besides https on public hosts, e.g. a local test receiver. */
   pushAllow: string[];
-  /** The VAPID pair; when unset, one is generated once and kept in the data folder. */
+  /** The VAPID pair; when unset, one is generated once and kept in the data folder, or sealed in a shared database. */
   vapid: { publicKey: string; privateKey: string } | null;
   vapidSubject: string;
   /** The key of the recovery-code hash; when unset, one is generated once and kept in the data folder. */

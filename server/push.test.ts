@@ -4,6 +4,7 @@ import { client, startTestService, type Call, type Credential, type TestService 
 import { createCalendar, deviceIdOf, joinCalendar } from "./testing/devices";
 import { startPushReceiver, type PushReceiver } from "./testing/pushReceiver";
 import { buildServer } from "./app";
+import { storedText } from "./testing/testStore";
 
 let receiver: PushReceiver;
 let service: TestService;
@@ -187,6 +188,10 @@ describe("push switched off", () => {
     try {
       expect((await again.inject({ url: "/api/config" })).json().vapidPublicKey).toBe(key);
       expect((await injected.inject({ url: "/api/config" })).json().vapidPublicKey).toBe("BPub");
+      // A shared database keeps the pair only sealed: neither half is readable in its rows.
+      expect(await storedText(first.config)).not.toContain(key);
+      if (first.config.database)
+        await expect(buildServer({ ...first.config, recoveryPepper: "another pepper" })).rejects.toThrow(/RECOVERY_PEPPER/);
     } finally {
       await again.close();
       await injected.close();

@@ -68,3 +68,34 @@ export function keptSecret(dataDir: string, name: string, make: () => string): s
     return fs.readFileSync(file, "utf8").trim();
   }
 }
+
+/** A 32-byte key for one purpose, drawn from a secret that serves several. */
+export function derivedKey(secret: string, purpose: string): Buffer {
+  return Buffer.from(crypto.hkdfSync("sha256", secret, "kalverond", purpose, 32));
+}
+
+/**
+ * A JSON value at rest under AES-256-GCM. `boundTo` goes in as associated data, so a sealed text copied to
+ * another row (another calendar, another name) does not open there.
+ */
+export function sealJson(key: Buffer, boundTo: string, value: unknown): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv("aes-256-gcm", key, iv);
+  cipher.setAAD(Buffer.from(boundTo));
+  const body = Buffer.concat([cipher.update(JSON.stringify(value), "utf8"), cipher.final()]);
+  return ["v1", iv.toString("base64url"), cipher.getAuthTag().toString("base64url"), body.toString("base64url")].join(".");
+}
+
+/** undefined when the text was not sealed with this key for `boundTo`, or was changed since. */
+export function openJson(key: Buffer, boundTo: string, sealed: string): unknown {
+  const [version, iv, tag, body] = sealed.split(".");
+  if (version !== "v1" || !iv || !tag || body === undefined) return undefined;
+  try {
+    const decipher = crypto.createDecipheriv("aes-256-gcm", key, Buffer.from(iv, "base64url"));
+    decipher.setAAD(Buffer.from(boundTo));
+    decipher.setAuthTag(Buffer.from(tag, "base64url"));
+    return JSON.parse(Buffer.concat([decipher.update(Buffer.from(body, "base64url")), decipher.final()]).toString("utf8"));
+  } catch {
+    return undefined;
+  }
+}

@@ -2,7 +2,7 @@
 // or a file of the data folder readable by the service's user only). The calendar's id is bound in as
 // associated data, so a sealed credential copied to another calendar's row does not open there.
 import crypto from "node:crypto";
-import { keptSecret } from "../secrets";
+import { keptSecret, openJson, sealJson } from "../secrets";
 
 export interface AppleCredential {
   appleId: string;
@@ -17,27 +17,13 @@ export function credentialKey(dataDir: string, setting: string | null): Buffer {
 }
 
 export function seal(key: Buffer, calendarId: string, credential: AppleCredential): string {
-  const iv = crypto.randomBytes(12);
-  const cipher = crypto.createCipheriv("aes-256-gcm", key, iv);
-  cipher.setAAD(Buffer.from(calendarId));
-  const body = Buffer.concat([cipher.update(JSON.stringify(credential), "utf8"), cipher.final()]);
-  return ["v1", iv.toString("base64url"), cipher.getAuthTag().toString("base64url"), body.toString("base64url")].join(".");
+  return sealJson(key, calendarId, credential);
 }
 
 /** null when the text was not sealed with this key for this calendar. */
 export function unseal(key: Buffer, calendarId: string, sealed: string): AppleCredential | null {
-  const [version, iv, tag, body] = sealed.split(".");
-  if (version !== "v1" || !iv || !tag || body === undefined) return null;
-  try {
-    const decipher = crypto.createDecipheriv("aes-256-gcm", key, Buffer.from(iv, "base64url"));
-    decipher.setAAD(Buffer.from(calendarId));
-    decipher.setAuthTag(Buffer.from(tag, "base64url"));
-    const text = Buffer.concat([decipher.update(Buffer.from(body, "base64url")), decipher.final()]).toString("utf8");
-    const parsed = JSON.parse(text) as Partial<AppleCredential>;
-    return typeof parsed.appleId === "string" && typeof parsed.password === "string"
-      ? { appleId: parsed.appleId, password: parsed.password }
-      : null;
-  } catch {
-    return null;
-  }
+  const parsed = openJson(key, calendarId, sealed) as Partial<AppleCredential> | undefined;
+  return typeof parsed?.appleId === "string" && typeof parsed.password === "string"
+    ? { appleId: parsed.appleId, password: parsed.password }
+    : null;
 }
