@@ -257,8 +257,11 @@ export interface ChangeOp {
  * remove most of it, its base copy is stored but cannot be read, or the app data cannot be read at all.
  */
 export type SyncHold = "mass_delete" | "unreadable_base" | "unreadable_data";
-/** What a calendar shows as its trouble: the service's word, or a hold. */
-export type CalendarTrouble = "unknown_household" | "invalid_token" | SyncHold;
+/**
+ * What a calendar shows as its trouble: the service's word, a hold, or "refused" while the service has turned
+ * this device's changes down for good (they stay here, and go again once anything changed).
+ */
+export type CalendarTrouble = "unknown_household" | "invalid_token" | "refused" | SyncHold;
 /** The answer to a hold: the service's copy wins, or this device's goes up (with the removals it asked for). */
 export type SyncChoice = "server" | "local";
 

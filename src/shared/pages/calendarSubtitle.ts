@@ -8,6 +8,8 @@ export function calendarSubtitle(calendar: Pick<CalendarView, "pending" | "troub
   if (calendar.pending) return tr(lang, "Čeká na schválení správcem", "Waiting for an admin to approve", "Wartet auf Freigabe durch Admin");
   if (isSyncHold(calendar.trouble))
     return tr(lang, "Synchronizace čeká na tvou volbu", "Sync waits for your choice", "Synchronisierung wartet auf deine Wahl");
+  if (calendar.trouble === "refused")
+    return tr(lang, "Změny zůstávají v tomto zařízení", "Changes kept on this device", "Änderungen bleiben auf diesem Gerät");
   if (calendar.trouble)
     return tr(
       lang,

@@ -18,13 +18,22 @@ export function TroubleBanner({ cal, lang, choices }: { cal: { trouble?: Calenda
   const theme = useTheme();
   if (!cal.trouble) return null;
   const hold = isSyncHold(cal.trouble) ? holdTexts(cal.trouble, lang) : null;
-  const title =
-    hold?.title ?? tr(lang, "Kalendář je dočasně nedostupný", "Calendar temporarily unavailable", "Kalender vorübergehend nicht verfügbar");
-  const hint =
-    hold?.hint ??
-    (cal.trouble === "unknown_household"
-      ? tr(lang, "Položky zůstávají v tomto zařízení.", "Items stay on this device.", "Einträge bleiben auf diesem Gerät.")
-      : tr(lang, "Připoj se znovu kódem kalendáře.", "Join again with the calendar code.", "Tritt mit dem Kalendercode erneut bei."));
+  const refused = cal.trouble === "refused";
+  const title = refused
+    ? tr(lang, "Služba změny nepřijala", "The service did not take the changes", "Der Dienst hat die Änderungen nicht angenommen")
+    : (hold?.title ??
+      tr(lang, "Kalendář je dočasně nedostupný", "Calendar temporarily unavailable", "Kalender vorübergehend nicht verfügbar"));
+  const hint = refused
+    ? tr(
+        lang,
+        "Zůstávají v tomto zařízení a odejdou s příští změnou. Kalendář je možná příliš velký – pomůže odebrat staré položky.",
+        "They stay on this device and go with the next change. The calendar may be too large – removing old items helps.",
+        "Sie bleiben auf diesem Gerät und gehen mit der nächsten Änderung mit. Der Kalender ist vielleicht zu groß – alte Einträge zu entfernen hilft.",
+      )
+    : (hold?.hint ??
+      (cal.trouble === "unknown_household"
+        ? tr(lang, "Položky zůstávají v tomto zařízení.", "Items stay on this device.", "Einträge bleiben auf diesem Gerät.")
+        : tr(lang, "Připoj se znovu kódem kalendáře.", "Join again with the calendar code.", "Tritt mit dem Kalendercode erneut bei.")));
   const unreadableData = cal.trouble === "unreadable_data";
   return (
     <div
@@ -41,7 +50,7 @@ export function TroubleBanner({ cal, lang, choices }: { cal: { trouble?: Calenda
         fontFamily: theme.body,
       }}
     >
-      <Icon name={hold ? "info" : "clock"} size={22} color={theme.danger} style={{ marginTop: 1 }} />
+      <Icon name={hold || refused ? "info" : "clock"} size={22} color={theme.danger} style={{ marginTop: 1 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink }}>{title}</div>
         <div style={{ fontSize: 13, marginTop: 2, color: theme.inkSoft, lineHeight: 1.4 }}>{hint}</div>

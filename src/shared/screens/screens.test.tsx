@@ -163,6 +163,13 @@ it.each([
   expect(screen.getByRole("status").textContent).toBe(`Kalendář je dočasně nedostupný${hint}`);
 });
 
+it("the trouble banner of changes the service refused says they are kept and why that may be", () => {
+  render(<TroubleBanner cal={{ trouble: "refused" }} lang="en" />);
+  expect(screen.getByRole("status").textContent).toBe(
+    "The service did not take the changesThey stay on this device and go with the next change. The calendar may be too large – removing old items helps.",
+  );
+});
+
 it.each([
   ["a join code", "abc123", 20, 3],
   ["a recovery code", "ABCD-EFGH-IJKL", 15, 1],

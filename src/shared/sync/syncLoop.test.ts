@@ -219,9 +219,12 @@ describe("a push whose answer was lost", () => {
     const refused = t.fake.open("push");
     await refused.answer("refused");
     expect(loadSyncRecord(ID).push).toBeNull();
-    // Pulls go on; the same changes on the same base are not sent again.
+    expect(t.inputs.onTrouble).toHaveBeenLastCalledWith("refused");
+    // Pulls go on, and the calendar keeps saying that its changes are still here alone; the same changes on
+    // the same base are not sent again.
     await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS - PUSH_DEBOUNCE_MS);
     await t.fake.open("pull").answer({ version: 3, data: snap() });
+    expect(t.inputs.onTrouble).toHaveBeenLastCalledWith("refused");
     await vi.advanceTimersByTimeAsync(PUSH_RETRY_MS);
     expect(t.fake.of("push")).toHaveLength(1);
 
@@ -234,7 +237,25 @@ describe("a push whose answer was lost", () => {
     // Another device's change brings a new base, on which the changes may be taken.
     await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS);
     await t.fake.open("pull").answer({ version: 4, data: snap([rem("r9")]) });
-    expect(pushOps(t.fake.open("push")).map((op) => op.key)).toEqual(["r:r1", "r:r2"]);
+    const taken = t.fake.open("push");
+    expect(pushOps(taken).map((op) => op.key)).toEqual(["r:r1", "r:r2"]);
+    await taken.answer({ version: 5, data: snap([rem("r9"), rem("r1"), rem("r2")]) });
+    expect(t.inputs.onTrouble).toHaveBeenLastCalledWith(null);
+  });
+
+  it("stops saying the changes were refused once the person took them back", async () => {
+    stored(3, snap());
+    const t = setup();
+    t.loop.start();
+    await t.fake.open("pull").answer({ version: 3, data: snap() });
+    t.edit(snap([rem("r1")]));
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    await t.fake.open("push").answer("refused");
+    expect(t.inputs.onTrouble).toHaveBeenLastCalledWith("refused");
+    t.edit(snap());
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    expect(t.fake.of("push")).toHaveLength(1);
+    expect(t.inputs.onTrouble).toHaveBeenLastCalledWith(null);
   });
 });
 
@@ -373,6 +394,7 @@ describe("the first pull without a base copy", () => {
     t.loop.start();
     await t.fake.open("pull").answer({ version: 3, data: snap() });
     await t.fake.open("upload").answer("refused");
+    expect(t.inputs.onTrouble).toHaveBeenLastCalledWith("refused");
     await vi.advanceTimersByTimeAsync(PULL_INTERVAL_MS);
     await t.fake.open("pull").answer({ version: 3, data: snap() });
     expect(t.fake.of("upload")).toHaveLength(1);

@@ -55,6 +55,7 @@ export class CalendarSyncLoop {
   private baseShared = false;
   private seq = 0;
   private unanswered: UnansweredPush | null = null;
+  private refusedUnsent = false;
   /**
    * The last push or upload the service turned down for good, with the version it was made on. The same data
    * on the same version would be turned down again, so it waits for an edit or for other devices' changes.
@@ -170,9 +171,19 @@ export class CalendarSyncLoop {
     return !this.readOnly && this.held === null;
   }
 
-  /** The calendar's trouble: a hold outweighs the service's word, which would clear at the next answer. */
+  /**
+   * The calendar's trouble: a hold outweighs the service's word, which would clear at the next answer, and
+   * that outweighs changes left unsent since the service refused them.
+   */
   private tell(word: TroubleState | null): void {
-    this.latest().onTrouble(this.held ?? word);
+    this.latest().onTrouble(this.held ?? word ?? (this.refusedUnsent ? "refused" : null));
+  }
+
+  /** Whether the changes the service refused are still this device's alone. */
+  private markRefusedUnsent(unsent: boolean): void {
+    if (this.refusedUnsent === unsent) return;
+    this.refusedUnsent = unsent;
+    this.tell(null);
   }
 
   private reportTrouble(): void {
@@ -302,7 +313,8 @@ export class CalendarSyncLoop {
     if (take === "whole") return this.adopt(answer, this.working);
     if (take === "removed") this.replaceWorking(withoutRemovals(answer.data, this.working));
     const uploaded = this.working;
-    if (!sameJson(uploaded, answer.data)) {
+    if (sameJson(uploaded, answer.data)) this.markRefusedUnsent(false);
+    else {
       // The same data refused on the same service copy would be refused again.
       if (this.refused && this.refused.v === answer.version && sameJson(this.refused.sent, uploaded)) return;
       const version = this.latest().cal.version + 1;
@@ -314,10 +326,12 @@ export class CalendarSyncLoop {
       if (put === "mass_delete") return this.hold("mass_delete");
       if (put === "refused") {
         this.refused = { v: answer.version, sent: uploaded };
+        this.markRefusedUnsent(true);
         return;
       }
       if (!put) return this.reportTrouble(); // nothing stored: the next pull compares and uploads again
       this.confirmRemoval = false;
+      this.markRefusedUnsent(false);
       const again = await this.deps.service.pull(credential);
       if (this.stopped) return;
       if (again === "gone") return this.gone();
@@ -339,7 +353,7 @@ export class CalendarSyncLoop {
       const sent = this.working;
       if (this.refused && this.refused.v === this.base!.v && sameJson(this.refused.sent, sent)) return;
       const ops = diffSnapshot(agreed, sent);
-      if (ops.length === 0) return;
+      if (ops.length === 0) return this.markRefusedUnsent(false);
       this.seq += 1;
       this.unanswered = { ops, seq: this.seq, sent, ...(this.confirmRemoval ? { confirmRemoval: true as const } : {}) };
       this.persistPush(); // before sending, so a closed page sends the same push again
@@ -363,9 +377,11 @@ export class CalendarSyncLoop {
         this.unanswered = null;
         this.refused = { v: this.base!.v, sent: push.sent };
         this.persistPush();
+        this.markRefusedUnsent(true);
         return;
       }
       if (!answer) return this.reportTrouble();
+      this.refusedUnsent = false;
       this.tell(null);
       this.unanswered = null;
       await this.adopt(answer, push.sent);
