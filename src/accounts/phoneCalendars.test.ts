@@ -29,6 +29,7 @@ describe("phone notes", () => {
       moved: "2025-03-08",
     });
     expect(text).toBe("Hi\n\n☑ a\n\n@kalverond:cat=c1;lead=3;freq=7;push=0;urgent=1;moved=2025-03-08");
-    expect(composeReminderNotes({ note: "", cat: "", lead: 14, freq: 2, push: true })).toBe("@kalverond:cat=;lead=14;freq=2;push=1");
+    // A reminder without a category writes no empty "cat=" part.
+    expect(composeReminderNotes({ note: "", cat: "", lead: 14, freq: 2, push: true })).toBe("@kalverond:lead=14;freq=2;push=1");
   });
 });

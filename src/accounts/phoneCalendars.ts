@@ -1,10 +1,34 @@
-// The phone calendars bridge as the app root uses it, and the helpers for the app's marker line in a
-// phone item's notes. Reading the phone's calendars and reminder lists is not wired in yet: the
-// bridge shows nothing, answers "unavailable" for both permissions and refuses every write, so the
-// app works on its own data only.
+// The phone calendars bridge as the app root uses it: the phone's calendars and reminder lists, and
+// the outside accounts' through the calendar source, as the app's calendars, events, categories and
+// reminders, with the writes back to them. Where the phone's calendar plugin cannot be used (a
+// browser, an Android build without it) every list is empty and every permission "unavailable".
 
-import type { Category, Reminder } from "../lib/types";
-import { NO_DEVICE_CALENDARS, type DeviceCalendars } from "../core/app/device";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { NO_DEVICE_CALENDARS, type DeviceAccess, type DeviceCalendars } from "../core/app/device";
+import type { CalendarEvent, Reminder } from "../lib/types";
+import { DEVICE_LIST_PREFIX } from "../lib/deviceItems";
+import { nativeBridge, nativePlatform } from "../platform/bridge";
+import { DeviceCalendars as DeviceCalendarsPlugin } from "../platform/plugins";
+import { startCoverGone } from "../ui/frame";
+import { calendarChoice, deviceEventToEvent, deviceReminderToReminder, listCategory, listChoice, movedCategory } from "./bridge/convert";
+import { PhoneBridge } from "./bridge/phoneBridge";
+import {
+  applyProjections,
+  completeReminder,
+  isTombstoned,
+  removeEvent,
+  removeReminder,
+  reopenReminder,
+  respondToInvite,
+  saveEvent,
+  saveReminder,
+} from "./bridge/writes";
+import { withOutsideAccounts, type CalendarSource } from "./source";
+import { accountList } from "./store/accounts";
+
+export { categoriesSeenInNotes, followCategoryMoves, markerCategoryUpdate, setCategoryLookup } from "./notes/categories";
+export { composeEventNotes, composeReminderNotes, rewriteMarkerCategory, toggleStepInNotes } from "./notes/notes";
+export { MARKER_PREFIX } from "./notes/line";
 
 export interface DeviceCalendarsOptions {
   /** Leave out the phone's birthday calendars while contact birthdays are shown. */
@@ -14,65 +38,121 @@ export interface DeviceCalendarsOptions {
   doneInCalendar: boolean;
 }
 
-export function useDeviceCalendars(_options: DeviceCalendarsOptions): DeviceCalendars {
-  return NO_DEVICE_CALENDARS;
+let source: CalendarSource | null = null;
+
+/** The program's one calendar source, made over the registered plugin on first use. */
+export function calendarSource(): CalendarSource {
+  source ??= withOutsideAccounts(DeviceCalendarsPlugin);
+  return source;
 }
 
-let categoryLookup: readonly Category[] = [];
-
-/** The app's categories, for the attributes written into marker lines. */
-export function setCategoryLookup(categories: readonly Category[]): void {
-  categoryLookup = categories;
+/** In the phone app on iOS always, on Android when the bridge reports the plugin, never in a browser. */
+export function phoneCalendarsUsable(): boolean {
+  const platform = nativePlatform();
+  return platform === "ios" || (platform === "android" && nativeBridge().isPluginAvailable(DeviceCalendarsPlugin.name));
 }
 
-export function lookupCategory(id: string): Category | undefined {
-  return categoryLookup.find((cat) => cat.id === id);
-}
+const noSubscription = () => () => {};
 
-/** The categories read so far from the marker lines of phone items (none while nothing is read). */
-export function categoriesSeenInNotes(): Category[] {
-  return [];
-}
-
-/** The category a phone item's marker line must be rewritten to, or null when nothing changes. */
-export function markerCategoryUpdate(_line: string, _catMoved?: Record<string, string>, _catByHand?: string[]): string | null {
-  return null;
-}
-
-export const MARKER_PREFIX = "@kalverond:";
-
-type NotesSource = Pick<Reminder, "note" | "steps" | "cat" | "lead" | "freq" | "push" | "urgent" | "moved" | "device">;
-
-/** The notes of a phone reminder: its note, one line per step, and the app's marker line with its own fields. */
-export function composeReminderNotes(reminder: NotesSource): string {
-  const steps = (reminder.steps ?? []).filter((step) => step.text.trim()).map((step) => `${step.done ? "☑" : "☐"} ${step.text.trim()}`);
-  const marker = [
-    `cat=${reminder.cat}`,
-    `lead=${reminder.lead ?? 14}`,
-    `freq=${reminder.freq ?? 2}`,
-    `push=${reminder.push ? 1 : 0}`,
-    ...(reminder.urgent ? ["urgent=1"] : []),
-    ...(reminder.moved ? [`moved=${reminder.moved}`] : []),
-  ].join(";");
-  const markerBlock = [...(reminder.device?.extra ?? []), MARKER_PREFIX + marker].join("\n");
-  return [reminder.note.trim(), steps.join("\n"), markerBlock].filter(Boolean).join("\n\n");
-}
-
-const STEP_LINE = /^(\s*)(☐|☑|- \[ \]|- \[x\])(\s+)(\S.*)$/i;
-
-/** The notes with the n-th step line (from 0; marker lines skipped) set to done or not; other lines unchanged. */
-export function toggleStepInNotes(notes: string, n: number, done: boolean): string {
-  let seen = -1;
-  return notes
-    .split("\n")
-    .map((line) => {
-      if (line.startsWith(MARKER_PREFIX)) return line;
-      const match = STEP_LINE.exec(line);
-      if (!match) return line;
-      seen += 1;
-      if (seen !== n) return line;
-      const box = match[2].startsWith("-") ? (done ? "- [x]" : "- [ ]") : done ? "☑" : "☐";
-      return match[1] + box + match[3] + match[4];
+/** What the bridge shows now: the read events with the writes' overrides, projections and deletions laid over them. */
+export function shownEvents(bridge: PhoneBridge, options: DeviceCalendarsOptions): CalendarEvent[] {
+  const base = applyProjections(bridge.outsideView ?? bridge.rawEvents, bridge.seriesProjections).filter((e) => !isTombstoned(bridge, e.id));
+  const overridden = [
+    ...base.filter((event) => !bridge.eventOverrides.has(event.id)),
+    ...[...bridge.eventOverrides.values()].filter((event) => event !== null),
+  ];
+  const hidden = new Set(bridge.hidden);
+  const calendars = new Map(bridge.calendars.map((calendar) => [calendar.id, calendar]));
+  return overridden
+    .filter((event) => {
+      const calendar = calendars.get(event.cal);
+      return !hidden.has(event.cal) && !(options.hideBirthdays && calendar?.birthday);
     })
-    .join("\n");
+    .map((event) => {
+      const app = deviceEventToEvent(event, calendars.get(event.cal), bridge.colors[event.cal]);
+      const cat = movedCategory(app.cat, options.catMoved);
+      if (cat === app.cat) return app;
+      const { cat: _cat, ...rest } = app;
+      return cat ? { ...rest, cat } : rest;
+    });
+}
+
+function shownReminders(bridge: PhoneBridge, options: DeviceCalendarsOptions): Reminder[] {
+  const hidden = new Set(bridge.hidden);
+  const lists = new Set(bridge.lists.map((list) => list.id));
+  return bridge.rawReminders
+    .filter((reminder) => lists.has(reminder.list) && !hidden.has(reminder.list))
+    .map((raw) => {
+      const reminder = deviceReminderToReminder(raw);
+      const cat = movedCategory(reminder.cat, options.catMoved);
+      return cat === reminder.cat ? reminder : { ...reminder, cat: cat || DEVICE_LIST_PREFIX + raw.list };
+    });
+}
+
+/** The phone calendars object of one render. */
+export function phoneCalendarsObject(bridge: PhoneBridge, options: DeviceCalendarsOptions): DeviceCalendars {
+  const hidden = new Set(bridge.hidden);
+  const calendars = bridge.calendars
+    .filter((calendar) => !(options.hideBirthdays && calendar.birthday))
+    .map((calendar) => ({ ...calendar, color: bridge.colors[calendar.id] ?? calendar.color }));
+  const lists = bridge.lists.map((list) => ({ ...list, color: bridge.colors[list.id] ?? list.color }));
+  const visibleLists = lists.filter((list) => !hidden.has(list.id));
+  const listsOffered = bridge.remAccess === "granted" || accountList().length > 0;
+  const request = async (ask: () => Promise<{ status: DeviceAccess }>) => {
+    try {
+      const { status } = await ask();
+      await bridge.load(true);
+      await bridge.whenIdle();
+      return status;
+    } catch {
+      return "unavailable" as const;
+    }
+  };
+  return {
+    access: bridge.access,
+    remAccess: bridge.remAccess,
+    calendars,
+    hidden: bridge.hidden,
+    events: shownEvents(bridge, options),
+    defaultId: bridge.defaultId,
+    choices: calendars.filter((calendar) => calendar.editable !== false && !hidden.has(calendar.id)).map(calendarChoice),
+    lists,
+    reminders: shownReminders(bridge, options),
+    listCats: visibleLists.map(listCategory),
+    defaultListId: bridge.defaultListId,
+    listChoices: listsOffered ? visibleLists.filter((list) => list.editable !== false).map((list) => listChoice(list, bridge.defaultListId)) : [],
+    fresh: bridge.fresh,
+    windowRead: bridge.windowRead,
+    request: () => request(() => bridge.source.request()),
+    requestReminders: () => request(() => bridge.source.requestReminders()),
+    setShown: (id, shown) => bridge.setShown(id, shown),
+    setColor: (id, color) => bridge.setColor(id, color),
+    openSettings: () => void bridge.source.openSettings().catch(() => {}),
+    save: (record) => saveEvent(bridge, record),
+    remove: (id, span) => removeEvent(bridge, id, span),
+    respond: (id, answer, all) => respondToInvite(bridge, id, answer, all),
+    reach: (date) => bridge.reach(date),
+    reachAll: () => bridge.reachAll(),
+    reachDone: () => bridge.reachDone(),
+    reload: () => bridge.reload(),
+    completeReminder: (id) => completeReminder(bridge, id),
+    reopenReminder: (id) => reopenReminder(bridge, id),
+    removeReminder: (id) => removeReminder(bridge, id),
+    saveReminder: (record) => saveReminder(bridge, record),
+  };
+}
+
+export function useDeviceCalendars(options: DeviceCalendarsOptions): DeviceCalendars {
+  const [bridge] = useState(() => (phoneCalendarsUsable() ? new PhoneBridge(calendarSource()) : null));
+  const version = useSyncExternalStore(bridge?.subscribe ?? noSubscription, () => bridge?.version ?? 0);
+  useEffect(() => bridge?.start(startCoverGone), [bridge]);
+  useEffect(() => {
+    if (bridge) bridge.doneInCalendar = options.doneInCalendar;
+  }, [bridge, options.doneInCalendar]);
+  const { hideBirthdays, catMoved } = options;
+  return useMemo(
+    () => (bridge ? phoneCalendarsObject(bridge, { hideBirthdays, catMoved, doneInCalendar: false }) : NO_DEVICE_CALENDARS),
+    // The bridge tells its changes by its version.
+    [bridge, version, hideBirthdays, catMoved],
+  );
 }

@@ -85,6 +85,9 @@ export interface DeviceEventInfo {
   invite?: InviteInfo;
   /** The outside account or the phone's own source the event's calendar belongs to. */
   account?: string;
+  /** Other apps' colour lines of the notes, kept as they stand. */
+  foreign?: string;
+  foreignColor?: string;
 }
 
 export interface EventSeries {

@@ -50,6 +50,13 @@ export function nativeCall<T = unknown>(plugin: string, method: string, args?: R
   return current.call<T>(plugin, method, args).catch(() => null);
 }
 
+/** A call whose failure is thrown, the plugin's own message kept: "unavailable" and "denied" answers become errors of that word. */
+export async function nativeCallStrict<T = unknown>(plugin: string, method: string, args?: Record<string, unknown>): Promise<T> {
+  const answer = await current.call<T>(plugin, method, args);
+  if (isNativeFailure(answer)) throw new Error(`${plugin}.${method}: ${answer ?? "failed"}`);
+  return answer;
+}
+
 export function onNativeEvent(plugin: string, event: string, handler: (data: unknown) => void): () => void {
   try {
     return current.on(plugin, event, handler);

@@ -4,7 +4,7 @@
 // or an option changed on one side fails the build on the other. Answers come from outside the page:
 // they are typed as far as the plugin promises, and read with care.
 
-import { nativeCall, onNativeEvent, type NativeFailure } from "./bridge";
+import { nativeCall, nativeCallStrict, onNativeEvent, type NativeFailure } from "./bridge";
 
 type Options = Record<string, unknown>;
 
@@ -194,6 +194,56 @@ export interface CalDavSpec extends PluginSpec {
   events: never;
 }
 
+/** A status word of the phone's calendar or reminders permission. */
+export type DeviceStatusAnswer = { status?: unknown };
+
+/** A range of phone events: at most 90 days, every calendar when `calendars` is empty. */
+export interface DeviceEventsQuery extends Options {
+  from: string;
+  to: string;
+  calendars: string[];
+}
+
+/** Open reminders and those done on or after `doneFrom`; or, with `open` false, only those done before `doneBefore`. */
+export interface DeviceRemindersQuery extends Options {
+  doneFrom?: string;
+  open?: boolean;
+  doneBefore?: string;
+}
+
+/**
+ * The app's own plugin over the phone's calendar and reminder stores. Records arrive in the shapes the
+ * phone calendars bridge reads (ids, dates and times as text; an occurrence of a series is
+ * "<series id>|YYYY-MM-DD"), and are checked there before use.
+ */
+export interface DeviceCalendarsSpec extends PluginSpec {
+  methods: {
+    status: Method<undefined, DeviceStatusAnswer>;
+    request: Method<undefined, DeviceStatusAnswer>;
+    reminderStatus: Method<undefined, DeviceStatusAnswer>;
+    requestReminders: Method<undefined, DeviceStatusAnswer>;
+    openSettings: Method<undefined, unknown>;
+    calendars: Method<undefined, { calendars?: unknown }>;
+    events: Method<DeviceEventsQuery, { events?: unknown; timing?: unknown }>;
+    defaultCalendar: Method<undefined, { id?: unknown }>;
+    save: Method<Options, { id?: unknown }>;
+    remove: Method<{ id: string; span: string }, unknown>;
+    respond: Method<{ id: string; answer?: string; all?: boolean }, { action?: unknown }>;
+    reminderLists: Method<undefined, { lists?: unknown }>;
+    reminders: Method<DeviceRemindersQuery, { reminders?: unknown; timing?: unknown }>;
+    defaultReminderList: Method<undefined, { id?: unknown }>;
+    completeReminder: Method<{ id: string }, unknown>;
+    reopenReminder: Method<{ id: string }, unknown>;
+    removeReminder: Method<{ id: string }, unknown>;
+    saveReminder: Method<Options, { id?: unknown }>;
+    addEvents: Method<{ calendar: string; items: Options[] }, unknown>;
+    addDoneReminders: Method<{ list: string; items: Options[] }, unknown>;
+    removeMany: Method<{ events?: string[]; reminders?: string[] }, unknown>;
+  };
+  /** After changes to the phone's calendars or reminders, made in any app. */
+  events: "changed";
+}
+
 /** Each plugin by its name on the bridge, with its interface. */
 export interface Plugins {
   LocalNotifications: LocalNotificationsSpec;
@@ -209,6 +259,7 @@ export interface Plugins {
   SecureStorage: KeyValueSpec;
   CapacitorHttp: NativeHttpSpec;
   CalDav: CalDavSpec;
+  DeviceCalendars: DeviceCalendarsSpec;
 }
 
 export type PluginName = keyof Plugins;
@@ -220,6 +271,26 @@ function plugin<N extends PluginName>(name: N, methods: { [K in keyof Plugins[N]
   };
   for (const method of Object.keys(methods)) api[method] = (args?: Options) => nativeCall(name, method, args);
   return api as NativePlugin<Plugins[N]>;
+}
+
+type StrictCall<M> =
+  M extends Method<infer A, infer R> ? (A extends Options ? (args: A) => Promise<R> : () => Promise<R>) : never;
+
+/** A plugin whose calls throw on failure with the plugin's message, for callers that must tell failures apart. */
+export type StrictNativePlugin<S extends PluginSpec> = {
+  readonly name: string;
+  on(event: S["events"], handler: (data: unknown) => void): () => void;
+} & {
+  readonly [K in keyof S["methods"]]: StrictCall<S["methods"][K]>;
+};
+
+function strictPlugin<N extends PluginName>(name: N, methods: { [K in keyof Plugins[N]["methods"]]: true }): StrictNativePlugin<Plugins[N]> {
+  const api: Record<string, unknown> = {
+    name,
+    on: (event: string, handler: (data: unknown) => void) => onNativeEvent(name, event, handler),
+  };
+  for (const method of Object.keys(methods)) api[method] = (args?: Options) => nativeCallStrict(name, method, args);
+  return api as StrictNativePlugin<Plugins[N]>;
 }
 
 export const LocalNotifications = plugin("LocalNotifications", {
@@ -254,3 +325,26 @@ export const Preferences = plugin("Preferences", { keys: true, get: true, set: t
 export const SecureStorage = plugin("SecureStorage", { keys: true, get: true, set: true, remove: true });
 export const CapacitorHttp = plugin("CapacitorHttp", { request: true });
 export const CalDav = plugin("CalDav", { request: true });
+export const DeviceCalendars = strictPlugin("DeviceCalendars", {
+  status: true,
+  request: true,
+  reminderStatus: true,
+  requestReminders: true,
+  openSettings: true,
+  calendars: true,
+  events: true,
+  defaultCalendar: true,
+  save: true,
+  remove: true,
+  respond: true,
+  reminderLists: true,
+  reminders: true,
+  defaultReminderList: true,
+  completeReminder: true,
+  reopenReminder: true,
+  removeReminder: true,
+  saveReminder: true,
+  addEvents: true,
+  addDoneReminders: true,
+  removeMany: true,
+});

@@ -22,7 +22,7 @@ export function isOutsideId(id: string | null | undefined): boolean {
 }
 
 /** "unavailable" without the plugin or after a failed request, "prompt" until it answered, else its status. */
-export type DeviceAccess = "unavailable" | "prompt" | "granted" | "denied";
+export type DeviceAccess = "unavailable" | "prompt" | "granted" | "denied" | "restricted";
 
 export interface DeviceCalendar {
   id: string;
@@ -30,6 +30,8 @@ export interface DeviceCalendar {
   color: string;
   source?: string;
   editable?: boolean;
+  /** The phone's calendar of its contacts' birthdays. */
+  birthday?: boolean;
 }
 
 /** A phone reminder list. */
@@ -38,7 +40,11 @@ export interface DeviceList {
   title: string;
   color: string;
   source?: string;
+  editable?: boolean;
 }
+
+/** An invitation answer; none lets the phone ask the user itself. */
+export type InviteAnswer = "accepted" | "tentative" | "declined";
 
 /** A phone calendar offered as the target of events ("dev:" ids). */
 export interface DeviceCalendarChoice {
@@ -90,7 +96,20 @@ export interface DeviceCalendars {
   completeReminder(id: string): Promise<boolean>;
   reopenReminder(id: string): Promise<boolean>;
   removeReminder(id: string): Promise<boolean>;
+  /** Answers an invitation ("dev:" id), for the whole series with `all`; true when it was answered. */
+  respond(id: string, answer?: InviteAnswer, all?: boolean): Promise<boolean>;
+  /** Makes sure the events around the date are read. */
+  reach(date: string): void;
+  /** Reads the whole past reach and the done reminders (search). */
+  reachAll(): void;
+  /** Reads the reminders done before the read window. */
   reachDone(): void;
+  /** Reads everything again. */
+  reload(): void;
+  request(): Promise<DeviceAccess>;
+  requestReminders(): Promise<DeviceAccess>;
+  setShown(id: string, shown: boolean): void;
+  setColor(id: string, color: string): void;
   openSettings(): void;
 }
 
@@ -116,6 +135,14 @@ export const NO_DEVICE_CALENDARS: DeviceCalendars = Object.freeze({
   completeReminder: async () => false,
   reopenReminder: async () => false,
   removeReminder: async () => false,
+  respond: async () => false,
+  reach: () => {},
+  reachAll: () => {},
   reachDone: () => {},
+  reload: () => {},
+  request: async () => "unavailable",
+  requestReminders: async () => "unavailable",
+  setShown: () => {},
+  setColor: () => {},
   openSettings: () => {},
 }) as DeviceCalendars;

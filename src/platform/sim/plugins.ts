@@ -5,6 +5,7 @@
 import type { KeyValueSpec, Plugins } from "../plugins";
 import { SimDenied, type SimContext, type SimMethod, type SimPlugin, type SimPluginOf, type SimPlugins } from "./context";
 import { simulatedHttpRequest } from "./http";
+import { simDeviceCalendars } from "./deviceCalendars";
 import { simLocalNotifications, simNotifier, simUrgentAlarms } from "./notifications";
 import type { SimState } from "./state";
 
@@ -67,6 +68,7 @@ const calDav: SimPluginOf<Plugins["CalDav"]> = {
 
 export const SIM_PLUGINS = {
   CalDav: calDav,
+  DeviceCalendars: simDeviceCalendars,
   LocalNotifications: simLocalNotifications,
   Notifier: simNotifier,
   UrgentAlarms: simUrgentAlarms,

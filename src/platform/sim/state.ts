@@ -5,6 +5,7 @@
 import type { BirthdayContact } from "../../lib/types";
 import type { NativePlatform } from "../bridge";
 import type { NativeAppInfo } from "../plugins";
+import { freshPhoneCalendars, type SimPhoneCalendars } from "./deviceCalendars";
 
 export const SIM_STATE_KEY = "klvsim.state";
 
@@ -59,6 +60,8 @@ export interface SimState {
   urgent: { status: SimPermission; answer?: "granted" | "denied"; alarms: Record<string, unknown>[]; lang?: string };
   /** The contacts permission the user would give, and the birthdays the address book holds. */
   contacts: { permission: "granted" | "denied" | "prompt"; birthdays: BirthdayContact[] };
+  /** The phone's calendars, events, reminder lists and reminders, with both permissions. */
+  phoneCalendars: SimPhoneCalendars;
   /** The number on the app icon; 0 shows none. */
   badge: number;
   /** The appearance the native chrome follows. */
@@ -94,6 +97,7 @@ export function freshSimState(platform: NativePlatform): SimState {
         { id: "c3", name: "Babička", month: 11, day: 2 },
       ],
     },
+    phoneCalendars: freshPhoneCalendars(),
     badge: 0,
   };
 }
@@ -119,6 +123,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     notifier: { ...fresh.notifier, ...kept.notifier },
     urgent: { ...fresh.urgent, ...kept.urgent },
     contacts: { ...fresh.contacts, ...kept.contacts },
+    phoneCalendars: { ...fresh.phoneCalendars, ...kept.phoneCalendars },
   };
 }
 
