@@ -26,9 +26,13 @@ const accountOfCalendar = (calendar: string) => (isOutsideId(calendar) ? account
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** An id of an event still being made answers with its made id, the occurrence's date kept. */
-export async function resolvePendingId(id: string): Promise<string> {
+export function resolvePendingId(id: string): string | Promise<string> {
   const pending = pendingCreations.get(seriesOf(id));
   if (!pending) return id;
+  return madeId(id, pending);
+}
+
+async function madeId(id: string, pending: Promise<string | null>): Promise<string> {
   const made = await pending;
   if (!made) return id;
   const date = dateOf(id);
@@ -127,7 +131,8 @@ function changedEvent(base: DeviceEvent, p: DeviceEventSave, color: string | und
 
 export async function saveEvent(bridge: PhoneBridge, input: DeviceEventSave): Promise<string | null> {
   bridge.lastWriteAt = Date.now();
-  const p: DeviceEventSave = { ...input, ...(input.id ? { id: await resolvePendingId(input.id) } : {}) };
+  const id = input.id ? resolvePendingId(input.id) : undefined;
+  const p: DeviceEventSave = { ...input, ...(id ? { id: typeof id === "string" ? id : await id } : {}) };
   const list = shownRaw(bridge);
   const old = p.id ? (bridge.eventOverrides.get(p.id) ?? list.find((e) => e.id === p.id) ?? bridge.rawEvents.find((e) => e.id === p.id)) : undefined;
   const workingId = p.id ?? `pending:${++pendingCounter}`;
@@ -227,7 +232,8 @@ export async function saveEvent(bridge: PhoneBridge, input: DeviceEventSave): Pr
 }
 
 export async function removeEvent(bridge: PhoneBridge, appId: string, span: DeviceSpan): Promise<boolean> {
-  const id = await resolvePendingId(nativeId(appId));
+  const pendingOrId = resolvePendingId(nativeId(appId));
+  const id = typeof pendingOrId === "string" ? pendingOrId : await pendingOrId;
   const event = bridge.rawEvents.find((e) => e.id === id);
   const outside = isOutsideId(id);
   beginOutside(bridge, outside);
@@ -255,7 +261,8 @@ export async function removeEvent(bridge: PhoneBridge, appId: string, span: Devi
 }
 
 export async function respondToInvite(bridge: PhoneBridge, appId: string, answer?: InviteAnswer, all = false): Promise<boolean> {
-  const id = await resolvePendingId(nativeId(appId));
+  const pendingOrId = resolvePendingId(nativeId(appId));
+  const id = typeof pendingOrId === "string" ? pendingOrId : await pendingOrId;
   const event = (bridge.outsideView ?? bridge.rawEvents).find((e) => e.id === id);
   const shownAtOnce = isOutsideId(id) && !!event?.invite && !!answer;
   if (shownAtOnce) {
