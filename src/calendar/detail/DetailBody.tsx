@@ -10,6 +10,7 @@ import { openUrl, useNavigateWith } from "../../alerts";
 import { CategoryChip } from "../../reminders/rows";
 import { DateCard, useTheme, type IconName } from "../../ui";
 import { dateCard, type DetailRowModel } from "./detailRows";
+import { EventInviteBlock, type EventInviteBlockProps } from "./EventInviteBlock";
 
 export interface RowDrawer {
   (row: { icon: IconName; label: string; value: string; sub?: string; onClick?: () => void }): ReactNode;
@@ -28,6 +29,8 @@ export interface DetailBodyProps {
   row: RowDrawer;
   /** Draws the delete button of the layout; a read-only event has none. */
   deleteButton: (label: string, onPress: () => void) => ReactNode;
+  /** Where an invitation's answer goes. */
+  inviteApp?: EventInviteBlockProps["app"];
 }
 
 function EventDateCard({ event, day, lang, color }: { event: CalendarEvent; day: DateText; lang: Lang; color: string }) {
@@ -41,7 +44,7 @@ function EventDateCard({ event, day, lang, color }: { event: CalendarEvent; day:
   );
 }
 
-export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps) {
+export function DetailBody({ detail, lang, row, deleteButton, inviteApp }: DetailBodyProps) {
   const { event, day, rows, category } = detail;
   const theme = useTheme();
   const navigate = useNavigateWith(lang);
@@ -79,6 +82,7 @@ export function DetailBody({ detail, lang, row, deleteButton }: DetailBodyProps)
         </h2>
       </div>
       <EventDateCard event={event} day={day} lang={lang} color={color} />
+      {inviteApp && <EventInviteBlock app={inviteApp} ev={event} row={row} />}
       <div data-detail-rows="" style={{ marginTop: 10 }}>
         {rows.map((model) => (
           <div key={model.key} data-row={model.key}>

@@ -1,5 +1,6 @@
 // The desk's event detail in the side panel; an id that names no event shows the empty panel.
 
+import type { AppApi } from "../../core/app/AppApi";
 import type { DateText } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { DeskButton, NothingSelectedPanel, PanelHeader, PanelInfoRow, useBackClose, useTheme } from "../../ui";
@@ -8,7 +9,7 @@ import { DetailQuestions } from "./DetailQuestions";
 import { useEventDetail, type EventDetailApp } from "./useEventDetail";
 
 export interface EventDetailPanelProps {
-  app: EventDetailApp;
+  app: EventDetailApp & Partial<Pick<AppApi, "device">>;
   id: string | null | undefined;
   date?: DateText;
   onClose: () => void;
@@ -55,6 +56,7 @@ export function EventDetailPanel({ app, id, date, onClose, onEdit }: EventDetail
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "18px 20px 24px" }}>
         <DetailBody
+          inviteApp={app.device && { lang: app.lang, device: app.device }}
           detail={{ ...detail, event }}
           lang={lang}
           row={(row) => <PanelInfoRow {...row} />}

@@ -11,7 +11,7 @@ import { EventInfoRow } from "./EventInfoRow";
 import { useEventDetail, type EventDetailApp } from "./useEventDetail";
 
 export interface EventDetailSheetProps {
-  app: EventDetailApp & Pick<AppApi, "editEvent">;
+  app: EventDetailApp & Pick<AppApi, "editEvent"> & Partial<Pick<AppApi, "device">>;
   id: string | null | undefined;
   /** The occurrence's first day; the next occurrence from today when absent. */
   date?: DateText;
@@ -49,6 +49,7 @@ export function EventDetailSheet({ app, id, date, open, onClose }: EventDetailSh
         {event && (
           <div data-event-detail={event.id} style={{ paddingBottom: 8 }}>
             <DetailBody
+              inviteApp={app.device && { lang, device: app.device }}
               detail={{ ...detail, event }}
               lang={lang}
               row={(row) => <EventInfoRow {...row} />}
