@@ -56,7 +56,9 @@ const noSubscription = () => () => {};
 
 /** What the bridge shows now: the read events with the writes' overrides, projections and deletions laid over them. */
 export function shownEvents(bridge: PhoneBridge, options: DeviceCalendarsOptions): CalendarEvent[] {
-  const base = applyProjections(bridge.outsideView ?? bridge.rawEvents, bridge.seriesProjections).filter((e) => !isTombstoned(bridge, e.id));
+  const base = applyProjections(bridge.outsideView ?? bridge.rawEvents, bridge.seriesProjections).filter(
+    (e) => !isTombstoned(bridge, e.id),
+  );
   const overridden = [
     ...base.filter((event) => !bridge.eventOverrides.has(event.id)),
     ...[...bridge.eventOverrides.values()].filter((event) => event !== null),
@@ -120,7 +122,9 @@ export function phoneCalendarsObject(bridge: PhoneBridge, options: DeviceCalenda
     reminders: shownReminders(bridge, options),
     listCats: visibleLists.map(listCategory),
     defaultListId: bridge.defaultListId,
-    listChoices: listsOffered ? visibleLists.filter((list) => list.editable !== false).map((list) => listChoice(list, bridge.defaultListId)) : [],
+    listChoices: listsOffered
+      ? visibleLists.filter((list) => list.editable !== false).map((list) => listChoice(list, bridge.defaultListId))
+      : [],
     fresh: bridge.fresh,
     windowRead: bridge.windowRead,
     request: () => request(() => bridge.source.request()),

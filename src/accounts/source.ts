@@ -69,7 +69,9 @@ const idOf = (answer: unknown) => {
 const phoneCalendarsIn = (value: unknown) =>
   listOf(value).filter((c) => typeof c.id === "string" && c.id && typeof c.title === "string") as unknown as DeviceCalendar[];
 const phoneEventsIn = (value: unknown) =>
-  listOf(value).filter((e) => typeof e.id === "string" && e.id && typeof e.cal === "string" && typeof e.date === "string") as unknown as DeviceEvent[];
+  listOf(value).filter(
+    (e) => typeof e.id === "string" && e.id && typeof e.cal === "string" && typeof e.date === "string",
+  ) as unknown as DeviceEvent[];
 const phoneListsIn = (value: unknown) =>
   listOf(value).filter((l) => typeof l.id === "string" && l.id && typeof l.title === "string") as unknown as DeviceReminderList[];
 const phoneRemindersIn = (value: unknown) =>
@@ -133,7 +135,11 @@ export function withOutsideAccounts(plugin: StrictNativePlugin<DeviceCalendarsSp
   /** On Android the phone syncs some accounts itself; its copies of signed-in accounts are left out. */
   function androidCopies(calendars: readonly DeviceCalendar[]): Set<string> {
     if (nativePlatform() !== "android" || !accountsExist()) return new Set();
-    const emails = new Set(accountList().map((account) => account.email.trim().toLowerCase()).filter(Boolean));
+    const emails = new Set(
+      accountList()
+        .map((account) => account.email.trim().toLowerCase())
+        .filter(Boolean),
+    );
     return new Set(calendars.filter((c) => typeof c.source === "string" && emails.has(c.source.trim().toLowerCase())).map((c) => c.id));
   }
 
@@ -237,7 +243,11 @@ export function withOutsideAccounts(plugin: StrictNativePlugin<DeviceCalendarsSp
     async defaultReminderList() {
       let id = "";
       if (remindersStatus === "granted") id = await plugin.defaultReminderList().then(idOf, () => "");
-      if (!id && accountsExist()) id = await readOutsideLists().then((lists) => lists[0]?.id ?? "", () => "");
+      if (!id && accountsExist())
+        id = await readOutsideLists().then(
+          (lists) => lists[0]?.id ?? "",
+          () => "",
+        );
       return { id };
     },
 

@@ -273,8 +273,7 @@ function plugin<N extends PluginName>(name: N, methods: { [K in keyof Plugins[N]
   return api as NativePlugin<Plugins[N]>;
 }
 
-type StrictCall<M> =
-  M extends Method<infer A, infer R> ? (A extends Options ? (args: A) => Promise<R> : () => Promise<R>) : never;
+type StrictCall<M> = M extends Method<infer A, infer R> ? (A extends Options ? (args: A) => Promise<R> : () => Promise<R>) : never;
 
 /** A plugin whose calls throw on failure with the plugin's message, for callers that must tell failures apart. */
 export type StrictNativePlugin<S extends PluginSpec> = {
@@ -284,7 +283,10 @@ export type StrictNativePlugin<S extends PluginSpec> = {
   readonly [K in keyof S["methods"]]: StrictCall<S["methods"][K]>;
 };
 
-function strictPlugin<N extends PluginName>(name: N, methods: { [K in keyof Plugins[N]["methods"]]: true }): StrictNativePlugin<Plugins[N]> {
+function strictPlugin<N extends PluginName>(
+  name: N,
+  methods: { [K in keyof Plugins[N]["methods"]]: true },
+): StrictNativePlugin<Plugins[N]> {
   const api: Record<string, unknown> = {
     name,
     on: (event: string, handler: (data: unknown) => void) => onNativeEvent(name, event, handler),

@@ -108,7 +108,12 @@ export function listCategory(list: DeviceList): Category {
 }
 
 export function calendarChoice(calendar: DeviceCalendar): DeviceCalendarChoice {
-  return { id: DEVICE_PREFIX + calendar.id, name: calendar.title, color: calendar.color, ...(calendar.source ? { source: calendar.source } : {}) };
+  return {
+    id: DEVICE_PREFIX + calendar.id,
+    name: calendar.title,
+    color: calendar.color,
+    ...(calendar.source ? { source: calendar.source } : {}),
+  };
 }
 
 export function listChoice(list: DeviceList, defaultId: string): DeviceListChoice {

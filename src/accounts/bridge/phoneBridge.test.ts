@@ -22,9 +22,44 @@ function phone(fields: Partial<SimPhoneCalendars> = {}): SimPhoneCalendars {
       { id: "holidays", title: "Svátky", color: "#16A34A", source: "other", editable: false },
     ],
     events: [
-      { id: "E1", cal: "home", title: "Zubař", date: "2025-03-12", endDate: "2025-03-12", allDay: false, start: "09:00", end: "10:00", location: "", note: "Vzít kartu\n\n@kalverond:cat=c1", alert: "15m" },
-      { id: "E2", cal: "work", title: "Porada", date: "2025-03-03", endDate: "2025-03-03", allDay: false, start: "10:00", end: "11:00", location: "", note: "", alert: "none", rule: { unit: "week", n: 1 } },
-      { id: "E3", cal: "home", title: "Dovolená", date: "2025-11-20", endDate: "2025-11-22", allDay: true, location: "", note: "", alert: "none" },
+      {
+        id: "E1",
+        cal: "home",
+        title: "Zubař",
+        date: "2025-03-12",
+        endDate: "2025-03-12",
+        allDay: false,
+        start: "09:00",
+        end: "10:00",
+        location: "",
+        note: "Vzít kartu\n\n@kalverond:cat=c1",
+        alert: "15m",
+      },
+      {
+        id: "E2",
+        cal: "work",
+        title: "Porada",
+        date: "2025-03-03",
+        endDate: "2025-03-03",
+        allDay: false,
+        start: "10:00",
+        end: "11:00",
+        location: "",
+        note: "",
+        alert: "none",
+        rule: { unit: "week", n: 1 },
+      },
+      {
+        id: "E3",
+        cal: "home",
+        title: "Dovolená",
+        date: "2025-11-20",
+        endDate: "2025-11-22",
+        allDay: true,
+        location: "",
+        note: "",
+        alert: "none",
+      },
     ],
     lists: [{ id: "L1", title: "Nákup", color: "#9333EA", source: "iCloud", editable: true }],
     reminders: [
@@ -82,14 +117,32 @@ describe("reading the phone in stages", () => {
   it("shows the phone's events, reminders and lists as the app's own", async () => {
     const device = view(await started());
     const dentist = device.events.find((event) => event.id === "dev:E1");
-    expect(dentist).toMatchObject({ cal: "dev:home", title: "Zubař", start: "09:00", cat: "c1", note: "Vzít kartu", color: "#DC2626", readOnly: false, source: "Domov" });
+    expect(dentist).toMatchObject({
+      cal: "dev:home",
+      title: "Zubař",
+      start: "09:00",
+      cat: "c1",
+      note: "Vzít kartu",
+      color: "#DC2626",
+      readOnly: false,
+      source: "Domov",
+    });
     const meetings = device.events.filter((event) => event.id.startsWith("dev:E2|")).map((event) => event.date);
     expect(meetings.slice(0, 3)).toEqual(["2025-03-03", "2025-03-10", "2025-03-17"]);
     expect(device.events.find((event) => event.id === "dev:E3")).toMatchObject({ endDate: "2025-11-22", start: "" });
     expect(device.reminders.map((r) => [r.id, r.cat, r.lead, r.push])).toEqual([["devr:R1", "devlist:L1", 3, true]]);
-    expect(device.listCats).toEqual([{ id: "devlist:L1", cs: "Nákup", en: "Nákup", color: "#9333EA", tint: "#9333EA20", icon: "list", source: "iCloud" }]);
+    expect(device.listCats).toEqual([
+      { id: "devlist:L1", cs: "Nákup", en: "Nákup", color: "#9333EA", tint: "#9333EA20", icon: "list", source: "iCloud" },
+    ]);
     expect(device.choices.map((choice) => choice.id)).toEqual(["dev:home", "dev:work"]);
-    expect(device).toMatchObject({ access: "granted", remAccess: "granted", defaultId: "home", defaultListId: "L1", fresh: true, windowRead: true });
+    expect(device).toMatchObject({
+      access: "granted",
+      remAccess: "granted",
+      defaultId: "home",
+      defaultListId: "L1",
+      fresh: true,
+      windowRead: true,
+    });
   });
 
   it.each([
@@ -126,15 +179,33 @@ describe("reading the phone in stages", () => {
 describe("writes shown at once and taken back on failure", () => {
   it("moves an event to another calendar at once, and the read confirms it", async () => {
     const bridge = await started();
-    const saved = view(bridge).save({ id: "E1", calendar: "work", date: "2025-03-13", endDate: "2025-03-13", allDay: false, start: "09:00", end: "10:00", span: "this" });
-    expect(view(bridge).events.find((event) => event.id === "dev:E1")).toMatchObject({ cal: "dev:work", date: "2025-03-13", color: "#2563EB" });
+    const saved = view(bridge).save({
+      id: "E1",
+      calendar: "work",
+      date: "2025-03-13",
+      endDate: "2025-03-13",
+      allDay: false,
+      start: "09:00",
+      end: "10:00",
+      span: "this",
+    });
+    expect(view(bridge).events.find((event) => event.id === "dev:E1")).toMatchObject({
+      cal: "dev:work",
+      date: "2025-03-13",
+      color: "#2563EB",
+    });
     expect(await saved).toBe("dev:E1");
     expect(view(bridge).events.find((event) => event.id === "dev:E1")).toMatchObject({ cal: "dev:work", date: "2025-03-13" });
     expect(sim.state().phoneCalendars.events.find((event) => event.id === "E1")?.cal).toBe("work");
   });
 
   it.each([
-    ["save", (device: ReturnType<typeof view>) => device.save({ id: "E1", calendar: "home", title: "Jinak", date: "2025-03-12", endDate: "2025-03-12", allDay: true, span: "this" }), null],
+    [
+      "save",
+      (device: ReturnType<typeof view>) =>
+        device.save({ id: "E1", calendar: "home", title: "Jinak", date: "2025-03-12", endDate: "2025-03-12", allDay: true, span: "this" }),
+      null,
+    ],
     ["remove", (device: ReturnType<typeof view>) => device.remove("dev:E1", "this"), false],
   ])("a refused %s shows the event as it was", async (method, write, answer) => {
     const bridge = await started();
@@ -149,7 +220,9 @@ describe("writes shown at once and taken back on failure", () => {
   it("a deleted occurrence stays hidden while the phone still reports it, and the rest of the series stays", async () => {
     const bridge = await started();
     expect(await view(bridge).remove("dev:E2|2025-03-10", "this")).toBe(true);
-    const dates = view(bridge).events.filter((event) => event.id.startsWith("dev:E2|")).map((event) => event.date);
+    const dates = view(bridge)
+      .events.filter((event) => event.id.startsWith("dev:E2|"))
+      .map((event) => event.date);
     expect(dates).not.toContain("2025-03-10");
     expect(dates).toContain("2025-03-17");
   });
@@ -159,7 +232,19 @@ describe("writes shown at once and taken back on failure", () => {
     ["reopenReminder", "open"],
     ["removeReminder", "gone"],
   ] as const)("%s shows at once; refused, the reminder comes back as it was", async (method, shown) => {
-    const bridge = await started({ reminders: [{ id: "R1", list: "L1", title: "Mléko", due: "2025-03-11", note: "", done: method === "reopenReminder", doneOn: method === "reopenReminder" ? "2025-03-09" : undefined }] });
+    const bridge = await started({
+      reminders: [
+        {
+          id: "R1",
+          list: "L1",
+          title: "Mléko",
+          due: "2025-03-11",
+          note: "",
+          done: method === "reopenReminder",
+          doneOn: method === "reopenReminder" ? "2025-03-09" : undefined,
+        },
+      ],
+    });
     sim.update((state) => void (state.failing = { [`DeviceCalendars.${method}`]: "error" }));
     const before = view(bridge).reminders;
     const pending = view(bridge)[method]("devr:R1");
@@ -170,7 +255,9 @@ describe("writes shown at once and taken back on failure", () => {
   });
 
   it("moves a reminder to another list and shows a new one once the phone has answered", async () => {
-    const bridge = await started({ lists: [...phone().lists, { id: "L2", title: "Práce", color: "#EA580C", source: "iCloud", editable: true }] });
+    const bridge = await started({
+      lists: [...phone().lists, { id: "L2", title: "Práce", color: "#EA580C", source: "iCloud", editable: true }],
+    });
     expect(await view(bridge).saveReminder({ id: "devr:R1", list: "L2", title: "Mléko", due: "2025-03-12" })).toBe("devr:R1");
     expect(view(bridge).reminders.find((r) => r.id === "devr:R1")).toMatchObject({ cat: "devlist:L2", due: "2025-03-12" });
     const made = await view(bridge).saveReminder({ list: "L1", title: "Vejce", due: "" });
@@ -190,7 +277,20 @@ describe("the phone telling of changes", () => {
     await vi.advanceTimersByTimeAsync(10);
     await bridge.whenIdle();
     made.handle.clearCalls();
-    made.handle.update((state) => void state.phoneCalendars.events.push({ id: "E9", cal: "home", title: "Nové", date: "2025-03-14", endDate: "", allDay: true, location: "", note: "", alert: "none" }));
+    made.handle.update(
+      (state) =>
+        void state.phoneCalendars.events.push({
+          id: "E9",
+          cal: "home",
+          title: "Nové",
+          date: "2025-03-14",
+          endDate: "",
+          allDay: true,
+          location: "",
+          note: "",
+          alert: "none",
+        }),
+    );
     made.handle.emit("DeviceCalendars", "changed");
     await vi.advanceTimersByTimeAsync(300);
     made.handle.emit("DeviceCalendars", "changed");

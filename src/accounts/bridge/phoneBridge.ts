@@ -167,7 +167,10 @@ export class PhoneBridge {
     if (wide) this.lastWideAt = Date.now();
     this.inFlight = true;
     const began = Date.now();
-    traceMark("iPhone data: load starts", all ? `all, back ${wide ? this.reachBack : Math.min(this.reachBack, PHONE_PAST_DAYS)} days` : "around today");
+    traceMark(
+      "iPhone data: load starts",
+      all ? `all, back ${wide ? this.reachBack : Math.min(this.reachBack, PHONE_PAST_DAYS)} days` : "around today",
+    );
     try {
       await Promise.all([
         this.readReminders().catch(() => void (this.remAccess = "unavailable")),
@@ -383,7 +386,8 @@ export class PhoneBridge {
     const back = daysBetween(date, today) + 31;
     if (back > this.reachBack) void this.extendPastReach(Math.min(MAX_REACH_DAYS, Math.ceil(back / REACH_STEP_DAYS) * REACH_STEP_DAYS));
     const ahead = daysBetween(today, date) + 73;
-    if (ahead > this.reachAhead) void this.extendFutureReach(Math.min(MAX_REACH_DAYS, Math.ceil(ahead / REACH_STEP_DAYS) * REACH_STEP_DAYS));
+    if (ahead > this.reachAhead)
+      void this.extendFutureReach(Math.min(MAX_REACH_DAYS, Math.ceil(ahead / REACH_STEP_DAYS) * REACH_STEP_DAYS));
     if (this.doneInCalendar && back - 31 > PHONE_PAST_DAYS) this.reachDone();
   }
 

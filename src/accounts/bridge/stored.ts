@@ -54,7 +54,9 @@ export function readHidden(): string[] {
 export function readColors(): Record<string, string> {
   const stored = readJson<unknown>(COLORS_KEY, {});
   if (!isRecord(stored)) return {};
-  return Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === "string" && HEX.test(entry[1])));
+  return Object.fromEntries(
+    Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === "string" && HEX.test(entry[1])),
+  );
 }
 
 export interface Tombstone {

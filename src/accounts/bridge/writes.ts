@@ -97,7 +97,12 @@ function endOutside(bridge: PhoneBridge, outside: boolean): void {
 }
 
 /** The series as it will look after a change of its occurrences' days or fields; null where the read must tell. */
-function projectSeriesChange(list: readonly DeviceEvent[], p: DeviceEventSave, old: DeviceEvent | undefined, color: string): DeviceEvent[] | null {
+function projectSeriesChange(
+  list: readonly DeviceEvent[],
+  p: DeviceEventSave,
+  old: DeviceEvent | undefined,
+  color: string,
+): DeviceEvent[] | null {
   if (!old || !old.recurring || p.span === "this" || p.setRule || isOutsideId(p.calendar) || isOutsideId(old.id)) return null;
   const series = seriesOf(old.id);
   const shift = daysBetween(old.date, p.date);
@@ -110,8 +115,18 @@ function projectSeriesChange(list: readonly DeviceEvent[], p: DeviceEventSave, o
   });
 }
 
-function changedEvent(base: DeviceEvent, p: DeviceEventSave, color: string | undefined, days?: { date: string; endDate: string }): DeviceEvent {
-  const next: DeviceEvent = { ...base, cal: p.calendar, date: days?.date ?? p.date, endDate: days?.endDate ?? (p.endDate > p.date ? p.endDate : p.date) };
+function changedEvent(
+  base: DeviceEvent,
+  p: DeviceEventSave,
+  color: string | undefined,
+  days?: { date: string; endDate: string },
+): DeviceEvent {
+  const next: DeviceEvent = {
+    ...base,
+    cal: p.calendar,
+    date: days?.date ?? p.date,
+    endDate: days?.endDate ?? (p.endDate > p.date ? p.endDate : p.date),
+  };
   next.allDay = p.allDay;
   if (p.allDay) {
     delete next.start;
@@ -134,7 +149,9 @@ export async function saveEvent(bridge: PhoneBridge, input: DeviceEventSave): Pr
   const id = input.id ? resolvePendingId(input.id) : undefined;
   const p: DeviceEventSave = { ...input, ...(id ? { id: typeof id === "string" ? id : await id } : {}) };
   const list = shownRaw(bridge);
-  const old = p.id ? (bridge.eventOverrides.get(p.id) ?? list.find((e) => e.id === p.id) ?? bridge.rawEvents.find((e) => e.id === p.id)) : undefined;
+  const old = p.id
+    ? (bridge.eventOverrides.get(p.id) ?? list.find((e) => e.id === p.id) ?? bridge.rawEvents.find((e) => e.id === p.id))
+    : undefined;
   const workingId = p.id ?? `pending:${++pendingCounter}`;
   let settle: (id: string | null) => void = () => {};
   if (!p.id) pendingCreations.set(workingId, new Promise((resolve) => (settle = resolve)));
@@ -149,12 +166,27 @@ export async function saveEvent(bridge: PhoneBridge, input: DeviceEventSave): Pr
   if (projected) {
     const before = new Set(list);
     const ids = new Set(projected.map((event) => event.id));
-    projection = { added: projected.filter((event) => !before.has(event)), removed: new Set(list.filter((e) => !ids.has(e.id)).map((e) => e.id)) };
+    projection = {
+      added: projected.filter((event) => !before.has(event)),
+      removed: new Set(list.filter((e) => !ids.has(e.id)).map((e) => e.id)),
+    };
     bridge.seriesProjections.push(projection);
   } else if (!outside) {
     const base: DeviceEvent = old
       ? { ...old, ...(isMove && old.color !== targetColor ? { color: targetColor } : {}) }
-      : { id: workingId, cal: p.calendar, title: "", date: p.date, endDate: p.date, allDay: p.allDay, location: "", note: "", alert: "none", recurring: false, color: targetColor };
+      : {
+          id: workingId,
+          cal: p.calendar,
+          title: "",
+          date: p.date,
+          endDate: p.date,
+          allDay: p.allDay,
+          location: "",
+          note: "",
+          alert: "none",
+          recurring: false,
+          color: targetColor,
+        };
     const shown = changedEvent({ ...base, id: workingId }, p, undefined);
     if (old?.recurring && p.span === "this" && !p.setRule) {
       shown.recurring = false;
@@ -172,8 +204,17 @@ export async function saveEvent(bridge: PhoneBridge, input: DeviceEventSave): Pr
     const to = accountOfCalendar(p.calendar);
     if (old && from !== to) {
       const span: DeviceSpan = old.recurring ? (p.span ?? "all") : "all";
-      traceMark("event moved to another account", `${from === "iphone" ? "iPhone" : "account"} → ${to === "iphone" ? "iPhone" : "account"}, ${span}`);
-      const made: DeviceEventSave = { ...p, title: p.title ?? old.title, notes: p.notes ?? old.note ?? "", location: p.location ?? old.location ?? "", span: "all" };
+      traceMark(
+        "event moved to another account",
+        `${from === "iphone" ? "iPhone" : "account"} → ${to === "iphone" ? "iPhone" : "account"}, ${span}`,
+      );
+      const made: DeviceEventSave = {
+        ...p,
+        title: p.title ?? old.title,
+        notes: p.notes ?? old.note ?? "",
+        location: p.location ?? old.location ?? "",
+        span: "all",
+      };
       delete made.id;
       if (span === "this") {
         delete made.setRule;
@@ -215,7 +256,9 @@ export async function saveEvent(bridge: PhoneBridge, input: DeviceEventSave): Pr
     }
     bridge.changed();
     bridge.lastWriteAt = Date.now();
-    await bridge.reloadAfterWrite(bridge.wideFor([p.date, old?.date, old?.recurring && p.span !== "this" ? (old.seriesStart ?? "0000") : undefined]));
+    await bridge.reloadAfterWrite(
+      bridge.wideFor([p.date, old?.date, old?.recurring && p.span !== "this" ? (old.seriesStart ?? "0000") : undefined]),
+    );
     return DEVICE_PREFIX + answered;
   } catch (error) {
     traceMark("iPhone event save failed", messageOf(error).slice(0, 120));
@@ -285,7 +328,11 @@ export async function respondToInvite(bridge: PhoneBridge, appId: string, answer
 
 // ---- reminders ----
 
-async function changeRemindersOptimistically<T>(bridge: PhoneBridge, change: (list: DeviceReminder[]) => DeviceReminder[], write: () => Promise<T>): Promise<T> {
+async function changeRemindersOptimistically<T>(
+  bridge: PhoneBridge,
+  change: (list: DeviceReminder[]) => DeviceReminder[],
+  write: () => Promise<T>,
+): Promise<T> {
   const kept = bridge.rawReminders;
   const keptOlder = bridge.olderDone;
   bridge.reminderGeneration += 1;

@@ -53,7 +53,13 @@ describe("the invitation block", () => {
   });
 
   it("draws nothing for an event that is no invitation", () => {
-    const { container } = render(<EventInviteBlock app={{ lang: "cs", device: { respond: vi.fn() } }} ev={{ ...invitation("dev:E", { status: "pending" }), device: { cal: "c" } }} row={() => null} />);
+    const { container } = render(
+      <EventInviteBlock
+        app={{ lang: "cs", device: { respond: vi.fn() } }}
+        ev={{ ...invitation("dev:E", { status: "pending" }), device: { cal: "c" } }}
+        row={() => null}
+      />,
+    );
     expect(container.innerHTML).toBe("");
   });
 });

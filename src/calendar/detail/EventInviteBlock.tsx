@@ -130,7 +130,10 @@ export function EventInviteBlock({ app, ev, row }: EventInviteBlockProps) {
         title={answers.find(({ answer }) => answer === scopeFor)?.label}
         lang={lang}
         options={[
-          [tr(lang, "Jen tento výskyt", "Only this occurrence", "Nur dieses Vorkommen"), () => (setScopeFor(null), void send(scopeFor!, false))],
+          [
+            tr(lang, "Jen tento výskyt", "Only this occurrence", "Nur dieses Vorkommen"),
+            () => (setScopeFor(null), void send(scopeFor!, false)),
+          ],
           [tr(lang, "Celou řadu", "The whole series", "Die ganze Serie"), () => (setScopeFor(null), void send(scopeFor!, true))],
         ]}
       />

@@ -176,7 +176,17 @@ function saveEvent(phone: SimPhoneCalendars, p: Args): string {
   const calendar = text(p.calendar);
   writableCalendar(phone, calendar);
   const id = text(p.id);
-  const blank: SimPhoneEvent = { id: "", cal: calendar, title: "", date: today(), endDate: "", allDay: true, location: "", note: "", alert: "none" };
+  const blank: SimPhoneEvent = {
+    id: "",
+    cal: calendar,
+    title: "",
+    date: today(),
+    endDate: "",
+    allDay: true,
+    location: "",
+    note: "",
+    alert: "none",
+  };
   if (!id) {
     const made = withSave({ ...blank, id: freshId(phone, "E") }, p);
     phone.events.push(made);

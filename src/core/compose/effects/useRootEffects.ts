@@ -2,6 +2,7 @@
 // the feature, all fed from the state and views of this render.
 
 import { useCallback } from "react";
+import { usePhoneCategoryRewrite } from "../../../accounts/categoryRewrite";
 import { useAlertEffects } from "../../../alerts/effects/useAlertEffects";
 import type { WidgetView } from "../../../alerts/widgetSnapshot";
 import type { BirthdayNotice } from "../../../calendar";
@@ -63,6 +64,7 @@ export function useRootEffects({
   useShareMigration(ctx, settings.newReminderShare, calendars.list, appData.membersBy);
   useSharedEffects(store, state);
   useCategoryImport(store, device.reminders, device.events);
+  usePhoneCategoryRewrite(device, appData.cats, settings.catMoved, settings.catByHand);
   useOpenTargets(ctx);
   useDeepLinks(store, state.deepLink, wide);
   useBackToAiResults(store, state.ai.viewing, state.nav.stack.map((e) => e.screen).join(","), state.deepLink, wide);
