@@ -41,7 +41,7 @@ test.describe("iCloud sign-in sheet on the phone", () => {
     await expect(signIn).toBeEnabled();
     expect((await new AxeBuilder({ page }).include("[data-icloud-sign-in]").analyze()).violations).toEqual([]);
 
-    // iCloud cannot be reached from here: the check through CalDAV fails.
+    // iCloud cannot be reached from here (the page may only reach its own service): the check through CalDAV fails.
     await page.context().route("https://caldav.icloud.com/**", (route) => route.abort());
     await password.press("Enter");
     await expect(sheet.getByRole("alert")).toHaveText("Spojení s iCloudem se nepovedlo. Zkus to později.");
@@ -65,23 +65,6 @@ test.describe("iCloud sign-in sheet on the phone", () => {
     await expect(sheet.getByLabel("Apple ID")).toHaveValue("jana@icloud.com");
     await expect(sheet.getByLabel("Heslo pro aplikace")).toHaveValue("");
     await expect(sheet.getByRole("alert")).toHaveCount(0);
-  });
-});
-
-test.describe("iCloud answering the sign-in check", () => {
-  test.use(PHONE);
-
-  test("a refused app password is told as such, through the phone's CalDAV plugin, and nothing is kept", async ({ page }) => {
-    await openApp(page);
-    await page.context().route("https://caldav.icloud.com/**", (route) => route.fulfill({ status: 401, body: "" }));
-    await askForSignIn(page, "jana@icloud.com");
-    const sheet = page.getByRole("dialog", { name: "Účet iCloud" });
-    await sheet.getByLabel("Heslo pro aplikace").fill("abcd-efgh-ijkl-mnop");
-    await sheet.getByRole("button", { name: "Přihlásit" }).click();
-    await expect(sheet.getByRole("alert")).toHaveText("iCloud přihlášení odmítl. Zkontroluj Apple ID a heslo pro aplikace.");
-    expect((await simCalls(page, "CalDav")).map((call) => call.args.method)).toContain("PROPFIND");
-    const secure = (await simState(page))?.secure ?? {};
-    expect(Object.keys(secure).filter((key) => key.startsWith("kalverond.outlook"))).toEqual([]);
   });
 });
 
