@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createSimBridge } from "./bridge.sim";
 import { SIM_STATE_KEY } from "./sim/state";
 
@@ -26,7 +26,7 @@ describe("the simulated phone", () => {
   });
 
   it.each([
-    ["a plugin it does not simulate", "ios", undefined, "Dictation", "unavailable"],
+    ["a plugin it does not simulate", "ios", undefined, "AppStore", "unavailable"],
     ["a plugin the Android bridge does not report", "android", ["Preferences"], "WidgetBridge", "unavailable"],
     ["iOS, which has every simulated plugin", "ios", ["Preferences"], "WidgetBridge", "ok"],
   ] as const)("answers %s", async (_name, platform, plugins, plugin, expected) => {
@@ -72,6 +72,30 @@ describe("the simulated phone", () => {
     stop();
     handle.emit("WidgetBridge", "queued", 2);
     expect(seen).toEqual([1]);
+  });
+
+  it("hears its scripted dictation once started, until stopped, and refuses a denied microphone", async () => {
+    vi.useFakeTimers();
+    try {
+      const { bridge, handle } = createSimBridge("ios");
+      handle.update((state) => (state.dictation.script = ["Zavolat", "Zavolat mámě", "Zavolat mámě zítra"]));
+      const heard: unknown[] = [];
+      bridge.on("Dictation", "result", (data) => heard.push(data));
+      bridge.on("Dictation", "end", () => heard.push("end"));
+      expect(await bridge.call("Dictation", "available", { lang: "cs-CZ" })).toEqual({ available: true });
+      expect(await bridge.call("Dictation", "available", { lang: "pl-PL" })).toEqual({ available: false });
+      await bridge.call("Dictation", "start", { lang: "cs-CZ" });
+      await vi.advanceTimersByTimeAsync(320);
+      await bridge.call("Dictation", "stop");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(heard).toEqual([{ text: "Zavolat" }, { text: "Zavolat mámě" }, "end"]);
+
+      handle.update((state) => (state.dictation.permission = "denied"));
+      expect(await bridge.call("Dictation", "permission")).toEqual({ state: "denied" });
+      expect(await bridge.call("Dictation", "start", { lang: "cs-CZ" })).toBe("denied");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("starts as a fresh phone when its kept state is unreadable", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, renderHook } from "@testing-library/react";
-import { LANG_OVERRIDE_KEY, currentLanguage, languageOverride, setLanguageOverride, useLang } from "./language";
+import { LANG_OVERRIDE_KEY, browserRegion, currentLanguage, languageOverride, setLanguageOverride, useLang } from "./language";
 
 function deviceSpeaks(language: string, languages: string[] = [language]) {
   vi.spyOn(navigator, "language", "get").mockReturnValue(language);
@@ -61,5 +61,18 @@ describe("the language in effect", () => {
     expect(result.current).toBe("de");
     act(() => setLanguageOverride("en"));
     expect(result.current).toBe("en");
+  });
+});
+
+describe("the device's region", () => {
+  it.each([
+    ["de-AT", "AT"],
+    ["cs", "CZ"],
+    ["en", "US"],
+    ["", "CZ"],
+    ["es-419", "419"],
+  ])("of %s is %s", (tag, region) => {
+    deviceSpeaks(tag, tag ? [tag] : []);
+    expect(browserRegion()).toBe(region);
   });
 });

@@ -46,3 +46,14 @@ function subscribe(onChange: () => void): () => void {
 export function useLang(): Lang {
   return useSyncExternalStore(subscribe, currentLanguage, () => "cs");
 }
+
+/** The upper-case region of the device's language tag ("cs-CZ" when it has none), completed as the tag likely means it; "" when none. */
+export function browserRegion(): string {
+  const nav = globalThis.navigator;
+  const tag = nav?.language || nav?.languages?.[0] || "cs-CZ";
+  try {
+    return new Intl.Locale(tag).maximize().region?.toUpperCase() ?? "";
+  } catch {
+    return "";
+  }
+}

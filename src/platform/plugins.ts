@@ -150,6 +150,20 @@ export interface WidgetBridgeSpec extends PluginSpec {
   events: "queued" | "open";
 }
 
+/** The app's own speech-to-text: results arrive as events while it listens, each the whole transcript so far. */
+export interface DictationSpec extends PluginSpec {
+  methods: {
+    /** Whether speech can be recognised in a locale ("cs-CZ", "de-DE", "en-US"). */
+    available: Method<{ lang: string }, { available?: unknown }>;
+    permission: Method<undefined, { state?: unknown }>;
+    request: Method<undefined, { state?: unknown }>;
+    start: Method<{ lang: string }, unknown>;
+    stop: Method<undefined, unknown>;
+  };
+  /** "result" carries `{text}`; "end" says recognition stopped. */
+  events: "result" | "end";
+}
+
 /** A native key-value store: the preferences store and the secure store answer alike. */
 export interface KeyValueSpec extends PluginSpec {
   methods: {
@@ -254,6 +268,7 @@ export interface Plugins {
   Appearance: AppearanceSpec;
   Haptics: HapticsSpec;
   Maps: MapsSpec;
+  Dictation: DictationSpec;
   WidgetBridge: WidgetBridgeSpec;
   Preferences: KeyValueSpec;
   SecureStorage: KeyValueSpec;
@@ -311,6 +326,7 @@ export const Contacts = plugin("Contacts", { status: true, request: true, birthd
 export const Appearance = plugin("Appearance", { setStyle: true, ready: true });
 export const Haptics = plugin("Haptics", { impact: true, notification: true, selectionStart: true, selectionChanged: true });
 export const Maps = plugin("Maps", { open: true });
+export const Dictation = plugin("Dictation", { available: true, permission: true, request: true, start: true, stop: true });
 export const WidgetBridge = plugin("WidgetBridge", {
   appInfo: true,
   save: true,

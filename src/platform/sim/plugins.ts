@@ -4,6 +4,7 @@
 
 import type { KeyValueSpec, Plugins } from "../plugins";
 import { SimDenied, type SimContext, type SimMethod, type SimPlugin, type SimPluginOf, type SimPlugins } from "./context";
+import { simDictation } from "./dictation";
 import { simulatedHttpRequest } from "./http";
 import { simDeviceCalendars } from "./deviceCalendars";
 import { simLocalNotifications, simNotifier, simUrgentAlarms } from "./notifications";
@@ -69,6 +70,7 @@ const calDav: SimPluginOf<Plugins["CalDav"]> = {
 export const SIM_PLUGINS = {
   CalDav: calDav,
   DeviceCalendars: simDeviceCalendars,
+  Dictation: simDictation(),
   LocalNotifications: simLocalNotifications,
   Notifier: simNotifier,
   UrgentAlarms: simUrgentAlarms,

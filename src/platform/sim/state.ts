@@ -62,6 +62,12 @@ export interface SimState {
   contacts: { permission: "granted" | "denied" | "prompt"; birthdays: BirthdayContact[] };
   /** The phone's calendars, events, reminder lists and reminders, with both permissions. */
   phoneCalendars: SimPhoneCalendars;
+  /**
+   * Speech to text: the locales it recognises, the microphone permission the user would give, and what
+   * it "hears" once started: each entry the whole transcript so far, sent `stepMs` apart; with `ends` the
+   * recognition stops after the last one, else it listens until stopped.
+   */
+  dictation: { locales: string[]; permission: "granted" | "denied" | "prompt"; script: string[]; stepMs: number; ends?: boolean };
   /** The number on the app icon; 0 shows none. */
   badge: number;
   /** The appearance the native chrome follows. */
@@ -98,6 +104,7 @@ export function freshSimState(platform: NativePlatform): SimState {
       ],
     },
     phoneCalendars: freshPhoneCalendars(),
+    dictation: { locales: ["cs-CZ", "de-DE", "en-US"], permission: "granted", script: [], stepMs: 150 },
     badge: 0,
   };
 }
@@ -124,6 +131,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     urgent: { ...fresh.urgent, ...kept.urgent },
     contacts: { ...fresh.contacts, ...kept.contacts },
     phoneCalendars: { ...fresh.phoneCalendars, ...kept.phoneCalendars },
+    dictation: { ...fresh.dictation, ...kept.dictation },
   };
 }
 
