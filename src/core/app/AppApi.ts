@@ -20,13 +20,13 @@ import type {
   Notice,
   PendingMove,
   Reminder,
-  ReminderFormData,
   Settings,
   SyncChoice,
   ThemeChoice,
   TimeText,
 } from "../../lib/types";
-import type { AiMadeItem, NewTargetKind, PermissionState, PhoneTab, UnreadableData } from "./state";
+import type { AiMadeEntry } from "../../lib/ai/result";
+import type { NewTargetKind, PermissionState, PhoneTab, UnreadableData } from "./state";
 import type { DeviceCalendars } from "./device";
 
 export interface ReminderSaveOptions {
@@ -46,8 +46,6 @@ export type JoinCalendarResult = { id: string; pending?: true; exists?: true } |
 export type LeaveResult = "ok" | "last_admin" | "offline";
 export type JoinHouseholdResult = { ok: false } | { ok: true; pending?: true };
 export type PushResult = { ok: true } | { ok: false; reason: "denied" | "failed" | "unsupported" | "server_off" };
-export type AiCreateResult = { reminders: ReminderFormData[]; events: EventFormData[] } | "quota" | "busy" | "disabled" | "failed";
-export type AiProposal = { kind: "reminder"; form: ReminderFormData } | { kind: "event"; form: EventFormData };
 
 /** A place suggestion as place searches answer it. */
 export interface PlaceSuggestion {
@@ -101,7 +99,7 @@ export interface AppApi extends AppActions {
   aiCreateOpen: boolean;
   aiSeed: string;
   aiSeedRun: boolean;
-  aiMade: AiMadeItem[] | null;
+  aiMade: AiMadeEntry[] | null;
   aiMadeViewing: boolean;
   canInstall: boolean;
   notice: Notice | null;

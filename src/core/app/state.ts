@@ -1,6 +1,7 @@
 // The app root's state, how it is loaded at the first render, and the pure changes made to it. Every
 // change is a function of the latest state, so several changes made in one event all apply.
 
+import type { AiMadeEntry } from "../../lib/ai/result";
 import { isDateText } from "../../lib/dates";
 import { isRecord, jsonEquals } from "../../lib/records";
 import { normalizeElements } from "../../lib/normalizeElement";
@@ -39,14 +40,12 @@ export interface PhoneNav {
 export type NewTargetKind = "event" | "reminder";
 export type NewTargets = Partial<Record<NewTargetKind, string>>;
 
-/** An item made by the last AI commit of several items. */
-export type AiMadeItem = { kind: "reminder"; id: string; title: string } | { kind: "event"; id: string; date: DateText; title: string };
-
 export interface AiSheet {
   open: boolean;
   seed: string;
   seedRun: boolean;
-  made: AiMadeItem[] | null;
+  /** The items made by the last commit of several items, as they are saved. */
+  made: AiMadeEntry[] | null;
   /** One of the made items is being viewed. */
   viewing: boolean;
 }
