@@ -1,61 +1,99 @@
-// The AI create sheet as the app shows it until quick-create is wired in: it holds the text it was
-// opened with (typed on the watch, or an add link) so nothing the user sent is lost, and closes.
+// The AI sheet: a bottom sheet on the phone, a centred dialog on the desk. It holds the conversation,
+// or, after a several-item result, the list of what was made; it hides while a made item is viewed.
 
-import { tr } from "../../lib/i18n";
-import { TYPE_SCALE } from "../../lib/theme";
 import type { AppApi } from "../../core/app/AppApi";
-import { SecondaryButton, useTheme } from "../../ui";
+import { BottomSheet, Icon, useBackClose, useDialogBox, useTheme } from "../../ui";
+import { AiCreateForm, type AiFormApp } from "./AiCreateForm";
+import { AiMadeList, type AiMadeApp } from "./AiMadeList";
+import { aiTexts } from "./texts";
 
-export function AiCreateSheet({ app }: { app: AppApi }) {
+export type AiSheetApp = AiFormApp & AiMadeApp & Pick<AppApi, "aiCreateOpen" | "aiMadeViewing">;
+
+export interface AiCreateSheetProps {
+  app: AiSheetApp;
+  /** "sheet" in the phone layout; the desk shows a centred dialog. */
+  variant?: "sheet";
+  /** Opens the create sheet with the text as the new item's title. */
+  createByHand(title: string): void;
+}
+
+function Content({ app, modal, createByHand }: { app: AiSheetApp; modal: boolean; createByHand(title: string): void }) {
+  // A new seed (an add link, a voice command) starts a new conversation.
+  return app.aiMade ? <AiMadeList app={app} /> : <AiCreateForm key={app.aiSeed} app={app} modal={modal} createByHand={createByHand} />;
+}
+
+export function AiCreateSheet({ app, variant, createByHand }: AiCreateSheetProps) {
+  const t = aiTexts(app.lang);
+  const title = app.aiMade ? t.madeTitle : t.title;
+  const shown = app.aiCreateOpen && !app.aiMadeViewing;
+  if (variant === "sheet") {
+    return (
+      <BottomSheet open={shown} onClose={app.closeAiCreate} title={title} maxHeight="88%">
+        {shown && (
+          <div data-sheet="ai" data-seed-run={String(app.aiSeedRun)}>
+            <Content app={app} modal={false} createByHand={createByHand} />
+          </div>
+        )}
+      </BottomSheet>
+    );
+  }
+  return shown ? <DeskAiDialog app={app} title={title} createByHand={createByHand} /> : null;
+}
+
+function DeskAiDialog({ app, title, createByHand }: { app: AiSheetApp; title: string; createByHand(title: string): void }) {
   const theme = useTheme();
-  const { lang } = app;
+  const { box, titleId } = useDialogBox("dialog", title, null);
+  useBackClose(true, app.closeAiCreate);
   return (
     <div
-      data-sheet="ai"
-      data-seed-run={String(app.aiSeedRun)}
-      role="dialog"
-      aria-modal="true"
-      style={{ position: "fixed", inset: 0, zIndex: 80, display: "grid", alignItems: "end", background: "rgba(0,0,0,0.3)" }}
+      data-ai-layer=""
+      onClick={app.closeAiCreate}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 200,
+        display: "grid",
+        placeItems: "center",
+        background: `rgba(${theme.shadow}, 0.42)`,
+        animation: "omFadeIn .18s ease",
+      }}
     >
       <div
+        {...box}
+        data-sheet="ai"
+        data-seed-run={String(app.aiSeedRun)}
         style={{
-          display: "grid",
-          gap: 12,
-          padding: 20,
-          borderRadius: "20px 20px 0 0",
-          background: theme.card,
+          outline: "none",
+          width: 460,
+          maxWidth: "92%",
+          maxHeight: "88vh",
+          overflowY: "auto",
+          boxSizing: "border-box",
+          padding: 22,
+          borderRadius: 14,
+          background: theme.bg,
           color: theme.ink,
           fontFamily: theme.body,
-          maxWidth: 520,
-          width: "100%",
-          justifySelf: "center",
-          boxSizing: "border-box",
+          boxShadow: `0 24px 64px rgba(${theme.shadow}, ${theme.dark ? 0.6 : 0.24})`,
         }}
       >
-        <strong style={{ fontSize: TYPE_SCALE.title }}>{tr(lang, "Rychlé vytvoření", "Quick create", "Schnell erstellen")}</strong>
-        <textarea
-          readOnly
-          value={app.aiSeed}
-          aria-label={tr(lang, "Text", "Text", "Text")}
+        <h2
+          id={titleId}
           style={{
-            minHeight: 72,
-            padding: 10,
-            borderRadius: 10,
-            border: `1px solid ${theme.line}`,
-            background: theme.bg,
-            color: theme.ink,
-            font: "inherit",
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            margin: "0 0 14px",
+            fontFamily: theme.disp,
+            fontSize: 20,
+            fontWeight: 800,
+            letterSpacing: -0.3,
           }}
-        />
-        <span style={{ fontSize: TYPE_SCALE.secondary, color: theme.sub }}>
-          {tr(
-            lang,
-            "Vytváření pomocí AI zatím není k dispozici.",
-            "Creating with AI is not available yet.",
-            "Erstellen mit KI ist noch nicht verfügbar.",
-          )}
-        </span>
-        <SecondaryButton onClick={app.closeAiCreate}>{tr(lang, "Zavřít", "Close", "Schließen")}</SecondaryButton>
+        >
+          <Icon name="spark" size={20} stroke={2} color={theme.accent} />
+          {title}
+        </h2>
+        <Content app={app} modal createByHand={createByHand} />
       </div>
     </div>
   );

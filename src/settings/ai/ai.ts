@@ -138,7 +138,6 @@ async function saveInTurn(ctx: ActionContext, items: AiProposal[], list: AiMadeE
   let last = -Infinity;
   for (const item of items) {
     await nextMillisecond(ctx, last);
-    last = ctx.now();
     saveItem(ctx, item, (id) =>
       ctx.store.update((state) => {
         const made = state.ai.made;
@@ -148,6 +147,8 @@ async function saveInTurn(ctx: ActionContext, items: AiProposal[], list: AiMadeE
         return { ...state, ai: { ...state.ai, made: next } };
       }),
     );
+    // Read after the save, whose id took the clock as it was then.
+    last = ctx.now();
   }
 }
 

@@ -6,6 +6,7 @@ import { useState, type CSSProperties } from "react";
 import { AskMoveDialog } from "../../../reminders/dialogs";
 import { DeskCompleteDialog } from "../../../reminders/list";
 import { AiCreateSheet } from "../../../settings/ai/AiCreateSheet";
+import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { LayoutContext, useBackClose, useTheme } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import { ScreenGuard } from "../phone/ScreenGuard";
@@ -138,7 +139,13 @@ export function DeskShell({ app }: { app: AppApi }) {
         </ScreenGuard>
         {app.aiCreateOpen && (
           <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
-            <AiCreateSheet app={app} />
+            <AiCreateSheet
+              app={app}
+              createByHand={(title) => {
+                app.closeAiCreate();
+                n.newReminder(aiHandOffForm(app, title));
+              }}
+            />
           </ScreenGuard>
         )}
       </div>

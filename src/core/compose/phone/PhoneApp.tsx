@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../../reminders/dialogs";
 import { AiCreateSheet } from "../../../settings/ai/AiCreateSheet";
+import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { PhoneShell, registerBackFallback, SwipeBackPage } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import { InstallPage, OnboardingScreen, StartScreen } from "../screens/FirstScreens";
@@ -99,11 +100,16 @@ function PhoneStack({ app }: { app: AppApi }) {
       <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
         <AskMoveDialog app={app} />
       </ScreenGuard>
-      {app.aiCreateOpen && (
-        <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
-          <AiCreateSheet app={app} />
-        </ScreenGuard>
-      )}
+      <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
+        <AiCreateSheet
+          app={app}
+          variant="sheet"
+          createByHand={(title) => {
+            app.closeAiCreate();
+            app.openAdd(undefined, aiHandOffForm(app, title));
+          }}
+        />
+      </ScreenGuard>
       <ScreenGuard lang={app.lang} screen="menu" look="sheet" resetKey={String(app.menuOpen)} onBack={app.closeMenu}>
         <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
       </ScreenGuard>
