@@ -55,7 +55,7 @@ export function Chip({
         padding: "6px 13px",
         borderRadius: 18,
         border: `1px solid ${quiet ? theme.line : theme.accent}`,
-        background: quiet ? "transparent" : theme.accentTint,
+        background: quiet ? "transparent" : theme.card,
         color: quiet ? theme.inkSoft : theme.accent,
         fontFamily: theme.body,
         fontSize: TYPE_SCALE.secondary + 1,
