@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { SimPhoneCalendars } from "../src/platform/sim/deviceCalendars";
+import type { SimPhoneCalendars } from "../src/platform/sim/phoneCalendarStore";
 import { test, expect } from "./support/fixtures";
 import { appReady, simCalls, simQueue, simState, simulatePhone } from "./support/harness";
 

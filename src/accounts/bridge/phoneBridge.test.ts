@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserBridge, installBridge } from "../../platform/bridge";
 import { createSimBridge, type SimHandle } from "../../platform/bridge.sim";
-import type { SimPhoneCalendars } from "../../platform/sim/deviceCalendars";
+import type { SimPhoneCalendars } from "../../platform/sim/phoneCalendarStore";
 import { freshAccountsRun } from "../../testing/outsideAccounts";
 import { phoneCalendarsObject } from "../phoneCalendars";
 import { withOutsideAccounts } from "../source";

@@ -8,13 +8,10 @@ import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
 import { tr } from "../../lib/i18n";
 import { openUrl, useNavigateWith } from "../../alerts";
 import { CategoryChip } from "../../reminders/rows";
-import { DateCard, useTheme, type IconName } from "../../ui";
+import { DateCard, useTheme } from "../../ui";
 import { dateCard, type DetailRowModel } from "./detailRows";
+import type { RowDrawer } from "./rowDrawer";
 import { EventInviteBlock, type EventInviteBlockProps } from "./EventInviteBlock";
-
-export interface RowDrawer {
-  (row: { icon: IconName; label: string; value: string; sub?: string; onClick?: () => void }): ReactNode;
-}
 
 export interface DetailBodyProps {
   detail: {

@@ -7,7 +7,7 @@ import { isOutsideId, nativeId, type InviteAnswer } from "../../core/app/device"
 import { tr } from "../../lib/i18n";
 import type { CalendarEvent, InviteInfo, Lang } from "../../lib/types";
 import { ActionSheet, ConfirmSheet, PrimaryButton, SecondaryButton, hapticNotify, useTheme } from "../../ui";
-import type { RowDrawer } from "./DetailBody";
+import type { RowDrawer } from "./rowDrawer";
 
 export function inviteStatusLabel(lang: Lang, status: InviteInfo["status"] | string): string {
   if (status === "accepted") return tr(lang, "Přijato", "Accepted", "Zugesagt");

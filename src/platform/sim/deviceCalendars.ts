@@ -9,78 +9,7 @@ import { daysBetween, formatDate, isDateText, plusDays } from "../../lib/dates";
 import { occurrencesInRange } from "../../lib/repeat";
 import type { RepeatRule } from "../../lib/types";
 import { SimDenied, type SimContext, type SimPluginOf } from "./context";
-import type { SimPermission } from "./state";
-
-export interface SimPhoneCalendar {
-  id: string;
-  title: string;
-  color: string;
-  source: string;
-  editable: boolean;
-  birthday?: boolean;
-}
-
-export interface SimPhoneEvent {
-  id: string;
-  cal: string;
-  title: string;
-  date: string;
-  endDate: string;
-  allDay: boolean;
-  start?: string;
-  end?: string;
-  location: string;
-  note: string;
-  alert: string;
-  alert2?: string;
-  color?: string;
-  rule?: RepeatRule;
-  until?: string;
-  /** Occurrence dates left out of the series. */
-  skip?: string[];
-  invite?: { status: string; organizer?: string; people?: number; yes?: number };
-}
-
-export interface SimPhoneReminder {
-  id: string;
-  list: string;
-  title: string;
-  due: string;
-  time?: string;
-  note: string;
-  rule?: RepeatRule;
-  done: boolean;
-  doneOn?: string;
-}
-
-export interface SimPhoneCalendars {
-  permission: SimPermission;
-  /** What the user answers when asked while "prompt". */
-  answer?: "granted" | "denied";
-  remPermission: SimPermission;
-  remAnswer?: "granted" | "denied";
-  calendars: SimPhoneCalendar[];
-  events: SimPhoneEvent[];
-  lists: Omit<SimPhoneCalendar, "birthday">[];
-  reminders: SimPhoneReminder[];
-  defaultCalendar: string;
-  defaultList: string;
-  nextId: number;
-}
-
-export function freshPhoneCalendars(): SimPhoneCalendars {
-  return {
-    permission: "prompt",
-    remPermission: "prompt",
-    calendars: [],
-    events: [],
-    lists: [],
-    reminders: [],
-    defaultCalendar: "",
-    defaultList: "",
-    nextId: 1,
-  };
-}
+import { freshPhoneCalendars, type SimPhoneCalendars, type SimPhoneEvent, type SimPhoneReminder } from "./phoneCalendarStore";
 
 type Args = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === "string" ? value : "");

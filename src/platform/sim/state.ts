@@ -5,7 +5,8 @@
 import type { BirthdayContact } from "../../lib/types";
 import type { NativePlatform } from "../bridge";
 import type { NativeAppInfo } from "../plugins";
-import { freshPhoneCalendars, type SimPhoneCalendars } from "./deviceCalendars";
+import type { SimPermission } from "./permission";
+import { freshPhoneCalendars, type SimPhoneCalendars } from "./phoneCalendarStore";
 
 export const SIM_STATE_KEY = "klvsim.state";
 
@@ -21,7 +22,7 @@ export interface SimQueues {
   watchAdds: string[];
 }
 
-export type SimPermission = "granted" | "denied" | "prompt";
+export type { SimPermission };
 
 /** A notice as the page handed it over, with the plugin's own fields. */
 export type SimNotice = Record<string, unknown>;

@@ -1,0 +1,2 @@
+/** A permission of the simulated phone, as its prompts answer it. */
+export type SimPermission = "granted" | "denied" | "prompt";
