@@ -12,7 +12,7 @@ export interface EventLocationProps {
   onChange: (value: string) => void;
   lang: Lang | string;
   suggest?: (text: string) => Promise<PlaceSuggestion[]>;
-  houses?: (street: string) => Promise<PlaceSuggestion[]>;
+  houses?: (street: PlaceSuggestion) => Promise<PlaceSuggestion[]>;
   travelOn?: boolean;
 }
 

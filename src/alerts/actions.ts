@@ -19,8 +19,14 @@ export async function requestPlace(ctx: ActionContext): Promise<PermissionState>
   return place;
 }
 
-export const suggestPlaces = (ctx: ActionContext, text: string): Promise<PlaceSuggestion[]> => searchPlaces(text, ctx.app().lang);
-export const serverPlaces = (ctx: ActionContext, text: string): Promise<PlaceSuggestion[]> => searchPlacesOnServer(text, ctx.app().lang);
-export const streetHouses = (ctx: ActionContext, street: string): Promise<PlaceSuggestion[]> => searchHouseNumbers(street, ctx.app().lang);
+/** The credential of the place calls, through the app object so that a new device key is kept. */
+const credentialsOf = (ctx: ActionContext) => (renew?: boolean) => ctx.app().placeCredentials(renew);
+
+export const suggestPlaces = (ctx: ActionContext, text: string): Promise<PlaceSuggestion[]> =>
+  searchPlaces(text, ctx.app().lang, credentialsOf(ctx));
+export const serverPlaces = (ctx: ActionContext, text: string): Promise<PlaceSuggestion[]> =>
+  searchPlacesOnServer(text, ctx.app().lang, credentialsOf(ctx));
+export const streetHouses = (ctx: ActionContext, street: PlaceSuggestion): Promise<PlaceSuggestion[]> =>
+  searchHouseNumbers(street, ctx.app().lang, credentialsOf(ctx));
 
 export const ALERT_ACTIONS = { enablePush, requestUrgent, requestPlace, suggestPlaces, serverPlaces, streetHouses };

@@ -6,8 +6,9 @@
 import type { NativeBridge, NativeFailure, NativePlatform } from "./bridge";
 import { deliverDue, performAction } from "./sim/notifications";
 import { SIM_PLUGINS, SimDenied, simMethod, type SimContext } from "./sim/plugins";
+import { moveTo } from "./sim/places";
 import { redactArgs } from "./sim/redact";
-import { loadSimState, saveSimState, type SimNotice, type SimState } from "./sim/state";
+import { loadSimState, saveSimState, type SimNotice, type SimPosition, type SimState } from "./sim/state";
 
 export interface SimCall {
   /** Milliseconds since the simulator started. */
@@ -32,6 +33,8 @@ export interface SimHandle {
   deliver(): SimNotice[];
   /** Takes an action ("tap", "klv-done", …) on a shown or pending notice; false when there is none. */
   perform(id: number, actionId: string): boolean;
+  /** Moves the phone (null: it loses its fix); answers the notices of the watched places it entered or left. */
+  moveTo(position: SimPosition | null): SimNotice[];
 }
 
 declare global {
@@ -106,6 +109,7 @@ export function createSimBridge(platform: NativePlatform, storage: Storage | und
     emit,
     deliver: () => deliverDue(sim),
     perform: (id, actionId) => performAction(sim, id, actionId),
+    moveTo: (position) => moveTo(sim, position),
   };
   return { bridge, handle };
 }

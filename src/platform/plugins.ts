@@ -129,7 +129,52 @@ export interface HapticsSpec extends PluginSpec {
 }
 
 export interface MapsSpec extends PluginSpec {
-  methods: { open: Method<{ url: string }, unknown> };
+  methods: {
+    open: Method<{ url: string }, unknown>;
+    /** The phone's own map search. */
+    suggest: Method<{ query: string }, { items?: unknown }>;
+  };
+  events: never;
+}
+
+/** A place the phone watches as a region, and the notice it raises when the region is entered or left. */
+export interface GeofenceOption extends Options {
+  id: string;
+  title: string;
+  body: string;
+  lat: number;
+  lon: number;
+  radius: number;
+  on: "arrive" | "leave";
+  due: string;
+}
+
+/** The app's own place-reminder plugin: `sync` replaces every region it watches with the list given. */
+export interface LocationRemindersSpec extends PluginSpec {
+  methods: {
+    /** "granted", "prompt", "denied", "reduced" (precise location off) or others. */
+    status: Method<undefined, { status?: unknown }>;
+    request: Method<undefined, { status?: unknown }>;
+    openSettings: Method<undefined, unknown>;
+    search: Method<{ query: string }, { items?: unknown }>;
+    /** The phone's own place picker. */
+    pick: Method<
+      { place?: Options; recent: Options[]; lang: string; theme: Options },
+      { cancelled?: unknown; removed?: unknown; place?: unknown }
+    >;
+    sync: Method<{ items: GeofenceOption[] }, { planned?: unknown }>;
+  };
+  events: never;
+}
+
+/** The app's own travel plugin, as far as the page reads the phone's position through it. */
+export interface TravelTimeSpec extends PluginSpec {
+  methods: {
+    /** `here`: whether it can give the position. */
+    status: Method<undefined, { status?: unknown; always?: unknown; here?: unknown }>;
+    request: Method<undefined, { status?: unknown }>;
+    here: Method<undefined, { lat?: unknown; lon?: unknown }>;
+  };
   events: never;
 }
 
@@ -269,6 +314,8 @@ export interface Plugins {
   Haptics: HapticsSpec;
   Maps: MapsSpec;
   Dictation: DictationSpec;
+  LocationReminders: LocationRemindersSpec;
+  TravelTime: TravelTimeSpec;
   WidgetBridge: WidgetBridgeSpec;
   Preferences: KeyValueSpec;
   SecureStorage: KeyValueSpec;
@@ -325,8 +372,17 @@ export const Badge = plugin("Badge", { checkPermissions: true, set: true, clear:
 export const Contacts = plugin("Contacts", { status: true, request: true, birthdays: true });
 export const Appearance = plugin("Appearance", { setStyle: true, ready: true });
 export const Haptics = plugin("Haptics", { impact: true, notification: true, selectionStart: true, selectionChanged: true });
-export const Maps = plugin("Maps", { open: true });
+export const Maps = plugin("Maps", { open: true, suggest: true });
 export const Dictation = plugin("Dictation", { available: true, permission: true, request: true, start: true, stop: true });
+export const LocationReminders = plugin("LocationReminders", {
+  status: true,
+  request: true,
+  openSettings: true,
+  search: true,
+  pick: true,
+  sync: true,
+});
+export const TravelTime = plugin("TravelTime", { status: true, request: true, here: true });
 export const WidgetBridge = plugin("WidgetBridge", {
   appInfo: true,
   save: true,

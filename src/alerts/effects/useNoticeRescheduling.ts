@@ -24,7 +24,7 @@ export interface NoticeInputs {
 
 export async function runNotices({ plan, shown, badge }: NoticeInputs): Promise<void> {
   await rescheduleNotifications(plan);
-  await syncGeofences(plan.reminders, plan.member, plan.lang);
+  await syncGeofences(plan.reminders, plan.lang);
   await updateAppBadge(shown, badge);
 }
 

@@ -52,7 +52,7 @@ export interface EventFormFieldsProps {
   /** The edited event is a linked iCloud event, whose calendar cannot change. */
   icloud?: boolean;
   places?: (text: string) => Promise<PlaceSuggestion[]>;
-  houses?: (street: string) => Promise<PlaceSuggestion[]>;
+  houses?: (street: PlaceSuggestion) => Promise<PlaceSuggestion[]>;
   focusTitle?: boolean;
   travelOn?: boolean;
 }

@@ -26,6 +26,7 @@ import type {
   TimeText,
 } from "../../lib/types";
 import type { AiMadeEntry } from "../../lib/ai/result";
+import type { PlaceResult } from "../../lib/placeSearch";
 import type { NewTargetKind, PermissionState, PhoneTab, UnreadableData } from "./state";
 import type { DeviceCalendars } from "./device";
 
@@ -48,13 +49,7 @@ export type JoinHouseholdResult = { ok: false } | { ok: true; pending?: true };
 export type PushResult = { ok: true } | { ok: false; reason: "denied" | "failed" | "unsupported" | "server_off" };
 
 /** A place suggestion as place searches answer it. */
-export interface PlaceSuggestion {
-  title: string;
-  subtitle?: string;
-  lat?: number;
-  lon?: number;
-  [key: string]: unknown;
-}
+export type PlaceSuggestion = PlaceResult;
 
 /** Contacts access as the phone tells it ("granted", "prompt", "denied"), or "unavailable" without the plugin. */
 export type ContactsAccess = "granted" | "prompt" | "denied" | "unavailable" | (string & {});

@@ -8,6 +8,7 @@ import { simDictation } from "./dictation";
 import { simulatedHttpRequest } from "./http";
 import { simDeviceCalendars } from "./deviceCalendars";
 import { simLocalNotifications, simNotifier, simUrgentAlarms } from "./notifications";
+import { simLocationReminders, simMaps, simTravelTime } from "./places";
 import type { SimState } from "./state";
 
 export { SimDenied, type SimContext, type SimMethod, type SimPlugin, type SimPluginOf, type SimPlugins } from "./context";
@@ -75,6 +76,9 @@ export const SIM_PLUGINS = {
   Notifier: simNotifier,
   UrgentAlarms: simUrgentAlarms,
   Contacts: contacts,
+  LocationReminders: simLocationReminders,
+  Maps: simMaps,
+  TravelTime: simTravelTime,
   Badge: {
     // On a phone the badge comes with the notification permission.
     checkPermissions: (_args, sim) => ({ display: sim.state.notifications.permission }),

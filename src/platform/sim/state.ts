@@ -41,6 +41,46 @@ export interface SimNotifications {
   actionTypes: SimNotice[];
 }
 
+export interface SimPosition {
+  lat: number;
+  lon: number;
+}
+
+/** Where the phone is and what it knows and watches of places. */
+export interface SimPlaces {
+  /** The location permission of place reminders and travel alike; "reduced": precise location off. */
+  permission: "granted" | "prompt" | "denied" | "reduced";
+  /** What the user answers when asked while it is "prompt"; "granted" unless a test scripts otherwise. */
+  answer?: "granted" | "denied";
+  /** Where the phone is; null: it has no fix. */
+  position: SimPosition | null;
+  /** The places the phone's own map search finds. */
+  known: { title: string; subtitle: string; lat: number; lon: number }[];
+  /** How long the phone's map search takes, in milliseconds. */
+  suggestDelay?: number;
+  /** The regions the place-reminder plugin watches, as the page last handed them. */
+  geofences: SimNotice[];
+  /** The notices raised by entering or leaving them, oldest first. */
+  raised: SimNotice[];
+  /** What the native place picker answers (it is cancelled unless a test says otherwise). */
+  pickAnswer?: Record<string, unknown>;
+  /** How often the phone's settings for the app were opened from the page. */
+  settingsOpened?: number;
+  /** The addresses handed to the navigation apps. */
+  opened?: string[];
+}
+
+/** A few places around Prague's old town, where the simulated phone is at first. */
+export const SIM_KNOWN_PLACES: SimPlaces["known"] = [
+  { title: "Národní divadlo", subtitle: "Národní 2, Praha 1", lat: 50.08098, lon: 14.41349 },
+  { title: "Náměstí Míru", subtitle: "Praha 2", lat: 50.07552, lon: 14.43775 },
+  { title: "Nádraží Holešovice", subtitle: "Partyzánská, Praha 7", lat: 50.10997, lon: 14.43997 },
+  { title: "Knihovna Ďáblice", subtitle: "Praha 8", lat: 50.13287, lon: 14.47834 },
+  { title: "Office Karlín", subtitle: "Thámova 18, Praha 8", lat: 50.09245, lon: 14.44997 },
+];
+
+export const SIM_START_POSITION: SimPosition = { lat: 50.08747, lon: 14.42125 };
+
 export interface SimState {
   platform: NativePlatform;
   /** On Android the plugins the bridge reports (iOS has every plugin); missing: every simulated one. */
@@ -71,6 +111,7 @@ export interface SimState {
   dictation: { locales: string[]; permission: "granted" | "denied" | "prompt"; script: string[]; stepMs: number; ends?: boolean };
   /** The number on the app icon; 0 shows none. */
   badge: number;
+  places: SimPlaces;
   /** The appearance the native chrome follows. */
   style?: string;
   /** Calls made to answer a failure word instead, keyed "Plugin.method". */
@@ -107,6 +148,7 @@ export function freshSimState(platform: NativePlatform): SimState {
     phoneCalendars: freshPhoneCalendars(),
     dictation: { locales: ["cs-CZ", "de-DE", "en-US"], permission: "granted", script: [], stepMs: 150 },
     badge: 0,
+    places: { permission: "prompt", position: { ...SIM_START_POSITION }, known: SIM_KNOWN_PLACES.map((place) => ({ ...place })), geofences: [], raised: [] },
   };
 }
 
@@ -133,6 +175,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     contacts: { ...fresh.contacts, ...kept.contacts },
     phoneCalendars: { ...fresh.phoneCalendars, ...kept.phoneCalendars },
     dictation: { ...fresh.dictation, ...kept.dictation },
+    places: { ...fresh.places, ...kept.places },
   };
 }
 
