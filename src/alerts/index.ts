@@ -7,3 +7,6 @@ export * from "./meetings";
 export * from "./EventLocation";
 export * from "./notifications";
 export { ALERT_ACTIONS } from "./actions";
+export * from "./placePicker";
+export { currentPosition, canLocate, currentLocationAccess } from "./position";
+export { loadMapKit } from "./mapkit";

@@ -27,6 +27,7 @@ import { useFieldValues, AiBanner, CadenceChoices, CategoryValue, GoneBanner, Le
 import { categoryOptions, dueModeOf, withDueMode, type DueMode } from "./formModel";
 import { formTexts } from "./texts";
 import type { ReminderFormApp, ReminderFormState, SwitchFields } from "./useReminderForm";
+import { ReminderPlaceRow, ReminderPlaceSheet, useReminderPlace } from "../../alerts";
 
 type Line = "due" | "category" | "lead" | "cadence" | null;
 
@@ -53,6 +54,7 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
   const { lang } = app;
   const texts = formTexts(lang);
   const [line, setLine] = useState<Line>(null);
+  const places = useReminderPlace(app);
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [editing, setEditing] = useState<"new" | EditedCategory | null>(null);
   const { form, set, change, mode } = state;
@@ -178,7 +180,20 @@ export function DeskReminderFields({ app, state, onSwitchKind, onSaved }: DeskRe
         </>
       )}
 
-      {form.place && <PanelInfoRow icon="pin" label={placeTriggerLabel(form.place.on, lang)} value={form.place.title} />}
+      {places.shown ? (
+        <>
+          <ReminderPlaceRow place={form.place} access={app.place} lang={lang} onOpen={() => places.setOpen(true)} />
+          <ReminderPlaceSheet
+            app={app}
+            open={places.open}
+            place={form.place ?? null}
+            onDone={(place) => set({ place: place ?? undefined })}
+            onClose={() => places.setOpen(false)}
+          />
+        </>
+      ) : (
+        form.place && <PanelInfoRow icon="pin" label={placeTriggerLabel(form.place.on, lang)} value={form.place.title} />
+      )}
 
       <Heading>{texts.note}</Heading>
       <textarea

@@ -1,13 +1,12 @@
 // Pieces both reminder forms draw: the kind switch, the AI and "deleted meanwhile" banners, the
-// category's value, the lead-days editor, the overdue cadences and the read-only place line.
+// category's value, the lead-days editor and the overdue cadences.
 
-import type { Category, Lang, ReminderPlace } from "../../lib/types";
+import type { Category, Lang } from "../../lib/types";
 import { categoryName } from "../../lib/labels/categories";
 import { leadLabel } from "../../lib/labels/repeat";
-import { placeTriggerLabel } from "../../lib/labels/places";
 import { NO_CATEGORY } from "../../lib/categories";
 import { categoryForeground } from "../../lib/theme";
-import { Icon, InfoRowBody, NumberStepper, OptionList, useTheme } from "../../ui";
+import { Icon, NumberStepper, OptionList, useTheme } from "../../ui";
 import { goneTexts } from "../rules";
 import { useUrgentAlarmToggle } from "../../ui/banners/urgentAlarm";
 import { useCategories } from "../categories/categoryContext";
@@ -176,9 +175,4 @@ export function LeadEditor({
 export function CadenceChoices({ value, onPick, lang }: { value: number; onPick: (days: number) => void; lang: Lang }) {
   const texts = formTexts(lang);
   return <OptionList options={CADENCES.map((days) => [days, texts.cadenceName(days)] as const)} value={value} onChange={onPick} />;
-}
-
-/** The place a reminder carries, read only: choosing places is not offered on this device. */
-export function PlaceInfo({ place, lang }: { place: ReminderPlace; lang: Lang }) {
-  return <InfoRowBody icon="pin" label={placeTriggerLabel(place.on, lang)} value={place.title} minHeight={44} />;
 }

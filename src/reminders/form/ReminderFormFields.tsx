@@ -27,7 +27,8 @@ import { CategoryEditItems, CategoryEditorSheet, type EditedCategory } from "../
 import { StepsEditor } from "../checklist";
 import { ChoiceDialog, RepeatEditor } from "../repeat";
 import { KindSwitch } from "../create/KindSwitch";
-import { useFieldValues, AiBanner, CadenceChoices, CategoryValue, GoneBanner, LeadEditor, PlaceInfo } from "./FormParts";
+import { ReminderPlaceRow, ReminderPlaceSheet, useReminderPlace } from "../../alerts";
+import { useFieldValues, AiBanner, CadenceChoices, CategoryValue, GoneBanner, LeadEditor } from "./FormParts";
 import { categoryOptions, withNoDueDate, withRepeat } from "./formModel";
 import { formTexts } from "./texts";
 import type { ReminderFormApp, ReminderFormState } from "./useReminderForm";
@@ -48,6 +49,7 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
   const { form, set, change, mode } = state;
   const closeSheet = () => setSheet(null);
   const { cats, urgent, proposed, category, time, alertsOn, urgentShown } = useFieldValues(app, state);
+  const places = useReminderPlace(app);
 
   return (
     <div data-reminder-form="">
@@ -116,15 +118,23 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
         </FormCard>
       )}
 
-      {form.place && (
+      {(places.shown || form.place) && (
         <FormCard>
-          <PlaceInfo place={form.place} lang={lang} />
+          <ReminderPlaceRow place={form.place} access={app.place} lang={lang} onOpen={places.shown ? () => places.setOpen(true) : undefined} />
         </FormCard>
       )}
 
       <FormCard>
         <NoteInput value={form.note} onChange={(note) => set({ note })} label={texts.note} />
       </FormCard>
+
+      <ReminderPlaceSheet
+        app={app}
+        open={places.open}
+        place={form.place ?? null}
+        onDone={(place) => set({ place: place ?? undefined })}
+        onClose={() => places.setOpen(false)}
+      />
 
       <ChoiceDialog open={sheet === "repeat"} onClose={closeSheet} lang={lang} title={texts.repeatSheet}>
         <RepeatEditor value={form.recur} startDate={form.due} lang={lang} onChange={(recur) => set({ recur })} onDone={closeSheet} />

@@ -40,6 +40,11 @@ export type ReminderFormApp = Pick<
   | "saveCat"
   | "delCat"
   | "categoryUse"
+  | "place"
+  | "requestPlace"
+  | "serverPlaces"
+  | "streetHouses"
+  | "placeCredentials"
 >;
 
 export interface ReminderFormInputs {

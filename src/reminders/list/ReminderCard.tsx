@@ -9,7 +9,7 @@ import { nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { civilOf, parseDayNumber } from "../../lib/days";
 import { langOf } from "../../lib/i18n";
 import { useMembers } from "../../core/app/storage/membersContext";
-import { Icon, MemberAvatars, useTheme } from "../../ui";
+import { Icon, MemberAvatars, PlaceChip, useTheme } from "../../ui";
 import { CategoryChip } from "../rows/chips";
 import { StepsProgressChip } from "../checklist";
 import { reminderDueStatus, statusLabel } from "../rows/status";
@@ -146,6 +146,7 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
               {detail && <span style={{ color: theme.sub }}>· {detail}</span>}
             </>
           )}
+          {r.place && <PlaceChip title={r.place.title} />}
           {overdue && (
             <span
               data-nag=""

@@ -10,6 +10,7 @@ import {
   Icon,
   MemberAvatars,
   OptionalSwipeDelete,
+  PlaceChip,
   TimelineColumn,
   TimelineEntry,
   capitalizeFirst,
@@ -169,6 +170,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
                 )}
               </>
             )}
+            {r.place && <PlaceChip title={r.place.title} size={m.status} />}
           </div>
         </div>
         <CheckButton done={done} lang={lang} size={m.check} icon={m.checkIcon} onPress={() => onCheck(r)} />

@@ -21,3 +21,4 @@ export {
 } from "./timeline";
 export { DateCard, type DateCardProps } from "./DateCard";
 export { TileRow, WaitingCountBadge, type TileRowProps, type WaitingBadge } from "./TileRow";
+export * from "./PlaceChip";
