@@ -102,7 +102,12 @@ export async function searchPlaces(query: string, lang: Lang, credentials: Place
   if (q.length < MIN_PLACE_QUERY) return [];
   const server = () => searchPlacesOnServer(q, lang, credentials);
   if (!isNative()) return server();
-  return mergedSearch(q, () => nativeItems(Maps.suggest({ query: q })), server, () => true);
+  return mergedSearch(
+    q,
+    () => nativeItems(Maps.suggest({ query: q })),
+    server,
+    () => true,
+  );
 }
 
 /** The place-reminder plugin's search: places with coordinates only, none for a short query. */
@@ -116,5 +121,10 @@ export async function searchReminderPlaces(query: string): Promise<PlaceResult[]
 export function searchReminderPicker(query: string, server: (query: string) => Promise<PlaceResult[]>): Promise<PlaceResult[]> {
   const q = query.trim();
   if (q.length < MIN_PLACE_QUERY) return Promise.resolve([]);
-  return mergedSearch(q, () => searchReminderPlaces(q), () => server(q), hasCoords);
+  return mergedSearch(
+    q,
+    () => searchReminderPlaces(q),
+    () => server(q),
+    hasCoords,
+  );
 }

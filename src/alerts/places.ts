@@ -74,7 +74,12 @@ export async function pickPlaceNatively(
 ): Promise<"sheet" | "cancel" | { place: ReminderPlace | null }> {
   if (!placesAvailable()) return "sheet";
   const recent = loadRecentPlaces().filter((place) => !CURRENT_LOCATION_TITLES.has(place.title));
-  const answer = await LocationReminders.pick({ place: current ? { ...current } : undefined, recent: recent.map((p) => ({ ...p })), lang, theme: pickerTheme(theme) });
+  const answer = await LocationReminders.pick({
+    place: current ? { ...current } : undefined,
+    recent: recent.map((p) => ({ ...p })),
+    lang,
+    theme: pickerTheme(theme),
+  });
   if (isNativeFailure(answer)) return "sheet";
   if (answer?.cancelled === true) return "cancel";
   if (answer?.removed === true) return { place: null };

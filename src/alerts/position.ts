@@ -34,7 +34,9 @@ export function forgetAlwaysAsked(): void {
 export async function currentLocationAccess(): Promise<LocationAccess> {
   if (travelAvailable()) {
     const answer = await TravelTime.status();
-    return isNativeFailure(answer) ? "unavailable" : ((passing(answer?.status, ["granted", "denied", "prompt"]) as LocationAccess) ?? "unavailable");
+    return isNativeFailure(answer)
+      ? "unavailable"
+      : ((passing(answer?.status, ["granted", "denied", "prompt"]) as LocationAccess) ?? "unavailable");
   }
   if (!geolocation()) return "unavailable";
   try {

@@ -44,6 +44,8 @@ export function geofenceItems(reminders: readonly Reminder[], lang: Lang): Geofe
       due: reminder.due || "",
     });
   }
-  entries.sort((a, b) => (!a.due !== !b.due ? (a.due ? -1 : 1) : a.due < b.due ? -1 : a.due > b.due ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  entries.sort((a, b) =>
+    !a.due !== !b.due ? (a.due ? -1 : 1) : a.due < b.due ? -1 : a.due > b.due ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+  );
   return entries.slice(0, MAX_GEOFENCES);
 }

@@ -57,7 +57,10 @@ export function samePlace(a: { lat: number; lon: number }, b: { lat: number; lon
 
 /** The radius option shown for a radius stored earlier: the nearest, of two equally near the lower. */
 export function nearestRadiusOption(radius: number): number {
-  return RADIUS_OPTIONS_M.reduce<number>((best, option) => (Math.abs(option - radius) < Math.abs(best - radius) ? option : best), RADIUS_OPTIONS_M[0]);
+  return RADIUS_OPTIONS_M.reduce<number>(
+    (best, option) => (Math.abs(option - radius) < Math.abs(best - radius) ? option : best),
+    RADIUS_OPTIONS_M[0],
+  );
 }
 
 /** The title a point gets until the geocoder names it: "50.08804, 14.42076". */
@@ -78,7 +81,12 @@ export function readRecentPlaces(value: unknown): RecentPlace[] {
   const places: RecentPlace[] = [];
   for (const entry of value) {
     if (!isRecord(entry) || typeof entry.title !== "string" || !entry.title || !isValidCoords(entry.lat, entry.lon)) continue;
-    places.push({ title: entry.title, subtitle: typeof entry.subtitle === "string" ? entry.subtitle : "", lat: entry.lat, lon: entry.lon as number });
+    places.push({
+      title: entry.title,
+      subtitle: typeof entry.subtitle === "string" ? entry.subtitle : "",
+      lat: entry.lat,
+      lon: entry.lon as number,
+    });
     if (places.length === RECENT_PLACES_MAX) break;
   }
   return places;

@@ -102,7 +102,14 @@ export function ReminderPlacePicker({ app, place, onDone, onClose }: ReminderPla
   const shownRecent = recent.filter((entry) => !CURRENT_LOCATION_TITLES.has(entry.title) && !(chosen && samePlace(entry, chosen)));
   const fallback = placesAvailable() ? (
     <ChoiceList
-      items={[{ key: "native", label: chosen ? texts.adjustOnMap : texts.pickOnMap, lead: <Icon name="pin" size={18} color={theme.accent} />, onPick: () => void pickNatively() }]}
+      items={[
+        {
+          key: "native",
+          label: chosen ? texts.adjustOnMap : texts.pickOnMap,
+          lead: <Icon name="pin" size={18} color={theme.accent} />,
+          onPick: () => void pickNatively(),
+        },
+      ]}
     />
   ) : (
     <MapFallback place={chosen} lang={lang} />
@@ -111,7 +118,16 @@ export function ReminderPlacePicker({ app, place, onDone, onClose }: ReminderPla
   return (
     <div data-place-picker="" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {hint && (
-        <ChoiceList items={[{ key: "hint", label: <span style={{ color: theme.sub }}>{hint}</span>, lead: <Icon name="pin" size={18} color={theme.sub} />, onPick: () => void openPlaceSettings() }]} />
+        <ChoiceList
+          items={[
+            {
+              key: "hint",
+              label: <span style={{ color: theme.sub }}>{hint}</span>,
+              lead: <Icon name="pin" size={18} color={theme.sub} />,
+              onPick: () => void openPlaceSettings(),
+            },
+          ]}
+        />
       )}
       <PlaceSearchField value={query} onChange={setQuery} onEnter={() => results[0] && chooseResult(results[0])} lang={lang} />
       {typed ? (
@@ -141,10 +157,27 @@ export function ReminderPlacePicker({ app, place, onDone, onClose }: ReminderPla
             />
           )}
           {chosen && <ChosenPlaceCard place={chosen} lang={lang} onChange={(change) => choose({ ...chosen, ...change })} />}
-          <PlaceMap lang={lang} at={chosen} radius={chosen?.radius} onPick={choosePoint} fallback={fallback} credentials={app.placeCredentials} />
+          <PlaceMap
+            lang={lang}
+            at={chosen}
+            radius={chosen?.radius}
+            onPick={choosePoint}
+            fallback={fallback}
+            credentials={app.placeCredentials}
+          />
           {shownRecent.length > 0 && (
             <div>
-              <div style={{ fontFamily: theme.body, fontSize: 13, fontWeight: 600, color: theme.sub, textTransform: "uppercase", letterSpacing: 0.3, margin: "8px 4px 7px" }}>
+              <div
+                style={{
+                  fontFamily: theme.body,
+                  fontSize: 13,
+                  fontWeight: 600,
+                  color: theme.sub,
+                  textTransform: "uppercase",
+                  letterSpacing: 0.3,
+                  margin: "8px 4px 7px",
+                }}
+              >
                 {texts.recent}
               </div>
               <ChoiceList

@@ -3,7 +3,8 @@
 import { useEffect, useState } from "react";
 import type { ReminderPlace } from "../../lib/types";
 import { locationAccessHint, placeTriggerLabel } from "../../lib/labels/places";
-import { BottomSheet, FormRow, OpensValue } from "../../ui";
+import { BottomSheet, FormRow, OpensValue, useLayout } from "../../ui";
+import { DeskModal } from "../../ui/desk/DeskModal";
 import { loadMapKit } from "../mapkit";
 import { placesShown } from "../places";
 import { ReminderPlacePicker, type ReminderPlaceApp } from "./ReminderPlacePicker";
@@ -22,6 +23,14 @@ export interface ReminderPlaceSheetProps {
 
 export function ReminderPlaceSheet({ app, open, place, onDone, onClose }: ReminderPlaceSheetProps) {
   const texts = placeTexts(app.lang);
+  const desk = useLayout() === "desk";
+  if (desk) {
+    return open ? (
+      <DeskModal close={onClose} title={texts.sheetTitle}>
+        <ReminderPlacePicker app={app} place={place} onDone={onDone} onClose={onClose} />
+      </DeskModal>
+    ) : null;
+  }
   return (
     <BottomSheet open={open} onClose={onClose} title={texts.sheetTitle} maxHeight="92%">
       {open && <ReminderPlacePicker app={app} place={place} onDone={onDone} onClose={onClose} />}
@@ -58,7 +67,9 @@ export function ReminderPlaceRow({
   onOpen?: () => void;
 }) {
   const texts = placeTexts(lang);
-  const hint = onOpen ? (locationAccessHint(access, lang) ?? (place ? placeTriggerLabel(place.on, lang) : undefined)) : place && placeTriggerLabel(place.on, lang);
+  const hint = onOpen
+    ? (locationAccessHint(access, lang) ?? (place ? placeTriggerLabel(place.on, lang) : undefined))
+    : place && placeTriggerLabel(place.on, lang);
   const value = place?.title ?? texts.none;
   return (
     <div data-place-row="">

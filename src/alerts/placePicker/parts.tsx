@@ -5,7 +5,7 @@ import type { Lang, ReminderPlace } from "../../lib/types";
 import { placeLine, type PlaceResult } from "../../lib/placeSearch";
 import { RADIUS_OPTIONS_M, latLonText, nearestRadiusOption } from "../../lib/places";
 import { radiusLabel } from "../../lib/labels/places";
-import { ChoiceList, FormCard, FormRow, Icon, OptionRow, SegmentedControl, useSizes, useTheme } from "../../ui";
+import { ChoiceList, FormCard, FormRow, Icon, OptionRow, SegmentedControl, useLayout, useSizes, useTheme } from "../../ui";
 import { placeTexts } from "./texts";
 
 export function PlaceSearchField({
@@ -38,7 +38,8 @@ export function PlaceSearchField({
     >
       <Icon name="search" size={18} color={theme.sub} />
       <input
-        type="search"
+        type="text"
+        role="searchbox"
         value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
@@ -67,7 +68,17 @@ export function PlaceSearchField({
           type="button"
           onClick={() => onChange("")}
           aria-label={texts.clear}
-          style={{ display: "grid", placeItems: "center", width: 28, height: 28, padding: 0, border: "none", background: "transparent", color: theme.sub, cursor: "pointer" }}
+          style={{
+            display: "grid",
+            placeItems: "center",
+            width: 28,
+            height: 28,
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            color: theme.sub,
+            cursor: "pointer",
+          }}
         >
           <Icon name="plus" size={18} stroke={2} style={{ transform: "rotate(45deg)" }} />
         </button>
@@ -100,7 +111,13 @@ export function StreetHousesList({
 }) {
   const theme = useTheme();
   const texts = placeTexts(lang);
-  const whole = { key: "whole", label: texts.wholeStreet, hint: placeLine(street), lead: <Icon name="pin" size={18} color={theme.accent} />, onPick: () => onPick({ ...street, street: false }) };
+  const whole = {
+    key: "whole",
+    label: texts.wholeStreet,
+    hint: placeLine(street),
+    lead: <Icon name="pin" size={18} color={theme.accent} />,
+    onPick: () => onPick({ ...street, street: false }),
+  };
   return (
     <div data-street-houses="">
       <div style={{ fontFamily: theme.body, fontSize: 13, fontWeight: 700, color: theme.sub, margin: "0 4px 6px" }}>{street.title}</div>
@@ -120,6 +137,7 @@ export function ChosenPlaceCard({
 }) {
   const theme = useTheme();
   const texts = placeTexts(lang);
+  const desk = useLayout() === "desk";
   return (
     <FormCard>
       <div data-chosen-place="" style={{ display: "flex", alignItems: "center", gap: 10, minHeight: 44 }}>
@@ -146,6 +164,7 @@ export function ChosenPlaceCard({
         value={nearestRadiusOption(place.radius)}
         options={RADIUS_OPTIONS_M.map((metres) => ({ id: metres as number, label: radiusLabel(metres) }))}
         onChange={(radius) => onChange({ radius })}
+        compact={desk}
       />
     </FormCard>
   );

@@ -23,10 +23,10 @@ export function distanceMetres(a: SimPosition, b: SimPosition): number {
 function searchKnown(sim: SimContext, query: unknown) {
   const words = foldPlaceText(typeof query === "string" ? query : "")
     .split(" ")
-    .filter(Boolean);
+    .filter((word) => word.length >= 2);
   if (words.length === 0) return [];
   return sim.state.places.known
-    .filter((place) => words.every((word) => foldPlaceText(`${place.title} ${place.subtitle}`).includes(word)))
+    .filter((place) => words.some((word) => foldPlaceText(`${place.title} ${place.subtitle}`).includes(word)))
     .map((place) => ({ ...place }));
 }
 
@@ -81,7 +81,10 @@ export const simTravelTime: SimPluginOf<Plugins["TravelTime"]> = {
 };
 
 const inside = (entry: SimNotice, at: SimPosition | null) =>
-  !!at && typeof entry.lat === "number" && typeof entry.lon === "number" && distanceMetres(at, { lat: entry.lat, lon: entry.lon }) <= Number(entry.radius);
+  !!at &&
+  typeof entry.lat === "number" &&
+  typeof entry.lon === "number" &&
+  distanceMetres(at, { lat: entry.lat, lon: entry.lon }) <= Number(entry.radius);
 
 /**
  * Moves the phone. Every watched region it enters (for "arrive") or leaves (for "leave") raises a
@@ -97,7 +100,13 @@ export function moveTo(sim: SimContext, to: SimPosition | null): SimNotice[] {
       const was = inside(entry, from);
       const is = inside(entry, to);
       if ((entry.on === "leave" && was && !is) || (entry.on !== "leave" && !was && is)) {
-        raised.push({ id: `place:${String(entry.id)}`, title: entry.title, body: entry.body, on: entry.on === "leave" ? "leave" : "arrive", reminderId: entry.id });
+        raised.push({
+          id: `place:${String(entry.id)}`,
+          title: entry.title,
+          body: entry.body,
+          on: entry.on === "leave" ? "leave" : "arrive",
+          reminderId: entry.id,
+        });
       }
     }
   }

@@ -148,7 +148,13 @@ export function freshSimState(platform: NativePlatform): SimState {
     phoneCalendars: freshPhoneCalendars(),
     dictation: { locales: ["cs-CZ", "de-DE", "en-US"], permission: "granted", script: [], stepMs: 150 },
     badge: 0,
-    places: { permission: "prompt", position: { ...SIM_START_POSITION }, known: SIM_KNOWN_PLACES.map((place) => ({ ...place })), geofences: [], raised: [] },
+    places: {
+      permission: "prompt",
+      position: { ...SIM_START_POSITION },
+      known: SIM_KNOWN_PLACES.map((place) => ({ ...place })),
+      geofences: [],
+      raised: [],
+    },
   };
 }
 

@@ -120,7 +120,12 @@ export function ReminderFormFields({ app, state }: ReminderFormFieldsProps) {
 
       {(places.shown || form.place) && (
         <FormCard>
-          <ReminderPlaceRow place={form.place} access={app.place} lang={lang} onOpen={places.shown ? () => places.setOpen(true) : undefined} />
+          <ReminderPlaceRow
+            place={form.place}
+            access={app.place}
+            lang={lang}
+            onOpen={places.shown ? () => places.setOpen(true) : undefined}
+          />
         </FormCard>
       )}
 
