@@ -55,9 +55,12 @@ export const simLocationReminders: SimPluginOf<Plugins["LocationReminders"]> = {
 };
 
 export const simMaps: SimPluginOf<Plugins["Maps"]> = {
+  // The phone opens an address outside the app; the simulated one in a new window of the browser it runs in.
   open: (args, sim) => {
-    sim.state.places.opened = [...(sim.state.places.opened ?? []), typeof args.url === "string" ? args.url : ""];
+    const url = typeof args.url === "string" ? args.url : "";
+    sim.state.places.opened = [...(sim.state.places.opened ?? []), url];
     sim.save();
+    globalThis.open?.(url, "_blank", "noopener");
   },
   suggest: async (args, sim) => {
     const wait = sim.state.places.suggestDelay ?? 0;
