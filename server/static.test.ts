@@ -99,4 +99,12 @@ describe("the page's policy", () => {
     const policy = directives(webAppPolicy(html));
     for (const [name, size] of Object.entries(sizes)) expect(policy[name]).toHaveLength(size);
   });
+
+  it("lets the map's origins load its script, tiles, requests and workers, and nothing else", () => {
+    const policy = directives(webAppPolicy("", ["https://cdn.apple-mapkit.com"]));
+    for (const name of ["script-src", "img-src", "connect-src", "worker-src"])
+      expect(policy[name]).toContain("https://cdn.apple-mapkit.com");
+    for (const name of ["style-src", "font-src", "default-src", "form-action"])
+      expect(policy[name]).not.toContain("https://cdn.apple-mapkit.com");
+  });
 });

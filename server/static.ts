@@ -32,7 +32,7 @@ const ROOT_ICONS = [
 export async function registerWebApp(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   const indexFile = path.join(config.appDir, "index.html");
   // Read once: a new build needs a restart anyway, since only the files found at start are served.
-  const headers = webAppHeaders(webAppPolicy(fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : ""));
+  const headers = webAppHeaders(webAppPolicy(fs.existsSync(indexFile) ? fs.readFileSync(indexFile, "utf8") : "", config.maps?.sources));
   app.addHook("onRequest", async (req, reply) => {
     if (!req.url.startsWith("/api/")) reply.headers(headers);
   });

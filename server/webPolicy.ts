@@ -27,22 +27,23 @@ function serviceOrigin(html: string): string | null {
 /**
  * The Content-Security-Policy of the app's page, its worker and its files. Style attributes stay allowed: the
  * month grid writes its chips as markup with their colours in them, and the strict part that matters (no
- * foreign scripts or styles, nothing sent to other hosts) holds without forbidding them.
+ * foreign scripts or styles, nothing sent to other hosts) holds without forbidding them. With maps configured,
+ * the map's own origins may load its script, tiles and workers.
  */
-export function webAppPolicy(indexHtml: string): string {
+export function webAppPolicy(indexHtml: string, mapSources: readonly string[] = []): string {
   const scripts = inlineTexts(indexHtml, "script").map(hashSource);
   const styles = inlineTexts(indexHtml, "style").map(hashSource);
   const service = serviceOrigin(indexHtml);
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", ...scripts],
+    ["script-src", "'self'", ...scripts, ...mapSources],
     ["style-src", "'self'", ...styles],
     ["style-src-attr", "'unsafe-inline'"],
     // The month grid's icons are small SVG masks written as data: addresses in the style sheets.
-    ["img-src", "'self'", "data:"],
+    ["img-src", "'self'", "data:", ...mapSources],
     ["font-src", "'self'"],
-    ["connect-src", "'self'", ...(service ? [service] : [])],
-    ["worker-src", "'self'"],
+    ["connect-src", "'self'", ...(service ? [service] : []), ...mapSources],
+    ["worker-src", "'self'", ...mapSources],
     ["manifest-src", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],

@@ -66,7 +66,17 @@ describe("map tokens", () => {
       },
       /P-256/,
     ],
+    ["map sources that are not https origins", { MAPKIT_TOKEN: "t", MAPKIT_SOURCES: "http://tiles.example" }, /MAPKIT_SOURCES/],
+    ["map sources that smuggle in a directive", { MAPKIT_TOKEN: "t", MAPKIT_SOURCES: "https://a.example; script-src *" }, /MAPKIT_SOURCES/],
   ])("refuse %s", (_case, env, message) => expect(() => mapsSettingsFromEnv(env)).toThrow(message));
+
+  it("let the map's origins into the page's policy only once maps are set up", async () => {
+    expect(mapsSettingsFromEnv({ MAPKIT_TOKEN: "t" })?.sources).toEqual(["https://cdn.apple-mapkit.com", "https://*.apple-mapkit.com"]);
+    expect(
+      mapsSettingsFromEnv({ MAPKIT_TOKEN: "t", MAPKIT_SOURCES: "https://Maps.example:8443, https://*.tiles.example" })?.sources,
+    ).toEqual(["https://maps.example:8443", "https://*.tiles.example"]);
+    expect(mapsSettingsFromEnv({ MAPKIT_SOURCES: "https://maps.example" })).toBeNull();
+  });
 
   it("are handed only to callers with a credential, once maps are set up", async () => {
     const call = await service({ MAPKIT_TOKEN: "made-in-the-developer-account" });
