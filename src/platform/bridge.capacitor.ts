@@ -1,8 +1,8 @@
 // The phone app's bridge: Capacitor's runtime, with every plugin reached by name through
-// `registerPlugin` and its refusals turned into our failure words.
+// `registerPlugin` and its refusals carried with their failure words and what the plugin said.
 
 import { Capacitor, registerPlugin } from "@capacitor/core";
-import type { NativeBridge, NativeFailure, NativePlatform } from "./bridge";
+import { NativeRefusal, type NativeBridge, type NativeFailure, type NativePlatform } from "./bridge";
 
 type PluginProxy = Record<string, unknown> & {
   addListener(event: string, handler: (data: unknown) => void): Promise<{ remove(): Promise<void> }>;
@@ -42,7 +42,8 @@ export const capacitorBridge = {
       if (typeof run !== "function") return "unavailable";
       return (await run.call(target, args ?? {})) as T;
     } catch (error) {
-      return failureOf(error);
+      const { message } = (error ?? {}) as { message?: unknown };
+      throw new NativeRefusal(failureOf(error), typeof message === "string" ? message : String(error));
     }
   },
   on(name: string, event: string, handler: (data: unknown) => void) {

@@ -12,12 +12,34 @@ export function isNativeFailure(answer: unknown): answer is NativeFailure {
   return answer === null || answer === "unavailable" || answer === "denied";
 }
 
+/**
+ * A plugin's refusal, with what it said. The phone app's bridge rejects with it so that the refusal's
+ * words reach the diagnostics; callers of `nativeCall` still get only the failure word.
+ */
+export class NativeRefusal extends Error {
+  constructor(
+    readonly failure: NativeFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = "NativeRefusal";
+  }
+}
+
+/** What a watcher of the native calls hears of each one: its answer, or what refused it. */
+export type NativeCallReport = { plugin: string; method: string; args?: Record<string, unknown>; ms: number } & (
+  { answer: unknown } | { refusal: unknown }
+);
+
 export interface NativeBridge {
   /** "ios" or "android" inside the phone app, null in a browser. */
   readonly platform: NativePlatform | null;
   /** Whether the bridge reports the plugin (iOS always has every plugin). */
   isPluginAvailable(plugin: string): boolean;
-  /** Calls a plugin method; a missing plugin answers "unavailable", a refused permission "denied", any other failure null. */
+  /**
+   * Calls a plugin method; a missing plugin answers "unavailable", a refused permission "denied", any
+   * other failure null. A bridge may reject with a `NativeRefusal` instead, which `nativeCall` turns into its word.
+   */
   call<T = unknown>(plugin: string, method: string, args?: Record<string, unknown>): Promise<T | NativeFailure>;
   /** Listens to a plugin's event; answers the function that stops listening. */
   on(plugin: string, event: string, handler: (data: unknown) => void): () => void;
@@ -46,8 +68,39 @@ export function nativePlatform(): NativePlatform | null {
   return current.platform;
 }
 
+let watcher: ((report: NativeCallReport) => void) | null = null;
+
+/** Lets the diagnostics hear every call made through `nativeCall`; the callers see the same outcomes. */
+export function watchNativeCalls(watch: ((report: NativeCallReport) => void) | null): void {
+  watcher = watch;
+}
+
+function tell(report: NativeCallReport): void {
+  try {
+    watcher?.(report);
+  } catch {
+    /* a watcher's fault never reaches the caller */
+  }
+}
+
 export function nativeCall<T = unknown>(plugin: string, method: string, args?: Record<string, unknown>): Promise<T | NativeFailure> {
-  return current.call<T>(plugin, method, args).catch(() => null);
+  if (!watcher) return current.call<T>(plugin, method, args).catch(failureWord);
+  const began = performance.now();
+  const ms = () => performance.now() - began;
+  return current.call<T>(plugin, method, args).then(
+    (answer) => {
+      tell({ plugin, method, args, ms: ms(), answer });
+      return answer;
+    },
+    (refusal: unknown) => {
+      tell({ plugin, method, args, ms: ms(), refusal });
+      return failureWord(refusal);
+    },
+  );
+}
+
+function failureWord(refusal: unknown): NativeFailure {
+  return refusal instanceof NativeRefusal ? refusal.failure : null;
 }
 
 /** A call whose failure is thrown, the plugin's own message kept: "unavailable" and "denied" answers become errors of that word. */

@@ -30,6 +30,7 @@ import { deriveViews, type RootViews } from "../app/views";
 import { firstScreen } from "../app/views/firstScreen";
 import { MembersContext } from "../app/storage/membersContext";
 import { useWideLayout } from "./startup/useWideLayout";
+import { useRenderTrace } from "../app/diagnostics/useRenderTrace";
 
 function handEventDefaults(settings: Settings): void {
   const { eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd } = settings;
@@ -37,6 +38,7 @@ function handEventDefaults(settings: Settings): void {
 }
 
 export function AppRoot() {
+  useRenderTrace();
   const lang = useLang();
   const wide = useWideLayout();
   const [load] = useState(() => loadRootState(currentLanguage()));

@@ -16,6 +16,7 @@ import {
   type DiscardPrompt,
 } from "../../ui";
 import { attachSheetDrag } from "../../ui/sheets/sheetDrag";
+import { traceMark } from "../../core/app/diagnostics";
 
 /** How long a closed sheet keeps drawing its last form while it slides away. */
 export const CREATE_SHEET_EXIT_MS = 280;
@@ -81,6 +82,13 @@ export function CreateSheet({ open, children }: CreateSheetProps) {
   const [fromMenu] = useState(() => pickedAddMenuRecently());
   const shown = useRef<ReactNode>(children);
   if (open) shown.current = children;
+
+  const tracedOpen = useRef(false);
+  useEffect(() => {
+    if (open === tracedOpen.current) return;
+    tracedOpen.current = open;
+    traceMark(open ? "create sheet opens" : "create sheet closes");
+  }, [open]);
 
   useEffect(() => {
     if (open) {

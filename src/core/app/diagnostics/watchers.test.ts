@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readEventLog, resetEventLogForTests } from "./log";
-import { traceRequests } from "./watchers";
+import { traceRequests } from "./requests";
 import { requestPath } from "./requestPath";
 
 describe("request tracing", () => {

@@ -1,68 +1,50 @@
-// Page-level watchers that feed the diagnostics log without any other code calling them: uncaught
-// errors, unhandled rejections, console errors and every request the page makes. Installed once, as
-// the first start-up step, so the request wrapper sits innermost, next to the platform's own.
+// The page-level watchers that feed the diagnostics without any other code calling them, installed once
+// as the first start-up step: so the request wrapper sits innermost, next to the platform's own, and
+// the time-outs installed after it are traced as failed requests.
 
 import { flushEventLog, logEvent } from "./log";
-import { pathWithIdPlaceholders, requestPath } from "./requestPath";
+import { startRecordingCollectors } from "./collectors";
+import { watchErrors } from "./errors";
+import { traceNativeCalls } from "./nativeCalls";
+import { markPageLife, observePerformance, traceTapPaint, traceViewport, watchScreenOnTestDevices } from "./pageWatchers";
+import { connection, traceRequests } from "./requests";
+import { readKey } from "../../../platform/storage";
+import { traceMark, traceSnapshot, type TraceSnapshot } from "./trace";
 
-const ERROR_TEXT_MAX = 600;
+/** A development flag of the browser tests: the page hands them its trace, which holds nothing private. */
+export const TRACE_HANDLE_KEY = "kalverond.dev.trace";
+
+declare global {
+  interface Window {
+    __klvTrace?: () => TraceSnapshot;
+  }
+}
+
 let installed = false;
 
-function connection(): string {
-  return globalThis.navigator?.onLine === false ? "offline" : "online";
-}
-
-function textOfReason(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  return typeof reason === "string" ? reason : String(reason);
-}
-
-function watchErrors(): void {
-  globalThis.addEventListener?.("error", (event: Event) => {
-    const { message, filename, lineno } = event as ErrorEvent;
-    if (typeof message !== "string" || message.startsWith("ResizeObserver loop")) return;
-    const file = (filename ?? "").split("/").pop() ?? "";
-    logEvent("error", `${message} (${file}:${lineno ?? 0})`.slice(0, ERROR_TEXT_MAX));
-  });
-  globalThis.addEventListener?.("unhandledrejection", (event: Event) => {
-    logEvent("rejection", textOfReason((event as PromiseRejectionEvent).reason).slice(0, ERROR_TEXT_MAX));
-  });
-  const original = console.error;
-  console.error = (...args: unknown[]) => {
-    logEvent(
-      "console",
-      args
-        .map((arg) => (typeof arg === "string" ? arg : textOfReason(arg)))
-        .join(" ")
-        .slice(0, ERROR_TEXT_MAX),
-    );
-    original.apply(console, args);
-  };
-}
-
-/** Logs every request that failed or was answered with an error status: method, path and status only. */
-export function traceRequests(): void {
-  const platformFetch = globalThis.fetch;
-  if (typeof platformFetch !== "function") return;
-  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const method = (init?.method ?? (input instanceof Request ? input.method : "GET")).toUpperCase();
-    const path = pathWithIdPlaceholders(requestPath(input));
-    try {
-      const response = await platformFetch(input, init);
-      if (response.status >= 400) logEvent("request", `${method} ${path} → ${response.status}`);
-      return response;
-    } catch (error) {
-      logEvent("request", `${method} ${path} → failed (${connection()})`);
-      throw error;
-    }
-  };
+function quietly(install: () => void): void {
+  try {
+    install();
+  } catch {
+    /* one watcher that cannot be installed leaves the others */
+  }
 }
 
 export function startDiagnostics(): void {
   if (installed) return;
   installed = true;
+  traceMark("web view: scripts running");
   logEvent("start", connection());
-  watchErrors();
-  traceRequests();
-  globalThis.addEventListener?.("pagehide", flushEventLog);
+  quietly(watchErrors);
+  quietly(traceRequests);
+  if (typeof window === "undefined") return;
+  quietly(observePerformance);
+  quietly(traceNativeCalls);
+  quietly(traceTapPaint);
+  quietly(watchScreenOnTestDevices);
+  quietly(traceViewport);
+  quietly(startRecordingCollectors);
+  quietly(markPageLife);
+  window.addEventListener("pagehide", flushEventLog);
+  if (readKey(TRACE_HANDLE_KEY) === "1") window.__klvTrace = traceSnapshot;
 }

@@ -18,6 +18,7 @@ import type { RootViews } from "../../app/views";
 import { useDayChange, useLanguageSync } from "./useDayAndLanguage";
 import { useBackToAiResults, useDeepLinks } from "./useDeepLinks";
 import { useOpenTargets } from "./useOpenTargets";
+import { useRecordingSources } from "./useRecordingSources";
 import { useSaving } from "./useSaving";
 import { useOnboardedMark, useShareMigration, useStartCover } from "./useSmallEffects";
 import { knownColorsKey, useThemeEffects } from "./useThemeEffects";
@@ -67,6 +68,7 @@ export function useRootEffects({
   usePhoneCategoryRewrite(device, appData.cats, settings.catMoved, settings.catByHand);
   useOpenTargets(ctx);
   useDeepLinks(store, state.deepLink, wide);
+  useRecordingSources({ state, views, device, birthdayEvents, savedViews });
   useBackToAiResults(store, state.ai.viewing, state.nav.stack.map((e) => e.screen).join(","), state.deepLink, wide);
 
   const colors = knownColorsKey([

@@ -3,6 +3,7 @@
 
 import { useEffect } from "react";
 import { dropStartCover } from "../../../ui/frame/startCover";
+import { traceMark, traceMarkOnce } from "../../app/diagnostics";
 import type { ActionContext } from "../../app/actionContext";
 import { migrateNewReminderShare } from "../../app/storage/appDataMigrations";
 import { withAppData } from "../../app/state";
@@ -25,5 +26,8 @@ export function useShareMigration(ctx: ActionContext, key: unknown, lists: unkno
 
 /** The native start cover goes once the root is on screen. */
 export function useStartCover(): void {
-  useEffect(() => dropStartCover(), []);
+  useEffect(() => {
+    traceMarkOnce("App: on screen");
+    dropStartCover(traceMark);
+  }, []);
 }

@@ -9,6 +9,7 @@ import { loadSecrets } from "../../../platform/secureStore";
 import { installKeyboardManager } from "../../../ui/frame/keyboardManager";
 import { installAndroidBack } from "../../../ui/sheets/backStack";
 import { AppRoot } from "../AppRoot";
+import { loadPseudonymKey } from "../../app/diagnostics/pseudonyms";
 import { startDiagnostics } from "../../app/diagnostics/watchers";
 import { moveDeviceTokenToSecureStore } from "../../app/storage/deviceToken";
 import { startStorageMirror } from "../../app/storage/mirror";
@@ -32,6 +33,7 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   // The outside accounts' stored keys were read at load, before the mirror could restore them, and
   // no account was known before the secrets: their outbox reads its keys again and only then drains.
   outsideStorageRestored();
+  loadPseudonymKey();
   quietly(moveDeviceTokenToSecureStore);
   if (rootElement) createRoot(rootElement).render(<AppRoot />);
   quietly(checkLiveUpdate);

@@ -1,0 +1,52 @@
+// Uncaught errors, unhandled rejections and what the code writes to the console as errors and
+// warnings: each goes to the trace's errors (scrubbed), to the recording (pseudonymized) and, but for
+// warnings, to the log. The console still shows everything it is given.
+
+import { logEvent } from "./log";
+import { pseudonymize } from "./pseudonyms";
+import { isRecording, recordEntry } from "./recording";
+import { textOf } from "./scrub";
+import { perfNow, rings, traceText, type ErrorEntry } from "./trace";
+
+const ERROR_TEXT_MAX = 600;
+const RECORDED_MAX = 300;
+
+export function noteError(kind: ErrorEntry["kind"], text: string): void {
+  try {
+    rings.errors.push({ t: perfNow(), kind, text: traceText(text, ERROR_TEXT_MAX) ?? "" });
+    if (kind === "warn") return;
+    if (isRecording()) recordEntry("error", `${kind}: ${pseudonymize(text.slice(0, RECORDED_MAX))}`);
+    logEvent(kind, text.slice(0, ERROR_TEXT_MAX));
+  } catch {
+    /* reporting an error never makes another */
+  }
+}
+
+function textOfReason(reason: unknown): string {
+  if (reason instanceof Error) return reason.message;
+  return typeof reason === "string" ? reason : textOf(reason);
+}
+
+const consoleText = (args: unknown[]) => args.map((arg) => (typeof arg === "string" ? arg : textOfReason(arg))).join(" ");
+
+export function watchErrors(): void {
+  globalThis.addEventListener?.("error", (event: Event) => {
+    const { message, filename, lineno } = event as ErrorEvent;
+    if (typeof message !== "string" || message.startsWith("ResizeObserver loop")) return;
+    const file = (filename ?? "").split("/").pop() ?? "";
+    noteError("error", `${message} (${file}:${lineno ?? 0})`);
+  });
+  globalThis.addEventListener?.("unhandledrejection", (event: Event) => {
+    noteError("rejection", textOfReason((event as PromiseRejectionEvent).reason));
+  });
+  const error = console.error;
+  console.error = (...args: unknown[]) => {
+    noteError("console", consoleText(args));
+    error.apply(console, args);
+  };
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    noteError("warn", consoleText(args));
+    warn.apply(console, args);
+  };
+}

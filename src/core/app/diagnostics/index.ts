@@ -1,0 +1,33 @@
+// The diagnostics every layer above writes to: the log, the recording and the trace, with their
+// pseudonyms. The page watchers are started by the start-up (`watchers`).
+
+export { logEvent, readEventLog, type LogKind, type LogRecord } from "./log";
+export { scrubLogText } from "./scrub";
+export {
+  clearRecording,
+  exportRecording,
+  isRecording,
+  recordEntry,
+  recordingEndsAt,
+  recordingEntryCount,
+  saveRecording,
+  startRecording,
+  stopRecording,
+  subscribeRecording,
+  type RecordingExport,
+} from "./recording";
+export { idPseudonym, occurrencePseudonym, pathPseudonym, pseudonym, pseudonymize, setPrivateTextSource } from "./pseudonyms";
+export { itemSignature, recordListDiff, repeatSummary, watchShownItems, type ListItem, type ShownItems } from "./itemLists";
+export {
+  afterPaint,
+  perfNow,
+  timeAsyncTask,
+  timeComputation,
+  traceMark,
+  traceMarkOnce,
+  traceRender,
+  traceSnapshot,
+  type TraceSnapshot,
+} from "./trace";
+export { pathWithIdPlaceholders, requestPath } from "./requestPath";
+export { describeElement, describeScreen } from "./describe";

@@ -1,0 +1,46 @@
+// Every request the page makes is traced by method, path and status, and logged when it failed or was
+// answered with an error status, its ids replaced. Headers and bodies are never read, but for the
+// answer's length.
+
+import { logEvent } from "./log";
+import { pathPseudonym } from "./pseudonyms";
+import { isRecording, recordEntry } from "./recording";
+import { pathWithIdPlaceholders, requestPath } from "./requestPath";
+import { perfNow, rings } from "./trace";
+
+export function connection(): string {
+  return globalThis.navigator?.onLine === false ? "offline" : "online";
+}
+
+function lengthOf(response: Response): number | undefined {
+  const length = Number(response.headers?.get("content-length"));
+  return Number.isFinite(length) && length > 0 ? length : undefined;
+}
+
+/** Wraps the page's request function; answers and failures pass through unchanged. */
+export function traceRequests(): void {
+  const platformFetch = globalThis.fetch;
+  if (typeof platformFetch !== "function") return;
+  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const method = (init?.method ?? (input instanceof Request ? input.method : "GET")).toUpperCase();
+    const path = requestPath(input);
+    const t = perfNow();
+    const began = performance.now();
+    try {
+      const response = await platformFetch(input, init);
+      const ms = Math.round(performance.now() - began);
+      const bytes = lengthOf(response);
+      const { status } = response;
+      rings.requests.push({ t, ms, method, path: pathPseudonym(path), status, ...(bytes ? { bytes } : {}) });
+      if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → ${status} ${ms} ms${bytes ? ` ${bytes} B` : ""}`);
+      if (status >= 400) logEvent("request", `${method} ${pathWithIdPlaceholders(path)} → ${status}`);
+      return response;
+    } catch (error) {
+      const ms = Math.round(performance.now() - began);
+      rings.requests.push({ t, ms, method, path: pathPseudonym(path), status: "failed" });
+      if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → failed ${ms} ms (${connection()})`);
+      logEvent("request", `${method} ${pathWithIdPlaceholders(path)} → failed (${connection()})`);
+      throw error;
+    }
+  };
+}

@@ -1,0 +1,298 @@
+// The performance trace: bounded rings in memory for the run (marks, requests, native calls, errors,
+// long tasks, paints, slow renders and computations, stalls, taps, viewport and screen states), sent
+// only with a diagnostics report. Every text that goes in is scrubbed as the log's are, since the
+// report takes the rings off the device as they stand.
+
+import { afterNextPaint } from "../../../platform/afterPaint";
+import { logEvent } from "./log";
+import { pathPseudonym, pseudonymize } from "./pseudonyms";
+import { isRecording, recordEntry } from "./recording";
+import { requestPath } from "./requestPath";
+import { scrubText, textOf } from "./scrub";
+
+const DETAIL_MAX = 300;
+const FAILURE_MAX = 200;
+const SLOW_RENDER_MS = 16;
+const SLOW_COMPUTATION_MS = 10;
+const SLOWEST_RESOURCES = 40;
+
+/** Keeps the newest `size` entries, dropping the oldest. */
+export class Ring<T> {
+  private items: T[] = [];
+  private start = 0;
+  constructor(readonly size: number) {}
+  push(entry: T): void {
+    if (this.items.length < this.size) this.items.push(entry);
+    else {
+      this.items[this.start] = entry;
+      this.start = (this.start + 1) % this.size;
+    }
+  }
+  list(): T[] {
+    return [...this.items.slice(this.start), ...this.items.slice(0, this.start)];
+  }
+  clear(): void {
+    this.items = [];
+    this.start = 0;
+  }
+}
+
+export interface MarkEntry {
+  t: number;
+  name: string;
+  detail?: string;
+  ms?: number;
+}
+export interface RequestEntry {
+  t: number;
+  ms: number;
+  method: string;
+  path: string;
+  status: number | "failed";
+  bytes?: number;
+}
+export interface ErrorEntry {
+  t: number;
+  kind: "error" | "rejection" | "console" | "warn";
+  text: string;
+}
+export interface NativeCallEntry {
+  t: number;
+  ms: number;
+  call: string;
+  failed?: true;
+  error?: string;
+  sent?: string;
+}
+export interface RenderEntry {
+  t: number;
+  ms: number;
+  paintMs?: number;
+}
+export interface ScreenEntry {
+  t: number;
+  title: string;
+  items: number;
+  nodes: number;
+  head: number;
+}
+export interface TapEntry {
+  t: number;
+  what: string;
+  paintMs: number;
+}
+export interface ViewportEntry {
+  t: number;
+  h: number;
+  top: number;
+  scroll: number;
+  kb: string;
+}
+
+export const rings = {
+  marks: new Ring<MarkEntry>(600),
+  requests: new Ring<RequestEntry>(300),
+  errors: new Ring<ErrorEntry>(80),
+  longTasks: new Ring<{ t: number; ms: number }>(150),
+  paints: new Ring<{ name: string; t: number }>(10),
+  nativeCalls: new Ring<NativeCallEntry>(500),
+  renders: new Ring<RenderEntry>(200),
+  computed: new Ring<{ t: number; ms: number; name: string }>(200),
+  stalls: new Ring<{ t: number; ms: number }>(200),
+  screen: new Ring<ScreenEntry>(300),
+  taps: new Ring<TapEntry>(100),
+  viewport: new Ring<ViewportEntry>(300),
+};
+
+let renderCount = 0;
+const totals = new Map<string, { calls: number; ms: number; max: number }>();
+const marked = new Set<string>();
+
+const clock = () => (typeof performance !== "undefined" && typeof performance.now === "function" ? performance.now() : 0);
+
+/** The page's monotonic clock in whole milliseconds since it started (0 without one). */
+export function perfNow(): number {
+  return Math.round(clock());
+}
+
+/** A detail as the trace keeps it: scrubbed, or left out when empty. */
+export function traceText(value: unknown, max = DETAIL_MAX): string | undefined {
+  if (value === undefined || value === null || value === "") return undefined;
+  return scrubText(value, max) || undefined;
+}
+
+export function traceMark(name: string, detail?: unknown): void {
+  try {
+    const kept = traceText(detail);
+    rings.marks.push({ t: perfNow(), name, ...(kept ? { detail: kept } : {}) });
+    const raw = detail === undefined || detail === null || detail === "" ? "" : textOf(detail);
+    if (isRecording()) recordEntry("mark", raw ? `${name}: ${pseudonymize(raw)}` : name);
+    if (/fail/i.test(name)) logEvent("failed", raw ? `${name}: ${raw}` : name);
+  } catch {
+    /* the trace never fails its writer */
+  }
+}
+
+/** `traceMark`, only the first time this name is seen in the run. */
+export function traceMarkOnce(name: string, detail?: unknown): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  traceMark(name, detail);
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : textOf(error)).slice(0, FAILURE_MAX);
+
+/** Times a deferred result into the marks and passes it on, a failure included. */
+export function timeAsyncTask<T>(name: string, task: Promise<T>, detail?: (result: T) => string | undefined): Promise<T> {
+  const t = perfNow();
+  const began = clock();
+  return task.then(
+    (result) => {
+      try {
+        const ms = Math.round(clock() - began);
+        let said = "";
+        try {
+          said = detail?.(result) ?? "";
+        } catch {
+          /* a failing detail leaves the mark without one */
+        }
+        const kept = traceText(said);
+        rings.marks.push({ t, name, ms, ...(kept ? { detail: kept } : {}) });
+        if (isRecording()) recordEntry("mark", `${name} ${ms} ms${said ? `: ${pseudonymize(said)}` : ""}`);
+      } catch {
+        /* the trace never fails its writer */
+      }
+      return result;
+    },
+    (error: unknown) => {
+      try {
+        const ms = Math.round(clock() - began);
+        const message = messageOf(error);
+        rings.marks.push({ t, name, ms, detail: traceText(`failed: ${message}`) ?? "failed" });
+        if (isRecording()) recordEntry("mark", `${name} ${ms} ms failed: ${pseudonymize(message)}`);
+        logEvent("failed", `${name}: ${message}`);
+      } catch {
+        /* the trace never fails its writer */
+      }
+      throw error;
+    },
+  );
+}
+
+/** Runs a computation and answers its result; its totals always count it, the ring only a slow run. */
+export function timeComputation<T>(name: string, computation: () => T): T {
+  const began = clock();
+  try {
+    return computation();
+  } finally {
+    const ms = clock() - began;
+    const total = totals.get(name) ?? { calls: 0, ms: 0, max: 0 };
+    total.calls += 1;
+    total.ms += ms;
+    total.max = Math.max(total.max, ms);
+    totals.set(name, total);
+    if (ms >= SLOW_COMPUTATION_MS) rings.computed.push({ t: Math.round(began), ms: Math.round(ms), name });
+  }
+}
+
+/**
+ * Notes the start of an app-root render; the answer is called once the render is laid out. The
+ * start stays in the closure, so nothing is written while React draws a render it may drop.
+ */
+export function traceRender(): () => void {
+  const began = clock();
+  return () => {
+    try {
+      renderCount += 1;
+      const ms = clock() - began;
+      if (ms < SLOW_RENDER_MS) return;
+      const entry: RenderEntry = { t: Math.round(began), ms: Math.round(ms) };
+      rings.renders.push(entry);
+      afterPaint(() => (entry.paintMs = Math.round(clock() - began)));
+    } catch {
+      /* the trace never fails the render */
+    }
+  };
+}
+
+/** Runs `run` once the next frame has been drawn. */
+export function afterPaint(run: () => void): void {
+  afterNextPaint(run);
+}
+
+interface ResourceTiming {
+  name: string;
+  startTime: number;
+  duration: number;
+  transferSize?: number;
+  decodedBodySize?: number;
+}
+
+function entriesOf<T>(type: string): T[] {
+  try {
+    return (performance.getEntriesByType?.(type) ?? []) as unknown as T[];
+  } catch {
+    return [];
+  }
+}
+
+function navigation() {
+  const nav = entriesOf<Partial<PerformanceNavigationTiming>>("navigation")[0];
+  if (!nav) return {};
+  const whole = (n: number | undefined) => (typeof n === "number" && n > 0 ? Math.round(n) : undefined);
+  return {
+    type: nav.type,
+    domInteractive: whole(nav.domInteractive),
+    domContentLoaded: whole(nav.domContentLoadedEventEnd),
+    load: whole(nav.loadEventEnd),
+  };
+}
+
+function slowestResources() {
+  return entriesOf<ResourceTiming>("resource")
+    .map((r) => ({
+      path: pathPseudonym(requestPath(r.name)),
+      t: Math.round(r.startTime),
+      ms: Math.round(r.duration),
+      bytes: r.transferSize || r.decodedBodySize || 0,
+    }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, SLOWEST_RESOURCES);
+}
+
+/** The trace for the diagnostics report. */
+export function traceSnapshot() {
+  const origin = typeof performance !== "undefined" && performance.timeOrigin ? performance.timeOrigin : Date.now() - clock();
+  return {
+    runningMs: perfNow(),
+    startedAt: new Date(origin).toISOString(),
+    navigation: navigation(),
+    paints: rings.paints.list(),
+    marks: rings.marks.list(),
+    screen: rings.screen.list(),
+    renderCount,
+    renders: rings.renders.list().map((r) => ({ ...r })),
+    computedTotals: Object.fromEntries(
+      [...totals].map(([name, t]) => [name, { calls: t.calls, ms: Math.round(t.ms), max: Math.round(t.max) }]),
+    ),
+    computed: rings.computed.list(),
+    stalls: rings.stalls.list(),
+    nativeCalls: rings.nativeCalls.list(),
+    taps: rings.taps.list(),
+    viewport: rings.viewport.list(),
+    requests: rings.requests.list(),
+    longTasks: rings.longTasks.list(),
+    slowestResources: slowestResources(),
+    errors: rings.errors.list(),
+  };
+}
+
+export type TraceSnapshot = ReturnType<typeof traceSnapshot>;
+
+/** Starts a fresh run's trace; for tests. */
+export function resetTraceForTests(): void {
+  for (const ring of Object.values(rings)) ring.clear();
+  renderCount = 0;
+  totals.clear();
+  marked.clear();
+}
