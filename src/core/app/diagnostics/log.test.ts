@@ -28,6 +28,65 @@ describe("logEvent", () => {
     expect(readEventLog().map((r) => r.kind)).toEqual(["error", "console", "error"]);
   });
 
+  it.each<[string, [number, string, string][], string[]]>([
+    [
+      "the same record within 999 ms",
+      [
+        [0, "error", "boom"],
+        [999, "error", "boom"],
+      ],
+      ["boom"],
+    ],
+    [
+      "the same record a full second later",
+      [
+        [0, "error", "boom"],
+        [1000, "error", "boom"],
+      ],
+      ["boom", "boom"],
+    ],
+    [
+      "the same text under another kind",
+      [
+        [0, "error", "boom"],
+        [10, "console", "boom"],
+      ],
+      ["boom", "boom"],
+    ],
+    [
+      "texts that scrub alike",
+      [
+        [0, "failed", 'save "Mléko"'],
+        [10, "failed", 'save "Chléb"'],
+      ],
+      ['save "…"'],
+    ],
+    [
+      "a repeat with another record between",
+      [
+        [0, "error", "a"],
+        [10, "error", "b"],
+        [20, "error", "a"],
+      ],
+      ["a", "b", "a"],
+    ],
+    [
+      "a repeat of a record that scrubbed to something else",
+      [
+        [0, "error", "call 602 123 456"],
+        [10, "error", "call <number>"],
+      ],
+      ["call <number>"],
+    ],
+  ])("dedupe: %s", (_name, writes, kept) => {
+    const start = Date.now();
+    for (const [at, kind, text] of writes) {
+      vi.setSystemTime(start + at);
+      logEvent(kind, text);
+    }
+    expect(readEventLog().map((r) => r.text)).toEqual(kept);
+  });
+
   it("keeps a week and at most 500 records", () => {
     localStorage.setItem(LOG_KEY, JSON.stringify([{ at: Date.now() - 8 * 86_400_000, kind: "start", text: "old" }]));
     resetEventLogForTests();

@@ -34,9 +34,9 @@ function fromHex(text: string | null): Uint8Array | null {
 
 /**
  * Takes the install's key from the secure store once it has been read, or keeps the run's key there
- * for the next runs. Called by the start-up right after the secrets are loaded.
+ * for the next runs. Called by the start-up right after the secrets are loaded; answers once the key is kept.
  */
-export function loadPseudonymKey(): void {
+export async function loadPseudonymKey(): Promise<void> {
   const stored = fromHex(readSecret(PSEUDONYM_KEY));
   if (stored) {
     key = stored;
@@ -44,7 +44,7 @@ export function loadPseudonymKey(): void {
     return;
   }
   key ??= randomKey();
-  void writeSecret(PSEUDONYM_KEY, toHex(key));
+  await writeSecret(PSEUDONYM_KEY, toHex(key));
 }
 
 const encoder = new TextEncoder();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { scrubLogText } from "./scrub";
+import { scrubLogText, scrubText } from "./scrub";
 
 describe("scrubLogText", () => {
   it.each([
@@ -16,8 +16,19 @@ describe("scrubLogText", () => {
     ["a long word without digits", "internationalisation", "internationalisation"],
     ["runs of white space", "  a \n\t b  ", "a b"],
     ["a value that is not text", { a: 1 }, '{"…":1}'],
+    ["an error by its message", new Error('no "Jana" at jana@x.cz'), 'no "…" at <e-mail>'],
+    ["a short number kept", "took 1234567 ms", "took 1234567 ms"],
+    ["an id of letters and hyphens without digits kept", "no-such-household-here", "no-such-household-here"],
+    ["an id with underscores and digits", "event AAMkAD_12345xyz ok", "event <id> ok"],
+    ["a link in parentheses", "(see http://x.cz/a) done", "(see <link>) done"],
+    ["upper-case schemes", "HTTPS://X.CZ and WEBCAL://y", "<link> and <link>"],
   ])("scrubs %s", (_name, input, expected) => {
     expect(scrubLogText(input)).toBe(expected);
+  });
+
+  it("cuts the trace's texts to their own length", () => {
+    expect(scrubText(`${"ab ".repeat(300)} jana@x.cz`, 600)).toHaveLength(600);
+    expect(scrubText("x".repeat(50), 10)).toBe("x".repeat(10));
   });
 
   it("cuts the text to 300 characters", () => {

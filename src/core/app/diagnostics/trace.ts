@@ -1,7 +1,7 @@
 // The performance trace: bounded rings in memory for the run (marks, requests, native calls, errors,
 // long tasks, paints, slow renders and computations, stalls, taps, viewport and screen states), sent
-// only with a diagnostics report. Every text that goes in is scrubbed as the log's are, since the
-// report takes the rings off the device as they stand.
+// only with a diagnostics report. Every text that goes in is pseudonymized and scrubbed as the log's
+// are, since the report takes the rings off the device as they stand.
 
 import { afterNextPaint } from "../../../platform/afterPaint";
 import { logEvent } from "./log";
@@ -115,10 +115,14 @@ export function perfNow(): number {
   return Math.round(clock());
 }
 
-/** A detail as the trace keeps it: scrubbed, or left out when empty. */
+/**
+ * A text as the trace keeps it, or nothing when empty: the log's scrub takes quoted text, addresses,
+ * links, numbers and ids, and what is left of the names of the items on screen or of what was typed
+ * becomes pseudonyms.
+ */
 export function traceText(value: unknown, max = DETAIL_MAX): string | undefined {
   if (value === undefined || value === null || value === "") return undefined;
-  return scrubText(value, max) || undefined;
+  return pseudonymize(scrubText(value, max)).slice(0, max) || undefined;
 }
 
 export function traceMark(name: string, detail?: unknown): void {

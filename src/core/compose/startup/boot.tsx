@@ -33,7 +33,7 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   // The outside accounts' stored keys were read at load, before the mirror could restore them, and
   // no account was known before the secrets: their outbox reads its keys again and only then drains.
   outsideStorageRestored();
-  loadPseudonymKey();
+  quietly(loadPseudonymKey);
   quietly(moveDeviceTokenToSecureStore);
   if (rootElement) createRoot(rootElement).render(<AppRoot />);
   quietly(checkLiveUpdate);
