@@ -16,6 +16,15 @@ const collapse = (text: string | null | undefined) => (text ?? "").replace(/\s+/
 /** Pseudonymized first, then cut: a cut title would no longer be recognised. */
 const hidden = (text: string, max: number) => pseudonymize(text).slice(0, max);
 
+/** The element's texts with a space between its parts, as they read on screen (a row's title, date and badges). */
+function spacedText(el: Element): string {
+  const doc = el.ownerDocument;
+  const walker = doc.createTreeWalker(el, 4 /* text nodes */);
+  const parts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push((node as Text).data);
+  return collapse(parts.join(" "));
+}
+
 const isField = (el: Element) => ["INPUT", "SELECT", "TEXTAREA"].includes(el.tagName);
 
 function dataValue(value: string): string {
@@ -59,11 +68,14 @@ export function describeElement(el: Element): string {
     const label = fieldLabel(el);
     if (label) parts.push(`"${hidden(label, TEXT_MAX)}"`);
   } else {
-    const label = el.getAttribute("aria-label") || collapse(el.textContent);
+    const label = el.getAttribute("aria-label") || spacedText(el);
     if (label) parts.push(`"${hidden(collapse(label), TEXT_MAX)}"`);
   }
   const dialog = el.closest('[role="dialog"], [aria-modal]');
-  if (dialog && dialog !== el) parts.push("in", `"${dialogLabel(dialog)}"`);
+  if (dialog && dialog !== el) {
+    const label = dialogLabel(dialog);
+    parts.push("in", label ? `"${label}"` : "a sheet");
+  }
   return parts.join(" ");
 }
 
