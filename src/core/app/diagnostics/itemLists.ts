@@ -57,13 +57,23 @@ function collect(record: Fields, depth: number, into: string[]): void {
   }
 }
 
+/** The root's records are replaced, never changed in place, so what one holds is read once. */
+const textsByItem = new WeakMap<object, string[]>();
+
+function textsOf(item: object): string[] {
+  let texts = textsByItem.get(item);
+  if (!texts) {
+    texts = [];
+    collect(item as Fields, 0, texts);
+    textsByItem.set(item, texts);
+  }
+  return texts;
+}
+
 export function privateTextsOf(shown: ShownItems): string[] {
   const texts: string[] = [];
   for (const list of [shown.events, shown.reminders, ...shown.more]) {
-    for (const item of list) {
-      const fields = fieldsOf(item);
-      if (fields) collect(fields, 0, texts);
-    }
+    for (const item of list) if (fieldsOf(item)) for (const text of textsOf(item)) texts.push(text);
   }
   return texts;
 }
@@ -71,7 +81,19 @@ export function privateTextsOf(shown: ShownItems): string[] {
 let provider: (() => ShownItems) | null = null;
 let diffTimer: ReturnType<typeof setTimeout> | null = null;
 
-setPrivateTextSource(() => (provider ? privateTextsOf(provider()) : []));
+/** The last lists read and their texts: while the root shows the same lists, the same texts are answered. */
+let lastShown: { lists: readonly (readonly object[])[]; texts: string[] } | null = null;
+
+function shownTexts(): string[] {
+  const shown = provider?.();
+  if (!shown) return [];
+  const lists = [shown.events, shown.reminders, ...shown.more];
+  if (lastShown && lastShown.lists.length === lists.length && lastShown.lists.every((list, i) => list === lists[i])) return lastShown.texts;
+  lastShown = { lists, texts: privateTextsOf(shown) };
+  return lastShown.texts;
+}
+
+setPrivateTextSource(shownTexts);
 
 // Signatures.
 
@@ -194,5 +216,6 @@ export function resetItemListsForTests(): void {
   provider = null;
   lastLists = new Map();
   listsRun = -1;
-  setPrivateTextSource(() => (provider ? privateTextsOf(provider()) : []));
+  lastShown = null;
+  setPrivateTextSource(shownTexts);
 }

@@ -41,10 +41,13 @@ describe("pseudonyms", () => {
   });
 
   it("are keyed with a random secret kept in the secure store, never with the install id", async () => {
-    localStorage.setItem("kalverond.installId", "abc");
+    localStorage.setItem("kalverond.installId", "K7Q2X9");
     await restart();
     expect(readSecret(PSEUDONYM_KEY)).toMatch(/^[0-9a-f]{64}$/);
-    expect(readSecret(PSEUDONYM_KEY)).not.toContain("abc");
+    const one = pseudonym("Jóga");
+    // Another install that reports the same install id still hides its texts under other pseudonyms.
+    await restart();
+    expect(pseudonym("Jóga")).not.toBe(one);
   });
 
   it("made before the secure store was read keep the key of the run for later runs", async () => {

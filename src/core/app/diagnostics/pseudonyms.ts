@@ -95,16 +95,22 @@ export function pathPseudonym(path: string): string {
     .join("/");
 }
 
-// Private texts: what the items on screen are called, and what the user typed while recording.
+// Private texts: what the items on screen are called, and what the user typed while recording. The
+// two are indexed apart, so that a keystroke does not gather the texts of every item on screen again,
+// and looked up together, so that the longest text at each place wins whichever side it comes from.
 
 let source: () => readonly string[] = () => [];
-const typed: string[] = [];
-let privateList: string[] | null = null;
+let sourceList: readonly string[] | null = null;
+let sourceIndex: PrivateIndex | null = null;
 let builtAt = 0;
+const typed: string[] = [];
+let typedIndex: PrivateIndex | null = null;
 
+/** Sets where the names of the items on screen come from; a source that answers the same list again is not indexed again. */
 export function setPrivateTextSource(list: () => readonly string[]): void {
   source = list;
-  privateList = null;
+  sourceList = null;
+  sourceIndex = null;
 }
 
 /**
@@ -122,44 +128,106 @@ export function noteTypedValue(value: string): void {
   if (at >= 0) typed.splice(at, 1);
   typed.push(text);
   if (typed.length > TYPED_MAX) typed.shift();
-  privateList = null;
+  typedIndex = null;
 }
 
-function withLines(texts: Iterable<string>, into: Set<string>): void {
+function addTrimmed(text: string, into: Set<string>): void {
+  const trimmed = text.trim();
+  if (trimmed.length >= PRIVATE_MIN) into.add(trimmed);
+}
+
+/** Each text, and each line of it, trimmed, of at least three characters. */
+function withLines(texts: Iterable<string>): Set<string> {
+  const all = new Set<string>();
   for (const text of texts) {
     if (typeof text !== "string") continue;
-    for (const part of [text, ...text.split(/\r?\n/)]) {
-      const trimmed = part.trim();
-      if (trimmed.length >= PRIVATE_MIN) into.add(trimmed);
-    }
+    addTrimmed(text, all);
+    if (text.includes("\n")) for (const line of text.split(/\r?\n/)) addTrimmed(line, all);
   }
+  return all;
 }
 
-function privateTexts(now: number): string[] {
-  if (privateList && now - builtAt < PRIVATE_REBUILD_MS) return privateList;
-  const all = new Set<string>();
-  try {
-    withLines(source(), all);
-  } catch {
-    /* a failing source hides nothing more than the typed values */
+/**
+ * The private texts by their first three characters, each bucket with its texts and their lengths,
+ * longest first: many items share a long beginning (the debug page's thousands of test items do),
+ * but few lengths.
+ */
+type PrivateIndex = Map<string, { texts: Set<string>; lengths: number[] }>;
+
+function indexOf(texts: Iterable<string>): PrivateIndex {
+  const index: PrivateIndex = new Map();
+  for (const text of texts) {
+    const head = text.slice(0, PRIVATE_MIN);
+    const bucket = index.get(head);
+    if (bucket) bucket.texts.add(text);
+    else index.set(head, { texts: new Set([text]), lengths: [] });
   }
-  withLines(typed, all);
-  privateList = [...all].sort((a, b) => b.length - a.length);
+  for (const bucket of index.values()) {
+    const lengths = new Set<number>();
+    for (const text of bucket.texts) lengths.add(text.length);
+    bucket.lengths = [...lengths].sort((a, b) => b - a);
+  }
+  return index;
+}
+
+function shownIndex(now: number): PrivateIndex | null {
+  if (sourceIndex && now - builtAt < PRIVATE_REBUILD_MS) return sourceIndex;
   builtAt = now;
-  return privateList;
+  try {
+    const list = source();
+    if (list !== sourceList || !sourceIndex) sourceIndex = indexOf(withLines(list));
+    sourceList = list;
+  } catch {
+    sourceIndex = null; // a failing source hides nothing more than the typed values
+  }
+  return sourceIndex;
+}
+
+function typedValues(): PrivateIndex | null {
+  return typed.length ? (typedIndex ??= indexOf(withLines(typed))) : null;
+}
+
+function longestAt(text: string, i: number, index: PrivateIndex | null): string {
+  const bucket = index?.get(text.slice(i, i + PRIVATE_MIN));
+  if (!bucket) return "";
+  for (const length of bucket.lengths) {
+    if (i + length > text.length) continue;
+    const candidate = text.slice(i, i + length);
+    if (bucket.texts.has(candidate)) return candidate;
+  }
+  return "";
+}
+
+/**
+ * Replaces every private text in one pass, the longest that starts at each place winning: the same
+ * outcome as replacing them one by one, longest first, at a cost that follows the text's length
+ * rather than the number of items on screen.
+ */
+function replaceAll(text: string, indexes: readonly (PrivateIndex | null)[]): string {
+  if (indexes.every((index) => !index)) return text;
+  let out = "";
+  let kept = 0;
+  for (let i = 0; i + PRIVATE_MIN <= text.length;) {
+    let found = "";
+    for (const index of indexes) {
+      const match = longestAt(text, i, index);
+      if (match.length > found.length) found = match;
+    }
+    if (!found) {
+      i++;
+      continue;
+    }
+    out += text.slice(kept, i) + pseudonym(found);
+    i += found.length;
+    kept = i;
+  }
+  return kept ? out + text.slice(kept) : text;
 }
 
 /** Replaces only what was typed: the least every recorded text gets, whoever wrote it. */
 export function hideTypedValues(text: string): string {
   if (!typed.length || !text) return text;
-  const list = [...typed].sort((a, b) => b.length - a.length);
-  return replaceAll(text, list);
-}
-
-function replaceAll(text: string, list: readonly string[]): string {
-  let out = text;
-  for (const secret of list) if (out.includes(secret)) out = out.split(secret).join(pseudonym(secret));
-  return out;
+  return replaceAll(text, [typedValues()]);
 }
 
 const EMAIL_LIKE = /[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+\.[A-Za-z]{2,}/g;
@@ -170,7 +238,7 @@ const PHONE_LIKE = /\+?\d[\d \u00a0-]{7,}\d/g;
 export function pseudonymize(text: string): string {
   if (!text) return text;
   try {
-    return replaceAll(text, privateTexts(Date.now()))
+    return replaceAll(text, [shownIndex(Date.now()), typedValues()])
       .replace(EMAIL_LIKE, (m) => pseudonym(m))
       .replace(WEB_LINK, (m) => pseudonym(m))
       .replace(PHONE_LIKE, (m) => pseudonym(m));
@@ -184,6 +252,6 @@ export function resetPseudonymsForTests(): void {
   key = null;
   cache.clear();
   typed.length = 0;
-  privateList = null;
-  source = () => [];
+  typedIndex = null;
+  setPrivateTextSource(() => []);
 }

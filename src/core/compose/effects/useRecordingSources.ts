@@ -1,7 +1,8 @@
 // What the root shows, handed to the recording after every render: its item lists to follow, and the
-// records whose texts a recording hides. The lists are put together only when the recording asks.
+// records whose texts a recording hides. The lists are put together again only when one of them
+// changed, so the recording can tell that the texts it gathered still hold.
 
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import type { WidgetView } from "../../../alerts/widgetSnapshot";
 import type { CalendarEvent } from "../../../lib/types";
 import { watchShownItems, type ShownItems } from "../../app/diagnostics";
@@ -17,26 +18,22 @@ export interface RecordingSources {
   savedViews: readonly WidgetView[];
 }
 
-/** Holidays are left out: everyone's are the same. */
-export function shownItems({ state, views, device, birthdayEvents, savedViews }: RecordingSources): ShownItems {
-  const { calendars, appData } = state;
-  const membership = calendars.list.find((entry) => entry.id === views.defaultCal);
-  return {
-    events: [...views.ownEvents, ...views.linkedEvents, ...device.events, ...birthdayEvents],
-    reminders: views.reminders,
-    more: [
-      views.cats,
-      views.calendars,
-      device.calendars,
-      device.lists,
-      appData.membersBy[views.defaultCal] ?? [],
-      savedViews,
-      // The membership without its token: only its title-like fields are read, but none is handed on.
-      membership ? [{ ...membership, token: undefined }] : [],
-    ],
-  };
-}
+const NONE: readonly object[] = [];
 
-export function useRecordingSources(sources: RecordingSources): void {
-  useEffect(() => watchShownItems(() => shownItems(sources)));
+export function useRecordingSources({ state, views, device, birthdayEvents, savedViews }: RecordingSources): void {
+  const { ownEvents, linkedEvents, reminders, cats, calendars, defaultCal } = views;
+  const members = state.appData.membersBy[defaultCal] ?? NONE;
+  const membership = state.calendars.list.find((entry) => entry.id === defaultCal);
+  // Holidays are left out: everyone's are the same.
+  const events = useMemo(
+    () => [...ownEvents, ...linkedEvents, ...device.events, ...birthdayEvents],
+    [ownEvents, linkedEvents, device.events, birthdayEvents],
+  );
+  // Only the title-like fields of the membership are read, but its token is not handed on at all.
+  const own = useMemo(() => (membership ? [{ ...membership, token: undefined }] : NONE), [membership]);
+  const shown = useMemo<ShownItems>(
+    () => ({ events, reminders, more: [cats, calendars, device.calendars, device.lists, members, savedViews, own] }),
+    [events, reminders, cats, calendars, device.calendars, device.lists, members, savedViews, own],
+  );
+  useEffect(() => watchShownItems(() => shown));
 }
