@@ -1,16 +1,16 @@
 // What the outside accounts tell the diagnostics: log lines under "outlook", trace marks and the
-// recording's "graph" lines. Callers pass labels, statuses and error words only, never an id, a token
-// or a title.
+// recording's "graph" lines. Callers pass labels, statuses and error words only, and ids as their
+// pseudonyms, never a token or a title.
 
-import { logEvent } from "../core/app/diagnostics/log";
-import { isRecording, recordEntry } from "../core/app/diagnostics/recording";
+import { idPseudonym, isRecording, logEvent, recordEntry } from "../core/app/diagnostics";
+
+export { traceMark } from "../core/app/diagnostics";
+
+/** An id as the diagnostics show it: keyed with the install's secret, so it cannot be looked up elsewhere. */
+export const pseudonym = idPseudonym;
 
 export function logOutlook(text: string): void {
   logEvent("outlook", text);
-}
-
-export function traceMark(name: string, detail?: string): void {
-  if (isRecording()) recordEntry("mark", detail ? `${name} · ${detail}` : name);
 }
 
 export function recordGraph(text: string): void {

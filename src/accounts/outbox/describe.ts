@@ -1,7 +1,7 @@
 // How a queued change is named in the recording: its kind, a stand-in for its id and what it
 // changes, never a title, a note or a place.
 
-import { pseudonym } from "../../lib/accounts/window";
+import { pseudonym } from "../diagnostics";
 import type { OutboxItem } from "./items";
 
 const fields = (record: object) =>

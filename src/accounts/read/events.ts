@@ -6,9 +6,8 @@
 
 import { outsideIdPrefix, providerLabel, providerOf } from "../../lib/accounts/ids";
 import type { OutsideAccount } from "../../lib/accounts/records";
-import { pseudonym } from "../../lib/accounts/window";
 import type { GraphCalendar, GraphEvent, GraphRecurrence } from "../../lib/graph/records";
-import { recordRead, traceMark } from "../diagnostics";
+import { pseudonym, recordRead, traceMark } from "../diagnostics";
 import { calendarColor, graphEventToDevice, graphLocalDateTime, type DeviceEvent } from "../graph/deviceRecords";
 import { notifyOutsideListeners } from "../listeners";
 import { appIdOfRead } from "../outbox/ids";

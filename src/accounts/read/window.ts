@@ -5,9 +5,9 @@
 
 import { daysBetween, plusDays } from "../../lib/dates";
 import { providerLabel } from "../../lib/accounts/ids";
-import { joinFirstWins, pseudonym, standardWindow, windowSlices, type DateRange } from "../../lib/accounts/window";
+import { joinFirstWins, standardWindow, windowSlices, type DateRange } from "../../lib/accounts/window";
 import type { GraphEvent } from "../../lib/graph/records";
-import { recordRead, traceMark } from "../diagnostics";
+import { pseudonym, recordRead, traceMark } from "../diagnostics";
 import { graphLocalDateTime } from "../graph/deviceRecords";
 import { readAllPages, type AccountRef } from "../request/accountRequest";
 import { registerAccountCache } from "../request/caches";

@@ -54,10 +54,3 @@ export function joinFirstWins<T extends { id: string }>(lists: readonly (readonl
     }
   return out;
 }
-
-/** A short stand-in for an id in traces: the same id always gives the same four letters, and the id cannot be read back. */
-export function pseudonym(id: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < id.length; i++) hash = Math.imul(hash ^ id.charCodeAt(i), 0x01000193) >>> 0;
-  return (hash % 1_679_616).toString(36).padStart(4, "0");
-}
