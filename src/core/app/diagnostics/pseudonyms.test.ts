@@ -62,6 +62,16 @@ describe("pseudonyms", () => {
     expect(pseudonym("Plavání")).toBe(early);
   });
 
+  it("leave the kept key alone when the secure store could not be read at start", async () => {
+    const install = await restart();
+    const here = pseudonym("Plavání");
+    const locked = { ...install, readAll: async () => null };
+    await restart(locked);
+    expect(pseudonym("Plavání")).not.toBe(here);
+    await restart(install);
+    expect(pseudonym("Plavání")).toBe(here);
+  });
+
   it.each([
     ["a phone event id", "dev:ABC-1", "ABC-1"],
     ["a phone reminder id", "devr:R7", "R7"],

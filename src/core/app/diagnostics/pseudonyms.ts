@@ -5,7 +5,7 @@
 
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
-import { readSecret, writeSecret } from "../../../platform/secureStore";
+import { readSecret, secretsRead, writeSecret } from "../../../platform/secureStore";
 
 export const PSEUDONYM_KEY = "kalverond.pseudonymKey";
 const KEY_BYTES = 32;
@@ -34,7 +34,7 @@ function fromHex(text: string | null): Uint8Array | null {
 
 /**
  * Takes the install's key from the secure store once it has been read, or keeps the run's key there
- * for the next runs. Called by the start-up right after the secrets are loaded; answers once the key is kept.
+ * for the next runs when the store was read and held none. Called by the start-up right after the secrets are loaded; answers once the key is kept.
  */
 export async function loadPseudonymKey(): Promise<void> {
   const stored = fromHex(readSecret(PSEUDONYM_KEY));
@@ -44,6 +44,9 @@ export async function loadPseudonymKey(): Promise<void> {
     return;
   }
   key ??= randomKey();
+  // A store that could not be read (a phone locked since it started) may still hold the install's
+  // key: the run's key serves this run only, and the kept one is not written over.
+  if (!secretsRead()) return;
   await writeSecret(PSEUDONYM_KEY, toHex(key));
 }
 
