@@ -258,11 +258,13 @@ test.describe("on the phone", () => {
       { role: "assistant", content: JSON.stringify({ title: "", ask: { question: "Který den?" } }) },
       { role: "user", content: "v pátek" },
     ]);
-    expect((await storedData(page)).events.find((ev) => ev.title === "Oběd s Janou")).toMatchObject({
-      date: FRIDAY,
-      start: "12:00",
-      end: "13:30",
-    });
+    await expect
+      .poll(async () => (await storedData(page)).events.find((ev) => ev.title === "Oběd s Janou"))
+      .toMatchObject({
+        date: FRIDAY,
+        start: "12:00",
+        end: "13:30",
+      });
   });
 
   test("a free-time request is answered with the calendar's free times, and the picked one makes the event", async ({
@@ -282,11 +284,13 @@ test.describe("on the phone", () => {
     await expect(chips).toHaveText([label("12:00", "13:00"), label("12:30", "13:30"), label("13:00", "14:00"), "Další možnosti"]);
     await chips.first().click();
     await expect(page.locator("[data-event-detail]")).toContainText("Kadeřník");
-    expect((await storedData(page)).events.find((ev) => ev.title === "Kadeřník")).toMatchObject({
-      date: FRIDAY,
-      start: "12:00",
-      end: "13:00",
-    });
+    await expect
+      .poll(async () => (await storedData(page)).events.find((ev) => ev.title === "Kadeřník"))
+      .toMatchObject({
+        date: FRIDAY,
+        start: "12:00",
+        end: "13:00",
+      });
   });
 });
 
