@@ -123,6 +123,37 @@ test.describe("the phone layout", () => {
     expect(await pendingLeft(page)).toBe(false);
   });
 
+  test("the browser's Back closes the form through its question, Forward brings nothing back, and the list stays", async ({ page }) => {
+    await seed(page);
+    await page.goto("/app/");
+    await page.locator("[data-tab=dash]").click();
+    await page.locator("[data-reminder=r1] [data-reminder-card]").click();
+    await expect(detail(page)).toBeVisible();
+    await page.getByRole("button", { name: "Upravit" }).click();
+    const title = page.locator("[data-screen=edit]").getByRole("textbox", { name: "Název připomínky" });
+    await title.fill("Daňové přiznání 2029");
+
+    await page.goBack();
+    await expect(page.getByRole("dialog", { name: "Zahodit změny?" })).toBeVisible();
+    await page.getByRole("button", { name: "Pokračovat v úpravách" }).click();
+    await expect(page.getByRole("dialog", { name: "Zahodit změny?" })).toHaveCount(0);
+    await expect(title).toHaveValue("Daňové přiznání 2029");
+
+    await page.goBack();
+    await page.getByRole("button", { name: "Zahodit změny" }).click();
+    await expect(page.locator("[data-screen=edit]")).toHaveCount(0);
+    await expect(app(page)).toHaveAttribute("data-depth", "0");
+    await page.goForward();
+    await expect(page.locator("[data-screen=edit]")).toHaveCount(0);
+    await expect(detail(page)).toHaveCount(0);
+
+    // With nothing open the first Back stays in the app.
+    await page.goBack();
+    await expect(page.locator("[data-screen=dash]")).toBeVisible();
+    expect(path(page)).toBe("/app/");
+    await expect(page.locator("[data-reminder=r1]")).toContainText("Daňové přiznání");
+  });
+
   test("on the phone a voice add link runs at once and the back button leaves the sheet first", async ({ page }) => {
     await simulatePhone(page, "android", {}, { "kalverond.calendars": calendars, "kalverond.v4": appData, "kalverond.onboarded": "1" });
     await page.goto("/app/");
@@ -151,6 +182,19 @@ test.describe("the desk layout", () => {
     await expect(page.locator("[data-desk-panel=overlay] [data-screen=reminder-detail-panel]")).toHaveAttribute("data-item", "r1");
     await page.locator("[data-panel-backdrop]").click({ position: { x: 400, y: 600 } });
     await expect(page.locator("[data-desk-panel]")).toHaveCount(0);
+  });
+
+  test("the browser's Back closes the side panel and stays in the app", async ({ page }) => {
+    await page.setViewportSize({ width: 1100, height: 800 });
+    await seed(page);
+    await page.goto("/app/");
+    await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
+    await page.getByRole("button", { name: /Daňové přiznání/ }).click();
+    await expect(page.locator("[data-desk-panel=overlay] [data-screen=reminder-detail-panel]")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator("[data-desk-panel]")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /Daňové přiznání/ })).toBeVisible();
+    expect(path(page)).toBe("/app/");
   });
 
   test("at 1300 px the panel is a column, and an address naming a reminder opens it there", async ({ page }) => {

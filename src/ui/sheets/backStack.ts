@@ -25,6 +25,13 @@ export function closeTopOverlay(): boolean {
 
 let escapeInstalled = false;
 
+// Told of every overlay that opens (the browser's Back lays its history entry then).
+let overlayOpened: (() => void) | null = null;
+
+export function setOverlayOpened(listener: (() => void) | null): void {
+  overlayOpened = listener;
+}
+
 export function installEscapeClose(target: Window | undefined = globalThis.window): void {
   if (escapeInstalled || !target) return;
   escapeInstalled = true;
@@ -48,6 +55,7 @@ export function useBackClose(open: boolean, close: () => void): void {
     const entry: OverlayEntry = { close: () => latest.current() };
     overlayStack.push(entry);
     installEscapeClose();
+    overlayOpened?.();
     return () => {
       const at = overlayStack.lastIndexOf(entry);
       if (at >= 0) overlayStack.splice(at, 1);

@@ -8,5 +8,6 @@ export {
   installAndroidBack,
   registerBackFallback,
 } from "./backStack";
+export { installBrowserBack } from "./browserBack";
 export { SheetRootContext, SheetRootProvider, SheetPortal, useSheetZIndex } from "./sheetRoot";
 export { sheetDragCloses, sheetDragIntent, SHEET_DRAG_START_PX, type DragIntent } from "./sheetDrag";

@@ -8,6 +8,7 @@ import { sendTelemetry } from "../../../diagnostics/telemetry";
 import { loadSecrets } from "../../../platform/secureStore";
 import { installKeyboardManager } from "../../../ui/frame/keyboardManager";
 import { installAndroidBack } from "../../../ui/sheets/backStack";
+import { installBrowserBack } from "../../../ui/sheets/browserBack";
 import { AppRoot } from "../AppRoot";
 import { loadPseudonymKey } from "../../app/diagnostics/pseudonyms";
 import { startDiagnostics } from "../../app/diagnostics/watchers";
@@ -23,6 +24,7 @@ function quietly(run: () => Promise<void>): void {
 
 export async function boot(rootElement: HTMLElement | null = document.getElementById("root")): Promise<void> {
   installAndroidBack(); // the bridge is known now; the module's own attempt ran before it was
+  installBrowserBack();
   startDiagnostics();
   markPlatform();
   installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request
