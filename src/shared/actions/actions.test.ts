@@ -293,6 +293,18 @@ describe("leaveCalendar", () => {
     expect(t.service.dropPushSubscription).toHaveBeenCalled();
     expect(t.calendars()).toEqual({ list: [], defaultId: "", pushOn: false, promptedPush: false });
   });
+
+  it.each([
+    ["a withdrawn join", entry("h1", { pending: true, pendingName: "Hory" })],
+    ["a left calendar", entry("h1")],
+  ])("%s goes quietly, even when the service already counted it gone", async (_name, cal) => {
+    const t = setup({ list: [cal] });
+    t.service.leave.mockResolvedValue("gone");
+    t.service.goneState.mockReturnValue("removed");
+    expect(await t.actions.leaveCalendar("h1")).toBe("ok");
+    expect(t.calendars().list).toEqual([]);
+    expect(t.notices).toEqual([]);
+  });
 });
 
 describe("removeCalendarLocally", () => {

@@ -15,7 +15,7 @@ export async function leaveCalendar(ctx: CalendarActionContext, calendarId: stri
     if (answer === null) return "offline";
   }
   if (wasLast) void ctx.service.dropPushSubscription().catch(() => {});
-  removeCalendarLocally(ctx, calendarId);
+  removeCalendarLocally(ctx, calendarId, true);
   if (wasLast && !ctx.native) ctx.updateCalendars((state) => ({ ...state, pushOn: false, promptedPush: false }));
   ctx.dropCalendarPages(calendarId);
   return "ok";

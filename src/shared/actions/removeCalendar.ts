@@ -5,9 +5,13 @@ import { dropBaseSnapshot } from "../sync/baseStore";
 import type { CalendarActionContext } from "./context";
 import { withoutCalendarEntry } from "./memberships";
 
-export function removeCalendarLocally(ctx: CalendarActionContext, calendarId: string): void {
+/**
+ * `byThisDevice`: the person left or withdrew here; a "removed" the service answered to that leave
+ * (a withdrawn join is no member any more) is their own doing and tells them nothing.
+ */
+export function removeCalendarLocally(ctx: CalendarActionContext, calendarId: string, byThisDevice = false): void {
   const entry = ctx.calendars().list.find((e) => e.id === calendarId);
-  const word = entry ? ctx.service.goneState(calendarId) : null;
+  const word = entry && !byThisDevice ? ctx.service.goneState(calendarId) : null;
   if (entry && word) {
     const lang = ctx.lang();
     const name = entry.pending
