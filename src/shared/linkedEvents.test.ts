@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { linkedEventsOf } from "./linkedEvents";
+import { linkedEventsCalendars, linkedEventsOf } from "./linkedEvents";
+
+it.each([
+  ["an enabled member", {}, true],
+  ["a disabled one", { enabled: false }, false],
+  ["one without a credential", { token: "" }, false],
+  ["a join waiting for approval", { pending: true }, false],
+])("whether linked events are fetched for %s", (_name, fields, fetched) => {
+  const entry = { id: "A", code: "KLV2345", memberId: "m1", version: 1, token: "t", enabled: true, ...fields };
+  expect(linkedEventsCalendars([entry]).length > 0).toBe(fetched);
+});
 
 describe("linked iCloud events", () => {
   it("gives no list for a calendar without a link", () => {

@@ -2,11 +2,19 @@
 
 import { normalizeElement } from "../lib/normalizeElement";
 import { isRecord } from "../lib/records";
-import type { CalendarEvent } from "../lib/types";
+import type { CalendarEntry, CalendarEvent } from "../lib/types";
 import { DEFAULT_CALENDAR_COLOR } from "../lib/sync/snapshot";
 
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/**
+ * The memberships whose linked events are fetched: enabled ones with a credential. A join still
+ * waiting for approval has a credential the service refuses for everything but the join's status.
+ */
+export function linkedEventsCalendars(list: readonly CalendarEntry[]): CalendarEntry[] {
+  return list.filter((entry) => entry.enabled && entry.token && !entry.pending);
+}
 
 /** The answer's events as `ic:<calendar>:<id>` records; null when the calendar has no link. */
 export function linkedEventsOf(answer: Record<string, unknown>, calendarId: string, calendarColor?: string): CalendarEvent[] | null {

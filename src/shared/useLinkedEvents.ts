@@ -6,7 +6,7 @@ import { useEffect, useRef } from "react";
 import { addInterval } from "../lib/dates";
 import { todayString } from "../lib/today";
 import type { CalendarEvent } from "../lib/types";
-import { linkedEventsOf } from "./linkedEvents";
+import { linkedEventsCalendars, linkedEventsOf } from "./linkedEvents";
 import { fetchServerICloudEvents, ICLOUD_CHANGED_EVENT } from "../core/app/service/icloud";
 import { poll } from "./polling";
 import { sameOrNew } from "../core/app/state";
@@ -19,7 +19,7 @@ async function refresh(store: RootStore, stopped: () => boolean): Promise<void> 
   const today = todayString();
   const from = addInterval(today, { n: -60, unit: "day" });
   const to = addInterval(today, { n: 300, unit: "day" });
-  const members = store.get().calendars.list.filter((entry) => entry.enabled && entry.token);
+  const members = linkedEventsCalendars(store.get().calendars.list);
   const next: Record<string, CalendarEvent[]> = {};
   for (const entry of members) {
     const answer = await fetchServerICloudEvents({ id: entry.id, token: entry.token }, from, to);

@@ -4,6 +4,7 @@
 import type { RootState } from "../core/app/state";
 import type { RootStore } from "../core/app/store";
 import { approvalsKey, useApprovalsPoll } from "./useApprovalsPoll";
+import { linkedEventsCalendars } from "./linkedEvents";
 import { useLinkedEvents } from "./useLinkedEvents";
 
 export function useSharedEffects(store: RootStore, state: RootState): void {
@@ -11,8 +12,7 @@ export function useSharedEffects(store: RootStore, state: RootState): void {
   useApprovalsPoll(store, approvalsKey(calendars.list));
   useLinkedEvents(
     store,
-    calendars.list
-      .filter((e) => e.enabled && e.token)
+    linkedEventsCalendars(calendars.list)
       .map((e) => e.id)
       .join("\n"),
     appData.events
