@@ -191,14 +191,24 @@ describe("joinCalendar", () => {
   });
 
   it.each([
-    ["no answer", null],
-    ["a wrong code", "gone"],
-    ["an active answer without data", { id: "h1", code: "A", token: "tok", version: 5 }],
-  ])("%s is invalid", async (_name, answer) => {
+    ["no answer", null, "offline"],
+    ["a wrong code", "gone", "invalid"],
+    ["an active answer without data", { id: "h1", code: "A", token: "tok", version: 5 }, "offline"],
+  ])("%s joins nothing: %s", async (_name, answer, error) => {
     const t = setup();
     t.service.join.mockResolvedValue(answer as never);
-    expect(await t.actions.joinCalendar("abc123")).toEqual({ error: "invalid" });
+    expect(await t.actions.joinCalendar("abc123")).toEqual({ error });
     expect(t.calendars().list).toEqual([]);
+  });
+
+  it("tells the old code of a join an administrator turned down from a wrong one", async () => {
+    const t = setup({ list: [entry("h1", { pending: true, code: "OLD234" })] });
+    t.service.goneState.mockReturnValue("removed");
+    t.actions.removeCalendarLocally("h1");
+    t.service.join.mockResolvedValue("gone");
+    expect(await t.actions.joinCalendar(" old234 ")).toEqual({ error: "changed" });
+    expect(await t.actions.joinHousehold("old234")).toEqual({ ok: false, reason: "changed" });
+    expect(await t.actions.joinCalendar("NEW234")).toEqual({ error: "invalid" });
   });
 
   it("with a recovery code, turns a pending membership into an administering one and drops the old credential", async () => {
@@ -259,7 +269,7 @@ describe("joinHousehold", () => {
   it("answers ok false for a wrong code", async () => {
     const t = setup();
     t.service.join.mockResolvedValue("gone");
-    expect(await t.actions.joinHousehold("abc123")).toEqual({ ok: false });
+    expect(await t.actions.joinHousehold("abc123")).toEqual({ ok: false, reason: "invalid" });
   });
 });
 

@@ -9,24 +9,33 @@ import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
 import { readableSnapshot } from "../sync/syncService";
 import type { CalendarActionContext } from "./context";
 import { activatedEntry, updateCalendarEntry } from "./memberships";
+import { wasRefusedCode } from "./refusedCodes";
 
 /** A join answer the app can act on: an active one always carries the calendar's data. */
 type ReadJoin =
   | { pending: true; id: string; code: string; token: string; name: string }
   | { pending: false; id: string; code: string; token: string; version: number; data: CalendarSnapshot; admin: boolean };
 
+/**
+ * Why a join did not happen: "invalid" the service knows no such code, "changed" it is the old code
+ * of a membership an administrator ended here, "offline" the service was not reached or its answer
+ * could not be used.
+ */
+export type JoinRefusal = "invalid" | "changed" | "offline";
+
 const normalized = (code: string) => code.trim().toUpperCase();
 
-async function join(ctx: CalendarActionContext, typed: string): Promise<ReadJoin | null> {
+async function join(ctx: CalendarActionContext, typed: string): Promise<ReadJoin | JoinRefusal> {
   const code = normalized(typed);
   const answer = await ctx.service.join(code);
-  if (!answer || answer === "gone") return null;
+  if (answer === "gone") return wasRefusedCode(code) ? "changed" : "invalid";
+  if (!answer) return "offline";
   const { id, token } = answer as Partial<JoinAnswer>;
-  if (typeof id !== "string" || !id || typeof token !== "string" || !token) return null;
+  if (typeof id !== "string" || !id || typeof token !== "string" || !token) return "offline";
   const base = { id, token, code: typeof answer.code === "string" && answer.code ? answer.code : code };
   if (answer.pending === true) return { ...base, pending: true, name: typeof answer.name === "string" ? answer.name : "" };
   // Without its data an active join would start from an empty calendar and upload that.
-  if (!readableSnapshot(answer.data)) return null;
+  if (!readableSnapshot(answer.data)) return "offline";
   return {
     ...base,
     pending: false,
@@ -36,11 +45,11 @@ async function join(ctx: CalendarActionContext, typed: string): Promise<ReadJoin
   };
 }
 
-type JoinResult = { id: string } | { id: string; pending: true } | { id: string; exists: true } | { error: "invalid" };
+type JoinResult = { id: string } | { id: string; pending: true } | { id: string; exists: true } | { error: JoinRefusal };
 
 export async function joinCalendar(ctx: CalendarActionContext, code: string): Promise<JoinResult> {
   const answer = await join(ctx, code);
-  if (!answer) return { error: "invalid" };
+  if (typeof answer === "string") return { error: answer };
   const { id, token } = answer;
   const existing = ctx.calendars().list.find((e) => e.id === id);
   if (existing) {
@@ -93,9 +102,12 @@ function rejoin(ctx: CalendarActionContext, existing: CalendarEntry, answer: Rea
   ctx.patchCalendarEntry(id, { enabled: existing.pending !== true });
 }
 
-export async function joinHousehold(ctx: CalendarActionContext, code: string): Promise<{ ok: true; pending?: true } | { ok: false }> {
+export async function joinHousehold(
+  ctx: CalendarActionContext,
+  code: string,
+): Promise<{ ok: true; pending?: true } | { ok: false; reason?: JoinRefusal }> {
   const answer = await join(ctx, code);
-  if (!answer) return { ok: false };
+  if (typeof answer === "string") return { ok: false, reason: answer };
   const { id, token } = answer;
   if (answer.pending) {
     const entry: CalendarEntry = {

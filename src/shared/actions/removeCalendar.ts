@@ -4,6 +4,7 @@ import { dropCalendarData, calendarDisplayName } from "../../lib/sync/calendarDa
 import { dropBaseSnapshot } from "../sync/baseStore";
 import type { CalendarActionContext } from "./context";
 import { withoutCalendarEntry } from "./memberships";
+import { rememberRefusedCode } from "./refusedCodes";
 
 /**
  * `byThisDevice`: the person left or withdrew here; a "removed" the service answered to that leave
@@ -18,6 +19,7 @@ export function removeCalendarLocally(ctx: CalendarActionContext, calendarId: st
       ? entry.pendingName || calendarDisplayName(null, lang)
       : calendarDisplayName(ctx.appData().calMeta[calendarId], lang);
     ctx.raiseNotice({ kind: entry.pending && word === "removed" ? "rejected" : word, name });
+    if (word === "removed") rememberRefusedCode(entry.code);
   }
   ctx.updateCalendars((state) => withoutCalendarEntry(state, calendarId));
   ctx.updateAppData((data) => dropCalendarData(data, calendarId));

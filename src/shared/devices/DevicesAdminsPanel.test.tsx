@@ -136,6 +136,28 @@ describe("the devices panel", () => {
     expect(document.querySelector("[data-device-actions]")).toBeNull();
   });
 
+  it("names whose device goes and says the code changes; the new code is shown once the removal is done", async () => {
+    service.removeDevice.mockResolvedValue({ code: "NEWCODE9" });
+    await shown(app());
+    fireEvent.click(within(row("d2")).getByRole("button", { expanded: false }));
+    fireEvent.click(button("Remove device"));
+    expect(
+      screen.getByText("Petr's device. The calendar's code changes with it; anyone still to join will need the new one."),
+    ).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+    await act(async () => fireEvent.click(button("Remove")));
+    expect(screen.getByRole("status").textContent).toBe("The calendar's code is now NEWCODE9. The old one no longer works.");
+  });
+
+  it("says the code changes before turning a waiting device down", async () => {
+    service.getHouseholdAccess.mockResolvedValue(
+      access({ devices: [device("d1", { me: true, admin: true, member: "me" }), device("d3", { pending: true })] }),
+    );
+    await shown(app());
+    fireEvent.click(button("Turn down"));
+    expect(screen.getByText("The calendar's code changes with it; anyone still to join will need the new one.")).toBeTruthy();
+  });
+
   it("removes another member with all its devices after asking, but never this device's member", async () => {
     service.removeDevice.mockResolvedValue({ code: "NEWCODE9" });
     const a = app();

@@ -8,7 +8,7 @@ import type { CalendarView, Lang, Member } from "../../lib/types";
 import type { AccessDevice, AccessInfo } from "../../core/app/service/types";
 import { ActionSheet, FormCard, FormRow, ToggleSwitch, useTheme } from "../../ui";
 import { PageSection } from "../pieces";
-import { adminsListText, groupDevices } from "./access";
+import { adminsListText, deviceLabelIn, deviceOwner, groupDevices } from "./access";
 import { DeviceRow, MemberGroup, RecoveryBlock, WaitingBlock } from "./DeviceRows";
 import { runPanelAction, type PanelAction, type PanelActionApp } from "./panelActions";
 import { useAccessInfo, type AccessApp } from "./useAccessInfo";
@@ -38,12 +38,20 @@ function Panel({ app, cal, desktop }: { app: DevicesPanelApp; cal: CalendarView;
   const [confirm, setConfirm] = useState<Confirmation | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
+  const [newCode, setNewCode] = useState("");
 
   const run = async (action: PanelAction) => {
     if (busy) return;
     setBusy(true);
     setError("");
-    const outcome = await runPanelAction({ id: cal.id, token: cal.token }, action, app);
+    setNewCode("");
+    const outcome = await runPanelAction({ id: cal.id, token: cal.token }, action, {
+      setCalendarCode: (id, code) => {
+        app.setCalendarCode(id, code);
+        setNewCode(code);
+      },
+      showRecovery: (id, code) => app.showRecovery(id, code),
+    });
     setBusy(false);
     if (outcome === "ok" && (action.kind === "remove" || action.kind === "removeMember")) setOpenRow(null);
     if (outcome === "last_admin")
@@ -87,6 +95,18 @@ function Panel({ app, cal, desktop }: { app: DevicesPanelApp; cal: CalendarView;
         />
       ) : (
         <AdminsNote info={info} members={app.membersOf(cal.id)} lang={lang} />
+      )}
+      {newCode && (
+        <div role="status" data-new-code={newCode} style={{ marginTop: 10, padding: "0 4px" }}>
+          <Note>
+            {tr(
+              lang,
+              `Kód kalendáře je teď ${newCode}. Starý už neplatí.`,
+              `The calendar's code is now ${newCode}. The old one no longer works.`,
+              `Der Kalendercode ist jetzt ${newCode}. Der alte gilt nicht mehr.`,
+            )}
+          </Note>
+        </div>
       )}
       {error && (
         <div role="alert" style={{ marginTop: 10, padding: "0 4px" }}>
@@ -139,6 +159,16 @@ function AdminsNote({ info, members, lang }: { info: AccessInfo; members: Member
   );
 }
 
+/** Every removal replaces the join code, which the removed device knew. */
+function codeChanges(lang: Lang): string {
+  return tr(
+    lang,
+    "Kód kalendáře se tím změní; kdo se teprve připojuje, bude potřebovat nový.",
+    "The calendar's code changes with it; anyone still to join will need the new one.",
+    "Der Kalendercode ändert sich dabei; wer noch beitreten will, braucht den neuen.",
+  );
+}
+
 interface AdminViewProps {
   info: AccessInfo;
   members: Member[];
@@ -157,10 +187,14 @@ function AdminView({ info, members, myMemberId, lang, busy, desktop, openRow, on
   const rows = { lang, busy, desktop };
   const approvalLabel = tr(lang, "Nová zařízení schvaluje správce", "Admins approve new devices", "Admins geben neue Geräte frei");
   const removeDevice = (device: AccessDevice) => {
-    const named = device.label || tr(lang, "toto zařízení", "this device", "Dieses Gerät");
+    const named = deviceLabelIn(device.label, lang) || tr(lang, "toto zařízení", "this device", "Dieses Gerät");
+    const owner = deviceOwner(device, members)?.name;
     ask({
       action: { kind: "remove", device: device.id },
       title: tr(lang, `Odebrat ${named}?`, `Remove ${named}?`, `${named} entfernen?`),
+      message: [owner && tr(lang, `Zařízení člena ${owner}.`, `${owner}'s device.`, `Gerät von ${owner}.`), codeChanges(lang)]
+        .filter(Boolean)
+        .join(" "),
       label: tr(lang, "Odebrat", "Remove", "Entfernen"),
       destructive: true,
     });
@@ -176,6 +210,7 @@ function AdminView({ info, members, myMemberId, lang, busy, desktop, openRow, on
             ask({
               action: { kind: "remove", device: device.id },
               title: tr(lang, "Odmítnout toto zařízení?", "Turn this device down?", "Dieses Gerät ablehnen?"),
+              message: codeChanges(lang),
               label: tr(lang, "Odmítnout", "Turn down", "Ablehnen"),
               destructive: true,
             })
@@ -210,6 +245,7 @@ function AdminView({ info, members, myMemberId, lang, busy, desktop, openRow, on
                 `Remove ${member.name} from the calendar?`,
                 `${member.name} aus dem Kalender entfernen?`,
               ),
+              message: codeChanges(lang),
               label: tr(lang, "Odebrat", "Remove", "Entfernen"),
               destructive: true,
             })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AccessDevice } from "../../core/app/service/types";
 import type { Lang, Member } from "../../lib/types";
-import { adminsListText, groupDevices, relativeStamp } from "./access";
+import { adminsListText, deviceName, groupDevices, relativeStamp } from "./access";
 
 const NOW = new Date(2026, 2, 15, 14, 30);
 const at = (day: number, hour: number, minute: number) => new Date(2026, 2, day, hour, minute).getTime();
@@ -32,6 +32,18 @@ const device = (id: string, over: Partial<AccessDevice> = {}): AccessDevice => (
   ...over,
 });
 const member = (id: string, name: string): Member => ({ id, name, initials: name.slice(0, 2), color: "#2563EB" });
+
+it.each<[string, Lang, string]>([
+  ["Android · aplikace", "cs", "Android · aplikace"],
+  ["Android · aplikace", "en", "Android · app"],
+  ["iPhone · aplikace", "de", "iPhone · App"],
+  ["Zařízení · aplikace", "en", "Device · app"],
+  ["Zařízení", "de", "Gerät"],
+  ["Linux · Chrome", "en", "Linux · Chrome"],
+  ["", "en", "Unknown device"],
+])("the device label %j reads in %s as %j", (label, lang, shown) => {
+  expect(deviceName(label, lang)).toBe(shown);
+});
 
 describe("groupDevices", () => {
   const members = [member("me", "Jana"), member("m1", "Petr"), member("m2", "")];

@@ -18,8 +18,28 @@ export function relativeStamp(ms: number, lang: Lang, now: Date = new Date()): s
   return at.toLocaleDateString(lang === "de" ? "de-DE" : "en-GB");
 }
 
+// A device names itself in Czech when it joins ("Android · aplikace"); each reader sees the two
+// Czech words of that label in their own language.
+const APP_SUFFIX = " · aplikace";
+const UNNAMED_KIND = "Zařízení";
+
+/** A device's label in the reader's language. */
+export function deviceLabelIn(label: string, lang: Lang): string {
+  if (lang === "cs" || !label) return label;
+  let text = label;
+  if (text.endsWith(APP_SUFFIX)) text = text.slice(0, -APP_SUFFIX.length) + tr(lang, APP_SUFFIX, " · app", " · App");
+  if (text === UNNAMED_KIND || text.startsWith(UNNAMED_KIND + " · "))
+    text = tr(lang, UNNAMED_KIND, "Device", "Gerät") + text.slice(UNNAMED_KIND.length);
+  return text;
+}
+
 export function deviceName(label: string, lang: Lang): string {
-  return label || tr(lang, "Neznámé zařízení", "Unknown device", "Unbekanntes Gerät");
+  return deviceLabelIn(label, lang) || tr(lang, "Neznámé zařízení", "Unknown device", "Unbekanntes Gerät");
+}
+
+/** The member whose device this is, when the calendar knows them by name. */
+export function deviceOwner(device: { member: string }, members: readonly Member[]): Member | null {
+  return named(members, device.member);
 }
 
 export interface DeviceGroup {
@@ -66,7 +86,8 @@ export function groupDevices(devices: readonly AccessDevice[], members: readonly
 
 /** "Eva (iPhone · aplikace), Petr", without repeats; a device without names by when it joined. */
 export function adminsListText(admins: AccessInfo["admins"], members: readonly Member[], lang: Lang, now?: Date): string {
-  const entries = admins.map(({ member, label, at }) => {
+  const entries = admins.map(({ member, label: own, at }) => {
+    const label = deviceLabelIn(own, lang);
     const name = named(members, member)?.name ?? "";
     if (name && label) return `${name} (${label})`;
     if (name || label) return name || label;

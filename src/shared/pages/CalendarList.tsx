@@ -8,6 +8,7 @@ import { RADII } from "../../lib/theme";
 import { ColorDot, hapticNotify, Icon, ToggleSwitch, useLayout, useTheme } from "../../ui";
 import { WaitingApprovalBadge } from "../devices/badges";
 import { ErrorBox } from "../screens/fields";
+import { joinErrorText } from "../screens/joinErrors";
 import { calendarSubtitle } from "./calendarSubtitle";
 import { CalendarNameColorForm, JoinCodeForm } from "./forms";
 import { PageDialog } from "./PageDialog";
@@ -193,11 +194,15 @@ function JoinForm({ app, onJoined }: { app: CalendarPagesApp; onJoined: (id: str
     if (answer && "id" in answer) return onJoined(answer.id);
     hapticNotify("error");
     setError(
-      tr(
+      joinErrorText(
         lang,
-        "Neplatný kód, nebo je server nedostupný.",
-        "Invalid code, or the server is unavailable.",
-        desk ? "Ungültiger Code oder Server nicht erreichbar." : "Ungültiger Code oder Server nicht verfügbar.",
+        answer && "error" in answer ? answer.error : undefined,
+        tr(
+          lang,
+          "Neplatný kód, nebo je server nedostupný.",
+          "Invalid code, or the server is unavailable.",
+          desk ? "Ungültiger Code oder Server nicht erreichbar." : "Ungültiger Code oder Server nicht verfügbar.",
+        ),
       ),
     );
   };

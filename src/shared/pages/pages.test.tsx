@@ -74,7 +74,7 @@ describe("the calendars list", () => {
     fireEvent.change(input, { target: { value: " abc123 " } });
     await act(async () => fireEvent.click(button("Join")));
     expect(joinCalendar).toHaveBeenCalledWith("ABC123");
-    expect(screen.getByRole("alert").textContent).toBe("Invalid code, or the server is unavailable.");
+    expect(screen.getByRole("alert").textContent).toBe("That code is not valid. Check it.");
     await act(async () => fireEvent.click(button("Join")));
     expect(app.go).toHaveBeenCalledWith("family", "h2");
   });

@@ -7,6 +7,7 @@ import { IconBadge, MemberChoiceList, PrimaryButton, SecondaryButton, useTheme }
 import { ApprovalSwitchRow } from "../ApprovalSwitchRow";
 import { calendarDisplayName } from "../../lib/sync/calendarData";
 import { AddSelfFields, CenteredPage, ErrorBox, MIN_CODE_LENGTH, OrDivider, ScreenTitle, TextButton, TextField } from "./fields";
+import { joinErrorText } from "./joinErrors";
 import type { MembershipScreensApp } from "./types";
 import { WaitingApprovalScreen } from "./WaitingApprovalScreen";
 
@@ -55,11 +56,15 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
     setRunning(null);
     if (!answer?.ok)
       setError(
-        tr(
+        joinErrorText(
           lang,
-          "Neplatný kód, nebo je server nedostupný.",
-          "Invalid code, or the server is unavailable.",
-          "Ungültiger Code oder Server nicht erreichbar.",
+          answer?.reason,
+          tr(
+            lang,
+            "Neplatný kód, nebo je server nedostupný.",
+            "Invalid code, or the server is unavailable.",
+            "Ungültiger Code oder Server nicht erreichbar.",
+          ),
         ),
       );
   };

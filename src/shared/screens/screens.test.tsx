@@ -50,6 +50,17 @@ describe("the start screen", () => {
     expect(screen.getByRole("alert").textContent).toBe("Neplatný kód, nebo je server nedostupný.");
   });
 
+  it.each([
+    ["invalid", "Tenhle kód neplatí. Zkontroluj ho."],
+    ["changed", "Kód kalendáře se změnil. Požádej správce o nový."],
+    ["offline", "Nepodařilo se připojit k serveru. Zkus to znovu."],
+  ] as const)("tells a join refused as %s apart", async (reason, text) => {
+    render(<HouseholdStartScreen app={app({ joinHousehold: vi.fn(async () => ({ ok: false as const, reason })) })} />);
+    fireEvent.change(screen.getByLabelText("Kód kalendáře nebo záchranný kód správce"), { target: { value: "ABC123" } });
+    await act(async () => fireEvent.click(button("Připojit se kódem")));
+    expect(screen.getByRole("alert").textContent).toBe(text);
+  });
+
   it("creates with the typed name and the approval switch, on at first", async () => {
     const a = app({ createHousehold: vi.fn(async () => ({ error: "network" as const })) });
     render(<HouseholdStartScreen app={a} />);
