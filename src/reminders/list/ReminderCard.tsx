@@ -7,6 +7,7 @@ import { bilingualField } from "../../lib/i18n";
 import { MONTH_ABBR_UPPER } from "../../lib/labels/names";
 import { nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
 import { civilOf, parseDayNumber } from "../../lib/days";
+import { todayDayNumber } from "../../lib/today";
 import { langOf } from "../../lib/i18n";
 import { useMembers } from "../../core/app/storage/membersContext";
 import { Icon, MemberAvatars, PlaceChip, useTheme } from "../../ui";
@@ -35,6 +36,8 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
   const overdue = status === "overdue";
   const detail = statusDetail(r, status, lang);
   const day = r.due ? civilOf(parseDayNumber(r.due)) : null;
+  // Day and month alone would read as this year's: a date of another year says which.
+  const otherYear = day && day.year !== civilOf(todayDayNumber()).year ? day.year : null;
   const shared = r.shared ?? [];
   const small = { fontFamily: theme.body, fontSize: 12, whiteSpace: "nowrap" } as const;
 
@@ -94,6 +97,11 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         >
           {day ? MONTH_ABBR_UPPER[langOf(lang)][day.month - 1] : ""}
         </div>
+        {otherYear !== null && (
+          <div data-card-year="" style={{ fontFamily: theme.body, fontSize: 10, fontWeight: 600, color: overdue ? look.color : theme.sub }}>
+            {otherYear}
+          </div>
+        )}
       </div>
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0, marginBottom: 3 }}>

@@ -8,6 +8,7 @@ import { groupReminders } from "./grouping";
 import { hidesDate, pageOf } from "./page";
 import { RemindersScreen } from "./RemindersScreen";
 import { RemindersPane, byCategoryChip, categoryChips } from "./desk";
+import { ReminderCard } from "./ReminderCard";
 
 beforeEach(() => setToday("2025-03-12"));
 afterEach(restoreClock);
@@ -183,5 +184,16 @@ describe("RemindersPane", () => {
     expect(container.querySelector("[data-reminder='t3']")?.getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(within(container.querySelector("[data-reminder='t3']") as HTMLElement).getByRole("button", { name: "Complete" }));
     expect(onCheck).toHaveBeenCalledWith(expect.objectContaining({ id: "t3" }));
+  });
+});
+
+describe("the desk card's date block", () => {
+  it.each([
+    ["this year", "2025-11-04", null],
+    ["a later year", "2028-02-29", "2028"],
+    ["an earlier year", "2024-12-30", "2024"],
+  ])("names the year of a date of %s only when it is another", (_name, due, year) => {
+    render(<ReminderCard r={reminder({ id: "r1", due })} lang="en" selected={false} onSelect={() => {}} onCheck={() => {}} />);
+    expect(document.querySelector("[data-card-year]")?.textContent ?? null).toBe(year);
   });
 });
