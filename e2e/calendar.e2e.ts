@@ -56,6 +56,8 @@ test.describe("phone calendar", () => {
     await expect(title(page)).toContainText("15. 10. dnes");
     await expect(page.locator('[data-day-pager] [data-day-view="2025-10-15"] [data-timeline][data-day="2025-10-15"]')).toBeVisible();
     await expect(page.locator("[data-now-line]").first()).toBeAttached();
+    // Opens an hour before the day's own first event (09:00), not at the night train left from yesterday.
+    await expect.poll(() => page.locator("[data-day-area]").evaluate((area) => area.scrollTop)).toBe(8 * 44);
 
     await chooseMode(page, "Seznam");
     await expect(title(page)).toContainText("60 dní");

@@ -66,6 +66,18 @@ describe("small rules", () => {
     expect(dayFirstHour([])).toBe(7.5);
   });
 
+  it.each([
+    [
+      "yesterday's night train and a meeting at nine",
+      [ev("n", "2025-10-14", "22:30", "06:00", "2025-10-15"), ev("m", "2025-10-15", "09:00", "10:00")],
+      8,
+    ],
+    ["only yesterday's night train", [ev("n", "2025-10-14", "22:30", "06:00", "2025-10-15")], 7.5],
+    ["a night train leaving tonight", [ev("n", "2025-10-15", "22:30", "06:00", "2025-10-16")], 21.5],
+  ])("opens a day with %s at the hour before its own first start", (_name, events, hour) => {
+    expect(dayFirstHour(dayTimedBlocks(eventsOnDay(events, "2025-10-15"), "2025-10-15"))).toBe(hour);
+  });
+
   it("counts the hidden pinned items in each language", () => {
     expect(inAll((l) => pinnedMoreLabel(2, l))).toEqual(["+ 2 další", "+ 2 more", "+ 2 weitere"]);
     expect(pinnedMoreLabel(5, "cs")).toBe("+ 5 dalších");

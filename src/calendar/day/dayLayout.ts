@@ -28,6 +28,8 @@ export interface DayBlock {
   end: number;
   col: number;
   cols: number;
+  /** The block carries on an occurrence that began on an earlier day (it starts at midnight). */
+  continues?: boolean;
 }
 
 /**
@@ -47,7 +49,7 @@ export function dayTimedBlocks(rows: readonly EventOccurrence[], day: DateText):
     if (start >= 1440) continue;
     if (!firstDay && lastDay && e === 0) continue;
     const end = lastDay && (firstDay || e > start) ? e : 1440;
-    blocks.push({ row, start, end: Math.max(start + 30, Math.min(1440, end)), col: 0, cols: 1 });
+    blocks.push({ row, start, end: Math.max(start + 30, Math.min(1440, end)), col: 0, cols: 1, continues: !firstDay });
   }
   blocks.sort((a, b) => a.start - b.start || b.end - a.end);
   return assignColumns(
@@ -77,10 +79,14 @@ export function dayBlockBox(block: Pick<DayBlock, "start" | "end" | "col" | "col
   };
 }
 
-/** The hour a day opens at: an hour before its earliest timed start, or half past seven. */
-export function dayFirstHour(blocks: readonly Pick<DayBlock, "start">[]): number {
-  if (!blocks.length) return 7.5;
-  return Math.max(0, Math.min(...blocks.map((b) => b.start)) / 60 - 1);
+/**
+ * The hour a day opens at: an hour before the earliest start on the day, or half past seven. The
+ * night end of yesterday's event starts at midnight and would open every such day at 00:00.
+ */
+export function dayFirstHour(blocks: readonly (Pick<DayBlock, "start"> & { continues?: boolean })[]): number {
+  const own = blocks.filter((b) => !b.continues);
+  if (!own.length) return 7.5;
+  return Math.max(0, Math.min(...own.map((b) => b.start)) / 60 - 1);
 }
 
 /** The scroll position that shows the current time near the top. */

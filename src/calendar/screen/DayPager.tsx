@@ -101,12 +101,19 @@ export function DayPager(props: DayPagerProps) {
   const blocksRef = useRef(blocks);
   blocksRef.current = blocks;
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    if (pager.outerRef.current) pager.outerRef.current.style.minHeight = "";
-    const showNow = props.jump.now && latest.current.day === latest.current.today;
-    scroller.scrollTop = showNow ? nowScrollTop(minutesNow()) : dayFirstHour(blocksRef.current) * DAY_HOUR_PX;
-    remembered.current = { top: scroller.scrollTop, allDay: allDayHeight(paneOf(1)) };
+    const jumpNow = () => {
+      const scroller = scrollRef.current;
+      if (!scroller) return;
+      if (pager.outerRef.current) pager.outerRef.current.style.minHeight = "";
+      const showNow = props.jump.now && latest.current.day === latest.current.today;
+      scroller.scrollTop = showNow ? nowScrollTop(minutesNow()) : dayFirstHour(blocksRef.current) * DAY_HOUR_PX;
+      remembered.current = { top: scroller.scrollTop, allDay: allDayHeight(paneOf(1)) };
+    };
+    // Entering day mode draws the scroll area with the pager, and the host's ref to it is set only
+    // after the pager's own layout work: the jump then waits for the end of this commit, still before
+    // the first paint.
+    if (scrollRef.current) jumpNow();
+    else queueMicrotask(jumpNow);
   }, [props.jump.n]);
 
   useEffect(() => {
