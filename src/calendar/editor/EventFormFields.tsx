@@ -24,11 +24,13 @@ import {
   OpensValue,
   SwitchRow,
   TitleInput,
+  useTheme,
   type CalendarTarget,
 } from "../../ui";
 import { repeatWithEnd } from "../repeatText";
 import {
   endRowDate,
+  endsNextDay,
   initialAlertMemory,
   isAllDayForm,
   withAlerts,
@@ -126,6 +128,7 @@ export function EventFormFields({
           onToggle={toggleRow("end")}
           onChange={({ date, time }) => onChange(withEnd(form, date ?? endDay, time))}
         />
+        {endsNextDay(form) && <EndsNextDayNote text={texts.endsNextDay} />}
       </FormCard>
 
       <FormCard>
@@ -232,6 +235,15 @@ export function EventFormFields({
           }}
         />
       </ChoiceDialog>
+    </div>
+  );
+}
+
+function EndsNextDayNote({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <div data-ends-next-day="" role="status" style={{ padding: "0 16px 12px", fontSize: 13, lineHeight: 1.4, color: theme.sub }}>
+      {text}
     </div>
   );
 }

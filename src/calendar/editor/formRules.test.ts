@@ -12,6 +12,7 @@ import {
   withCalendar,
   withCategory,
   withEnd,
+  endsNextDay,
   withStart,
 } from "./formRules";
 import { deleteScopes, saveScopes } from "./seriesScopes";
@@ -78,6 +79,17 @@ describe("end row", () => {
   ])("%s", (_name, before, date, time, expected) => {
     const after = withEnd(before, date, time);
     expect({ endDate: after.endDate, end: after.end }).toEqual(expected);
+  });
+
+  it.each([
+    ["an end before the start, moved to the next day", DAY, "09:00", true],
+    ["an end at the start time", DAY, "10:00", true],
+    ["an end later on the start day", DAY, "11:00", false],
+    ["an end at midnight", "2026-03-11", "00:00", false],
+    ["an end later on the next day", "2026-03-11", "11:00", false],
+    ["an end two days on", "2026-03-12", "08:00", false],
+  ])("whether the form says it ends the next day, for %s", (_name, date, time, told) => {
+    expect(endsNextDay(withEnd(form(), date, time))).toBe(told);
   });
 
   it("shows a midnight end on the day it begins", () => {

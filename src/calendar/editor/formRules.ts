@@ -81,6 +81,15 @@ export function endRowDate(form: Pick<EventFormData, "date" | "endDate" | "start
   return !isAllDayForm(form) && form.end === "00:00" ? plusDays(day, 1) : day;
 }
 
+/**
+ * A timed event whose end time is not after its start time ends on the next day: the end row put it
+ * there, and the form says so, since the times alone read as a mistake.
+ */
+export function endsNextDay(form: Pick<EventFormData, "date" | "endDate" | "start" | "end">): boolean {
+  if (isAllDayForm(form) || !form.end || form.end === "00:00") return false;
+  return form.endDate === plusDays(form.date, 1) && minutesOfTime(form.end) <= minutesOfTime(form.start);
+}
+
 export interface RememberedTimes {
   start: TimeText;
   end: TimeText;

@@ -21,6 +21,11 @@ export function editorTexts(lang: Lang | string) {
     allDay: t("Celý den", "All day", "Ganztägig"),
     starts: t("Začátek", "Starts", "Beginn"),
     ends: t("Konec", "Ends", "Ende"),
+    endsNextDay: t(
+      "Končí až následující den – konec je dřív než začátek.",
+      "Ends the next day: the end is before the start.",
+      "Endet erst am nächsten Tag: Das Ende liegt vor dem Beginn.",
+    ),
     repeat: t("Opakování", "Repeat", "Wiederholen"),
     never: t("Nikdy", "Never", "Nie"),
     until: t("do", "until", "bis"),
