@@ -95,6 +95,14 @@ test.describe("the phone layout", () => {
     expect(path(page)).toBe("/app/");
   });
 
+  test("an address naming a reminder that is gone says so and opens nothing", async ({ page }) => {
+    await seed(page);
+    await page.goto("/app/?reminder=r9");
+    await expect(page.getByText("Připomínka už neexistuje")).toBeVisible();
+    await expect(app(page)).toHaveAttribute("data-depth", "0");
+    expect(path(page)).toBe("/app/");
+  });
+
   test("an add address opens the AI sheet with its text, without running it", async ({ page }) => {
     const aiCalls: string[] = [];
     page.on("request", (request) => request.url().includes("/api/ai/") && aiCalls.push(request.url()));

@@ -278,7 +278,8 @@ export type NoticeKind =
   | "invite-move"
   | "invite-refused"
   | "mass-delete"
-  | "unreadable-base";
+  | "unreadable-base"
+  | "reminder-gone";
 
 export interface Notice {
   kind: NoticeKind;

@@ -65,6 +65,15 @@ export function noticeTexts({ kind, name }: Notice, lang: Lang): NoticeTexts {
         title: say("Událost už neexistuje", "The event is gone", "Der Termin existiert nicht mehr"),
         message: say(`„${name}“ byla v iCloudu smazána.`, `“${name}” was deleted in iCloud.`, `„${name}“ wurde in iCloud gelöscht.`),
       };
+    case "reminder-gone":
+      return {
+        title: say("Připomínka už neexistuje", "The reminder no longer exists", "Die Erinnerung gibt es nicht mehr"),
+        message: say(
+          "Mohla být smazána, třeba na jiném zařízení.",
+          "It may have been deleted, perhaps on another device.",
+          "Sie wurde vielleicht gelöscht, etwa auf einem anderen Gerät.",
+        ),
+      };
     default:
       return {
         title: say("Kalendář už neexistuje", "The calendar is gone", "Der Kalender existiert nicht mehr"),
