@@ -58,6 +58,35 @@ describe("CreateSheet", () => {
     expect(panel.style.transform).toBe("");
   });
 
+  it("takes every tap while it slides away, so a second tap on its save button does nothing and reaches nothing below", () => {
+    vi.useFakeTimers();
+    const save = vi.fn();
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return (
+        <CreateSheet open={open}>
+          <button
+            onClick={() => {
+              save();
+              setOpen(false);
+            }}
+          >
+            Vytvořit
+          </button>
+        </CreateSheet>
+      );
+    }
+    render(<Host />);
+    act(() => screen.getByText("Vytvořit").click());
+    act(() => screen.getByText("Vytvořit").click());
+    expect(save).toHaveBeenCalledTimes(1);
+    const layer = document.querySelector<HTMLElement>("[data-create-sheet]")!;
+    expect(layer.style.pointerEvents).not.toBe("none");
+    expect(layer.hasAttribute("data-closing")).toBe(true);
+    act(() => void vi.advanceTimersByTime(CREATE_SHEET_EXIT_MS));
+    expect(document.querySelector("[data-create-sheet]")).toBeNull();
+  });
+
   it("tells the form whether it is open, keeps its last form while it slides away, and is true outside a sheet", () => {
     vi.useFakeTimers();
     const seen: boolean[] = [];

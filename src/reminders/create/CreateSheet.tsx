@@ -2,7 +2,17 @@
 // with a downward swipe, but only after the form inside agreed: the form registers its close
 // request, which answers true when it closed at once and false when it asked first.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+  type SyntheticEvent,
+} from "react";
 import {
   ADD_MENU_DIM,
   OVERLAY_DIM,
@@ -23,6 +33,18 @@ export const CREATE_SHEET_EXIT_MS = 280;
 const SPRING = "transform .2s cubic-bezier(.2,.8,.2,1)";
 
 type CloseRequest = () => boolean;
+
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+const SWALLOW_TAPS = {
+  "data-closing": "",
+  onClickCapture: swallow,
+  onPointerDownCapture: swallow,
+  onPointerUpCapture: swallow,
+  onMouseDownCapture: swallow,
+} as const;
 
 interface CreateSheetContextValue {
   slot: MutableRefObject<CloseRequest | null>;
@@ -139,8 +161,10 @@ export function CreateSheet({ open, children }: CreateSheetProps) {
           display: "flex",
           flexDirection: "column",
           justifyContent: "flex-end",
-          pointerEvents: closing ? "none" : undefined,
         }}
+        // While the sheet slides away it still covers the screen and takes every tap, so the second
+        // tap of a double tap on its save button neither saves again nor lands on what lies below.
+        {...(closing ? SWALLOW_TAPS : {})}
       >
         <div
           aria-hidden="true"
