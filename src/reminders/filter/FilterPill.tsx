@@ -108,7 +108,8 @@ export function FilterPill({ lang, filter, onChange, rows, kinds, onShown }: Fil
             justifyContent: "center",
             minWidth: FILTER_PILL_PX,
             height: FILTER_PILL_PX,
-            padding: active ? "0 4px 0 16px" : 0,
+            // Room between the summary and the clear button, which would otherwise touch.
+            padding: active ? "0 10px 0 16px" : 0,
             gap: 8,
             borderRadius: FILTER_PILL_PX / 2,
             color: theme.ink,
@@ -121,6 +122,7 @@ export function FilterPill({ lang, filter, onChange, rows, kinds, onShown }: Fil
               style={{
                 maxWidth: 220,
                 overflow: "hidden",
+                textOverflow: "ellipsis",
                 whiteSpace: "nowrap",
                 fontFamily: theme.body,
                 fontSize: 15,

@@ -6,7 +6,18 @@ import { useState, type ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
 import { TYPE_SCALE } from "../../../lib/theme";
 import type { Lang, NavEntry } from "../../../lib/types";
-import { BottomSheet, GlassHeader, HeaderGroup, MenuButton, PageHeader, TabBar, useLayout, useTheme, type IconName } from "../../../ui";
+import {
+  BottomSheet,
+  GlassHeader,
+  HeaderGroup,
+  MenuButton,
+  PageHeader,
+  SecondaryButton,
+  TabBar,
+  useLayout,
+  useTheme,
+  type IconName,
+} from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import type { PhoneTab } from "../../app/state";
 import { DeskModal } from "../../../ui/desk/DeskModal";
@@ -125,7 +136,15 @@ export function FeedbackSheetSeam({ app, open, onClose }: { app: AppApi; open: b
       <SeamNote icon="mail" title={feedbackTitle(app.lang)} text={comingSoon(app.lang)} />
     </div>
   );
-  if (desk) return open ? <DeskModal close={onClose}>{note}</DeskModal> : null;
+  if (desk)
+    return open ? (
+      <DeskModal close={onClose}>
+        {note}
+        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
+          <SecondaryButton onClick={onClose}>{tr(app.lang, "Zavřít", "Close", "Schließen")}</SecondaryButton>
+        </div>
+      </DeskModal>
+    ) : null;
   return (
     <BottomSheet open={open} onClose={onClose}>
       {note}
