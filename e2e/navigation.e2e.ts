@@ -103,6 +103,32 @@ test.describe("the phone layout", () => {
     expect(path(page)).toBe("/app/");
   });
 
+  test("the reminder form's cards draw no stray line: none under the top edge, no square corner over the border", async ({ page }) => {
+    await seed(page);
+    await page.goto("/app/");
+    await page.locator("[data-tab=dash]").click();
+    await page.locator("[data-tabbar]").getByRole("button", { name: "Přidat" }).click();
+    await page.getByRole("button", { name: "Vytvořit ručně" }).click();
+    const form = page.locator("[data-create-sheet-panel]");
+    await form.getByRole("textbox", { name: "Nový krok" }).fill("Vypustit vodu");
+    await form.getByRole("textbox", { name: "Nový krok" }).press("Enter");
+    // With one calendar the choice of calendar draws nothing; the first row drawn has no hairline above it.
+    const firstDrawn = form
+      .locator("[data-form-card]")
+      .first()
+      .evaluate((card) => {
+        const row = [...card.children].find((child) => (child as HTMLElement).offsetHeight > 0)!;
+        const style = getComputedStyle(row);
+        return style.borderTopWidth === "0px" || style.borderTopColor === "rgba(0, 0, 0, 0)";
+      });
+    expect(await firstDrawn).toBe(true);
+    const corner = await form
+      .locator("[data-step-row]")
+      .first()
+      .evaluate((row) => getComputedStyle(row).borderTopRightRadius);
+    expect(corner).not.toBe("0px");
+  });
+
   test("an add address opens the AI sheet with its text, without running it", async ({ page }) => {
     const aiCalls: string[] = [];
     page.on("request", (request) => request.url().includes("/api/ai/") && aiCalls.push(request.url()));

@@ -151,7 +151,8 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
             style={{
               position: "relative",
               background: theme.card,
-              borderRadius: dragged ? 10 : 0,
+              // The first row's square corners would paint over the card's rounded top border.
+              borderRadius: dragged ? 10 : i === 0 ? "9px 9px 0 0" : 0,
               zIndex: dragged ? 2 : undefined,
               transform: dragged ? `translateY(${drag.dy}px)` : undefined,
               transition: dragged ? "none" : undefined,

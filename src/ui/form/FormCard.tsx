@@ -30,7 +30,7 @@ export function FormCard({ children, style }: { children?: ReactNode; style?: CS
   return (
     <div data-form-card="" style={{ ...cardLook(theme), marginTop: 12, ...style }}>
       {rows.map((row, i) => (
-        <div key={i} style={i > 0 ? { borderTop: `1px solid ${theme.line}` } : undefined}>
+        <div key={i} data-card-row="" style={i > 0 ? { borderTop: `1px solid ${theme.line}` } : undefined}>
           {row}
         </div>
       ))}
