@@ -92,6 +92,14 @@ describe("createCalendar", () => {
     expect(t.ctx.countEvent).toHaveBeenCalledWith("calendar_new");
   });
 
+  it("names the creator as typed when the device knew no name", async () => {
+    const t = setup();
+    t.service.create.mockResolvedValue({ id: "h1", code: "K1", token: "tok", version: 1 });
+    await t.actions.createCalendar("Chata", "#DB2777", false, "  Eva Malá ");
+    expect(t.service.create.mock.calls[0][0].members).toEqual([{ ...JANA, name: "Eva Malá", initials: "EM" }]);
+    expect(t.appData().membersBy.h1).toEqual([{ ...JANA, name: "Eva Malá", initials: "EM" }]);
+  });
+
   it("starts empty beside other calendars and is not made the default", async () => {
     const t = setup({ list: [entry("h0")], appData: { reminders: [rem("r1", "")] } });
     t.service.create.mockResolvedValue({ id: "h1", code: "K1", token: "tok", version: 1 });

@@ -63,9 +63,12 @@ export async function createCalendar(
   name: string,
   color: string,
   requireApproval: boolean,
+  ownName?: string,
 ): Promise<{ id: string } | { error: "network" }> {
   rememberColor(color);
-  const self: Member = { ...ctx.selfForNewCalendar(), id: "me" };
+  const named = ownName?.trim();
+  // A device that never learnt its person's name would hand its joiners the placeholder "Já".
+  const self: Member = { ...ctx.selfForNewCalendar(), id: "me", ...(named ? { name: named, initials: initialsOf(named) } : {}) };
   const meta: CalendarMeta = { name: name.trim() || calendarDisplayName(null, ctx.lang()), color };
   const appData = ctx.appData();
   // A device without calendars brings what it kept so far into its first one.

@@ -11,7 +11,8 @@ export { withoutCalendarEntry } from "./memberships";
 
 export function calendarActions(ctx: CalendarActionContext) {
   return {
-    createCalendar: (name: string, color: string, requireApproval: boolean) => createCalendar(ctx, name, color, requireApproval),
+    createCalendar: (name: string, color: string, requireApproval: boolean, ownName?: string) =>
+      createCalendar(ctx, name, color, requireApproval, ownName),
     joinCalendar: (code: string) => joinCalendar(ctx, code),
     leaveCalendar: (calendarId: string) => leaveCalendar(ctx, calendarId),
     createHousehold: (name: string, requireApproval: boolean) => createHousehold(ctx, name, requireApproval),

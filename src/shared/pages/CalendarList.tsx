@@ -3,6 +3,7 @@
 
 import { useState } from "react";
 import { tr } from "../../lib/i18n";
+import { DEFAULT_MEMBERS } from "../../lib/members";
 import type { CalendarView } from "../../lib/types";
 import { RADII } from "../../lib/theme";
 import { ColorDot, hapticNotify, Icon, ToggleSwitch, useLayout, useTheme } from "../../ui";
@@ -145,16 +146,27 @@ export function AddCalendarDialogs({
   );
 }
 
+/**
+ * Whether this device still knows its person only by the placeholder: its member of the default
+ * calendar, or with no calendar the first local member, has no name of its own.
+ */
+export function ownNameUnknown(app: Pick<CalendarPagesApp, "calendars" | "membersOf">): boolean {
+  const home = app.calendars.find((c) => c.isDefault);
+  const own = home ? home.members.find((m) => m.id === home.memberId) : app.membersOf()[0];
+  return !own?.name.trim() || own.name === DEFAULT_MEMBERS[0].name;
+}
+
 function NewCalendarForm({ app, onDone }: { app: CalendarPagesApp; onDone: () => void }) {
   const { lang } = app;
   // Some German sentences read differently at the desk.
   const desk = useLayout() === "desk";
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
-  const create = async (name: string, color: string, approval: boolean) => {
+  const unnamed = ownNameUnknown(app);
+  const create = async (name: string, color: string, approval: boolean, ownName?: string) => {
     setBusy(true);
     setError("");
-    const answer = await app.createCalendar(name, color, approval);
+    const answer = await app.createCalendar(name, color, approval, ...(ownName ? [ownName] : []));
     setBusy(false);
     if (answer && "id" in answer) return onDone();
     hapticNotify("error");
@@ -175,7 +187,8 @@ function NewCalendarForm({ app, onDone }: { app: CalendarPagesApp; onDone: () =>
         submitLabel={tr(lang, "Vytvořit kalendář", "Create calendar", "Kalender erstellen")}
         busy={busy}
         askApproval
-        onSubmit={(n, c, a) => void create(n, c, a)}
+        askOwnName={unnamed}
+        onSubmit={(n, c, a, own) => void create(n, c, a, own)}
       />
     </div>
   );

@@ -19,20 +19,34 @@ export interface CalendarNameColorFormProps {
   busy: boolean;
   /** Offers the approval switch, on at first. */
   askApproval: boolean;
-  onSubmit: (name: string, color: string, approval: boolean) => void;
+  /** Asks the creator's own name too: the device does not know it yet. */
+  askOwnName?: boolean;
+  onSubmit: (name: string, color: string, approval: boolean, ownName?: string) => void;
 }
 
-export function CalendarNameColorForm({ lang, initial, submitLabel, busy, askApproval, onSubmit }: CalendarNameColorFormProps) {
+export function CalendarNameColorForm({
+  lang,
+  initial,
+  submitLabel,
+  busy,
+  askApproval,
+  askOwnName = false,
+  onSubmit,
+}: CalendarNameColorFormProps) {
   const theme = useTheme();
   const [name, setName] = useState(initial?.name ?? "");
+  const [ownName, setOwnName] = useState("");
   const [color, setColor] = useState(initial?.color || DEFAULT_CALENDAR_COLOR);
   const [approval, setApproval] = useState(true);
-  const canSubmit = name.trim() !== "" && !busy;
+  const canSubmit = name.trim() !== "" && (!askOwnName || ownName.trim() !== "") && !busy;
   const submit = () => {
-    if (canSubmit) onSubmit(name.trim(), color, askApproval && approval);
+    if (canSubmit) onSubmit(name.trim(), color, askApproval && approval, askOwnName ? ownName.trim() : undefined);
   };
   return (
     <div data-calendar-form="" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+      {askOwnName && (
+        <TextField label={tr(lang, "Tvoje jméno", "Your name", "Dein Name")} value={ownName} onChange={setOwnName} onEnter={submit} />
+      )}
       <TextField
         label={tr(lang, "Název kalendáře", "Calendar name", "Kalendername")}
         placeholder={tr(lang, "Název kalendáře, např. Rodina", "Calendar name, e.g. Family", "Kalendername, z. B. Familie")}

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as endpoints from "../../core/app/service/endpoints";
 import { MEMBER_COLORS } from "../../lib/members";
+import { DEFAULT_CALENDAR_COLOR } from "../../lib/sync/snapshot";
 import type { CalendarView } from "../../lib/types";
 import { LayoutContext } from "../../ui";
 import { calendarPagesApp, calendarView, JANA, PETR } from "../../testing/calendarPagesApp";
@@ -92,6 +93,24 @@ describe("the calendars list", () => {
     expect(screen.getByRole("alert").textContent).toBe("Could not reach the server. Try again.");
     await act(async () => fireEvent.click(button("Create calendar")));
     expect(screen.queryByLabelText("Calendar name")).toBeNull();
+  });
+
+  it("asks the creator's name when this device knows its person only as the placeholder, and hands it on", async () => {
+    const createCalendar = vi.fn().mockResolvedValue({ id: "h2" });
+    const placeholder = calendarView({ members: [{ id: "me", name: "Já", initials: "JÁ", color: "#B5482E" }] });
+    render(desk(<DeskCalendarsPage app={calendarPagesApp([placeholder], { createCalendar })} />));
+    fireEvent.click(button("New calendar"));
+    fireEvent.change(screen.getByLabelText("Calendar name"), { target: { value: "Chata" } });
+    expect(button("Create calendar")).toHaveProperty("disabled", true);
+    fireEvent.change(screen.getByLabelText("Your name"), { target: { value: " Jana " } });
+    await act(async () => fireEvent.click(button("Create calendar")));
+    expect(createCalendar).toHaveBeenCalledWith("Chata", DEFAULT_CALENDAR_COLOR, true, "Jana");
+  });
+
+  it("does not ask the name of a person the device knows", () => {
+    render(desk(<DeskCalendarsPage app={calendarPagesApp()} />));
+    fireEvent.click(button("New calendar"));
+    expect(screen.queryByLabelText("Your name")).toBeNull();
   });
 
   it("opens a calendar's page in its place at the desk, and shows the list again once it is gone", async () => {
