@@ -242,7 +242,7 @@ export function EventFormFields({
 function EndsNextDayNote({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <div data-ends-next-day="" role="status" style={{ padding: "0 16px 12px", fontSize: 13, lineHeight: 1.4, color: theme.sub }}>
+    <div data-ends-next-day="" role="status" style={{ padding: "10px 0 12px", fontSize: 13, lineHeight: 1.4, color: theme.sub }}>
       {text}
     </div>
   );
