@@ -1,7 +1,7 @@
 // What every action of the app object works with: the root's store (each change a function of the
-// latest state), where the app runs, and the app object of the latest render for the views that
-// actions read (shown calendars, the phone bridge, targets). Deferred work reads `app()` after each
-// wait, never the object of the render that started it.
+// latest state), where the app runs, and the app object of the store's latest snapshot for the views
+// that actions read (shown calendars, the phone bridge, targets). Deferred work reads `app()` after
+// each wait, never an object it held before.
 
 import { hapticNotify } from "../../ui/haptics";
 import type { AppData, CalendarsState, NavEntry, Notice } from "../../lib/types";
@@ -21,10 +21,8 @@ export interface ActionContext {
   store: RootStore;
   env: RootEnv;
   app(): AppApi;
-  /** The data views of the latest render (the shown calendars among them). */
+  /** The data views of the latest snapshot (the shown calendars among them). */
   views(): RootViews;
-  /** The app object through which the action was called (the render the caller drew from). */
-  rendered(): AppApi;
   /** Milliseconds of the clock, for new ids. */
   now(): number;
   /** Plans the notices and sets the badge at once with the latest inputs, without waiting for either. */

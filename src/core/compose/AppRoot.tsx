@@ -1,8 +1,9 @@
-// The one component that owns the app's state. It loads the state at its first render, derives the
-// data views and the app object on every render, runs the effects and draws the phone or the desk
-// layout, with one sync driver per calendar membership and the notice dialog beside it.
+// The one component that owns the app's state. It loads the state at its first render into the root's
+// store, runs the hooks that add to it (layout, phone calendars, holidays, birthdays) and the effects,
+// and draws the frame once: the screens below read the store by slice, so a change draws again only
+// the screens that read what changed, never the root's frame around them.
 
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
@@ -11,57 +12,50 @@ import type { Settings } from "../../lib/types";
 import { CategoriesContext } from "../../reminders/categories/categoryContext";
 import { NoticeDialog } from "../../shared/NoticeDialog";
 import { LayoutContext, ThemeProvider } from "../../ui";
-import type { ActionContext } from "../app/actionContext";
 import { changeSettings } from "../app/actions/settings";
-import { bindActions } from "./actions";
-import type { AppApi } from "../app/AppApi";
-import { buildAppApi } from "./buildAppApi";
 import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
 import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../../calendar";
 import { DeskApp } from "./desk/DeskApp";
 import { PhoneApp } from "./phone/PhoneApp";
-import { loadRootState } from "../app/state";
-import { useRootStore } from "../app/store";
+import { loadRootState, type RootLoad } from "../app/state";
+import type { RootInputs } from "../app/store";
+import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
 import { SyncDrivers } from "../../shared/SyncDrivers";
 import { UnreadableDataDialog } from "./screens/UnreadableDataDialog";
 import { useRootEffects } from "./effects/useRootEffects";
-import { deriveViews, type RootViews } from "../app/views";
+import { selectCats, selectViews } from "../app/views/select";
 import { firstScreen } from "../app/views/firstScreen";
 import { MembersContext } from "../app/storage/membersContext";
 import { useWideLayout } from "./startup/useWideLayout";
 import { useRenderTrace } from "../app/diagnostics/useRenderTrace";
+import { createRootModel, RootModelContext, useAppPick, useRootModel, type RootModel } from "./appHooks";
 
 function handEventDefaults(settings: Settings): void {
   const { eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd } = settings;
   setEventDefaults({ eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd });
 }
 
+interface Root {
+  load: RootLoad;
+  model: RootModel | null;
+}
+
 export function AppRoot() {
   useRenderTrace();
   const lang = useLang();
   const wide = useWideLayout();
-  const [load] = useState(() => loadRootState(currentLanguage()));
-  const [state, store] = useRootStore(() => load.state);
-  const latest = useRef<{ app: AppApi | null; views: RootViews | null; runNow: () => void }>({ app: null, views: null, runNow: () => {} });
-  const ctx = useMemo<ActionContext>(() => {
-    const env = { native: isNative(), installed: isInstalledApp() };
-    const app = () => latest.current.app!;
-    return {
-      store,
-      env,
-      app,
-      rendered: app,
-      views: () => latest.current.views!,
-      now: Date.now,
-      rescheduleNow: () => latest.current.runNow(),
-    };
-  }, [store]);
-
-  const { appData, calendars } = state;
+  const [root] = useState<Root>(() => ({ load: loadRootState(currentLanguage()), model: null }));
+  const { load } = root;
+  const env = useMemo(() => ({ native: isNative(), installed: isInstalledApp() }), []);
+  // The store is made at the first render, from the state loaded and what the hooks below answer; the
+  // hooks read the state through it from then on (until it exists, the loaded state is the latest).
+  const subscribe = useCallback((tell: () => void) => root.model?.store.subscribe(tell) ?? (() => {}), [root]);
+  const state = useSyncExternalStore(subscribe, () => root.model?.store.get() ?? load.state);
+  const { appData } = state;
   const { settings } = appData;
 
-  const change = useCallback((patch: Partial<Settings>) => changeSettings(ctx, patch), [ctx]);
+  const change = useCallback((patch: Partial<Settings>) => root.model && changeSettings(root.model.ctx, patch), [root]);
   const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today });
   const holidays = useHolidays(appData.lang, state.today);
   const savedViews = useViews();
@@ -70,40 +64,39 @@ export function AppRoot() {
     catMoved: settings.catMoved,
     doneInCalendar: settings.calendarDone === true,
   });
-
-  // The views read only these parts of the state, so a dialog, a menu or a page opening (which
-  // changes other parts) keeps them, and everything computed from them, as they were.
-  const { trouble, linkedEvents, newTargets } = state;
-  const views = useMemo(
-    () => deriveViews({ state, native: ctx.env.native, device, holidayEvents: holidays.events, birthdayEvents: birthdays.events }),
-    [appData, calendars, trouble, linkedEvents, newTargets, ctx, device, holidays.events, birthdays.events],
+  const inputs = useMemo<RootInputs>(
+    () => ({
+      ...env,
+      wide,
+      device,
+      holidays: holidays.holidays,
+      setHolidays: holidays.setHolidays,
+      holidayEvents: holidays.events,
+      birthdays: birthdays.birthdays,
+      birthdayEvents: birthdays.events,
+    }),
+    [env, wide, device, holidays, birthdays.birthdays, birthdays.events],
   );
-  // Bound afresh for each render, so an action knows the object its caller drew from.
-  const app: AppApi = buildAppApi({
-    state,
-    views,
-    native: ctx.env.native,
-    wide,
-    device,
-    holidays: holidays.holidays,
-    setHolidays: holidays.setHolidays,
-    birthdays: birthdays.birthdays,
-    actions: bindActions({ ...ctx, rendered: () => app }),
-  });
-  latest.current.app = app;
-  latest.current.views = views;
-  // What code outside the screens reads of this render (new events' defaults, the category attributes
+  // Made once, with the first render's inputs; like a lazily filled ref, nothing else has read it yet.
+  root.model ??= createRootModel(load.state, inputs);
+  const model = root.model;
+  // Later inputs reach the screens before the frame that follows them is shown.
+  useLayoutEffect(() => model.store.setInputs(inputs), [model, inputs]);
+
+  const snapshot = { state, inputs };
+  const views = selectViews(snapshot);
+  // What code outside the screens reads of this state (new events' defaults, the category attributes
   // of phone notes, category names, the debug page's self-tests) is handed over in one effect, before
   // the frame is shown: nothing outside the root is written while React draws a render it may drop.
   useLayoutEffect(() => {
     handEventDefaults(settings);
     setCategoryLookup(appData.cats);
     provideCategories(() => views.cats);
-    setTestApp(app);
+    setTestApp(model.appOf(model.store.snapshot()));
   });
 
   useRootEffects({
-    ctx,
+    ctx: model.ctx,
     state,
     load,
     views,
@@ -113,50 +106,109 @@ export function AppRoot() {
     birthdayNotices: birthdays.notices,
     birthdayEvents: birthdays.events,
     savedViews,
-    onRunNow: (run) => void (latest.current.runNow = run),
-  });
-
-  const first = firstScreen({
-    native: ctx.env.native,
-    installed: ctx.env.installed,
-    wide,
-    onboarded: state.onboarded,
-    onboardingAgain: state.onboardingAgain,
-    calendars,
+    onRunNow: model.setRunNow,
   });
 
   return (
-    <ThemeProvider choice={appData.theme} accent={settings.accent}>
+    <AppStoreContext.Provider value={model.store}>
+      <RootModelContext.Provider value={model}>
+        <RootFrame />
+      </RootModelContext.Provider>
+    </AppStoreContext.Provider>
+  );
+}
+
+/** Drawn again only when the theme, the layout, the members or the categories change. */
+const RootFrame = memo(function RootFrame() {
+  const theme = useAppSelector((s) => s.state.appData.theme);
+  const accent = useAppSelector((s) => s.state.appData.settings.accent);
+  const wide = useAppSelector((s) => s.inputs.wide);
+  const membersBy = useAppSelector((s) => s.state.appData.membersBy);
+  const cats = useAppSelector(selectCats);
+  return (
+    <ThemeProvider choice={theme} accent={accent}>
       <LayoutContext.Provider value={wide ? "desk" : "phone"}>
-        <MembersContext.Provider value={appData.membersBy}>
-          <CategoriesContext.Provider value={views.cats}>
-            <main
-              data-app-root
-              data-layout={wide ? "desk" : "phone"}
-              data-calendars={calendars.list.length}
-              data-tokens={calendars.list.filter((entry) => entry.token).length}
-              data-reminders={appData.reminders.length}
-              data-events={appData.events.length}
-              style={{ position: "fixed", inset: 0, overflow: "auto" }}
-            >
-              <SyncDrivers
-                ctx={ctx}
-                list={calendars.list}
-                data={appData}
-                readOnly={state.unreadableData !== null}
-                choices={state.syncChoices}
-              />
-              {state.notice && (
-                <NoticeDialog notice={state.notice} lang={appData.lang} onClose={() => app.raiseNotice(null)} onChoose={app.chooseSync} />
-              )}
-              <UnreadableDataDialog app={app} />
-              <ViewDefaultsFiller app={app} />
-              {wide ? <DeskApp app={app} first={first} /> : <PhoneApp app={app} first={first} />}
-              <ICloudSignInSheet lang={lang} />
-            </main>
+        <MembersContext.Provider value={membersBy}>
+          <CategoriesContext.Provider value={cats}>
+            <RootMain>
+              <RootDrivers />
+              <RootNotice />
+              <RootUnreadableData />
+              <RootViewDefaults />
+              <RootShell />
+              <RootSignIn />
+            </RootMain>
           </CategoriesContext.Provider>
         </MembersContext.Provider>
       </LayoutContext.Provider>
     </ThemeProvider>
   );
+});
+
+/** The app's frame, with counts that the browser tests read. */
+function RootMain({ children }: { children: React.ReactNode }) {
+  const wide = useAppSelector((s) => s.inputs.wide);
+  const calendars = useAppSelector((s) => s.state.calendars.list.length);
+  const tokens = useAppSelector((s) => s.state.calendars.list.filter((entry) => entry.token).length);
+  const reminders = useAppSelector((s) => s.state.appData.reminders.length);
+  const events = useAppSelector((s) => s.state.appData.events.length);
+  return (
+    <main
+      data-app-root
+      data-layout={wide ? "desk" : "phone"}
+      data-calendars={calendars}
+      data-tokens={tokens}
+      data-reminders={reminders}
+      data-events={events}
+      style={{ position: "fixed", inset: 0, overflow: "auto" }}
+    >
+      {children}
+    </main>
+  );
+}
+
+/** One sync driver per membership, following the app data. */
+function RootDrivers() {
+  const { ctx } = useRootModel();
+  const list = useAppSelector((s) => s.state.calendars.list);
+  const data = useAppSelector((s) => s.state.appData);
+  const readOnly = useAppSelector((s) => s.state.unreadableData !== null);
+  const choices = useAppSelector((s) => s.state.syncChoices);
+  return <SyncDrivers ctx={ctx} list={list} data={data} readOnly={readOnly} choices={choices} />;
+}
+
+function RootNotice() {
+  const { actions } = useRootModel();
+  const notice = useAppSelector((s) => s.state.notice);
+  const lang = useAppSelector((s) => s.state.appData.lang);
+  if (!notice) return null;
+  return <NoticeDialog notice={notice} lang={lang} onClose={() => actions.raiseNotice(null)} onChoose={actions.chooseSync} />;
+}
+
+function RootUnreadableData() {
+  return <UnreadableDataDialog app={useAppPick(["lang", "calendars", "unreadableData", "startFromCalendars", "closeUnreadableData"])} />;
+}
+
+function RootViewDefaults() {
+  return <ViewDefaultsFiller app={useAppPick(["device", "calendars", "cats", "reminders", "holidays", "birthdays"])} />;
+}
+
+/** The sheet of an outside account's sign-in, in the device's language. */
+function RootSignIn() {
+  return <ICloudSignInSheet lang={useLang()} />;
+}
+
+function RootShell() {
+  const wide = useAppSelector((s) => s.inputs.wide);
+  const first = useAppSelector((s) =>
+    firstScreen({
+      native: s.inputs.native,
+      installed: s.inputs.installed,
+      wide: s.inputs.wide,
+      onboarded: s.state.onboarded,
+      onboardingAgain: s.state.onboardingAgain,
+      calendars: s.state.calendars,
+    }),
+  );
+  return wide ? <DeskApp first={first} /> : <PhoneApp first={first} />;
 }

@@ -30,19 +30,22 @@ function failed(name: string, error: unknown): undefined {
   return undefined;
 }
 
-function guarded(name: string, action: Action, ctx: ActionContext) {
-  return (...args: never[]) => {
+/** One action bound to the context, under the failure policy. */
+export function guarded<A extends unknown[], R>(name: string, action: (ctx: ActionContext, ...args: A) => R, ctx: ActionContext) {
+  return (...args: A): R | undefined => {
     try {
       const result = action(ctx, ...args);
-      return result instanceof Promise ? result.catch((error: unknown) => failed(name, error)) : result;
+      return result instanceof Promise ? (result.catch((error: unknown) => failed(name, error)) as R) : result;
     } catch (error) {
       return failed(name, error);
     }
   };
 }
 
+/** Bound once per root: the object and each of its members keep their identity for the root's life. */
 export function bindActions(ctx: ActionContext): BoundActions {
   const bound: Record<string, unknown> = {};
-  for (const [name, action] of Object.entries(ACTIONS) as [string, Action][]) bound[name] = guarded(name, action, ctx);
+  for (const [name, action] of Object.entries(ACTIONS) as [string, Action][])
+    bound[name] = guarded(name, action as (ctx: ActionContext, ...args: never[]) => unknown, ctx);
   return bound as BoundActions;
 }

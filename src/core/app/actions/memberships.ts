@@ -1,6 +1,6 @@
 // Changes of this device's memberships and of the calendars' names and colours.
 
-import type { CalendarEntry } from "../../../lib/types";
+import type { CalendarEntry, CalendarsState } from "../../../lib/types";
 import { calendarDisplayName } from "../../../lib/sync/calendarData";
 import { rememberColor } from "../../../ui/palette";
 import { patchMembership } from "../state";
@@ -45,6 +45,11 @@ export function noteWaiting(ctx: ActionContext, id: string, count: number): void
 
 /** A calendar's waiting devices count only while this device administers it and is not waiting itself. */
 export function waitingOf(ctx: ActionContext, id: string): number {
-  const entry = ctx.store.get().calendars.list.find((e) => e.id === id);
-  return entry?.admin && !entry.pending ? (ctx.store.get().waiting[id] ?? 0) : 0;
+  const { calendars, waiting } = ctx.store.get();
+  return waitingCount(calendars, waiting, id);
+}
+
+export function waitingCount(calendars: CalendarsState, waiting: Record<string, number>, id: string): number {
+  const entry = calendars.list.find((e) => e.id === id);
+  return entry?.admin && !entry.pending ? (waiting[id] ?? 0) : 0;
 }

@@ -4,7 +4,9 @@ import type { Reminder } from "../../../lib/types";
 import { deskDateLine, RemindersPane } from "../../../reminders/list";
 import { DeskCategoriesPage } from "../../../reminders/categories";
 import { useTheme } from "../../../ui";
+import { memo } from "react";
 import type { AppApi } from "../../app/AppApi";
+import { useApp, useAppPick } from "../appHooks";
 import type { DeskNavigation } from "./deskNavigation";
 import { DeskDebugPageSeam, DeskSettingsPageSeam, SearchPaneSeam } from "./seams";
 import { DeskCalendarsPage } from "../../../shared/pages";
@@ -17,22 +19,86 @@ export interface DeskViewProps {
   check: (reminder: Reminder) => void;
 }
 
-export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
+/** What the calendar view reads: the pane's members. */
+const CALENDAR_KEYS = [
+  "lang",
+  "today",
+  "events",
+  "reminders",
+  "cats",
+  "settings",
+  "setSettings",
+  "open",
+  "moveItem",
+  "newEventForm",
+  "askComplete",
+  "askDelete",
+  "calendars",
+  "holidays",
+  "birthdays",
+  "device",
+] as const;
+
+/** What the reminders view reads: the list, the view editor's sources and the date line. */
+const REMINDERS_KEYS = [
+  "lang",
+  "reminders",
+  "cats",
+  "calendars",
+  "device",
+  "doComplete",
+  "open",
+  "askComplete",
+  "askDelete",
+  "openAdd",
+] as const;
+
+/**
+ * The view the sidebar chose. The calendar and the reminders read only the members they draw, so a
+ * question opening or a change they do not show leaves them as they are; the other views read the
+ * whole app object.
+ */
+export const DeskMainView = memo(function DeskMainView(props: Omit<DeskViewProps, "app">) {
+  if (props.navigation.view === "cal") return <DeskCalendarView {...props} />;
+  if (props.navigation.view === "list") return <DeskRemindersView {...props} />;
+  return <DeskOtherView {...props} />;
+});
+
+function DeskCalendarView({ navigation: n }: Omit<DeskViewProps, "app">) {
+  const app = useAppPick(CALENDAR_KEYS);
+  return (
+    <CalendarPane
+      app={app}
+      selectedDay={n.selectedDay}
+      draft={n.draft}
+      onSelectDay={n.openDay}
+      onOpen={(reminder) => n.openReminder(reminder)}
+      onOpenEvent={(occ) => n.openEvent(occ.ev.id, occ.startDate)}
+      onCreate={(day) => n.newEventAt(day)}
+      onCreateAt={(day, time) => n.newEventAt(day, time)}
+    />
+  );
+}
+
+function DeskRemindersView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
+  const app = useAppPick(REMINDERS_KEYS);
   const theme = useTheme();
+  return (
+    <div data-desk-reminders="">
+      <div
+        data-desk-date-line=""
+        style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}
+      >
+        {deskDateLine(app.reminders, app.lang)}
+      </div>
+      <RemindersPane app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />
+    </div>
+  );
+}
+
+function DeskOtherView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
+  const app = useApp();
   switch (n.view) {
-    case "cal":
-      return (
-        <CalendarPane
-          app={app}
-          selectedDay={n.selectedDay}
-          draft={n.draft}
-          onSelectDay={n.openDay}
-          onOpen={(reminder) => n.openReminder(reminder)}
-          onOpenEvent={(occ) => n.openEvent(occ.ev.id, occ.startDate)}
-          onCreate={(day) => n.newEventAt(day)}
-          onCreateAt={(day, time) => n.newEventAt(day, time)}
-        />
-      );
     case "search":
       return (
         <SearchPaneSeam
@@ -52,16 +118,6 @@ export function DeskMainView({ app, navigation: n, check }: DeskViewProps) {
     case "test":
       return <DeskDebugPageSeam app={app} />;
     default:
-      return (
-        <div data-desk-reminders="">
-          <div
-            data-desk-date-line=""
-            style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}
-          >
-            {deskDateLine(app.reminders, app.lang)}
-          </div>
-          <RemindersPane app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />
-        </div>
-      );
+      return <DeskRemindersView navigation={n} check={check} />;
   }
 }

@@ -2,13 +2,14 @@
 // the side panel — a fixed column from 1200 px, below that an overlay shown only with a selection. Each
 // part and each dialog has a boundary of its own, so one that fails leaves the others working.
 
-import { useState, type CSSProperties } from "react";
+import { memo, useCallback, useState, type CSSProperties } from "react";
+import type { ReminderFormData } from "../../../lib/types";
 import { AskMoveDialog } from "../../../reminders/dialogs";
 import { DeskCompleteDialog } from "../../../reminders/list";
 import { AiCreateSheet } from "../../../settings/ai/AiCreateSheet";
 import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { LayoutContext, useBackClose, useTheme } from "../../../ui";
-import type { AppApi } from "../../app/AppApi";
+import { useApp, useAppPick } from "../appHooks";
 import { ScreenGuard } from "../phone/ScreenGuard";
 import { FeedbackSheetSeam } from "../phone/seams";
 import {
@@ -21,14 +22,40 @@ import {
   useWindowWidth,
 } from "./deskEffects";
 import { PANEL_VIEWS, useDeskNavigation } from "./deskNavigation";
-import { DeskMainView } from "./DeskMainView";
+import { DeskMainView, type DeskViewProps } from "./DeskMainView";
 import { DeskSidePanel } from "./DeskSidePanel";
-import { DeskSidebar } from "./DeskSidebar";
+import { DeskSidebar, type DeskSidebarProps } from "./DeskSidebar";
 
 /** The main column's content keeps to this width, except the calendar, which takes what there is. */
 export const MAIN_CONTENT_MAX_PX = 1100;
 
-export function DeskShell({ app }: { app: AppApi }) {
+/** What the shell reads itself: the questions and the AI sheet over the views, and the open targets. */
+const SHELL_KEYS = [
+  "lang",
+  "askComplete",
+  "completing",
+  "cancelComplete",
+  "doComplete",
+  "moving",
+  "cancelMove",
+  "moveReminder",
+  "aiCreateOpen",
+  "openAiCreate",
+  "closeAiCreate",
+  "deepLink",
+  "clearDeepLink",
+  "aiMadeViewing",
+  "backToAiMade",
+] as const;
+
+const SIDEBAR_KEYS = ["lang", "calendars", "waitingOf", "aiEnabled"] as const;
+
+/**
+ * The shell reads only the questions and the sheet over the views; the sidebar, the main view and the
+ * side panel read what they draw themselves, so a question opening leaves the views as they are.
+ */
+export function DeskShell() {
+  const app = useAppPick(SHELL_KEYS);
   const theme = useTheme();
   const n = useDeskNavigation();
   const narrow = useWindowWidth() < PANEL_COLUMN_FROM_PX;
@@ -42,6 +69,8 @@ export function DeskShell({ app }: { app: AppApi }) {
   const overlay = panelView && narrow && n.mode !== null;
   useBackClose(overlay, n.closePanel);
   const check = app.askComplete;
+  const create = useCallback(() => (n.view === "list" ? n.newReminder() : n.newEvent()), [n]);
+  const openFeedback = useCallback(() => setFeedback(true), []);
   const panelLook: CSSProperties = {
     width: PANEL_WIDTH_PX,
     boxSizing: "border-box",
@@ -70,25 +99,18 @@ export function DeskShell({ app }: { app: AppApi }) {
       >
         <div style={{ position: "relative", display: "flex", width: "100%", maxWidth: 2400, height: "100%", overflow: "hidden" }}>
           <ScreenGuard lang={app.lang} screen="desk-sidebar" resetKey={n.view}>
-            <DeskSidebar
-              app={app}
-              view={n.view}
-              nav={n.nav}
-              create={() => (n.view === "list" ? n.newReminder() : n.newEvent())}
-              createWithAi={app.openAiCreate}
-              feedback={() => setFeedback(true)}
-            />
+            <DeskSidebarOf view={n.view} nav={n.nav} create={create} createWithAi={app.openAiCreate} feedback={openFeedback} />
           </ScreenGuard>
           <main data-desk-main="" style={{ flex: 1, minWidth: 0, overflowY: "auto", padding: "20px 32px 28px" }}>
             <div style={{ maxWidth: n.view === "cal" ? undefined : MAIN_CONTENT_MAX_PX, margin: "0 auto" }}>
               <ScreenGuard lang={app.lang} screen={`desk-${n.view}`} resetKey={n.view}>
-                <DeskMainView app={app} navigation={n} check={check} />
+                <DeskMainView navigation={n} check={check} />
               </ScreenGuard>
             </div>
           </main>
           {panelView && !narrow && (
             <aside data-desk-panel="column" style={{ ...panelLook, flexShrink: 0 }}>
-              <DeskSidePanel app={app} navigation={n} check={check} />
+              <SidePanelOf navigation={n} check={check} />
             </aside>
           )}
           {overlay && (
@@ -118,7 +140,7 @@ export function DeskShell({ app }: { app: AppApi }) {
                   animation: "omPanelIn .2s ease",
                 }}
               >
-                <DeskSidePanel app={app} navigation={n} check={check} />
+                <SidePanelOf navigation={n} check={check} />
               </aside>
             </>
           )}
@@ -139,16 +161,29 @@ export function DeskShell({ app }: { app: AppApi }) {
         </ScreenGuard>
         {app.aiCreateOpen && (
           <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
-            <AiCreateSheet
-              app={app}
-              createByHand={(title) => {
-                app.closeAiCreate();
-                n.newReminder(aiHandOffForm(app, title));
-              }}
-            />
+            <AiSheetOf newReminder={n.newReminder} />
           </ScreenGuard>
         )}
       </div>
     </LayoutContext.Provider>
   );
+}
+
+const DeskSidebarOf = memo(function DeskSidebarOf(props: Omit<DeskSidebarProps, "app">) {
+  return <DeskSidebar app={useAppPick(SIDEBAR_KEYS)} {...props} />;
+});
+
+/** The panel shows one item or day, and reads the whole app object. */
+const SidePanelOf = memo(function SidePanelOf(props: Omit<DeskViewProps, "app">) {
+  return <DeskSidePanel app={useApp()} {...props} />;
+});
+
+/** What AI cannot make becomes the title of a new reminder in the side panel. */
+function AiSheetOf({ newReminder }: { newReminder(prefill: ReminderFormData): void }) {
+  const app = useApp();
+  const createByHand = (title: string) => {
+    app.closeAiCreate();
+    newReminder(aiHandOffForm(app, title));
+  };
+  return <AiCreateSheet app={app} createByHand={createByHand} />;
 }

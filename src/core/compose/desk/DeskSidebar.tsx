@@ -86,7 +86,7 @@ export function SidebarItem({ icon, label, active, click, badge }: SidebarItemPr
 }
 
 export interface DeskSidebarProps {
-  app: AppApi;
+  app: Pick<AppApi, "lang" | "calendars" | "waitingOf" | "aiEnabled">;
   view: DeskView;
   nav: (view: DeskView) => void;
   /** "Create manually". */

@@ -45,7 +45,7 @@ export function useTouchOnly(): boolean {
 }
 
 /** An open target opens its panel here; every target is then dropped ("today" and "reminders" change nothing). */
-export function useDeskOpenTargets(app: AppApi, n: DeskNavigation): void {
+export function useDeskOpenTargets(app: Pick<AppApi, "deepLink" | "clearDeepLink">, n: DeskNavigation): void {
   const latest = useRef({ app, n });
   latest.current = { app, n };
   const link = app.deepLink;
@@ -64,7 +64,7 @@ export function useDeskOpenTargets(app: AppApi, n: DeskNavigation): void {
 }
 
 /** Once the item opened from the AI results is no longer shown, the AI sheet opens on its results again. */
-export function useDeskBackToAiMade(app: AppApi, mode: DeskNavigation["mode"]): void {
+export function useDeskBackToAiMade(app: Pick<AppApi, "aiMadeViewing" | "deepLink" | "backToAiMade">, mode: DeskNavigation["mode"]): void {
   const noted = useRef(false);
   const latest = useRef(app);
   latest.current = app;

@@ -136,5 +136,6 @@ export function useDeskNavigation(): DeskNavigation {
     [],
   );
   // The preview belongs to the new-event form alone.
-  return { ...state, ...bound, draft: state.mode === "event-create" ? state.draft : null };
+  // One object while the state stays, so the views it is handed to need not draw again.
+  return useMemo(() => ({ ...state, ...bound, draft: state.mode === "event-create" ? state.draft : null }), [state, bound]);
 }

@@ -3,64 +3,85 @@
 // container, the detail sheets, the question dialogs, the AI sheet, the menu and the create sheet, each
 // in a boundary of its own.
 
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import type { DeleteRequest, NavEntry } from "../../../lib/types";
 import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../../reminders/dialogs";
 import { AiCreateSheet } from "../../../settings/ai/AiCreateSheet";
 import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { PhoneShell, registerBackFallback, SwipeBackPage } from "../../../ui";
-import type { AppApi } from "../../app/AppApi";
+import { useAppSelector } from "../../app/useAppSelector";
+import type { BoundActions } from "../actions";
+import { useActions, useApp, useAppPick, useAppWhile } from "../appHooks";
 import { InstallPage, OnboardingScreen, StartScreen } from "../screens/FirstScreens";
 import type { FirstScreen } from "../../app/views/firstScreen";
 import { PhoneMenuSheet } from "./PhoneMenuSheet";
 import { pageEnters, phoneStackView } from "../../app/navigation/phoneStack";
-import { renderPhoneScreen } from "./router";
+import { PhoneScreen, renderPhoneScreen } from "./router";
 import { EventDetailSheet } from "../../../calendar/detail";
 import { ReminderDetailSheet } from "../../../reminders/detail";
 import { ScreenGuard } from "./ScreenGuard";
 import { StackFormSheet } from "./StackForms";
 import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "../../../ui/useLingering";
 
-export function PhoneApp({ app, first }: { app: AppApi; first: FirstScreen }) {
-  return (
-    <PhoneShell>
-      {first === "onboarding" ? (
-        <OnboardingScreen app={app} />
-      ) : first === "start" ? (
-        <StartScreen app={app} />
-      ) : first === "install" ? (
-        <InstallPage app={app} />
-      ) : (
-        <PhoneStack app={app} />
-      )}
-    </PhoneShell>
-  );
+export function PhoneApp({ first }: { first: FirstScreen }) {
+  return <PhoneShell>{first === "app" ? <PhoneStack /> : <FirstScreenOf first={first} />}</PhoneShell>;
+}
+
+/** The screens before the app read much of it, and show only until they are done. */
+function FirstScreenOf({ first }: { first: Exclude<FirstScreen, "app"> }) {
+  const app = useApp();
+  if (first === "onboarding") return <OnboardingScreen app={app} />;
+  if (first === "start") return <StartScreen app={app} />;
+  return <InstallPage app={app} />;
 }
 
 /** The back button goes back a page once no overlay is left to close. */
-function useBackButton(app: AppApi): void {
-  const latest = useRef(app);
-  latest.current = app;
+function useBackButton(actions: BoundActions, depth: number): void {
+  const latest = useRef(depth);
+  latest.current = depth;
   useEffect(
     () =>
       registerBackFallback(() => {
-        if (latest.current.stack.length === 0) return false;
-        latest.current.back();
+        if (latest.current === 0) return false;
+        actions.back();
         return true;
       }),
-    [],
+    [actions],
   );
 }
 
 /** Which delete question is open: another one draws its dialog afresh. */
-function deletingKey(app: Pick<AppApi, "deleting">): string {
-  const asked = app.deleting;
+function deletingKey(asked: DeleteRequest | null): string {
   if (!asked) return "";
   return asked.kind === "event" ? `event:${asked.ev.id}:${asked.occurrence}` : `${asked.kind}:${asked.r.id}`;
 }
 
-function PhoneStack({ app }: { app: AppApi }) {
-  const tab = app.phoneTab;
-  const view = phoneStackView(app.stack, tab);
+const DIALOG_KEYS = [
+  "lang",
+  "completing",
+  "cancelComplete",
+  "doComplete",
+  "deleting",
+  "cancelDelete",
+  "del",
+  "delEvent",
+  "delDone",
+  "moving",
+  "cancelMove",
+  "moveReminder",
+] as const;
+
+/**
+ * The tab's page and the stack above it. It reads only the navigation and which overlay is open; each
+ * page, sheet and dialog reads what it shows itself, so opening a dialog draws the dialog alone.
+ */
+function PhoneStack() {
+  const actions = useActions();
+  const { tab, stack } = useAppSelector((s) => s.state.nav);
+  const lang = useAppSelector((s) => s.state.appData.lang);
+  const aiOpen = useAppSelector((s) => s.state.ai.open);
+  const menuOpen = useAppSelector((s) => s.state.menuOpen);
+  const view = useMemo(() => phoneStackView(stack, tab), [stack, tab]);
   const previous = useRef<{ key: string; depth: number; tab: string } | null>(null);
   const enter = pageEnters(previous.current, view, tab);
   useLayoutEffect(() => {
@@ -68,52 +89,89 @@ function PhoneStack({ app }: { app: AppApi }) {
   });
   const form = useLingering(view.form, FORM_LINGER_MS);
   const sheet = useLingering(view.sheet, SHEET_LINGER_MS);
-  useBackButton(app);
+  useBackButton(actions, stack.length);
 
   return (
-    <div data-screen="app" data-tab={tab} data-depth={app.stack.length} style={{ position: "absolute", inset: 0 }}>
+    <div data-screen="app" data-tab={tab} data-depth={stack.length} style={{ position: "absolute", inset: 0 }}>
       <SwipeBackPage
         key={view.pageKey}
         enabled={view.swipeBack}
         enter={enter}
-        under={() => renderPhoneScreen(view.underPage, app)}
-        onBack={app.back}
+        under={() => <PhoneScreen entry={view.underPage} />}
+        onBack={actions.back}
       >
-        {renderPhoneScreen(view.page, app)}
+        <PhoneScreen entry={view.page} />
       </SwipeBackPage>
       {sheet?.screen === "detail" && (
-        <ScreenGuard lang={app.lang} screen="detail" look="sheet" resetKey={sheet.param ?? ""} onBack={app.back}>
-          <ReminderDetailSheet app={app} id={sheet.param ?? ""} fresh={sheet.fresh} open={view.sheet === sheet} close={app.back} />
+        <ScreenGuard lang={lang} screen="detail" look="sheet" resetKey={sheet.param ?? ""} onBack={actions.back}>
+          <ReminderSheetOf entry={sheet} open={view.sheet === sheet} />
         </ScreenGuard>
       )}
       {sheet?.screen === "event" && (
-        <ScreenGuard lang={app.lang} screen="event" look="sheet" resetKey={sheet.param ?? ""} onBack={app.back}>
-          <EventDetailSheet app={app} id={sheet.param} date={sheet.defaultDue} open={view.sheet === sheet} onClose={app.back} />
+        <ScreenGuard lang={lang} screen="event" look="sheet" resetKey={sheet.param ?? ""} onBack={actions.back}>
+          <EventSheetOf entry={sheet} open={view.sheet === sheet} />
         </ScreenGuard>
       )}
+      <PhoneDialogs />
+      <ScreenGuard lang={lang} screen="ai" look="sheet" onBack={actions.closeAiCreate}>
+        <AiSheetOf open={aiOpen} />
+      </ScreenGuard>
+      <ScreenGuard lang={lang} screen="menu" look="sheet" resetKey={String(menuOpen)} onBack={actions.closeMenu}>
+        <MenuOf open={menuOpen} />
+      </ScreenGuard>
+      {form && <FormSheetOf open={view.form !== null} form={form} />}
+    </div>
+  );
+}
+
+/** The three questions over the stack, drawn again only when one of them opens, closes or its language changes. */
+function PhoneDialogs() {
+  const app = useAppPick(DIALOG_KEYS);
+  return (
+    <>
       <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
         <AskCompleteDialog app={app} />
       </ScreenGuard>
-      <ScreenGuard lang={app.lang} screen="ask-delete" look="sheet" resetKey={deletingKey(app)} onBack={app.cancelDelete}>
+      <ScreenGuard lang={app.lang} screen="ask-delete" look="sheet" resetKey={deletingKey(app.deleting)} onBack={app.cancelDelete}>
         <AskDeleteDialog app={app} />
       </ScreenGuard>
       <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
         <AskMoveDialog app={app} />
       </ScreenGuard>
-      <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>
-        <AiCreateSheet
-          app={app}
-          variant="sheet"
-          createByHand={(title) => {
-            app.closeAiCreate();
-            app.openAdd(undefined, aiHandOffForm(app, title));
-          }}
-        />
-      </ScreenGuard>
-      <ScreenGuard lang={app.lang} screen="menu" look="sheet" resetKey={String(app.menuOpen)} onBack={app.closeMenu}>
-        <PhoneMenuSheet app={app} open={app.menuOpen} close={app.closeMenu} router={renderPhoneScreen} />
-      </ScreenGuard>
-      {form && <StackFormSheet app={app} open={view.form !== null} form={form} />}
-    </div>
+    </>
   );
+}
+
+function ReminderSheetOf({ entry, open }: { entry: NavEntry; open: boolean }) {
+  const app = useApp();
+  return <ReminderDetailSheet app={app} id={entry.param ?? ""} fresh={entry.fresh} open={open} close={app.back} />;
+}
+
+function EventSheetOf({ entry, open }: { entry: NavEntry; open: boolean }) {
+  const app = useApp();
+  return <EventDetailSheet app={app} id={entry.param} date={entry.defaultDue} open={open} onClose={app.back} />;
+}
+
+/**
+ * The AI sheet stays drawn to slide in and out. Open, it reads the whole app object; closed, it keeps
+ * what it last showed, told only that it is closed, and no change elsewhere draws it again.
+ */
+function AiSheetOf({ open }: { open: boolean }) {
+  const held = useAppWhile(open);
+  const app = useMemo(() => (open ? held : { ...held, aiCreateOpen: false }), [held, open]);
+  const createByHand = (title: string) => {
+    app.closeAiCreate();
+    app.openAdd(undefined, aiHandOffForm(app, title));
+  };
+  return <AiCreateSheet app={app} variant="sheet" createByHand={createByHand} />;
+}
+
+function FormSheetOf({ open, form }: { open: boolean; form: NavEntry }) {
+  return <StackFormSheet app={useApp()} open={open} form={form} />;
+}
+
+/** The menu reads the whole app object while it is open; closed, it keeps what it last showed. */
+function MenuOf({ open }: { open: boolean }) {
+  const app = useAppWhile(open);
+  return <PhoneMenuSheet app={app} open={open} close={app.closeMenu} router={renderPhoneScreen} />;
 }

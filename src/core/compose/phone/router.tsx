@@ -1,7 +1,8 @@
 // The phone router: the screen for one stack entry (or a tab's own page), drawn with the app object
-// it is handed — the main one, or the menu's copy whose `go` and `back` work on the menu's stack.
+// it is handed — the menu's copy whose `go` and `back` work on the menu's stack, or, for the main
+// stack, the members of the store's app object that the screen reads.
 
-import type { ComponentType, ReactNode } from "react";
+import { memo, type ComponentType, type ReactNode } from "react";
 import type { NavEntry, ScreenName } from "../../../lib/types";
 import { CalendarScreen } from "../../../calendar/screen/CalendarScreen";
 import { RemindersScreen } from "../../../reminders/list";
@@ -21,6 +22,7 @@ import {
   type StackPageProps,
 } from "./seams";
 import { EventEditorPage, ReminderFormPage } from "./StackForms";
+import { useApp, useAppPick } from "../appHooks";
 import { CalendarDetailPage, CalendarsPage } from "../../../shared/pages";
 
 const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app} />;
@@ -43,19 +45,61 @@ const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
 
 export type PhoneRouter = (entry: NavEntry, app: AppApi) => ReactNode;
 
-/** "dash" and every key the table does not know show the reminders. */
-function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
-  if (entry.screen === "cal") {
-    // A raised counter draws the calendar afresh (an open target of a day or of today).
-    return (
-      <section data-screen="cal" style={{ height: "100%" }}>
-        <CalendarScreen key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />
-      </section>
-    );
-  }
-  if (entry.screen === "search") return <SearchTabSeam app={app} />;
-  const Page = Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : undefined;
-  if (Page) return <Page app={app} entry={entry} />;
+/** What a tab's page reads for its frame: the boundary's language and way back, and the tab bar. */
+const TAB_FRAME_KEYS = ["lang", "back", "tab", "openAdd", "aiEnabled", "openAiCreate"] as const;
+type TabFrameApp = Pick<AppApi, (typeof TAB_FRAME_KEYS)[number]>;
+
+/** What the calendar tab reads: its screen's members, the shown month and the day it is to open. */
+const CALENDAR_TAB_KEYS = [
+  ...TAB_FRAME_KEYS,
+  "today",
+  "events",
+  "reminders",
+  "cats",
+  "settings",
+  "open",
+  "moveItem",
+  "newEventForm",
+  "askComplete",
+  "askDelete",
+  "openEvent",
+  "openAddEvent",
+  "openMenu",
+  "setSettings",
+  "device",
+  "birthdays",
+  "monthIdx",
+  "setMonthIdx",
+  "openDay",
+  "calRestart",
+] as const;
+type CalendarTabApp = Pick<AppApi, (typeof CALENDAR_TAB_KEYS)[number]>;
+
+/** What the reminders tab reads: the list, the view editor's sources and the tab's chrome. */
+const REMINDERS_TAB_KEYS = [
+  ...TAB_FRAME_KEYS,
+  "reminders",
+  "cats",
+  "calendars",
+  "device",
+  "doComplete",
+  "open",
+  "askComplete",
+  "askDelete",
+  "openMenu",
+] as const;
+type RemindersTabApp = Pick<AppApi, (typeof REMINDERS_TAB_KEYS)[number]>;
+
+function CalendarTab({ app }: { app: CalendarTabApp }) {
+  // A raised counter draws the calendar afresh (an open target of a day or of today).
+  return (
+    <section data-screen="cal" style={{ height: "100%" }}>
+      <CalendarScreen key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />
+    </section>
+  );
+}
+
+function RemindersTab({ app }: { app: RemindersTabApp }) {
   return (
     <section data-screen="dash" style={{ height: "100%" }}>
       <RemindersScreen app={app} />
@@ -63,14 +107,29 @@ function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
   );
 }
 
+/** "dash" and every key the table does not know show the reminders. */
+function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
+  if (entry.screen === "cal") return <CalendarTab app={app} />;
+  if (entry.screen === "search") return <SearchTabSeam app={app} />;
+  const Page = pageOf(entry);
+  if (Page) return <Page app={app} entry={entry} />;
+  return <RemindersTab app={app} />;
+}
+
+const pageOf = (entry: NavEntry) => (Object.hasOwn(PAGES, entry.screen) ? PAGES[entry.screen] : undefined);
+
 const TAB_SCREENS: readonly ScreenName[] = ["cal", "search"];
+
+function tabOf(entry: NavEntry): PhoneTab | null {
+  return TAB_SCREENS.includes(entry.screen) ? (entry.screen as PhoneTab) : pageOf(entry) ? null : "dash";
+}
 
 /**
  * Each screen in a boundary of its own: a stack page that fails can be left, and a tab's page keeps its tab
  * bar, which the page itself draws, so the other tabs stay in reach.
  */
-export const renderPhoneScreen: PhoneRouter = (entry, app) => {
-  const tab = TAB_SCREENS.includes(entry.screen) ? (entry.screen as PhoneTab) : Object.hasOwn(PAGES, entry.screen) ? null : "dash";
+function ScreenFrame({ entry, app, children }: { entry: NavEntry; app: TabFrameApp; children: ReactNode }) {
+  const tab = tabOf(entry);
   const tabBar = tab && (
     <TabBar
       active={tab}
@@ -88,7 +147,47 @@ export const renderPhoneScreen: PhoneRouter = (entry, app) => {
       onBack={tab ? undefined : app.back}
       below={tabBar}
     >
-      {phoneScreen(entry, app)}
+      {children}
     </ScreenGuard>
   );
-};
+}
+
+/** The screen of an entry drawn with the app object it is handed (the menu's copy, or a test's). */
+export const renderPhoneScreen: PhoneRouter = (entry, app) => (
+  <ScreenFrame entry={entry} app={app}>
+    {phoneScreen(entry, app)}
+  </ScreenFrame>
+);
+
+/**
+ * The screen of an entry of the main stack, reading the store itself: the two tabs read only the
+ * members they draw, so a question opening over them or a change elsewhere leaves them as they are;
+ * the other pages read the whole app object.
+ */
+export const PhoneScreen = memo(function PhoneScreen({ entry }: { entry: NavEntry }) {
+  if (entry.screen === "cal") return <StoreCalendarTab entry={entry} />;
+  if (entry.screen === "search" || pageOf(entry)) return <StoreScreen entry={entry} />;
+  return <StoreRemindersTab entry={entry} />;
+});
+
+function StoreCalendarTab({ entry }: { entry: NavEntry }) {
+  const app = useAppPick(CALENDAR_TAB_KEYS);
+  return (
+    <ScreenFrame entry={entry} app={app}>
+      <CalendarTab app={app} />
+    </ScreenFrame>
+  );
+}
+
+function StoreRemindersTab({ entry }: { entry: NavEntry }) {
+  const app = useAppPick(REMINDERS_TAB_KEYS);
+  return (
+    <ScreenFrame entry={entry} app={app}>
+      <RemindersTab app={app} />
+    </ScreenFrame>
+  );
+}
+
+function StoreScreen({ entry }: { entry: NavEntry }) {
+  return renderPhoneScreen(entry, useApp());
+}

@@ -129,7 +129,7 @@ export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) 
 const feedbackTitle = (lang: Lang) => tr(lang, "Napsat zpětnou vazbu", "Send feedback", "Feedback senden");
 
 /** The feedback sheet: a bottom sheet on the phone, a centred modal on the desk. */
-export function FeedbackSheetSeam({ app, open, onClose }: { app: AppApi; open: boolean; onClose: () => void }) {
+export function FeedbackSheetSeam({ app, open, onClose }: { app: Pick<AppApi, "lang">; open: boolean; onClose: () => void }) {
   const desk = useLayout() === "desk";
   const note = (
     <div data-screen="feedback">
