@@ -1,8 +1,8 @@
 // The phone calendar in Chromium at 4× CPU throttling, over a household of 300 repeating items with
-// the holidays of all three countries: the script time of switching months (target ≤ 50 ms), the
-// longest main-thread task of a month switch with its style, layout and painting (a figure to
-// compare, no target), the same two figures for a week turn (no target), and the longest task while
-// a block is dragged in the week view (target: none over 50 ms).
+// the holidays of all three countries: the script time of switching months (target: median ≤ 40 ms),
+// the longest main-thread task of a month switch with its style, layout and painting (target ≤ 80 ms),
+// the script time of a week turn (target: median ≤ 60 ms) and its longest task (a figure to compare),
+// and the longest task while a block is dragged in the week view (target: none over 50 ms).
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +15,9 @@ import { formatDate } from "../src/lib/dates";
 import { PAGER_TURN_DONE_MS } from "../src/calendar/pager/pagerGesture";
 import { longestTask, type LongestTask } from "./_mainThread";
 
-const MONTH_TARGET_MS = 50;
+const MONTH_TARGET_MS = 40;
+const MONTH_TASK_TARGET_MS = 80;
+const WEEK_TARGET_MS = 60;
 const LONG_TASK_MS = 50;
 const MONTH_SWITCHES = 8;
 const WEEK_TURNS = 8;
@@ -97,27 +99,32 @@ async function periodSteps(browser: Browser, url: string, mode: "month" | "week"
   return { times, tasks };
 }
 
-function longestLine(what: string, tasks: LongestTask[]): string {
+const verdict = (ms: number, target: number) => (ms <= target ? "met" : "MISSED");
+
+function longestLine(what: string, tasks: LongestTask[], target?: number): string {
   const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a));
   const parts = Object.entries(longest.rendering)
     .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
     .join(", ");
-  return `${what}, longest main-thread task from the press to ${SETTLE_MS} ms after the slide, rendering included: median ${median(tasks.map((t) => t.ms)).toFixed(0)} ms, worst ${longest.ms.toFixed(0)} ms (${parts}) over ${tasks.length} steps`;
+  const middle = median(tasks.map((t) => t.ms));
+  const goal = target === undefined ? "" : ` (target: median ≤ ${target} ms, ${verdict(middle, target)})`;
+  return `${what}, longest main-thread task from the press to ${SETTLE_MS} ms after the slide, rendering included: median ${middle.toFixed(0)} ms, worst ${longest.ms.toFixed(0)} ms (${parts}) over ${tasks.length} steps${goal}`;
 }
 
 async function monthSwitches(browser: Browser, url: string): Promise<string[]> {
   const { times, tasks } = await periodSteps(browser, url, "month", MONTH_SWITCHES);
-  const worst = Math.max(...times);
+  const middle = median(times);
   return [
-    `month switch, 300 repeating items + 3 countries' holidays, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms of script over ${MONTH_SWITCHES} switches (target ≤ ${MONTH_TARGET_MS} ms${worst <= MONTH_TARGET_MS ? ", met" : ", MISSED"})`,
-    longestLine("month switch", tasks),
+    `month switch, 300 repeating items + 3 countries' holidays, ${CPU_SLOWDOWN}× CPU: median ${middle.toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of script over ${MONTH_SWITCHES} switches (target: median ≤ ${MONTH_TARGET_MS} ms, ${verdict(middle, MONTH_TARGET_MS)})`,
+    longestLine("month switch", tasks, MONTH_TASK_TARGET_MS),
   ];
 }
 
 async function weekTurns(browser: Browser, url: string): Promise<string[]> {
   const { times, tasks } = await periodSteps(browser, url, "week", WEEK_TURNS);
+  const middle = median(times);
   return [
-    `week turn, same household, ${CPU_SLOWDOWN}× CPU: median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of script over ${WEEK_TURNS} turns`,
+    `week turn, same household, ${CPU_SLOWDOWN}× CPU: median ${middle.toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of script over ${WEEK_TURNS} turns (target: median ≤ ${WEEK_TARGET_MS} ms, ${verdict(middle, WEEK_TARGET_MS)})`,
     longestLine("week turn", tasks),
   ];
 }

@@ -17,7 +17,8 @@ const SIZES = [1000, 5000];
 const ROUNDS = 11;
 /** The first rounds compile and warm the page up and are not counted. */
 const WARM_UP = 2;
-const TARGET_MS = 100;
+/** A tick-off in a list of 1,000: each of its two taps answered within this time. */
+const TARGET_MS = 60;
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 function household(n: number) {
@@ -86,7 +87,7 @@ async function measure(page: Page, n: number, baseURL: string): Promise<string[]
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const line = (what: string, values: number[]) => {
     const m = median(values);
-    const mark = n <= 1000 ? (m <= TARGET_MS ? " (target ≤ 100 ms: met)" : " (target ≤ 100 ms: MISSED)") : "";
+    const mark = n <= 1000 ? ` (target ≤ ${TARGET_MS} ms: ${m <= TARGET_MS ? "met" : "MISSED"})` : "";
     return `${n} reminders, ${what}: median ${formatMs(m)}, worst ${formatMs(Math.max(...values))}${mark}`;
   };
   return [line("check opens the question", open), line("choice completes and regroups", complete)];
