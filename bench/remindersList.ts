@@ -12,9 +12,12 @@ import { chromiumPath } from "../e2e/support/chromium";
 import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
 import { startService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
+import { PUSH_DEBOUNCE_MS } from "../src/shared/sync/syncLoop";
 
 const SIZES = [1000, 5000];
 const ROUNDS = 11;
+/** Time for a debounced send of the list to the service to finish. */
+const SENT_MS = 700;
 /** The first rounds compile and warm the page up and are not counted. */
 const WARM_UP = 2;
 /** A tick-off in a list of 1,000: each of its two taps answered within this time. */
@@ -79,6 +82,9 @@ async function measure(page: Page, n: number, baseURL: string): Promise<string[]
     await choice.evaluate((el) => el.setAttribute("data-bench-choice", ""));
     const completed = await tapToFrame(page, "[data-bench-choice]");
     await dialog.waitFor({ state: "detached" });
+    // The change is stored after its frame and sent once the sync's debounce has passed: the next
+    // round waits for both, so that each times one tick-off and not the last one's sending.
+    await page.waitForTimeout(PUSH_DEBOUNCE_MS + SENT_MS);
     if (counted) {
       open.push(opened);
       complete.push(completed);

@@ -75,7 +75,7 @@ export function AppRoot() {
       birthdays: birthdays.birthdays,
       birthdayEvents: birthdays.events,
     }),
-    [env, wide, device, holidays, birthdays.birthdays, birthdays.events],
+    [env, wide, device, holidays.holidays, holidays.setHolidays, holidays.events, birthdays.birthdays, birthdays.events],
   );
   // Made once, with the first render's inputs; like a lazily filled ref, nothing else has read it yet.
   root.model ??= createRootModel(load.state, inputs);
