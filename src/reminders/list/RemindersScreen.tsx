@@ -1,12 +1,12 @@
 // The phone tab of reminders: its header, the groups of the timeline paged 40 rows at a time, and
 // the texts shown when nothing is left to do.
 
-import { useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import type { ItemFilter, Reminder } from "../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
 import { useReminderViewFilter } from "../../calendar/views";
 import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views";
-import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../ui";
+import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme, type TabBarProps, type TabId } from "../../ui";
 import { useToday } from "../../core/app/today";
 import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterListReminders, isFilterActive, whenRows } from "../filter";
 import type { RemindersListApp, RemindersScreenApp } from "../app";
@@ -16,6 +16,11 @@ import { LoadMoreSentinel, usePageLimit } from "./paging";
 import { ReminderGroup } from "./ReminderGroup";
 import { ReminderViewEditor, ReminderViewPicker, useViewEditor } from "./ReminderViews";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
+
+/** The tab bar draws again only when its language or its AI entry changes, not with every change of the list. */
+const RemindersTabBar = memo(function RemindersTabBar(props: Omit<TabBarProps, "active">) {
+  return <TabBar active="dash" {...props} />;
+});
 
 /** Room under the last row so that the floating filter pill never covers it. */
 export const LIST_BOTTOM_EXTRA_PX = 64;
@@ -54,6 +59,9 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const onOpen = useLatest((r: Reminder) => app.open(r));
   const onCheck = useLatest((r: Reminder) => app.askComplete(r));
   const onDelete = useLatest((r: Reminder) => app.askDelete({ kind: "reminder", r }));
+  const onTab = useLatest((tab: TabId) => app.tab(tab));
+  const onAdd = useLatest(() => app.openAdd());
+  const onAddAi = useLatest(() => app.openAiCreate());
   const toggles = useCallback(
     (key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])),
     [toggle, toggleDone],
@@ -129,13 +137,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
         {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
       </div>
       {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} rows={filterRows} onShown={reachDone} />}
-      <TabBar
-        active="dash"
-        lang={lang}
-        onTab={(tab) => app.tab(tab)}
-        onAdd={() => app.openAdd()}
-        onAddAi={app.aiEnabled ? () => app.openAiCreate() : undefined}
-      />
+      <RemindersTabBar lang={lang} onTab={onTab} onAdd={onAdd} onAddAi={app.aiEnabled ? onAddAi : undefined} />
       <ReminderViewEditor app={given} state={editor.state} onClose={editor.close} />
     </div>
   );

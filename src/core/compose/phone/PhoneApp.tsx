@@ -56,20 +56,9 @@ function deletingKey(asked: DeleteRequest | null): string {
   return asked.kind === "event" ? `event:${asked.ev.id}:${asked.occurrence}` : `${asked.kind}:${asked.r.id}`;
 }
 
-const DIALOG_KEYS = [
-  "lang",
-  "completing",
-  "cancelComplete",
-  "doComplete",
-  "deleting",
-  "cancelDelete",
-  "del",
-  "delEvent",
-  "delDone",
-  "moving",
-  "cancelMove",
-  "moveReminder",
-] as const;
+const COMPLETE_KEYS = ["lang", "completing", "cancelComplete", "doComplete"] as const;
+const DELETE_KEYS = ["lang", "deleting", "cancelDelete", "del", "delEvent", "delDone"] as const;
+const MOVE_KEYS = ["lang", "moving", "cancelMove", "moveReminder"] as const;
 
 /**
  * The tab's page and the stack above it. It reads only the navigation and which overlay is open; each
@@ -124,21 +113,41 @@ function PhoneStack() {
   );
 }
 
-/** The three questions over the stack, drawn again only when one of them opens, closes or its language changes. */
+/** Each question over the stack draws again only when it opens, closes or its language changes. */
 function PhoneDialogs() {
-  const app = useAppPick(DIALOG_KEYS);
   return (
     <>
-      <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
-        <AskCompleteDialog app={app} />
-      </ScreenGuard>
-      <ScreenGuard lang={app.lang} screen="ask-delete" look="sheet" resetKey={deletingKey(app.deleting)} onBack={app.cancelDelete}>
-        <AskDeleteDialog app={app} />
-      </ScreenGuard>
-      <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
-        <AskMoveDialog app={app} />
-      </ScreenGuard>
+      <CompleteQuestion />
+      <DeleteQuestion />
+      <MoveQuestion />
     </>
+  );
+}
+
+function CompleteQuestion() {
+  const app = useAppPick(COMPLETE_KEYS);
+  return (
+    <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
+      <AskCompleteDialog app={app} />
+    </ScreenGuard>
+  );
+}
+
+function DeleteQuestion() {
+  const app = useAppPick(DELETE_KEYS);
+  return (
+    <ScreenGuard lang={app.lang} screen="ask-delete" look="sheet" resetKey={deletingKey(app.deleting)} onBack={app.cancelDelete}>
+      <AskDeleteDialog app={app} />
+    </ScreenGuard>
+  );
+}
+
+function MoveQuestion() {
+  const app = useAppPick(MOVE_KEYS);
+  return (
+    <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
+      <AskMoveDialog app={app} />
+    </ScreenGuard>
   );
 }
 
