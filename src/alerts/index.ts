@@ -2,6 +2,7 @@
 // alerts' action table.
 
 export * from "./places";
+export * from "./travel";
 export * from "./openLinks";
 export * from "./meetings";
 export * from "./EventLocation";

@@ -3,8 +3,7 @@
 // there is no plugin: places can still be chosen (with the service's search and the map), but nothing
 // is watched.
 
-import type { CalendarEvent, Lang, Reminder, ReminderPlace } from "../lib/types";
-import type { NotificationPlanItem } from "../lib/notices/plan";
+import type { Lang, Reminder, ReminderPlace } from "../lib/types";
 import type { Theme } from "../lib/theme";
 import { geofenceItems } from "../lib/geofences";
 import { normalizePlace, readRecentPlaces, withRecentPlace, type RecentPlace } from "../lib/places";
@@ -96,30 +95,3 @@ export async function syncGeofences(reminders: Reminder[], lang: Lang): Promise<
   if (isNativeFailure(answer)) return 0;
   return typeof answer?.planned === "number" ? answer.planned : 0;
 }
-
-/** The events with a place and a start time that time-to-leave notices are planned for, and how one travels. */
-export interface TravelInput {
-  events: CalendarEvent[];
-  mode: string;
-  buffer: number;
-  live: boolean;
-}
-
-/** Time-to-leave notices of the travel input (none while travel times are not asked for). */
-export async function computeTravel(_input: TravelInput | null, _lang: Lang, _now: Date): Promise<NotificationPlanItem[]> {
-  return [];
-}
-
-/**
- * Hands the phone the travel notices scheduled and the service the moments to wake it at; an empty
- * plan clears both. Nothing is sent while travel times are not asked for: no wake list is held then.
- */
-export async function sendTravelPlan(_items: readonly object[], _moments: readonly number[]): Promise<void> {}
-
-/** Tells of each change of the travel-time location permission (none yet). */
-export function subscribeTravelPermission(_listener: () => void): () => void {
-  return () => {};
-}
-
-/** After an event with a place is saved, the travel alerts may ask for location access "Always" (not yet). */
-export function askAlwaysLocationForEvent(_form: unknown, _settings: unknown): void {}

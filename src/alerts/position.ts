@@ -7,6 +7,7 @@ import { isNativeFailure } from "../platform/bridge";
 import { hasPlugin } from "../platform/environment";
 import { TravelTime } from "../platform/plugins";
 import { removeKey } from "../platform/storage";
+import { locationAsked } from "./travelState";
 
 export type LocationAccess = "granted" | "denied" | "prompt" | "unavailable";
 
@@ -50,6 +51,7 @@ export async function currentLocationAccess(): Promise<LocationAccess> {
 /** Asks the phone for location while the app is in use (never "Always"). */
 export async function requestLocationOnly(): Promise<string> {
   const answer = await TravelTime.request();
+  locationAsked();
   return isNativeFailure(answer) ? "unavailable" : typeof answer?.status === "string" ? answer.status : "unavailable";
 }
 

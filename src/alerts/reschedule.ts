@@ -17,7 +17,7 @@ import type { CalendarEvent, DateText, Lang, Reminder } from "../lib/types";
 import { nativePlatform } from "../platform/bridge";
 import { readJson, writeJson } from "../platform/storage";
 import { notificationBackend, notificationPermission, prepareNotificationChannel } from "./notifications";
-import { computeTravel, sendTravelPlan, type TravelInput } from "./places";
+import { computeTravel, sendTravelPlan, type TravelInput, type WakeKey } from "./travel";
 import { syncUrgentAlarms, urgentAlarmsStatus } from "./urgentAlarms";
 import { widgetDropLater } from "./widgetBridge";
 
@@ -36,6 +36,8 @@ export interface RescheduleInputs {
   birthdays: BirthdayNotice[];
   /** The sound notices ring with, already checked against what this phone can play. */
   sound: SoundId;
+  /** The device key the service is told the travel wake moments with; without it none are sent. */
+  wakeKey?: WakeKey;
 }
 
 let rescheduleGeneration = 0;
@@ -65,7 +67,7 @@ export async function rescheduleNotifications(inputs: RescheduleInputs): Promise
     await syncUrgentAlarms(alarms, lang);
 
     if ((await notificationPermission()) !== "granted") {
-      await clearPlan(superseded);
+      await clearPlan(superseded, inputs.wakeKey);
       return 0;
     }
     const pending = await notificationBackend.getPending();
@@ -96,7 +98,7 @@ export async function rescheduleNotifications(inputs: RescheduleInputs): Promise
     writeJson(TRAVEL_TOLD_KEY, { planned: plannedTravel, told });
 
     if (merged.length === 0) {
-      await sendTravelPlan([], []);
+      await sendTravelPlan([], [], inputs.wakeKey);
       return 0;
     }
     const channelId = platform === "android" ? await prepareNotificationChannel(lang, inputs.sound) : undefined;
@@ -113,6 +115,7 @@ export async function rescheduleNotifications(inputs: RescheduleInputs): Promise
     await sendTravelPlan(
       travelNotices.map((notice) => ({ id: notice.id, ...merged[notice.id - 1].travelPlan!, lang })),
       travelNotices.map((notice) => merged[notice.id - 1].at.getTime()),
+      inputs.wakeKey,
     );
     return notices.length;
   } catch {
@@ -124,10 +127,10 @@ export async function rescheduleNotifications(inputs: RescheduleInputs): Promise
  * Without the permission nothing planned may come later either: the planned notices and the snoozes
  * are cancelled, and the service is told that no travel notice needs waking the phone.
  */
-async function clearPlan(superseded: () => boolean): Promise<void> {
+async function clearPlan(superseded: () => boolean, wakeKey: WakeKey | undefined): Promise<void> {
   const pending = await notificationBackend.getPending();
   const ours = (pending ?? []).map((n) => n.id).filter((id) => isPlannedId(id) || isSnoozeId(id));
   if (superseded()) return;
   await notificationBackend.cancel(ours);
-  await sendTravelPlan([], []);
+  await sendTravelPlan([], [], wakeKey);
 }

@@ -131,6 +131,8 @@ export interface HapticsSpec extends PluginSpec {
 export interface MapsSpec extends PluginSpec {
   methods: {
     open: Method<{ url: string }, unknown>;
+    /** The navigation apps installed: ids from "apple", "google", "waze". */
+    apps: Method<undefined, { apps?: unknown }>;
     /** The phone's own map search. */
     suggest: Method<{ query: string }, { items?: unknown }>;
   };
@@ -167,13 +169,46 @@ export interface LocationRemindersSpec extends PluginSpec {
   events: never;
 }
 
-/** The app's own travel plugin, as far as the page reads the phone's position through it. */
+/** A live time-to-leave item as the phone shows it on the lock screen. */
+export interface LiveTravelOption extends Options {
+  key: string;
+  eventId: string;
+  date: string;
+  title: string;
+  place: string;
+  mode: string;
+  lang: string;
+  start: number;
+  leave: number;
+  minutes: number;
+  show: number;
+  alertTitle: string;
+  alertBody: string;
+}
+
+/** A pending travel notice as the phone refreshes it: its notice id and what its travel time is asked with. */
+export interface TravelPlanOption extends Options {
+  id: number;
+  start: number;
+  place: string;
+  mode: string;
+  buffer: number;
+  lang: string;
+}
+
+/** The app's own travel plugin: the phone's position and location permission, travel times, the live item and the plan. */
 export interface TravelTimeSpec extends PluginSpec {
   methods: {
-    /** `here`: whether it can give the position. */
-    status: Method<undefined, { status?: unknown; always?: unknown; here?: unknown }>;
+    /** `always`: location is allowed always (when known); `here`: it can give the position; `live`: it can show live items. */
+    status: Method<undefined, { status?: unknown; always?: unknown; here?: unknown; live?: unknown }>;
     request: Method<undefined, { status?: unknown }>;
+    requestAlways: Method<undefined, { always?: unknown }>;
     here: Method<undefined, { lat?: unknown; lon?: unknown }>;
+    /** The way to a place by the moment given; a failure may carry `code` "denied" or "noLocation". */
+    eta: Method<{ to: string; mode: string; arriveBy: number }, { seconds?: unknown; meters?: unknown; code?: unknown }>;
+    setLive: Method<{ item: LiveTravelOption | null }, unknown>;
+    setPlan: Method<{ items: TravelPlanOption[] }, unknown>;
+    pushToken: Method<undefined, { token?: unknown }>;
   };
   events: never;
 }
@@ -372,7 +407,7 @@ export const Badge = plugin("Badge", { checkPermissions: true, set: true, clear:
 export const Contacts = plugin("Contacts", { status: true, request: true, birthdays: true });
 export const Appearance = plugin("Appearance", { setStyle: true, ready: true });
 export const Haptics = plugin("Haptics", { impact: true, notification: true, selectionStart: true, selectionChanged: true });
-export const Maps = plugin("Maps", { open: true, suggest: true });
+export const Maps = plugin("Maps", { open: true, apps: true, suggest: true });
 export const Dictation = plugin("Dictation", { available: true, permission: true, request: true, start: true, stop: true });
 export const LocationReminders = plugin("LocationReminders", {
   status: true,
@@ -382,7 +417,16 @@ export const LocationReminders = plugin("LocationReminders", {
   pick: true,
   sync: true,
 });
-export const TravelTime = plugin("TravelTime", { status: true, request: true, here: true });
+export const TravelTime = plugin("TravelTime", {
+  status: true,
+  request: true,
+  requestAlways: true,
+  here: true,
+  eta: true,
+  setLive: true,
+  setPlan: true,
+  pushToken: true,
+});
 export const WidgetBridge = plugin("WidgetBridge", {
   appInfo: true,
   save: true,

@@ -4,7 +4,7 @@
 
 import type { AppData, CalendarEvent, CalendarsState, Lang, Reminder, Settings } from "../../lib/types";
 import { deviceMemberOf } from "../../core/app/views/calendars";
-import type { TravelInput } from "../places";
+import type { TravelInput } from "../travel";
 
 const calendarIdOf = (item: { cal?: string }) => item.cal ?? "";
 
@@ -102,6 +102,21 @@ export function noticeSignature(
 const TRAVEL_SIGNATURE_FIELDS = ["id", "date", "endDate", "start", "location", "recur", "until", "skip", "title"] as const;
 
 export type { TravelInput };
+
+/** Phone app with travel times on: the own, linked and phone events with a start time and a place. */
+export function travelInput(
+  usable: boolean,
+  settings: { on: boolean; mode: string; buffer: number; live: boolean },
+  own: readonly CalendarEvent[],
+  linked: readonly CalendarEvent[],
+  phone: readonly CalendarEvent[],
+): TravelInput | null {
+  if (!usable || !settings.on) return null;
+  const events = [...own, ...linked, ...phone].filter(
+    (event) => typeof event.start === "string" && !!event.start && typeof event.location === "string" && event.location.trim() !== "",
+  );
+  return events.length ? { events, mode: settings.mode, buffer: settings.buffer, live: settings.live } : null;
+}
 
 export function travelSignature(travel: TravelInput | null): string {
   if (!travel) return "";

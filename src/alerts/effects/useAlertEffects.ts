@@ -14,7 +14,9 @@ import { currentSound } from "../notifications";
 import type { RescheduleInputs } from "../reschedule";
 import { buildWidgetSnapshot, type WidgetView } from "../widgetSnapshot";
 import { handOffConfigText } from "./handOff";
-import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, planSignature, webPushKey } from "./notices";
+import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, planSignature, travelInput, travelSignature, webPushKey } from "./notices";
+import { getDeviceToken } from "../../core/app/actions/credentials";
+import { travelAvailable, travelSettings } from "../travel";
 import { useDeviceAccess } from "./useDeviceAccess";
 import { useNativeQueues } from "./useNativeQueues";
 import { useNoticeRescheduling, type NoticeInputs } from "./useNoticeRescheduling";
@@ -74,6 +76,13 @@ export function useAlertEffects({
               settings.summaryTime || "07:00",
             )
           : [];
+      const travel = travelInput(
+        env.native && travelAvailable(),
+        travelSettings(settings),
+        views.ownEvents,
+        views.linkedEvents,
+        device.events,
+      );
       const badge: BadgeMode = settings.badge ?? "overdueToday";
       const signature = [
         ...noticeSignature(reminders, events, views.reminders),
@@ -86,6 +95,7 @@ export function useAlertEffects({
         hour,
         planSignature(summaries),
         planSignature(birthdayNotices),
+        travelSignature(travel),
         state.travelPermissionChanges,
         badge,
         sound,
@@ -99,9 +109,10 @@ export function useAlertEffects({
           events,
           snoozed: state.snoozed,
           summaries,
-          travel: null,
+          travel,
           birthdays: birthdayNotices,
           sound,
+          wakeKey: (renew) => getDeviceToken(ctx, renew),
         },
         shown: views.reminders,
         badge,
@@ -109,6 +120,7 @@ export function useAlertEffects({
       };
     },
     [
+      ctx,
       appData,
       calendars,
       views,

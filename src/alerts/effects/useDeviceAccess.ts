@@ -2,7 +2,8 @@
 // the page becomes visible), changes of the travel permission, and the notification sounds on board.
 
 import { useEffect } from "react";
-import { placesAccess, subscribeTravelPermission } from "../places";
+import { placesAccess } from "../places";
+import { subscribeTravelPermission } from "../travel";
 import { urgentAlarmsStatus } from "../urgentAlarms";
 import { nativeAppInfo } from "../widgetBridge";
 import type { RootStore } from "../../core/app/store";

@@ -49,7 +49,7 @@ export function eventContext(ctx: ActionContext): EventActionContext {
     setMoving: (moving) => ctx.store.update((s) => ({ ...s, moving })),
     deleteReminder: (id) => ctx.app().del(id),
     afterSave: (form, fresh) => {
-      askAlwaysLocationForEvent(form, ctx.app().settings);
+      void askAlwaysLocationForEvent(form, ctx.app().settings);
       if (fresh) noteReviewMoment();
     },
     countEvent,

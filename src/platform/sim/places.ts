@@ -62,6 +62,7 @@ export const simMaps: SimPluginOf<Plugins["Maps"]> = {
     sim.save();
     globalThis.open?.(url, "_blank", "noopener");
   },
+  apps: (_args, sim) => ({ apps: [...(sim.state.places.mapApps ?? [])] }),
   suggest: async (args, sim) => {
     const wait = sim.state.places.suggestDelay ?? 0;
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
@@ -69,18 +70,49 @@ export const simMaps: SimPluginOf<Plugins["Maps"]> = {
   },
 };
 
+const live = (value: unknown): SimNotice | null => (isRecord(value) ? { ...value } : null);
+
+/**
+ * The travel plugin: the places' location permission with "Always" on top, the travel times of its table
+ * (asked only with location and a position), and the live item and plan the page hands it.
+ */
 export const simTravelTime: SimPluginOf<Plugins["TravelTime"]> = {
   status: (_args, sim) => ({
     status: sim.state.places.permission === "reduced" ? "granted" : sim.state.places.permission,
-    always: false,
+    always: granted(sim) && sim.state.travel.always,
     here: sim.state.places.position !== null,
+    live: sim.state.travel.liveSupported,
   }),
   request: (args, sim) => simLocationReminders.request(args, sim) as { status: string },
+  requestAlways: (_args, sim) => {
+    const travel = sim.state.travel;
+    if (granted(sim) && !travel.always) travel.always = travel.alwaysAnswer ?? true;
+    sim.save();
+    return { always: granted(sim) && travel.always };
+  },
   here: (_args, sim) => {
     const position = sim.state.places.position;
     if (!granted(sim) || !position) throw new SimDenied();
     return { ...position };
   },
+  eta: (args, sim) => {
+    const travel = sim.state.travel;
+    travel.etaCalls += 1;
+    sim.save();
+    if (!granted(sim)) throw new SimDenied();
+    if (!sim.state.places.position) return { code: "noLocation" };
+    const known = travel.eta[typeof args.to === "string" ? args.to : ""];
+    return known ? { seconds: known.seconds, meters: known.meters ?? 0 } : {};
+  },
+  setLive: (args, sim) => {
+    sim.state.travel.live = live(args.item);
+    sim.save();
+  },
+  setPlan: (args, sim) => {
+    sim.state.travel.plan = Array.isArray(args.items) ? args.items.filter(isRecord).map((item) => ({ ...item })) : [];
+    sim.save();
+  },
+  pushToken: (_args, sim) => ({ token: sim.state.travel.pushToken ?? undefined }),
 };
 
 const inside = (entry: SimNotice, at: SimPosition | null) =>

@@ -68,6 +68,28 @@ export interface SimPlaces {
   settingsOpened?: number;
   /** The addresses handed to the navigation apps. */
   opened?: string[];
+  /** The navigation apps installed, by id ("apple", "google", "waze"); none unless a test installs some. */
+  mapApps?: string[];
+}
+
+/** The travel plugin's side: location "Always", the travel times it answers, and what the page handed it. */
+export interface SimTravel {
+  /** Whether location is allowed always (on top of the places' permission). */
+  always: boolean;
+  /** What the user answers when asked for "Always"; yes unless a test scripts otherwise. */
+  alwaysAnswer?: boolean;
+  /** Travel times by place text; a place not listed has no route. */
+  eta: Record<string, { seconds: number; meters?: number }>;
+  /** How often a travel time was asked for. */
+  etaCalls: number;
+  /** Whether the phone can show a live item on the lock screen. */
+  liveSupported: boolean;
+  /** The live item shown, as the page last handed it. */
+  live: SimNotice | null;
+  /** The pending travel notices, as the page last handed them. */
+  plan: SimNotice[];
+  /** The native push token; none until the phone registered for pushes. */
+  pushToken: string | null;
 }
 
 /** A few places around Prague's old town, where the simulated phone is at first. */
@@ -112,6 +134,7 @@ export interface SimState {
   /** The number on the app icon; 0 shows none. */
   badge: number;
   places: SimPlaces;
+  travel: SimTravel;
   /** The appearance the native chrome follows. */
   style?: string;
   /** Calls made to answer a failure word instead, keyed "Plugin.method". */
@@ -155,6 +178,7 @@ export function freshSimState(platform: NativePlatform): SimState {
       geofences: [],
       raised: [],
     },
+    travel: { always: false, eta: {}, etaCalls: 0, liveSupported: true, live: null, plan: [], pushToken: "sim-apns-token-1" },
   };
 }
 
@@ -182,6 +206,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     phoneCalendars: { ...fresh.phoneCalendars, ...kept.phoneCalendars },
     dictation: { ...fresh.dictation, ...kept.dictation },
     places: { ...fresh.places, ...kept.places },
+    travel: { ...fresh.travel, ...kept.travel },
   };
 }
 
