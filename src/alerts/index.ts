@@ -4,10 +4,13 @@
 export * from "./places";
 export * from "./travel";
 export * from "./openLinks";
+export * from "./NavigateChooser";
 export * from "./meetings";
-export * from "./EventLocation";
+export * from "./eventLocation";
 export * from "./notifications";
 export { ALERT_ACTIONS } from "./actions";
 export * from "./placePicker";
 export { currentPosition, canLocate, currentLocationAccess } from "./position";
 export { loadMapKit } from "./mapkit";
+export { useEventTravel, type EventTravel } from "./useEventTravel";
+export { timeToLeaveButton, travelDetailLine, travelText } from "../lib/travel";

@@ -189,3 +189,12 @@ export function onNotificationTap(open: (target: DeepLink) => void): () => void 
     if (target) open(target);
   });
 }
+
+/** Each "navigate" action on a travel notice, with the place its `extra` names. */
+export function onNavigateAction(go: (place: string) => void): () => void {
+  if (!nativePlatform()) return () => {};
+  return listenNotificationActions((action) => {
+    const place = action.notification.extra.place;
+    if (action.actionId === "klv-navigate" && typeof place === "string" && place.trim()) go(place.trim());
+  });
+}

@@ -2,7 +2,7 @@
 // and the watch's hand-off, web push switching, the permissions the phone reports, and the queues of what
 // the user did in notices, widgets and on the watch. Fed from the root's state and views of this render.
 
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import type { ActionContext } from "../../core/app/actionContext";
 import type { DeviceCalendars } from "../../core/app/device";
 import type { RootState } from "../../core/app/state";
@@ -10,7 +10,8 @@ import type { RootViews } from "../../core/app/views";
 import type { BadgeMode } from "../badge";
 import { planDaySummaries } from "../../lib/notices/summaries";
 import { soundFile } from "../../lib/notices/sounds";
-import { currentSound } from "../notifications";
+import { currentSound, onNavigateAction } from "../notifications";
+import { goNavigate } from "../NavigateChooser";
 import type { RescheduleInputs } from "../reschedule";
 import { buildWidgetSnapshot, type WidgetView } from "../widgetSnapshot";
 import { handOffConfigText } from "./handOff";
@@ -59,6 +60,8 @@ export function useAlertEffects({
   useVendorIdCheck(store, env.native);
   useDeviceAccess(store, env.native);
   useNativeQueues(ctx, env.native, device.windowRead, seedAi);
+  // The root's navigation, with its chooser when several navigation apps are installed.
+  useEffect(() => onNavigateAction((place) => void goNavigate(place)), []);
 
   // Made only after the frame is painted, and only when something they are made of changed.
   const buildNotices = useMemo(

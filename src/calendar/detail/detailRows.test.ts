@@ -154,6 +154,14 @@ describe("series, meetings and outside sources", () => {
     expect(list.some((row) => row.key === "location")).toBe(false);
   });
 
+  it.each([
+    ["https://us02web.zoom.us/j/7", { label: "Online meeting · join", sub: "us02web.zoom.us", action: { kind: "open", url: "https://us02web.zoom.us/j/7" } }],
+    ["http://zoom.us/j/7", { label: "Online meeting", sub: undefined, action: undefined }],
+  ])("offers to join %s only over https, showing its host", (link, expected) => {
+    const meeting = rows({ ...own, location: link }, { lang: "en" }).find((row) => row.key === "meeting");
+    expect({ label: meeting?.label, sub: meeting?.sub, action: meeting?.action }).toEqual(expected);
+  });
+
   it("names a linked iCloud event's calendars and hides the shared calendar with a single membership", () => {
     const linked: CalendarEvent = { ...own, cal: "home", icloud: { href: "/cal/1.ics" }, readOnly: true, source: "Rodina" };
     expect(view(rows(linked, { lang: "en", calendars: [{ id: "home", name: "Home" }] })).slice(-1)).toEqual([

@@ -12,7 +12,7 @@ import { dateRangeLabel, longDate, relativeDueLabel, timeRangeLabel } from "../.
 import { MONTH_ABBR, WEEKDAY_ABBR } from "../../lib/labels/names";
 import { repeatLabel } from "../../lib/labels/repeat";
 import { nextSeriesOccurrence, repeatForEditing } from "../../lib/occurrences";
-import { detectOnlineMeeting } from "../../alerts";
+import { detectOnlineMeeting, joinableHost } from "../../alerts";
 import { birthdayLeadLabel, turnsAgeLabel } from "../birthdays/notices";
 import { isHolidayCalendar } from "../holidays/holidayEvents";
 import { repeatWithEnd } from "../repeatText";
@@ -130,14 +130,16 @@ export function detailRows(input: DetailInputs): DetailRowModel[] {
   const location = (event.location ?? "").trim();
   const meeting = detectOnlineMeeting(location, event.note);
   if (meeting) {
+    // Only an https link is offered to join: a plain one could be read or changed on the way.
+    const host = joinableHost(meeting.url);
     rows.push({
       key: "meeting",
       icon: "laptop",
-      label: meeting.url
+      label: host
         ? t("Online schůzka · připojit", "Online meeting · join", "Online-Meeting · beitreten")
         : t("Online schůzka", "Online meeting", "Online-Meeting"),
       value: meeting.service,
-      ...(meeting.url ? { action: { kind: "open", url: meeting.url } as const } : {}),
+      ...(host ? { sub: host, action: { kind: "open", url: meeting.url! } as const } : {}),
     });
   } else if (location) {
     rows.push({

@@ -9,15 +9,17 @@ import { isRepeatingEvent } from "../../lib/eventScopes";
 import { deleteScopes } from "../editor/seriesScopes";
 import { findEventById } from "../findEvent";
 import { detailRows } from "./detailRows";
+import { timeToLeaveButton, travelDetailLine, useEventTravel } from "../../alerts";
 
 export type EventDetailApp = Pick<AppApi, "lang" | "events" | "calendars" | "cats" | "settings" | "birthdays" | "today" | "delEvent">;
 
 export function useEventDetail(app: EventDetailApp, id: string | null | undefined, date: DateText | undefined, layout: "phone" | "desk") {
   const [asking, setAsking] = useState<"scope" | "confirm" | null>(null);
   const event = findEventById(app.events, id);
+  const day = event ? date || nextEventOccurrence(event, app.today) || event.date : "";
+  const travel = useEventTravel(event, day, app.settings);
   if (!event) return { event: undefined, asking, setAsking } as const;
 
-  const day = date || nextEventOccurrence(event, app.today) || event.date;
   const repeating = isRepeatingEvent(event);
   const rows = detailRows({
     event,
@@ -28,6 +30,11 @@ export function useEventDetail(app: EventDetailApp, id: string | null | undefine
     events: app.events,
     birthdayLead: app.birthdays.lead,
     today: app.today,
+    travel: travel && {
+      label: timeToLeaveButton(travel.c.start, app.lang),
+      value: travelDetailLine(travel.eta.seconds, travel.mode, travel.c.start, travel.buffer, app.lang),
+      car: travel.mode === "car",
+    },
   });
   const category = event.cat ? app.cats.find((cat) => cat.id === event.cat) : undefined;
 

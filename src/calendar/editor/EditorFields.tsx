@@ -26,6 +26,7 @@ export function EditorFields({ app, state, compact = false, onSwitchKind }: Edit
         icloud={!!state.event?.icloud}
         places={app.suggestPlaces}
         houses={app.streetHouses}
+        mapCredentials={app.placeCredentials}
         focusTitle={!state.editing}
         travelOn={app.settings.travel !== false}
       />

@@ -8,7 +8,7 @@ import type { PlaceSuggestion } from "../../core/app/AppApi";
 import { EVENT_COLORS } from "../../lib/eventColors";
 import { NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
-import { EventLocationField, EventLocationRow } from "../../alerts";
+import { EventLocationField, EventLocationRow, type EventLocationProps } from "../../alerts";
 import { CategoryChoiceList } from "../../reminders/categories";
 import { ColorSwatches } from "../../ui";
 import { useCategories } from "../../reminders/categories";
@@ -55,6 +55,8 @@ export interface EventFormFieldsProps {
   icloud?: boolean;
   places?: (text: string) => Promise<PlaceSuggestion[]>;
   houses?: (street: PlaceSuggestion) => Promise<PlaceSuggestion[]>;
+  /** What the location's map is authorised with (the app object's `placeCredentials`). */
+  mapCredentials?: EventLocationProps["credentials"];
   focusTitle?: boolean;
   travelOn?: boolean;
 }
@@ -75,6 +77,7 @@ export function EventFormFields({
   icloud = false,
   places,
   houses,
+  mapCredentials,
   focusTitle = false,
   travelOn = false,
 }: EventFormFieldsProps) {
@@ -206,6 +209,7 @@ export function EventFormFields({
           suggest={places}
           houses={houses}
           travelOn={travelOn}
+          credentials={mapCredentials}
         />
         <NoteInput value={form.note} onChange={(note) => set({ note })} label={texts.note} />
       </FormCard>

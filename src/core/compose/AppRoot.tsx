@@ -5,6 +5,7 @@
 
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
+import { useNavigateWith } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
@@ -136,6 +137,7 @@ const RootFrame = memo(function RootFrame() {
               <RootUnreadableData />
               <RootViewDefaults />
               <RootShell />
+              <RootNavigate />
               <RootSignIn />
             </RootMain>
           </CategoriesContext.Provider>
@@ -191,6 +193,11 @@ function RootUnreadableData() {
 
 function RootViewDefaults() {
   return <ViewDefaultsFiller app={useAppPick(["device", "calendars", "cats", "reminders", "holidays", "birthdays"])} />;
+}
+
+/** The chooser among the navigation apps, behind every "navigate" of the screens and of travel notices. */
+function RootNavigate() {
+  return useNavigateWith(useAppSelector((s) => s.state.appData.lang)).sheet;
 }
 
 /** The sheet of an outside account's sign-in, in the device's language. */
