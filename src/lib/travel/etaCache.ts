@@ -17,7 +17,7 @@ export interface EtaCache {
   subscribe(listener: () => void): () => void;
 }
 
-export function createEtaCache(now: () => number = Date.now): EtaCache {
+export function createEtaCache(now: () => number = () => Date.now()): EtaCache {
   const stored = new Map<string, { at: number; estimate: TravelEstimate | null }>();
   const asking = new Map<string, Promise<TravelEstimate | null>>();
   const listeners = new Set<() => void>();
