@@ -94,7 +94,16 @@ async function fillEventForm(page: Page, form: Locator, desk: boolean) {
   await calendars.getByRole("button", { name: /^Práce/ }).click();
   // Taking the new calendar's colour first, then a colour of its own.
   await form.getByRole("button", { name: "Fialová" }).click();
-  await form.getByRole("textbox", { name: "Místo" }).fill("Sklep, Lidická 12");
+  if (desk) {
+    await form.getByRole("combobox", { name: "Místo" }).fill("Sklep, Lidická 12");
+  } else {
+    // On the phone the location is chosen in its own sheet; a typed name is taken as it stands.
+    await form.locator("[data-event-location-row]").getByRole("button").click();
+    const places = page.locator("[data-event-place-picker]");
+    await places.getByRole("searchbox", { name: "Hledat místo" }).fill("Sklep, Lidická 12");
+    await places.getByRole("searchbox", { name: "Hledat místo" }).press("Enter");
+    await expect(form.locator("[data-event-location-row]")).toContainText("Sklep, Lidická 12");
+  }
   await form.getByRole("textbox", { name: "Poznámka" }).fill("Vzít klíč od sklepa");
 }
 
