@@ -21,10 +21,15 @@ const recentEvents = () => readJson<unknown>(RECENT_EVENT_PLACES_KEY, null);
 const recentPlaces = () => (readJson<{ title: string }[] | null>(RECENT_PLACES_KEY, null) ?? []).map((place) => place.title);
 
 beforeEach(() => {
+  // The map asks the service whether maps are on; here they are not.
+  vi.stubGlobal("fetch", vi.fn(async () => new Response("{}", { status: 503 })));
   removeKey(RECENT_EVENT_PLACES_KEY);
   removeKey(RECENT_PLACES_KEY);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe("the event location sheet", () => {
   it("keeps a typed name as typed on Enter, and remembers it", () => {
