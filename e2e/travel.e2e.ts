@@ -13,7 +13,16 @@ const NOW = new Date("2026-03-10T11:00:00+01:00");
 const PLACE = "Vídeňská 12, Brno";
 const at = (h: number, m: number) => new Date(`2026-03-10T${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}:00+01:00`).getTime();
 
-const dentist = { id: "e-dentist", title: "Zubař", date: "2026-03-10", start: "14:00", end: "15:00", location: PLACE, alert: "m15", alert2: "none" };
+const dentist = {
+  id: "e-dentist",
+  title: "Zubař",
+  date: "2026-03-10",
+  start: "14:00",
+  end: "15:00",
+  location: PLACE,
+  alert: "m15",
+  alert2: "none",
+};
 
 /** An iPhone with location Always, a known way to the dentist and two navigation apps. */
 function phone(always: boolean) {
@@ -81,7 +90,13 @@ test.describe("time to leave on the simulated iPhone", () => {
 
   test("the location sheet keeps a typed name, remembers it and offers it next time", async ({ page, baseURL }) => {
     const errors = trackErrors(page);
-    await seedHousehold(page, baseURL!, [], { "kalverond.dev.sim": "ios", [SIM_STATE_KEY]: phone(true) }, { events: [{ ...dentist, location: "" }] });
+    await seedHousehold(
+      page,
+      baseURL!,
+      [],
+      { "kalverond.dev.sim": "ios", [SIM_STATE_KEY]: phone(true) },
+      { events: [{ ...dentist, location: "" }] },
+    );
     await openApp(page, "?sim=ios");
     await page.goto("/app/?sim=ios&event=e-dentist&date=2026-03-10");
     await expect(page.locator("[data-event-detail=e-dentist]")).toBeVisible();

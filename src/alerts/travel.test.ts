@@ -18,7 +18,16 @@ import {
 import { resetUrgentAlarmsForTests } from "./urgentAlarms";
 
 const PLACE = "Vídeňská 12, Brno";
-const dentist: CalendarEvent = { id: "e1", cal: "", title: "Zubař", date: "2026-03-10", start: "14:00", end: "15:00", location: PLACE, alert: "m15" };
+const dentist: CalendarEvent = {
+  id: "e1",
+  cal: "",
+  title: "Zubař",
+  date: "2026-03-10",
+  start: "14:00",
+  end: "15:00",
+  location: PLACE,
+  alert: "m15",
+};
 const input = { events: [dentist], mode: "car", buffer: 5, live: true };
 const at = (time: string) => new Date(`2026-03-10T${time}:00`).getTime();
 
@@ -34,9 +43,16 @@ function phone(change: (state: SimState) => void = () => {}): SimHandle {
 }
 
 function service() {
-  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response("{}", { status: 200, headers: { "content-type": "application/json" } }));
+  const fetch = vi.fn(
+    async (_url: string, _init: RequestInit) => new Response("{}", { status: 200, headers: { "content-type": "application/json" } }),
+  );
   vi.stubGlobal("fetch", fetch);
-  const posted = () => fetch.mock.calls.map(([url, init]) => ({ url, device: (init.headers as Record<string, string>)["x-device"], body: JSON.parse(String(init.body)) }));
+  const posted = () =>
+    fetch.mock.calls.map(([url, init]) => ({
+      url,
+      device: (init.headers as Record<string, string>)["x-device"],
+      body: JSON.parse(String(init.body)),
+    }));
   return { fetch, posted };
 }
 
@@ -128,7 +144,9 @@ describe("the wake moments at the service", () => {
     const { posted } = service();
     phone((state) => (state.travel.always = true));
     await sendTravelWakes(wakes, key);
-    expect(posted()).toEqual([{ url: expect.stringMatching(/\/api\/travel\/wakes$/), device: "device-key-1", body: { token: "sim-apns-token-1", wakes } }]);
+    expect(posted()).toEqual([
+      { url: expect.stringMatching(/\/api\/travel\/wakes$/), device: "device-key-1", body: { token: "sim-apns-token-1", wakes } },
+    ]);
     expect(readKey(TRAVEL_WAKES_SENT_KEY)).toBe("1");
     await sendTravelWakes(wakes, key);
     expect(posted()).toHaveLength(1);

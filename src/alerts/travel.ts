@@ -142,7 +142,11 @@ export async function computeTravel(input: TravelInput | null, lang: Lang, now: 
  * Hands the phone the travel notices just scheduled and the service the moments to wake the app at;
  * an empty plan clears both. A plan the phone failed to take is tried again only once it changes.
  */
-export async function sendTravelPlan(items: readonly TravelPlanOption[], noticeMoments: readonly number[] = [], key?: WakeKey): Promise<void> {
+export async function sendTravelPlan(
+  items: readonly TravelPlanOption[],
+  noticeMoments: readonly number[] = [],
+  key?: WakeKey,
+): Promise<void> {
   if (!travelAvailable()) return;
   void sendTravelWakes(travelWakeTimes(noticeMoments, liveStart, Date.now()), key);
   const text = JSON.stringify(items);

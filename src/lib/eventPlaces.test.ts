@@ -3,8 +3,14 @@ import { pickerRecentPlaces, pointText, readRecentEventPlaces, withRecentEventPl
 
 describe("recent event places", () => {
   it.each([
-    [["Brno", "  ", 7, "Praha", "Brno", null], ["Brno", "Praha"]],
-    [["a", "b", "c", "d", "e", "f", "g"], ["a", "b", "c", "d", "e", "f"]],
+    [
+      ["Brno", "  ", 7, "Praha", "Brno", null],
+      ["Brno", "Praha"],
+    ],
+    [
+      ["a", "b", "c", "d", "e", "f", "g"],
+      ["a", "b", "c", "d", "e", "f"],
+    ],
     ["Brno", []],
     [{ 0: "Brno" }, []],
   ])("reads %j as %j", (stored, read) => {

@@ -51,7 +51,11 @@ describe("detectOnlineMeeting", () => {
   });
 
   it.each([
-    ["the first meeting link", "Agenda https://example.org/x then https://meet.google.com/abc-defg-hij.", "https://meet.google.com/abc-defg-hij."],
+    [
+      "the first meeting link",
+      "Agenda https://example.org/x then https://meet.google.com/abc-defg-hij.",
+      "https://meet.google.com/abc-defg-hij.",
+    ],
     ["up to a closing bracket", "(https://zoom.us/j/55)", "https://zoom.us/j/55"],
     ["up to an angle bracket", "<https://whereby.com/room>", "https://whereby.com/room"],
     ["up to a quotation mark", 'href="https://meet.jit.si/team"', "https://meet.jit.si/team"],

@@ -15,7 +15,16 @@ import { goNavigate } from "../NavigateChooser";
 import type { RescheduleInputs } from "../reschedule";
 import { buildWidgetSnapshot, type WidgetView } from "../widgetSnapshot";
 import { handOffConfigText } from "./handOff";
-import { activeForNotices, noticeEvents, noticeReminders, noticeSignature, planSignature, travelInput, travelSignature, webPushKey } from "./notices";
+import {
+  activeForNotices,
+  noticeEvents,
+  noticeReminders,
+  noticeSignature,
+  planSignature,
+  travelInput,
+  travelSignature,
+  webPushKey,
+} from "./notices";
 import { getDeviceToken } from "../../core/app/actions/credentials";
 import { travelAvailable, travelSettings } from "../travel";
 import { useDeviceAccess } from "./useDeviceAccess";

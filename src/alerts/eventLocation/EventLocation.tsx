@@ -49,7 +49,12 @@ export function EventPlaceSheet({ open, value, onDone, onClose, lang, suggest, h
       credentials={credentials}
     />
   );
-  if (desk) return open ? <DeskModal close={onClose} title={title}>{picker}</DeskModal> : null;
+  if (desk)
+    return open ? (
+      <DeskModal close={onClose} title={title}>
+        {picker}
+      </DeskModal>
+    ) : null;
   return (
     <BottomSheet open={open} onClose={onClose} title={title} maxHeight="92%">
       {open && picker}

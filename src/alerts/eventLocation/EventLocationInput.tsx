@@ -44,7 +44,9 @@ export function EventLocationInput({ value, onChange, lang, suggest, houses, onP
   const exact = useExactStreetHouses(typing ? value : "", results, houses);
   const entries: PlaceResult[] =
     streetList ??
-    results.flatMap((result) => (exact.street === result && exact.houses.length ? [{ ...result, street: false }, ...exact.houses] : [result]));
+    results.flatMap((result) =>
+      exact.street === result && exact.houses.length ? [{ ...result, street: false }, ...exact.houses] : [result],
+    );
   const open = focused && entries.length > 0;
 
   useEffect(() => {

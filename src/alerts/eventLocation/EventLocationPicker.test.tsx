@@ -22,7 +22,10 @@ const recentPlaces = () => (readJson<{ title: string }[] | null>(RECENT_PLACES_K
 
 beforeEach(() => {
   // The map asks the service whether maps are on; here they are not.
-  vi.stubGlobal("fetch", vi.fn(async () => new Response("{}", { status: 503 })));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response("{}", { status: 503 })),
+  );
   removeKey(RECENT_EVENT_PLACES_KEY);
   removeKey(RECENT_PLACES_KEY);
 });

@@ -52,7 +52,16 @@ export function eventLocationTexts(lang: Lang | string) {
   };
 }
 
-export function EventLocationPicker({ value, onDone, onClose, lang, suggest, houses, travelOn = false, credentials }: EventLocationPickerProps) {
+export function EventLocationPicker({
+  value,
+  onDone,
+  onClose,
+  lang,
+  suggest,
+  houses,
+  travelOn = false,
+  credentials,
+}: EventLocationPickerProps) {
   const theme = useTheme();
   const texts = placeTexts(lang);
   const own = eventLocationTexts(lang);

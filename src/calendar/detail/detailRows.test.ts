@@ -155,7 +155,10 @@ describe("series, meetings and outside sources", () => {
   });
 
   it.each([
-    ["https://us02web.zoom.us/j/7", { label: "Online meeting · join", sub: "us02web.zoom.us", action: { kind: "open", url: "https://us02web.zoom.us/j/7" } }],
+    [
+      "https://us02web.zoom.us/j/7",
+      { label: "Online meeting · join", sub: "us02web.zoom.us", action: { kind: "open", url: "https://us02web.zoom.us/j/7" } },
+    ],
     ["http://zoom.us/j/7", { label: "Online meeting", sub: undefined, action: undefined }],
   ])("offers to join %s only over https, showing its host", (link, expected) => {
     const meeting = rows({ ...own, location: link }, { lang: "en" }).find((row) => row.key === "meeting");

@@ -13,7 +13,16 @@ import { asksScope, deleteScopes, saveScopes } from "./seriesScopes";
 
 export type EventEditorApp = Pick<
   AppApi,
-  "lang" | "events" | "settings" | "newEventForm" | "eventCalendarsFor" | "saveEvent" | "delEvent" | "suggestPlaces" | "streetHouses" | "placeCredentials"
+  | "lang"
+  | "events"
+  | "settings"
+  | "newEventForm"
+  | "eventCalendarsFor"
+  | "saveEvent"
+  | "delEvent"
+  | "suggestPlaces"
+  | "streetHouses"
+  | "placeCredentials"
 >;
 
 /** What a new event's kind switch carries over to the reminder form. */

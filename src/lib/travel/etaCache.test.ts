@@ -61,7 +61,10 @@ describe("the travel time cache", () => {
 
 describe("reading the plugin's answer", () => {
   it.each([
-    [{ seconds: 1499.6, meters: 20999.5 }, { seconds: 1500, meters: 21000 }],
+    [
+      { seconds: 1499.6, meters: 20999.5 },
+      { seconds: 1500, meters: 21000 },
+    ],
     [{ seconds: 90 }, { seconds: 90, meters: 0 }],
     [{ seconds: 0, meters: 5 }, "none"],
     [{ seconds: "1500" }, "none"],

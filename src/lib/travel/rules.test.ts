@@ -20,7 +20,15 @@ const at = (day: number, time: string) => {
   return new Date(2026, 2, day, h, m).getTime();
 };
 
-const dentist: CalendarEvent = { id: "e1", cal: "", title: "Dentist", date: "2026-03-10", start: "14:00", end: "15:00", location: " Vídeňská 12, Brno " };
+const dentist: CalendarEvent = {
+  id: "e1",
+  cal: "",
+  title: "Dentist",
+  date: "2026-03-10",
+  start: "14:00",
+  end: "15:00",
+  location: " Vídeňská 12, Brno ",
+};
 
 describe("the travel settings", () => {
   it.each([
@@ -83,7 +91,13 @@ describe("leaving times and texts", () => {
   it("gives a 25-minute drive to 14:00 a notice at 13:30 and a live item from 13:00", () => {
     const estimate = () => ({ seconds: 1500, meters: 21000 });
     const [notice] = travelNotices([candidate], estimate, input, "en", Date.now());
-    expect(notice).toMatchObject({ eventId: "e1", date: "2026-03-10", title: "Time to leave: Dentist", body: "25 min by car · starts 14:00", travel: true });
+    expect(notice).toMatchObject({
+      eventId: "e1",
+      date: "2026-03-10",
+      title: "Time to leave: Dentist",
+      body: "25 min by car · starts 14:00",
+      travel: true,
+    });
     expect(notice.at.getTime()).toBe(at(10, "13:30"));
     expect(notice.travelPlan).toEqual({ start: at(10, "14:00"), place: "Vídeňská 12, Brno", mode: "car", buffer: 5 });
     const live = liveTravelItem([candidate], estimate, input, "en", Date.now());

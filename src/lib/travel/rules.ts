@@ -33,11 +33,15 @@ export interface TravelSettings {
 }
 
 /** The travel settings of the app settings; transit is not offered on Android, where it reads as car. */
-export function travelSettings(settings: Pick<Settings, "travel" | "travelMode" | "travelBuffer" | "travelLive">, android = false): TravelSettings {
+export function travelSettings(
+  settings: Pick<Settings, "travel" | "travelMode" | "travelBuffer" | "travelLive">,
+  android = false,
+): TravelSettings {
   const stored = settings.travelMode as string | undefined;
   const mode: TravelMode = stored === "walk" || (stored === "transit" && !android) ? stored : "car";
   const raw = settings.travelBuffer as unknown;
-  const buffer = typeof raw === "number" && Number.isFinite(raw) && raw >= 0 ? Math.min(TRAVEL_BUFFER_MAX, Math.round(raw)) : DEFAULT_TRAVEL_BUFFER;
+  const buffer =
+    typeof raw === "number" && Number.isFinite(raw) && raw >= 0 ? Math.min(TRAVEL_BUFFER_MAX, Math.round(raw)) : DEFAULT_TRAVEL_BUFFER;
   return { on: settings.travel !== false, mode, buffer, live: settings.travelLive !== false };
 }
 
@@ -143,7 +147,8 @@ export function timeToLeaveButton(start: number, lang: Lang | string, now = Date
   return `${tr(lang, "Čas vyrazit", "Time to leave", "Zeit zum Aufbrechen")}${estimate}${tr(lang, " · navigovat", " · navigate", " · navigieren")}`;
 }
 
-const eventTitle = (ev: CalendarEvent, lang: Lang | string) => (typeof ev.title === "string" && ev.title) || tr(lang, "Událost", "Event", "Termin");
+const eventTitle = (ev: CalendarEvent, lang: Lang | string) =>
+  (typeof ev.title === "string" && ev.title) || tr(lang, "Událost", "Event", "Termin");
 
 export function travelNoticeTitle(ev: CalendarEvent, lang: Lang | string): string {
   return `${tr(lang, "Čas vyrazit: ", "Time to leave: ", "Zeit zum Aufbrechen: ")}${eventTitle(ev, lang)}`;
