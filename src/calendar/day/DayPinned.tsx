@@ -2,7 +2,7 @@
 // "+ N more" opens the rest.
 
 import type { Category, DateText, EventOccurrence, Reminder } from "../../lib/types";
-import type { Theme } from "../../lib/theme";
+import { chipForeground, type Theme } from "../../lib/theme";
 import { categoryById } from "../../lib/categories";
 import { dateRangeLabel } from "../../lib/labels/dates";
 import { tr } from "../../lib/i18n";
@@ -131,7 +131,7 @@ export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, o
             >
               {reminderTitle(r, lang)}
             </span>
-            <span style={{ flex: "none", fontSize: 11.5, fontWeight: 700, color: STATUS_STYLES[status].color }}>
+            <span style={{ flex: "none", fontSize: 11.5, fontWeight: 700, color: chipForeground(STATUS_STYLES[status].color, STATUS_STYLES[status].tint, theme.dark, theme.card) }}>
               {mark.overdue ? overdueSinceLabel(r.due, lang) : statusLabel(status, lang)}
             </span>
           </button>

@@ -3,8 +3,9 @@
 
 import { colord, extend } from "colord";
 import mixPlugin from "colord/plugins/mix";
+import a11yPlugin from "colord/plugins/a11y";
 
-extend([mixPlugin]);
+extend([mixPlugin, a11yPlugin]);
 
 const HEX6 = /^#[0-9a-f]{6}$/i;
 
@@ -57,4 +58,42 @@ export function categoryForeground(color: string, dark: boolean): string {
         .toHex()
         .toUpperCase()
     : normalizeHex(color);
+}
+
+/** The colour a possibly translucent background shows once laid over an opaque surface. */
+export function overSurface(background: string, surface: string): string {
+  const top = colord(background).toRgb();
+  const under = colord(surface).toRgb();
+  const mix = (a: number, b: number) => Math.round(a * top.a + b * (1 - top.a));
+  return colord({ r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b) })
+    .toHex()
+    .toUpperCase();
+}
+
+export function contrastRatio(a: string, b: string): number {
+  return colord(a).contrast(b);
+}
+
+/**
+ * The colour as close to itself as reads at `min` against every background (opaque colours): it is
+ * darkened step by step on light backgrounds and lightened on dark ones. Text needs 4.5, large text
+ * and the shapes of controls 3.
+ */
+export function readableOn(color: string, backgrounds: readonly string[], min = 4.5): string {
+  const base = colord(color);
+  if (!base.isValid() || backgrounds.length === 0) return color;
+  const toward = colord(backgrounds[0]).isLight() ? "#000000" : "#FFFFFF";
+  const reads = (c: string) => backgrounds.every((bg) => colord(c).contrast(bg) >= min);
+  for (let step = 0; step <= 20; step++) {
+    const candidate = step === 0 ? normalizeHex(base.toHex()) : base.mix(toward, step / 20).toHex().toUpperCase();
+    if (reads(candidate)) return candidate;
+  }
+  return toward;
+}
+
+/** Text colour of a chip in a colour, laid on `surface`: the chip's own hue, made to read on its background. */
+export function chipForeground(color: string, tint: string | undefined, dark: boolean, surface: string): string {
+  if (!colord(color).isValid()) return color;
+  const background = overSurface(chipBackground(color, tint, dark), surface);
+  return readableOn(categoryForeground(color, dark), [background]);
 }

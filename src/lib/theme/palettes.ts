@@ -1,5 +1,6 @@
 // Accent palettes the user can pick in the settings. Each mode lists the accent itself (the swatch
-// the accent picker shows), its light background and the colour of text laid on the accent.
+// the accent picker shows), its light background and the colour of text laid on the accent. Text
+// in the accent reads at 4.5:1 on the page, on cards and on the tint, and so does text on the accent.
 
 export const ACCENT_KEYS = ["blue", "indigo", "teal", "green", "orange", "pink", "purple", "graphite"] as const;
 export type AccentKey = (typeof ACCENT_KEYS)[number];
@@ -17,38 +18,38 @@ export interface AccentPalette {
 export const ACCENT_PALETTES: Record<AccentKey, AccentPalette> = {
   blue: {
     label: { cs: "Modrá", en: "Blue", de: "Blau" },
-    light: ["#2563EB", "#E7EEFD", "#FFFFFF"],
-    dark: ["#5B8DEF", "#1C2A44", "#FFFFFF"],
+    light: ["#2563EB", "#E9F0FD", "#FFFFFF"],
+    dark: ["#5B8DEF", "#1B2841", "#0B1422"],
   },
   indigo: {
     label: { cs: "Indigová", en: "Indigo", de: "Indigo" },
     light: ["#4F46E5", "#ECEBFC", "#FFFFFF"],
-    dark: ["#8B85F0", "#25244A", "#FFFFFF"],
+    dark: ["#8B85F0", "#25244A", "#13112E"],
   },
   teal: {
     label: { cs: "Zelenomodrá", en: "Teal", de: "Petrol" },
-    light: ["#0E8577", "#E0F2EF", "#FFFFFF"],
+    light: ["#13776B", "#E0F2EF", "#FFFFFF"],
     dark: ["#2DBFAE", "#13302D", "#062420"],
   },
   green: {
     label: { cs: "Zelená", en: "Green", de: "Grün" },
-    light: ["#4D8B16", "#EAF3E1", "#FFFFFF"],
+    light: ["#427517", "#EAF3E1", "#FFFFFF"],
     dark: ["#7BC043", "#1F2E16", "#0F1A08"],
   },
   orange: {
     label: { cs: "Oranžová", en: "Orange", de: "Orange" },
-    light: ["#C2570C", "#FBEBDD", "#FFFFFF"],
+    light: ["#AD4F0E", "#FBEBDD", "#FFFFFF"],
     dark: ["#F08A3C", "#3A2413", "#1F1105"],
   },
   pink: {
     label: { cs: "Růžová", en: "Pink", de: "Rosa" },
-    light: ["#DB2777", "#FBE6F1", "#FFFFFF"],
+    light: ["#C3276B", "#FBE6F1", "#FFFFFF"],
     dark: ["#F0639F", "#3C1A2A", "#2A0715"],
   },
   purple: {
     label: { cs: "Fialová", en: "Purple", de: "Lila" },
     light: ["#7C3AED", "#F1E9FC", "#FFFFFF"],
-    dark: ["#A47CF3", "#2A2140", "#FFFFFF"],
+    dark: ["#A47CF3", "#2A2140", "#1A1030"],
   },
   graphite: {
     label: { cs: "Grafitová", en: "Graphite", de: "Graphit" },

@@ -15,10 +15,11 @@ import { categoryName } from "../../lib/labels/categories";
 import { DEVICE_LIST_PREFIX } from "../../lib/deviceItems";
 import { latLonText } from "../../lib/places";
 import { nextDue } from "../../lib/reminderSeries";
+import { readableOn } from "../../lib/theme";
 import { reminderDueStatus, STATUS_STYLES, type ReminderStatus } from "../rows/status";
 
-/** The completion button's fill: the fixed green of "done", which keeps its white label legible on dark themes too. */
-export const COMPLETE_FILL = STATUS_STYLES.done.color;
+/** The completion button's fill: the green of "done", deep enough for its white label in both themes. */
+export const COMPLETE_FILL = readableOn(STATUS_STYLES.done.color, ["#FFFFFF"]);
 
 export interface DetailInputs {
   reminder: Reminder;

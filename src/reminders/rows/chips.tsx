@@ -2,7 +2,7 @@
 
 import type { CSSProperties } from "react";
 import type { Lang } from "../../lib/types";
-import { categoryForeground, chipBackground } from "../../lib/theme";
+import { chipBackground, chipForeground } from "../../lib/theme";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { useCategory } from "../categories/categoryContext";
@@ -27,8 +27,7 @@ function chipFrame(small: boolean, radius: number, padding: string, bodyFont: st
 export function StatusChip({ status, lang, small = false }: { status: ReminderStatus; lang: Lang; small?: boolean }) {
   const theme = useTheme();
   const style = STATUS_STYLES[status];
-  // The fixed status colours are made for light surfaces; on dark ones they are lifted to stay legible.
-  const color = theme.dark ? categoryForeground(style.color, true) : style.color;
+  const color = chipForeground(style.color, style.tint, theme.dark, theme.card);
   return (
     <span
       data-status={status}
@@ -49,7 +48,7 @@ export function CategoryChip({ cat, lang, small = false }: { cat: string; lang: 
   const theme = useTheme();
   const category = useCategory(cat);
   if (!cat || category.id === "") return null;
-  const fg = categoryForeground(category.color, theme.dark);
+  const fg = chipForeground(category.color, category.tint, theme.dark, theme.card);
   return (
     <span
       data-category={category.id}

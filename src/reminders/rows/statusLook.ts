@@ -1,7 +1,8 @@
 // The colours of a reminder's status as rows and cards draw them: the fixed status colours are made
-// for light surfaces and are lifted on dark ones.
+// for light surfaces, lifted on dark ones, and deepened where text in them would not read on the
+// card or on their own tint.
 
-import { categoryForeground, chipBackground, type Theme } from "../../lib/theme";
+import { chipBackground, chipForeground, type Theme } from "../../lib/theme";
 import { STATUS_STYLES, type ReminderStatus } from "./status";
 
 export interface StatusLook {
@@ -9,10 +10,10 @@ export interface StatusLook {
   background: string;
 }
 
-export function statusLook(status: ReminderStatus, theme: Pick<Theme, "dark">): StatusLook {
+export function statusLook(status: ReminderStatus, theme: Pick<Theme, "dark" | "card">): StatusLook {
   const style = STATUS_STYLES[status];
   return {
-    color: theme.dark ? categoryForeground(style.color, true) : style.color,
+    color: chipForeground(style.color, style.tint, theme.dark, theme.card),
     background: chipBackground(style.color, style.tint, theme.dark),
   };
 }

@@ -119,7 +119,7 @@ export function OrDivider({ word }: { word: string }) {
         display: "flex",
         alignItems: "center",
         gap: 12,
-        color: theme.muted,
+        color: theme.sub,
         fontFamily: theme.body,
         fontSize: 12,
         fontWeight: 700,

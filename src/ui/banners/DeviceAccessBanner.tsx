@@ -37,7 +37,7 @@ export function DeviceAccessBanner({ app }: { app: DeviceAccessApp }) {
           minWidth: 0,
           fontSize: 13,
           fontWeight: 600,
-          color: theme.muted,
+          color: theme.sub,
           whiteSpace: "nowrap",
           overflow: "hidden",
         }}
