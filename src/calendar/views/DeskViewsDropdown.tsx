@@ -91,6 +91,7 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
       {item.onEdit && (
         <button
           type="button"
+          role="menuitem"
           data-hover=""
           aria-label={editViewLabel(item.label, lang)}
           title={editViewLabel(item.label, lang)}

@@ -81,10 +81,12 @@ export function SheetFormHeader({ title, onClose, closeLabel, actionLabel, onAct
       <button type="button" onClick={onClose} aria-label={closeLabel} style={{ ...BARE_BUTTON, width: 40, height: 40, flexShrink: 0 }}>
         <Icon name="plus" size={24} color={theme.ink} stroke={2.2} style={{ transform: "rotate(45deg)" }} />
       </button>
-      <div
+      <h2
+        data-sheet-heading=""
         style={{
           flex: 1,
           minWidth: 0,
+          margin: 0,
           textAlign: "center",
           fontFamily: theme.disp,
           fontSize: TYPE_SCALE.title,
@@ -96,7 +98,7 @@ export function SheetFormHeader({ title, onClose, closeLabel, actionLabel, onAct
         }}
       >
         {title}
-      </div>
+      </h2>
       {actionLabel ? (
         <button
           type="button"

@@ -1,8 +1,9 @@
 // What the app's dialogs share: the centred layer of alerts and compact prompts, and the
 // labelling and focus of a dialog box.
 
-import { useEffect, useId, useRef, type ReactNode } from "react";
+import { useId, useRef, type ReactNode } from "react";
 import { OVERLAY_DIM } from "../chrome/glass";
+import { useFocusHold } from "../sheets/focusHold";
 import { useTheme } from "../theme";
 
 /** Alerts and compact prompts lie above every sheet. */
@@ -44,17 +45,10 @@ export function CentredLayer({
  * into it as it comes up, so keyboards and screen readers land on its choices, and goes back when
  * it leaves.
  */
-export function useDialogBox(role: "dialog" | "alertdialog", title: ReactNode, message: ReactNode) {
+export function useDialogBox(role: "dialog" | "alertdialog", title: ReactNode, message: ReactNode, label?: string) {
   const id = useId();
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = ref.current;
-    const before = document.activeElement as HTMLElement | null;
-    box?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected && box?.contains(document.activeElement)) before.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusHold(ref, true);
   const titleId = title ? `${id}-title` : undefined;
   const messageId = message ? `${id}-message` : undefined;
   return {
@@ -65,6 +59,7 @@ export function useDialogBox(role: "dialog" | "alertdialog", title: ReactNode, m
       role,
       "aria-modal": true,
       "aria-labelledby": titleId,
+      "aria-label": titleId ? undefined : label,
       "aria-describedby": messageId,
       tabIndex: -1,
       onClick: (event: { stopPropagation(): void }) => event.stopPropagation(),

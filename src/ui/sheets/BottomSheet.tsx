@@ -2,12 +2,13 @@
 // down, Escape or the back button. The owner decides: `onClose` asks, and keeping `open` on refuses,
 // which springs a dragged-out panel back.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from "react";
 import { tr } from "../../lib/i18n";
 import { useLang } from "../../platform/language";
 import { nudgeGlass, OVERLAY_DIM } from "../chrome/glass";
 import { useTheme } from "../theme";
 import { useBackClose } from "./backStack";
+import { useFocusHold } from "./focusHold";
 import { attachSheetDrag, SHEET_SPRING_TRANSITION } from "./sheetDrag";
 import { SheetPortal, SheetRootProvider, useSheetZIndex } from "./sheetRoot";
 
@@ -21,6 +22,8 @@ export interface BottomSheetProps {
   /** Asked on a backdrop tap, a drag past the threshold, Escape and the back button. */
   onClose: () => void;
   title?: ReactNode;
+  /** The name screen readers give a sheet that shows no title of its own. */
+  label?: string;
   /** Content in the panel's top right corner (a button). */
   right?: ReactNode;
   children?: ReactNode;
@@ -42,10 +45,34 @@ interface Shown {
   children: ReactNode;
 }
 
+/**
+ * A sheet without a title of its own is named by the first heading its content draws (a form's
+ * header, a page's title), looked up again as the content changes.
+ */
+function useNameFromHeading(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const panel = ref.current;
+    if (!active || !panel) return;
+    const name = () => {
+      const heading = panel.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
+      if (!heading) return panel.removeAttribute("aria-labelledby");
+      if (!heading.id) heading.id = `klv-sheet-heading-${++headingIds}`;
+      if (panel.getAttribute("aria-labelledby") !== heading.id) panel.setAttribute("aria-labelledby", heading.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(panel, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [ref, active]);
+}
+
+let headingIds = 0;
+
 export function BottomSheet({
   open,
   onClose,
   title,
+  label,
   right,
   children,
   maxHeight = 620,
@@ -123,21 +150,14 @@ export function BottomSheet({
     };
   }, [root]);
 
-  // Focus goes into the panel, so keyboard and screen-reader users land in the sheet.
-  useEffect(() => {
-    if (!open || !root) return;
-    const before = document.activeElement as HTMLElement | null;
-    const panel = panelRef.current;
-    if (panel && !panel.contains(before)) panel.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected && panel?.contains(document.activeElement)) before.focus({ preventScroll: true });
-    };
-  }, [open, root]);
+  // Focus goes into the panel, so keyboard and screen-reader users land in the sheet, and stays there.
+  useFocusHold(panelRef, open && !!root);
+  const titleId = useId();
+  useNameFromHeading(panelRef, open && !shown.title && !label);
 
   if (!open && !mounted) return null;
   const closing = !open;
   const bodyEnd = ownEnd ? "0px" : "var(--sb-act)";
-  const titleText = typeof shown.title === "string" ? shown.title : undefined;
 
   return (
     <SheetPortal>
@@ -171,7 +191,8 @@ export function BottomSheet({
             ref={panelRef}
             role="dialog"
             aria-modal="true"
-            aria-label={titleText}
+            aria-labelledby={shown.title ? titleId : undefined}
+            aria-label={shown.title ? undefined : label}
             tabIndex={-1}
             data-sheet-panel=""
             onClick={(event) => event.stopPropagation()}
@@ -216,7 +237,8 @@ export function BottomSheet({
             </button>
             {shown.right && <div style={{ position: "absolute", top: 10, right: flush ? 18 : 12 }}>{shown.right}</div>}
             {shown.title && (
-              <div
+              <h2
+                id={titleId}
                 data-sheet-title=""
                 style={{
                   flexShrink: 0,
@@ -229,7 +251,7 @@ export function BottomSheet({
                 }}
               >
                 {shown.title}
-              </div>
+              </h2>
             )}
             <div
               ref={scrollRef}

@@ -11,3 +11,4 @@ export {
 export { installBrowserBack } from "./browserBack";
 export { SheetRootContext, SheetRootProvider, SheetPortal, useSheetZIndex } from "./sheetRoot";
 export { sheetDragCloses, sheetDragIntent, SHEET_DRAG_START_PX, type DragIntent } from "./sheetDrag";
+export { useFocusHold } from "./focusHold";

@@ -29,6 +29,7 @@ function applyThemeToPage(theme: Theme): void {
   document.body.style.background = theme.shell;
   root.style.colorScheme = mode;
   root.style.setProperty("--press-bg", theme.press);
+  root.style.setProperty("--focus-ring", theme.accent);
   root.dataset.theme = mode;
   // The shipped page has only media-bound theme colours; one without a condition, when present, follows the app.
   document.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])')?.setAttribute("content", theme.bg);

@@ -101,13 +101,14 @@ export function DeskShell() {
           <ScreenGuard lang={app.lang} screen="desk-sidebar" resetKey={n.view}>
             <DeskSidebarOf view={n.view} nav={n.nav} create={create} createWithAi={app.openAiCreate} feedback={openFeedback} />
           </ScreenGuard>
-          <main data-desk-main="" style={{ flex: 1, minWidth: 0, overflowY: "auto", padding: "20px 32px 28px" }}>
+          {/* The root's own <main> holds the whole app: one main landmark per page. */}
+          <div data-desk-main="" style={{ flex: 1, minWidth: 0, overflowY: "auto", padding: "20px 32px 28px" }}>
             <div style={{ maxWidth: n.view === "cal" ? undefined : MAIN_CONTENT_MAX_PX, margin: "0 auto" }}>
               <ScreenGuard lang={app.lang} screen={`desk-${n.view}`} resetKey={n.view}>
                 <DeskMainView navigation={n} check={check} />
               </ScreenGuard>
             </div>
-          </main>
+          </div>
           {panelView && !narrow && (
             <aside data-desk-panel="column" style={{ ...panelLook, flexShrink: 0 }}>
               <SidePanelOf navigation={n} check={check} />
