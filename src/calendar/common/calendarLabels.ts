@@ -89,3 +89,11 @@ export function overdueSinceLabel(due: DateText, lang: Lang | string): string {
 export function todayWord(lang: Lang | string): string {
   return tr(lang, "dnes", "today", "heute");
 }
+
+/**
+ * The name of a title button that opens a picker: what it shows first, so it is announced as the
+ * period on screen (and can be spoken to by voice control), then what it does.
+ */
+export function titleButtonName(shown: string, action: string): string {
+  return shown === action ? shown : `${shown}, ${action}`;
+}

@@ -11,6 +11,7 @@ import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { VIEW_NAMES } from "../views/viewRecords";
 import { stepLabels, type PaneTitle } from "./paneRules";
+import { titleButtonName } from "../common/calendarLabels";
 import "./desk.css";
 
 /** The header's buttons are squares of this size, or as high. */
@@ -131,51 +132,53 @@ export function PaneHeader({ lang, mode, title, picking, onStep, onToday, onTitl
             </>
           )}
           <div style={{ position: "relative", minWidth: 0, display: "flex" }}>
-            <button
-              type="button"
-              data-cal-title=""
-              data-hover=""
-              aria-label={title.label}
-              aria-expanded={picking}
-              onClick={onTitle}
-              style={{
-                ...BARE_BUTTON,
-                display: "flex",
-                gap: 4,
-                minWidth: 0,
-                height: 36,
-                padding: "0 8px",
-                borderRadius: 9,
-                color: theme.ink,
-                fontFamily: theme.disp,
-              }}
-            >
-              <span
-                data-cal-title-text=""
+            <h1 style={{ minWidth: 0, display: "flex", margin: 0, font: "inherit" }}>
+              <button
+                type="button"
+                data-cal-title=""
+                data-hover=""
+                aria-label={titleButtonName(title.text, title.label)}
+                aria-expanded={picking}
+                onClick={onTitle}
                 style={{
-                  fontSize: narrow ? 18 : 21,
-                  fontWeight: 800,
-                  letterSpacing: -0.4,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
+                  ...BARE_BUTTON,
+                  display: "flex",
+                  gap: 4,
+                  minWidth: 0,
+                  height: 36,
+                  padding: "0 8px",
+                  borderRadius: 9,
+                  color: theme.ink,
+                  fontFamily: theme.disp,
                 }}
               >
-                {title.text}
-              </span>
-              <Icon
-                name="chevron"
-                size={16}
-                color={theme.sub}
-                stroke={2.4}
-                style={{
-                  flexShrink: 0,
-                  marginTop: 2,
-                  transform: picking ? "rotate(-90deg)" : "rotate(90deg)",
-                  transition: "transform 0.15s",
-                }}
-              />
-            </button>
+                <span
+                  data-cal-title-text=""
+                  style={{
+                    fontSize: narrow ? 18 : 21,
+                    fontWeight: 800,
+                    letterSpacing: -0.4,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                  }}
+                >
+                  {title.text}
+                </span>
+                <Icon
+                  name="chevron"
+                  size={16}
+                  color={theme.sub}
+                  stroke={2.4}
+                  style={{
+                    flexShrink: 0,
+                    marginTop: 2,
+                    transform: picking ? "rotate(-90deg)" : "rotate(90deg)",
+                    transition: "transform 0.15s",
+                  }}
+                />
+              </button>
+            </h1>
             {popover}
           </div>
         </div>

@@ -34,6 +34,8 @@ export interface MonthCellProps {
   label: string;
   other: boolean;
   today: boolean;
+  /** The one cell of the grid Tab reaches; the arrow keys move between the others. */
+  tabStop?: boolean;
   selected?: boolean;
   /** A dragged item hovers over this day. */
   target: boolean;
@@ -67,6 +69,7 @@ export const MonthCell = memo(function MonthCell({
   label,
   other,
   today,
+  tabStop = false,
   selected,
   target,
   fitted,
@@ -75,7 +78,7 @@ export const MonthCell = memo(function MonthCell({
   spare,
 }: MonthCellProps) {
   const html = useMemo(() => (spare ? EMPTY : { __html: cellHtml(iso, fitted, look) }), [spare, iso, fitted, look]);
-  if (spare) return <div className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
+  if (spare) return <div role="gridcell" className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
   const press = actions.longPress?.handlers(iso);
   // The hold of the chip a press began on, while it lasts; presses on the cell itself are long presses.
   const held = (event: { target: EventTarget | null; currentTarget: EventTarget }) => {
@@ -89,8 +92,8 @@ export const MonthCell = memo(function MonthCell({
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role="gridcell"
+      tabIndex={tabStop ? 0 : -1}
       className="klv-mcell"
       data-day={iso}
       data-other={other ? "" : undefined}

@@ -1,7 +1,7 @@
 // One month as a Monday-first grid of day cells with event chips, multi-day bars, reminder marks and
 // "+N"; cells report taps and long presses, chips open their item or are dragged to another day.
 
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { reminderDayMarks } from "../../lib/reminderSeries";
@@ -12,6 +12,7 @@ import { useShortScreen } from "../../ui/chrome";
 import { useDayDrag } from "../../ui/gestures";
 import { useTheme } from "../../ui/theme";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../common/eventLook";
+import { monthTitle } from "../common/calendarLabels";
 import { DayDragGhost } from "../common/DayDragGhost";
 import { useCalendarReminders } from "../common/useCalendarReminders";
 import type { LongPressDay } from "../common/useLongPressDay";
@@ -69,6 +70,15 @@ export function monthViewHeight(height: number, rows: number, short: boolean): n
 const NOTHING_FITS: FittedCell = { shown: [], more: 0, moreBeside: false };
 /** The places of the most cells a month takes. */
 const SIX_WEEKS = Array.from({ length: 42 }, (_, i) => i);
+const WEEK_ROWS = [0, 1, 2, 3, 4, 5].map((row) => SIX_WEEKS.slice(row * 7, row * 7 + 7));
+
+/** How far an arrow key (or Home and End, within the week) moves the focused day, by its place in the grid. */
+export function gridStep(key: string, index: number, count: number): number | null {
+  const moves: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+  const target = key in moves ? index + moves[key] : key === "Home" ? index - (index % 7) : key === "End" ? index - (index % 7) + 6 : null;
+  if (target === null) return null;
+  return Math.min(Math.max(target, 0), count - 1);
+}
 
 /** Drawn again only when one of its inputs changes: a pager's turn passes the panes that keep their month by. */
 export const MonthView = memo(function MonthView({
@@ -137,6 +147,21 @@ export const MonthView = memo(function MonthView({
     [cellEntries, ready, grid, pendingDay, slots, short],
   );
   const labels = useMemo(() => grid.cells.map((cell) => longDate(cell.iso, lang)), [grid, lang]);
+  const gridLabel = `${monthTitle(m, lang)} ${y}`;
+  // One day of the grid is its Tab stop; the arrow keys move it, so the month is one stop, not 42.
+  const [focusDay, setFocusDay] = useState<DateText | null>(null);
+  const inGrid = (day: DateText | null | undefined) => !!day && grid.cells.some((cell) => cell.iso === day);
+  const tabDay = [focusDay, selected, today].find(inGrid) ?? grid.cells.find((cell) => !cell.other)?.iso;
+  const onGridKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = (event.target as HTMLElement).closest?.("[data-day]")?.getAttribute("data-day");
+    const index = grid.cells.findIndex((cell) => cell.iso === from);
+    const next = index < 0 ? null : gridStep(event.key, index, grid.cells.length);
+    if (next === null || next === index) return;
+    event.preventDefault();
+    const day = grid.cells[next].iso;
+    setFocusDay(day);
+    gridRef.current?.querySelector<HTMLElement>(`[data-day="${day}"]`)?.focus();
+  };
 
   const latest = useRef(app);
   latest.current = app;
@@ -235,46 +260,54 @@ export const MonthView = memo(function MonthView({
       </div>
       <div
         ref={gridRef}
+        role="grid"
+        aria-label={gridLabel}
         data-month-grid=""
         className="klv-mgrid"
+        onKeyDown={onGridKey}
         style={{
           flex: viewHeight ? "1 1 0" : "none",
           minHeight: 0,
           gridTemplateRows: `repeat(${grid.rows}, ${viewHeight ? "minmax(0, 1fr)" : `${MONTH_MIN_ROW_PX}px`})`,
         }}
       >
-        {SIX_WEEKS.map((index) => {
-          const cell = grid.cells[index];
-          // By place, so a pane handed to another month keeps its cells and only their content
-          // changes; a month of fewer weeks leaves the last ones spare rather than removed.
-          return cell ? (
-            <MonthCell
-              key={index}
-              iso={cell.iso}
-              label={labels[index]}
-              other={cell.other}
-              today={cell.iso === today}
-              selected={cell.iso === selected}
-              target={!!drag && over === cell.iso && over !== drag.grab}
-              fitted={fitted[index]}
-              look={looks[cell.other ? 1 : 0]}
-              actions={actions}
-            />
-          ) : (
-            <MonthCell
-              key={index}
-              spare
-              iso=""
-              label=""
-              other={false}
-              today={false}
-              target={false}
-              fitted={NOTHING_FITS}
-              look={looks[0]}
-              actions={actions}
-            />
-          );
-        })}
+        {WEEK_ROWS.map((week, row) => (
+          <div key={row} role="row" style={{ display: "contents" }}>
+            {week.map((index) => {
+              const cell = grid.cells[index];
+              // By place, so a pane handed to another month keeps its cells and only their content
+              // changes; a month of fewer weeks leaves the last ones spare rather than removed.
+              return cell ? (
+                <MonthCell
+                  key={index}
+                  iso={cell.iso}
+                  label={labels[index]}
+                  other={cell.other}
+                  today={cell.iso === today}
+                  tabStop={cell.iso === tabDay}
+                  selected={cell.iso === selected}
+                  target={!!drag && over === cell.iso && over !== drag.grab}
+                  fitted={fitted[index]}
+                  look={looks[cell.other ? 1 : 0]}
+                  actions={actions}
+                />
+              ) : (
+                <MonthCell
+                  key={index}
+                  spare
+                  iso=""
+                  label=""
+                  other={false}
+                  today={false}
+                  target={false}
+                  fitted={NOTHING_FITS}
+                  look={looks[0]}
+                  actions={actions}
+                />
+              );
+            })}
+          </div>
+        ))}
       </div>
       {drag ? <DayDragGhost drag={drag} ghostRef={ghostRef} look="chip" fontSize={metrics.fs} /> : null}
     </div>

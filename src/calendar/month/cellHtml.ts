@@ -37,7 +37,10 @@ function isLifted(look: CellLook, kind: string, id: string, from: string): boole
   return !!lifted && lifted.kind === kind && lifted.id === id && lifted.from === from;
 }
 
-/** One chip; `i` is its place among the cell's shown entries, by which taps and drags find it. */
+/**
+ * One chip; `i` is its place among the cell's shown entries, by which taps and drags find it. Chips
+ * are no Tab stops: the keyboard moves by day, and a day opened shows its items.
+ */
 export function chipHtml(entry: MonthEntry, i: number, day: string, look: CellLook): string {
   switch (entry.kind) {
     case "blank":
@@ -50,7 +53,7 @@ export function chipHtml(entry: MonthEntry, i: number, day: string, look: CellLo
       const title = escapeHtml(reminderTitle(entry.r, look.lang));
       const dim = !entry.done && isLifted(look, "reminder", entry.r.id, day) ? 0.3 : 1;
       const flags = (entry.done ? " data-struck" : "") + (entry.r.recur ? " data-repeat" : "");
-      return `<button class="klv-chip" data-chip="reminder" data-i="${i}" title="${title}"${flags} style="${style(reminderMarkColor(entry, entry.r, look.cats), (entry.done ? 0.55 : 1) * dim)}"><span>${title}</span></button>`;
+      return `<button tabindex="-1" class="klv-chip" data-chip="reminder" data-i="${i}" title="${title}"${flags} style="${style(reminderMarkColor(entry, entry.r, look.cats), (entry.done ? 0.55 : 1) * dim)}"><span>${title}</span></button>`;
     }
     case "event":
     case "bar": {
@@ -74,7 +77,7 @@ export function chipHtml(entry: MonthEntry, i: number, day: string, look: CellLo
       const before = bar?.before ? '<i class="klv-chip-mark">‹</i>' : "";
       const after = bar?.after ? '<i class="klv-chip-mark klv-chip-mark-end">›</i>' : "";
       const span = runs ? `;--n:${bar!.cols}` : "";
-      return `<button class="klv-chip" data-chip="${bar ? "bar" : "event"}" data-i="${i}" title="${title}"${flags} style="${style(eventColorOf(row.ev), opacity)}${span}">${before}${text}${after}</button>`;
+      return `<button tabindex="-1" class="klv-chip" data-chip="${bar ? "bar" : "event"}" data-i="${i}" title="${title}"${flags} style="${style(eventColorOf(row.ev), opacity)}${span}">${before}${text}${after}</button>`;
     }
   }
 }

@@ -9,6 +9,7 @@ import { useTheme } from "../../ui/theme";
 import { VIEW_NAMES } from "../views/viewRecords";
 import { ViewPickerMenu, type ViewOption } from "../views/ViewPickerMenu";
 import type { HeaderLines } from "./screenRules";
+import { titleButtonName } from "../common/calendarLabels";
 import "./calendarScreen.css";
 
 export interface CalendarHeaderProps {
@@ -53,60 +54,63 @@ export function CalendarHeader(props: CalendarHeaderProps) {
   return (
     <GlassHeader onHeight={props.onHeight} style={short ? { paddingBottom: 4 } : undefined}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
-        <button
-          type="button"
-          data-cal-title=""
-          aria-label={lines.label}
-          onClick={props.onTitle}
-          style={{
-            ...BARE_BUTTON,
-            display: "block",
-            placeItems: "normal",
-            flex: "1 1 auto",
-            minWidth: 0,
-            textAlign: "left",
-            color: theme.ink,
-            fontFamily: theme.body,
-          }}
-        >
-          <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
+        {/* The period shown is the screen's heading; the heading holds the button that picks another. */}
+        <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, font: "inherit" }}>
+          <button
+            type="button"
+            data-cal-title=""
+            aria-label={titleButtonName(`${lines.title} ${lines.second}${props.tag ? " " + props.tag : ""}`, lines.label)}
+            onClick={props.onTitle}
+            style={{
+              ...BARE_BUTTON,
+              display: "block",
+              placeItems: "normal",
+              width: "100%",
+              minWidth: 0,
+              textAlign: "left",
+              color: theme.ink,
+              fontFamily: theme.body,
+            }}
+          >
+            <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
+              <span
+                data-cal-title-text=""
+                style={{
+                  fontFamily: theme.disp,
+                  fontSize: short ? 22 : 28,
+                  lineHeight: short ? "26px" : "32px",
+                  fontWeight: 800,
+                  letterSpacing: -0.6,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {lines.title}
+              </span>
+              <Icon name="chevron" size={18} color={theme.sub} stroke={2.4} style={{ transform: "rotate(90deg)", marginTop: 3 }} />
+            </span>
             <span
-              data-cal-title-text=""
               style={{
-                fontFamily: theme.disp,
-                fontSize: short ? 22 : 28,
-                lineHeight: short ? "26px" : "32px",
-                fontWeight: 800,
-                letterSpacing: -0.6,
+                display: "block",
+                marginTop: 1,
+                fontSize: 13,
+                fontWeight: 600,
+                color: theme.sub,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
               }}
             >
-              {lines.title}
+              {lines.second}
+              {props.tag ? (
+                <span data-view-tag="" style={{ color: theme.accent }}>
+                  {" " + props.tag}
+                </span>
+              ) : null}
             </span>
-            <Icon name="chevron" size={18} color={theme.sub} stroke={2.4} style={{ transform: "rotate(90deg)", marginTop: 3 }} />
-          </span>
-          <span
-            style={{
-              display: "block",
-              marginTop: 1,
-              fontSize: 13,
-              fontWeight: 600,
-              color: theme.sub,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {lines.second}
-            {props.tag ? (
-              <span data-view-tag="" style={{ color: theme.accent }}>
-                {" " + props.tag}
-              </span>
-            ) : null}
-          </span>
-        </button>
+          </button>
+        </h1>
         <HeaderGroup>
           {props.onStep
             ? ([-1, 1] as const).map((direction) => (

@@ -1,7 +1,7 @@
 // A reminder as a card of the desk list: the date block, its tags, title and status line, whom it
 // alerts and the round check button.
 
-import { memo, useState } from "react";
+import { memo, useId, useState } from "react";
 import type { Lang, Reminder } from "../../lib/types";
 import { bilingualField } from "../../lib/i18n";
 import { MONTH_ABBR_UPPER } from "../../lib/labels/names";
@@ -40,21 +40,16 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
   const otherYear = day && day.year !== civilOf(todayDayNumber()).year ? day.year : null;
   const shared = r.shared ?? [];
   const small = { fontFamily: theme.body, fontSize: 12, whiteSpace: "nowrap" } as const;
+  const id = useId();
+  const title = r[bilingualField(lang)];
 
+  // The card opens on a click anywhere; for keyboards and screen readers one button spread over it
+  // opens it, named by the title and status, beside the check, which is its own control.
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-reminder={r.id}
       data-reminder-card=""
-      aria-pressed={selected}
       onClick={() => onSelect(r)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          onSelect(r);
-        }
-      }}
       onMouseEnter={() => setHover(true)}
       onMouseLeave={() => setHover(false)}
       style={{
@@ -70,8 +65,28 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         boxShadow: hover && !selected ? `0 4px 14px rgba(${theme.shadow}, 0.08)` : "none",
         opacity: done ? 0.62 : 1,
         transition: "border-color .15s, box-shadow .15s",
+        position: "relative",
       }}
     >
+      <button
+        type="button"
+        data-card-open=""
+        aria-pressed={selected}
+        aria-labelledby={`${id}-title ${id}-status`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onSelect(r);
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          padding: 0,
+          border: "none",
+          borderRadius: 12,
+          background: "transparent",
+          cursor: "pointer",
+        }}
+      />
       <div
         aria-hidden="true"
         style={{
@@ -127,6 +142,7 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
           <StepsProgressChip steps={r.steps} />
         </div>
         <div
+          id={`${id}-title`}
           data-reminder-title=""
           style={{
             fontFamily: theme.disp,
@@ -140,9 +156,9 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
             textDecoration: done ? "line-through" : undefined,
           }}
         >
-          {r[bilingualField(lang)]}
+          {title}
         </div>
-        <div style={{ ...small, display: "flex", alignItems: "center", gap: 6, marginTop: 3, overflow: "hidden" }}>
+        <div id={`${id}-status`} style={{ ...small, display: "flex", alignItems: "center", gap: 6, marginTop: 3, overflow: "hidden" }}>
           {detail === null ? (
             <span style={{ color: theme.sub }}>{noDueDateText(lang)}</span>
           ) : (
@@ -167,7 +183,7 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         </div>
       </div>
       {shared.length > 1 && <MemberAvatars ids={shared} members={members} size={26} max={3} />}
-      <CheckButton done={done} lang={lang} size={38} icon={17} card onPress={() => onCheck(r)} />
+      <CheckButton done={done} lang={lang} title={title} size={38} icon={17} card onPress={() => onCheck(r)} />
     </div>
   );
 });

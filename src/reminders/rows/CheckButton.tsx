@@ -7,6 +7,8 @@ import { checkLabel } from "./statusLine";
 export interface CheckButtonProps {
   done: boolean;
   lang: Lang;
+  /** The reminder's title, so that a list of checks reads apart to screen readers. */
+  title: string;
   size: number;
   icon: number;
   onPress: () => void;
@@ -14,19 +16,21 @@ export interface CheckButtonProps {
   card?: boolean;
 }
 
-export function CheckButton({ done, lang, size, icon, onPress, card = false }: CheckButtonProps) {
+export function CheckButton({ done, lang, title, size, icon, onPress, card = false }: CheckButtonProps) {
   const theme = useTheme();
   const restCheck = card ? theme.muted : theme.dark ? theme.muted : "#CFC6B5";
   return (
     <button
       type="button"
-      aria-label={checkLabel(done, lang)}
+      aria-label={`${checkLabel(done, lang)}: ${title}`}
       title={card ? checkLabel(false, lang) : undefined}
       data-check=""
       onClick={(e) => {
         e.stopPropagation();
         onPress();
       }}
+      // Enter and Space belong to the check alone, never to the card or row around it.
+      onKeyDown={(e) => e.stopPropagation()}
       style={{
         width: size,
         height: size,
@@ -37,6 +41,7 @@ export function CheckButton({ done, lang, size, icon, onPress, card = false }: C
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
+        position: "relative",
         background: done ? theme.success : card ? theme.faint : theme.bg,
         border: `1.5px solid ${done ? theme.success : theme.line}`,
       }}

@@ -1,7 +1,7 @@
 // A reminder in a timeline list: the date node or dot at the left, and a card with its chips, title,
 // status line, check button and, while it is overdue with alerts on, how often it keeps nagging.
 
-import { memo } from "react";
+import { memo, useId } from "react";
 import type { Lang, Reminder } from "../../lib/types";
 import { bilingualField, tr } from "../../lib/i18n";
 import { nagFrequencyLabel, repeatLabel } from "../../lib/labels/repeat";
@@ -61,6 +61,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
   const detail = statusDetail(r, status, lang);
   const shared = r.shared ?? [];
   const done = status === "done";
+  const id = useId();
 
   const header = [
     dashed && (
@@ -119,6 +120,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
       data-reminder-card=""
       onClick={() => onOpen(r)}
       style={{
+        position: "relative",
         background: theme.card,
         border: dashed ? `1.5px dashed ${look.color}` : `1px solid ${theme.line}`,
         borderRadius: m.cardRadius,
@@ -127,10 +129,22 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
         cursor: "pointer",
       }}
     >
+      {/* A tap anywhere opens the reminder; keyboards and screen readers reach it as this one button. */}
+      <button
+        type="button"
+        data-card-open=""
+        aria-labelledby={`${id}-title ${id}-status`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpen(r);
+        }}
+        style={{ position: "absolute", inset: 0, padding: 0, border: "none", borderRadius: m.cardRadius, background: "transparent" }}
+      />
       {header.length > 0 && <div style={{ display: "flex", alignItems: "center", gap: 7, marginBottom: 5, minWidth: 0 }}>{header}</div>}
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
           <div
+            id={`${id}-title`}
             data-reminder-title=""
             style={{
               fontFamily: theme.disp,
@@ -146,6 +160,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
             {r[bilingualField(lang)]}
           </div>
           <div
+            id={`${id}-status`}
             style={{
               display: "flex",
               alignItems: "center",
@@ -173,7 +188,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
             {r.place && <PlaceChip title={r.place.title} size={m.status} />}
           </div>
         </div>
-        <CheckButton done={done} lang={lang} size={m.check} icon={m.checkIcon} onPress={() => onCheck(r)} />
+        <CheckButton done={done} lang={lang} title={r[bilingualField(lang)]} size={m.check} icon={m.checkIcon} onPress={() => onCheck(r)} />
       </div>
       {status === "overdue" && r.push && (
         <div

@@ -85,12 +85,12 @@ function DeskRemindersView({ navigation: n, check }: Omit<DeskViewProps, "app">)
   const theme = useTheme();
   return (
     <div data-desk-reminders="">
-      <div
+      <h1
         data-desk-date-line=""
         style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}
       >
         {deskDateLine(app.reminders, app.lang)}
-      </div>
+      </h1>
       <RemindersPane app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />
     </div>
   );
