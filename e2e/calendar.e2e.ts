@@ -115,7 +115,7 @@ test.describe("phone calendar", () => {
     await finger.down(grid);
     for (let i = 1; i <= 6; i++) await finger.moveTo({ x: grid.x - i * 15, y: grid.y });
     await expect(nextMonthDay).toBeVisible();
-    const label = (await nextMonthDay.getAttribute("aria-label"))!;
+    const label = (await nextMonthDay.locator("[data-day-label]").textContent())!;
     // A slow drag, not a flick: the finger rests past the quick-swipe time and stops moving before it lifts.
     await page.waitForTimeout(300);
     await finger.moveTo({ x: grid.x - 90, y: grid.y });
@@ -130,7 +130,7 @@ test.describe("phone calendar", () => {
       .toBe(true);
     await expect(title(page)).toContainText("Říjen");
     // Neither shown nor drawn, the neighbour stays out of the accessibility tree.
-    await expect(page.getByRole("button", { name: label, exact: true })).toHaveCount(0);
+    await expect(page.getByRole("gridcell", { name: label })).toHaveCount(0);
   });
 
   test("opens a tapped day's sheet, and day mode on a double tap", async ({ page }) => {

@@ -8,7 +8,7 @@ import { DEFAULT_EVENT_COLOR } from "../../lib/eventDefaults";
 import { tr } from "../../lib/i18n";
 import { openUrl, useNavigateWith } from "../../alerts";
 import { CategoryChip } from "../../reminders/rows";
-import { DateCard, useTheme } from "../../ui";
+import { DateCard, DATE_CARD_SUB, useTheme } from "../../ui";
 import { dateCard, type DetailRowModel } from "./detailRows";
 import type { RowDrawer } from "./rowDrawer";
 import { EventInviteBlock, type EventInviteBlockProps } from "./EventInviteBlock";
@@ -36,7 +36,7 @@ function EventDateCard({ event, day, lang, color }: { event: CalendarEvent; day:
   return (
     <DateCard day={card.day} monthYear={card.monthYear} background={tintColor(color, theme.dark)} edge={color} style={{ marginTop: 14 }}>
       <div style={{ fontSize: 15, fontWeight: 700, color: theme.ink, lineHeight: 1.35 }}>{card.line1}</div>
-      <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.line2}</div>
+      <div style={{ fontSize: 13, fontWeight: 600, color: DATE_CARD_SUB, marginTop: 2 }}>{card.line2}</div>
     </DateCard>
   );
 }

@@ -77,7 +77,7 @@ export const MonthCell = memo(function MonthCell({
   actions,
   spare,
 }: MonthCellProps) {
-  const html = useMemo(() => (spare ? EMPTY : { __html: cellHtml(iso, fitted, look) }), [spare, iso, fitted, look]);
+  const html = useMemo(() => (spare ? EMPTY : { __html: cellHtml(iso, fitted, look, label) }), [spare, iso, fitted, look, label]);
   if (spare) return <div role="gridcell" className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
   const press = actions.longPress?.handlers(iso);
   // The hold of the chip a press began on, while it lasts; presses on the cell itself are long presses.
@@ -100,7 +100,6 @@ export const MonthCell = memo(function MonthCell({
       data-current-day={today ? "" : undefined}
       data-selected={selected ? "" : undefined}
       data-target={target ? "" : undefined}
-      aria-label={label}
       dangerouslySetInnerHTML={html}
       onPointerDown={(event) => {
         const hold = held(event);

@@ -272,7 +272,7 @@ export const MonthView = memo(function MonthView({
         }}
       >
         {WEEK_ROWS.map((week, row) => (
-          <div key={row} role="row" style={{ display: "contents" }}>
+          <div key={row} role={grid.cells[week[0]] ? "row" : undefined} style={{ display: "contents" }}>
             {week.map((index) => {
               const cell = grid.cells[index];
               // By place, so a pane handed to another month keeps its cells and only their content

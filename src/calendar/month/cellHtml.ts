@@ -82,10 +82,15 @@ export function chipHtml(entry: MonthEntry, i: number, day: string, look: CellLo
   }
 }
 
-/** The whole cell's content: day number (with "+N" beside it on one-slot cells), chips, "+N" row. */
-export function cellHtml(day: string, fitted: FittedCell, look: CellLook): string {
+/**
+ * The whole cell's content: day number (with "+N" beside it on one-slot cells), chips, "+N" row.
+ * Screen readers hear the long date (`label`) in place of the bare number.
+ */
+export function cellHtml(day: string, fitted: FittedCell, look: CellLook, label = ""): string {
   const beside = fitted.moreBeside ? `<span data-more="" class="klv-more klv-more-beside">+${fitted.more}</span>` : "";
-  let html = `<div class="klv-mday">${beside}<span class="klv-mday-num">${Number(day.slice(8))}</span></div>`;
+  const number = Number(day.slice(8));
+  const spoken = label ? `<span class="klv-sr-only" data-day-label="">${escapeHtml(label)}</span>` : "";
+  let html = `<div class="klv-mday">${beside}<span class="klv-mday-num"${label ? ' aria-hidden="true"' : ""}>${number}</span>${spoken}</div>`;
   fitted.shown.forEach((entry, i) => (html += chipHtml(entry, i, day, look)));
   if (fitted.more > 0 && !fitted.moreBeside) {
     html += `<div data-more="" class="klv-more klv-more-row">+${fitted.more}</div>`;

@@ -9,7 +9,6 @@ import { useTheme } from "../../ui/theme";
 import { VIEW_NAMES } from "../views/viewRecords";
 import { ViewPickerMenu, type ViewOption } from "../views/ViewPickerMenu";
 import type { HeaderLines } from "./screenRules";
-import { titleButtonName } from "../common/calendarLabels";
 import "./calendarScreen.css";
 
 export interface CalendarHeaderProps {
@@ -59,7 +58,6 @@ export function CalendarHeader(props: CalendarHeaderProps) {
           <button
             type="button"
             data-cal-title=""
-            aria-label={titleButtonName(`${lines.title} ${lines.second}${props.tag ? " " + props.tag : ""}`, lines.label)}
             onClick={props.onTitle}
             style={{
               ...BARE_BUTTON,
@@ -103,6 +101,7 @@ export function CalendarHeader(props: CalendarHeaderProps) {
               }}
             >
               {lines.second}
+              {lines.label !== lines.title && <span className="klv-sr-only">{`, ${lines.label}`}</span>}
               {props.tag ? (
                 <span data-view-tag="" style={{ color: theme.accent }}>
                   {" " + props.tag}

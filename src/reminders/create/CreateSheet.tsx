@@ -21,6 +21,8 @@ import {
   pickedAddMenuRecently,
   useBackClose,
   useDiscardGuard,
+  useFocusHold,
+  useNameFromHeading,
   useSheetZIndex,
   useTheme,
   type DiscardPrompt,
@@ -104,6 +106,9 @@ export function CreateSheet({ open, children }: CreateSheetProps) {
   const [fromMenu] = useState(() => pickedAddMenuRecently());
   const shown = useRef<ReactNode>(children);
   if (open) shown.current = children;
+  // Named by the form's own header; the keyboard stays in the form until it closes.
+  useFocusHold(panelRef, open && !!layer);
+  useNameFromHeading(panelRef, open && !!layer);
 
   const tracedOpen = useRef(false);
   useEffect(() => {

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import type { Category, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { tintColor } from "../../lib/eventColors";
-import { DateCard, Icon, useTheme, type IconName } from "../../ui";
+import { DateCard, DATE_CARD_SUB, Icon, useTheme, type IconName } from "../../ui";
 import { useNavigateWith } from "../../alerts";
 import { CategoryChip, StatusChip } from "../rows/chips";
 import { StepsChecklist } from "../checklist";
@@ -50,7 +50,7 @@ function ReminderDateCard({ model, category }: { model: ReminderDetailModel; cat
       <div data-due-text="" style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: look.color }}>
         {card.text}
       </div>
-      {card.sub && <div style={{ fontSize: 13, fontWeight: 600, color: theme.sub, marginTop: 2 }}>{card.sub}</div>}
+      {card.sub && <div style={{ fontSize: 13, fontWeight: 600, color: DATE_CARD_SUB, marginTop: 2 }}>{card.sub}</div>}
     </DateCard>
   );
 }

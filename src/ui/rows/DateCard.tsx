@@ -2,7 +2,11 @@
 // divider, and the lines about the date, on a tinted surface with a border of the same colour.
 
 import type { CSSProperties, ReactNode } from "react";
+import { overSurface, readableOn } from "../../lib/theme";
 import { useTheme } from "../theme";
+
+/** The colour for secondary lines inside a date card, set on the card for its children to use. */
+export const DATE_CARD_SUB = "var(--date-card-sub)";
 
 export interface DateCardProps {
   /** The day of the month and "MĚS 2026"; without them the card holds only its lines. */
@@ -18,10 +22,13 @@ export interface DateCardProps {
 
 export function DateCard({ day, monthYear, dayColor, background, edge, children, style }: DateCardProps) {
   const theme = useTheme();
+  // The tint sits darker than the page, so the usual secondary grey is deepened until it reads on it.
+  const sub = readableOn(theme.sub, [overSurface(background, theme.bg)]);
   return (
     <div
       data-date-card=""
       style={{
+        ["--date-card-sub" as string]: sub,
         display: "flex",
         alignItems: "center",
         gap: 14,
@@ -48,7 +55,7 @@ export function DateCard({ day, monthYear, dayColor, background, edge, children,
             >
               {day}
             </div>
-            <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: theme.sub, whiteSpace: "nowrap" }}>
+            <div style={{ marginTop: 4, fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: sub, whiteSpace: "nowrap" }}>
               {monthYear}
             </div>
           </div>

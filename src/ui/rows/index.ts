@@ -19,6 +19,6 @@ export {
   type TimelineMetrics,
   type TimelineColumnProps,
 } from "./timeline";
-export { DateCard, type DateCardProps } from "./DateCard";
+export { DateCard, DATE_CARD_SUB, type DateCardProps } from "./DateCard";
 export { TileRow, WaitingCountBadge, type TileRowProps, type WaitingBadge } from "./TileRow";
 export * from "./PlaceChip";

@@ -7,6 +7,7 @@ import { civilOf, parseDayNumber } from "../../lib/days";
 import { langOf } from "../../lib/i18n";
 import { MONTH_ABBR } from "../../lib/labels/names";
 import { todayDate } from "../../lib/today";
+import { overSurface, readableOn } from "../../lib/theme";
 import { useTheme } from "../theme";
 
 export interface TimelineMetrics {
@@ -149,6 +150,7 @@ export function TimelineColumn({ date, dot, first, last, color, alarm, lang, met
   const n = parseDayNumber(date);
   const { year, month, day } = civilOf(n);
   const showYear = year !== todayDate.getFullYear();
+  const nodeSub = alarm ? readableOn(theme.sub, [overSurface(alarm.background, theme.card)]) : theme.sub;
   return (
     <div style={column} aria-hidden="true">
       {!last && (
@@ -170,10 +172,10 @@ export function TimelineColumn({ date, dot, first, last, color, alarm, lang, met
         }}
       >
         <span style={{ fontFamily: theme.disp, fontSize: m.day, fontWeight: 700, color: alarm ? alarm.color : theme.ink }}>{day}</span>
-        <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 700, letterSpacing: 0.5, color: theme.sub }}>
+        <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 700, letterSpacing: 0.5, color: nodeSub }}>
           {MONTH_ABBR[langOf(lang)][month - 1]}
         </span>
-        {showYear && <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 600, color: theme.sub }}>{year}</span>}
+        {showYear && <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 600, color: nodeSub }}>{year}</span>}
       </div>
     </div>
   );

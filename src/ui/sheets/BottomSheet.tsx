@@ -2,13 +2,14 @@
 // down, Escape or the back button. The owner decides: `onClose` asks, and keeping `open` on refuses,
 // which springs a dragged-out panel back.
 
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { tr } from "../../lib/i18n";
 import { useLang } from "../../platform/language";
 import { nudgeGlass, OVERLAY_DIM } from "../chrome/glass";
 import { useTheme } from "../theme";
 import { useBackClose } from "./backStack";
 import { useFocusHold } from "./focusHold";
+import { useNameFromHeading } from "./sheetName";
 import { attachSheetDrag, SHEET_SPRING_TRANSITION } from "./sheetDrag";
 import { SheetPortal, SheetRootProvider, useSheetZIndex } from "./sheetRoot";
 
@@ -45,28 +46,6 @@ interface Shown {
   children: ReactNode;
 }
 
-/**
- * A sheet without a title of its own is named by the first heading its content draws (a form's
- * header, a page's title), looked up again as the content changes.
- */
-function useNameFromHeading(ref: RefObject<HTMLElement | null>, active: boolean): void {
-  useLayoutEffect(() => {
-    const panel = ref.current;
-    if (!active || !panel) return;
-    const name = () => {
-      const heading = panel.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
-      if (!heading) return panel.removeAttribute("aria-labelledby");
-      if (!heading.id) heading.id = `klv-sheet-heading-${++headingIds}`;
-      if (panel.getAttribute("aria-labelledby") !== heading.id) panel.setAttribute("aria-labelledby", heading.id);
-    };
-    name();
-    const watch = new MutationObserver(name);
-    watch.observe(panel, { childList: true, subtree: true });
-    return () => watch.disconnect();
-  }, [ref, active]);
-}
-
-let headingIds = 0;
 
 export function BottomSheet({
   open,

@@ -12,3 +12,4 @@ export { installBrowserBack } from "./browserBack";
 export { SheetRootContext, SheetRootProvider, SheetPortal, useSheetZIndex } from "./sheetRoot";
 export { sheetDragCloses, sheetDragIntent, SHEET_DRAG_START_PX, type DragIntent } from "./sheetDrag";
 export { useFocusHold } from "./focusHold";
+export { useNameFromHeading } from "./sheetName";
