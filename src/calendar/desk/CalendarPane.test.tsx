@@ -151,7 +151,7 @@ describe("CalendarPane's header", () => {
   ])("in %s mode the title opens its picker, and a pick shows it", (start, label, choice) => {
     localStorage.setItem(CALENDAR_MODE_KEY, start);
     show();
-    fireEvent.click(screen.getByRole("button", { name: label }));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(`, ${label}$`) }));
     const picker = screen.getByRole("dialog");
     if (start === "week") fireEvent.click(within(picker).getByRole("button", { name: "Další měsíc" }));
     else fireEvent.click(within(picker).getByRole("button", { name: "Další rok" }));
@@ -202,7 +202,7 @@ describe("CalendarPane's views", () => {
       ["Měsíc", "true"],
       ["Seznam", "false"],
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "Upravit pohled Týden" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Upravit pohled Týden" }));
     expect(screen.getByRole("dialog", { name: "Týden" })).toBeTruthy();
     expect(screen.getByRole("switch", { name: "Kalendář: Práce" })).toBeTruthy();
   });

@@ -78,7 +78,7 @@ export const MonthCell = memo(function MonthCell({
   spare,
 }: MonthCellProps) {
   const html = useMemo(() => (spare ? EMPTY : { __html: cellHtml(iso, fitted, look, label) }), [spare, iso, fitted, look, label]);
-  if (spare) return <div role="gridcell" className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
+  if (spare) return <div className="klv-mcell" hidden dangerouslySetInnerHTML={html} />;
   const press = actions.longPress?.handlers(iso);
   // The hold of the chip a press began on, while it lasts; presses on the cell itself are long presses.
   const held = (event: { target: EventTarget | null; currentTarget: EventTarget }) => {

@@ -33,7 +33,7 @@ describe("MonthView", () => {
     // March 2026 takes six weeks, February 2021 four, October 2025 five.
     const { rerender } = render(<Month app={app} y={2026} m={2} />);
     const grid = document.querySelector("[data-month-grid]")!;
-    const cells = [...grid.children];
+    const cells = [...grid.querySelectorAll(".klv-mcell")];
     const shown = () => cells.filter((c) => !(c as HTMLElement).hidden);
     expect(shown()).toHaveLength(42);
     expect(cell("2026-03-31").textContent).toContain("Schůze");
@@ -43,7 +43,7 @@ describe("MonthView", () => {
       [2026, 2, 42, "Schůze"],
     ] as const) {
       rerender(<Month app={app} y={y} m={m} />);
-      expect([...grid.children]).toEqual(cells);
+      expect([...grid.querySelectorAll(".klv-mcell")]).toEqual(cells);
       expect(shown()).toHaveLength(count);
       expect(document.querySelectorAll("[data-day]")).toHaveLength(count);
       for (const spare of cells.slice(count)) {

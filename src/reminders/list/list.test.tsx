@@ -108,9 +108,9 @@ describe("RemindersScreen", () => {
   it("pages 40 rows and loads more when the end comes near", () => {
     const { container } = render(<RemindersScreen app={listApp([...overdue(45), ...today(10)])} />);
     expect(rowsOf(container, "overdue")).toBe(40);
-    expect(within(container.querySelector("[data-group='overdue']")!).getByRole("button", { name: /Po termínu/ }).textContent).toContain(
-      "45",
-    );
+    expect(
+      within(container.querySelector("[data-group='overdue']")!).getByRole("button", { name: /Po termínu/, expanded: true }).textContent,
+    ).toContain("45");
     expect(container.querySelector("[data-group='today']")).toBeNull();
     FakeObserver.last!.near();
     expect(rowsOf(container, "overdue")).toBe(45);
@@ -120,7 +120,7 @@ describe("RemindersScreen", () => {
 
   it("remembers a closed group under its key", () => {
     const { container, unmount } = render(<RemindersScreen app={listApp(today(2))} />);
-    fireEvent.click(screen.getByRole("button", { name: /Dnes/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Dnes/, expanded: true }));
     expect(rowsOf(container, "today")).toBe(0);
     expect(JSON.parse(localStorage.getItem("kalverond.collapsed")!)).toEqual({ "rem:today": true });
     unmount();
@@ -132,7 +132,7 @@ describe("RemindersScreen", () => {
     const app = listApp([reminder({ id: "d1", done: true }), reminder({ id: "d2", done: true })]);
     const { container } = render(<RemindersScreen app={app} />);
     expect(container.querySelector("[data-list-empty]")?.textContent).toBe("Vše je v pořádku");
-    const done = screen.getByRole("button", { name: /Splněno/ });
+    const done = screen.getByRole("button", { name: /Splněno/, expanded: false });
     expect(done.getAttribute("aria-expanded")).toBe("false");
     expect(done.textContent).toContain("02");
     fireEvent.click(done);
@@ -149,7 +149,7 @@ describe("RemindersScreen", () => {
     const r = reminder({ id: "r1", due: "2025-03-12" });
     const app = listApp([r]);
     render(<RemindersScreen app={app} />);
-    fireEvent.click(screen.getByRole("button", { name: "Splnit" }));
+    fireEvent.click(screen.getByRole("button", { name: `Splnit: ${r.cs}` }));
     expect(app.askComplete).toHaveBeenCalledWith(r);
     fireEvent.click(screen.getByRole("button", { name: "Smazat" }));
     expect(app.askDelete).toHaveBeenCalledWith({ kind: "reminder", r });
@@ -181,8 +181,8 @@ describe("RemindersPane", () => {
     );
     expect(container.querySelectorAll("[data-group='today'] [data-reminder-card]")).toHaveLength(50);
     expect(container.querySelectorAll("[data-group='overdue'] [data-reminder-card]")).toHaveLength(0);
-    expect(container.querySelector("[data-reminder='t3']")?.getAttribute("aria-pressed")).toBe("true");
-    fireEvent.click(within(container.querySelector("[data-reminder='t3']") as HTMLElement).getByRole("button", { name: "Complete" }));
+    expect(container.querySelector("[data-reminder='t3'] [data-card-open]")?.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(within(container.querySelector("[data-reminder='t3']") as HTMLElement).getByRole("button", { name: /^Complete: / }));
     expect(onCheck).toHaveBeenCalledWith(expect.objectContaining({ id: "t3" }));
   });
 });

@@ -48,7 +48,7 @@ describe("ReminderTimelineRow", () => {
   it("checks without opening the reminder, and opens it from the card", () => {
     const r = reminder({ id: "r1", due: "2025-03-12" });
     const { onOpen, onCheck } = row(r);
-    fireEvent.click(screen.getByRole("button", { name: "Complete" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Complete: / }));
     expect(onCheck).toHaveBeenCalledWith(r);
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("r1"));
@@ -57,7 +57,7 @@ describe("ReminderTimelineRow", () => {
 
   it("a done reminder's check reads as undoing, and the row is faded", () => {
     const { container } = row(reminder({ id: "r1", due: "2025-03-10", done: true }));
-    expect(screen.getByRole("button", { name: "Mark as not done" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Mark as not done: / })).toBeTruthy();
     expect((container.firstElementChild as HTMLElement).style.opacity).toBe("0.6");
   });
 

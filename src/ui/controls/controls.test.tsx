@@ -87,7 +87,7 @@ describe("SegmentedControl", () => {
     );
     const chosen = screen.getByRole("button", { name: "Beta" });
     expect(chosen.getAttribute("aria-pressed")).toBe("true");
-    expect(chosen.style.background).toMatch(/#DB2777|rgb\(219, 39, 119\)/i);
+    expect(chosen.style.background).toMatch(/#C3276B|rgb\(195, 39, 107\)/i);
   });
 });
 
