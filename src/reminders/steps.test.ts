@@ -16,8 +16,8 @@ describe("stepsLeftText", () => {
     [22, "cs", "zbývá 22 kroků"],
     [1, "en", "1 step left"],
     [2, "en", "2 steps left"],
-    [1, "de", "1 step left"],
-    [2, "de", "2 steps left"],
+    [1, "de", "noch 1 Schritt"],
+    [2, "de", "noch 2 Schritte"],
   ])("%i in %s reads %s", (count, lang, text) => {
     expect(stepsLeftText(count, lang)).toBe(text);
   });

@@ -4,7 +4,7 @@ import type { DateText, Lang } from "../../lib/types";
 import { civilOf, parseDayNumber, weekdayOfDay } from "../../lib/days";
 import { plusDays } from "../../lib/dates";
 import { todayDayNumber } from "../../lib/today";
-import { capitalize, langOf, tr } from "../../lib/i18n";
+import { capitalize, czechPlural, langOf, tr } from "../../lib/i18n";
 import { EN_MONTHS_SHORT, MONTH_NAMES, WEEKDAY_ABBR, WEEKDAY_NAMES_SUN_FIRST } from "../../lib/labels/names";
 
 /** The month's name as a title: "Březen", "March", "März". */
@@ -64,9 +64,14 @@ export function agendaDaysOrDefault(settings: { agendaDays?: number }): number {
   return typeof days === "number" && days > 0 ? Math.floor(days) : 60;
 }
 
-/** "Příštích 60 dní", "Next 60 days", "Nächste 60 Tage". */
+/** "Příštích 60 dní", "Příští 3 dny", "Next 60 days", "Nächste 60 Tage". */
 export function agendaTitle(days: number, lang: Lang | string): string {
-  return tr(lang, `Příštích ${days} dní`, `Next ${days} days`, `Nächste ${days} Tage`);
+  return tr(
+    lang,
+    czechPlural(days, "Příští den", `Příští ${days} dny`, `Příštích ${days} dní`),
+    days === 1 ? "Next day" : `Next ${days} days`,
+    days === 1 ? "Nächster Tag" : `Nächste ${days} Tage`,
+  );
 }
 
 /** The agenda's last day: the range holds `days` days from today on. */

@@ -112,7 +112,7 @@ describe("rows per source, in every language", () => {
       {
         cs: [
           ["repeat", "Opakování", "Neopakuje se"],
-          ["alert", "Upozornění", "30 minut před, V čase začátku"],
+          ["alert", "Upozornění", "30 minut předem, V čase začátku"],
           ["location", "Místo · navigovat", "Zasedačka 2"],
           ["calendar", "Kalendář", "Práce", "Kalverond"],
         ],

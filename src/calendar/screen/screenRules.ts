@@ -4,7 +4,7 @@
 import type { CalendarMode, DateText, EventFormData, Lang, TimeText } from "../../lib/types";
 import { civilOf, parseDayNumber } from "../../lib/days";
 import { mondayOf, plusDays, timeToMinutes } from "../../lib/dates";
-import { capitalize, tr } from "../../lib/i18n";
+import { capitalize, czechPlural, tr } from "../../lib/i18n";
 import { carryDateForMonth, carryDateForWeek, firstOfMonthIndex, isoWeekNumber, monthIndexOf } from "../common/calendarDates";
 import {
   agendaLastDay,
@@ -124,7 +124,7 @@ export function headerLines(place: CalendarPlace, today: DateText, agendaDays: n
       };
     case "list":
       return {
-        title: `${agendaDays} ${tr(lang, "dní", "days", "Tage")}`,
+        title: `${agendaDays} ${tr(lang, czechPlural(agendaDays, "den", "dny", "dní"), agendaDays === 1 ? "day" : "days", agendaDays === 1 ? "Tag" : "Tage")}`,
         second: shortDateRange(today, agendaLastDay(today, agendaDays), lang),
         label: agendaTitle(agendaDays, lang),
       };

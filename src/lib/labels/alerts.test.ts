@@ -6,14 +6,14 @@ describe("alert labels", () => {
   it.each<[string, boolean, Three]>([
     ["none", false, ["Žádné", "None", "Keine"]],
     ["m0", false, ["V čase začátku", "At start", "Zum Beginn"]],
-    ["m1440", false, ["1 den před", "1 day before", "1 Tag vorher"]],
+    ["m1440", false, ["1 den předem", "1 day before", "1 Tag vorher"]],
     ["m1440", true, ["V den události (9:00)", "On the day (9:00)", "Am Tag selbst (9:00)"]],
-    ["m90", false, ["90 minut před", "90 minutes before", "90 Minuten vorher"]],
+    ["m90", false, ["90 minut předem", "90 minutes before", "90 Minuten vorher"]],
     ["d1", true, ["Den předem (9:00)", "Day before (9:00)", "Am Vortag (9:00)"]],
     ["d7@07:30", true, ["Týden předem (7:30)", "A week before (7:30)", "Eine Woche vorher (7:30)"]],
     ["d2@18:30", true, ["2 dny předem (18:30)", "2 days before (18:30)", "2 Tage vorher (18:30)"]],
     ["d5", false, ["5 dní předem (9:00)", "5 days before (9:00)", "5 Tage vorher (9:00)"]],
-    ["hour1", false, ["1 hodina před", "1 hour before", "1 Stunde vorher"]],
+    ["hour1", false, ["1 hodinu předem", "1 hour before", "1 Stunde vorher"]],
   ])("%s (all day: %s)", (code, allDay, expected) => {
     expect(inAll((l) => alertLabel(code, allDay, l))).toEqual(expected);
   });

@@ -15,21 +15,35 @@ export function dropLeadingZero(time: TimeText): string {
 const DURATION_UNITS: readonly {
   minutes: number;
   cs: readonly [string, string, string];
+  /** The Czech forms after which "předem" follows: "1 hodinu předem". */
+  csAhead: readonly [string, string, string];
   en: readonly [string, string];
   de: readonly [string, string];
 }[] = [
-  { minutes: 10080, cs: ["týden", "týdny", "týdnů"], en: ["week", "weeks"], de: ["Woche", "Wochen"] },
-  { minutes: 1440, cs: ["den", "dny", "dní"], en: ["day", "days"], de: ["Tag", "Tage"] },
-  { minutes: 60, cs: ["hodina", "hodiny", "hodin"], en: ["hour", "hours"], de: ["Stunde", "Stunden"] },
-  { minutes: 1, cs: ["minuta", "minuty", "minut"], en: ["minute", "minutes"], de: ["Minute", "Minuten"] },
+  { minutes: 10080, cs: ["týden", "týdny", "týdnů"], csAhead: ["týden", "týdny", "týdnů"], en: ["week", "weeks"], de: ["Woche", "Wochen"] },
+  { minutes: 1440, cs: ["den", "dny", "dní"], csAhead: ["den", "dny", "dní"], en: ["day", "days"], de: ["Tag", "Tage"] },
+  {
+    minutes: 60,
+    cs: ["hodina", "hodiny", "hodin"],
+    csAhead: ["hodinu", "hodiny", "hodin"],
+    en: ["hour", "hours"],
+    de: ["Stunde", "Stunden"],
+  },
+  {
+    minutes: 1,
+    cs: ["minuta", "minuty", "minut"],
+    csAhead: ["minutu", "minuty", "minut"],
+    en: ["minute", "minutes"],
+    de: ["Minute", "Minuten"],
+  },
 ];
 
 /** The largest whole unit: "2 týdny", "3 Tage", "1 hour", "90 minut". */
-export function durationLabel(minutes: number, lang: Lang | string): string {
+export function durationLabel(minutes: number, lang: Lang | string, ahead = false): string {
   const unit = DURATION_UNITS.find((u) => minutes >= u.minutes && minutes % u.minutes === 0) ?? DURATION_UNITS[3];
   const n = minutes / unit.minutes;
   const one = n === 1 ? 0 : 1;
-  return `${n} ${tr(lang, czechPlural(n, ...unit.cs), unit.en[one], unit.de[one])}`;
+  return `${n} ${tr(lang, czechPlural(n, ...(ahead ? unit.csAhead : unit.cs)), unit.en[one], unit.de[one])}`;
 }
 
 function dayAlertText(days: number, lang: Lang | string): string {
@@ -45,7 +59,7 @@ export function alertLabel(code: AlertCode | null | undefined, allDay: boolean, 
   if (allDay && "minutes" in meaning) meaning = { days: 0, time: DEFAULT_ALERT_TIME };
   if ("days" in meaning) return `${dayAlertText(meaning.days, lang)} (${dropLeadingZero(meaning.time)})`;
   if (meaning.minutes === 0) return tr(lang, "V čase začátku", "At start", "Zum Beginn");
-  return durationLabel(meaning.minutes, lang) + tr(lang, " před", " before", " vorher");
+  return durationLabel(meaning.minutes, lang, true) + tr(lang, " předem", " before", " vorher");
 }
 
 /** The labels of an item's alerts joined by ", ", or the label of no alert. */

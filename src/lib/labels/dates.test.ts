@@ -56,11 +56,11 @@ describe("relative due labels", () => {
     ["2025-10-15", ["dnes", "today", "heute"]],
     ["2025-10-16", ["zítra", "tomorrow", "morgen"]],
     ["2025-10-14", ["včera", "yesterday", "gestern"]],
-    ["2025-10-18", ["za 3 dny", "in 3d", "in 3 Tagen"]],
-    ["2025-10-27", ["za 12 dní", "in 12d", "in 12 Tagen"]],
-    ["2025-10-20", ["za 5 dní", "in 5d", "in 5 Tagen"]],
-    ["2025-10-12", ["před 3 dny", "3d overdue", "vor 3 Tagen"]],
-    ["2025-09-20", ["před 25 dny", "25d overdue", "vor 25 Tagen"]],
+    ["2025-10-18", ["za 3 dny", "in 3 days", "in 3 Tagen"]],
+    ["2025-10-27", ["za 12 dní", "in 12 days", "in 12 Tagen"]],
+    ["2025-10-20", ["za 5 dní", "in 5 days", "in 5 Tagen"]],
+    ["2025-10-12", ["před 3 dny", "3 days overdue", "vor 3 Tagen"]],
+    ["2025-09-20", ["před 25 dny", "25 days overdue", "vor 25 Tagen"]],
     ["2025-11-24", ["za 1 měsíc a 9 dní", "in 1 month and 9 days", "in 1 Monat und 9 Tagen"]],
     ["2025-11-15", ["za 1 měsíc", "in 1 month", "in 1 Monat"]],
     ["2025-12-16", ["za 2 měsíce a 1 den", "in 2 months and 1 day", "in 2 Monaten und 1 Tag"]],
@@ -76,8 +76,8 @@ describe("relative due labels", () => {
 
   it("never reads a negative part across a short month", () => {
     setToday("2025-01-31");
-    expect(inAll((l) => relativeDueLabel("2025-03-01", l))).toEqual(["za 29 dní", "in 29d", "in 29 Tagen"]);
+    expect(inAll((l) => relativeDueLabel("2025-03-01", l))).toEqual(["za 29 dní", "in 29 days", "in 29 Tagen"]);
     setToday("2025-03-01");
-    expect(relativeDueLabel("2025-01-31", "en")).toBe("29d overdue");
+    expect(relativeDueLabel("2025-01-31", "en")).toBe("29 days overdue");
   });
 });

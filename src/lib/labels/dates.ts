@@ -80,7 +80,7 @@ function partText(part: Part, count: number, lang: Lang, past: boolean): string 
   return `${count} ${word}`;
 }
 
-/** "zítra", "za 3 dny", "před 2 měsíci a 3 dny", "in 1 month and 9 days", "3d overdue", "vor 3 Tagen" … */
+/** "zítra", "za 3 dny", "před 2 měsíci a 3 dny", "in 1 month and 9 days", "3 days overdue", "vor 3 Tagen" … */
 export function relativeDueLabel(due: DateText | null | undefined, lang: Lang | string = "cs"): string {
   const l = langOf(lang);
   const n = due ? daysFromToday(due) : 99999;
@@ -94,7 +94,7 @@ export function relativeDueLabel(due: DateText | null | undefined, lang: Lang | 
   if (diff.y === 0 && diff.m === 0) {
     if (l === "cs") return past ? `před ${days} dny` : `za ${days} ${czechPlural(days, "den", "dny", "dní")}`;
     if (l === "de") return `${past ? "vor" : "in"} ${days} Tagen`;
-    return past ? `${days}d overdue` : `in ${days}d`;
+    return past ? `${days} days overdue` : `in ${days} days`;
   }
   const parts = (["y", "m", "d"] as const).filter((p) => diff[p] > 0).map((p) => partText(p, diff[p], l, past));
   if (l === "cs") return `${past ? "před" : "za"} ${joinWithWord(parts, "a")}`;

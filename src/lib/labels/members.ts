@@ -1,7 +1,7 @@
 // Who a reminder alerts, and how many reminders alert a member.
 
 import type { Lang, Member, Reminder } from "../types";
-import { tr } from "../i18n";
+import { czechPlural, tr } from "../i18n";
 
 /** The members a reminder alerts; a missing or empty list means this device's member only. */
 export function sharedWith(shared: readonly string[] | null | undefined): string[] {
@@ -15,7 +15,7 @@ export function sharedWithLabel(
   lang: Lang | string,
 ): string {
   const list = sharedWith(shared);
-  if (list.length > 1) return `${list.length} ${tr(lang, "lidé", "people", "Personen")}`;
+  if (list.length > 1) return `${list.length} ${tr(lang, czechPlural(list.length, "člověk", "lidé", "lidí"), "people", "Personen")}`;
   if (list[0] === myMemberId) return tr(lang, "jen tobě", "only you", "nur dir");
   return members.find((m) => m.id === list[0])?.name ?? tr(lang, "1 člověk", "1 person", "1 Person");
 }

@@ -32,7 +32,7 @@ function ruleHead(rule: RepeatRule, lang: Lang): string {
   const unit = unitKey(rule.unit);
   if (n === 1) return tr(lang, ...HEAD_ONE[unit]);
   const [csFew, csMany, en, de] = HEAD_MANY[unit];
-  return tr(lang, `Každé ${n} ${n <= 4 ? csFew : csMany}`, `Every ${n} ${en}`, `Alle ${n} ${de}`);
+  return tr(lang, n <= 4 ? `Každé ${n} ${csFew}` : `Každých ${n} ${csMany}`, `Every ${n} ${en}`, `Alle ${n} ${de}`);
 }
 
 function weekdaysDetail(days: number[], lang: Lang): string {

@@ -119,7 +119,7 @@ describe("reminder nags", () => {
       reminderId: "r1",
       due: "2025-03-12",
       title: "Taxes",
-      body: "Fällig in 2 Tagen · 2 steps left.",
+      body: "Fällig in 2 Tagen · noch 2 Schritte.",
       urgent: true,
       days: 2,
     });
@@ -152,7 +152,7 @@ describe("nag bodies", () => {
   it.each<[number, number, Three]>([
     [3, 0, ["Blíží se termín — za 3 dny.", "Due in 3 days.", "Fällig in 3 Tagen."]],
     [1, 0, ["Blíží se termín — za 1 den.", "Due in 1 day.", "Fällig in 1 Tag."]],
-    [5, 2, ["Blíží se termín — za 5 dní · zbývají 2 kroky.", "Due in 5 days · 2 steps left.", "Fällig in 5 Tagen · 2 steps left."]],
+    [5, 2, ["Blíží se termín — za 5 dní · zbývají 2 kroky.", "Due in 5 days · 2 steps left.", "Fällig in 5 Tagen · noch 2 Schritte."]],
     [0, 0, ["Termín je dnes. Klepni pro potvrzení.", "Due today. Tap to confirm.", "Heute fällig. Tippe zum Bestätigen."]],
     [
       0,
@@ -160,7 +160,7 @@ describe("nag bodies", () => {
       [
         "Termín je dnes · zbývá 1 krok. Klepni pro potvrzení.",
         "Due today · 1 step left. Tap to confirm.",
-        "Heute fällig · 1 step left. Tippe zum Bestätigen.",
+        "Heute fällig · noch 1 Schritt. Tippe zum Bestätigen.",
       ],
     ],
     [
@@ -174,7 +174,7 @@ describe("nag bodies", () => {
       [
         "Po termínu — 14 dní · zbývá 5 kroků. Klepni pro potvrzení.",
         "Overdue by 14 days · 5 steps left. Tap to confirm.",
-        "Seit 14 Tagen überfällig · 5 steps left. Tippe zum Bestätigen.",
+        "Seit 14 Tagen überfällig · noch 5 Schritte. Tippe zum Bestätigen.",
       ],
     ],
   ])("%i days to due, %i steps left", (days, steps, expected) => {

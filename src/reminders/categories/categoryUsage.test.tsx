@@ -58,9 +58,9 @@ describe("names of an edited category", () => {
 describe("deleteMessage", () => {
   it.each<[number, number, string, string]>([
     [0, 0, "cs", "Kategorii „Daně“ nepoužívá žádná připomínka."],
-    [1, 0, "cs", "Kategorii „Daně“ používá 1 připomínku. Kam je přesunout?"],
-    [3, 2, "cs", "Kategorii „Daně“ používá 3 připomínky a 2 události. Kam je přesunout?"],
-    [5, 5, "cs", "Kategorii „Daně“ používá 5 připomínek a 5 událostí. Kam je přesunout?"],
+    [1, 0, "cs", "Kategorii „Daně“ používá 1 připomínka. Kam je přesunout?"],
+    [3, 2, "cs", "Kategorii „Daně“ používají 3 připomínky a 2 události. Kam je přesunout?"],
+    [5, 5, "cs", "Kategorii „Daně“ používají 5 připomínek a 5 událostí. Kam je přesunout?"],
     [0, 1, "en", "“Taxes” is used by 1 event. Where should they go?"],
     [2, 0, "de", "„Steuern“ enthält 2 Erinnerungen. Wohin damit?"],
     [0, 0, "de", "„Steuern“ wird von keiner Erinnerung verwendet."],

@@ -80,9 +80,16 @@ export function deleteMessage(cat: Pick<Category, "id" | "cs" | "en">, count: nu
       `“${name}” isn't used by any reminder.`,
       `„${name}“ wird von keiner Erinnerung verwendet.`,
     );
+  // The counted items are the sentence's subject: "používá 1 připomínka", "používají 2 připomínky".
+  const first = count || events;
+  const verb = parts.length > 1 || (first >= 2 && first <= 4) ? "používají" : "používá";
+  const csCounts = [
+    ...(count ? [`${count} ${czechPlural(count, "připomínka", "připomínky", "připomínek")}`] : []),
+    ...(events ? [`${events} ${eventWord(events, "cs")}`] : []),
+  ].join(" a ");
   return tr(
     lang,
-    `Kategorii „${name}“ používá ${counts}. Kam je přesunout?`,
+    `Kategorii „${name}“ ${verb} ${csCounts}. Kam je přesunout?`,
     `“${name}” is used by ${counts}. Where should they go?`,
     `„${name}“ enthält ${counts}. Wohin damit?`,
   );

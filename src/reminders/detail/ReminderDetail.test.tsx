@@ -66,7 +66,7 @@ describe("the phone's reminder detail", () => {
       [
         "Reminder",
         "Car inspection",
-        "In 10d",
+        "In 10 days",
         "Fr · 10:00",
         "Every 2 years",
         "Reminders",

@@ -66,7 +66,7 @@ describe("the reminder detail's content", () => {
 
   it.each<[Lang, string, string, string]>([
     ["cs", "Před 4 dny", "Pá · 10:00", "Připomínám každé 2 dny, dokud nepotvrdíš splnění"],
-    ["en", "4d overdue", "Fr · 10:00", "Reminding every 2 days until you confirm"],
+    ["en", "4 days overdue", "Fr · 10:00", "Reminding every 2 days until you confirm"],
     ["de", "Vor 4 Tagen", "Fr · 10:00", "Erinnere alle 2 Tage, bis du bestätigst"],
   ])("an overdue reminder with alerts on nags in its cadence (%s)", (lang, text, sub, nag) => {
     const shown = model({ due: "2026-03-06", time: "10:00" }, { lang });

@@ -68,7 +68,7 @@ describe("CompleteDialog", () => {
   it.each<[number, number, Lang, string, boolean]>([
     [2, 5, "cs", "Kroky 2/5 — zbývají 3 kroky.", false],
     [5, 5, "en", "All steps done (5/5).", true],
-    [0, 1, "de", "Schritte 0/1 – 1 step left.", false],
+    [0, 1, "de", "Schritte 0/1 – noch 1 Schritt.", false],
   ])("steps %i of %i in %s: %s", (done, total, lang, text, all) => {
     expect(stepsLine(reminder({ id: "r", steps: steps(done, total) }), lang)).toEqual({ text, all });
   });

@@ -1,7 +1,7 @@
 // The words of both reminder forms, in Czech, English and German side by side.
 
 import type { Lang } from "../../lib/types";
-import { tr } from "../../lib/i18n";
+import { czechPlural, tr } from "../../lib/i18n";
 import type { FormMode } from "./formModel";
 
 export function formTexts(lang: Lang | string) {
@@ -73,10 +73,18 @@ export function formTexts(lang: Lang | string) {
         ? t("Každý den", "Daily", "Täglich")
         : days === 7
           ? t("Jednou týdně", "Weekly", "Wöchentlich")
-          : t(`Každé ${days} dny`, `Every ${days} days`, `Alle ${days} Tage`),
+          : t(czechPlural(days, "Každý den", `Každé ${days} dny`, `Každých ${days} dní`), `Every ${days} days`, `Alle ${days} Tage`),
     /** A lead chip: "on day" for 0, else the number and "d" (the desk writes days out). */
     leadChip: (days: number, desk: boolean) =>
-      days === 0 ? t("v den", "on day", "am Tag") : desk ? t(`${days} dní`, `${days}d`, `${days} Tage`) : `${days}d`,
+      days === 0
+        ? t("v den", "on day", "am Tag")
+        : desk
+          ? t(
+              `${days} ${czechPlural(days, "den", "dny", "dní")}`,
+              `${days} ${days === 1 ? "day" : "days"}`,
+              `${days} ${days === 1 ? "Tag" : "Tage"}`,
+            )
+          : `${days}d`,
   };
 }
 

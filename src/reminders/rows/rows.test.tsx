@@ -18,7 +18,7 @@ function row(r: Reminder, props: Partial<Parameters<typeof ReminderTimelineRow>[
 
 describe("ReminderTimelineRow", () => {
   it.each<[string, Partial<Reminder>, string]>([
-    ["overdue", { due: "2025-03-09" }, "Overdue· 3d overdue"],
+    ["overdue", { due: "2025-03-09" }, "Overdue· 3 days overdue"],
     ["today with a time", { due: "2025-03-12", time: "09:30" }, "Today· 9:30"],
     ["soon", { due: "2025-03-13" }, "Due soon· tomorrow"],
     ["done with its completion date", { due: "2025-03-10", done: true, doneOn: { "2025-03-10": "2025-03-11" } }, "Done· March 11, 2025"],
