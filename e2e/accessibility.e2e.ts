@@ -21,7 +21,9 @@ async function audit(page: Page, screen: string, findings: Findings): Promise<vo
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   if (bad.length)
-    findings[screen] = bad.flatMap((v) => v.nodes.slice(0, 3).map((n) => `${v.id}: ${n.target.join(" ")} — ${n.failureSummary?.split("\n")[1] ?? ""}`));
+    findings[screen] = bad.flatMap((v) =>
+      v.nodes.slice(0, 3).map((n) => `${v.id}: ${n.target.join(" ")} — ${n.failureSummary?.split("\n")[1] ?? ""}`),
+    );
 }
 
 async function openHousehold(page: Page): Promise<void> {
@@ -101,7 +103,10 @@ for (const colorScheme of themes) {
       await page.locator("[data-menu-button]").click();
       await expect(page.locator("[data-menu-sheet]")).toBeVisible();
       await audit(page, "menu", findings);
-      await page.locator("[data-menu-list]").getByRole("button", { name: /Kalendáře a sdílení/ }).click();
+      await page
+        .locator("[data-menu-list]")
+        .getByRole("button", { name: /Kalendáře a sdílení/ })
+        .click();
       await expect(page.locator("[data-screen=calendars]")).toBeVisible();
       await audit(page, "calendars", findings);
       await page.locator("[data-screen=calendars] [data-calendar-entry] button").first().click();

@@ -22,13 +22,19 @@ async function openDesk(page: Page, lang: "cs" | "en" | "de" = "cs"): Promise<vo
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return { label: el?.getAttribute("aria-label") ?? "", day: el?.getAttribute("data-day") ?? "", inDialog: !!el?.closest("[role=alertdialog]") };
+    return {
+      label: el?.getAttribute("aria-label") ?? "",
+      day: el?.getAttribute("data-day") ?? "",
+      inDialog: !!el?.closest("[role=alertdialog]"),
+    };
   });
 
 test.describe("the desk by keyboard", () => {
   test.use({ viewport: { width: 1300, height: 860 } });
 
-  test("Enter on a card's check asks to complete it; the question holds the focus, Escape gives it back, and it completes", async ({ page }) => {
+  test("Enter on a card's check asks to complete it; the question holds the focus, Escape gives it back, and it completes", async ({
+    page,
+  }) => {
     await openDesk(page);
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
     const check = page.locator("[data-desk-list] [data-reminder=stk]").getByRole("button", { name: "Splnit: Technická kontrola auta" });

@@ -212,7 +212,7 @@ test.describe("the desk layout", () => {
     await expect(page.locator("[data-desk-sidebar]")).toBeVisible();
     await expect(page.locator("[data-desk-panel]")).toHaveCount(0);
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
-    await page.getByRole("button", { name: /Daňové přiznání/ }).click();
+    await page.getByRole("button", { name: /^Daňové přiznání/ }).click();
     await expect(page.locator("[data-desk-panel=overlay] [data-screen=reminder-detail-panel]")).toHaveAttribute("data-item", "r1");
     await page.locator("[data-panel-backdrop]").click({ position: { x: 400, y: 600 } });
     await expect(page.locator("[data-desk-panel]")).toHaveCount(0);

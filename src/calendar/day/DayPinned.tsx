@@ -131,7 +131,14 @@ export function DayPinned({ items, day, theme, lang, cats, expanded, onToggle, o
             >
               {reminderTitle(r, lang)}
             </span>
-            <span style={{ flex: "none", fontSize: 11.5, fontWeight: 700, color: chipForeground(STATUS_STYLES[status].color, STATUS_STYLES[status].tint, theme.dark, theme.card) }}>
+            <span
+              style={{
+                flex: "none",
+                fontSize: 11.5,
+                fontWeight: 700,
+                color: chipForeground(STATUS_STYLES[status].color, STATUS_STYLES[status].tint, theme.dark, theme.card),
+              }}
+            >
               {mark.overdue ? overdueSinceLabel(r.due, lang) : statusLabel(status, lang)}
             </span>
           </button>

@@ -85,7 +85,13 @@ export function readableOn(color: string, backgrounds: readonly string[], min = 
   const toward = colord(backgrounds[0]).isLight() ? "#000000" : "#FFFFFF";
   const reads = (c: string) => backgrounds.every((bg) => colord(c).contrast(bg) >= min);
   for (let step = 0; step <= 20; step++) {
-    const candidate = step === 0 ? normalizeHex(base.toHex()) : base.mix(toward, step / 20).toHex().toUpperCase();
+    const candidate =
+      step === 0
+        ? normalizeHex(base.toHex())
+        : base
+            .mix(toward, step / 20)
+            .toHex()
+            .toUpperCase();
     if (reads(candidate)) return candidate;
   }
   return toward;

@@ -33,11 +33,15 @@ describe("theme contrast", () => {
     },
   );
 
-  it.each(MODES.flatMap((mode) => ACCENT_KEYS.map((key) => [mode, key] as const)))("%s %s: accent text and text on the accent read", (mode, key) => {
-    const theme = buildTheme(mode, key);
-    for (const surface of [theme.bg, theme.card, theme.accentTint]) expect(contrastRatio(theme.accent, surface)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(theme.onAccent, theme.accent)).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(MODES.flatMap((mode) => ACCENT_KEYS.map((key) => [mode, key] as const)))(
+    "%s %s: accent text and text on the accent read",
+    (mode, key) => {
+      const theme = buildTheme(mode, key);
+      for (const surface of [theme.bg, theme.card, theme.accentTint])
+        expect(contrastRatio(theme.accent, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(theme.onAccent, theme.accent)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe("readable colours", () => {

@@ -27,7 +27,13 @@ export function DeskButton({ children, onClick, color, ghost = false, danger = f
         boxShadow: "none",
         fontFamily: theme.body,
       }
-    : { background: fill, border: "none", color: color ? "#FFFFFF" : theme.onAccent, boxShadow: disabled ? "none" : `0 6px 18px ${fill}40`, fontFamily: theme.disp };
+    : {
+        background: fill,
+        border: "none",
+        color: color ? "#FFFFFF" : theme.onAccent,
+        boxShadow: disabled ? "none" : `0 6px 18px ${fill}40`,
+        fontFamily: theme.disp,
+      };
   return (
     <button
       type="button"

@@ -46,7 +46,6 @@ interface Shown {
   children: ReactNode;
 }
 
-
 export function BottomSheet({
   open,
   onClose,

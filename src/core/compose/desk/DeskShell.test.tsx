@@ -25,7 +25,7 @@ describe("the desk shell", () => {
     const { panel, container } = await desk(1100);
     expect(panel()).toBeNull();
     fireEvent.click(sidebarButton("Reminders"));
-    fireEvent.click(screen.getByRole("button", { name: /Daňové přiznání/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Daňové přiznání/ }));
     expect(panel()?.getAttribute("data-desk-panel")).toBe("overlay");
     fireEvent.click(container.querySelector("[data-panel-backdrop]")!);
     expect(panel()).toBeNull();
