@@ -87,7 +87,7 @@ test.describe("categories on the phone", () => {
     await page.locator("[data-categories-page] [data-category='c1']").click();
     await page.getByRole("button", { name: "Smazat kategorii" }).click();
     const question = page.getByRole("alertdialog");
-    await expect(question).toContainText("Kategorii „Auto“ používá 2 připomínky a 1 událost. Kam je přesunout?");
+    await expect(question).toContainText("Kategorii „Auto“ používají 2 připomínky a 1 událost. Kam je přesunout?");
     const targets = question.locator("[data-delete-category] button");
     await expect(targets).toHaveText(["Bez kategorie", "Daně", "Zahrada"]);
     await targets.filter({ hasText: "Zahrada" }).click();

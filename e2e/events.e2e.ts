@@ -84,7 +84,7 @@ async function fillEventForm(page: Page, form: Locator, desk: boolean) {
 
   await form.getByRole("button", { name: /^Kdy upozornit/ }).click();
   const picker = desk ? form : page.getByRole("dialog", { name: "Kdy upozornit" });
-  await picker.getByRole("button", { name: "1 hodina před" }).click();
+  await picker.getByRole("button", { name: "1 hodinu předem" }).click();
   await form.getByRole("button", { name: /^Druhé upozornění/ }).click();
   const second = desk ? form : page.getByRole("dialog", { name: "Druhé upozornění" });
   await second.getByRole("button", { name: "15 minut před" }).click();

@@ -43,8 +43,8 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
   const id = useId();
   const title = r[bilingualField(lang)];
 
-  // The card opens on a click anywhere; for keyboards and screen readers one button spread over it
-  // opens it, named by the title and status, beside the check, which is its own control.
+  // The card opens on a click anywhere: its title is the button that opens it, spread over the card
+  // for the pointer, beside the check, which is its own control.
   return (
     <div
       data-reminder={r.id}
@@ -68,25 +68,6 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
         position: "relative",
       }}
     >
-      <button
-        type="button"
-        data-card-open=""
-        aria-pressed={selected}
-        aria-labelledby={`${id}-title ${id}-status`}
-        onClick={(e) => {
-          e.stopPropagation();
-          onSelect(r);
-        }}
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: 0,
-          border: "none",
-          borderRadius: 12,
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      />
       <div
         aria-hidden="true"
         style={{
@@ -141,23 +122,35 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
           )}
           <StepsProgressChip steps={r.steps} />
         </div>
-        <div
-          id={`${id}-title`}
+        <button
+          type="button"
+          className="klv-stretch"
+          data-card-open=""
           data-reminder-title=""
-          style={{
-            fontFamily: theme.disp,
-            fontSize: 15,
-            fontWeight: 650,
-            color: theme.ink,
-            letterSpacing: -0.2,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            textDecoration: done ? "line-through" : undefined,
+          aria-pressed={selected}
+          aria-describedby={`${id}-status`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onSelect(r);
           }}
         >
-          {title}
-        </div>
+          <span
+            style={{
+              display: "block",
+              fontFamily: theme.disp,
+              fontSize: 15,
+              fontWeight: 650,
+              color: theme.ink,
+              letterSpacing: -0.2,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              textDecoration: done ? "line-through" : undefined,
+            }}
+          >
+            {title}
+          </span>
+        </button>
         <div id={`${id}-status`} style={{ ...small, display: "flex", alignItems: "center", gap: 6, marginTop: 3, overflow: "hidden" }}>
           {detail === null ? (
             <span style={{ color: theme.sub }}>{noDueDateText(lang)}</span>

@@ -129,36 +129,37 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
         cursor: "pointer",
       }}
     >
-      {/* A tap anywhere opens the reminder; keyboards and screen readers reach it as this one button. */}
-      <button
-        type="button"
-        data-card-open=""
-        aria-labelledby={`${id}-title ${id}-status`}
-        onClick={(e) => {
-          e.stopPropagation();
-          onOpen(r);
-        }}
-        style={{ position: "absolute", inset: 0, padding: 0, border: "none", borderRadius: m.cardRadius, background: "transparent" }}
-      />
       {header.length > 0 && <div style={{ display: "flex", alignItems: "center", gap: 7, marginBottom: 5, minWidth: 0 }}>{header}</div>}
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <div
-            id={`${id}-title`}
+          {/* The title is the row's button, spread over the card: a tap anywhere opens the reminder. */}
+          <button
+            type="button"
+            className="klv-stretch"
+            data-card-open=""
             data-reminder-title=""
-            style={{
-              fontFamily: theme.disp,
-              fontSize: m.title,
-              fontWeight: 600,
-              color: theme.ink,
-              letterSpacing: -0.2,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textDecoration: done ? "line-through" : undefined,
+            aria-describedby={`${id}-status`}
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpen(r);
             }}
           >
-            {r[bilingualField(lang)]}
-          </div>
+            <span
+              style={{
+                display: "block",
+                fontFamily: theme.disp,
+                fontSize: m.title,
+                fontWeight: 600,
+                color: theme.ink,
+                letterSpacing: -0.2,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textDecoration: done ? "line-through" : undefined,
+              }}
+            >
+              {r[bilingualField(lang)]}
+            </span>
+          </button>
           <div
             id={`${id}-status`}
             style={{
