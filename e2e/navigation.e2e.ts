@@ -223,11 +223,11 @@ test.describe("the desk layout", () => {
     await seed(page);
     await page.goto("/app/");
     await page.locator("[data-desk-sidebar]").getByRole("button", { name: "Připomínky" }).click();
-    await page.getByRole("button", { name: /Daňové přiznání/ }).click();
+    await page.getByRole("button", { name: /^Daňové přiznání/ }).click();
     await expect(page.locator("[data-desk-panel=overlay] [data-screen=reminder-detail-panel]")).toBeVisible();
     await page.goBack();
     await expect(page.locator("[data-desk-panel]")).toHaveCount(0);
-    await expect(page.getByRole("button", { name: /Daňové přiznání/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Daňové přiznání/ })).toBeVisible();
     expect(path(page)).toBe("/app/");
   });
 
