@@ -8,7 +8,7 @@ import { hasCoords, placeLine, type PlaceResult, type Position } from "../../lib
 import { pointText } from "../../lib/eventPlaces";
 import { tr } from "../../lib/i18n";
 import { isNative } from "../../platform/environment";
-import { ChoiceList, Icon, SecondaryButton, useTheme } from "../../ui";
+import { ChoiceList, Icon, SecondaryButton, SectionHeader, useTheme } from "../../ui";
 import { geocodeText, reverseGeocode } from "../mapkit";
 import type { PlaceCredentials } from "../placeSearch";
 import { openPlaceSettings, placesAvailable } from "../places";
@@ -184,19 +184,7 @@ export function EventLocationPicker({
           <PlaceMap lang={lang} at={point} onPick={(at) => void takePoint(at)} credentials={credentials ?? noCredentials} />
           {recent.length > 0 && (
             <div>
-              <div
-                style={{
-                  fontFamily: theme.body,
-                  fontSize: 13,
-                  fontWeight: 600,
-                  color: theme.sub,
-                  textTransform: "uppercase",
-                  letterSpacing: 0.3,
-                  margin: "8px 4px 7px",
-                }}
-              >
-                {texts.recent}
-              </div>
+              <SectionHeader tight>{texts.recent}</SectionHeader>
               <ChoiceList
                 items={recent.map((text, i) => ({
                   key: `recent${i}`,

@@ -9,7 +9,7 @@ import type { PlaceResult, Position } from "../../lib/placeSearch";
 import { coordsTitle, makePlace, samePlace } from "../../lib/places";
 import { locationAccessHint } from "../../lib/labels/places";
 import { isNative } from "../../platform/environment";
-import { ChoiceList, Icon, SecondaryButton, useTheme } from "../../ui";
+import { ChoiceList, Icon, SecondaryButton, SectionHeader, useTheme } from "../../ui";
 import { reverseGeocode } from "../mapkit";
 import { searchReminderPicker } from "../placeSearch";
 import { loadRecentPlaces, openPlaceSettings, pickPlaceNatively, placesAvailable, rememberPlace } from "../places";
@@ -167,19 +167,7 @@ export function ReminderPlacePicker({ app, place, onDone, onClose }: ReminderPla
           />
           {shownRecent.length > 0 && (
             <div>
-              <div
-                style={{
-                  fontFamily: theme.body,
-                  fontSize: 13,
-                  fontWeight: 600,
-                  color: theme.sub,
-                  textTransform: "uppercase",
-                  letterSpacing: 0.3,
-                  margin: "8px 4px 7px",
-                }}
-              >
-                {texts.recent}
-              </div>
+              <SectionHeader tight>{texts.recent}</SectionHeader>
               <ChoiceList
                 items={shownRecent.map((entry, i) => ({
                   key: `recent${i}`,

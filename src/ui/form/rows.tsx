@@ -88,7 +88,8 @@ export function DetailRow({ label, hint, value, onClick }: DetailRowProps) {
   );
 }
 
-export function SectionHeader({ children }: { children: ReactNode }) {
+/** `tight`: over a list inside a sheet, close under what comes before it. */
+export function SectionHeader({ children, tight = false }: { children: ReactNode; tight?: boolean }) {
   const theme = useTheme();
   return (
     <div
@@ -99,7 +100,7 @@ export function SectionHeader({ children }: { children: ReactNode }) {
         color: theme.sub,
         textTransform: "uppercase",
         letterSpacing: 0.3,
-        margin: "24px 14px 7px",
+        margin: tight ? "8px 4px 7px" : "24px 14px 7px",
       }}
     >
       {children}
