@@ -100,7 +100,7 @@ async function measure(page: Page, n: number, baseURL: string): Promise<string[]
 }
 
 export default async function remindersListBench(): Promise<string[]> {
-  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
+  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npm", ["run", "build"], { cwd: root, stdio: "ignore" });
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   try {

@@ -77,7 +77,7 @@ async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round:
 }
 
 export default async function syncPushBench(): Promise<string[]> {
-  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
+  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npm", ["run", "build"], { cwd: root, stdio: "ignore" });
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   try {

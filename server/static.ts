@@ -14,6 +14,24 @@ const WORKER_FILES = ["sw.js"];
  */
 const servable = (pathName: string) => !pathName.endsWith(".map");
 
+/** The build's compressed copies sit beside each file; they are sent in its place, never by their own name. */
+const COMPRESSED_COPIES = ["**/*.br", "**/*.gz"];
+
+/** The build names what it writes to assets/ by content, so such a file never changes under its name. */
+const HASHED_ASSET = /(^|\/)assets\/[^/]*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Hashed assets are kept a year without asking again; everything else (the page, the worker, icons, fonts)
+ * is checked with the service on every use, so a new build reaches the browser at its next visit.
+ */
+function cacheControlOf(filePath: string): string {
+  const logical = filePath
+    .replace(/\.(br|gz)$/, "")
+    .split(path.sep)
+    .join("/");
+  return HASHED_ASSET.test(logical) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 /**
  * The app's icons, also at the site root: notifications name "/pwa-192.png", and browsers look for
  * the favicon and the home-screen icon there on their own.
@@ -37,22 +55,29 @@ export async function registerWebApp(app: FastifyInstance, config: ServiceConfig
     if (!req.url.startsWith("/api/")) reply.headers(headers);
   });
   if (fs.existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/app/", wildcard: false, allowedPath: servable });
-    const indexHtml = () => fs.readFileSync(indexFile);
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: "/app/",
+      wildcard: false,
+      globIgnore: COMPRESSED_COPIES,
+      allowedPath: servable,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header("Cache-Control", cacheControlOf(path.relative(config.appDir, filePath))),
+    });
     // Client-side routes under /app/ all load the same page. A missing file (a name with an extension, such
     // as a script of an older build) is a plain 404: the page in its place would only fail as that file.
     app.get("/app/*", async (req, reply) => {
       const last = req.url.split("?")[0].split("/").pop() ?? "";
       if (last.includes(".")) return reply.code(404).type("text/plain").send("Not found");
-      return reply.type("text/html").send(indexHtml());
+      return reply.sendFile("index.html");
     });
     app.get("/app", async (_req, reply) => reply.redirect("/app/"));
 
     for (const file of WORKER_FILES) {
-      // Always checked afresh, so a new build's worker reaches the browsers at their next visit.
-      app.get(`/${file}`, (_req, reply) =>
-        reply.header("Cache-Control", "no-cache").sendFile(file, config.appDir, { cacheControl: false }),
-      );
+      // Checked afresh like every file not named by its content, so a new build's worker reaches the
+      // browsers at their next visit.
+      app.get(`/${file}`, (_req, reply) => reply.sendFile(file, config.appDir));
     }
     for (const file of ROOT_ICONS) app.get(`/${file}`, (_req, reply) => reply.sendFile(file, config.appDir));
     // Browsers ask for this one by name whatever the page says; the app's icon answers it.
