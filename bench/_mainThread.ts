@@ -1,6 +1,7 @@
 // The page's longest main-thread task while something happens, read from a Chrome trace, so that
 // style, layout and painting count as well as script (the Long Tasks API leaves rendering out).
 import type { CDPSession } from "@playwright/test";
+import { STEP_MS, within } from "./_waits";
 
 interface TraceEvent {
   name: string;
@@ -25,16 +26,20 @@ export async function longestTask(cdp: CDPSession, action: () => Promise<void>):
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel",
-    transferMode: "ReportEvents",
-  });
+  await within(
+    "the trace to start",
+    STEP_MS,
+    cdp.send("Tracing.start", {
+      categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel",
+      transferMode: "ReportEvents",
+    }),
+  );
   try {
     await action();
   } finally {
     const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-    await cdp.send("Tracing.end");
-    await complete;
+    await within("the trace to end", STEP_MS, cdp.send("Tracing.end"));
+    await within("the trace's last events", STEP_MS, complete);
     cdp.off("Tracing.dataCollected", collect);
   }
   return longestOnMain(events);

@@ -5,6 +5,7 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CalendarSnapshot } from "../src/lib/types";
+import { formatWait, PROCESS_MS, STEP_MS, within } from "./_waits";
 
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -24,6 +25,7 @@ export function request(agent: http.Agent, base: string, method: string, urlPath
     const req = http.request(`${base}/api${urlPath}`, {
       method,
       agent,
+      timeout: STEP_MS,
       headers: {
         ...(payload !== undefined ? { "content-type": "application/json", "content-length": Buffer.byteLength(payload) } : {}),
         ...(device ? { "x-household": device.id, authorization: `Bearer ${device.token}` } : {}),
@@ -34,6 +36,9 @@ export function request(agent: http.Agent, base: string, method: string, urlPath
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
     });
+    req.on("timeout", () =>
+      req.destroy(new Error(`timed out after ${formatWait(STEP_MS)} waiting for the answer to ${method} /api${urlPath}`)),
+    );
     req.on("error", reject);
     req.end(payload);
   });
@@ -98,18 +103,26 @@ export async function startService(
     RATE_LIMITS: "create=100000/60,join=100000/60,joinCode=100000/60,calendar=10000000/60",
     ...env,
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/[^\s/]+)/.exec(output);
-      if (match) resolve(match[1].replace("localhost", "127.0.0.1"));
-    });
-    child.on("exit", (code) => reject(new Error(`service exited with ${code}`)));
-  });
+  const url = await within(
+    `the service in ${dataDir} to start`,
+    PROCESS_MS,
+    new Promise<string>((resolve, reject) => {
+      let output = "";
+      child.stdout!.on("data", (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /running at (http:\/\/[^\s/]+)/.exec(output);
+        if (match) resolve(match[1].replace("localhost", "127.0.0.1"));
+      });
+      child.on("exit", (code) => reject(new Error(`service exited with ${code}`)));
+    }),
+  );
   const stop = async () => {
     child.kill("SIGTERM");
-    await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once("exit", resolve)));
+    await within(
+      `the service in ${dataDir} to stop`,
+      PROCESS_MS,
+      new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once("exit", resolve))),
+    );
   };
   return { url, child, stop };
 }

@@ -3,6 +3,7 @@
 // the longest main-thread task of a month switch with its style, layout and painting (target ≤ 80 ms),
 // the script time of a week turn (target: median ≤ 60 ms) and its longest task (a figure to compare),
 // and the longest task while a block is dragged in the week view (target: none over 50 ms).
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +15,7 @@ import { Finger } from "../e2e/support/touch";
 import { formatDate } from "../src/lib/dates";
 import { PAGER_TURN_DONE_MS } from "../src/calendar/pager/pagerGesture";
 import { longestTask, type LongestTask } from "./_mainThread";
+import { LOAD_MS, PROCESS_MS, STEP_MS, within } from "./_waits";
 
 const MONTH_TARGET_MS = 40;
 const MONTH_TASK_TARGET_MS = 80;
@@ -27,20 +29,20 @@ const CPU_SLOWDOWN = 4;
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-async function ensureBuild(): Promise<void> {
-  if (fs.existsSync(path.join(root, "dist", "index.html"))) return;
-  const { build } = await import("vite");
-  await build({ root, logLevel: "warn" });
+function ensureBuild(): void {
+  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npm", ["run", "build"], { cwd: root, stdio: "ignore" });
 }
 
 async function openCalendar(browser: Browser, url: string, mode: string, touch: boolean): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: touch, locale: "cs-CZ" });
-  await page.goto(`${url}/api/config`);
+  page.setDefaultTimeout(LOAD_MS);
+  await within("the service's config to load in the page", LOAD_MS, page.goto(`${url}/api/config`));
   const data = largeHouseholdData(formatDate(new Date()));
-  const seed = { ...calendarSeed(data, await calendarOnService(url, data), { cz: true, de: true, us: true }), "kalverond.cal.view": mode };
+  const onService = await within("the household's calendar to be made on the service", LOAD_MS, calendarOnService(url, data));
+  const seed = { ...calendarSeed(data, onService, { cz: true, de: true, us: true }), "kalverond.cal.view": mode };
   await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), Object.entries(seed));
-  await page.goto(`${url}/app/`);
-  await page.locator("[data-calendar-screen]").waitFor();
+  await within(`the app to load, calendar in ${mode} view`, LOAD_MS, page.goto(`${url}/app/`));
+  await within(`the calendar screen (${mode} view) to show`, LOAD_MS, page.locator("[data-calendar-screen]").waitFor());
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
@@ -49,7 +51,7 @@ async function openCalendar(browser: Browser, url: string, mode: string, touch: 
 }
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
+  const { metrics } = await within("the page's script time", STEP_MS, cdp.send("Performance.getMetrics"));
   return (metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0) * 1000;
 }
 
@@ -67,16 +69,19 @@ interface PeriodSteps {
  */
 async function periodSteps(browser: Browser, url: string, mode: "month" | "week", steps: number): Promise<PeriodSteps> {
   const { page, cdp } = await openCalendar(browser, url, mode, false);
-  const box = (await page.locator('[data-period-step="1"]').boundingBox())!;
+  const box = await within(`the ${mode} view's next-period button`, STEP_MS, page.locator('[data-period-step="1"]').boundingBox());
+  if (!box) throw new Error(`the ${mode} view shows no next-period button`);
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // The press goes through the protocol and the wait is the test's own, so no script of the test
   // runs in the page between the two readings: the figure is the step alone.
-  const press = async () => {
-    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
-    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
-  };
+  const press = () =>
+    within(`the page to take the press on the ${mode} view's next-period button`, STEP_MS, async () => {
+      await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
+      await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
+    });
   const title = page.locator("[data-cal-title-text]");
-  const titles = [await title.textContent()];
+  const titleText = () => within(`the ${mode} view's title`, STEP_MS, title.textContent());
+  const titles = [await titleText()];
   const times: number[] = [];
   for (let i = 0; i < steps; i++) {
     await page.waitForTimeout(400);
@@ -84,13 +89,13 @@ async function periodSteps(browser: Browser, url: string, mode: "month" | "week"
     await press();
     await page.waitForTimeout(900);
     times.push((await scriptMs(cdp)) - start);
-    titles.push(await title.textContent());
+    titles.push(await titleText());
   }
   const tasks: LongestTask[] = [];
   for (let i = 0; i < steps; i++) {
     await page.waitForTimeout(400);
     tasks.push(await longestTask(cdp, () => press().then(() => page.waitForTimeout(PAGER_TURN_DONE_MS + SETTLE_MS))));
-    titles.push(await title.textContent());
+    titles.push(await titleText());
   }
   // Sixteen month steps pass a year, so each title is only told apart from the one before it.
   if (titles.some((shown, i) => i > 0 && shown === titles[i - 1]))
@@ -154,15 +159,17 @@ async function weekDrag(browser: Browser, url: string): Promise<string> {
   });
   if (!from) return "week drag: no block in view; no figure";
   const finger = await Finger.on(page);
-  await finger.down(from);
-  await page.waitForTimeout(600);
   const moves = 40;
-  for (let i = 1; i <= moves; i++) {
-    await finger.moveTo({ x: from.x + (i % 20) * 8 - 60, y: from.y + i * 6 });
-    await page.waitForTimeout(16);
-  }
-  const dragging = await page.evaluate(() => document.documentElement.hasAttribute("data-dragging"));
-  await finger.up();
+  const dragging = await within(`the page to take a finger's press and ${moves} moves on a week block`, LOAD_MS, async () => {
+    await finger.down(from);
+    await page.waitForTimeout(600);
+    for (let i = 1; i <= moves; i++) {
+      await finger.moveTo({ x: from.x + (i % 20) * 8 - 60, y: from.y + i * 6 });
+      await page.waitForTimeout(16);
+    }
+    return page.evaluate(() => document.documentElement.hasAttribute("data-dragging"));
+  });
+  await within("the page to take the finger's lift", STEP_MS, finger.up());
   await page.waitForTimeout(300);
   const longTasks = await page.evaluate(() => (window as unknown as { __klvLongTasks: { ms: number; count: number } }).__klvLongTasks);
   await page.close();
@@ -172,7 +179,7 @@ async function weekDrag(browser: Browser, url: string): Promise<string> {
 }
 
 export default async function bench(): Promise<string[]> {
-  await ensureBuild();
+  ensureBuild();
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
@@ -182,7 +189,7 @@ export default async function bench(): Promise<string[]> {
       await weekDrag(browser, service.url),
     ];
   } finally {
-    await browser.close();
-    await service.stop();
+    await within("Chromium to close", PROCESS_MS, browser.close());
+    await within("the service to stop", PROCESS_MS, service.stop());
   }
 }

@@ -12,6 +12,7 @@ import { planDaySummaries } from "../src/lib/notices/summaries";
 import { timeZone } from "../src/lib/notices/zone";
 import { benchMoment, household, planDevice } from "./_noticesDevice";
 import { formatMs, msPerCall } from "./_timing";
+import { LOAD_MS, PROCESS_MS, within } from "./_waits";
 
 const TARGET_MS = 20;
 const CPU_SLOWDOWN = 4;
@@ -42,14 +43,18 @@ async function inChromium(): Promise<{ median: number; worst: number; notices: n
     await page.addScriptTag({ content: script });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const { times, notices } = await page.evaluate(
-      (rounds) => (globalThis as unknown as { planNotices(n: number): { times: number[]; notices: number } }).planNotices(rounds),
-      WARM_UP + ROUNDS,
+    const { times, notices } = await within(
+      `${WARM_UP + ROUNDS} plans in the page`,
+      LOAD_MS,
+      page.evaluate(
+        (rounds) => (globalThis as unknown as { planNotices(n: number): { times: number[]; notices: number } }).planNotices(rounds),
+        WARM_UP + ROUNDS,
+      ),
     );
     const counted = times.slice(WARM_UP).sort((a, b) => a - b);
     return { median: counted[Math.floor(counted.length / 2)], worst: counted.at(-1)!, notices };
   } finally {
-    await browser.close();
+    await within("Chromium to close", PROCESS_MS, browser.close());
   }
 }
 

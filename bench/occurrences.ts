@@ -1,6 +1,7 @@
 // Occurrence expansion of a realistic household (300 repeating events: daily, weekly on days, monthly
-// by date and by weekday, yearly, some begun 15 and more years ago) for a 6-week month grid and for a
-// year, against the same rules expanded by the `rrule` package.
+// by date and by weekday, yearly) for a 6-week month grid and for a year, against the same rules expanded
+// by the `rrule` package: once with series begun 15 and more years ago, whose dates before the window
+// cost a naive expansion the most, and once with series begun in the last two years, as most are.
 import rrulePackage, { type Options, type RRule as RRuleType, type Weekday } from "rrule";
 import type { CalendarEvent, EventOccurrence, RepeatRule } from "../src/lib/types";
 import { addInterval, eventSpanDays, plusDays, weekdayOf } from "../src/lib/dates";
@@ -24,13 +25,19 @@ function seeded(seed: number) {
 const utc = (date: string) => new Date(`${date}T00:00:00Z`);
 const textOf = (date: Date) => date.toISOString().slice(0, 10);
 
-/** The same repetition for rrule: a clamped day of month becomes "the last of the days up to it". */
+/**
+ * The same repetition for rrule: a clamped day of month becomes "the last of the days up to it", and a
+ * fifth week of the month (asked for, or where the start falls) means the last one, as the app reads it.
+ */
 function rruleFor(rule: RepeatRule, start: string, until: string | undefined): RRule {
   const [, month, day] = start.split("-").map(Number);
   const options: Partial<Options> = { dtstart: utc(start), interval: rule.n ?? 1, wkst: RRule.MO };
   if (rule.count) options.count = rule.count;
   if (until) options.until = utc(until);
-  const nth = (weekday: Weekday) => weekday.nth(rule.nth === -1 ? -1 : rule.nth || Math.ceil(day / 7));
+  const nth = (weekday: Weekday) => {
+    const week = rule.nth || Math.ceil(day / 7);
+    return weekday.nth(week === -1 || week > 4 ? -1 : week);
+  };
   if (rule.unit === "day") options.freq = RRule.DAILY;
   else if (rule.unit === "week") {
     options.freq = RRule.WEEKLY;
@@ -52,7 +59,18 @@ interface Item {
   rrule: RRule;
 }
 
-function household(): Item[] {
+/** Where the series begin: in the ten years from `from`. */
+interface Era {
+  name: string;
+  from: string;
+  days: number;
+}
+const ERAS: Era[] = [
+  { name: "begun 15 and more years ago", from: "2000-01-01", days: 3650 },
+  { name: "begun in the last two years", from: "2024-01-01", days: 700 },
+];
+
+function household(era: Era): Item[] {
   const random = seeded(2024);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const kinds: [number, () => RepeatRule][] = [
@@ -68,8 +86,7 @@ function household(): Item[] {
   for (const [howMany, make] of kinds) {
     for (let i = 0; i < howMany; i++) {
       const rule = make();
-      const old = random() < 0.35;
-      let start = plusDays(old ? "2000-01-01" : "2018-01-01", Math.floor(random() * (old ? 3650 : 2900)));
+      let start = plusDays(era.from, Math.floor(random() * era.days));
       if (rule.unit === "year" && start.endsWith("02-29")) start = plusDays(start, 1);
       if (random() < 0.1) rule.count = 20 + Math.floor(random() * 400);
       const until = random() < 0.1 ? addInterval(start, { unit: "year", n: 9 }) : undefined;
@@ -121,14 +138,23 @@ function rruleDays(items: Item[], from: string, to: string): EventOccurrence[] {
   return [...byDay.keys()].sort().flatMap((day) => byDay.get(day)!.sort((a, b) => compareDayRows(a, b)));
 }
 
+/** Calls timed on each side at the least: rrule works a rule out on its first calls. */
+const MIN_CALLS = 5;
+
 export default function bench(): string[] {
-  const items = household();
+  const lines: string[] = [];
+  for (const era of ERAS) lines.push(...eraLines(era));
+  return lines;
+}
+
+function eraLines(era: Era): string[] {
+  const items = household(era);
   const events = items.map((i) => i.event);
   const windows = [
     ["6-week grid", "2025-09-29", "2025-11-09"],
     ["year", "2025-01-01", "2025-12-31"],
   ] as const;
-  const lines: string[] = [];
+  const lines = [`${era.name}:`];
   for (const [name, from, to] of windows) {
     const dates = ownRanges(items, from, to);
     const same = JSON.stringify(dates) === JSON.stringify(rruleRanges(items, from, to));
@@ -136,14 +162,15 @@ export default function bench(): string[] {
     const rowsSame =
       JSON.stringify(rows.map((r) => [r.date, r.ev.id])) === JSON.stringify(rruleDays(items, from, to).map((r) => [r.date, r.ev.id]));
     const count = dates.reduce((sum, list) => sum + list.length, 0);
-    const ours = msPerCall(() => ownRanges(items, from, to));
-    const theirs = msPerCall(() => rruleRanges(items, from, to));
-    const oursDays = msPerCall(() => expandEventsToDays(events, from, to));
-    const theirsDays = msPerCall(() => rruleDays(items, from, to));
+    const ours = msPerCall(() => ownRanges(items, from, to), undefined, MIN_CALLS);
+    const theirs = msPerCall(() => rruleRanges(items, from, to), undefined, MIN_CALLS);
+    // A fresh list each call, as each change of the data hands over: the expansion may not reuse its last answer.
+    const oursDays = msPerCall(() => expandEventsToDays([...events], from, to), undefined, MIN_CALLS);
+    const theirsDays = msPerCall(() => rruleDays(items, from, to), undefined, MIN_CALLS);
     const ratio = (a: number, b: number) => `${(b / a).toFixed(0)}×`;
     lines.push(
-      `occurrencesInRange, ${items.length} rules, ${name} (${count} dates${same ? ", same as rrule" : ", DIFFERENT from rrule"}): ${formatMs(ours)} vs rrule ${formatMs(theirs)}: ${ratio(ours, theirs)} faster`,
-      `expandEventsToDays, ${items.length} events, ${name} (${rows.length} rows${rowsSame ? ", same as rrule" : ", DIFFERENT from rrule"}): ${formatMs(oursDays)} vs rrule ${formatMs(theirsDays)}: ${ratio(oursDays, theirsDays)} faster`,
+      `  occurrencesInRange, ${items.length} rules, ${name} (${count} dates${same ? ", same as rrule" : ", DIFFERENT from rrule"}): ${formatMs(ours)} vs rrule ${formatMs(theirs)}: ${ratio(ours, theirs)} faster`,
+      `  expandEventsToDays, ${items.length} events, ${name} (${rows.length} rows${rowsSame ? ", same as rrule" : ", DIFFERENT from rrule"}): ${formatMs(oursDays)} vs rrule ${formatMs(theirsDays)}: ${ratio(oursDays, theirsDays)} faster`,
     );
   }
   return lines;

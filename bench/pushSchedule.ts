@@ -10,6 +10,7 @@ import { createPushScheduler } from "../server/push/scheduler";
 import { openSqliteStore } from "../server/store/sqlite";
 import { householdData } from "./_service";
 import { formatMs } from "./_timing";
+import { PROCESS_MS, within } from "./_waits";
 
 const HOUSEHOLDS = 2000;
 const BROWSERS = 5;
@@ -72,7 +73,7 @@ export default async function pushScheduleBench(): Promise<string[]> {
     begun = performance.now();
     const busy = await scheduler.tick();
     const busyMs = performance.now() - begun;
-    await scheduler.settled();
+    await within("the busy minute's sends to be handed to delivery", PROCESS_MS, scheduler.settled());
 
     // One household edits its calendar: its five plans are made again at the next tick.
     await store.withCalendar("cal7", (tx) => {

@@ -12,6 +12,7 @@ import type { CalendarSnapshot } from "../src/lib/types";
 import { diffSnapshot } from "../src/lib/sync/diff";
 import { startPostgresCluster } from "../server/testing/postgresCluster";
 import { householdData, percentile, request, startNode, startService, type Device, type Reply } from "./_service";
+import { PROCESS_MS, within } from "./_waits";
 
 const DEVICES_PER_HOUSEHOLD = 5;
 const LOAD_PROCESSES = 4;
@@ -123,8 +124,12 @@ async function measure(urls: string[], households: number): Promise<Figures> {
         );
         let out = "";
         loader.stdout!.on("data", (chunk: Buffer) => (out += chunk.toString()));
-        return new Promise<Samples>((resolve, reject) =>
-          loader.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load process exited with ${code}`)))),
+        return within(
+          `load process ${k + 1} of ${LOAD_PROCESSES} to finish its ${RUN_MS / 1000} s of requests`,
+          startAt - Date.now() + RUN_MS + PROCESS_MS,
+          new Promise<Samples>((resolve, reject) =>
+            loader.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load process exited with ${code}`)))),
+          ),
         );
       }),
     );

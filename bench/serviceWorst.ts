@@ -13,6 +13,7 @@ import { newId, newJoinCode, newToken, sha256 } from "../server/secrets";
 import { openSqliteStore } from "../server/store/sqlite";
 import type { Store } from "../server/store/store";
 import { householdData, percentile, request, startNode, startService, type Device } from "./_service";
+import { formatWait, PROCESS_MS, STEP_MS, within } from "./_waits";
 
 const PUSH_TARGET_MS = 200;
 const REFUSAL_TARGET_MS = 5;
@@ -95,6 +96,7 @@ function timedPush(agent: http.Agent, url: string, device: Device, body: unknown
       path: "/api/household/changes",
       method: "POST",
       agent,
+      timeout: STEP_MS,
       headers: {
         "content-type": "application/json",
         "content-length": Buffer.byteLength(payload),
@@ -108,6 +110,7 @@ function timedPush(agent: http.Agent, url: string, device: Device, body: unknown
       res.resume();
       res.on("end", () => resolve({ ms, status: res.statusCode ?? 0 }));
     });
+    req.on("timeout", () => req.destroy(new Error(`timed out after ${formatWait(STEP_MS)} waiting for a push's answer`)));
     req.on("error", reject);
     req.end(payload);
   });
@@ -193,7 +196,7 @@ export default async function run(): Promise<string[]> {
     }
     agent.destroy();
     loader.kill("SIGTERM");
-    const samples = await pulled;
+    const samples = await within("the pull process to hand over its timings", PROCESS_MS, pulled);
     for (const window of windows) {
       const ms = samples
         .filter((s) => s.at >= window.from && s.at < window.to)

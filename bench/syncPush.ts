@@ -13,6 +13,7 @@ import { chromiumPath } from "../e2e/support/chromium";
 import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
 import { startService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
+import { LOAD_MS, PROCESS_MS, STEP_MS, within } from "./_waits";
 
 const N = 5000;
 const ROUNDS = 5;
@@ -32,17 +33,28 @@ function household() {
 
 /** Completes the first overdue reminder and answers the long tasks from the push until things settle. */
 async function oneEdit(page: Page): Promise<number[]> {
-  await page.locator("[data-group='overdue'] [data-reminder] [data-check]").first().click();
+  await within(
+    "the tap on the first overdue row's check",
+    STEP_MS,
+    page.locator("[data-group='overdue'] [data-reminder] [data-check]").first().click(),
+  );
   const dialog = page.getByRole("alertdialog");
-  await dialog.locator("[data-action-sheet-options] button").first().click();
-  await dialog.waitFor({ state: "detached" });
+  await within(
+    "the tap on the completion question's first choice",
+    STEP_MS,
+    dialog.locator("[data-action-sheet-options] button").first().click(),
+  );
+  await within("the completion question to close", STEP_MS, dialog.waitFor({ state: "detached" }));
   // The tap's own work is over; everything from here belongs to the sync.
   await page.evaluate(() => {
     const w = window as unknown as { __long: number[] };
     w.__long = [];
   });
-  const pushed = page.waitForResponse((r) => r.url().includes("/household/changes") && r.request().method() === "POST");
-  await pushed;
+  await within(
+    "the tick-off's push to be answered",
+    STEP_MS,
+    page.waitForResponse((r) => r.url().includes("/household/changes") && r.request().method() === "POST"),
+  );
   // The answer is adopted and the loop looks for more edits; a second of quiet covers both.
   await page.waitForTimeout(1500);
   return page.evaluate(() => (window as unknown as { __long: number[] }).__long);
@@ -57,20 +69,31 @@ interface OtherDevice {
 /** Another device retitles one reminder; the page pulls, adopts and shows it. */
 async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round: number): Promise<number[]> {
   const headers = { "x-household": other.id, authorization: `Bearer ${other.token}` };
-  const current = await (await page.request.get(`${url}/api/household`, { headers })).json();
+  const current = await within("the other device's pull", STEP_MS, async () =>
+    (await page.request.get(`${url}/api/household`, { headers })).json(),
+  );
   const target = current.data.reminders[100 + round];
   const title = `Odjinud ${round}`;
   other.seq += 1;
   const ops = [{ key: `r:${target.id}`, item: { ...target, cs: title }, fields: ["cs"] }];
-  const pushed = await page.request.post(`${url}/api/household/changes`, { headers, data: { ops, allCats: true, seq: other.seq } });
+  const pushed = await within(
+    "the other device's push",
+    STEP_MS,
+    page.request.post(`${url}/api/household/changes`, { headers, data: { ops, allCats: true, seq: other.seq } }),
+  );
   if (!pushed.ok()) throw new Error(`the other device's push failed: ${pushed.status()}`);
   await page.evaluate(() => {
     (window as unknown as { __long: number[] }).__long = [];
     document.dispatchEvent(new Event("visibilitychange"));
   });
-  await page.waitForFunction(
-    (id) => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders?.some((r: { cs: string }) => r.cs === id),
-    title,
+  await within(
+    `the page to pull and store the other device's retitle "${title}"`,
+    STEP_MS,
+    page.waitForFunction(
+      (id) => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders?.some((r: { cs: string }) => r.cs === id),
+      title,
+      { timeout: STEP_MS },
+    ),
   );
   await page.waitForTimeout(1500);
   return page.evaluate(() => (window as unknown as { __long: number[] }).__long);
@@ -87,6 +110,7 @@ export default async function syncPushBench(): Promise<string[]> {
       locale: "cs-CZ",
       timezoneId: "Europe/Prague",
     });
+    context.setDefaultTimeout(LOAD_MS);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __long: number[] };
@@ -95,13 +119,17 @@ export default async function syncPushBench(): Promise<string[]> {
         for (const entry of list.getEntries()) w.__long.push(entry.duration);
       }).observe({ type: "longtask", buffered: false });
     });
-    const seeded = await seedHousehold(page, service.url, household());
-    const joined = await (
-      await page.request.post(`${service.url}/api/household/join`, { data: { code: seeded.code, label: "bench" } })
-    ).json();
+    const seeded = await within(`${N} reminders to be stored on the service`, LOAD_MS, seedHousehold(page, service.url, household()));
+    const joined = await within("another device to join", STEP_MS, async () =>
+      (await page.request.post(`${service.url}/api/household/join`, { data: { code: seeded.code, label: "bench" } })).json(),
+    );
     const other: OtherDevice = { id: seeded.id, token: joined.token, seq: 0 };
-    await page.goto("/app/");
-    await page.locator("[data-reminders-screen] [data-reminder]").first().waitFor();
+    await within("the app to load", LOAD_MS, page.goto("/app/"));
+    await within(
+      `the list of ${N} reminders to show its first row`,
+      LOAD_MS,
+      page.locator("[data-reminders-screen] [data-reminder]").first().waitFor(),
+    );
     // The first pull and its adoption happen before anything is measured.
     await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
@@ -132,8 +160,8 @@ export default async function syncPushBench(): Promise<string[]> {
       line("another device's retitle, pulled and shown", remoteLongest, remoteTotal),
     ];
   } finally {
-    await browser.close();
-    await service.stop();
+    await within("Chromium to close", PROCESS_MS, browser.close());
+    await within("the service to stop", PROCESS_MS, service.stop());
     fs.rmSync(service.dataDir, { recursive: true, force: true });
   }
 }
