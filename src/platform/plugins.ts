@@ -338,6 +338,32 @@ export interface DeviceCalendarsSpec extends PluginSpec {
   events: "changed";
 }
 
+/** A downloaded interface bundle as the bundle manager lists it; the one the app shipped with has the id "builtin". */
+export interface BundleInfo {
+  id?: unknown;
+  version?: unknown;
+  status?: unknown;
+}
+
+/**
+ * The phone's manager of downloaded interface bundles. A download is refused (answered as a failure) when
+ * the file's SHA-256 differs from `checksum`; `set` and `reset` reload the interface into that bundle.
+ */
+export interface LiveUpdaterSpec extends PluginSpec {
+  methods: {
+    current: Method<undefined, { bundle?: BundleInfo; native?: unknown }>;
+    getBuiltinVersion: Method<undefined, { version?: unknown }>;
+    list: Method<undefined, { bundles?: unknown }>;
+    download: Method<{ url: string; version: string; checksum: string }, BundleInfo>;
+    set: Method<{ id: string }, unknown>;
+    reset: Method<undefined, unknown>;
+    delete: Method<{ id: string }, unknown>;
+    notifyAppReady: Method<undefined, unknown>;
+    setMultiDelay: Method<{ delayConditions: { kind: string; value: string }[] }, unknown>;
+  };
+  events: never;
+}
+
 /** Each plugin by its name on the bridge, with its interface. */
 export interface Plugins {
   LocalNotifications: LocalNotificationsSpec;
@@ -357,6 +383,7 @@ export interface Plugins {
   CapacitorHttp: NativeHttpSpec;
   CalDav: CalDavSpec;
   DeviceCalendars: DeviceCalendarsSpec;
+  CapacitorUpdater: LiveUpdaterSpec;
 }
 
 export type PluginName = keyof Plugins;
@@ -443,6 +470,17 @@ export const Preferences = plugin("Preferences", { keys: true, get: true, set: t
 export const SecureStorage = plugin("SecureStorage", { keys: true, get: true, set: true, remove: true });
 export const CapacitorHttp = plugin("CapacitorHttp", { request: true });
 export const CalDav = plugin("CalDav", { request: true });
+export const LiveUpdater = strictPlugin("CapacitorUpdater", {
+  current: true,
+  getBuiltinVersion: true,
+  list: true,
+  download: true,
+  set: true,
+  reset: true,
+  delete: true,
+  notifyAppReady: true,
+  setMultiDelay: true,
+});
 export const DeviceCalendars = strictPlugin("DeviceCalendars", {
   status: true,
   request: true,

@@ -7,6 +7,7 @@ import { SimDenied, type SimContext, type SimMethod, type SimPlugin, type SimPlu
 import { simDictation } from "./dictation";
 import { simulatedHttpRequest } from "./http";
 import { simDeviceCalendars } from "./deviceCalendars";
+import { simLiveUpdater } from "./liveUpdater";
 import { simLocalNotifications, simNotifier, simUrgentAlarms } from "./notifications";
 import { simLocationReminders, simMaps, simTravelTime } from "./places";
 import type { SimState } from "./state";
@@ -70,6 +71,7 @@ const calDav: SimPluginOf<Plugins["CalDav"]> = {
 
 export const SIM_PLUGINS = {
   CalDav: calDav,
+  CapacitorUpdater: simLiveUpdater,
   DeviceCalendars: simDeviceCalendars,
   Dictation: simDictation(),
   LocalNotifications: simLocalNotifications,

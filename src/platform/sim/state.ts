@@ -137,9 +137,30 @@ export interface SimState {
   travel: SimTravel;
   /** The appearance the native chrome follows. */
   style?: string;
+  /** The interface bundles: the built-in version, the running bundle and those downloaded. */
+  bundles: SimBundles;
   /** Calls made to answer a failure word instead, keyed "Plugin.method". */
   failing?: Record<string, "unavailable" | "denied" | "error">;
 }
+
+export interface SimBundle {
+  id: string;
+  version: string;
+  status: "success" | "error" | "downloading";
+}
+
+export interface SimBundles {
+  builtin: string;
+  current: { id: string; version: string };
+  downloaded: SimBundle[];
+  /** Whether the running bundle said it started well. */
+  ready?: boolean;
+  delay?: unknown;
+  /** How often the interface was reloaded into another bundle. */
+  switches?: number;
+}
+
+export const SIM_BUILTIN_VERSION = "1.13.2612010000";
 
 export function freshSimState(platform: NativePlatform): SimState {
   return {
@@ -171,6 +192,7 @@ export function freshSimState(platform: NativePlatform): SimState {
     phoneCalendars: freshPhoneCalendars(),
     dictation: { locales: ["cs-CZ", "de-DE", "en-US"], permission: "granted", script: [], stepMs: 150 },
     badge: 0,
+    bundles: { builtin: SIM_BUILTIN_VERSION, current: { id: "builtin", version: SIM_BUILTIN_VERSION }, downloaded: [] },
     places: {
       permission: "prompt",
       position: { ...SIM_START_POSITION },
@@ -207,6 +229,7 @@ export function loadSimState(platform: NativePlatform, storage: Storage | undefi
     dictation: { ...fresh.dictation, ...kept.dictation },
     places: { ...fresh.places, ...kept.places },
     travel: { ...fresh.travel, ...kept.travel },
+    bundles: { ...fresh.bundles, ...kept.bundles },
   };
 }
 
