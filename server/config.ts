@@ -3,6 +3,7 @@ import path from "node:path";
 import { aiSettingsFromEnv, type AiSettings } from "./ai/settings";
 import { mapsSettingsFromEnv, type MapsSettings } from "./maps/settings";
 import { icloudSettingsFromEnv, type IcloudSettings } from "./icloud/settings";
+import { liveSettingsFromEnv, type LiveSettings } from "./live/settings";
 
 export interface RateLimit {
   /** Requests allowed in a burst. */
@@ -87,6 +88,8 @@ export interface ServiceConfig {
   aiEnabled: boolean;
   /** The service-side iCloud link; off unless enabled. */
   icloud: IcloudSettings;
+  /** The published interface bundles and the key that signs their manifest; live updates are off without them. */
+  live: LiveSettings | null;
 }
 
 const list = (value: string | undefined) =>
@@ -188,5 +191,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     ai,
     aiEnabled: ai !== null,
     icloud: icloudSettingsFromEnv(env),
+    live: liveSettingsFromEnv(env),
   };
 }

@@ -1,4 +1,5 @@
 // Calls without a calendar credential: service flags, device keys, reports from the app.
+import fs from "node:fs";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { RateLimitName } from "../config";
 import { fail, ok, send, type Answer } from "../http/answer";
@@ -7,6 +8,7 @@ import { schemas } from "../http/schemas";
 import type { ReportKind } from "../store/store";
 import { newToken, sha256 } from "../secrets";
 import { DATA_BODY_LIMIT } from "./limits";
+import { BUNDLE_NAME, publishManifest } from "../live/manifest";
 
 /** The address check of the feedback form: no blanks, quotes or angle brackets, one "@", a dot after it. */
 const EMAIL_PATTERN = /^[^\s@"'<>]+@[^\s@"'<>]+\.[^\s@"'<>]+$/;
@@ -58,6 +60,15 @@ export function publicRoutes(deps: ServiceDeps): void {
   post("/api/diag", "diag", schemas.diag, report("diag"), DATA_BODY_LIMIT);
   post("/api/live/seen", "liveSeen", schemas.liveSeen, report("liveSeen"));
 
-  // No interface bundles are published yet: the phone app keeps the one it shipped with.
-  app.get("/api/live/manifest", async () => ({ enabled: false, version: "", sha256: "", sig: "", url: "", minLevel: 0 }));
+  // Signed once at start: publishing a bundle is a restart of the service with the new `live.json`.
+  const published = publishManifest(config.live);
+  app.get("/api/live/manifest", async (_req, reply) => {
+    void reply.header("cache-control", "no-store");
+    return published.manifest;
+  });
+  app.get<{ Params: { file: string } }>("/live/:file", async (req, reply) => {
+    const file = BUNDLE_NAME.test(req.params.file) ? published.files.get(req.params.file) : undefined;
+    if (!file) return reply.code(404).type("text/plain").send("Not found");
+    return reply.type("application/octet-stream").send(fs.createReadStream(file));
+  });
 }
