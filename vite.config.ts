@@ -7,6 +7,8 @@ import { interFonts } from "./build/interFonts.js";
 import { serviceOrigin } from "./build/serviceOrigin.js";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
+// The build time the About page and the usage report name, compiled into the interface.
+process.env.VITE_BUILT_AT ??= new Date().toISOString();
 
 export default defineConfig({
   base: "/app/",
