@@ -5,7 +5,6 @@ import { createSimBridge } from "../platform/bridge.sim";
 import { sendTelemetry, usagePlatform } from "./telemetry";
 
 const at = (day: string, time = "12:00") => new Date(`${day}T${time}:00`).getTime();
-const MIN = 60_000;
 
 let bodies: Record<string, unknown>[];
 let status: number;
