@@ -22,6 +22,7 @@ import type { AppApi } from "../../app/AppApi";
 import type { PhoneTab } from "../../app/state";
 import { DeskModal } from "../../../ui/desk/DeskModal";
 import { comingSoon, SeamNote } from "./seamParts";
+import { AboutRows } from "../../../diagnostics/AboutRows";
 
 // The tabs
 
@@ -118,7 +119,16 @@ function pageSeam(screen: string, icon: IconName, title: (lang: Lang) => string)
 }
 
 export const SettingsPageSeam = pageSeam("settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
-export const AboutPageSeam = pageSeam("about", "info", (lang) => tr(lang, "O aplikaci", "About", "Über die App"));
+/** The About page: the product's name and the versions, browser or device and install id. */
+export function AboutPageSeam({ app }: StackPageProps) {
+  const theme = useTheme();
+  return (
+    <PageFrame app={app} screen="about" title={tr(app.lang, "O aplikaci", "About", "Über die App")}>
+      <p style={{ margin: "8px 0 0", fontFamily: theme.disp, fontSize: TYPE_SCALE.h2, fontWeight: 800 }}>Kalverond</p>
+      <AboutRows lang={app.lang} />
+    </PageFrame>
+  );
+}
 export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
 export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
