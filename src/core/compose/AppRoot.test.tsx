@@ -64,7 +64,7 @@ describe("AppRoot's first screen", () => {
     seed("me");
     const { container } = render(<AppRoot />);
     expect(screen(container)).toBe("install");
-    fireEvent.click(getByRole(container, "button", { name: "Continue in the browser" }));
+    fireEvent.click(getByRole(container, "button", { name: "Continue in browser" }));
     await waitFor(() => expect(screen(container)).toBe("app"));
     expect(JSON.parse(localStorage.getItem(CALENDARS_KEY)!).promptedPush).toBe(true);
   });

@@ -1,12 +1,12 @@
-// The screens the root shows before the app: the shared calendars' start screen, and simple screens
-// for now for the rest: the install page lets the user continue into the app, and the first-run
-// pager can be finished.
+// The screens the root shows before the app: the shared calendars' start screen, the install page,
+// and a simple first-run screen for now that can be finished.
 
 import { tr } from "../../../lib/i18n";
-import { PrimaryButton, SecondaryButton } from "../../../ui";
+import { PrimaryButton } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import { HouseholdStartScreen } from "../../../shared/screens";
 import { PlaceholderScreen } from "./PlaceholderScreen";
+import { InstallAppPage } from "../../../settings";
 
 /** Creating or joining the first calendar, then picking or adding oneself. */
 export function StartScreen({ app }: { app: AppApi }) {
@@ -17,30 +17,9 @@ export function StartScreen({ app }: { app: AppApi }) {
   );
 }
 
+/** The install page of a phone-sized browser, until the user installs the app or goes on in the browser. */
 export function InstallPage({ app }: { app: AppApi }) {
-  const { lang } = app;
-  return (
-    <PlaceholderScreen
-      screen="install"
-      icon="phone"
-      title={tr(lang, "Přidej si Kalverond na plochu", "Add Kalverond to your home screen", "Kalverond zum Home-Bildschirm hinzufügen")}
-      text={tr(
-        lang,
-        "Z plochy se Kalverond otevírá jako aplikace a může ti posílat upozornění.",
-        "From the home screen Kalverond opens like an app and can send you notifications.",
-        "Vom Home-Bildschirm öffnet sich Kalverond wie eine App und kann dir Mitteilungen senden.",
-      )}
-    >
-      {app.canInstall && (
-        <PrimaryButton onClick={() => void app.promptInstall()}>
-          {tr(lang, "Přidat na plochu", "Add to home screen", "Zum Home-Bildschirm")}
-        </PrimaryButton>
-      )}
-      <SecondaryButton onClick={app.markPushPrompted}>
-        {tr(lang, "Pokračovat v prohlížeči", "Continue in the browser", "Im Browser fortfahren")}
-      </SecondaryButton>
-    </PlaceholderScreen>
-  );
+  return <InstallAppPage app={app} />;
 }
 
 export function OnboardingScreen({ app }: { app: AppApi }) {
