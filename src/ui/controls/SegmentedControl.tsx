@@ -57,7 +57,7 @@ export function SegmentedControl<T>({ options, value, onChange, strong = false, 
                 ? { background: theme.accent, color: theme.onAccent, boxShadow: `0 2px 6px ${theme.accent}55` }
                 : chosen
                   ? { background: theme.card, color: theme.ink, boxShadow: "0 1px 3px rgba(0, 0, 0, 0.08)" }
-                  : { background: "transparent", color: theme.sub, boxShadow: "none" }),
+                  : { background: "transparent", color: theme.inkSoft, boxShadow: "none" }),
             }}
           >
             {label}

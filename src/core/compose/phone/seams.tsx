@@ -23,6 +23,7 @@ import type { PhoneTab } from "../../app/state";
 import { DeskModal } from "../../../ui/desk/DeskModal";
 import { comingSoon, SeamNote } from "./seamParts";
 import { AboutRows } from "../../../diagnostics/AboutRows";
+import { SendReportButton } from "../../../diagnostics/SendReportButton";
 
 // The tabs
 
@@ -129,7 +130,14 @@ export function AboutPageSeam({ app }: StackPageProps) {
     </PageFrame>
   );
 }
-export const DebugPageSeam = pageSeam("test", "wrench", () => "Debug");
+/** The Debug page: for now only the diagnostics report is sent from it. */
+export function DebugPageSeam({ app }: StackPageProps) {
+  return (
+    <PageFrame app={app} screen="test" title="Debug">
+      <SendReportButton app={app} lang={app.lang} />
+    </PageFrame>
+  );
+}
 export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
 export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
