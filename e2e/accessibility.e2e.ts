@@ -16,14 +16,64 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
-async function audit(page: Page, screen: string, findings: Findings): Promise<void> {
+async function audit(page: Page, screen: string, findings: Findings, small?: Findings): Promise<void> {
   await settled(page);
+  if (small) {
+    const under = (await tapTargets(page)).filter((t) => t.width < 24 || t.height < 24 || (t.thumb && t.height < 44));
+    if (under.length) small[screen] = under.map((t) => `${t.name} ${t.width}×${t.height}`);
+  }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   if (bad.length)
     findings[screen] = bad.flatMap((v) =>
       v.nodes.slice(0, 3).map((n) => `${v.id}: ${n.target.join(" ")} — ${n.failureSummary?.split("\n")[1] ?? ""}`),
     );
+}
+
+/** Controls drawn small that a thumb aims at often: their tap area is 44 px tall whatever their drawing. */
+const THUMB_SIZED = "[data-sheet-grabber], [data-step-edit]";
+
+/** Controls a finger reaches, as the hit test finds them: the area a tap lands on the control, probed
+ * through its middle, so a padded invisible hit box counts and a control covered by another does not. */
+async function tapTargets(page: Page): Promise<{ name: string; width: number; height: number; thumb: boolean }[]> {
+  await settled(page);
+  return page.evaluate((THUMB) => {
+    const selector =
+      "button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=menuitem], [role=menuitemradio], [role=checkbox], [role=switch], [role=option]";
+    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      let n = 0;
+      while (n < 60) {
+        const hit = document.elementFromPoint(x + dx * (n + 1), y + dy * (n + 1));
+        if (!hit || !el.contains(hit)) break;
+        n++;
+      }
+      return n;
+    };
+    const found: { name: string; width: number; height: number; thumb: boolean }[] = [];
+    for (const el of document.querySelectorAll(selector)) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height) continue;
+      const x = Math.round(r.left + r.width / 2);
+      const y = Math.round(r.top + r.height / 2);
+      const at = document.elementFromPoint(x, y);
+      if (!at || !el.contains(at)) continue;
+      // Chips stack at the calendar grid's slot pitch, so none can own 24 px without redrawing the
+      // grid; the day they sit in opens with full-size rows for the same events.
+      if (el.matches("[data-chip]")) continue;
+      // A link inside a sentence is sized by its text, as the guideline allows.
+      if (el.matches("a") && el.parentElement?.matches("p, li, span")) continue;
+      const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 1;
+      const width = reach(el, x, y, -1, 0) + reach(el, x, y, 1, 0) + 1;
+      const name = `${el.tagName.toLowerCase()} "${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30)}"${[
+        ...el.attributes,
+      ]
+        .filter((a) => a.name.startsWith("data-"))
+        .map((a) => `[${a.name}]`)
+        .join("")}`;
+      found.push({ name, width, height, thumb: el.matches(THUMB) });
+    }
+    return found;
+  }, THUMB_SIZED);
 }
 
 async function openHousehold(page: Page): Promise<void> {
@@ -35,10 +85,10 @@ async function openHousehold(page: Page): Promise<void> {
   await page.locator("[data-app-root]").waitFor();
 }
 
-async function startScreen(page: Page, findings: Findings): Promise<void> {
+async function startScreen(page: Page, findings: Findings, small?: Findings): Promise<void> {
   await page.goto("/app/");
   await expect(page.locator("[data-screen=start]")).toBeVisible();
-  await audit(page, "start", findings);
+  await audit(page, "start", findings, small);
 }
 
 const themes = ["light", "dark"] as const;
@@ -52,20 +102,22 @@ for (const colorScheme of themes) {
     test("every main screen passes axe-core", async ({ page }) => {
       test.setTimeout(180_000);
       const findings: Findings = {};
-      await startScreen(page, findings);
+      // Controls under 24×24 px where a finger lands on them (the guideline's minimum), by screen.
+      const small: Findings = {};
+      await startScreen(page, findings, small);
       await openHousehold(page);
       const tabs = page.locator("[data-tabbar]");
 
       await tabs.getByRole("button", { name: "Připomínky" }).click();
       await expect(page.locator("[data-reminders-screen]")).toBeVisible();
-      await audit(page, "reminders", findings);
+      await audit(page, "reminders", findings, small);
 
       await page.locator("[data-reminder=stk] [data-reminder-card]").click();
       await expect(page.locator("[data-screen=detail]")).toBeVisible();
-      await audit(page, "reminder detail", findings);
+      await audit(page, "reminder detail", findings, small);
       await page.getByRole("button", { name: "Upravit" }).click();
       await expect(page.locator("[data-screen=edit]")).toBeVisible();
-      await audit(page, "reminder form", findings);
+      await audit(page, "reminder form", findings, small);
       await page.locator("[data-sheet-form-header]").getByRole("button", { name: "Zavřít" }).click();
       await expect(page.locator("[data-screen=edit]")).toHaveCount(0);
       await page.goto("/app/");
@@ -73,47 +125,48 @@ for (const colorScheme of themes) {
       await tabs.getByRole("button", { name: "Přidat" }).click();
       await page.getByRole("button", { name: "Vytvořit ručně" }).click();
       await expect(page.locator("[data-create-sheet-panel]")).toBeVisible();
-      await audit(page, "create sheet", findings);
+      await audit(page, "create sheet", findings, small);
       await page.keyboard.press("Escape");
       await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
 
       await tabs.getByRole("button", { name: "Kalendář" }).click();
       await expect(page.locator("[data-calendar-screen=month]")).toBeVisible();
-      await audit(page, "month", findings);
+      await audit(page, "month", findings, small);
       for (const [mode, screen] of [
         ["Týden", "week"],
         ["Den", "day"],
         ["Seznam", "agenda"],
       ] as const) {
         await page.locator("[data-view-picker] button[aria-haspopup]").click();
-        if (mode === "Týden") await audit(page, "view menu", findings);
+        if (mode === "Týden") await audit(page, "view menu", findings, small);
         await page.getByRole("menuitemradio", { name: mode, exact: true }).click();
         await expect(page.locator(`[data-calendar-screen=${screen === "agenda" ? "list" : screen}]`)).toBeVisible();
-        await audit(page, screen, findings);
+        await audit(page, screen, findings, small);
       }
 
       await page.goto("/app/?event=lunch&date=2025-10-15");
       await expect(page.locator("[data-event-detail]")).toBeVisible();
-      await audit(page, "event detail", findings);
+      await audit(page, "event detail", findings, small);
       await page.getByRole("button", { name: "Upravit" }).click();
       await expect(page.locator("[data-create-sheet-panel]")).toBeVisible();
-      await audit(page, "event editor", findings);
+      await audit(page, "event editor", findings, small);
       await page.goto("/app/");
 
       await page.locator("[data-menu-button]").click();
       await expect(page.locator("[data-menu-sheet]")).toBeVisible();
-      await audit(page, "menu", findings);
+      await audit(page, "menu", findings, small);
       await page
         .locator("[data-menu-list]")
         .getByRole("button", { name: /Kalendáře a sdílení/ })
         .click();
       await expect(page.locator("[data-screen=calendars]")).toBeVisible();
-      await audit(page, "calendars", findings);
+      await audit(page, "calendars", findings, small);
       await page.locator("[data-screen=calendars] [data-calendar-entry] button").first().click();
       await expect(page.locator("[data-screen=family]")).toBeVisible();
-      await audit(page, "calendar page", findings);
+      await audit(page, "calendar page", findings, small);
 
       expect(findings).toEqual({});
+      expect(small).toEqual({});
     });
   });
 

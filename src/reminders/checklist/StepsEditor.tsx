@@ -134,6 +134,9 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
     background: "transparent",
     cursor: "pointer",
   } as const;
+  // The circle is drawn at 22 px; the padding, taken back by the margin, makes the tap area 44 px
+  // without moving the row.
+  const circleButton = { ...roundButton, padding: 11, margin: -11 } as const;
 
   return (
     <div data-steps-editor="" style={{ background: theme.card, border: `1px solid ${theme.line}`, borderRadius: 10 }}>
@@ -165,7 +168,8 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
                 <button
                   type="button"
                   aria-label={names.remove}
-                  style={roundButton}
+                  data-step-edit=""
+                  style={circleButton}
                   onClick={() => onChange(steps.filter((s) => s.id !== step.id))}
                 >
                   <StepEditCircle kind="remove" />
@@ -212,7 +216,14 @@ export function StepsEditor({ steps: given, lang, onChange }: StepsEditorProps) 
       <StepRowLayout
         first={steps.length === 0}
         lead={
-          <button type="button" tabIndex={-1} aria-hidden="true" style={roundButton} onClick={() => addRef.current?.focus()}>
+          <button
+            type="button"
+            tabIndex={-1}
+            aria-hidden="true"
+            data-step-edit=""
+            style={circleButton}
+            onClick={() => addRef.current?.focus()}
+          >
             <StepEditCircle kind="add" />
           </button>
         }

@@ -200,6 +200,7 @@ export function BottomSheet({
               aria-label={tr(lang, "Zavřít", "Close", "Schließen")}
               onClick={() => latest.current.onClose()}
               style={{
+                position: "relative",
                 alignSelf: "center",
                 flexShrink: 0,
                 width: 56,
@@ -212,6 +213,13 @@ export function BottomSheet({
               }}
             >
               <span aria-hidden="true" style={{ display: "block", width: 38, height: 5, borderRadius: 5, background: theme.line }} />
+              {/* The bar is drawn small, but a thumb needs 44 px: the hit box reaches mostly upwards, out over
+                  the shade (which closes too), and lies above a header drawn close under it. */}
+              <span
+                aria-hidden="true"
+                data-sheet-grabber-hit=""
+                style={{ position: "absolute", zIndex: 1, left: 0, right: 0, top: -26, bottom: -5 }}
+              />
             </button>
             {shown.right && <div style={{ position: "absolute", top: 10, right: flush ? 18 : 12 }}>{shown.right}</div>}
             {shown.title && (
