@@ -141,7 +141,7 @@ test.describe("phone", () => {
         "Reminder",
         "Car",
         "Today",
-        "Weekly (Tue, Thu)",
+        "Weekly (Tuesday, Thursday)",
         "Steps",
         "Přikrýt plachtou",
         "Reminders",

@@ -6,6 +6,7 @@ import type { CalendarEvent, CalendarView, Category, HolidaySettings, Lang, Remi
 import { tr } from "../../lib/i18n";
 import { DEVICE_LIST_PREFIX, DEVICE_PREFIX } from "../../lib/deviceItems";
 import { isPhoneListCategory } from "../../lib/categories";
+import { categoryName } from "../../lib/labels/categories";
 import { BIRTHDAYS_CALENDAR_ID } from "../birthdays/birthdayEvents";
 import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID } from "../holidays/holidayEvents";
 import type { EditorRows, SourceRow } from "./viewEditorState";
@@ -108,7 +109,7 @@ export function calendarEditorRows(app: CalendarEditorApp, place: RowPlace, name
 export function categoryRowsOf(app: Pick<ViewEditorApp, "lang" | "cats">): SourceRow[] {
   const own = app.cats.filter((cat) => !isPhoneListCategory(cat.id));
   return [
-    ...own.map((cat) => ({ key: cat.id, name: app.lang === "cs" ? cat.cs : cat.en || cat.cs, color: cat.color })),
+    ...own.map((cat) => ({ key: cat.id, name: categoryName(cat, app.lang) || cat.cs, color: cat.color })),
     { key: "", name: tr(app.lang, "Bez kategorie", "No category", "Ohne Kategorie"), color: NO_CATEGORY_ROW_COLOR },
   ];
 }

@@ -40,9 +40,12 @@ export function FormSection({ lang }: { lang: Lang }) {
   const chevron = <Icon name="chevron" size={16} color={theme.sub} stroke={2.2} />;
   return (
     <GallerySection id="form" title={tr(lang, "Formuláře", "Form blocks", "Formularbausteine")}>
-      <SectionHeader>{tr(lang, "Upozornění", "Notices", "Hinweise")}</SectionHeader>
+      <SectionHeader>{tr(lang, "Upozornění", "Notices", "Mitteilungen")}</SectionHeader>
       <FormCard>
-        <FormRow label={tr(lang, "Upozornění", "Notices", "Hinweise")} value={<ToggleSwitch on={push} onChange={setPush} label="push" />} />
+        <FormRow
+          label={tr(lang, "Upozornění", "Notices", "Mitteilungen")}
+          value={<ToggleSwitch on={push} onChange={setPush} label="push" />}
+        />
         <FormRow
           label={tr(lang, "Předem", "Ahead", "Vorher")}
           hint={tr(lang, "dny před termínem", "days before the due date", "Tage vor dem Termin")}

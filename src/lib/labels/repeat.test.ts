@@ -11,7 +11,7 @@ describe("repeat rule labels", () => {
     [{ unit: "year", n: 5 }, undefined, ["Každých 5 let", "Every 5 years", "Alle 5 Jahre"]],
     [{ unit: "month", n: 4 }, undefined, ["Každé 4 měsíce", "Every 4 months", "Alle 4 Monate"]],
     [{ unit: "day", n: 10 }, undefined, ["Každých 10 dní", "Every 10 days", "Alle 10 Tage"]],
-    [{ unit: "week", days: [0, 2] }, undefined, ["Každý týden (po, st)", "Weekly (Mon, Wed)", "Wöchentlich (Mo, Mi)"]],
+    [{ unit: "week", days: [0, 2] }, undefined, ["Každý týden (po, st)", "Weekly (Monday, Wednesday)", "Wöchentlich (Mo, Mi)"]],
     [
       { unit: "week", days: [4, 0, 1, 3, 2] },
       undefined,

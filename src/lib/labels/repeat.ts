@@ -38,7 +38,8 @@ function ruleHead(rule: RepeatRule, lang: Lang): string {
 function weekdaysDetail(days: number[], lang: Lang): string {
   if (days.length === 7) return tr(lang, "každý den", "every day", "täglich");
   if (days.join() === "0,1,2,3,4") return tr(lang, "v pracovní dny", "on weekdays", "werktags");
-  return days.map((d) => RULE_WEEKDAY_ABBR[lang][d]).join(", ");
+  // English sentences spell the weekdays out; Czech and German write the short forms, as their calendars do.
+  return days.map((d) => (lang === "en" ? WEEKDAY_NAMES.en[d] : RULE_WEEKDAY_ABBR[lang][d])).join(", ");
 }
 
 function nthWeekdayDetail(rule: RepeatRule, start: DateText, lang: Lang): string {

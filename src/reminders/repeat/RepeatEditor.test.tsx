@@ -46,7 +46,7 @@ describe("RepeatEditor", () => {
     const { unmount } = render(<Harness rule={{ n: 1, unit: "week", days: [2] }} />);
     expect(pressed("Custom…")).toBe("true");
     expect(pressed("Weekly")).toBe("false");
-    expect(summary()).toBe("Weekly (Wed)");
+    expect(summary()).toBe("Weekly (Wednesday)");
     unmount();
     render(<Harness rule={{ n: 1, unit: "week" }} />);
     expect(pressed("Weekly")).toBe("true");
@@ -72,7 +72,7 @@ describe("RepeatEditor", () => {
     fireEvent.click(screen.getByRole("button", { name: "Fr" }));
     fireEvent.click(screen.getByRole("button", { name: "+" }));
     expect(shown().rule).toEqual({ n: 2, unit: "week", days: [2, 4] });
-    expect(summary()).toBe("Every 2 weeks (Wed, Fri)");
+    expect(summary()).toBe("Every 2 weeks (Wednesday, Friday)");
     expect(pressed("Fr")).toBe("true");
     // The last weekday left stays.
     fireEvent.click(screen.getByRole("button", { name: "We" }));
@@ -113,7 +113,7 @@ describe("RepeatEditor", () => {
     expect(shown()).toEqual({ rule: { n: 1, unit: "week", days: [2] }, until: "2026-01-08" });
     const field = screen.getByLabelText("Last occurrence by") as HTMLInputElement;
     expect(field.min).toBe(START);
-    expect(summary()).toBe("Weekly (Wed) · until January 8, 2026");
+    expect(summary()).toBe("Weekly (Wednesday) · until January 8, 2026");
     fireEvent.change(field, { target: { value: "2025-03-01" } });
     expect(shown().until).toBe("2025-03-01");
     fireEvent.click(screen.getByRole("button", { name: "Never" }));

@@ -86,7 +86,7 @@ export function JoinCodeForm({ lang, busy, err, onSubmit }: { lang: Lang; busy: 
           lang,
           "Kód kalendáře nebo záchranný kód správce",
           "Calendar code or admin recovery code",
-          "Kalendercode oder Admin-Wiederherstellungscode",
+          "Kalendercode oder Admin-Notfallcode",
         )}
         placeholder={tr(lang, "Kód kalendáře", "Calendar code", "Kalendercode")}
         value={code}

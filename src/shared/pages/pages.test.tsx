@@ -8,6 +8,7 @@ import type { CalendarView } from "../../lib/types";
 import { LayoutContext } from "../../ui";
 import { calendarPagesApp, calendarView, JANA, PETR } from "../../testing/calendarPagesApp";
 import { CalendarDetailPage, CalendarsPage, DeskCalendarsPage, type CalendarPagesApp } from ".";
+import { JoinCodeForm } from "./forms";
 
 vi.mock("../../core/app/service/endpoints", () => ({ getHouseholdAccess: vi.fn() }));
 const service = vi.mocked(endpoints);
@@ -277,5 +278,17 @@ describe("the member editor", () => {
     expect(screen.getByText(`Remove member ${member.name}?`)).toBeTruthy();
     fireEvent.click(button("Remove"));
     expect(app.delMember).toHaveBeenCalledWith(member.id, "h1");
+  });
+});
+
+describe("the join form", () => {
+  // German names the recovery code one way wherever it appears.
+  it.each([
+    ["cs", "Kód kalendáře nebo záchranný kód správce"],
+    ["en", "Calendar code or admin recovery code"],
+    ["de", "Kalendercode oder Admin-Notfallcode"],
+  ] as const)("asks in %s for the calendar code or the recovery code", (lang, label) => {
+    render(<JoinCodeForm lang={lang} busy={false} err="" onSubmit={() => {}} />);
+    expect(screen.getByRole("textbox", { name: label })).toBeTruthy();
   });
 });

@@ -131,7 +131,7 @@ function CreateOrJoin({ app }: { app: MembershipScreensApp }) {
           lang,
           "Kód kalendáře nebo záchranný kód správce",
           "Calendar code or admin recovery code",
-          "Kalendercode oder Wiederherstellungscode des Admins",
+          "Kalendercode oder Notfallcode des Admins",
         )}
         placeholder={tr(lang, "Kód kalendáře", "Calendar code", "Kalendercode")}
         value={code}
