@@ -95,16 +95,24 @@ const momentOf = (notice: Notice) => (typeof notice.at === "number" ? notice.at 
 const planned = async (page: Page, kind: Phone) =>
   (await waiting(page, kind)).filter((n) => n.id <= 60).map((n) => [n.id, n.title, momentOf(n)] as const);
 
+/**
+ * The first plan may come before the phone told which sounds it ships; the one after rings with the
+ * chosen sound and is the plan the app settles on. A test that moves the clock past a notice's moment
+ * waits for it first: a plan still to come would rightly leave out the notices whose moment has passed,
+ * which a real phone would have shown by then but the simulated one shows only when told to.
+ */
+const ringsWithChosenSound = (page: Page, kind: Phone) =>
+  expect
+    .poll(async () => (await waiting(page, kind))[1]?.[kind === "ios" ? "sound" : "channelId"])
+    .toBe(kind === "ios" ? "akord.wav" : "klv-reminders-akord");
+
 test.describe("notices on the simulated phone", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   for (const kind of ["ios", "android", "android+notifier"] as const) {
     test(`${kind}: a change gives the notices 1…N in time order 800 ms later`, async ({ page }) => {
       await openPhone(page, kind);
-      // The first plan may come before the phone told which sounds it ships; the one after rings with the chosen sound.
-      await expect
-        .poll(async () => (await waiting(page, kind))[1]?.[kind === "ios" ? "sound" : "channelId"])
-        .toBe(kind === "ios" ? "akord.wav" : "klv-reminders-akord");
+      await ringsWithChosenSound(page, kind);
       await expect
         .poll(() => planned(page, kind))
         .toEqual([
@@ -133,10 +141,7 @@ test.describe("notices on the simulated phone", () => {
       await page.clock.runFor(400);
       expect(await planned(page, kind)).toHaveLength(3);
       await page.clock.runFor(1_000);
-      // The first plan may come before the phone told which sounds it ships; the one after rings with the chosen sound.
-      await expect
-        .poll(async () => (await waiting(page, kind))[1]?.[kind === "ios" ? "sound" : "channelId"])
-        .toBe(kind === "ios" ? "akord.wav" : "klv-reminders-akord");
+      await ringsWithChosenSound(page, kind);
       await expect
         .poll(() => planned(page, kind))
         .toEqual([
@@ -149,6 +154,7 @@ test.describe("notices on the simulated phone", () => {
     test(`${kind}: the quick actions of a reminder's notice`, async ({ page }) => {
       await openPhone(page, kind);
       await expect.poll(async () => (await planned(page, kind)).length).toBe(3);
+      await ringsWithChosenSound(page, kind);
       await page.clock.setSystemTime(at("2025-03-10T15:00") + 30_000);
       const shown = await page.evaluate(() => window.__klvSim!.deliver().map((n) => n.title));
       expect(shown).toEqual(["Porada", "Úkol r1"]);
