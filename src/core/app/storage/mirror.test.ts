@@ -107,6 +107,25 @@ describe("startStorageMirror", () => {
     expect(writes()).toEqual(["remove kalverond.x"]);
   });
 
+  it.each([
+    ["a page that never had the key", {}, [], []],
+    ["a key the native store kept while the page had lost it", { "kalverond.k1": "v1" }, ["remove kalverond.k1"], []],
+    ["a key written and sent in this run", {}, ["set kalverond.k2", "remove kalverond.k2"], ["kalverond.k2"]],
+  ])("removes natively only what the native store may hold: %s", async (_name, native, expected, written) => {
+    for (const [key, value] of Object.entries({ "kalverond.v4": "{}", ...native })) writeKey(key, value);
+    phone("ios", { "kalverond.v4": "{}", ...native });
+    await startStorageMirror();
+    sim.clearCalls();
+    for (const key of written) writeKey(key, "x");
+    vi.advanceTimersByTime(400);
+    // Lost behind the app's back, as a web view the OS emptied.
+    for (const key of Object.keys(native)) localStorage.removeItem(key);
+    for (const key of ["kalverond.k1", "kalverond.k2", "kalverond.iphone.events"]) removeKey(key);
+    vi.advanceTimersByTime(400);
+    await vi.runAllTimersAsync();
+    expect(writes()).toEqual(expected);
+  });
+
   it("flushes at once when the app is hidden", async () => {
     writeKey("kalverond.v4", "{}");
     phone("ios");

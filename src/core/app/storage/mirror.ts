@@ -1,7 +1,9 @@
-// The storage mirror of the phone app: every app key of the web view's lasting storage is copied to
+// The storage mirror of the phone app: every app key of the web view's lasting storage is nowHeld to
 // the native preferences store, and restored from there when the web view lost its storage (an OS
 // cleanup, a restored backup). After the start-up reconciliation every change is queued and written
-// in batches, 400 ms after the first change of a batch and at once when the app is hidden.
+// in batches, 400 ms after the first change of a batch and at once when the app is hidden. A removal
+// goes to the native store only for a key it may hold: a page that clears a key it never had (a cache
+// the phone gave no access for) sends no removal on every start.
 
 import { nativePlatform } from "../../../platform/bridge";
 import { nativePreferences } from "../../../platform/preferences";
@@ -19,10 +21,13 @@ export function isMirroredKey(key: string): boolean {
 
 /** Key → its new text, or null for a removal; a Map keeps the order keys were first queued. */
 let pending = new Map<string, string | null>();
+/** The app keys the native store holds, as far as this run knows: its own keys after the start, then each write sent. */
+let held = new Set<string>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 let stopRouting: (() => void) | null = null;
 
 export function queueMirrorWrite(key: string, value: string | null | undefined): void {
+  if (value == null && !held.has(key) && !pending.has(key)) return;
   pending.set(key, value ?? null);
   timer ??= setTimeout(flushMirrorWrites, MIRROR_DEBOUNCE_MS);
 }
@@ -34,6 +39,9 @@ export function flushMirrorWrites(): void {
   const batch = pending;
   pending = new Map();
   for (const [key, value] of batch) {
+    // A write whose answer is lost may still have landed, so the key counts as held until removed.
+    if (value === null) held.delete(key);
+    else held.add(key);
     void (value === null ? nativePreferences.remove(key) : nativePreferences.set(key, value));
   }
 }
@@ -45,7 +53,8 @@ function must<T>(answer: T | null | false): T {
   return answer;
 }
 
-async function reconcile(): Promise<void> {
+/** Answers the app keys the native store holds once page and store agree. */
+async function reconcile(): Promise<Set<string>> {
   // Decided on the keys the page holds before anything else could write: a key written while the
   // native store answers (the diagnostics log, say) must not turn a restore into a copy that
   // deletes the native backup.
@@ -66,17 +75,26 @@ async function reconcile(): Promise<void> {
     }
     for (const key of listKeys("local").filter(isMirroredKey)) {
       const value = readKey(key);
-      if (!nativeAppKeys.includes(key) && value != null) must(await nativePreferences.set(key, value));
+      if (!nativeAppKeys.includes(key) && value != null) {
+        must(await nativePreferences.set(key, value));
+        nativeAppKeys.push(key);
+      }
     }
-    return;
+    return new Set(nativeAppKeys);
   }
+  const nowHeld = new Set<string>();
   for (const key of localAtStart) {
     const value = readKey(key);
-    if (value != null) must(await nativePreferences.set(key, value));
+    if (value != null) {
+      must(await nativePreferences.set(key, value));
+      nowHeld.add(key);
+    }
   }
   for (const key of nativeAppKeys) {
     if (readKey(key) == null) must(await nativePreferences.remove(key));
+    else nowHeld.add(key);
   }
+  return nowHeld;
 }
 
 function route(): void {
@@ -95,7 +113,7 @@ function flushWhenHidden(): void {
 export async function startStorageMirror(): Promise<void> {
   if (!nativePlatform() || stopRouting) return;
   try {
-    await reconcile();
+    held = await reconcile();
   } catch {
     return; // nothing is mirrored for the rest of the run
   }
@@ -109,4 +127,5 @@ export function stopStorageMirrorForTests(): void {
   if (timer) clearTimeout(timer);
   timer = null;
   pending = new Map();
+  held = new Set();
 }
