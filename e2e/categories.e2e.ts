@@ -63,8 +63,10 @@ test.describe("categories on the phone", () => {
     await create.click();
     await expect(editor).toHaveCount(0);
     await expect(page.locator("[data-categories-page] [data-category]")).toHaveText(["Auto3", "Bazén0", "Daně1", "Zahrada0"]);
-    const data = await storedData(page);
-    expect(data.cats.at(-1)).toMatchObject({ cs: "Bazén", en: "Bazén", color: "#0EA5E9", tint: "#0EA5E920", icon: "drop" });
+    // The app data is written after the frame that shows the change.
+    await expect
+      .poll(async () => (await storedData(page)).cats.at(-1))
+      .toMatchObject({ cs: "Bazén", en: "Bazén", color: "#0EA5E9", tint: "#0EA5E920", icon: "drop" });
   });
 
   test("closing after a change asks first; keeping the edit leaves the editor open", async ({ page, baseURL }) => {

@@ -167,8 +167,8 @@ test.describe("phone", () => {
     await expect(question.getByRole("button")).toHaveText(["Jen tento výskyt", "Tento a všechny další", "Celou řadu", "Zrušit"]);
     await question.getByRole("button", { name: "Jen tento výskyt" }).click();
     await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
+    await expect.poll(async () => (await storedEvents(page)).find((e) => e.id === "e-yoga")?.skip).toEqual(["2026-03-16"]);
     const events = await storedEvents(page);
-    expect(events.find((e) => e.id === "e-yoga")?.skip).toEqual(["2026-03-16"]);
     expect(events.find((e) => e.of)).toMatchObject({ title: "Jóga venku", date: "2026-03-16", of: { id: "e-yoga", occ: "2026-03-16" } });
   });
 
@@ -198,9 +198,10 @@ test.describe("phone", () => {
     expect(await storedRemindersList(page)).toHaveLength(1);
     await sheet.getByRole("button", { name: "Vytvořit", exact: true }).click();
     await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
+    // The app data is written after the frame that shows the change.
+    await expect.poll(() => storedRemindersList(page)).toEqual([]);
     const [event] = await storedEvents(page);
     expect(event).toMatchObject({ title: "Daňové přiznání", note: "Formulář od účetní", date: "2026-03-31" });
-    expect(await storedRemindersList(page)).toEqual([]);
 
     await page.goto(`/app/?event=${event.id}`);
     await page.getByRole("button", { name: "Upravit" }).click();
@@ -210,7 +211,7 @@ test.describe("phone", () => {
     expect(await storedEvents(page)).toHaveLength(1);
     await sheet.getByRole("button", { name: "Vytvořit", exact: true }).click();
     await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
-    expect(await storedEvents(page)).toEqual([]);
+    await expect.poll(() => storedEvents(page)).toEqual([]);
     expect(await storedRemindersList(page)).toMatchObject([{ cs: "Daňové přiznání", note: "Formulář od účetní", due: "2026-03-31" }]);
   });
 
@@ -263,6 +264,7 @@ test.describe("desk", () => {
     await panel.getByRole("button", { name: "Uložit změny" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Celou řadu" }).click();
     await expect(page.locator("[data-event-panel]").getByText("Jóga s Petrem")).toBeVisible();
+    await expect.poll(async () => (await storedEvents(page))[0]?.title).toBe("Jóga s Petrem");
     const events = await storedEvents(page);
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ id: "e-yoga", title: "Jóga s Petrem", date: "2026-03-02" });

@@ -129,7 +129,7 @@ test.describe("notices on the simulated phone", () => {
       // The chosen sound, which the simulated phone ships.
       if (kind === "ios") expect(nag).toMatchObject({ sound: "akord.wav", interruptionLevel: "timeSensitive" });
       else expect(nag).toMatchObject({ channelId: "klv-reminders-akord" });
-      expect((await simState(page))!.badge).toBe(2);
+      await expect.poll(async () => (await simState(page))!.badge).toBe(2);
 
       await renderedSoFar(page);
       await page.clock.runFor(2_000);
@@ -193,7 +193,7 @@ test.describe("notices on the simulated phone", () => {
   test("urgent reminders ring as alarms once allowed, and leave the notices", async ({ page }) => {
     await openPhone(page, "ios", { urgent: { status: "granted", alarms: [] } }, { urgent: true });
     await expect
-      .poll(async () => (await simState(page))!.urgent.alarms)
+      .poll(async () => (await simState(page))?.urgent.alarms)
       .toEqual([{ reminderId: "r1", title: "Úkol r1", at: "2025-03-10T14:00:00.000Z" }]);
     await expect
       .poll(async () => (await planned(page, "ios")).map(([id, title]) => [id, title]))

@@ -78,6 +78,7 @@ async function fillPool(page: Page, form: Locator, desk: boolean) {
   await form.getByRole("textbox", { name: "Poznámka" }).fill("Plachta je ve sklepě");
 }
 
+/** Read once the new reminder is stored: the app data is written after the frame that shows it. */
 function expectSavedPool(reminders: Reminder[], home: string) {
   const saved = reminders.find((r) => r.cs === "Bazén");
   expect(saved).toMatchObject({
@@ -115,6 +116,7 @@ test.describe("phone", () => {
     await sheet.getByRole("button", { name: "Vytvořit", exact: true }).click();
     await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
 
+    await expect.poll(async () => (await storedRemindersList(page)).some((r) => r.cs === "Bazén")).toBe(true);
     const saved = expectSavedPool(await storedRemindersList(page), home);
     await expect(page.locator(`[data-group=today] [data-reminder="${saved.id}"]`)).toBeVisible();
     expect(errors).toEqual([]);
@@ -206,6 +208,7 @@ test.describe("phone", () => {
     await expectOnTop(page, question);
     await question.getByRole("button", { name: "Tento a všechny další" }).click();
     await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
+    await expect.poll(async () => (await storedRemindersList(page))[0]?.due).toBe("2026-03-18");
     const [saved] = await storedRemindersList(page);
     expect(saved).toMatchObject({ id: "r-yoga", due: "2026-03-18", anchor: "2026-03-18", recur: { n: 1, unit: "week" } });
     expect(saved).not.toHaveProperty("moved");
@@ -245,6 +248,7 @@ test.describe("desk", () => {
     await fillPool(page, form, true);
     await form.getByRole("button", { name: "Vytvořit připomínku" }).click();
 
+    await expect.poll(async () => (await storedRemindersList(page)).some((r) => r.cs === "Bazén")).toBe(true);
     const saved = expectSavedPool(await storedRemindersList(page), home);
     const detail = page.locator(`[data-desk-panel] [data-screen=reminder-detail-panel][data-item="${saved.id}"]`);
     for (const text of ["Detail připomínky", "Bazén", "Každý týden (út, čt)", "Přikrýt plachtou", "Plachta je ve sklepě"])
@@ -258,7 +262,7 @@ test.describe("desk", () => {
     await edit.getByRole("textbox", { name: "Poznámka" }).fill("Plachta je v garáži");
     await edit.getByRole("button", { name: "Uložit změny" }).click();
     await expect(detail.getByText("Plachta je v garáži")).toBeVisible();
-    expect((await storedRemindersList(page)).find((r) => r.id === saved.id)?.note).toBe("Plachta je v garáži");
+    await expect.poll(async () => (await storedRemindersList(page)).find((r) => r.id === saved.id)?.note).toBe("Plachta je v garáži");
     expect(errors).toEqual([]);
   });
 });
