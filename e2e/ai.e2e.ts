@@ -217,6 +217,8 @@ test.describe("on the phone", () => {
     await field(page).press("Enter");
     const detail = page.locator("[data-event-detail]");
     await expect(detail).toContainText("Zubař");
+    // The app data is written after the frame that shows the new event.
+    await expect.poll(async () => (await storedData(page)).events.some((ev) => ev.title === "Zubař")).toBe(true);
     const saved = (await storedData(page)).events.find((ev) => ev.title === "Zubař");
     expect(saved).toMatchObject({
       cal: calendar.id,
