@@ -33,7 +33,7 @@ export default defineConfig({
   ],
   // Source maps only when asked for (SOURCE_MAPS=1), and then without a reference in the files: they are kept
   // for reading stack traces, and the service never serves them.
-  build: { outDir: "dist", sourcemap: process.env.SOURCE_MAPS === "1" ? "hidden" : false, target: "es2022" },
+  build: { outDir: "dist", manifest: true, sourcemap: process.env.SOURCE_MAPS === "1" ? "hidden" : false, target: "es2022" },
   server: {
     proxy: { "/api": `http://localhost:${servicePort}` },
   },

@@ -3,22 +3,21 @@
 // and draws the frame once: the screens below read the store by slice, so a change draws again only
 // the screens that read what changed, never the root's frame around them.
 
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { setCategoryLookup, useDeviceCalendars } from "../../accounts";
 import { useNavigateWith } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
 import type { Settings } from "../../lib/types";
 import { CategoriesContext } from "../../reminders/categories/categoryContext";
-import { NoticeDialog } from "../../shared/NoticeDialog";
 import { LayoutContext, ThemeProvider } from "../../ui";
 import { changeSettings } from "../app/actions/settings";
 import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
 import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../../calendar";
-import { DeskApp } from "./desk/DeskApp";
-import { PhoneApp } from "./phone/PhoneApp";
+import { lazyShells, preloadWhenIdle } from "./lazyShells";
+import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
@@ -95,6 +94,9 @@ export function AppRoot() {
     provideCategories(() => views.cats);
     setTestApp(model.appOf(model.store.snapshot()));
   });
+
+  // The code of every part the first screen does not draw is fetched once the page is idle.
+  useEffect(() => preloadWhenIdle(), []);
 
   useRootEffects({
     ctx: model.ctx,
@@ -184,7 +186,9 @@ function RootNotice() {
   const notice = useAppSelector((s) => s.state.notice);
   const lang = useAppSelector((s) => s.state.appData.lang);
   if (!notice) return null;
-  return <NoticeDialog notice={notice} lang={lang} onClose={() => actions.raiseNotice(null)} onChoose={actions.chooseSync} />;
+  return (
+    <lazyScreens.notice.Component notice={notice} lang={lang} onClose={() => actions.raiseNotice(null)} onChoose={actions.chooseSync} />
+  );
 }
 
 function RootUnreadableData() {
@@ -202,7 +206,7 @@ function RootNavigate() {
 
 /** The sheet of an outside account's sign-in, in the device's language. */
 function RootSignIn() {
-  return <ICloudSignInSheet lang={useLang()} />;
+  return <lazyScreens.icloudSignIn.Component lang={useLang()} />;
 }
 
 function RootShell() {
@@ -217,5 +221,5 @@ function RootShell() {
       calendars: s.state.calendars,
     }),
   );
-  return wide ? <DeskApp first={first} /> : <PhoneApp first={first} />;
+  return wide ? <lazyShells.desk.Component first={first} /> : <lazyShells.phone.Component first={first} />;
 }

@@ -63,16 +63,18 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
   }
 }
 
-interface ScreenTroubleProps {
+export interface ScreenTroubleProps {
   lang: Lang | string;
   screen: string;
+  /** "unloaded": the screen's code never arrived (offline before it was kept), not a fault in it. */
+  cause?: "failed" | "unloaded";
   look: "page" | "sheet";
   below?: ReactNode;
   onRetry: () => void;
   onBack?: () => void;
 }
 
-function ScreenTrouble({ lang, screen, look, below, onRetry, onBack }: ScreenTroubleProps) {
+export function ScreenTrouble({ lang, screen, cause = "failed", look, below, onRetry, onBack }: ScreenTroubleProps) {
   const theme = useTheme();
   const noteRef = useRef<HTMLDivElement>(null);
   // A card over the page takes the focus, so the keyboard reaches its buttons before what lies beneath.
@@ -100,10 +102,14 @@ function ScreenTrouble({ lang, screen, look, below, onRetry, onBack }: ScreenTro
         <Icon name="info" size={26} color={theme.sub} stroke={1.9} />
       </span>
       <h2 style={{ margin: 0, fontFamily: theme.disp, fontSize: TYPE_SCALE.title, fontWeight: 700, letterSpacing: -0.2, color: theme.ink }}>
-        {tr(lang, "Tady se něco pokazilo.", "Something went wrong here.", "Hier ist etwas schiefgelaufen.")}
+        {cause === "unloaded"
+          ? tr(lang, "Tuhle část se nepodařilo načíst.", "This part could not be loaded.", "Dieser Teil konnte nicht geladen werden.")
+          : tr(lang, "Tady se něco pokazilo.", "Something went wrong here.", "Hier ist etwas schiefgelaufen.")}
       </h2>
       <p style={{ margin: "0 0 8px", fontSize: TYPE_SCALE.secondary, lineHeight: 1.45, color: theme.sub }}>
-        {tr(lang, "Zbytek aplikace funguje dál.", "The rest of the app keeps working.", "Der Rest der App läuft weiter.")}
+        {cause === "unloaded"
+          ? tr(lang, "Zkontroluj připojení k internetu.", "Check your internet connection.", "Prüfe deine Internetverbindung.")
+          : tr(lang, "Zbytek aplikace funguje dál.", "The rest of the app keeps working.", "Der Rest der App läuft weiter.")}
       </p>
       <PrimaryButton onClick={onRetry}>{tr(lang, "Zkusit znovu", "Try again", "Erneut versuchen")}</PrimaryButton>
       {onBack && <SecondaryButton onClick={onBack}>{tr(lang, "Zpět", "Back", "Zurück")}</SecondaryButton>}

@@ -15,4 +15,5 @@ export { startCoverGone, dropStartCover, setNativeStyle, type StartCoverTrace } 
 export { safeAreaTotal } from "./safeArea";
 export { installKeyboardManager, scrollFocusedIntoView, isTextField, isScrollableY, insideScrollable } from "./keyboardManager";
 export { scrollParent } from "./scrollParent";
-export { ScreenBoundary, type ScreenBoundaryProps } from "./ScreenBoundary";
+export { ScreenBoundary, ScreenTrouble, type ScreenBoundaryProps, type ScreenTroubleProps } from "./ScreenBoundary";
+export { lazyPart, type LazyPart } from "./lazyPart";

@@ -2,7 +2,7 @@
 // else the desk shell.
 
 import { useApp } from "../appHooks";
-import { OnboardingScreen, StartScreen } from "../screens/FirstScreens";
+import { lazyScreens } from "../lazyScreens";
 import type { FirstScreen } from "../../app/views/firstScreen";
 import { DeskShell } from "./DeskShell";
 import { DeskFrame } from "../../../ui/desk/frames";
@@ -16,12 +16,12 @@ function DeskFirstScreen({ first }: { first: "onboarding" | "start" }) {
   if (first === "onboarding")
     return (
       <DeskFrame>
-        <OnboardingScreen app={app} />
+        <lazyScreens.onboarding.Component app={app} />
       </DeskFrame>
     );
   return (
     <DeskFrame>
-      <StartScreen app={app} />
+      <lazyScreens.startScreen.Component app={app} />
     </DeskFrame>
   );
 }

@@ -1,16 +1,12 @@
 // The desk's main area: the view the sidebar chose, wired to the desk navigation.
 
 import type { Reminder } from "../../../lib/types";
-import { deskDateLine, RemindersPane } from "../../../reminders/list";
-import { DeskCategoriesPage } from "../../../reminders/categories";
-import { useTheme } from "../../../ui";
 import { memo } from "react";
 import type { AppApi } from "../../app/AppApi";
 import { useApp, useAppPick } from "../appHooks";
 import type { DeskNavigation } from "./deskNavigation";
 import { DeskDebugPageSeam, DeskSettingsPageSeam, SearchPaneSeam } from "./seams";
-import { DeskCalendarsPage } from "../../../shared/pages";
-import { CalendarPane } from "../../../calendar/desk";
+import { lazyScreens } from "../lazyScreens";
 
 export interface DeskViewProps {
   app: AppApi;
@@ -39,20 +35,6 @@ const CALENDAR_KEYS = [
   "device",
 ] as const;
 
-/** What the reminders view reads: the list, the view editor's sources and the date line. */
-const REMINDERS_KEYS = [
-  "lang",
-  "reminders",
-  "cats",
-  "calendars",
-  "device",
-  "doComplete",
-  "open",
-  "askComplete",
-  "askDelete",
-  "openAdd",
-] as const;
-
 /**
  * The view the sidebar chose. The calendar and the reminders read only the members they draw, so a
  * question opening or a change they do not show leaves them as they are; the other views read the
@@ -60,14 +42,14 @@ const REMINDERS_KEYS = [
  */
 export const DeskMainView = memo(function DeskMainView(props: Omit<DeskViewProps, "app">) {
   if (props.navigation.view === "cal") return <DeskCalendarView {...props} />;
-  if (props.navigation.view === "list") return <DeskRemindersView {...props} />;
+  if (props.navigation.view === "list") return <lazyScreens.deskReminders.Component {...props} />;
   return <DeskOtherView {...props} />;
 });
 
 function DeskCalendarView({ navigation: n }: Omit<DeskViewProps, "app">) {
   const app = useAppPick(CALENDAR_KEYS);
   return (
-    <CalendarPane
+    <lazyScreens.calendarPane.Component
       app={app}
       selectedDay={n.selectedDay}
       draft={n.draft}
@@ -77,22 +59,6 @@ function DeskCalendarView({ navigation: n }: Omit<DeskViewProps, "app">) {
       onCreate={(day) => n.newEventAt(day)}
       onCreateAt={(day, time) => n.newEventAt(day, time)}
     />
-  );
-}
-
-function DeskRemindersView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
-  const app = useAppPick(REMINDERS_KEYS);
-  const theme = useTheme();
-  return (
-    <div data-desk-reminders="">
-      <h1
-        data-desk-date-line=""
-        style={{ margin: "0 0 16px 2px", fontFamily: theme.disp, fontSize: 22, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}
-      >
-        {deskDateLine(app.reminders, app.lang)}
-      </h1>
-      <RemindersPane app={app} selectedId={n.sel} onSelect={(reminder) => n.openReminder(reminder)} onCheck={check} />
-    </div>
   );
 }
 
@@ -110,14 +76,14 @@ function DeskOtherView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
         />
       );
     case "cats":
-      return <DeskCategoriesPage app={app} />;
+      return <lazyScreens.deskCategories.Component app={app} />;
     case "family":
-      return <DeskCalendarsPage app={app} />;
+      return <lazyScreens.deskCalendars.Component app={app} />;
     case "settings":
       return <DeskSettingsPageSeam app={app} />;
     case "test":
       return <DeskDebugPageSeam app={app} />;
     default:
-      return <DeskRemindersView navigation={n} check={check} />;
+      return <lazyScreens.deskReminders.Component navigation={n} check={check} />;
   }
 }

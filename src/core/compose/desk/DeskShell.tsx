@@ -4,9 +4,6 @@
 
 import { memo, useCallback, useState, type CSSProperties } from "react";
 import type { ReminderFormData } from "../../../lib/types";
-import { AskMoveDialog } from "../../../reminders/dialogs";
-import { DeskCompleteDialog } from "../../../reminders/list";
-import { AiCreateSheet } from "../../../settings/ai/AiCreateSheet";
 import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { LayoutContext, useBackClose, useTheme } from "../../../ui";
 import { useApp, useAppPick } from "../appHooks";
@@ -24,6 +21,7 @@ import {
 import { PANEL_VIEWS, useDeskNavigation } from "./deskNavigation";
 import { DeskMainView, type DeskViewProps } from "./DeskMainView";
 import { DeskSidePanel } from "./DeskSidePanel";
+import { lazyScreens } from "../lazyScreens";
 import { DeskSidebar, type DeskSidebarProps } from "./DeskSidebar";
 
 /** The main column's content keeps to this width, except the calendar, which takes what there is. */
@@ -147,7 +145,7 @@ export function DeskShell() {
           )}
         </div>
         <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
-          <DeskCompleteDialog
+          <lazyScreens.deskComplete.Component
             app={app}
             reminder={app.completing}
             onClose={app.cancelComplete}
@@ -155,7 +153,7 @@ export function DeskShell() {
           />
         </ScreenGuard>
         <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
-          <AskMoveDialog app={app} />
+          <lazyScreens.askMove.Component app={app} />
         </ScreenGuard>
         <ScreenGuard lang={app.lang} screen="feedback" look="sheet" resetKey={String(feedback)} onBack={() => setFeedback(false)}>
           <FeedbackSheetSeam app={app} open={feedback} onClose={() => setFeedback(false)} />
@@ -186,5 +184,5 @@ function AiSheetOf({ newReminder }: { newReminder(prefill: ReminderFormData): vo
     app.closeAiCreate();
     newReminder(aiHandOffForm(app, title));
   };
-  return <AiCreateSheet app={app} createByHand={createByHand} />;
+  return <lazyScreens.aiCreate.Component app={app} createByHand={createByHand} />;
 }

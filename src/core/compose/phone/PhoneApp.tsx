@@ -5,22 +5,16 @@
 
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { DeleteRequest, NavEntry } from "../../../lib/types";
-import { AskCompleteDialog, AskDeleteDialog, AskMoveDialog } from "../../../reminders/dialogs";
-import { AiCreateSheet } from "../../../settings/ai/AiCreateSheet";
 import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { PhoneShell, registerBackFallback, SwipeBackPage } from "../../../ui";
 import { useAppSelector } from "../../app/useAppSelector";
 import type { BoundActions } from "../actions";
 import { useActions, useApp, useAppPick, useAppWhile } from "../appHooks";
-import { InstallPage, OnboardingScreen, StartScreen } from "../screens/FirstScreens";
+import { lazyScreens } from "../lazyScreens";
 import type { FirstScreen } from "../../app/views/firstScreen";
-import { PhoneMenuSheet } from "./PhoneMenuSheet";
 import { pageEnters, phoneStackView } from "../../app/navigation/phoneStack";
 import { PhoneScreen, renderPhoneScreen } from "./router";
-import { EventDetailSheet } from "../../../calendar/detail";
-import { ReminderDetailSheet } from "../../../reminders/detail";
 import { ScreenGuard } from "./ScreenGuard";
-import { StackFormSheet } from "./StackForms";
 import { FORM_LINGER_MS, SHEET_LINGER_MS, useLingering } from "../../../ui/useLingering";
 
 export function PhoneApp({ first }: { first: FirstScreen }) {
@@ -30,9 +24,9 @@ export function PhoneApp({ first }: { first: FirstScreen }) {
 /** The screens before the app read much of it, and show only until they are done. */
 function FirstScreenOf({ first }: { first: Exclude<FirstScreen, "app"> }) {
   const app = useApp();
-  if (first === "onboarding") return <OnboardingScreen app={app} />;
-  if (first === "start") return <StartScreen app={app} />;
-  return <InstallPage app={app} />;
+  if (first === "onboarding") return <lazyScreens.onboarding.Component app={app} />;
+  if (first === "start") return <lazyScreens.startScreen.Component app={app} />;
+  return <lazyScreens.install.Component app={app} />;
 }
 
 /** The back button goes back a page once no overlay is left to close. */
@@ -128,7 +122,7 @@ function CompleteQuestion() {
   const app = useAppPick(COMPLETE_KEYS);
   return (
     <ScreenGuard lang={app.lang} screen="ask-complete" look="sheet" resetKey={app.completing?.id ?? ""} onBack={app.cancelComplete}>
-      <AskCompleteDialog app={app} />
+      <lazyScreens.askComplete.Component app={app} />
     </ScreenGuard>
   );
 }
@@ -137,7 +131,7 @@ function DeleteQuestion() {
   const app = useAppPick(DELETE_KEYS);
   return (
     <ScreenGuard lang={app.lang} screen="ask-delete" look="sheet" resetKey={deletingKey(app.deleting)} onBack={app.cancelDelete}>
-      <AskDeleteDialog app={app} />
+      <lazyScreens.askDelete.Component app={app} />
     </ScreenGuard>
   );
 }
@@ -146,19 +140,19 @@ function MoveQuestion() {
   const app = useAppPick(MOVE_KEYS);
   return (
     <ScreenGuard lang={app.lang} screen="ask-move" look="sheet" resetKey={app.moving?.r.id ?? ""} onBack={app.cancelMove}>
-      <AskMoveDialog app={app} />
+      <lazyScreens.askMove.Component app={app} />
     </ScreenGuard>
   );
 }
 
 function ReminderSheetOf({ entry, open }: { entry: NavEntry; open: boolean }) {
   const app = useApp();
-  return <ReminderDetailSheet app={app} id={entry.param ?? ""} fresh={entry.fresh} open={open} close={app.back} />;
+  return <lazyScreens.reminderDetail.Component app={app} id={entry.param ?? ""} fresh={entry.fresh} open={open} close={app.back} />;
 }
 
 function EventSheetOf({ entry, open }: { entry: NavEntry; open: boolean }) {
   const app = useApp();
-  return <EventDetailSheet app={app} id={entry.param} date={entry.defaultDue} open={open} onClose={app.back} />;
+  return <lazyScreens.eventDetail.Component app={app} id={entry.param} date={entry.defaultDue} open={open} onClose={app.back} />;
 }
 
 /**
@@ -172,15 +166,15 @@ function AiSheetOf({ open }: { open: boolean }) {
     app.closeAiCreate();
     app.openAdd(undefined, aiHandOffForm(app, title));
   };
-  return <AiCreateSheet app={app} variant="sheet" createByHand={createByHand} />;
+  return <lazyScreens.aiCreate.Component app={app} variant="sheet" createByHand={createByHand} />;
 }
 
 function FormSheetOf({ open, form }: { open: boolean; form: NavEntry }) {
-  return <StackFormSheet app={useApp()} open={open} form={form} />;
+  return <lazyScreens.stackForm.Component app={useApp()} open={open} form={form} />;
 }
 
 /** The menu reads the whole app object while it is open; closed, it keeps what it last showed. */
 function MenuOf({ open }: { open: boolean }) {
   const app = useAppWhile(open);
-  return <PhoneMenuSheet app={app} open={open} close={app.closeMenu} router={renderPhoneScreen} />;
+  return <lazyScreens.menu.Component app={app} open={open} close={app.closeMenu} router={renderPhoneScreen} />;
 }

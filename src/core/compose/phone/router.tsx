@@ -4,13 +4,10 @@
 
 import { memo, type ComponentType, type ReactNode } from "react";
 import type { NavEntry, ScreenName } from "../../../lib/types";
-import { CalendarScreen } from "../../../calendar/screen/CalendarScreen";
-import { RemindersScreen } from "../../../reminders/list";
 import type { AppApi } from "../../app/AppApi";
 import type { PhoneTab } from "../../app/state";
 import { TabBar } from "../../../ui";
 import { ScreenGuard } from "./ScreenGuard";
-import { CategoriesPage } from "../../../reminders/categories";
 import {
   AboutPageSeam,
   CalendarSettingsPageSeam,
@@ -21,21 +18,20 @@ import {
   SettingsPageSeam,
   type StackPageProps,
 } from "./seams";
-import { EventEditorPage, ReminderFormPage } from "./StackForms";
 import { useApp, useAppPick } from "../appHooks";
-import { CalendarDetailPage, CalendarsPage } from "../../../shared/pages";
+import { lazyScreens } from "../lazyScreens";
 
-const CalendarsStackPage = ({ app }: StackPageProps) => <CalendarsPage app={app} />;
+const CalendarsStackPage = ({ app }: StackPageProps) => <lazyScreens.calendars.Component app={app} />;
 /** Without a parameter, the default calendar. */
-const CalendarStackPage = ({ app, entry }: StackPageProps) => <CalendarDetailPage app={app} id={entry.param} />;
+const CalendarStackPage = ({ app, entry }: StackPageProps) => <lazyScreens.calendarDetail.Component app={app} id={entry.param} />;
 
 const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
   settings: SettingsPageSeam,
   about: AboutPageSeam,
   test: DebugPageSeam,
-  edit: ReminderFormPage,
-  "event-edit": EventEditorPage,
-  cats: CategoriesPage,
+  edit: lazyScreens.reminderFormPage.Component,
+  "event-edit": lazyScreens.eventEditorPage.Component,
+  cats: lazyScreens.categories.Component,
   family: CalendarStackPage,
   calendars: CalendarsStackPage,
   "set-reminders": ReminderSettingsPageSeam,
@@ -94,7 +90,13 @@ function CalendarTab({ app }: { app: CalendarTabApp }) {
   // A raised counter draws the calendar afresh (an open target of a day or of today).
   return (
     <section data-screen="cal" style={{ height: "100%" }}>
-      <CalendarScreen key={app.calRestart} app={app} monthIdx={app.monthIdx} setMonthIdx={app.setMonthIdx} openDay={app.openDay} />
+      <lazyScreens.calendar.Component
+        key={app.calRestart}
+        app={app}
+        monthIdx={app.monthIdx}
+        setMonthIdx={app.setMonthIdx}
+        openDay={app.openDay}
+      />
     </section>
   );
 }
@@ -102,7 +104,7 @@ function CalendarTab({ app }: { app: CalendarTabApp }) {
 function RemindersTab({ app }: { app: RemindersTabApp }) {
   return (
     <section data-screen="dash" style={{ height: "100%" }}>
-      <RemindersScreen app={app} />
+      <lazyScreens.reminders.Component app={app} />
     </section>
   );
 }

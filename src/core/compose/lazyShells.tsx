@@ -1,0 +1,33 @@
+// The phone and the desk shells as lazy parts, so a window draws one layout's code and not the other's;
+// and the idle fetch of every lazy part once the first screen is up.
+
+import { lazyPart, useTheme } from "../../ui";
+import { lazyScreens, preloadParts } from "./lazyScreens";
+
+function ShellLoading() {
+  const theme = useTheme();
+  return <div data-loading="" aria-busy="true" style={{ position: "absolute", inset: 0, background: theme.bg }} />;
+}
+
+export const lazyShells = {
+  phone: lazyPart("phone", () => import("./phone/PhoneApp").then((m) => m.PhoneApp), { fallback: () => <ShellLoading /> }),
+  desk: lazyPart("desk", () => import("./desk/DeskApp").then((m) => m.DeskApp), { fallback: () => <ShellLoading /> }),
+};
+
+/** Idle time after the first screen, or a moment later where the browser has no idle callback (Safari). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
+/**
+ * Fetches the code of every lazy part while the page has nothing else to do. The page's root element
+ * says how it went (`data-parts` "loaded", or "missing" when some code did not arrive, which is fetched
+ * again at its first use).
+ */
+export function preloadWhenIdle(root: HTMLElement = document.documentElement): void {
+  whenIdle(() => {
+    const parts = [...Object.values(lazyShells), ...Object.values(lazyScreens)];
+    void preloadParts(parts).then((all) => root.setAttribute("data-parts", all ? "loaded" : "missing"));
+  });
+}
