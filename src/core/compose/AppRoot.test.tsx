@@ -1,9 +1,15 @@
 import { fireEvent, getByRole, render, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadAllParts } from "./lazyShells";
 import { loadSecrets, memorySecureStore, resetSecretsForTests } from "../../platform/secureStore";
 import { AppRoot } from "./AppRoot";
 import { resetCalendarsMemoryForTests } from "../app/storage/calendarsState";
 import { APP_DATA_KEY, CALENDARS_KEY } from "../app/storage/keys";
+
+// The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+beforeAll(async () => {
+  expect(await preloadAllParts()).toBe(true);
+});
 
 /** A phone-sized window (no desk layout) and a service that answers nothing. */
 function phoneWindowWithoutService() {

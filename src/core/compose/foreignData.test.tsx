@@ -1,7 +1,8 @@
 // A household whose data another member's device wrote with wrong types in every field: the app reads it
 // and draws every screen that shows it, on the phone and on the desk.
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, describe, expect, it, vi } from "vitest";
+import { preloadAllParts } from "./lazyShells";
 import { EventDetailPanel } from "../../calendar/detail";
 import { EventEditorPanel } from "../../calendar/editor";
 import { testApp } from "../../diagnostics/selfTestApp";
@@ -13,6 +14,11 @@ import { rootWindow } from "../../testing/rootWindow";
 import { AppRoot } from "./AppRoot";
 import { readAppData } from "../app/storage/appData";
 import { APP_DATA_KEY, CALENDARS_KEY } from "../app/storage/keys";
+
+// The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+beforeAll(async () => {
+  expect(await preloadAllParts()).toBe(true);
+});
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -48,7 +48,6 @@ export const lazyScreens = {
   calendarPane: page("desk-cal", () => import("../../calendar/desk").then((m) => m.CalendarPane)),
   deskCategories: page("desk-cats", () => import("../../reminders/categories").then((m) => m.DeskCategoriesPage)),
   deskCalendars: page("desk-family", () => import("../../shared/pages").then((m) => m.DeskCalendarsPage)),
-  deskPanel: page("desk-panel", () => import("./desk/DeskSidePanel").then((m) => m.DeskSidePanel)),
   deskComplete: sheet("ask-complete", () => import("../../reminders/list").then((m) => m.DeskCompleteDialog)),
   // Beside either shell
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),

@@ -20,14 +20,16 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 500);
 }
 
+/** The code of every lazy part, fetched ahead; true when all of it arrived. */
+export function preloadAllParts(): Promise<boolean> {
+  return preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]);
+}
+
 /**
  * Fetches the code of every lazy part while the page has nothing else to do. The page's root element
  * says how it went (`data-parts` "loaded", or "missing" when some code did not arrive, which is fetched
  * again at its first use).
  */
 export function preloadWhenIdle(root: HTMLElement = document.documentElement): void {
-  whenIdle(() => {
-    const parts = [...Object.values(lazyShells), ...Object.values(lazyScreens)];
-    void preloadParts(parts).then((all) => root.setAttribute("data-parts", all ? "loaded" : "missing"));
-  });
+  whenIdle(() => void preloadAllParts().then((all) => root.setAttribute("data-parts", all ? "loaded" : "missing")));
 }

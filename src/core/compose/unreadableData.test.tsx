@@ -1,12 +1,18 @@
 // The app started over app data it cannot read, with a shared calendar: it shows the calendar from the
 // service, saves nothing and sends nothing until the person starts again from the calendars.
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, expect, it, vi } from "vitest";
+import { preloadAllParts } from "./lazyShells";
 import { loadSecrets, memorySecureStore, resetSecretsForTests } from "../../platform/secureStore";
 import { PUSH_DEBOUNCE_MS } from "../../shared/sync/syncLoop";
 import { AppRoot } from "./AppRoot";
 import { resetCalendarsMemoryForTests } from "../app/storage/calendarsState";
 import { APP_DATA_KEY, BASE_KEY_PREFIX, CALENDARS_KEY, UNREADABLE_APP_DATA_KEY } from "../app/storage/keys";
+
+// The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+beforeAll(async () => {
+  expect(await preloadAllParts()).toBe(true);
+});
 
 const rem = (id: string) => ({
   id,

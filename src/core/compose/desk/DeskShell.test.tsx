@@ -1,8 +1,14 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, describe, expect, it, vi } from "vitest";
+import { preloadAllParts } from "../lazyShells";
 import { WORKER_OPEN_CHANNEL } from "../../../lib/workerHandOff";
 import { reminderRecord, rootWindow, seedMember } from "../../../testing/rootWindow";
 import { AppRoot } from "../AppRoot";
+
+// The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+beforeAll(async () => {
+  expect(await preloadAllParts()).toBe(true);
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();

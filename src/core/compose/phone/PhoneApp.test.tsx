@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadAllParts } from "../lazyShells";
 import type { NavEntry, ScreenName } from "../../../lib/types";
 import { entry, rootState, testRoot } from "../../../testing/root";
 import { reminderRecord, rootWindow, seedMember } from "../../../testing/rootWindow";
@@ -10,6 +11,11 @@ import { TAB_KEY } from "../../app/storage/keys";
 import { PhoneMenuList } from "./PhoneMenuList";
 import { PhoneMenuSheet } from "./PhoneMenuSheet";
 import { renderPhoneScreen, type PhoneRouter } from "./router";
+
+// The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+beforeAll(async () => {
+  expect(await preloadAllParts()).toBe(true);
+});
 
 afterEach(() => vi.unstubAllGlobals());
 

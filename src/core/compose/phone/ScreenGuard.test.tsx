@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadAllParts } from "../lazyShells";
 import { testApp } from "../../../diagnostics/selfTestApp";
 import { reminderRecord, rootWindow, seedMember } from "../../../testing/rootWindow";
 import { AppRoot } from "../AppRoot";
 import { readEventLog, resetEventLogForTests } from "../../app/diagnostics/log";
+
+// The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+beforeAll(async () => {
+  expect(await preloadAllParts()).toBe(true);
+});
 
 // A reminder whose detail cannot be drawn, whatever the reason: the app around it must go on.
 vi.mock("../../../reminders/detail", async (original) => {
