@@ -44,7 +44,8 @@ test.describe("lazy parts", () => {
     // ...and so does every chunk the build made, whichever part it belongs to.
     const chunks = fs.readdirSync(path.join(DIST, "assets")).filter((file) => file.endsWith(".js"));
     const missing = await page.evaluate(
-      async (files) => (await Promise.all(files.map(async (file) => ((await fetch(`/app/assets/${file}`)).ok ? null : file)))).filter(Boolean),
+      async (files) =>
+        (await Promise.all(files.map(async (file) => ((await fetch(`/app/assets/${file}`)).ok ? null : file)))).filter(Boolean),
       chunks,
     );
     expect(missing).toEqual([]);
@@ -55,7 +56,8 @@ test.describe("lazy parts", () => {
     await page.locator("button[data-tab='dash']").click();
     await expect(page.locator("section[data-screen='dash'] [data-screen-scroll]").first()).toBeVisible();
     await page.getByRole("button", { name: "Přidat" }).click();
-    if (await page.getByRole("button", { name: "Vytvořit ručně" }).isVisible()) await page.getByRole("button", { name: "Vytvořit ručně" }).click();
+    if (await page.getByRole("button", { name: "Vytvořit ručně" }).isVisible())
+      await page.getByRole("button", { name: "Vytvořit ručně" }).click();
     await expect(page.locator("[data-screen='edit'], [data-screen='event-edit']").first()).toBeVisible();
     await expect(page.locator("[data-screen-trouble]")).toHaveCount(0);
 

@@ -3,7 +3,8 @@
 import { deskDateLine, RemindersPane } from "../../../reminders/list";
 import { useTheme } from "../../../ui";
 import { useAppPick } from "../appHooks";
-import type { DeskViewProps } from "./DeskMainView";
+import type { Reminder } from "../../../lib/types";
+import type { DeskNavigation } from "./deskNavigation";
 
 /** What the reminders view reads: the list, the view editor's sources and the date line. */
 const REMINDERS_KEYS = [
@@ -19,7 +20,7 @@ const REMINDERS_KEYS = [
   "openAdd",
 ] as const;
 
-export function DeskRemindersView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
+export function DeskRemindersView({ navigation: n, check }: { navigation: DeskNavigation; check: (reminder: Reminder) => void }) {
   const app = useAppPick(REMINDERS_KEYS);
   const theme = useTheme();
   return (

@@ -8,7 +8,7 @@ import { animateBack, BottomSheet, PageHeader, SwipeBackPage, useTheme } from ".
 import type { ScreenName } from "../../../lib/types";
 import type { AppApi } from "../../app/AppApi";
 import { PhoneMenuList } from "./PhoneMenuList";
-import type { PhoneRouter } from "./router";
+import type { PhoneRouter } from "./phoneRouter";
 import { FeedbackSheetSeam } from "./seams";
 
 export interface MenuEntry {

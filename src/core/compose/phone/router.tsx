@@ -39,7 +39,9 @@ const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
   "set-calendar": CalendarSettingsPageSeam,
 };
 
-export type PhoneRouter = (entry: NavEntry, app: AppApi) => ReactNode;
+import type { PhoneRouter } from "./phoneRouter";
+
+export type { PhoneRouter };
 
 /** What a tab's page reads for its frame: the boundary's language and way back, and the tab bar. */
 const TAB_FRAME_KEYS = ["lang", "back", "tab", "openAdd", "aiEnabled", "openAiCreate"] as const;
