@@ -4,7 +4,7 @@
 // the screens that read what changed, never the root's frame around them.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { setCategoryLookup, useDeviceCalendars } from "../../accounts";
+import { ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
 import { useNavigateWith } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
@@ -206,7 +206,7 @@ function RootNavigate() {
 
 /** The sheet of an outside account's sign-in, in the device's language. */
 function RootSignIn() {
-  return <lazyScreens.icloudSignIn.Component lang={useLang()} />;
+  return <ICloudSignInSheet lang={useLang()} />;
 }
 
 function RootShell() {

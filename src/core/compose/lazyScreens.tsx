@@ -10,7 +10,7 @@ import { lazyPart, useTheme, type LazyPart } from "../../ui";
 /** While a page's code is on its way it keeps the page's own ground, so nothing flashes white. */
 export function PageLoading({ screen }: { screen: string }) {
   const theme = useTheme();
-  return <section data-screen={screen} data-loading="" aria-busy="true" style={{ height: "100%", background: theme.bg }} />;
+  return <section data-loading={screen} aria-busy="true" style={{ height: "100%", background: theme.bg }} />;
 }
 
 function page<P extends object>(screen: string, load: () => Promise<ComponentType<P>>): LazyPart<P> {
@@ -51,7 +51,6 @@ export const lazyScreens = {
   deskComplete: sheet("ask-complete", () => import("../../reminders/list").then((m) => m.DeskCompleteDialog)),
   // Beside either shell
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),
-  icloudSignIn: sheet("icloud-sign-in", () => import("../../accounts").then((m) => m.ICloudSignInSheet)),
 };
 
 /** Each lazy part's code, fetched ahead; true when every one arrived. */
