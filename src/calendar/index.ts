@@ -51,3 +51,4 @@ export { ViewDefaultsFiller, viewDefaultsReady, type ViewDefaultsApp } from "./v
 export { ALL_VIEW_NAME, VIEW_NAMES } from "./views/viewRecords";
 export { ViewPickerMenu, type ViewPickerMenuProps, type ViewOption } from "./views/ViewPickerMenu";
 export { ViewEditor, type ViewEditorProps } from "./views/ViewEditor";
+export { EventTimelineRow, eventTimeLine, type EventTimelineRowProps } from "./EventTimelineRow";

@@ -34,6 +34,7 @@ export const lazyScreens = {
   calendarDetail: page("family", () => import("../../shared/pages").then((m) => m.CalendarDetailPage)),
   reminderFormPage: page("edit", () => import("./phone/StackForms").then((m) => m.ReminderFormPage)),
   eventEditorPage: page("event-edit", () => import("./phone/StackForms").then((m) => m.EventEditorPage)),
+  search: page("search", () => import("../../settings/search/screens").then((m) => m.SearchScreen)),
   // The phone's sheets and questions
   stackForm: sheet("form", () => import("./phone/StackForms").then((m) => m.StackFormSheet)),
   reminderDetail: sheet("detail", () => import("../../reminders/detail").then((m) => m.ReminderDetailSheet)),
@@ -48,6 +49,7 @@ export const lazyScreens = {
   calendarPane: page("desk-cal", () => import("../../calendar/desk").then((m) => m.CalendarPane)),
   deskCategories: page("desk-cats", () => import("../../reminders/categories").then((m) => m.DeskCategoriesPage)),
   deskCalendars: page("desk-family", () => import("../../shared/pages").then((m) => m.DeskCalendarsPage)),
+  searchPane: page("desk-search", () => import("../../settings/search/screens").then((m) => m.SearchPane)),
   deskComplete: sheet("ask-complete", () => import("../../reminders/list").then((m) => m.DeskCompleteDialog)),
   // Beside either shell
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),

@@ -23,3 +23,4 @@ export {
 } from "./grouping";
 export { pageBudget, usePageLimit, LoadMoreSentinel, LIST_PAGE_ROWS } from "./paging";
 export { pageOf, hidesDate } from "./page";
+export { useLatest } from "./useListState";

@@ -5,7 +5,7 @@ import { memo } from "react";
 import type { AppApi } from "../../app/AppApi";
 import { useApp, useAppPick } from "../appHooks";
 import type { DeskNavigation } from "./deskNavigation";
-import { DeskDebugPageSeam, DeskSettingsPageSeam, SearchPaneSeam } from "./seams";
+import { DeskDebugPageSeam, DeskSettingsPageSeam } from "./seams";
 import { lazyScreens } from "../lazyScreens";
 
 export interface DeskViewProps {
@@ -36,13 +36,14 @@ const CALENDAR_KEYS = [
 ] as const;
 
 /**
- * The view the sidebar chose. The calendar and the reminders read only the members they draw, so a
- * question opening or a change they do not show leaves them as they are; the other views read the
- * whole app object.
+ * The view the sidebar chose. The calendar, the reminders and the search read only the members they
+ * draw, so a question opening or a change they do not show leaves them as they are; the other views
+ * read the whole app object.
  */
 export const DeskMainView = memo(function DeskMainView(props: Omit<DeskViewProps, "app">) {
   if (props.navigation.view === "cal") return <DeskCalendarView {...props} />;
   if (props.navigation.view === "list") return <lazyScreens.deskReminders.Component {...props} />;
+  if (props.navigation.view === "search") return <DeskSearchView {...props} />;
   return <DeskOtherView {...props} />;
 });
 
@@ -62,19 +63,25 @@ function DeskCalendarView({ navigation: n }: Omit<DeskViewProps, "app">) {
   );
 }
 
+/** What the search reads: the lists it searches and the phone's reach into its past. */
+const SEARCH_KEYS = ["lang", "reminders", "events", "cats", "device"] as const;
+
+function DeskSearchView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
+  const app = useAppPick(SEARCH_KEYS);
+  return (
+    <lazyScreens.searchPane.Component
+      app={app}
+      selectedId={n.sel}
+      onSelect={(reminder) => n.openReminder(reminder)}
+      onCheck={check}
+      onOpenEvent={(occ) => n.openEvent(occ.ev.id, occ.startDate)}
+    />
+  );
+}
+
 function DeskOtherView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
   const app = useApp();
   switch (n.view) {
-    case "search":
-      return (
-        <SearchPaneSeam
-          app={app}
-          selectedId={n.sel}
-          onSelect={(reminder) => n.openReminder(reminder)}
-          onCheck={check}
-          onOpenEvent={(id, day) => n.openEvent(id, day)}
-        />
-      );
     case "cats":
       return <lazyScreens.deskCategories.Component app={app} />;
     case "family":

@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { inLang, UI_TEXTS } from "../../../lib/i18n";
 import { TYPE_SCALE } from "../../../lib/theme";
-import type { DateText, Lang, Reminder } from "../../../lib/types";
+import type { Lang } from "../../../lib/types";
 import { Icon, useTheme, type IconName } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
 import { comingSoon, SeamNote } from "../phone/seamParts";
@@ -65,26 +65,6 @@ export function SeamButton({
 function Surface({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return <div style={{ background: theme.card, border: `1px solid ${theme.line}`, borderRadius: 14 }}>{children}</div>;
-}
-
-// Main views
-
-export interface ListPaneProps {
-  app: AppApi;
-  selectedId: string | null;
-  onSelect(reminder: Reminder): void;
-  onCheck(reminder: Reminder): void;
-}
-
-export function SearchPaneSeam({ app }: ListPaneProps & { onOpenEvent(id: string, day: DateText): void }) {
-  return (
-    <section data-screen="search-pane">
-      <DeskPageHeader left={<Heading>{inLang(UI_TEXTS, app.lang).search}</Heading>} />
-      <Surface>
-        <SeamNote icon="search" title={inLang(UI_TEXTS, app.lang).search} text={comingSoon(app.lang)} />
-      </Surface>
-    </section>
-  );
 }
 
 function managementSeam(screen: string, icon: IconName, title: (lang: Lang) => string) {

@@ -14,7 +14,6 @@ import {
   DebugPageSeam,
   EventSettingsPageSeam,
   ReminderSettingsPageSeam,
-  SearchTabSeam,
   SettingsPageSeam,
   type StackPageProps,
 } from "./seams";
@@ -103,6 +102,24 @@ function CalendarTab({ app }: { app: CalendarTabApp }) {
   );
 }
 
+/** What the search tab reads: the lists it searches, what its rows open and ask, and the tab's chrome. */
+const SEARCH_TAB_KEYS = [
+  ...TAB_FRAME_KEYS,
+  "reminders",
+  "events",
+  "cats",
+  "device",
+  "open",
+  "openEvent",
+  "askComplete",
+  "askDelete",
+  "openMenu",
+  "openAddEvent",
+] as const;
+type SearchTabApp = Pick<AppApi, (typeof SEARCH_TAB_KEYS)[number]>;
+
+const SearchTab = ({ app }: { app: SearchTabApp }) => <lazyScreens.search.Component app={app} />;
+
 function RemindersTab({ app }: { app: RemindersTabApp }) {
   return (
     <section data-screen="dash" style={{ height: "100%" }}>
@@ -114,7 +131,7 @@ function RemindersTab({ app }: { app: RemindersTabApp }) {
 /** "dash" and every key the table does not know show the reminders. */
 function phoneScreen(entry: NavEntry, app: AppApi): ReactNode {
   if (entry.screen === "cal") return <CalendarTab app={app} />;
-  if (entry.screen === "search") return <SearchTabSeam app={app} />;
+  if (entry.screen === "search") return <SearchTab app={app} />;
   const Page = pageOf(entry);
   if (Page) return <Page app={app} entry={entry} />;
   return <RemindersTab app={app} />;
@@ -164,13 +181,14 @@ export const renderPhoneScreen: PhoneRouter = (entry, app) => (
 );
 
 /**
- * The screen of an entry of the main stack, reading the store itself: the two tabs read only the
+ * The screen of an entry of the main stack, reading the store itself: the three tabs read only the
  * members they draw, so a question opening over them or a change elsewhere leaves them as they are;
  * the other pages read the whole app object.
  */
 export const PhoneScreen = memo(function PhoneScreen({ entry }: { entry: NavEntry }) {
   if (entry.screen === "cal") return <StoreCalendarTab entry={entry} />;
-  if (entry.screen === "search" || pageOf(entry)) return <StoreScreen entry={entry} />;
+  if (entry.screen === "search") return <StoreSearchTab entry={entry} />;
+  if (pageOf(entry)) return <StoreScreen entry={entry} />;
   return <StoreRemindersTab entry={entry} />;
 });
 
@@ -188,6 +206,15 @@ function StoreRemindersTab({ entry }: { entry: NavEntry }) {
   return (
     <ScreenFrame entry={entry} app={app}>
       <RemindersTab app={app} />
+    </ScreenFrame>
+  );
+}
+
+function StoreSearchTab({ entry }: { entry: NavEntry }) {
+  const app = useAppPick(SEARCH_TAB_KEYS);
+  return (
+    <ScreenFrame entry={entry} app={app}>
+      <SearchTab app={app} />
     </ScreenFrame>
   );
 }

@@ -1,91 +1,16 @@
-// The phone's simple screens for the places whose own screens are drawn elsewhere: the search tab,
-// the stack pages and the feedback sheet.
+// The phone's simple screens for the places whose own screens are drawn elsewhere: the stack pages
+// and the feedback sheet.
 // Each takes the inputs its own screen will take, so putting that screen in is a change of import.
 
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
-import { TYPE_SCALE } from "../../../lib/theme";
 import type { Lang, NavEntry } from "../../../lib/types";
-import {
-  BottomSheet,
-  GlassHeader,
-  HeaderGroup,
-  MenuButton,
-  PageHeader,
-  SecondaryButton,
-  TabBar,
-  useLayout,
-  useTheme,
-  type IconName,
-} from "../../../ui";
+import { BottomSheet, PageHeader, SecondaryButton, useLayout, useTheme, type IconName } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";
-import type { PhoneTab } from "../../app/state";
 import { DeskModal } from "../../../ui/desk/DeskModal";
 import { comingSoon, SeamNote } from "./seamParts";
 import { AboutRows } from "../../../diagnostics/AboutRows";
 import { SendReportButton } from "../../../diagnostics/SendReportButton";
-
-// The tabs
-
-function TabFrame({
-  app,
-  tab,
-  title,
-  onAdd,
-  children,
-}: {
-  app: AppApi;
-  tab: PhoneTab;
-  title: string;
-  onAdd: () => void;
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  const [headerHeight, setHeaderHeight] = useState(0);
-  return (
-    <section
-      data-screen={tab}
-      style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
-    >
-      <GlassHeader onHeight={setHeaderHeight}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
-          <h1
-            style={{
-              flex: 1,
-              minWidth: 0,
-              margin: 0,
-              fontFamily: theme.disp,
-              fontSize: TYPE_SCALE.h2 + 6,
-              fontWeight: 800,
-              letterSpacing: -0.5,
-            }}
-          >
-            {title}
-          </h1>
-          <HeaderGroup>
-            <MenuButton lang={app.lang} bare onOpen={app.openMenu} />
-          </HeaderGroup>
-        </div>
-      </GlassHeader>
-      <div
-        data-screen-scroll=""
-        style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 8}px 16px calc(var(--tabbar-h) + 24px)` }}
-      >
-        {children}
-      </div>
-      <TabBar active={tab} lang={app.lang} onTab={app.tab} onAdd={onAdd} onAddAi={app.aiEnabled ? app.openAiCreate : undefined} />
-    </section>
-  );
-}
-
-export function SearchTabSeam({ app }: { app: AppApi }) {
-  const { lang } = app;
-  return (
-    <TabFrame app={app} tab="search" title={inLang(UI_TEXTS, lang).search} onAdd={() => app.openAdd()}>
-      <SeamNote icon="search" title={inLang(UI_TEXTS, lang).search} text={comingSoon(lang)} />
-    </TabFrame>
-  );
-}
 
 // Stack pages
 

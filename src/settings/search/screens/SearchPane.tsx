@@ -1,0 +1,162 @@
+// The desk's search pane: the field and the filter in the top row, the recent searches and Quick
+// find while nothing is asked, and every result row in its section once something is.
+
+import type { EventOccurrence, Lang, Reminder } from "../../../lib/types";
+import { countEvent } from "../../../core/app/diagnostics/usage";
+import { CollapsibleHeader, useTheme } from "../../../ui";
+import { isFilterActive } from "../../../reminders/filter";
+import { ReminderCard, useLatest } from "../../../reminders/list";
+import type { SearchPaneApp } from "./app";
+import { DeskEventRow } from "./DeskEventRow";
+import { DeskFilter } from "./DeskFilter";
+import { NothingFound, QuickFind, RecentSearches } from "./idle";
+import { moveWithArrows } from "./keys";
+import { useRecentSearches, useReachAll } from "./recent";
+import { SearchField } from "./SearchField";
+import { isOwnRow, rowKey, searchSections, type SearchRow, type SearchSection } from "./sections";
+import { useSectionOpenStates } from "./sectionOpen";
+import { nothingFound, placeholder, sectionTitle } from "./texts";
+import { useSearch } from "./useSearch";
+
+export interface SearchPaneProps {
+  app: SearchPaneApp;
+  /** The reminder shown in the side panel. */
+  selectedId: string | null;
+  onSelect: (reminder: Reminder) => void;
+  onCheck: (reminder: Reminder) => void;
+  onOpenEvent: (row: EventOccurrence) => void;
+}
+
+/** The idle sections keep to the field's width. */
+const IDLE_WIDTH = 520;
+
+interface DeskRowActions {
+  select: (r: Reminder) => void;
+  check: (r: Reminder) => void;
+  openEvent: (o: EventOccurrence) => void;
+  /** Selecting from a done row opens the reminder without keeping the search. */
+  selectDone: (r: Reminder) => void;
+}
+
+function DeskRow({
+  row,
+  lang,
+  selectedId,
+  actions: a,
+}: {
+  row: SearchRow;
+  lang: Lang;
+  selectedId: string | null;
+  actions: DeskRowActions;
+}) {
+  if (row.kind === "ev") return <DeskEventRow o={row.o} lang={lang} onOpen={a.openEvent} />;
+  if (row.kind === "rem")
+    return <ReminderCard r={row.r} lang={lang} selected={row.r.id === selectedId} onSelect={a.select} onCheck={a.check} />;
+  const { d } = row;
+  const own = isOwnRow(d);
+  return (
+    <ReminderCard
+      r={d.row}
+      lang={lang}
+      selected={own && d.r.id === selectedId}
+      onSelect={() => a.selectDone(d.r)}
+      onCheck={() => own && a.check(d.r)}
+    />
+  );
+}
+
+function DeskSection({
+  section,
+  lang,
+  selectedId,
+  onToggle,
+  actions,
+}: {
+  section: SearchSection;
+  lang: Lang;
+  selectedId: string | null;
+  onToggle: () => void;
+  actions: DeskRowActions;
+}) {
+  return (
+    <section data-search-section={section.key}>
+      <CollapsibleHeader
+        label={sectionTitle(section.key, lang, "desk")}
+        count={section.count}
+        open={section.open}
+        onToggle={onToggle}
+        compact
+      />
+      {section.open &&
+        section.rows.map((row) => <DeskRow key={rowKey(row)} row={row} lang={lang} selectedId={selectedId} actions={actions} />)}
+    </section>
+  );
+}
+
+export function SearchPane({ app, selectedId, onSelect, onCheck, onOpenEvent }: SearchPaneProps) {
+  const theme = useTheme();
+  const { lang } = app;
+  const s = useSearch(app);
+  const { recent, remember, clear } = useRecentSearches();
+  useReachAll(app.device);
+  const open = useSectionOpenStates(s.quick === "done");
+  const page = searchSections(s, open.isOpen);
+  const actions: DeskRowActions = {
+    select: useLatest((r: Reminder) => {
+      remember(s.q);
+      onSelect(r);
+    }),
+    check: useLatest((r: Reminder) => onCheck(r)),
+    openEvent: useLatest((o: EventOccurrence) => {
+      remember(s.q);
+      onOpenEvent(o);
+    }),
+    selectDone: useLatest((r: Reminder) => onSelect(r)),
+  };
+
+  return (
+    <section data-screen="search-pane" onKeyDown={moveWithArrows} style={{ fontFamily: theme.body, color: theme.ink }}>
+      <div role="search" style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 14 }}>
+        <div style={{ flex: "0 1 520px", minWidth: 240 }}>
+          <SearchField
+            value={s.q}
+            onChange={s.setQ}
+            lang={lang}
+            autoFocus
+            placeholder={placeholder(lang, "desk", isFilterActive(s.filter))}
+            onEnter={() => remember(s.q)}
+          />
+        </div>
+        <DeskFilter lang={lang} filter={s.filter} onChange={s.setFilter} cats={app.cats} whenCounts={s.whenCounts} catRows={s.catRows} />
+      </div>
+      {s.active ? (
+        <div data-search-results="">
+          {s.none && <NothingFound text={nothingFound(lang)} />}
+          {page.sections.map((section) => (
+            <DeskSection
+              key={section.key}
+              section={section}
+              lang={lang}
+              selectedId={selectedId}
+              onToggle={() => open.toggle(section.key)}
+              actions={actions}
+            />
+          ))}
+        </div>
+      ) : (
+        <div data-search-idle="" style={{ maxWidth: IDLE_WIDTH }}>
+          <RecentSearches lang={lang} recent={recent} onPick={s.setQ} onClear={clear} />
+          <QuickFind
+            lang={lang}
+            layout="desk"
+            rows={s.QUICK}
+            onPick={(key) => {
+              countEvent("search_quick");
+              s.setQuick(key);
+            }}
+          />
+        </div>
+      )}
+    </section>
+  );
+}
