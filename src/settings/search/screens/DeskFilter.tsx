@@ -54,7 +54,7 @@ export function DeskFilter({ lang, filter, onChange, cats, whenCounts, catRows }
           height: GROUP_HEIGHT,
           borderRadius: 10,
           border: `1px solid ${active ? theme.accent : theme.line}`,
-          background: active ? theme.accentTint : theme.card,
+          background: theme.card,
           overflow: "hidden",
         }}
       >
