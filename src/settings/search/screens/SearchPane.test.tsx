@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import type { CalendarEvent, Lang, Reminder } from "../../../lib/types";
+import type { CalendarEvent, Lang } from "../../../lib/types";
 import { restoreClock, setToday } from "../../../testing/today";
 import { RECENT_SEARCHES_KEY } from "../recentSearches";
 import { cat, ev, rem } from "../testing/fixtures";
@@ -167,7 +167,7 @@ describe("deskEventLine", () => {
     ],
     [
       "an instance of an outside series",
-      ev("Porada", "2025-03-15", { series: "s1", start: "10:00" }),
+      ev("Porada", "2025-03-15", { series: { recur: { unit: "week" }, start: "2025-03-01" }, start: "10:00" }),
       "2025-03-15",
       "2025-03-15",
       "15. března 2025 · 10:00 · ↻",
