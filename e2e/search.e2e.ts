@@ -52,9 +52,8 @@ const section = (page: Page, key: string) => page.locator(`[data-search-section=
 const recent = (page: Page) => page.locator("[data-search-recent] [data-search-chip]");
 const storedRecent = async (page: Page) => JSON.parse((await readStorage(page))["kalverond.search.recent"] ?? "null");
 
-/** The desk's reminder cards are the reminders list's own, judged with that list; the rest is the search's. */
 async function axeClean(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).exclude("[data-reminder-card][role=button]").analyze();
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
 }
 

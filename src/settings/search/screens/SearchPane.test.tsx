@@ -54,11 +54,8 @@ describe("the desk search pane", () => {
     const props = pane();
     const { container } = render(<SearchPane {...props} />);
     type("poj");
-    expect(
-      within(section(container, "rem"))
-        .getAllByRole("button", { pressed: false })
-        .map((b) => b.getAttribute("data-reminder")),
-    ).toEqual(["p1", "p2"]);
+    const cards = [...section(container, "rem").querySelectorAll("[data-reminder]")];
+    expect(cards.map((card) => card.getAttribute("data-reminder"))).toEqual(["p1", "p2"]);
     const row = section(container, "ev").querySelector<HTMLElement>("[data-search-event='e1']")!;
     expect(row.textContent).toContain("18. března 2025 · 09:00–10:00 · Praha");
     fireEvent.click(row);
@@ -98,13 +95,13 @@ describe("the desk search pane", () => {
     const props = pane("cs", { selectedId: "k1" });
     const { container } = render(<SearchPane {...props} />);
     type("zalít");
-    const cards = (key: string) => [...section(container, key).querySelectorAll<HTMLElement>("[data-reminder-card]")];
+    const cards = (key: string) => [...section(container, key).querySelectorAll<HTMLElement>("[data-card-open]")];
     expect(cards("rem")[0].getAttribute("aria-pressed")).toBe("true");
     expect(cards("done").map((c) => c.getAttribute("aria-pressed"))).toEqual(["false"]);
     fireEvent.click(cards("done")[0]);
     expect(props.onSelect).toHaveBeenCalledWith(reminders[1]);
     expect(localStorage.getItem(RECENT_SEARCHES_KEY)).toBeNull();
-    fireEvent.click(within(cards("done")[0]).getByRole("button", { name: /./ }));
+    fireEvent.click(section(container, "done").querySelector<HTMLElement>("[data-reminder] button:not([data-card-open])")!);
     expect(props.onCheck).not.toHaveBeenCalled();
     fireEvent.click(cards("rem")[0]);
     expect(props.onSelect).toHaveBeenLastCalledWith(reminders[1]);
@@ -117,7 +114,7 @@ describe("the desk search pane", () => {
     fireEvent.keyDown(field(), { key: "Enter" });
     expect(JSON.parse(localStorage.getItem(RECENT_SEARCHES_KEY)!)).toEqual(["poj"]);
     fireEvent.keyDown(field(), { key: "ArrowDown" });
-    expect(document.activeElement?.getAttribute("data-reminder")).toBe("p1");
+    expect(document.activeElement?.closest("[data-reminder]")?.getAttribute("data-reminder")).toBe("p1");
     fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" });
     fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" });
     expect(document.activeElement?.getAttribute("data-search-event")).toBe("e1");

@@ -3,8 +3,8 @@
 
 import type { KeyboardEvent } from "react";
 
-/** The field, the recent chips, the Quick-find rows, the desk's result cards and event rows. */
-const STOPS = "[data-search-input], [data-search-chip], [data-quick], [data-reminder-card], [data-search-event]";
+/** The field, the recent chips, the Quick-find rows, each reminder's opening button and the desk's event rows. */
+const STOPS = "[data-search-input], [data-search-chip], [data-quick], [data-card-open], [data-search-event]";
 
 function stops(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(STOPS)].filter((el) => el.tabIndex >= 0 && !el.closest("[hidden]"));
