@@ -4,6 +4,7 @@
 
 import type { ReactNode } from "react";
 import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
+import { TYPE_SCALE } from "../../../lib/theme";
 import type { Lang, NavEntry } from "../../../lib/types";
 import { BottomSheet, PageHeader, SecondaryButton, useLayout, useTheme, type IconName } from "../../../ui";
 import type { AppApi } from "../../app/AppApi";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { CalendarEvent, Reminder } from "../../../lib/types";
 import { restoreClock, setToday } from "../../../testing/today";
-import { resetUsageForTests, usageCount } from "../../../core/app/diagnostics/usage";
+import { usageCount } from "../../../core/app/diagnostics/usage";
 import { RECENT_SEARCHES_KEY } from "../recentSearches";
 import { ev, rem } from "../testing/fixtures";
 import type { SearchScreenApp } from "./app";
@@ -10,8 +10,8 @@ import { SearchScreen } from "./SearchScreen";
 
 beforeEach(() => {
   setToday("2025-03-12");
+  // The usage counts live in storage too, so each test starts with none.
   localStorage.clear();
-  resetUsageForTests();
   vi.stubGlobal("IntersectionObserver", FakeObserver);
 });
 afterEach(() => {
