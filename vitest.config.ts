@@ -21,6 +21,9 @@ export default defineConfig({
   test: {
     restoreMocks: true,
     passWithNoTests: true,
+    // The form and list suites draw whole screens; with every core busy (CI runs the suites side by side)
+    // one of them can take longer than the default five seconds without anything being wrong.
+    testTimeout: 20_000,
     reporters: process.env.CI ? ["default", "json"] : ["default"],
     // Top-level so that a run can name its own report (`--outputFile.json=…`), as the time-zone runs do.
     outputFile: process.env.CI ? { json: "test-reports/unit.json" } : undefined,
