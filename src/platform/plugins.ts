@@ -4,6 +4,7 @@
 // or an option changed on one side fails the build on the other. Answers come from outside the page:
 // they are typed as far as the plugin promises, and read with care.
 
+import type { LiveTravelItem } from "../lib/travel";
 import { nativeCall, nativeCallStrict, onNativeEvent, type NativeFailure } from "./bridge";
 
 type Options = Record<string, unknown>;
@@ -170,21 +171,7 @@ export interface LocationRemindersSpec extends PluginSpec {
 }
 
 /** A live time-to-leave item as the phone shows it on the lock screen. */
-export interface LiveTravelOption extends Options {
-  key: string;
-  eventId: string;
-  date: string;
-  title: string;
-  place: string;
-  mode: string;
-  lang: string;
-  start: number;
-  leave: number;
-  minutes: number;
-  show: number;
-  alertTitle: string;
-  alertBody: string;
-}
+export type LiveTravelOption = LiveTravelItem & Options;
 
 /** A pending travel notice as the phone refreshes it: its notice id and what its travel time is asked with. */
 export interface TravelPlanOption extends Options {
