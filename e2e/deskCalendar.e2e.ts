@@ -50,9 +50,9 @@ test.describe("desk calendar", () => {
     await expect(title(page)).toHaveText("20. 10. – 26. 10.");
 
     await modeSwitch(page, "Den").click();
-    await expect(title(page)).toHaveText("Po 20. Října 2025");
+    await expect(title(page)).toHaveText("Po 20. října 2025");
     await page.getByRole("button", { name: "Dnes" }).click();
-    await expect(title(page)).toHaveText("St 15. Října 2025 dnes");
+    await expect(title(page)).toHaveText("St 15. října 2025 dnes");
     await expect(page.locator(`[data-day-view="${TODAY}"] [data-timeline][data-day="${TODAY}"]`)).toBeVisible();
     await expect(page.locator("[data-now-line]")).toBeAttached();
 

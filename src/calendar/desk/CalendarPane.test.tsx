@@ -127,11 +127,11 @@ describe("CalendarPane's header", () => {
     fireEvent.click(screen.getByRole("button", { name: "Předchozí týden" }));
     expect(title()).toBe("6. 10. – 12. 10.");
     pick("Den");
-    expect(title()).toBe("Po 6. Října 2025");
+    expect(title()).toBe("Po 6. října 2025");
     fireEvent.click(screen.getByRole("button", { name: "Další den" }));
-    expect(title()).toBe("Út 7. Října 2025");
+    expect(title()).toBe("Út 7. října 2025");
     fireEvent.click(screen.getByRole("button", { name: "Dnes" }));
-    expect(title()).toBe("St 15. Října 2025 dnes");
+    expect(title()).toBe("St 15. října 2025 dnes");
     pick("Seznam");
     expect(title()).toBe("Příštích 60 dní");
     expect(screen.queryByRole("button", { name: "Dnes" })).toBeNull();
@@ -141,7 +141,7 @@ describe("CalendarPane's header", () => {
   it("month to day shows the selected day when it lies in the month", () => {
     show({ selectedDay: "2025-10-03" });
     pick("Den");
-    expect(title()).toBe("Pá 3. Října 2025");
+    expect(title()).toBe("Pá 3. října 2025");
     expect(document.querySelector('[data-timeline][data-day="2025-10-03"]')).not.toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { useLayoutEffect, useState, useRef, type ReactNode, type RefObject } fro
 import type { CalendarMode, Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { BARE_BUTTON } from "../../ui/chrome";
-import { SegmentedControl } from "../../ui/controls";
+import { FitText, SegmentedControl } from "../../ui/controls";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { VIEW_NAMES } from "../views/viewRecords";
@@ -79,14 +79,15 @@ function StepButton({ label, back, onClick }: { label: string; back?: boolean; o
   );
 }
 
-/** The four modes as one segmented switch, 320 px wide while there is room. */
-function ModeSwitch({ lang, mode, onMode }: { lang: Lang; mode: CalendarMode; onMode(mode: CalendarMode): void }) {
+/** The four modes as one segmented switch, 320 px wide while there is room, else as wide as its labels. */
+function ModeSwitch({ lang, mode, narrow, onMode }: { lang: Lang; mode: CalendarMode; narrow: boolean; onMode(mode: CalendarMode): void }) {
   return (
-    <div data-mode-switch={mode} style={{ flex: "0 100 320px", minWidth: 264 }}>
+    <div data-mode-switch={mode} style={{ width: narrow ? undefined : 320, flexShrink: 0 }}>
       <SegmentedControl<CalendarMode>
         options={PANE_MODES.map((option) => [option, VIEW_NAMES[option](lang)] as const)}
         value={mode}
         onChange={onMode}
+        fit={narrow}
       />
     </div>
   );
@@ -143,28 +144,24 @@ export function PaneHeader({ lang, mode, title, picking, onStep, onToday, onTitl
                 style={{
                   ...BARE_BUTTON,
                   display: "flex",
+                  alignItems: "center",
                   gap: 4,
                   minWidth: 0,
-                  height: 36,
+                  minHeight: 36,
                   padding: "0 8px",
                   borderRadius: 9,
                   color: theme.ink,
                   fontFamily: theme.disp,
                 }}
               >
-                <span
-                  data-cal-title-text=""
-                  style={{
-                    fontSize: narrow ? 18 : 21,
-                    fontWeight: 800,
-                    letterSpacing: -0.4,
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                  }}
+                <FitText
+                  size={narrow ? 18 : 21}
+                  min={15}
+                  marks={{ "data-cal-title-text": "" }}
+                  style={{ flex: "0 1 auto", fontWeight: 800, letterSpacing: -0.4, textAlign: "left" }}
                 >
                   {title.text}
-                </span>
+                </FitText>
                 <Icon
                   name="chevron"
                   size={16}
@@ -182,8 +179,8 @@ export function PaneHeader({ lang, mode, title, picking, onStep, onToday, onTitl
             {popover}
           </div>
         </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 8, flex: "0 100 auto", minWidth: 0 }}>
-          <ModeSwitch lang={lang} mode={mode} onMode={onMode} />
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 8, flexShrink: 0 }}>
+          <ModeSwitch lang={lang} mode={mode} narrow={narrow} onMode={onMode} />
           {views(narrow)}
         </div>
       </div>

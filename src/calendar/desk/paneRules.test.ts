@@ -116,7 +116,7 @@ describe("titles", () => {
   it.each<[CalendarMode, string, string, string]>([
     ["month", "cs", "Říjen 2025", "Vybrat měsíc a rok"],
     ["week", "cs", "13. 10. – 19. 10.", "Přejít na den"],
-    ["day", "cs", "St 15. Října 2025 dnes", "Přejít na den"],
+    ["day", "cs", "St 15. října 2025 dnes", "Přejít na den"],
     ["list", "cs", "Příštích 60 dní", "Příštích 60 dní"],
     ["week", "en", "Oct 13 – 19", "Go to a day"],
     ["day", "en", "We October 15, 2025 today", "Go to a day"],

@@ -96,11 +96,12 @@ export interface PaneTitle {
   opens: "month" | "day" | "agenda";
 }
 
-const everyWordCapitalized = (text: string) => text.split(" ").map(capitalize).join(" ");
-
-/** "St 15. Října 2025 dnes": the weekday and the long date with capitals, and the today word. */
+/**
+ * "St 15. října 2025 dnes": the weekday with a capital and the long date as it is written inside a
+ * sentence (Czech month names in lower case), then the today word.
+ */
 export function dayTitle(day: DateText, today: DateText, lang: Lang | string): string {
-  return everyWordCapitalized(`${weekdayAbbr(day, lang)} ${longDate(day, lang)}`) + (day === today ? ` ${todayWord(lang)}` : "");
+  return capitalize(`${weekdayAbbr(day, lang)} ${longDate(day, lang)}`) + (day === today ? ` ${todayWord(lang)}` : "");
 }
 
 export function paneTitle(place: PanePlace, today: DateText, agendaDays: number, lang: Lang | string): PaneTitle {

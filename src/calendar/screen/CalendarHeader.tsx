@@ -4,6 +4,7 @@
 import type { CalendarMode, Lang, SavedView } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { BARE_BUTTON, GlassHeader, HeaderGroup, MenuButton, useShortScreen } from "../../ui/chrome";
+import { FitText } from "../../ui/controls";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { VIEW_NAMES } from "../views/viewRecords";
@@ -71,22 +72,21 @@ export function CalendarHeader(props: CalendarHeaderProps) {
             }}
           >
             <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
-              <span
-                data-cal-title-text=""
-                style={{
-                  fontFamily: theme.disp,
-                  fontSize: short ? 22 : 28,
-                  lineHeight: short ? "26px" : "32px",
-                  fontWeight: 800,
-                  letterSpacing: -0.6,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
+              <FitText
+                size={short ? 22 : 28}
+                min={17}
+                marks={{ "data-cal-title-text": "" }}
+                style={{ flex: "0 1 auto", fontFamily: theme.disp, fontWeight: 800, letterSpacing: -0.6 }}
               >
                 {lines.title}
-              </span>
-              <Icon name="chevron" size={18} color={theme.sub} stroke={2.4} style={{ transform: "rotate(90deg)", marginTop: 3 }} />
+              </FitText>
+              <Icon
+                name="chevron"
+                size={18}
+                color={theme.sub}
+                stroke={2.4}
+                style={{ flexShrink: 0, transform: "rotate(90deg)", marginTop: 3 }}
+              />
             </span>
             <span
               style={{

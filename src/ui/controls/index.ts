@@ -6,3 +6,4 @@ export { CollapsibleHeader, twoDigitCount, type CollapsibleHeaderProps } from ".
 export { MemberAvatars, avatarRun, type MemberAvatarsProps } from "./MemberAvatars";
 export { ColorDot } from "./ColorDot";
 export { ColorSwatches, SwatchButton, type ColorSwatchesProps, type SwatchButtonProps } from "./ColorSwatches";
+export { FitText, fittingSize, type FitTextProps } from "./FitText";
