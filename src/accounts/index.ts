@@ -2,7 +2,17 @@
 
 export * from "./phoneCalendars";
 export { ICloudSignInSheet } from "./sheets/ICloudSignInSheet";
-export { accountsSnapshot, hasAccounts, subscribeAccounts, connectStatus, endConnecting, setNativeLevel } from "./store/accounts";
+export {
+  accountsSnapshot,
+  hasAccounts,
+  subscribeAccounts,
+  connectStatus,
+  endConnecting,
+  removeAccount,
+  setNativeLevel,
+  type ConnectStatus,
+} from "./store/accounts";
+export { googleAvailable, googleComingSoon, icloudAvailable, microsoftAvailable } from "./store/gates";
 export { startSignIn } from "./store/oauth";
 export { finishSignIn, isSignInRedirect } from "./signIn";
 export { outsideStorageRestored } from "./start";

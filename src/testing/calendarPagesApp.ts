@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import type { CalendarView, Member } from "../lib/types";
 import type { CalendarPagesApp } from "../shared/pages";
+import { NO_DEVICE_CALENDARS } from "../core/app/device";
 
 export const JANA: Member = { id: "me", name: "Jana", initials: "JA", color: "#B5482E" };
 export const PETR: Member = { id: "m1", name: "Petr", initials: "PE", color: "#2563EB" };
@@ -52,6 +53,15 @@ export function calendarPagesApp(calendars: CalendarView[] = [calendarView()], o
     openUnreadableData: vi.fn(),
     go: vi.fn(),
     back: vi.fn(),
+    holidays: { cz: true, de: false, us: false, deState: "", color: "#8A94A6", colorDe: "#8A94A6", colorUs: "#8A94A6" },
+    setHolidays: vi.fn(),
+    birthdays: { available: false, on: false, access: "unavailable", lead: 0, setOn: vi.fn(), setLead: vi.fn() },
+    device: NO_DEVICE_CALENDARS,
+    newTargets: { event: "", reminder: "" },
+    eventCalendarsFor: () => calendars,
+    reminderCalendarsFor: () => calendars,
+    setNewTarget: vi.fn(),
+    setNewShare: vi.fn(),
     ...over,
   };
 }

@@ -1,6 +1,7 @@
 // The cards of a calendar page: name and colour, showing it on this device, the join code, this
 // device's member and the members.
 
+import { NewShareNotifyRow } from "../../settings/sources";
 import { useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import { memberAlertsLine } from "../../lib/labels/members";
@@ -207,7 +208,7 @@ function Card({
   );
 }
 
-export function MeCard({ app, cal, onChoose }: { app: CalendarPagesApp; cal: CalendarView; onChoose: () => void }) {
+export function MeCard({ app, cal, desk, onChoose }: { app: CalendarPagesApp; cal: CalendarView; desk: boolean; onChoose: () => void }) {
   const { lang } = app;
   const theme = useTheme();
   const me = cal.members.find((m) => m.id === cal.memberId);
@@ -240,6 +241,7 @@ export function MeCard({ app, cal, onChoose }: { app: CalendarPagesApp; cal: Cal
           </TextButton>
         )}
       </Card>
+      <NewShareNotifyRow app={app} cal={cal} compact={desk} />
     </div>
   );
 }

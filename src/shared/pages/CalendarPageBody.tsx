@@ -48,10 +48,10 @@ export function CalendarPageBody({ app, cal, desk, editing, onEdit, onGone }: Ca
         <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
           <NameColorCard app={app} cal={cal} desk={desk} />
           {app.calendars.length > 1 && <ShowHereRow app={app} cal={cal} desk={desk} />}
-          {desk && <MeCard app={app} cal={cal} onChoose={() => setChoosing(true)} />}
+          {desk && <MeCard app={app} cal={cal} desk onChoose={() => setChoosing(true)} />}
         </div>
         <CodeCard app={app} cal={cal} desk={desk} />
-        {!desk && <MeCard app={app} cal={cal} onChoose={() => setChoosing(true)} />}
+        {!desk && <MeCard app={app} cal={cal} desk={false} onChoose={() => setChoosing(true)} />}
       </div>
       <MembersSection app={app} cal={cal} desk={desk} onOpen={(member: Member) => onEdit({ ...member })} onAdd={() => onEdit("new")} />
       {cal.token && <DevicesAdminsPanel app={app} cal={cal} desktop={desk} />}

@@ -2,7 +2,9 @@
 
 import { useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
-import { ColorDot, Icon, useTheme } from "../../ui";
+import { ColorDot, Icon, SectionHeader, useTheme } from "../../ui";
+import { googleComingSoon } from "../../accounts";
+import { DefaultCalendarsSection, DeviceSourcesSection, HolidaysSection, hasEnabledTargetCalendar } from "../../settings/sources";
 import { DeskPageHeader } from "../../ui/desk/frames";
 import { SmallButton } from "../pieces";
 import { WaitingApprovalScreen } from "../screens/WaitingApprovalScreen";
@@ -56,6 +58,11 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
         left={<Title>{tr(lang, "Kalendáře", "Calendars", "Kalender")}</Title>}
         buttons={
           <>
+            {googleComingSoon() && (
+              <SmallButton disabled onClick={() => {}}>
+                {`Google · ${tr(lang, "Již brzy", "Coming soon", "Demnächst")}`}
+              </SmallButton>
+            )}
             <SmallButton onClick={() => setAdding("join")}>
               {tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}
             </SmallButton>
@@ -65,10 +72,20 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
           </>
         }
       />
+      {hasEnabledTargetCalendar(app) && (
+        <div style={{ maxWidth: 640, marginBottom: 20 }}>
+          <SectionHeader>{tr(lang, "Výchozí kalendáře", "Default calendars", "Standardkalender")}</SectionHeader>
+          <DefaultCalendarsSection app={app} compact />
+        </div>
+      )}
       <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(300px, 1fr))", gap: 12 }}>
         {app.calendars.map((cal) => (
           <CalendarEntryItem key={cal.id} app={app} cal={cal} desk onOpen={() => setOpenId(cal.id)} />
         ))}
+      </div>
+      <div style={{ maxWidth: 640 }}>
+        <DeviceSourcesSection app={app} />
+        <HolidaysSection app={app} />
       </div>
       <AddCalendarDialogs app={app} open={adding} onClose={() => setAdding(null)} onJoined={(id) => setOpenId(id)} />
     </DeskPage>

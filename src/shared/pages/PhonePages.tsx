@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import type { CalendarView } from "../../lib/types";
-import { BARE_BUTTON, FormCard, Icon, PageHeader, useTheme } from "../../ui";
+import { BARE_BUTTON, FormCard, Icon, PageHeader, SectionHeader, useTheme } from "../../ui";
+import { DefaultCalendarsSection, DeviceSourcesSection, HolidaysSection, hasEnabledTargetCalendar } from "../../settings/sources";
 import { WaitingApprovalScreen } from "../screens/WaitingApprovalScreen";
 import { CalendarPageBody } from "./CalendarPageBody";
 import { DashedButton } from "./CalendarCards";
@@ -51,6 +52,13 @@ export function CalendarsPage({ app }: { app: PagesApp }) {
   const [adding, setAdding] = useState<AddForm>(null);
   return (
     <StackPage marker="calendars" title={tr(lang, "Kalendáře", "Calendars", "Kalender")} onBack={app.back}>
+      {hasEnabledTargetCalendar(app) && (
+        <>
+          <SectionHeader>{tr(lang, "Výchozí kalendáře", "Default calendars", "Standardkalender")}</SectionHeader>
+          <DefaultCalendarsSection app={app} />
+          <div style={{ height: 20 }} />
+        </>
+      )}
       {app.calendars.length > 0 && (
         <FormCard style={{ marginTop: 0, borderRadius: 14 }}>
           {app.calendars.map((cal) => (
@@ -64,6 +72,8 @@ export function CalendarsPage({ app }: { app: PagesApp }) {
           {tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}
         </DashedButton>
       </div>
+      <DeviceSourcesSection app={app} />
+      <HolidaysSection app={app} />
       <AddCalendarDialogs app={app} open={adding} onClose={() => setAdding(null)} onJoined={(id) => app.go("family", id)} />
     </StackPage>
   );

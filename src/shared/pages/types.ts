@@ -30,4 +30,13 @@ export type CalendarPagesApp = Pick<
   | "stack"
   | "go"
   | "back"
+  | "holidays"
+  | "setHolidays"
+  | "birthdays"
+  | "device"
+  | "newTargets"
+  | "eventCalendarsFor"
+  | "reminderCalendarsFor"
+  | "setNewTarget"
+  | "setNewShare"
 >;
