@@ -2,14 +2,22 @@
 // and calendar; category or colour; location and note. Every change hands the whole next form up,
 // after the rules that keep its times, alerts and colours consistent.
 
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Category, EventFormData, Lang } from "../../lib/types";
 import type { PlaceSuggestion } from "../../core/app/AppApi";
 import { EVENT_COLORS } from "../../lib/eventColors";
 import { NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
 import { EventLocationField, EventLocationRow, type EventLocationProps } from "../../alerts";
-import { CategoryChoiceList } from "../../reminders/categories";
+import {
+  CategoryChoiceList,
+  CategoryEditItems,
+  CategoryEditorSheet,
+  DeskCategoryDialog,
+  NEW_CATEGORY,
+  type CategoryScreensApp,
+  type EditedCategory,
+} from "../../reminders/categories";
 import { ColorSwatches } from "../../ui";
 import { useCategories } from "../../reminders/categories";
 import { ChoiceDialog, RepeatEditor } from "../../reminders/repeat";
@@ -59,6 +67,8 @@ export interface EventFormFieldsProps {
   mapCredentials?: EventLocationProps["credentials"];
   focusTitle?: boolean;
   travelOn?: boolean;
+  /** Given, the category dialog also offers a new category and editing the chosen one. */
+  categoryApp?: CategoryScreensApp;
 }
 
 const BASE_COLORS = EVENT_COLORS.map((c) => c.hex);
@@ -80,12 +90,24 @@ export function EventFormFields({
   mapCredentials,
   focusTitle = false,
   travelOn = false,
+  categoryApp,
 }: EventFormFieldsProps) {
   const texts = editorTexts(lang);
   const cats = useCategories();
   const [openRow, setOpenRow] = useState<"start" | "end" | null>(null);
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [catOpen, setCatOpen] = useState(false);
+  const [editingCat, setEditingCat] = useState<"new" | EditedCategory | null>(null);
+  // A category saved from here becomes the event's once the categories hold it.
+  const [savedCat, setSavedCat] = useState<string | null>(null);
+  const formRef = useRef(form);
+  formRef.current = form;
+  useEffect(() => {
+    const saved = savedCat ? cats.find((cat) => cat.id === savedCat) : undefined;
+    if (!saved) return;
+    setSavedCat(null);
+    onChange(withCategory(formRef.current, saved, calendars));
+  }, [savedCat, cats]);
   const [times, setTimes] = useState<RememberedTimes | null>(null);
   const [alerts, setAlerts] = useState<RememberedAlerts>(() => initialAlertMemory(form));
 
@@ -238,7 +260,28 @@ export function EventFormFields({
             setCatOpen(false);
           }}
         />
+        {categoryApp && (
+          <CategoryEditItems
+            app={{ cats, lang }}
+            value={form.cat ?? ""}
+            onEdit={(edit) => {
+              setCatOpen(false);
+              setEditingCat(edit);
+            }}
+          />
+        )}
       </ChoiceDialog>
+      {categoryApp && editingCat && compact && (
+        <DeskCategoryDialog
+          app={categoryApp}
+          draft={editingCat === "new" ? NEW_CATEGORY : editingCat}
+          onClose={() => setEditingCat(null)}
+          onSaved={setSavedCat}
+        />
+      )}
+      {categoryApp && !compact && (
+        <CategoryEditorSheet app={categoryApp} edit={editingCat} nested onClose={() => setEditingCat(null)} onSaved={setSavedCat} />
+      )}
     </div>
   );
 }

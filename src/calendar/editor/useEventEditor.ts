@@ -23,7 +23,9 @@ export type EventEditorApp = Pick<
   | "suggestPlaces"
   | "streetHouses"
   | "placeCredentials"
->;
+> &
+  /** With these the category dialog also makes and edits categories. */
+  Partial<Pick<AppApi, "cats" | "reminders" | "saveCat" | "delCat" | "categoryUse" | "device">>;
 
 /** What a new event's kind switch carries over to the reminder form. */
 export interface SwitchedFields {

@@ -25,6 +25,9 @@ export interface CalendarHeaderProps {
   onToday(): void;
   onMode(mode: CalendarMode): void;
   onView(view: SavedView): void;
+  onNewView(): void;
+  onEditView(view: SavedView): void;
+  onEditMode(mode: CalendarMode): void;
   onMenu(): void;
   /** Turns the period; none in list mode. */
   onStep?(direction: 1 | -1): void;
@@ -157,6 +160,9 @@ export function CalendarHeader(props: CalendarHeaderProps) {
             customs={props.views}
             active={props.active}
             onCustom={props.onView}
+            onNew={props.onNewView}
+            onEdit={props.onEditView}
+            onEditBase={props.onEditMode}
           />
           <MenuButton lang={lang} bare onOpen={props.onMenu} />
         </HeaderGroup>

@@ -23,11 +23,26 @@ import { useStableCallback } from "../common/useStableCallback";
 import { CalendarHeader } from "./CalendarHeader";
 import { DayPager, type DayJump } from "./DayPager";
 import { MonthPager, WeekPager } from "./PeriodPagers";
+import type { CalendarEditorApp } from "../views/editorRows";
+import { ViewEditor } from "../views/ViewEditor";
+import type { ViewEditorTarget } from "../desk/PaneViewsMenu";
+
+/** A screen without the phone's sources (a test's, a gallery's) edits views over its own sources only. */
+function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
+  const device = app.device;
+  return {
+    ...app,
+    calendars: app.calendars ?? [],
+    holidays: app.holidays ?? { cz: false, de: false, us: false, color: "", colorDe: "", colorUs: "" },
+    device: { calendars: device?.calendars ?? [], lists: device?.lists ?? [], hidden: device?.hidden ?? [] },
+    birthdays: { on: app.birthdays?.on ?? false },
+  };
+}
 import { AgendaRangeSheet, DayPickerSheet, DaySheet, MonthPickerSheet } from "./ScreenSheets";
 import { addDay, chooseMode, headerLines, reachStart, slotEventPrefill, type CalendarPlace } from "./screenRules";
 
 /** What the screen reads and calls of the app object beyond what its views read. */
-export interface CalendarScreenApp extends AgendaApp {
+export interface CalendarScreenApp extends AgendaApp, Partial<Pick<CalendarEditorApp, "calendars" | "holidays">> {
   today: DateText;
   cats: AgendaApp["cats"];
   openEvent(id: string, date?: DateText): void;
@@ -38,7 +53,7 @@ export interface CalendarScreenApp extends AgendaApp {
   aiEnabled?: boolean;
   openAiCreate?(): void;
   setSettings?(settings: Settings): void;
-  device?: Partial<DeviceAccessApp["device"]> & { reach?(date: DateText): void };
+  device?: Partial<DeviceAccessApp["device"]> & Partial<CalendarEditorApp["device"]> & { reach?(date: DateText): void };
   birthdays?: DeviceAccessApp["birthdays"];
 }
 
@@ -154,7 +169,9 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     }));
   }, [today]);
 
-  // Saved views and the modes' filters.
+  // Saved views and the modes' filters; the editor works on the unfiltered app object.
+  const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
+  const editorApp = useMemo(() => (editing ? editorAppOf(app) : null), [editing, app]);
   const views = useViews();
   const active = useActiveView();
   const filters = useBaseFilters();
@@ -353,6 +370,9 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           setActiveView(view.id);
           if (view.base !== placeRef.current.mode) choose(view.base);
         }}
+        onNewView={() => setEditing({})}
+        onEditView={(view: SavedView) => setEditing({ view })}
+        onEditMode={(mode: CalendarMode) => setEditing({ base: mode })}
         onMenu={app.openMenu}
         onStep={place.mode === "list" ? undefined : (direction) => step.current?.(direction)}
       />
@@ -390,6 +410,15 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           apply(was.mode === "week" ? { ...was, lastTapped: date, monday: mondayOf(date) } : { ...was, day: date });
         }}
       />
+      {editorApp && (
+        <ViewEditor
+          app={editorApp}
+          open={editing !== null}
+          view={editing?.view ?? null}
+          builtin={editing?.base}
+          onClose={() => setEditing(null)}
+        />
+      )}
       <AgendaRangeSheet
         open={picker === "agenda"}
         days={agendaDays}

@@ -9,3 +9,4 @@ export * from "./editorRows";
 export * from "./ViewEditor";
 export * from "./ViewPickerMenu";
 export * from "./sources";
+export * from "./ViewsSettingsCard";

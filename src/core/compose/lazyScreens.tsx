@@ -32,6 +32,7 @@ export const lazyScreens = {
   categories: page("cats", () => import("../../reminders/categories").then((m) => m.CategoriesPage)),
   calendars: page("calendars", () => import("../../shared/pages").then((m) => m.CalendarsPage)),
   calendarDetail: page("family", () => import("../../shared/pages").then((m) => m.CalendarDetailPage)),
+  calendarSettings: page("set-calendar", () => import("../../settings/pages/CalendarSettingsPage").then((m) => m.CalendarSettingsPage)),
   reminderFormPage: page("edit", () => import("./phone/StackForms").then((m) => m.ReminderFormPage)),
   eventEditorPage: page("event-edit", () => import("./phone/StackForms").then((m) => m.EventEditorPage)),
   search: page("search", () => import("../../settings/search/screens").then((m) => m.SearchScreen)),

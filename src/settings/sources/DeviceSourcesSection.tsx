@@ -4,7 +4,7 @@
 import { useState, useSyncExternalStore } from "react";
 import type { BirthdaysMember } from "../../core/app/AppApi";
 import type { DeviceAccess } from "../../core/app/device";
-import { BIRTHDAY_LEADS, birthdayLeadLabel } from "../../calendar";
+import { BIRTHDAY_LEADS, birthdayLeadLabel } from "../../calendar/birthdays";
 import { accountsSnapshot, connectStatus, subscribeAccounts } from "../../accounts";
 import { isOutsideId } from "../../core/app/device";
 import { tr } from "../../lib/i18n";

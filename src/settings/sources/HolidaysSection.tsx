@@ -2,7 +2,7 @@
 // state whose own holidays are added. One panel is open at a time.
 
 import { useState } from "react";
-import { GERMAN_STATES } from "../../calendar";
+import { GERMAN_STATES } from "../../calendar/holidays";
 import { tr } from "../../lib/i18n";
 import type { HolidaySettings, Lang } from "../../lib/types";
 import { ChoiceList, FormCard, FormRow, OpensValue, SectionHeader, useTheme } from "../../ui";

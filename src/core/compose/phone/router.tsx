@@ -10,7 +10,6 @@ import { TabBar } from "../../../ui";
 import { ScreenGuard } from "./ScreenGuard";
 import {
   AboutPageSeam,
-  CalendarSettingsPageSeam,
   DebugPageSeam,
   EventSettingsPageSeam,
   ReminderSettingsPageSeam,
@@ -35,7 +34,7 @@ const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
   calendars: CalendarsStackPage,
   "set-reminders": ReminderSettingsPageSeam,
   "set-events": EventSettingsPageSeam,
-  "set-calendar": CalendarSettingsPageSeam,
+  "set-calendar": ({ app }: StackPageProps) => <lazyScreens.calendarSettings.Component app={app} />,
 };
 
 import type { PhoneRouter } from "./phoneRouter";

@@ -66,7 +66,6 @@ export function DebugPageSeam({ app }: StackPageProps) {
 }
 export const ReminderSettingsPageSeam = pageSeam("set-reminders", "bell", (lang) => tr(lang, "Připomínky", "Reminders", "Erinnerungen"));
 export const EventSettingsPageSeam = pageSeam("set-events", "clock", (lang) => tr(lang, "Události", "Events", "Termine"));
-export const CalendarSettingsPageSeam = pageSeam("set-calendar", "grid", (lang) => tr(lang, "Kalendář", "Calendar", "Kalender"));
 
 // Feedback
 
