@@ -17,10 +17,16 @@ async function storedReminders(page: Page): Promise<{ id: string; cs: string; ca
 
 async function openCalendarsList(page: Page) {
   if ((await page.locator("[data-app-root]").getAttribute("data-layout")) === "desk") {
-    await page.locator("[data-desk-sidebar]").getByRole("button", { name: /Kalendáře a sdílení/ }).click();
+    await page
+      .locator("[data-desk-sidebar]")
+      .getByRole("button", { name: /Kalendáře a sdílení/ })
+      .click();
   } else {
     await page.locator("[data-menu-button]").click();
-    await page.locator("[data-menu-list]").getByRole("button", { name: /Kalendáře a sdílení/ }).click();
+    await page
+      .locator("[data-menu-list]")
+      .getByRole("button", { name: /Kalendáře a sdílení/ })
+      .click();
   }
   await expect(page.locator("[data-holidays-section]")).toBeVisible();
 }
@@ -51,7 +57,10 @@ test.describe("holidays on the desk", () => {
     await expect(section.getByText("Spolková země")).toHaveCount(0);
     await section.getByRole("switch", { name: "Státní svátky Německo" }).click();
     await section.getByText("Spolková země").click();
-    await section.getByRole("group", { name: "Spolková země" }).getByRole("button", { name: /Sachsen$/ }).click();
+    await section
+      .getByRole("group", { name: "Spolková země" })
+      .getByRole("button", { name: /Sachsen$/ })
+      .click();
     await expect(section.locator("[data-german-state=SN]")).toContainText("Sachsen");
 
     const reformation = page.locator('[data-month-grid] [data-day="2025-10-31"]').getByTitle("Den reformace");
@@ -69,7 +78,9 @@ test.describe("on the phone", () => {
 
   test("contact birthdays turned on show in the calendar", async ({ page, baseURL }) => {
     await page.clock.install({ time: new Date(`${TODAY}T10:20:00+02:00`) });
-    await simulatePhone(page, "ios", { contacts: { permission: "prompt", birthdays: [{ id: "c1", name: "Babička Věra", month: 10, day: 20, year: 1950 }] } });
+    await simulatePhone(page, "ios", {
+      contacts: { permission: "prompt", birthdays: [{ id: "c1", name: "Babička Věra", month: 10, day: 20, year: 1950 }] },
+    });
     await seedHousehold(page, baseURL!, [], { "kalverond.dev.sim": "ios" });
     await page.goto("/app/");
     await openCalendarsList(page);

@@ -26,6 +26,21 @@ export interface ViewPickerMenuProps<M extends string> {
   onEditBase?(mode: M): void;
 }
 
+/**
+ * The click that ends a completed hold lands on whatever the hold opened (the menu is gone by then):
+ * on an editor sheet's backdrop it would close the sheet at once, so that one click is swallowed.
+ */
+function swallowLiftClick(): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  const stop = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  doc.addEventListener("click", stop, { capture: true, once: true });
+  setTimeout(() => doc.removeEventListener("click", stop, { capture: true }), 700);
+}
+
 /** A row's press: a tap, or a hold of 500 ms (a secondary click at once) when the row can be edited. */
 function useRowHold() {
   const hold = useRef<{ timer: ReturnType<typeof setTimeout> | 0; done: boolean }>({ timer: 0, done: false });
@@ -35,9 +50,10 @@ function useRowHold() {
       if (hold.current.timer) clearTimeout(hold.current.timer);
       hold.current.timer = 0;
     };
-    const held = () => {
+    const held = (lifted: boolean) => {
       cancel();
       hold.current.done = true;
+      if (lifted) swallowLiftClick();
       hapticImpact("medium");
       onHold?.();
     };
@@ -45,7 +61,7 @@ function useRowHold() {
       onPointerDown() {
         cancel();
         hold.current.done = false;
-        if (onHold) hold.current.timer = setTimeout(held, VIEW_MENU_HOLD_MS);
+        if (onHold) hold.current.timer = setTimeout(() => held(true), VIEW_MENU_HOLD_MS);
       },
       onPointerUp: cancel,
       onPointerLeave: cancel,
@@ -53,7 +69,7 @@ function useRowHold() {
       onContextMenu(event: { preventDefault(): void }) {
         if (!onHold) return;
         event.preventDefault();
-        held();
+        held(false);
       },
       onClick() {
         if (hold.current.done) {

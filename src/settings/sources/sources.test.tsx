@@ -9,7 +9,15 @@ import { DeviceSourcesSection } from "./DeviceSourcesSection";
 import { HolidaysSection } from "./HolidaysSection";
 import { NewShareNotifyRow } from "./NewShareNotifyRow";
 
-const HOLIDAYS: HolidaySettings = { cz: true, de: false, us: false, deState: "BY", color: "#8A94A6", colorDe: "#8A94A6", colorUs: "#8A94A6" };
+const HOLIDAYS: HolidaySettings = {
+  cz: true,
+  de: false,
+  us: false,
+  deState: "BY",
+  color: "#8A94A6",
+  colorDe: "#8A94A6",
+  colorUs: "#8A94A6",
+};
 
 function holidaysApp(holidays: Partial<HolidaySettings> = {}) {
   return { lang: "en" as const, holidays: { ...HOLIDAYS, ...holidays }, setHolidays: vi.fn() };
@@ -127,7 +135,9 @@ describe("DeviceSourcesSection", () => {
     expect(screen.queryByText("Remind")).toBeNull();
     rerender(<DeviceSourcesSection app={{ lang: "en", device: NO_DEVICE_CALENDARS, birthdays: { ...member, on: true } }} />);
     expect(screen.getByText("Remind")).not.toBeNull();
-    rerender(<DeviceSourcesSection app={{ lang: "en", device: NO_DEVICE_CALENDARS, birthdays: { ...member, on: true, access: "denied" } }} />);
+    rerender(
+      <DeviceSourcesSection app={{ lang: "en", device: NO_DEVICE_CALENDARS, birthdays: { ...member, on: true, access: "denied" } }} />,
+    );
     expect(screen.queryByText("Remind")).toBeNull();
     expect(screen.getByText("Contacts access is off.")).not.toBeNull();
     expect(screen.getByText("Open Settings")).not.toBeNull();
