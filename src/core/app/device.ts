@@ -111,14 +111,6 @@ export interface DeviceCalendars {
   setShown(id: string, shown: boolean): void;
   setColor(id: string, color: string): void;
   openSettings(): void;
-  /** Asks the phone for its calendars. */
-  request(): void;
-  /** Asks the phone for its reminder lists. */
-  requestReminders(): void;
-  /** Shows or hides a phone calendar or list in the app. */
-  setShown(id: string, on: boolean): void;
-  /** The colour the app draws a phone calendar or list in. */
-  setColor(id: string, color: string): void;
 }
 
 /** A bridge with nothing to show and every write refused. */
@@ -153,8 +145,4 @@ export const NO_DEVICE_CALENDARS: DeviceCalendars = Object.freeze({
   setShown: () => {},
   setColor: () => {},
   openSettings: () => {},
-  request: () => {},
-  requestReminders: () => {},
-  setShown: () => {},
-  setColor: () => {},
 }) as DeviceCalendars;
