@@ -28,7 +28,8 @@ export interface ViewPickerMenuProps<M extends string> {
 
 /**
  * The click that ends a completed hold lands on whatever the hold opened (the menu is gone by then):
- * on an editor sheet's backdrop it would close the sheet at once, so that one click is swallowed.
+ * on an editor sheet's backdrop it would close the sheet at once. So the click that follows the lift
+ * of that same press is swallowed; a new press before the lift ends the watch.
  */
 function swallowLiftClick(): void {
   const doc = globalThis.document;
@@ -37,8 +38,17 @@ function swallowLiftClick(): void {
     event.stopPropagation();
     event.preventDefault();
   };
-  doc.addEventListener("click", stop, { capture: true, once: true });
-  setTimeout(() => doc.removeEventListener("click", stop, { capture: true }), 700);
+  const forget = () => {
+    doc.removeEventListener("pointerup", lifted, true);
+    doc.removeEventListener("pointerdown", forget, true);
+  };
+  const lifted = () => {
+    forget();
+    doc.addEventListener("click", stop, { capture: true, once: true });
+    setTimeout(() => doc.removeEventListener("click", stop, { capture: true }), 700);
+  };
+  doc.addEventListener("pointerup", lifted, true);
+  doc.addEventListener("pointerdown", forget, true);
 }
 
 /** A row's press: a tap, or a hold of 500 ms (a secondary click at once) when the row can be edited. */
