@@ -45,7 +45,10 @@ export type { PhoneRouter };
 const TAB_FRAME_KEYS = ["lang", "back", "tab", "openAdd", "aiEnabled", "openAiCreate"] as const;
 type TabFrameApp = Pick<AppApi, (typeof TAB_FRAME_KEYS)[number]>;
 
-/** What the calendar tab reads: its screen's members, the shown month and the day it is to open. */
+/**
+ * What the calendar tab reads: its screen's members (with the calendars and holiday sets its view
+ * editor offers), the shown month and the day it is to open.
+ */
 const CALENDAR_TAB_KEYS = [
   ...TAB_FRAME_KEYS,
   "today",
@@ -64,6 +67,8 @@ const CALENDAR_TAB_KEYS = [
   "setSettings",
   "device",
   "birthdays",
+  "calendars",
+  "holidays",
   "monthIdx",
   "setMonthIdx",
   "openDay",
