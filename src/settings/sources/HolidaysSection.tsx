@@ -53,7 +53,7 @@ export function HolidaysSection({ app }: { app: HolidaysApp }) {
                 color={holidays[field]}
                 title={title}
                 sub={readOnly}
-                colorLabel={`${tr(lang, "Barva", "Colour", "Farbe")} · ${title}`}
+                colorWords={{ before: `${tr(lang, "Barva", "Colour", "Farbe")} · ` }}
                 open={shownOpen === set}
                 onColors={() => toggle(set)}
                 on={holidays[set]}

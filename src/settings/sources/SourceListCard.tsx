@@ -52,7 +52,7 @@ export function SourceListCard({
             color={entry.color}
             title={entry.title}
             sub={sub}
-            colorLabel={`${entry.title}: ${tr(lang, "barva", "colour", "Farbe")}`}
+            colorWords={{ after: `: ${tr(lang, "barva", "colour", "Farbe")}` }}
             open={openId === entry.id}
             onColors={() => onOpen(openId === entry.id ? null : entry.id)}
             on={!device.hidden.includes(entry.id)}

@@ -8,8 +8,8 @@ export interface SourceRowProps {
   color: string;
   title: string;
   sub?: string;
-  /** The accessible name of the dot and text. */
-  colorLabel: string;
+  /** Words read before or after the title by assistive technology, naming the colour choice. */
+  colorWords: { before?: string; after?: string };
   open: boolean;
   onColors(): void;
   on: boolean;
@@ -19,14 +19,13 @@ export interface SourceRowProps {
   picker: ReactNode;
 }
 
-export function SourceRow({ color, title, sub, colorLabel, open, onColors, on, switchLabel, onSwitch, picker }: SourceRowProps) {
+export function SourceRow({ color, title, sub, colorWords, open, onColors, on, switchLabel, onSwitch, picker }: SourceRowProps) {
   const theme = useTheme();
   return (
     <div data-source-row={title}>
       <div style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 52 }}>
         <button
           type="button"
-          aria-label={colorLabel}
           aria-expanded={open}
           onClick={onColors}
           style={{
@@ -45,7 +44,10 @@ export function SourceRow({ color, title, sub, colorLabel, open, onColors, on, s
         >
           <ColorDot color={color} size={14} />
           <span style={{ minWidth: 0 }}>
+            {/* Hidden words rather than a label of its own, so what is read keeps what is shown. */}
+            {colorWords.before ? <span className="klv-sr-only">{colorWords.before}</span> : null}
             <span style={{ display: "block", fontSize: 15, fontWeight: 600, color: theme.ink, overflowWrap: "anywhere" }}>{title}</span>
+            {colorWords.after ? <span className="klv-sr-only">{colorWords.after}</span> : null}
             {sub ? <span style={{ display: "block", fontSize: 12, color: theme.sub, marginTop: 1 }}>{sub}</span> : null}
           </span>
         </button>

@@ -61,7 +61,7 @@ describe("HolidaysSection", () => {
   ])("a colour picked for %s is stored in %s and closes the picker", (title, field) => {
     const app = holidaysApp();
     render(<HolidaysSection app={app} />);
-    fireEvent.click(screen.getByRole("button", { name: `Colour · ${title}` }));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^Colour · ${title}`) }));
     const swatches = document.querySelectorAll("[data-source-colors] button");
     expect(swatches.length).toBeGreaterThan(8);
     fireEvent.click(swatches[1]);
