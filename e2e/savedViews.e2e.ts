@@ -2,7 +2,7 @@
 // on a view to edit it, and the calendar settings' card that reorders them by a handle and deletes
 // one by a swipe; all of it kept over a reload.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
 import { calendarOnService, calendarSeed, householdData } from "./support/calendarSeed";
 import { readStorage, seedStorage } from "./support/harness";
@@ -17,6 +17,20 @@ const editor = (page: Page) => page.locator("[data-view-editor]");
 async function storedViewNames(page: Page): Promise<string[]> {
   const raw = (await readStorage(page))["kalverond.views"];
   return raw ? (JSON.parse(raw) as { name: string }[]).map((view) => view.name) : [];
+}
+
+/** The element's box once it has stopped moving (a page slides in on an animation of its own). */
+async function restingBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const still = !!box && !!last && box.x === last.x && box.y === last.y;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return last!;
 }
 
 async function newView(page: Page, name: string) {
@@ -70,8 +84,7 @@ test.describe("saved views on the phone calendar", () => {
     const handle = card.getByRole("button", { name: "Přesunout Práce" });
     // The page has slid in before the handle is taken.
     await page.clock.runFor(500);
-    await expect(handle).toBeInViewport();
-    const from = (await handle.boundingBox())!;
+    const from = await restingBox(handle);
     const x = from.x + from.width / 2;
     await finger.drag({ x, y: from.y + from.height / 2 }, { x, y: from.y - 40 }, { steps: 8 });
     await expect.poll(() => storedViewNames(page)).toEqual(["Práce", "Rodina a děti"]);
@@ -79,7 +92,7 @@ test.describe("saved views on the phone calendar", () => {
 
     // A swipe to the left reveals Delete, which asks first.
     const victim = card.locator('[data-view-row="Rodina a děti"]');
-    const rowBox = (await victim.boundingBox())!;
+    const rowBox = await restingBox(victim);
     const y = rowBox.y + rowBox.height / 2;
     await finger.drag({ x: rowBox.x + rowBox.width - 20, y }, { x: rowBox.x + rowBox.width - 120, y }, { steps: 8 });
     await victim.getByRole("button", { name: "Smazat" }).click();
