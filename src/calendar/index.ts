@@ -52,4 +52,3 @@ export { ALL_VIEW_NAME, VIEW_NAMES } from "./views/viewRecords";
 export { ViewPickerMenu, type ViewPickerMenuProps, type ViewOption } from "./views/ViewPickerMenu";
 export { ViewEditor, type ViewEditorProps } from "./views/ViewEditor";
 export { EventTimelineRow, eventTimeLine, type EventTimelineRowProps } from "./EventTimelineRow";
-export { ViewsSettingsCard } from "./views/ViewsSettingsCard";

@@ -7,7 +7,7 @@ import type { CalendarMode, DateText, EventOccurrence, Reminder, SavedView, Sett
 import { mondayOf } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
 import { TabBar, type TabBarProps, type TabId } from "../../ui/chrome";
-import { startCoverGone } from "../../ui/frame";
+import { lazyPart, startCoverGone } from "../../ui/frame";
 import { hapticImpact } from "../../ui/haptics";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
 import { useTheme } from "../../ui/theme";
@@ -24,8 +24,10 @@ import { CalendarHeader } from "./CalendarHeader";
 import { DayPager, type DayJump } from "./DayPager";
 import { MonthPager, WeekPager } from "./PeriodPagers";
 import type { CalendarEditorApp } from "../views/editorRows";
-import { ViewEditor } from "../views/ViewEditor";
 import type { ViewEditorTarget } from "../desk/PaneViewsMenu";
+
+/** The view editor's code comes with its first use, so the calendar's own start stays small. */
+const LazyViewEditor = lazyPart("view-editor", () => import("../views/ViewEditor").then((m) => m.ViewEditor), { look: "sheet" });
 
 /** A screen without the phone's sources (a test's, a gallery's) edits views over its own sources only. */
 function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
@@ -171,6 +173,11 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
 
   // Saved views and the modes' filters; the editor works on the unfiltered app object.
   const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
+  // Fetched ahead a while after the start, so that a hold on a view opens its editor at once.
+  useEffect(() => {
+    const timer = setTimeout(() => void LazyViewEditor.preload(), 2000);
+    return () => clearTimeout(timer);
+  }, []);
   const editorApp = useMemo(() => (editing ? editorAppOf(app) : null), [editing, app]);
   const views = useViews();
   const active = useActiveView();
@@ -411,7 +418,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
         }}
       />
       {editorApp && (
-        <ViewEditor
+        <LazyViewEditor.Component
           app={editorApp}
           open={editing !== null}
           view={editing?.view ?? null}

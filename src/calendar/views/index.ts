@@ -9,4 +9,3 @@ export * from "./editorRows";
 export * from "./ViewEditor";
 export * from "./ViewPickerMenu";
 export * from "./sources";
-export * from "./ViewsSettingsCard";

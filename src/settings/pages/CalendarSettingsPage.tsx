@@ -2,7 +2,7 @@
 // with its built-in filters.
 
 import type { AppApi } from "../../core/app/AppApi";
-import { ViewsSettingsCard } from "../../calendar";
+import { ViewsSettingsCard } from "../../calendar/settings";
 import { tr } from "../../lib/i18n";
 import { PageHeader, SectionHeader, useTheme } from "../../ui";
 
