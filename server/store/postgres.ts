@@ -12,6 +12,7 @@ import { postgresCallerRows } from "./postgresCallers";
 import { postgresBuckets } from "./postgresLimits";
 import { postgresPushSchedule } from "./postgresPush";
 import { migrate } from "./postgresSchema";
+import { rowRecords } from "./rowRecords";
 import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, IcloudLinkRow, ReportKind, Store, SubscriptionRecord } from "./store";
 
 export interface PostgresStoreOptions {
@@ -54,42 +55,7 @@ export function literal(value: unknown): string {
   return pg.escapeLiteral(String(value));
 }
 
-const toCalendar = (row: Row): CalendarRecord => ({
-  id: row.id as string,
-  code: row.code as string,
-  version: row.version as number,
-  requireApproval: row.require_approval as boolean,
-  recoveryHash: (row.recovery_hash as string | null) ?? null,
-  createdAt: row.created_at as number,
-});
-
-const toDevice = (row: Row): DeviceRecord => ({
-  id: row.id as string,
-  calendarId: row.calendar_id as string,
-  tokenHash: row.token_hash as string,
-  label: row.label as string,
-  member: row.member as string,
-  admin: row.admin as boolean,
-  state: row.state as DeviceRecord["state"],
-  at: row.at as number,
-  lastSeen: row.last_seen as number,
-  seq: (row.seq as number | null) ?? null,
-});
-
-const toSubscription = (row: Row): SubscriptionRecord => ({
-  calendarId: row.calendar_id as string,
-  endpoint: row.endpoint as string,
-  deviceId: row.device_id as string,
-  memberId: row.member_id as string,
-  p256dh: row.p256dh as string,
-  auth: row.auth as string,
-  expirationTime: (row.expiration_time as number | null) ?? null,
-  tz: row.tz as string,
-  hour: row.hour as number,
-  icloudAlerts: row.icloud_alerts as boolean,
-  lang: row.lang as SubscriptionRecord["lang"],
-  updatedAt: row.updated_at as number,
-});
+const { toCalendar, toDevice, toSubscription } = rowRecords((value) => value === true);
 
 const DEVICE_COLUMNS: Record<keyof DevicePatch, string> = {
   label: "label",

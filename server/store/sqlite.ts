@@ -8,7 +8,8 @@ import { callerRows } from "./callerRows";
 import { pushScheduleRows } from "./pushScheduleRows";
 import { keptSecret } from "../secrets";
 import { icloudRows } from "./icloudRows";
-import type { CalendarRecord, CalendarTx, DevicePatch, DeviceRecord, ReportKind, Store, SubscriptionRecord } from "./store";
+import { rowRecords } from "./rowRecords";
+import type { CalendarRecord, CalendarTx, DevicePatch, ReportKind, Store } from "./store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS calendars (
@@ -42,42 +43,7 @@ const REPORT_CAP: Record<ReportKind, number> = { feedback: 10_000, usage: 100_00
 type Row = Record<string, unknown>;
 const require = createRequire(import.meta.url);
 
-const toCalendar = (row: Row): CalendarRecord => ({
-  id: row.id as string,
-  code: row.code as string,
-  version: row.version as number,
-  requireApproval: row.require_approval === 1,
-  recoveryHash: (row.recovery_hash as string | null) ?? null,
-  createdAt: row.created_at as number,
-});
-
-const toDevice = (row: Row): DeviceRecord => ({
-  id: row.id as string,
-  calendarId: row.calendar_id as string,
-  tokenHash: row.token_hash as string,
-  label: row.label as string,
-  member: row.member as string,
-  admin: row.admin === 1,
-  state: row.state as DeviceRecord["state"],
-  at: row.at as number,
-  lastSeen: row.last_seen as number,
-  seq: (row.seq as number | null) ?? null,
-});
-
-const toSubscription = (row: Row): SubscriptionRecord => ({
-  calendarId: row.calendar_id as string,
-  endpoint: row.endpoint as string,
-  deviceId: row.device_id as string,
-  memberId: row.member_id as string,
-  p256dh: row.p256dh as string,
-  auth: row.auth as string,
-  expirationTime: (row.expiration_time as number | null) ?? null,
-  tz: row.tz as string,
-  hour: row.hour as number,
-  icloudAlerts: row.icloud_alerts === 1,
-  lang: row.lang as SubscriptionRecord["lang"],
-  updatedAt: row.updated_at as number,
-});
+const { toCalendar, toDevice, toSubscription } = rowRecords((value) => value === 1);
 
 const DEVICE_COLUMNS: Record<keyof DevicePatch, string> = {
   label: "label",
