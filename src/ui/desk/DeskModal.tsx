@@ -3,12 +3,23 @@
 // stack, so Escape closes it when it is the topmost overlay.
 
 import type { ReactNode } from "react";
-import { useBackClose, useDialogBox, useTheme } from "..";
+import { useDialogBox } from "../prompts/dialogParts";
+import { useBackClose } from "../sheets/backStack";
+import { useTheme } from "../theme";
 
 export const DESK_MODAL_Z = 200;
 
-/** A `title` heads the card and names the dialog. */
-export function DeskModal({ children, close, title }: { children?: ReactNode; close: () => void; title?: ReactNode }) {
+export interface DeskModalProps {
+  children?: ReactNode;
+  close: () => void;
+  /** Heads the card and names the dialog. */
+  title?: ReactNode;
+  /** The card's width in px, and its largest height as a share of the window's. */
+  width?: number;
+  maxHeight?: string;
+}
+
+export function DeskModal({ children, close, title, width = 440, maxHeight = "88vh" }: DeskModalProps) {
   const theme = useTheme();
   const { box, titleId } = useDialogBox("dialog", title, null);
   useBackClose(true, close);
@@ -30,9 +41,9 @@ export function DeskModal({ children, close, title }: { children?: ReactNode; cl
         {...box}
         style={{
           outline: "none",
-          width: 440,
+          width,
           maxWidth: "92vw",
-          maxHeight: "88vh",
+          maxHeight,
           overflowY: "auto",
           boxSizing: "border-box",
           padding: 24,

@@ -4,3 +4,5 @@ export { NothingSelectedPanel } from "./NothingSelectedPanel";
 export { DeskCollapsibleRow, DeskSwitchRow, type DeskCollapsibleRowProps, type DeskSwitchRowProps } from "./DeskRows";
 export { MiniMonthPicker, type MiniMonthPickerProps } from "./MiniMonthPicker";
 export { DeskButton, PanelFormFooter, type DeskButtonProps, type PanelFormFooterProps } from "./DeskButton";
+export { AdaptiveDialog, type AdaptiveDialogProps } from "./AdaptiveDialog";
+export { DeskModal, DESK_MODAL_Z, type DeskModalProps } from "./DeskModal";
