@@ -17,3 +17,4 @@ export { startSignIn } from "./store/oauth";
 export { finishSignIn, isSignInRedirect } from "./signIn";
 export { outsideStorageRestored } from "./start";
 export { outboxSize } from "./outbox";
+export { deviceLoadTimes, type DeviceLoadTimes } from "./bridge/loadTimes";

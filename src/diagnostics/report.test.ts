@@ -4,7 +4,8 @@ import { logEvent } from "../core/app/diagnostics/log";
 import { browserBridge, installBridge } from "../platform/bridge";
 import { createSimBridge } from "../platform/bridge.sim";
 import { Contacts } from "../platform/plugins";
-import { collectDiagnostics, makeSourceNameAnonymizer, safeCollect, sendDiagnostics, type ReportApp } from "./report";
+import { pseudonym } from "../core/app/diagnostics";
+import { collectDiagnostics, makeSourceNameAnonymizer, safeCollect, sendDiagnostics, viewsOfReport, type ReportApp } from "./report";
 
 const TITLE = "Daňové přiznání Jany Novákové";
 const PLACE = "Vinohradská 1234/56, Praha";
@@ -21,6 +22,8 @@ function app(over: Partial<ReportApp> = {}): ReportApp {
     theme: "auto",
     place: "granted",
     urgent: "prompt",
+    holidays: { cz: true, de: false, us: false },
+    birthdays: { on: true },
     device: {
       access: "granted",
       remAccess: "granted",
@@ -90,6 +93,29 @@ describe("the diagnostics report", () => {
     ["Jana", "account 1"],
   ])("writes the source %j as %j", (name, written) => {
     expect(makeSourceNameAnonymizer()(name)).toBe(written);
+  });
+
+  it("shows the saved views beside the sources there are now, by pseudonym, own data as (own)", async () => {
+    const views = [
+      { id: "v1", name: "Janina rodina", base: "week" as const, cals: ["", "dev:k1", "gone"], lists: null, cats: [] },
+      { id: "v2", name: "Vše", base: "month" as const, cals: null, lists: ["devlist:l1"], cats: ["c1", ""] },
+    ];
+    const written = viewsOfReport(app(), views);
+    expect(written.there).toEqual({
+      cals: [pseudonym("h1"), pseudonym("k1"), pseudonym("k2"), pseudonym("k3"), pseudonym("hol:cz"), pseudonym("bday:contacts")],
+      lists: [pseudonym("h1"), pseudonym("l1")],
+      cats: [pseudonym("c1"), "(own)"],
+    });
+    expect(written.views).toEqual([
+      { name: pseudonym("Janina rodina"), base: "week", cals: ["(own)", pseudonym("k1"), pseudonym("gone")], lists: "all", cats: [] },
+      { name: pseudonym("Vše"), base: "month", cals: "all", lists: [pseudonym("l1")], cats: [pseudonym("c1"), "(own)"] },
+    ]);
+    expect(JSON.stringify(written)).not.toContain("Jan");
+    const many = Array.from({ length: 80 }, (_, i) => ({ ...views[0]!, id: `v${i}` }));
+    expect(viewsOfReport(app(), many).views).toHaveLength(50);
+    const report = await collectDiagnostics(app());
+    expect(report.views).toMatchObject({ views: [] });
+    expect(report.loadTimesMs).toEqual({});
   });
 
   it("keeps a failing field to itself, its message cut to 200 characters", async () => {

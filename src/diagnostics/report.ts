@@ -4,9 +4,12 @@
 // numbered, the device's own name is replaced by its pseudonym, and every text of the finished report
 // passes the pseudonymizer once more, so a title or an address that slipped into any field is hidden.
 
+import { deviceLoadTimes } from "../accounts";
 import { nativeAppInfo } from "../alerts";
+import { allSourcesFilter, getViews } from "../calendar";
 import {
   exportRecording,
+  idPseudonym,
   pseudonym,
   pseudonymize,
   readEventLog,
@@ -15,6 +18,7 @@ import {
   traceSnapshot,
 } from "../core/app/diagnostics";
 import type { AppApi } from "../core/app/AppApi";
+import type { SavedView } from "../lib/types";
 import { apiUrl, isOk } from "../core/app/service/client";
 import { isRecord } from "../lib/records";
 import { nativePlatform } from "../platform/bridge";
@@ -24,7 +28,10 @@ import { aboutInfo, type AboutRow } from "./about";
 import { installId } from "./installId";
 import { interfaceVersion, isTestDevice, rememberedTestDevice, updateWaiting } from "./liveUpdate";
 
-export type ReportApp = Pick<AppApi, "reminders" | "events" | "cats" | "calendars" | "settings" | "theme" | "device" | "place" | "urgent">;
+export type ReportApp = Pick<
+  AppApi,
+  "reminders" | "events" | "cats" | "calendars" | "settings" | "theme" | "device" | "place" | "urgent" | "holidays" | "birthdays"
+>;
 
 const FAILED_MAX = 200;
 
@@ -83,6 +90,28 @@ export function storageUsage(): { total: number; largest: [string, number][] } {
   const sizes = listKeys().map((key): [string, number] => [key, readKey(key)?.length ?? 0]);
   sizes.sort((a, b) => b[1] - a[1]);
   return { total: sizes.reduce((sum, [, size]) => sum + size, 0), largest: sizes.slice(0, 12) };
+}
+
+// A household makes a handful of views; a broken store must not blow the report up.
+const VIEWS_MAX = 50;
+const KEYS_MAX = 200;
+
+const keyPseudonyms = (keys: readonly string[]) => keys.slice(0, KEYS_MAX).map((key) => (key === "" ? "(own)" : idPseudonym(key)));
+const viewKeys = (keys: readonly string[] | null | undefined) => (Array.isArray(keys) ? keyPseudonyms(keys) : "all");
+
+/** The saved views beside the sources there are now, so a view that shows nothing can be told from one whose sources went. */
+export function viewsOfReport(app: ReportApp, views: readonly SavedView[] = getViews()) {
+  const there = allSourcesFilter(app);
+  return {
+    there: { cals: keyPseudonyms(there.cals), lists: keyPseudonyms(there.lists), cats: keyPseudonyms(there.cats) },
+    views: views.slice(0, VIEWS_MAX).map((view) => ({
+      name: pseudonym(view.name),
+      base: view.base,
+      cals: viewKeys(view.cals),
+      lists: viewKeys(view.lists),
+      cats: viewKeys(view.cats),
+    })),
+  };
 }
 
 /** Every text leaf of the report through the pseudonymizer; keys and numbers stay. */
@@ -145,7 +174,7 @@ export async function collectDiagnostics(app: ReportApp): Promise<Record<string,
     testDevice: await safeCollect(isTestDevice),
     testDeviceRemembered: rememberedTestDevice(),
     runningMs: Math.round(performance.now()),
-    loadTimesMs: {},
+    loadTimesMs: deviceLoadTimes(),
     trace: await safeCollect(traceSnapshot),
     log: await safeCollect(readEventLog),
     recording: await safeCollect(exportRecording),
@@ -188,6 +217,7 @@ export async function collectDiagnostics(app: ReportApp): Promise<Record<string,
     calendarTest: null,
     uiTest: null,
     testSuite: null,
+    views: await safeCollect(() => viewsOfReport(app)),
   };
   return hidePrivateTexts(withoutDeviceName(report, info?.device ?? "")) as Record<string, unknown>;
 }

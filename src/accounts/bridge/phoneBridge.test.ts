@@ -8,6 +8,7 @@ import { withOutsideAccounts } from "../source";
 import { DeviceCalendars } from "../../platform/plugins";
 import { PhoneBridge, requestRanges } from "./phoneBridge";
 import { resetPhoneWritesForTests } from "./writes";
+import { deviceLoadTimes, forgetDeviceLoadTimes, noteDeviceLoad } from "./loadTimes";
 
 const TODAY = "2025-03-10";
 let sim: SimHandle;
@@ -165,6 +166,20 @@ describe("reading the phone in stages", () => {
     expect(bridge.reachBack).toBe(182);
     bridge.reachDone();
     await vi.waitFor(() => expect(view(bridge).reminders.map((r) => r.id)).toEqual(["devr:R1", "devr:R2"]));
+  });
+
+  it("measures the first read of the month, of the reminders and of the older done ones once per run", async () => {
+    forgetDeviceLoadTimes();
+    const bridge = await started();
+    const first = deviceLoadTimes();
+    expect(first).toEqual({ events: expect.any(Number), reminders: expect.any(Number) });
+    noteDeviceLoad("events", 0, 1e9);
+    expect(deviceLoadTimes().events).toBe(first.events);
+    bridge.reachDone();
+    await vi.waitFor(() => expect(deviceLoadTimes().older).toEqual(expect.any(Number)));
+    forgetDeviceLoadTimes();
+    noteDeviceLoad("older", 100, 350.4);
+    expect(deviceLoadTimes()).toEqual({ older: 250 });
   });
 
   it("starts from the stored month after a restart, before anything is read", async () => {

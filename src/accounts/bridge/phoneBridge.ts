@@ -25,6 +25,7 @@ import {
 } from "./stored";
 import { removeKey, writeJson } from "../../platform/storage";
 import { COLORS_KEY, HIDDEN_KEY } from "./stored";
+import { noteDeviceLoad } from "./loadTimes";
 
 export const PHONE_PAST_DAYS = 60;
 export const PHONE_FUTURE_DAYS = 400;
@@ -167,14 +168,15 @@ export class PhoneBridge {
     if (wide) this.lastWideAt = Date.now();
     this.inFlight = true;
     const began = Date.now();
+    const startedAt = performance.now();
     traceMark(
       "iPhone data: load starts",
       all ? `all, back ${wide ? this.reachBack : Math.min(this.reachBack, PHONE_PAST_DAYS)} days` : "around today",
     );
     try {
       await Promise.all([
-        this.readReminders().catch(() => void (this.remAccess = "unavailable")),
-        this.readEvents(all, wide).catch(() => void (this.access = "unavailable")),
+        this.readReminders(startedAt).catch(() => void (this.remAccess = "unavailable")),
+        this.readEvents(all, wide, startedAt).catch(() => void (this.access = "unavailable")),
       ]);
     } finally {
       traceMark("iPhone data: load done", `${Date.now() - began} ms`);
@@ -204,7 +206,7 @@ export class PhoneBridge {
     return this.reachBack > PHONE_PAST_DAYS && dates.some((date) => date !== undefined && date < edge);
   }
 
-  private async readReminders(): Promise<void> {
+  private async readReminders(startedAt: number): Promise<void> {
     const generation = this.reminderGeneration;
     const from = plusDays(this.today(), -PHONE_PAST_DAYS);
     this.remAccess = await this.source.reminderStatus().then(
@@ -234,6 +236,7 @@ export class PhoneBridge {
       this.olderDone = [];
       removeKey(REMINDERS_CACHE_KEY);
     }
+    noteDeviceLoad("reminders", startedAt);
     this.windowRead = true;
   }
 
@@ -264,7 +267,7 @@ export class PhoneBridge {
     writeCache(EVENTS_CACHE_KEY, { calendars: this.calendars, events: events.filter((e) => overlaps(e, month)) });
   }
 
-  private async readEvents(all: boolean, wide: boolean): Promise<void> {
+  private async readEvents(all: boolean, wide: boolean, startedAt: number): Promise<void> {
     this.access = await this.source.status().then(
       (answer) => answer.status,
       () => "unavailable" as const,
@@ -302,6 +305,7 @@ export class PhoneBridge {
       this.writeEventsCache(this.rawEvents);
       if (!this.monthMarked) traceMark("iPhone events of the month in the app", String(read.length));
       this.monthMarked = true;
+      noteDeviceLoad("events", startedAt);
       this.monthRead = true;
       this.changed();
     }
@@ -447,12 +451,14 @@ export class PhoneBridge {
   }
 
   private async readOlderReminders(before: string): Promise<void> {
+    const startedAt = performance.now();
     for (;;) {
       const generation = this.reminderGeneration;
       const answer = await this.source.reminders({ open: false, doneBefore: before });
       if (generation !== this.reminderGeneration) continue;
       this.olderDone = answer.reminders;
       this.rawReminders = [...this.rawReminders, ...withoutIds(answer.reminders, idsOf(this.rawReminders))];
+      noteDeviceLoad("older", startedAt);
       this.changed();
       return;
     }
