@@ -18,3 +18,4 @@ export { finishSignIn, isSignInRedirect } from "./signIn";
 export { outsideStorageRestored } from "./start";
 export { outboxSize } from "./outbox";
 export { deviceLoadTimes, type DeviceLoadTimes } from "./bridge/loadTimes";
+export { ConnectingOverlay } from "./ConnectingOverlay";

@@ -4,7 +4,7 @@
 // the screens that read what changed, never the root's frame around them.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
+import { ConnectingOverlay, ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
 import { useNavigateWith } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
@@ -22,6 +22,7 @@ import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
 import { SyncDrivers } from "../../shared/SyncDrivers";
+import { StoreBanner } from "../../settings";
 import { UnreadableDataDialog } from "./screens/UnreadableDataDialog";
 import { useRootEffects } from "./effects/useRootEffects";
 import { selectCats, selectViews } from "../app/views/select";
@@ -141,6 +142,8 @@ const RootFrame = memo(function RootFrame() {
               <RootShell />
               <RootNavigate />
               <RootSignIn />
+              <RootConnecting />
+              <RootStoreBanner />
             </RootMain>
           </CategoriesContext.Provider>
         </MembersContext.Provider>
@@ -207,6 +210,14 @@ function RootNavigate() {
 /** The sheet of an outside account's sign-in, in the device's language. */
 function RootSignIn() {
   return <ICloudSignInSheet lang={useLang()} />;
+}
+
+function RootConnecting() {
+  return <ConnectingOverlay app={useAppPick(["lang", "device"])} />;
+}
+
+function RootStoreBanner() {
+  return <StoreBanner lang={useAppSelector((s) => s.state.appData.lang)} />;
 }
 
 function RootShell() {
