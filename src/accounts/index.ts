@@ -18,4 +18,3 @@ export { finishSignIn, isSignInRedirect } from "./signIn";
 export { outsideStorageRestored } from "./start";
 export { outboxSize } from "./outbox";
 export { deviceLoadTimes, type DeviceLoadTimes } from "./bridge/loadTimes";
-export { ConnectingOverlay } from "./ConnectingOverlay";

@@ -2,4 +2,4 @@
 
 export { SETTINGS_ACTIONS } from "./actions";
 export { InstallAppPage } from "./install/InstallAppPage";
-export { StoreBanner } from "./install/StoreBanner";
+export { storeBannerWanted } from "./install/storeBanner";

@@ -4,7 +4,7 @@
 // the screens that read what changed, never the root's frame around them.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { ConnectingOverlay, ICloudSignInSheet, setCategoryLookup, useDeviceCalendars } from "../../accounts";
+import { connectStatus, ICloudSignInSheet, setCategoryLookup, subscribeAccounts, useDeviceCalendars } from "../../accounts";
 import { useNavigateWith } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
@@ -22,7 +22,7 @@ import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
 import { SyncDrivers } from "../../shared/SyncDrivers";
-import { StoreBanner } from "../../settings";
+import { storeBannerWanted } from "../../settings/install/storeBanner";
 import { UnreadableDataDialog } from "./screens/UnreadableDataDialog";
 import { useRootEffects } from "./effects/useRootEffects";
 import { selectCats, selectViews } from "../app/views/select";
@@ -212,12 +212,18 @@ function RootSignIn() {
   return <ICloudSignInSheet lang={useLang()} />;
 }
 
+/** The cover while an outside account connects; its code comes only when one does. */
 function RootConnecting() {
-  return <ConnectingOverlay app={useAppPick(["lang", "device"])} />;
+  const connecting = useSyncExternalStore(subscribeAccounts, () => connectStatus() === "connecting");
+  const app = useAppPick(["lang", "device"]);
+  return connecting ? <lazyScreens.connecting.Component app={app} /> : null;
 }
 
+/** Decided once per run; a closed banner stays closed until the next start. */
 function RootStoreBanner() {
-  return <StoreBanner lang={useAppSelector((s) => s.state.appData.lang)} />;
+  const lang = useAppSelector((s) => s.state.appData.lang);
+  const [shown, setShown] = useState(storeBannerWanted);
+  return shown ? <lazyScreens.storeBanner.Component lang={lang} onClose={() => setShown(false)} /> : null;
 }
 
 function RootShell() {

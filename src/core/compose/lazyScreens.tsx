@@ -54,6 +54,8 @@ export const lazyScreens = {
   deskComplete: sheet("ask-complete", () => import("../../reminders/list").then((m) => m.DeskCompleteDialog)),
   // Beside either shell
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),
+  storeBanner: sheet("store-banner", () => import("../../settings/install/StoreBanner").then((m) => m.StoreBanner)),
+  connecting: sheet("connecting", () => import("../../accounts/ConnectingOverlay").then((m) => m.ConnectingOverlay)),
 };
 
 /** Each lazy part's code, fetched ahead; true when every one arrived. */

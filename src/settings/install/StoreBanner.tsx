@@ -1,32 +1,24 @@
-// The App Store banner over every screen of the installed web app and of the other iOS browsers. The
-// decision is taken once, at its first drawing: a banner that appeared and vanished while the app runs
-// would only confuse.
+// The App Store banner over every screen of the installed web app and of the other iOS browsers. Whoever
+// draws it has taken the decision once (`storeBannerWanted`): a banner that appeared and vanished while
+// the app runs would only confuse. Closing keeps it away for a month.
 
-import { useState } from "react";
 import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
-import { isInstalledApp, isNative } from "../../platform/environment";
-import { readKey, writeKey } from "../../platform/storage";
+import { writeKey } from "../../platform/storage";
 import { BARE_BUTTON, useTheme } from "../../ui";
-import { STORE_LISTING_ID, storeUrl } from "./installSteps";
-import { STORE_BANNER_KEY, shouldShowStoreBanner } from "./storeBanner";
+import { STORE_BANNER_KEY, STORE_LISTING_ID, storeUrl } from "./storeBanner";
 
-export function StoreBanner({ lang, storeId = STORE_LISTING_ID }: { lang: Lang; storeId?: string }) {
+export interface StoreBannerProps {
+  lang: Lang;
+  onClose: () => void;
+  storeId?: string;
+}
+
+export function StoreBanner({ lang, onClose, storeId = STORE_LISTING_ID }: StoreBannerProps) {
   const theme = useTheme();
-  const [shown, setShown] = useState(() =>
-    shouldShowStoreBanner({
-      storeId,
-      native: isNative(),
-      installed: isInstalledApp(),
-      userAgent: navigator.userAgent,
-      closedAt: readKey(STORE_BANNER_KEY),
-      now: Date.now(),
-    }),
-  );
-  if (!shown) return null;
   const close = () => {
     writeKey(STORE_BANNER_KEY, String(Date.now()));
-    setShown(false);
+    onClose();
   };
   const name = tr(lang, "Aplikace v App Store", "App on the App Store", "App im App Store");
   return (

@@ -1,18 +1,11 @@
-// What the install page tells: the four steps of each platform and the store listing's address.
+// What the install page tells: the four steps of each platform.
 
 import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
 
+export { STORE_LISTING_ID, storeUrl } from "./storeBanner";
+
 export type InstallPlatform = "ios" | "android";
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
-/** The App Store listing's identifier; a build setting, empty while the app is not listed. */
-export const STORE_LISTING_ID = (env.VITE_STORE_LISTING_ID ?? "").trim();
-
-export function storeUrl(review = false, id = STORE_LISTING_ID): string {
-  return `https://apps.apple.com/app/id${encodeURIComponent(id)}${review ? "?action=write-review" : ""}`;
-}
 
 type Step = readonly [cs: string, en: string, de: string];
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StoreBanner } from "./StoreBanner";
-import { isPlainSafari, shouldShowStoreBanner, STORE_BANNER_KEY, type StoreBannerContext } from "./storeBanner";
+import { isPlainSafari, shouldShowStoreBanner, STORE_BANNER_KEY, storeBannerWanted, type StoreBannerContext } from "./storeBanner";
 
 const SAFARI =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1";
@@ -58,40 +58,44 @@ describe("whether the App Store banner shows", () => {
 describe("the App Store banner", () => {
   afterEach(() => localStorage.clear());
 
-  function shown(agent = CHROME_IOS) {
+  function onIphone(agent = CHROME_IOS) {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
     vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(5);
-    return render(<StoreBanner lang="en" storeId="6450000000" />);
   }
 
-  it("opens the listing, stays, and once closed keeps away after a restart", () => {
+  it("opens the listing, stays, and once closed keeps away at the next start", () => {
+    onIphone();
+    expect(storeBannerWanted("6450000000")).toBe(true);
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    const first = shown();
+    const onClose = vi.fn();
+    render(<StoreBanner lang="en" storeId="6450000000" onClose={onClose} />);
     const region = screen.getByRole("region", { name: "App on the App Store" });
     expect(region.textContent).toContain("On the App Store");
     fireEvent.click(screen.getByRole("button", { name: "Get" }));
     expect(open).toHaveBeenCalledWith("https://apps.apple.com/app/id6450000000", "_blank", "noopener");
-    expect(screen.queryByRole("region")).not.toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
     const before = Date.now();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(screen.queryByRole("region")).toBeNull();
+    expect(onClose).toHaveBeenCalledOnce();
     expect(Number(localStorage.getItem(STORE_BANNER_KEY))).toBeGreaterThanOrEqual(before);
-    first.unmount();
-    shown();
-    expect(screen.queryByRole("region")).toBeNull();
+    expect(storeBannerWanted("6450000000")).toBe(false);
   });
 
   it("closes even when the close time cannot be stored", () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new Error("quota");
     });
-    shown();
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(screen.queryByRole("region")).toBeNull();
+    const onClose = vi.fn();
+    render(<StoreBanner lang="cs" storeId="6450000000" onClose={onClose} />);
+    fireEvent.click(screen.getByRole("button", { name: "Zavřít" }));
+    expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it("says nothing in plain Safari", () => {
-    shown(SAFARI);
-    expect(screen.queryByRole("region")).toBeNull();
+  it.each([
+    ["plain Safari", SAFARI, "6450000000"],
+    ["a build without a listing", CHROME_IOS, ""],
+  ])("is not wanted in %s", (_name, agent, storeId) => {
+    onIphone(agent);
+    expect(storeBannerWanted(storeId)).toBe(false);
   });
 });
