@@ -14,4 +14,4 @@ export { currentPosition, canLocate, currentLocationAccess } from "./position";
 export { loadMapKit } from "./mapkit";
 export { useEventTravel, type EventTravel } from "./useEventTravel";
 export { timeToLeaveButton, travelDetailLine, travelText } from "../lib/travel";
-export { nativeAppInfo } from "./widgetBridge";
+export { keepAwake, nativeAppInfo } from "./widgetBridge";

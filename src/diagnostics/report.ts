@@ -26,6 +26,7 @@ import { Contacts, Dictation, LocalNotifications, TravelTime } from "../platform
 import { listKeys, readKey } from "../platform/storage";
 import { aboutInfo, type AboutRow } from "./about";
 import { installId } from "./installId";
+import { testStatesForReport } from "./testState";
 import { interfaceVersion, isTestDevice, rememberedTestDevice, updateWaiting } from "./liveUpdate";
 
 export type ReportApp = Pick<
@@ -214,9 +215,7 @@ export async function collectDiagnostics(app: ReportApp): Promise<Record<string,
     settings,
     theme: app.theme,
     storage: await safeCollect(storageUsage),
-    calendarTest: null,
-    uiTest: null,
-    testSuite: null,
+    ...testStatesForReport(),
     views: await safeCollect(() => viewsOfReport(app)),
   };
   return hidePrivateTexts(withoutDeviceName(report, info?.device ?? "")) as Record<string, unknown>;

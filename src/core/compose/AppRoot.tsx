@@ -25,6 +25,7 @@ import { SyncDrivers } from "../../shared/SyncDrivers";
 import { storeBannerWanted } from "../../settings/install/storeBanner";
 import { UnreadableDataDialog } from "./screens/UnreadableDataDialog";
 import { useRootEffects } from "./effects/useRootEffects";
+import { TestOverlays } from "./TestOverlays";
 import { selectCats, selectViews } from "../app/views/select";
 import { firstScreen } from "../app/views/firstScreen";
 import { MembersContext } from "../app/storage/membersContext";
@@ -135,6 +136,7 @@ const RootFrame = memo(function RootFrame() {
         <MembersContext.Provider value={membersBy}>
           <CategoriesContext.Provider value={cats}>
             <RootMain>
+              <TestOverlays />
               <RootDrivers />
               <RootNotice />
               <RootUnreadableData />

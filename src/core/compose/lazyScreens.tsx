@@ -36,6 +36,7 @@ export const lazyScreens = {
   reminderFormPage: page("edit", () => import("./phone/StackForms").then((m) => m.ReminderFormPage)),
   eventEditorPage: page("event-edit", () => import("./phone/StackForms").then((m) => m.EventEditorPage)),
   search: page("search", () => import("../../settings/search/screens").then((m) => m.SearchScreen)),
+  debug: page("test", () => import("../../diagnostics/debug/DebugPanel").then((m) => m.DebugScreen)),
   // The phone's sheets and questions
   stackForm: sheet("form", () => import("./phone/StackForms").then((m) => m.StackFormSheet)),
   reminderDetail: sheet("detail", () => import("../../reminders/detail").then((m) => m.ReminderDetailSheet)),
@@ -56,6 +57,7 @@ export const lazyScreens = {
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),
   storeBanner: sheet("store-banner", () => import("../../settings/install/StoreBanner").then((m) => m.StoreBanner)),
   connecting: sheet("connecting", () => import("../../accounts/ConnectingOverlay").then((m) => m.ConnectingOverlay)),
+  testOverlays: sheet("test-overlays", () => import("../../diagnostics/debug/overlays").then((m) => m.TestOverlayParts)),
 };
 
 /** Each lazy part's code, fetched ahead; true when every one arrived. */

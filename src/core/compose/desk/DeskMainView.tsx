@@ -5,7 +5,7 @@ import { memo } from "react";
 import type { AppApi } from "../../app/AppApi";
 import { useApp, useAppPick } from "../appHooks";
 import type { DeskNavigation } from "./deskNavigation";
-import { DeskDebugPageSeam, DeskSettingsPageSeam } from "./seams";
+import { DeskSettingsPageSeam } from "./seams";
 import { lazyScreens } from "../lazyScreens";
 
 export interface DeskViewProps {
@@ -89,7 +89,7 @@ function DeskOtherView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
     case "settings":
       return <DeskSettingsPageSeam app={app} />;
     case "test":
-      return <DeskDebugPageSeam app={app} />;
+      return <lazyScreens.debug.Component app={app} desktop />;
     default:
       return <lazyScreens.deskReminders.Component navigation={n} check={check} />;
   }

@@ -83,4 +83,3 @@ function managementSeam(screen: string, icon: IconName, title: (lang: Lang) => s
 }
 
 export const DeskSettingsPageSeam = managementSeam("desk-settings", "gear", (lang) => inLang(UI_TEXTS, lang).settings);
-export const DeskDebugPageSeam = managementSeam("desk-test", "wrench", () => "Debug");

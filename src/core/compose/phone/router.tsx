@@ -8,14 +8,7 @@ import type { AppApi } from "../../app/AppApi";
 import type { PhoneTab } from "../../app/state";
 import { TabBar } from "../../../ui";
 import { ScreenGuard } from "./ScreenGuard";
-import {
-  AboutPageSeam,
-  DebugPageSeam,
-  EventSettingsPageSeam,
-  ReminderSettingsPageSeam,
-  SettingsPageSeam,
-  type StackPageProps,
-} from "./seams";
+import { AboutPageSeam, EventSettingsPageSeam, ReminderSettingsPageSeam, SettingsPageSeam, type StackPageProps } from "./seams";
 import { useApp, useAppPick } from "../appHooks";
 import { lazyScreens } from "../lazyScreens";
 
@@ -26,7 +19,7 @@ const CalendarStackPage = ({ app, entry }: StackPageProps) => <lazyScreens.calen
 const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
   settings: SettingsPageSeam,
   about: AboutPageSeam,
-  test: DebugPageSeam,
+  test: ({ app }: StackPageProps) => <lazyScreens.debug.Component app={app} />,
   edit: lazyScreens.reminderFormPage.Component,
   "event-edit": lazyScreens.eventEditorPage.Component,
   cats: lazyScreens.categories.Component,

@@ -11,7 +11,6 @@ import type { AppApi } from "../../app/AppApi";
 import { DeskModal } from "../../../ui/desk/DeskModal";
 import { comingSoon, SeamNote } from "./seamParts";
 import { AboutRows } from "../../../diagnostics/AboutRows";
-import { SendReportButton } from "../../../diagnostics/SendReportButton";
 
 // Stack pages
 
@@ -53,14 +52,6 @@ export function AboutPageSeam({ app }: StackPageProps) {
     <PageFrame app={app} screen="about" title={tr(app.lang, "O aplikaci", "About", "Über die App")}>
       <p style={{ margin: "8px 0 0", fontFamily: theme.disp, fontSize: TYPE_SCALE.h2, fontWeight: 800 }}>Kalverond</p>
       <AboutRows lang={app.lang} />
-    </PageFrame>
-  );
-}
-/** The Debug page: for now only the diagnostics report is sent from it. */
-export function DebugPageSeam({ app }: StackPageProps) {
-  return (
-    <PageFrame app={app} screen="test" title="Debug">
-      <SendReportButton app={app} lang={app.lang} />
     </PageFrame>
   );
 }
