@@ -3,12 +3,24 @@
 
 import type { Reminder } from "../lib/types";
 import { isNativeFailure, nativePlatform } from "../platform/bridge";
+import { isInstalledApp } from "../platform/environment";
 import { Badge } from "../platform/plugins";
 import { reminderDueStatus } from "../reminders/rows";
 
 export type BadgeMode = "overdueToday" | "overdue" | "none";
 
 export const BADGE_PLUGIN = Badge.name;
+
+/** The stored choice; anything else (absent, or from another version) counts overdue and today. */
+export function badgeMode(stored: unknown): BadgeMode {
+  return stored === "overdue" || stored === "none" ? stored : "overdueToday";
+}
+
+/** Whether the icon badge can be set here: the phone app, or an installed web app whose browser offers it. */
+export function badgeSupported(): boolean {
+  if (nativePlatform()) return true;
+  return isInstalledApp() && typeof (globalThis.navigator as BadgeNavigator | undefined)?.setAppBadge === "function";
+}
 
 export function badgeCount(reminders: readonly Pick<Reminder, "done" | "due">[], mode: BadgeMode = "overdueToday"): number {
   if (mode === "none") return 0;

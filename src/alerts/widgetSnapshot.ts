@@ -8,6 +8,7 @@ import { bilingualField } from "../lib/i18n";
 import { categoryName } from "../lib/labels/categories";
 import { expandEventsToDays } from "../lib/occurrences";
 import { todayString } from "../lib/today";
+import { watchSettings, type WatchSettings } from "../lib/settings/watch";
 import type { CalendarEvent, Category, Lang, Reminder } from "../lib/types";
 
 export const WIDGET_MAX_REMINDERS = 40;
@@ -17,8 +18,7 @@ export const WIDGET_NOTE_MAX = 300;
 export const WIDGET_MAX_STEPS = 12;
 const WIDGET_MAX_EXTRA = 20;
 
-export const WATCH_DEFAULTS = { remDays: 14, evDays: 7, swipe: 1, done: false, undated: false };
-export type WatchSettings = typeof WATCH_DEFAULTS & Record<string, unknown>;
+export { WATCH_DEFAULTS, type WatchSettings } from "../lib/settings/watch";
 
 export interface WidgetView {
   id: string;
@@ -125,7 +125,7 @@ export function buildWidgetSnapshot({
   sound,
   now = new Date(),
 }: SnapshotInputs): WidgetSnapshot {
-  const settings = { ...WATCH_DEFAULTS, ...(watch ?? {}) } as WatchSettings;
+  const settings = watchSettings(watch);
   const today = todayString();
   const open = reminders.filter((r) => !r.done && r.due);
   // Array sort is stable: equal dates keep list order.

@@ -7,7 +7,7 @@ import type { ActionContext } from "../../core/app/actionContext";
 import type { DeviceCalendars } from "../../core/app/device";
 import type { RootState } from "../../core/app/state";
 import type { RootViews } from "../../core/app/views";
-import type { BadgeMode } from "../badge";
+import { badgeMode, type BadgeMode } from "../badge";
 import { planDaySummaries } from "../../lib/notices/summaries";
 import { soundFile } from "../../lib/notices/sounds";
 import { currentSound, onNavigateAction } from "../notifications";
@@ -95,7 +95,7 @@ export function useAlertEffects({
         views.linkedEvents,
         device.events,
       );
-      const badge: BadgeMode = settings.badge ?? "overdueToday";
+      const badge: BadgeMode = badgeMode(settings.badge);
       const signature = [
         ...noticeSignature(reminders, events, views.reminders),
         "\u0001",

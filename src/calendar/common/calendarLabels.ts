@@ -58,11 +58,7 @@ export function dayPagerLabel(date: DateText, lang: Lang | string): string {
   return weekdayAbbr(date, lang) + " " + shortDay(date, langOf(lang), false);
 }
 
-/** The agenda's length: the setting when it is above 0, else 60 days. */
-export function agendaDaysOrDefault(settings: { agendaDays?: number }): number {
-  const days = settings.agendaDays;
-  return typeof days === "number" && days > 0 ? Math.floor(days) : 60;
-}
+export { agendaDaysOrDefault } from "../../lib/settings/agenda";
 
 /** "Příštích 60 dní", "Příští 3 dny", "Next 60 days", "Nächste 60 Tage". */
 export function agendaTitle(days: number, lang: Lang | string): string {

@@ -165,8 +165,8 @@ describe("CalendarPane's header", () => {
     const app = { ...paneApp(), setSettings: vi.fn() };
     show({ app });
     fireEvent.click(screen.getByRole("button", { name: "Příštích 60 dní" }));
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "14 dní" }));
-    expect(app.setSettings).toHaveBeenCalledWith(expect.objectContaining({ agendaDays: 14 }));
+    fireEvent.click(within(screen.getByRole("dialog", { name: "Seznam ukazuje" })).getByRole("button", { name: "30 dní" }));
+    expect(app.setSettings).toHaveBeenCalledWith(expect.objectContaining({ agendaDays: 30 }));
   });
 });
 

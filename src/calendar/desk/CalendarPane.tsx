@@ -13,7 +13,7 @@ import { useTheme } from "../../ui/theme";
 import { AgendaView, type AgendaApp } from "../agenda/AgendaView";
 import { DayView } from "../day/DayView";
 import { MonthView, type PendingChip } from "../month/MonthView";
-import { AgendaRangeChoices } from "../screen/ScreenSheets";
+import { AgendaRangeSheet } from "../../settings/rows";
 import { DayGridPicker, MonthYearPicker } from "../screen/pickers";
 import { agendaDaysOrDefault } from "../common/calendarLabels";
 import { useLongPressDay } from "../common/useLongPressDay";
@@ -235,6 +235,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   const scrolls = place.mode === "day" || place.mode === "list";
   const access = app.device.access !== undefined && app.birthdays.access !== undefined;
   const closePicker = () => setPicker(null);
+  const rangeApp = { lang, settings: app.settings, setSettings: (settings: Settings) => app.setSettings?.(settings) };
   let popover: React.ReactNode = null;
   if (picker === "month") {
     popover = (
@@ -259,19 +260,6 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
           onPick={(date) => {
             closePicker();
             apply(pickDay(placeRef.current, date));
-          }}
-        />
-      </PanePopover>
-    );
-  } else if (picker === "agenda") {
-    popover = (
-      <PanePopover label={tr(lang, "Délka seznamu", "List length", "Länge der Liste")} onClose={closePicker}>
-        <AgendaRangeChoices
-          days={agendaDays}
-          lang={lang}
-          onPick={(days) => {
-            closePicker();
-            app.setSettings?.({ ...app.settings, agendaDays: days });
           }}
         />
       </PanePopover>
@@ -334,6 +322,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
         {body}
       </div>
       <ViewEditor app={app} open={editing !== null} view={editing?.view ?? null} builtin={editing?.base} onClose={() => setEditing(null)} />
+      <AgendaRangeSheet app={rangeApp} open={picker === "agenda"} onClose={closePicker} />
     </section>
   );
 }

@@ -40,7 +40,8 @@ function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
     birthdays: { on: app.birthdays?.on ?? false },
   };
 }
-import { AgendaRangeSheet, DayPickerSheet, DaySheet, MonthPickerSheet } from "./ScreenSheets";
+import { DayPickerSheet, DaySheet, MonthPickerSheet } from "./ScreenSheets";
+import { AgendaRangeSheet } from "../../settings/rows";
 import { addDay, chooseMode, headerLines, reachStart, slotEventPrefill, type CalendarPlace } from "./screenRules";
 
 /** What the screen reads and calls of the app object beyond what its views read. */
@@ -427,14 +428,9 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
         />
       )}
       <AgendaRangeSheet
+        app={{ lang, settings: app.settings, setSettings: (settings: Settings) => app.setSettings?.(settings) }}
         open={picker === "agenda"}
-        days={agendaDays}
-        lang={lang}
         onClose={() => setPicker(null)}
-        onPick={(days) => {
-          setPicker(null);
-          app.setSettings?.({ ...app.settings, agendaDays: days });
-        }}
       />
     </div>
   );

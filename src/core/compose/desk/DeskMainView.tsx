@@ -5,7 +5,6 @@ import { memo } from "react";
 import type { AppApi } from "../../app/AppApi";
 import { useApp, useAppPick } from "../appHooks";
 import type { DeskNavigation } from "./deskNavigation";
-import { DeskSettingsPageSeam } from "./seams";
 import { lazyScreens } from "../lazyScreens";
 
 export interface DeskViewProps {
@@ -87,7 +86,7 @@ function DeskOtherView({ navigation: n, check }: Omit<DeskViewProps, "app">) {
     case "family":
       return <lazyScreens.deskCalendars.Component app={app} />;
     case "settings":
-      return <DeskSettingsPageSeam app={app} />;
+      return <lazyScreens.deskSettings.Component app={app} />;
     case "test":
       return <lazyScreens.debug.Component app={app} desktop />;
     default:

@@ -8,7 +8,7 @@ import type { AppApi } from "../../app/AppApi";
 import type { PhoneTab } from "../../app/state";
 import { TabBar } from "../../../ui";
 import { ScreenGuard } from "./ScreenGuard";
-import { AboutPageSeam, EventSettingsPageSeam, ReminderSettingsPageSeam, SettingsPageSeam, type StackPageProps } from "./seams";
+import { type StackPageProps } from "./seams";
 import { useApp, useAppPick } from "../appHooks";
 import { lazyScreens } from "../lazyScreens";
 
@@ -17,16 +17,16 @@ const CalendarsStackPage = ({ app }: StackPageProps) => <lazyScreens.calendars.C
 const CalendarStackPage = ({ app, entry }: StackPageProps) => <lazyScreens.calendarDetail.Component app={app} id={entry.param} />;
 
 const PAGES: Partial<Record<ScreenName, ComponentType<StackPageProps>>> = {
-  settings: SettingsPageSeam,
-  about: AboutPageSeam,
+  settings: ({ app }: StackPageProps) => <lazyScreens.settings.Component app={app} />,
+  about: ({ app }: StackPageProps) => <lazyScreens.about.Component app={app} />,
   test: ({ app }: StackPageProps) => <lazyScreens.debug.Component app={app} />,
   edit: lazyScreens.reminderFormPage.Component,
   "event-edit": lazyScreens.eventEditorPage.Component,
   cats: lazyScreens.categories.Component,
   family: CalendarStackPage,
   calendars: CalendarsStackPage,
-  "set-reminders": ReminderSettingsPageSeam,
-  "set-events": EventSettingsPageSeam,
+  "set-reminders": ({ app }: StackPageProps) => <lazyScreens.reminderSettings.Component app={app} />,
+  "set-events": ({ app }: StackPageProps) => <lazyScreens.eventSettings.Component app={app} />,
   "set-calendar": ({ app }: StackPageProps) => <lazyScreens.calendarSettings.Component app={app} />,
 };
 
