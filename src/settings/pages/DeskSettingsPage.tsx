@@ -84,7 +84,7 @@ function ExpandRow({
       label={label}
       onClick={onToggle}
       value={
-        <span data-expand={marker} aria-expanded={open} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+        <span data-expand={marker} data-open={open ? "" : undefined} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
           {value}
           <PickerChevron turned={open} />
         </span>
