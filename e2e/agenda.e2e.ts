@@ -125,14 +125,14 @@ test.describe("the calendar tab's list", () => {
     expect([days.length, days[0], days.at(-1)]).toEqual([60, TODAY, "2025-12-13"]);
 
     await title(page).click();
-    await page.locator("[data-agenda-range]").getByRole("button", { name: "14 dní" }).click();
-    await expect(title(page)).toContainText("14 dní");
-    await expect(title(page)).toContainText("15. 10. – 28. 10.");
+    await page.locator("[data-agenda-range]").getByRole("button", { name: "30 dní" }).click();
+    await expect(title(page)).toContainText("30 dní");
+    await expect(title(page)).toContainText("15. 10. – 13. 11.");
     days = await shownDays(page);
-    expect([days.length, days[0], days.at(-1)]).toEqual([14, TODAY, "2025-10-28"]);
-    // The last day is whole: the holiday on it shows.
-    await expect(rowsOn(page, "2025-10-28")).toContainText(["Den vzniku samostatného československého státu"]);
-    expect(JSON.parse((await readStorage(page))["kalverond.v4"]).settings.agendaDays).toBe(14);
+    expect([days.length, days[0], days.at(-1)]).toEqual([30, TODAY, "2025-11-13"]);
+    // The last day is whole: the daily walk on it shows.
+    await expect(rowsOn(page, "2025-11-13")).toContainText(["Ranní procházka"]);
+    expect(JSON.parse((await readStorage(page))["kalverond.v4"]).settings.agendaDays).toBe(30);
   });
 
   test("shows about 60 rows at first, never cutting a day, and more as it scrolls", async ({ page }) => {

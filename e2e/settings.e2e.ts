@@ -59,7 +59,10 @@ test.describe("settings on the phone", () => {
     await expect(row(page, "accent")).toContainText("Zelená");
     const focusRing = () => page.evaluate(() => document.documentElement.style.getPropertyValue("--focus-ring"));
     await expect.poll(focusRing).toBe(ACCENT_PALETTES.green.dark[0]);
-    await expect(settings.getByText("Zkontrolovat oprávnění")).toBeVisible();
+    await settings.getByText("Zkontrolovat oprávnění").click();
+    await expect(page.locator("[data-permissions]")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("[data-permissions]")).toHaveCount(0);
     // A browser tab cannot set an icon badge, and has neither the watch nor sounds to choose.
     await expect(settings.getByText("Toto zařízení")).toHaveCount(0);
     await expect(settings.getByText("Apple Watch")).toHaveCount(0);
@@ -258,6 +261,11 @@ test.describe("settings on the desk", () => {
     await expect(desk.getByRole("switch", { name: "Zobrazit splněné připomínky" })).toBeVisible();
     await expect(desk.locator("[data-about-row]")).toHaveCount(3);
     expect((await new AxeBuilder({ page }).include("[data-screen=desk-settings]").analyze()).violations).toEqual([]);
+
+    await desk.locator("[data-desk-settings-card=permissions]").getByText("Zkontrolovat oprávnění").click();
+    await expect(page.locator("[data-permissions]")).toBeVisible();
+    await page.getByRole("button", { name: "Zavřít" }).click();
+    await expect(page.locator("[data-permissions]")).toHaveCount(0);
 
     await desk.getByRole("button", { name: "☾ Tmavý" }).click();
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");

@@ -4,10 +4,9 @@
 import { agendaDaysOrDefault } from "../../lib/settings/agenda";
 import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
-import { ChoiceList, FormRow, OptionRow, ToggleSwitch, hapticSelection, useTheme } from "../../ui";
+import { AdaptiveDialog, ChoiceList, FormRow, OptionRow, ToggleSwitch, hapticSelection, useTheme } from "../../ui";
 import { GroupRow } from "./parts";
 import { storeSettings, type SettingsRowApp } from "./rowApp";
-import { SettingsDialog } from "./StandInDialog";
 
 export const AGENDA_RANGES = [30, 60, 90, 180, 365] as const;
 
@@ -47,7 +46,7 @@ export function AgendaRangeSheet({ app, open, onClose }: { app: SettingsRowApp; 
     onClose();
   };
   return (
-    <SettingsDialog open={open} onClose={onClose} title={rangeTitle(lang)} attr="agenda-range">
+    <AdaptiveDialog open={open} onClose={onClose} title={rangeTitle(lang)} lang={lang} attr="agenda-range">
       <ChoiceList
         label={rangeTitle(lang)}
         items={rangeChoices(shown).map((days) => ({
@@ -57,7 +56,7 @@ export function AgendaRangeSheet({ app, open, onClose }: { app: SettingsRowApp; 
           onPick: () => pick(days),
         }))}
       />
-    </SettingsDialog>
+    </AdaptiveDialog>
   );
 }
 
