@@ -28,6 +28,7 @@ import type { ViewEditorTarget } from "../desk/PaneViewsMenu";
 
 /** The view editor's code comes with its first use, so the calendar's own start stays small. */
 const LazyViewEditor = lazyPart("view-editor", () => import("../views/ViewEditor").then((m) => m.ViewEditor), { look: "sheet" });
+const LazyAgendaRange = lazyPart("agenda-range", () => import("../../settings/rows").then((m) => m.AgendaRangeSheet), { look: "sheet" });
 
 /** A screen without the phone's sources (a test's, a gallery's) edits views over its own sources only. */
 function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
@@ -41,7 +42,6 @@ function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
   };
 }
 import { DayPickerSheet, DaySheet, MonthPickerSheet } from "./ScreenSheets";
-import { AgendaRangeSheet } from "../../settings/rows";
 import { addDay, chooseMode, headerLines, reachStart, slotEventPrefill, type CalendarPlace } from "./screenRules";
 
 /** What the screen reads and calls of the app object beyond what its views read. */
@@ -176,9 +176,15 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
   // Fetched ahead a while after the start, so that a hold on a view opens its editor at once.
   useEffect(() => {
-    const timer = setTimeout(() => void LazyViewEditor.preload(), 2000);
+    const timer = setTimeout(() => {
+      void LazyViewEditor.preload();
+      void LazyAgendaRange.preload();
+    }, 2000);
     return () => clearTimeout(timer);
   }, []);
+  // The list's length dialog is drawn from its first opening on, so it can close with its animation.
+  const [rangeAsked, setRangeAsked] = useState(false);
+  if (picker === "agenda" && !rangeAsked) setRangeAsked(true);
   const editorApp = useMemo(() => (editing ? editorAppOf(app) : null), [editing, app]);
   const views = useViews();
   const active = useActiveView();
@@ -427,11 +433,13 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           onClose={() => setEditing(null)}
         />
       )}
-      <AgendaRangeSheet
-        app={{ lang, settings: app.settings, setSettings: (settings: Settings) => app.setSettings?.(settings) }}
-        open={picker === "agenda"}
-        onClose={() => setPicker(null)}
-      />
+      {rangeAsked && (
+        <LazyAgendaRange.Component
+          app={{ lang, settings: app.settings, setSettings: (settings: Settings) => app.setSettings?.(settings) }}
+          open={picker === "agenda"}
+          onClose={() => setPicker(null)}
+        />
+      )}
     </div>
   );
 }

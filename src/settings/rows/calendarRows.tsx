@@ -3,20 +3,10 @@
 
 import { agendaDaysOrDefault } from "../../lib/settings/agenda";
 import { tr } from "../../lib/i18n";
-import type { Lang } from "../../lib/types";
-import { AdaptiveDialog, ChoiceList, FormRow, OptionRow, ToggleSwitch, hapticSelection, useTheme } from "../../ui";
+import { FormRow, OptionRow, ToggleSwitch, useTheme } from "../../ui";
+import { rangeChoices, rangeLabel, rangeTitle } from "./AgendaRangeSheet";
 import { GroupRow } from "./parts";
 import { storeSettings, type SettingsRowApp } from "./rowApp";
-
-export const AGENDA_RANGES = [30, 60, 90, 180, 365] as const;
-
-const rangeTitle = (lang: Lang) => tr(lang, "Seznam ukazuje", "List shows", "Liste zeigt");
-const rangeLabel = (days: number, lang: Lang) => `${days} ${tr(lang, "dní", "days", "Tage")}`;
-
-/** The five lengths, and a stored length that is none of them, so the row never shows an empty value. */
-function rangeChoices(shown: number): number[] {
-  return (AGENDA_RANGES as readonly number[]).includes(shown) ? [...AGENDA_RANGES] : [...AGENDA_RANGES, shown].sort((a, b) => a - b);
-}
 
 export function AgendaRangeRow({ app, compact = false }: { app: SettingsRowApp; compact?: boolean }) {
   const { lang } = app;
@@ -31,32 +21,6 @@ export function AgendaRangeRow({ app, compact = false }: { app: SettingsRowApp; 
         onChange={(agendaDays) => storeSettings(app, { agendaDays })}
       />
     </GroupRow>
-  );
-}
-
-/** The list's length as the calendar screens ask it from the list's range title. */
-export function AgendaRangeSheet({ app, open, onClose }: { app: SettingsRowApp; open: boolean; onClose: () => void }) {
-  const { lang } = app;
-  const shown = agendaDaysOrDefault(app.settings);
-  const pick = (days: number) => {
-    if (days !== shown) {
-      hapticSelection();
-      storeSettings(app, { agendaDays: days });
-    }
-    onClose();
-  };
-  return (
-    <AdaptiveDialog open={open} onClose={onClose} title={rangeTitle(lang)} lang={lang} attr="agenda-range">
-      <ChoiceList
-        label={rangeTitle(lang)}
-        items={rangeChoices(shown).map((days) => ({
-          key: String(days),
-          label: rangeLabel(days, lang),
-          on: days === shown,
-          onPick: () => pick(days),
-        }))}
-      />
-    </AdaptiveDialog>
   );
 }
 

@@ -1,5 +1,3 @@
-// The settings rows: one small component per setting (or group), placed by the settings pages and,
-// for the agenda's length, by the calendar screens.
+// What the calendar screens take of the settings rows: the dialog of the list's length.
 
-export { storeSettings, type SettingsRowApp } from "./rowApp";
-export { AgendaRangeSheet, AgendaRangeRow, AgendaAndRemindersRows, CalendarRemindersToggles, AGENDA_RANGES } from "./calendarRows";
+export { AgendaRangeSheet, AGENDA_RANGES, type AgendaRangeApp } from "./AgendaRangeSheet";
