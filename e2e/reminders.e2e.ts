@@ -35,17 +35,20 @@ test.describe("the reminders tab", () => {
     await expect(rowsOf(page, "overdue").locator("[data-reminder-title]")).toHaveText(["Daň z nemovitosti", "Pojištění"]);
   });
 
-  test("pages 40 rows at a time and loads more near the end", async ({ page, baseURL }) => {
+  test("draws the rows near the screen, and the rest as the list scrolls, with each group's full count", async ({ page, baseURL }) => {
     const overdue = Array.from({ length: 45 }, (_, i) => reminderOf(`o${i}`, `Po termínu ${i}`, dayFromToday(-1 - (i % 20))));
     const today = Array.from({ length: 10 }, (_, i) => reminderOf(`t${i}`, `Dnes ${i}`, dayFromToday(0)));
     await seedHousehold(page, baseURL!, [...overdue, ...today]);
     await openApp(page);
-    await expect(rowsOf(page, "overdue")).toHaveCount(40);
     await expect(group(page, "overdue").locator("> button")).toContainText("45");
-    await expect(group(page, "today")).toHaveCount(0);
-    await rowsOf(page, "overdue").last().scrollIntoViewIfNeeded();
-    await expect(rowsOf(page, "overdue")).toHaveCount(45);
+    await expect.poll(() => rowsOf(page, "overdue").count()).toBeLessThan(45);
+    await expect(rowsOf(page, "today")).toHaveCount(0);
+    await list(page)
+      .locator("[data-screen-scroll]")
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(rowsOf(page, "today")).toHaveCount(10);
+    await expect(group(page, "today").locator("> button")).toContainText("10");
+    await expect(group(page, "overdue").locator("> button")).toHaveCount(0);
   });
 
   test("remembers a closed group across a reload", async ({ page, baseURL }) => {

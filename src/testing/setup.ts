@@ -7,3 +7,6 @@ afterEach(() => {
   if (typeof localStorage !== "undefined") localStorage.clear();
   if (typeof sessionStorage !== "undefined") sessionStorage.clear();
 });
+
+// Lists draw their first screen only until the windowing code has come; component tests start with it there.
+if (typeof document !== "undefined") await (await import("../ui/rows/WindowedList")).loadWindowing();

@@ -1,57 +1,62 @@
-// One collapsible group of the phone list: its heading with the full count, then its rows on this page.
+// The groups of the phone list: each heading with the full count, then its rows. However long the
+// list, only the headings and rows near the visible part are drawn.
 
 import { memo } from "react";
 import type { Lang, Reminder } from "../../lib/types";
 import { CollapsibleHeader } from "../../ui";
 import { ReminderTimelineRow } from "../rows/ReminderTimelineRow";
-import { hidesDate } from "./page";
+import { hidesDate, type PagedGroup } from "./page";
+import { WindowedGroups } from "./WindowedGroups";
 
-/** About the height of a row with a tag line and a status line; rows out of sight stand for it until drawn. */
-const ROW_HEIGHT_GUESS = 100;
+/** About the heights of a heading and of a row with a tag line and a status line, taken until drawn. */
+const GUESS = { heading: 45, row: 100 };
 
-export interface ReminderGroupProps {
-  groupKey: string;
-  heading: string;
-  rows: readonly Reminder[];
-  count: number;
+export interface ReminderGroupListProps {
+  groups: readonly PagedGroup<Reminder>[];
+  headingOf: (key: PagedGroup<Reminder>["key"]) => string;
   lang: Lang;
-  open: boolean;
-  onToggle: () => void;
+  onToggle: (key: PagedGroup<Reminder>["key"]) => void;
   onOpen: (r: Reminder) => void;
   onCheck: (r: Reminder) => void;
   onDelete?: (r: Reminder) => void;
 }
 
-export const ReminderGroup = memo(function ReminderGroup({
-  groupKey,
-  heading,
-  rows,
-  count,
+export const ReminderGroupList = memo(function ReminderGroupList({
+  groups,
+  headingOf,
   lang,
-  open,
   onToggle,
   onOpen,
   onCheck,
   onDelete,
-}: ReminderGroupProps) {
+}: ReminderGroupListProps) {
   return (
-    <section data-group={groupKey}>
-      <CollapsibleHeader label={heading} count={count} open={open} onToggle={onToggle} />
-      {open &&
-        rows.map((r, i) => (
-          <ReminderTimelineRow
-            key={r.id}
-            r={r}
-            lang={lang}
-            first={i === 0}
-            last={i === rows.length - 1}
-            hideDate={hidesDate(rows, i)}
-            onOpen={onOpen}
-            onCheck={onCheck}
-            onDelete={onDelete}
-            offscreenHeight={ROW_HEIGHT_GUESS}
-          />
-        ))}
-    </section>
+    <WindowedGroups
+      groups={groups}
+      guess={GUESS}
+      contained
+      heading={(group, entry) => (
+        <CollapsibleHeader
+          ref={entry.ref}
+          windowIndex={entry.index}
+          label={headingOf(group.key)}
+          count={group.count}
+          open={group.open}
+          onToggle={() => onToggle(group.key)}
+        />
+      )}
+      row={(group, row) => (
+        <ReminderTimelineRow
+          r={group.rows[row]}
+          lang={lang}
+          first={row === 0}
+          last={row === group.rows.length - 1}
+          hideDate={hidesDate(group.rows, row)}
+          onOpen={onOpen}
+          onCheck={onCheck}
+          onDelete={onDelete}
+        />
+      )}
+    />
   );
 });

@@ -1,5 +1,5 @@
-// The phone tab of reminders: its header, the groups of the timeline paged 40 rows at a time, and
-// the texts shown when nothing is left to do.
+// The phone tab of reminders: its header, the groups of the timeline (drawn only near the visible
+// part), and the texts shown when nothing is left to do.
 
 import { memo, useCallback, useMemo, useState } from "react";
 import type { ItemFilter, Reminder } from "../../lib/types";
@@ -12,8 +12,7 @@ import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterList
 import type { RemindersListApp, RemindersScreenApp } from "../app";
 import { groupHeading } from "./grouping";
 import { pageOf } from "./page";
-import { LoadMoreSentinel, usePageLimit } from "./paging";
-import { ReminderGroup } from "./ReminderGroup";
+import { ReminderGroupList } from "./ReminderGroup";
 import { ReminderViewEditor, ReminderViewPicker, useViewEditor } from "./ReminderViews";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
 
@@ -47,8 +46,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const { isOpen, toggle } = useGroupOpenStates();
   const reachDone = useLatest(() => app.device.reachDone());
   const [doneOpen, toggleDone] = useDoneOpen(reachDone);
-  const [limit, loadMore] = usePageLimit(JSON.stringify(filter) + "|" + doneOpen);
-  const page = pageOf(groups, limit, isOpen, doneOpen);
+  const page = pageOf(groups, Infinity, isOpen, doneOpen);
   const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
   const empty = listEmptyText(app, app.reminders.length, openRows, filtered);
   const filterRows = useMemo(
@@ -66,6 +64,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
     (key: string) => (key === "done" ? toggleDone() : toggle(key as Parameters<typeof toggle>[0])),
     [toggle, toggleDone],
   );
+  const headingOf = useCallback((key: Parameters<typeof groupHeading>[0]) => groupHeading(key, lang), [lang]);
 
   const editor = useViewEditor();
   const active = useActiveReminderView();
@@ -119,22 +118,15 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
             {empty}
           </p>
         )}
-        {page.groups.map((g) => (
-          <ReminderGroup
-            key={g.key}
-            groupKey={g.key}
-            heading={groupHeading(g.key, lang)}
-            rows={g.rows}
-            count={g.count}
-            lang={lang}
-            open={g.open}
-            onToggle={() => toggles(g.key)}
-            onOpen={onOpen}
-            onCheck={onCheck}
-            onDelete={onDelete}
-          />
-        ))}
-        {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
+        <ReminderGroupList
+          groups={page.groups}
+          headingOf={headingOf}
+          lang={lang}
+          onToggle={toggles}
+          onOpen={onOpen}
+          onCheck={onCheck}
+          onDelete={onDelete}
+        />
       </div>
       {app.reminders.length > 0 && <FilterPill lang={lang} filter={filter} onChange={setFilter} rows={filterRows} onShown={reachDone} />}
       <RemindersTabBar lang={lang} onTab={onTab} onAdd={onAdd} onAddAi={app.aiEnabled ? onAddAi : undefined} />

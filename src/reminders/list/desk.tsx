@@ -1,7 +1,7 @@
 // The desk layout's list of reminders: category chips above the groups of cards, the Done group
 // behind its own header, and the desk's completion dialog.
 
-import { memo, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import type { Category, Lang, Reminder } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { hasCategory, NO_CATEGORY } from "../../lib/categories";
@@ -12,44 +12,15 @@ import { CollapsibleHeader, useTheme } from "../../ui";
 import type { RemindersListApp, ViewSourcesApp } from "../app";
 import { CompleteDialog } from "../dialogs";
 import type { CompleteScope } from "../rules";
-import { groupHeading, groupRemindersByStatus, type OpenGroupKey } from "./grouping";
+import { WindowedGroups } from "./WindowedGroups";
+import { groupHeading, groupRemindersByStatus } from "./grouping";
 import { ReminderCard } from "./ReminderCard";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
 import { DeskViewsMenu } from "./DeskViewsMenu";
 import { ReminderViewEditor, useViewEditor } from "./ReminderViews";
 
-export interface DeskReminderGroupProps {
-  groupKey: OpenGroupKey | "done";
-  heading: string;
-  rows: readonly Reminder[];
-  lang: Lang;
-  selectedId: string | null;
-  open: boolean;
-  onToggle: () => void;
-  onSelect: (r: Reminder) => void;
-  onCheck: (r: Reminder) => void;
-}
-
-export const DeskReminderGroup = memo(function DeskReminderGroup({
-  groupKey,
-  heading,
-  rows,
-  lang,
-  selectedId,
-  open,
-  onToggle,
-  onSelect,
-  onCheck,
-}: DeskReminderGroupProps) {
-  if (rows.length === 0) return null;
-  return (
-    <section data-group={groupKey}>
-      <CollapsibleHeader label={heading} count={rows.length} open={open} onToggle={onToggle} compact />
-      {open &&
-        rows.map((r) => <ReminderCard key={r.id} r={r} lang={lang} selected={r.id === selectedId} onSelect={onSelect} onCheck={onCheck} />)}
-    </section>
-  );
-});
+/** About the heights of a compact heading and of a card, taken until drawn. */
+const DESK_GUESS = { heading: 37, row: 82 };
 
 export interface DeskReminderListProps {
   app: Pick<RemindersListApp, "lang" | "device">;
@@ -69,40 +40,38 @@ export function DeskReminderList({ app, reminders, selectedId, onSelect, onCheck
   const select = useLatest(onSelect);
   const check = useLatest(onCheck);
   const anyOpen = groups.open.some((g) => g.rows.length > 0);
+  const groupList = [
+    ...groups.open
+      .filter((g) => g.rows.length > 0)
+      .map((g) => ({ key: g.key, rows: g.rows, open: isOpen(g.key), toggle: () => toggle(g.key) })),
+    ...(showDone && groups.done.length > 0 ? [{ key: "done" as const, rows: groups.done, open: doneOpen, toggle: toggleDone }] : []),
+  ];
   return (
     <div data-desk-list="">
-      {groups.open.map((g) => (
-        <DeskReminderGroup
-          key={g.key}
-          groupKey={g.key}
-          heading={groupHeading(g.key, lang, "desk")}
-          rows={g.rows}
-          lang={lang}
-          selectedId={selectedId}
-          open={isOpen(g.key)}
-          onToggle={() => toggle(g.key)}
-          onSelect={select}
-          onCheck={check}
-        />
-      ))}
       {!anyOpen && reminders.length > 0 && (
         <p data-list-empty="" style={{ margin: "24px 0", textAlign: "center", fontFamily: theme.body, fontWeight: 600, color: theme.sub }}>
           {tr(lang, "Žádné otevřené připomínky", "No open reminders", "Keine offenen Erinnerungen")}
         </p>
       )}
-      {showDone && (
-        <DeskReminderGroup
-          groupKey="done"
-          heading={groupHeading("done", lang)}
-          rows={groups.done}
-          lang={lang}
-          selectedId={selectedId}
-          open={doneOpen}
-          onToggle={toggleDone}
-          onSelect={select}
-          onCheck={check}
-        />
-      )}
+      <WindowedGroups
+        groups={groupList}
+        guess={DESK_GUESS}
+        heading={(group, entry) => (
+          <CollapsibleHeader
+            ref={entry.ref}
+            windowIndex={entry.index}
+            label={groupHeading(group.key, lang, group.key === "done" ? "phone" : "desk")}
+            count={group.rows.length}
+            open={group.open}
+            onToggle={group.toggle}
+            compact
+          />
+        )}
+        row={(group, row) => {
+          const r = group.rows[row];
+          return <ReminderCard r={r} lang={lang} selected={r.id === selectedId} onSelect={select} onCheck={check} />;
+        }}
+      />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 export { RemindersScreen, LIST_BOTTOM_EXTRA_PX, listEmptyText } from "./RemindersScreen";
-export { ReminderGroup, type ReminderGroupProps } from "./ReminderGroup";
+export { ReminderGroupList, type ReminderGroupListProps } from "./ReminderGroup";
 export {
   RemindersPane,
   DeskReminderList,
-  DeskReminderGroup,
   DeskCompleteDialog,
   deskDateLine,
   categoryChips,

@@ -105,17 +105,93 @@ describe("RemindersScreen", () => {
 
   const rowsOf = (container: HTMLElement, group: string) => container.querySelectorAll(`[data-group='${group}'] [data-reminder]`).length;
 
-  it("pages 40 rows and loads more when the end comes near", () => {
+  it("draws every group with its full count", () => {
     const { container } = render(<RemindersScreen app={listApp([...overdue(45), ...today(10)])} />);
-    expect(rowsOf(container, "overdue")).toBe(40);
     expect(
       within(container.querySelector("[data-group='overdue']")!).getByRole("button", { name: /Po termínu/, expanded: true }).textContent,
     ).toContain("45");
-    expect(container.querySelector("[data-group='today']")).toBeNull();
-    FakeObserver.last!.near();
-    expect(rowsOf(container, "overdue")).toBe(45);
-    expect(rowsOf(container, "today")).toBe(10);
-    expect(container.querySelector("[data-load-more]")).toBeNull();
+    expect([...container.querySelectorAll("[data-group]")].map((g) => g.getAttribute("data-group"))).toEqual(["overdue", "today"]);
+  });
+
+  describe("scrolled far down a long list", () => {
+    // Laid out as the browser would: an 800 px scroller, headings of 45 px and rows of 100 px.
+    const ROW = 100;
+    const HEADING = 45;
+    let scroller: HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    const drawn = () => [...document.querySelectorAll("[data-reminder]")].map((row) => row.getAttribute("data-reminder"));
+    beforeEach(() => {
+      const height = (element: HTMLElement) => (element.querySelector("[data-reminder]") ? ROW : HEADING);
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute("data-screen-scroll") ? 800 : 0;
+      });
+      const rect = HTMLElement.prototype.getBoundingClientRect;
+      const box = (top: number, height: number) => ({
+        top,
+        bottom: top + height,
+        left: 0,
+        right: 0,
+        width: 0,
+        height,
+        x: 0,
+        y: top,
+        toJSON: () => ({}),
+      });
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        if (this.hasAttribute("data-index")) return box(0, height(this));
+        if (!this.hasAttribute("data-windowed-list")) return rect.call(this);
+        return box(60 - (this.closest<HTMLElement>("[data-screen-scroll]")?.scrollTop ?? 0), 0);
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const far = () => {
+      const app = listApp(today(1000));
+      render(<RemindersScreen app={app} />);
+      scroller = document.querySelector("[data-screen-scroll]")!;
+      // Row i's top lies at 60 + 45 + i × 100: row 900 at the scroller's top.
+      scrollTo(60 + HEADING + 900 * ROW);
+      return app;
+    };
+
+    it("draws only the rows about the visible part, standing for the others by their heights", () => {
+      far();
+      const ids = drawn();
+      expect(ids.length).toBeLessThanOrEqual(30);
+      expect(ids).toContain("t900");
+      expect(ids).toContain("t907");
+      expect(ids).not.toContain("t0");
+      const gaps = [...document.querySelectorAll<HTMLElement>("[data-list-gap]")].map((gap) => parseFloat(gap.style.height));
+      expect(gaps.reduce((a, b) => a + b, 0) + (ids.length * ROW + (ids.includes("t0") ? HEADING : 0))).toBe(HEADING + 1000 * ROW);
+    });
+
+    it("ticks off, deletes by the swipe's button and opens a row there", () => {
+      const app = far();
+      const row = document.querySelector<HTMLElement>("[data-reminder='t903']")!;
+      fireEvent.click(within(row).getByRole("button", { name: /^Splnit: / }));
+      expect(app.askComplete).toHaveBeenCalledWith(expect.objectContaining({ id: "t903" }));
+      fireEvent.click(within(row).getByRole("button", { name: "Smazat" }));
+      expect(app.askDelete).toHaveBeenCalledWith({ kind: "reminder", r: expect.objectContaining({ id: "t903" }) });
+      fireEvent.click(row.querySelector("[data-card-open]")!);
+      expect(app.open).toHaveBeenCalledWith(expect.objectContaining({ id: "t903" }));
+    });
+
+    it("keeps a focused row drawn and focused while it is scrolled away and back", () => {
+      far();
+      const title = document.querySelector<HTMLElement>("[data-reminder='t904'] [data-card-open]")!;
+      act(() => title.focus());
+      scrollTo(0);
+      expect(drawn()).toContain("t0");
+      expect(drawn()).toContain("t904");
+      expect(document.activeElement).toBe(title);
+      scrollTo(60 + HEADING + 900 * ROW);
+      expect(document.activeElement).toBe(title);
+      expect(drawn().indexOf("t904") - drawn().indexOf("t903")).toBe(1);
+    });
   });
 
   it("remembers a closed group under its key", () => {

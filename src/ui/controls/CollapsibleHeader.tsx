@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
 
@@ -8,6 +8,9 @@ export interface CollapsibleHeaderProps {
   open: boolean;
   onToggle: () => void;
   compact?: boolean;
+  /** In a windowed list: the heading's element, measured, and its place among the list's entries. */
+  ref?: Ref<HTMLButtonElement>;
+  windowIndex?: number;
 }
 
 /** Counts are written with at least two digits: "03", "12", "128". */
@@ -15,12 +18,14 @@ export function twoDigitCount(count: number): string {
   return String(count).padStart(2, "0");
 }
 
-export function CollapsibleHeader({ label, count, open, onToggle, compact = false }: CollapsibleHeaderProps) {
+export function CollapsibleHeader({ label, count, open, onToggle, compact = false, ref, windowIndex }: CollapsibleHeaderProps) {
   const theme = useTheme();
   const size = compact ? 11.5 : 13;
   const text = { fontFamily: theme.disp, fontWeight: 700, fontSize: size } as const;
   return (
     <button
+      ref={ref}
+      data-index={windowIndex}
       type="button"
       aria-expanded={open}
       onClick={onToggle}

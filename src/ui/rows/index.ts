@@ -22,3 +22,13 @@ export {
 export { DateCard, DATE_CARD_SUB, type DateCardProps } from "./DateCard";
 export { TileRow, WaitingCountBadge, type TileRowProps, type WaitingBadge } from "./TileRow";
 export * from "./PlaceChip";
+export {
+  WindowedList,
+  loadWindowing,
+  FIRST_SCREEN_ENTRIES,
+  WINDOW_ROW_CLASS,
+  WINDOW_SLOT_CLASS,
+  type WindowedListProps,
+  type WindowedEntry,
+  type WindowedRange,
+} from "./WindowedList";
