@@ -96,7 +96,8 @@ export function useWindowedList({ count, keyOf, estimate }: WindowedListOptions)
     };
   }, [core]);
 
-  if (core) {
+  // The window is made once the scroller it follows is known; until then the first entries are drawn.
+  if (core && scroller) {
     const options: ListWindowOptions = {
       count,
       keyOf,

@@ -64,6 +64,9 @@ function optionsOf(o: ListWindowOptions): ConstructorParameters<typeof Virtualiz
     observeElementOffset,
     scrollToFn: elementScroll,
     measureElement: measureExactly,
+    // Known from the first draw on, so the list never draws an empty window before the scroller is watched.
+    initialRect: o.scroller ? { width: o.scroller.offsetWidth, height: o.scroller.offsetHeight || UNBOUNDED_PX } : undefined,
+    initialOffset: o.scroller?.scrollTop ?? 0,
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range);
       const key = o.focusedKey();
