@@ -346,3 +346,62 @@ test.describe("settings on the desk", () => {
     await expect(push.locator("[data-push-message]")).toHaveAttribute("data-push-message", "failed");
   });
 });
+
+test.describe("time to leave and the daily summary on the simulated iPhone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function openSimPhone(page: Page, baseURL: string, native: Parameters<typeof simulatePhone>[2] = {}) {
+    await simulatePhone(page, "ios", native);
+    await seedHousehold(page, baseURL, [], { "kalverond.dev.sim": "ios", "kalverond.onboarded": "1" });
+    await page.goto("/app/?sim=ios");
+  }
+
+  test("location access is asked from its row, and a while-using answer brings the note", async ({ page, baseURL }) => {
+    await openSimPhone(page, baseURL!, { travel: { alwaysAnswer: false } as never });
+    await openPage(page, "Události", "set-events");
+    const card = page.locator("[data-time-to-leave]");
+    await expect(card).toHaveAttribute("data-time-to-leave", "on");
+    await expect(row(page, "travelMode").getByRole("button")).toHaveText(["Auto", "MHD", "Pěšky"]);
+    await expect(row(page, "travelBuffer")).toContainText("Rezerva−5 min+");
+    await expect(card.getByRole("switch", { name: "Živá aktivita" })).toBeVisible();
+    const access = card.locator("[data-location-access]");
+    await expect(access).toHaveAttribute("data-location-access", "none");
+    await expect(access).toContainText("Nepovoleno");
+
+    await access.getByRole("button").click();
+    await expect(access).toHaveAttribute("data-location-access", "using");
+    await expect(access).toContainText("Při používání");
+    await expect(page.getByText("Bez polohy Vždy nebude Čas vyrazit přesný", { exact: false })).toBeVisible();
+
+    await row(page, "travelMode").getByRole("button", { name: "Pěšky" }).click();
+    await row(page, "travelBuffer").getByRole("button", { name: "+" }).click();
+    await expect(row(page, "travelBuffer")).toContainText("6 min");
+    await card.getByRole("switch", { name: "Čas vyrazit" }).click();
+    await expect(card).toHaveAttribute("data-time-to-leave", "off");
+    await expect(row(page, "travelMode")).toHaveCount(0);
+    expect((await storedData(page)).settings).toMatchObject({ travel: false, travelMode: "walk", travelBuffer: 6 });
+  });
+
+  test("refused location sends to the phone's settings", async ({ page, baseURL }) => {
+    await openSimPhone(page, baseURL!, { places: { permission: "denied" } as never });
+    await openPage(page, "Události", "set-events");
+    const access = page.locator("[data-location-access]");
+    await expect(access).toContainText("Nepovoleno");
+    await access.getByRole("button").click();
+    await expect(page.getByText("Povolit polohu v Nastavení iPhonu?")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Otevřít Nastavení" })).toBeVisible();
+  });
+
+  test("the daily summary switched on shows its time and is stored", async ({ page, baseURL }) => {
+    await openSimPhone(page, baseURL!);
+    await openPage(page, "Připomínky", "set-reminders");
+    const summary = page.locator("[data-daily-summary]");
+    await expect(summary).toHaveAttribute("data-daily-summary", "off");
+    await expect(page.getByText("Ráno přehled dne: události a úkoly.")).toBeVisible();
+    await summary.getByRole("switch", { name: "Denní souhrn" }).click();
+    await expect(summary).toHaveAttribute("data-daily-summary", "on");
+    await expect(summary.getByRole("button", { name: "Čas souhrnu: 07:00" })).toBeVisible();
+    await page.reload();
+    expect((await storedData(page)).settings).toMatchObject({ summary: true });
+  });
+});
