@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { pageHeadIcons, precachePatterns, webManifest } from "./src/worker/webManifest";
 import { orderPrecacheTransform } from "./src/worker/precacheOrder";
 import { interFonts } from "./build/interFonts.js";
+import { notificationSounds } from "./build/notificationSounds.js";
 import { serviceOrigin } from "./build/serviceOrigin.js";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     interFonts(),
+    notificationSounds(),
     serviceOrigin(),
     // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
     // scope is the whole site while the app itself lives under /app/.

@@ -16,7 +16,7 @@ export function previewSound(id: SoundId): void {
   const sound = validSound(id);
   if (sound === "system" || typeof Audio === "undefined") return;
   try {
-    const audio = new Audio(`/sounds/${sound}.wav`);
+    const audio = new Audio(`${import.meta.env.BASE_URL}sounds/${sound}.wav`);
     playing = audio;
     // A sound that cannot play (muted page, missing file) is only a preview.
     void audio.play()?.catch(() => {});
