@@ -4,8 +4,6 @@ import { GlassHeader } from "./GlassHeader";
 import { PageHeader, SheetFormHeader } from "./headers";
 import { pickedAddMenuRecently } from "./addMenu";
 import { TabBar } from "./TabBar";
-import { TONE_POLL_MS } from "./glassTone";
-import { NO_FRAME_WAIT_MS } from "../../platform/afterPaint";
 
 describe("GlassHeader", () => {
   it("clears the top while any glass header is shown and reports its height", () => {
@@ -95,7 +93,11 @@ describe("TabBar", () => {
     }
   });
 
-  it("follows what comes to lie under it without a scroll, once a second after a paint", () => {
+  it.each([
+    ["the tab changes", (rerender: (active: "cal" | "dash") => void) => rerender("dash")],
+    ["the page comes back into view", () => void document.dispatchEvent(new Event("visibilitychange"))],
+    ["a scroll comes to its end", () => void document.dispatchEvent(new Event("scrollend"))],
+  ])("reads what lies under it again when %s, and keeps no timer while nothing happens", (_when, happen) => {
     vi.useFakeTimers();
     try {
       let under = "rgb(18, 21, 25)";
@@ -103,17 +105,18 @@ describe("TabBar", () => {
       document.body.appendChild(page);
       Object.assign(document, { elementsFromPoint: () => [page] });
       vi.spyOn(window, "getComputedStyle").mockImplementation(() => ({ backgroundColor: under }) as CSSStyleDeclaration);
-      const view = render(<TabBar active="cal" lang="en" onTab={() => {}} onAdd={() => {}} />);
+      const bar = (active: "cal" | "dash") => <TabBar active={active} lang="en" onTab={() => {}} onAdd={() => {}} />;
+      const view = render(bar("cal"));
       const pill = () => document.querySelector("[data-glass]")!.getAttribute("data-glass");
-      expect(pill()).toBe("dark");
       under = "rgb(255, 255, 255)";
-      act(() => vi.advanceTimersByTime(TONE_POLL_MS - 1));
+      act(() => vi.advanceTimersByTime(5000));
       expect(pill()).toBe("dark");
-      act(() => vi.advanceTimersByTime(NO_FRAME_WAIT_MS + 1));
-      expect(pill()).toBe("light");
-      act(() => vi.advanceTimersByTime(TONE_POLL_MS - NO_FRAME_WAIT_MS));
-      view.unmount();
       expect(vi.getTimerCount()).toBe(0);
+      act(() => happen((active) => view.rerender(bar(active))));
+      act(() => vi.advanceTimersByTime(160));
+      expect(pill()).toBe("light");
+      expect(vi.getTimerCount()).toBe(0);
+      view.unmount();
     } finally {
       vi.useRealTimers();
     }

@@ -2,13 +2,11 @@
 // content, light over light, the theme's mode when nothing is readable there.
 
 import { useEffect, useState, type RefObject } from "react";
-import { afterNextPaint } from "../../platform/afterPaint";
 import { backgroundLuminanceAt, toneForLuminance, type GlassTone } from "./glass";
 
 /** The tone is read this far above the pill. */
 export const TONE_PROBE_PX = 6;
 export const TONE_THROTTLE_MS = 160;
-export const TONE_POLL_MS = 1000;
 
 export function readGlassTone(pill: Element, skip: Element | null, themeDark: boolean): GlassTone {
   const box = pill.getBoundingClientRect();
@@ -17,11 +15,10 @@ export function readGlassTone(pill: Element, skip: Element | null, themeDark: bo
 }
 
 /**
- * The tone of the pill: read when the bar shows, when the theme mode or the active tab changes,
- * every second while the page is visible, and once 160 ms after scrolling or a visibility change.
- * The reading of every second waits for the next paint: the page is laid out then, so reading what
- * lies under the pill costs nothing, where in between it could make the browser lay out a change
- * before the frame that was to show it.
+ * The tone of the pill: read when the bar shows, when the theme mode or the active tab changes, when
+ * the page comes back into view or changes size, and once a scroll has come to rest (160 ms after
+ * its last move, or at its end where the browser tells it). Nothing is read while nothing happens,
+ * so an idle page draws no frames for it; what lies under the pill changes with those events.
  */
 export function useGlassTone(
   pillRef: RefObject<HTMLElement | null>,
@@ -37,29 +34,32 @@ export function useGlassTone(
     };
     read();
     let pending: ReturnType<typeof setTimeout> | null = null;
-    const soon = () => {
-      pending ??= setTimeout(() => {
+    const settle = () => {
+      if (pending) clearTimeout(pending);
+      pending = null;
+    };
+    const atRest = () => {
+      settle();
+      pending = setTimeout(() => {
         pending = null;
         read();
       }, TONE_THROTTLE_MS);
     };
-    let cancelPainted: (() => void) | null = null;
-    const poll = setInterval(() => {
-      if (document.visibilityState === "hidden" || cancelPainted) return;
-      cancelPainted = afterNextPaint(() => {
-        cancelPainted = null;
-        read();
-      });
-    }, TONE_POLL_MS);
+    const ended = () => {
+      settle();
+      read();
+    };
     const options = { capture: true, passive: true } as const;
-    document.addEventListener("scroll", soon, options);
-    document.addEventListener("visibilitychange", soon);
+    document.addEventListener("scroll", atRest, options);
+    document.addEventListener("scrollend", ended, options);
+    document.addEventListener("visibilitychange", atRest);
+    window.addEventListener("resize", atRest, { passive: true });
     return () => {
-      clearInterval(poll);
-      cancelPainted?.();
-      if (pending) clearTimeout(pending);
-      document.removeEventListener("scroll", soon, options);
-      document.removeEventListener("visibilitychange", soon);
+      settle();
+      document.removeEventListener("scroll", atRest, options);
+      document.removeEventListener("scrollend", ended, options);
+      document.removeEventListener("visibilitychange", atRest);
+      window.removeEventListener("resize", atRest);
     };
   }, [pillRef, barRef, themeDark, active]);
 
