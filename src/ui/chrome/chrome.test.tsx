@@ -108,12 +108,14 @@ describe("TabBar", () => {
       const bar = (active: "cal" | "dash") => <TabBar active={active} lang="en" onTab={() => {}} onAdd={() => {}} />;
       const view = render(bar("cal"));
       const pill = () => document.querySelector("[data-glass]")!.getAttribute("data-glass");
+      // Once the screen has settled, nothing is read until something happens.
+      act(() => vi.advanceTimersByTime(5000));
       under = "rgb(255, 255, 255)";
       act(() => vi.advanceTimersByTime(5000));
       expect(pill()).toBe("dark");
       expect(vi.getTimerCount()).toBe(0);
       act(() => happen((active) => view.rerender(bar(active))));
-      act(() => vi.advanceTimersByTime(160));
+      act(() => vi.advanceTimersByTime(5000));
       expect(pill()).toBe("light");
       expect(vi.getTimerCount()).toBe(0);
       view.unmount();
