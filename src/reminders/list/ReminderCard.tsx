@@ -17,6 +17,8 @@ import { reminderDueStatus, statusLabel } from "../rows/status";
 import { statusLook } from "../rows/statusLook";
 import { noDueDateText, statusDetail } from "../rows/statusLine";
 import { CheckButton } from "../rows/CheckButton";
+import "../rows/reminderRows.css";
+import "./deskCard.css";
 
 export interface ReminderCardProps {
   r: Reminder;
@@ -39,9 +41,10 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
   // Day and month alone would read as this year's: a date of another year says which.
   const otherYear = day && day.year !== civilOf(todayDayNumber()).year ? day.year : null;
   const shared = r.shared ?? [];
-  const small = { fontFamily: theme.body, fontSize: 12, whiteSpace: "nowrap" } as const;
   const id = useId();
   const title = r[bilingualField(lang)];
+  const border = selected ? theme.accent : hover ? theme.sub : null;
+  const overdueInk = overdue ? { color: look.color } : undefined;
 
   // The card opens on a click anywhere: its title is the button that opens it, spread over the card
   // for the pointer, beside the check, which is its own control.
@@ -49,73 +52,33 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
     <div
       data-reminder={r.id}
       data-reminder-card=""
+      className="klv-desk-card"
       onClick={() => onSelect(r)}
       onMouseEnter={() => setHover(true)}
       onMouseLeave={() => setHover(false)}
       style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        padding: "12px 14px",
-        marginBottom: 8,
-        borderRadius: 12,
-        cursor: "pointer",
-        background: selected ? theme.accentTint : theme.card,
-        border: `1px solid ${selected ? theme.accent : hover ? theme.sub : theme.line}`,
-        boxShadow: hover && !selected ? `0 4px 14px rgba(${theme.shadow}, 0.08)` : "none",
-        opacity: done ? 0.62 : 1,
-        transition: "border-color .15s, box-shadow .15s",
-        position: "relative",
+        ...(selected ? { background: theme.accentTint } : null),
+        ...(border ? { borderColor: border } : null),
+        ...(hover && !selected ? { boxShadow: `0 4px 14px rgba(${theme.shadow}, 0.08)` } : null),
+        ...(done ? { opacity: 0.62 } : null),
       }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          width: 50,
-          flexShrink: 0,
-          padding: "6px 0",
-          borderRadius: 10,
-          textAlign: "center",
-          background: overdue ? look.background : theme.faint,
-          color: overdue ? look.color : theme.ink,
-        }}
-      >
-        <div style={{ fontFamily: theme.disp, fontSize: 19, fontWeight: 800, lineHeight: 1.1 }}>{day ? day.day : "–"}</div>
-        <div
-          style={{
-            fontFamily: theme.body,
-            fontSize: 10,
-            fontWeight: 700,
-            letterSpacing: 0.6,
-            minHeight: 12,
-            color: overdue ? look.color : theme.sub,
-          }}
-        >
+      <div aria-hidden="true" className="klv-desk-date" style={overdue ? { background: look.background, color: look.color } : undefined}>
+        <div className="klv-desk-day">{day ? day.day : "–"}</div>
+        <div className="klv-desk-month" style={overdueInk}>
           {day ? MONTH_ABBR_UPPER[langOf(lang)][day.month - 1] : ""}
         </div>
         {otherYear !== null && (
-          <div data-card-year="" style={{ fontFamily: theme.body, fontSize: 10, fontWeight: 600, color: overdue ? look.color : theme.sub }}>
+          <div data-card-year="" className="klv-desk-year" style={overdueInk}>
             {otherYear}
           </div>
         )}
       </div>
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0, marginBottom: 3 }}>
+      <div className="klv-desk-text">
+        <div className="klv-desk-tags">
           {r.cat && <CategoryChip cat={r.cat} lang={lang} small />}
           {r.recur && (
-            <span
-              style={{
-                ...small,
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 3,
-                fontSize: 11,
-                fontWeight: 600,
-                color: theme.sub,
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
+            <span className="klv-desk-repeat">
               <Icon name="repeat" size={12} stroke={2} />
               {repeatLabel(r.recur, lang, r.due)}
             </span>
@@ -134,41 +97,25 @@ export const ReminderCard = memo(function ReminderCard({ r, lang, selected, onSe
             onSelect(r);
           }}
         >
-          <span
-            style={{
-              display: "block",
-              fontFamily: theme.disp,
-              fontSize: 15,
-              fontWeight: 650,
-              color: theme.ink,
-              letterSpacing: -0.2,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              textDecoration: done ? "line-through" : undefined,
-            }}
-          >
+          <span className="klv-desk-title" style={done ? { textDecoration: "line-through" } : undefined}>
             {title}
           </span>
         </button>
-        <div id={`${id}-status`} style={{ ...small, display: "flex", alignItems: "center", gap: 6, marginTop: 3, overflow: "hidden" }}>
+        <div id={`${id}-status`} className="klv-desk-status">
           {detail === null ? (
-            <span style={{ color: theme.sub }}>{noDueDateText(lang)}</span>
+            <span className="klv-desk-undated">{noDueDateText(lang)}</span>
           ) : (
             <>
-              <span style={{ width: 6, height: 6, borderRadius: "50%", background: look.color, flexShrink: 0 }} />
-              <span data-status={status} style={{ color: look.color, fontWeight: 700 }}>
+              <span className="klv-status-dot" style={{ background: look.color }} />
+              <span data-status={status} className="klv-status-label" style={{ color: look.color }}>
                 {statusLabel(status, lang)}
               </span>
-              {detail && <span style={{ color: theme.sub }}>· {detail}</span>}
+              {detail && <span className="klv-desk-detail">· {detail}</span>}
             </>
           )}
           {r.place && <PlaceChip title={r.place.title} />}
           {overdue && (
-            <span
-              data-nag=""
-              style={{ display: "inline-flex", alignItems: "center", gap: 4, marginLeft: 6, color: look.color, fontWeight: 600 }}
-            >
+            <span data-nag="" className="klv-desk-nag" style={{ color: look.color }}>
               <Icon name="bell" size={12} stroke={2} />
               {nagFrequencyLabel(r.freq, lang)}
             </span>

@@ -23,6 +23,7 @@ import { reminderDueStatus, statusLabel } from "./status";
 import { statusLook } from "./statusLook";
 import { noDueDateText, statusDetail } from "./statusLine";
 import { CheckButton } from "./CheckButton";
+import "./reminderRows.css";
 
 export interface ReminderTimelineRowProps {
   r: Reminder;
@@ -65,50 +66,21 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
 
   const header = [
     dashed && (
-      <span
-        key="kind"
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 4,
-          padding: `${m.chipPadY}px ${m.chipPadX}px`,
-          borderRadius: 5,
-          background: theme.faint,
-          color: theme.inkSoft,
-          fontFamily: theme.body,
-          fontSize: m.chip,
-          fontWeight: 700,
-        }}
-      >
+      <span key="kind" className="klv-rem-kind">
         <Icon name="bell" size={m.chipIcon} stroke={2} />
         {tr(lang, "Připomínka", "Reminder", "Erinnerung")}
       </span>
     ),
     r.cat && <CategoryChip key="cat" cat={r.cat} lang={lang} small />,
     r.recur && (
-      <span
-        key="repeat"
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 3,
-          minWidth: 0,
-          color: theme.sub,
-          fontFamily: theme.body,
-          fontSize: m.repeat,
-          fontWeight: 600,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <span key="repeat" className="klv-rem-repeat">
         <Icon name="repeat" size={12} stroke={2} />
         {repeatLabel(r.recur, lang, r.due)}
       </span>
     ),
     r.steps && r.steps.length > 0 && <StepsProgressChip key="steps" steps={r.steps} />,
     shared.length > 1 && (
-      <span key="who" style={{ marginLeft: "auto" }}>
+      <span key="who" className="klv-rem-who">
         <MemberAvatars ids={shared} members={members} size={20} max={3} />
       </span>
     ),
@@ -118,20 +90,13 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
     <div
       data-press="row"
       data-reminder-card=""
+      className="klv-rem-card"
       onClick={() => onOpen(r)}
-      style={{
-        position: "relative",
-        background: theme.card,
-        border: dashed ? `1.5px dashed ${look.color}` : `1px solid ${theme.line}`,
-        borderRadius: m.cardRadius,
-        padding: `${m.cardPadY}px ${m.cardPadX}px`,
-        boxShadow: "0 1px 2px rgba(80,60,30,0.04)",
-        cursor: "pointer",
-      }}
+      style={dashed ? { border: `1.5px dashed ${look.color}` } : undefined}
     >
-      {header.length > 0 && <div style={{ display: "flex", alignItems: "center", gap: 7, marginBottom: 5, minWidth: 0 }}>{header}</div>}
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+      {header.length > 0 && <div className="klv-rem-tags">{header}</div>}
+      <div className="klv-rem-main">
+        <div className="klv-rem-text">
           {/* The title is the row's button, spread over the card: a tap anywhere opens the reminder. */}
           <button
             type="button"
@@ -144,46 +109,20 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
               onOpen(r);
             }}
           >
-            <span
-              style={{
-                display: "block",
-                fontFamily: theme.disp,
-                fontSize: m.title,
-                fontWeight: 600,
-                color: theme.ink,
-                letterSpacing: -0.2,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textDecoration: done ? "line-through" : undefined,
-              }}
-            >
+            <span className="klv-rem-title" style={done ? { textDecoration: "line-through" } : undefined}>
               {r[bilingualField(lang)]}
             </span>
           </button>
-          <div
-            id={`${id}-status`}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 6,
-              marginTop: 3,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              fontFamily: theme.body,
-              fontSize: m.status,
-            }}
-          >
+          <div id={`${id}-status`} className="klv-rem-status">
             {detail === null ? (
-              <span style={{ color: theme.sub, fontWeight: 500 }}>{noDueDateText(lang)}</span>
+              <span className="klv-rem-undated">{noDueDateText(lang)}</span>
             ) : (
               <>
-                <span style={{ width: 6, height: 6, borderRadius: "50%", background: look.color, flexShrink: 0 }} />
-                <span data-status={status} style={{ color: look.color, fontWeight: 700 }}>
+                <span className="klv-status-dot" style={{ background: look.color }} />
+                <span data-status={status} className="klv-status-label" style={{ color: look.color }}>
                   {statusLabel(status, lang)}
                 </span>
-                {detail && (
-                  <span style={{ color: theme.sub, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis" }}>· {detail}</span>
-                )}
+                {detail && <span className="klv-rem-detail">· {detail}</span>}
               </>
             )}
             {r.place && <PlaceChip title={r.place.title} size={m.status} />}
@@ -192,21 +131,7 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
         <CheckButton done={done} lang={lang} title={r[bilingualField(lang)]} size={m.check} icon={m.checkIcon} onPress={() => onCheck(r)} />
       </div>
       {status === "overdue" && r.push && (
-        <div
-          data-nag=""
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            marginTop: 6,
-            paddingTop: 6,
-            borderTop: `1px dashed ${theme.line}`,
-            color: look.color,
-            fontFamily: theme.body,
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
+        <div data-nag="" className="klv-rem-nag" style={{ color: look.color }}>
           <Icon name="bell" size={13} stroke={2} />
           {capitalizeFirst(nagFrequencyLabel(r.freq, lang))}
         </div>

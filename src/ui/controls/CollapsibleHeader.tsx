@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from "react";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
+import "./collapsible.css";
 
 export interface CollapsibleHeaderProps {
   label: ReactNode;
@@ -20,30 +21,19 @@ export function twoDigitCount(count: number): string {
 
 export function CollapsibleHeader({ label, count, open, onToggle, compact = false, ref, windowIndex }: CollapsibleHeaderProps) {
   const theme = useTheme();
-  const size = compact ? 11.5 : 13;
-  const text = { fontFamily: theme.disp, fontWeight: 700, fontSize: size } as const;
   return (
     <button
       ref={ref}
       data-index={windowIndex}
+      data-compact={compact ? "" : undefined}
+      className="klv-group-head"
       type="button"
       aria-expanded={open}
       onClick={onToggle}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        margin: 0,
-        padding: compact ? "8px 2px 10px" : "12px 2px 14px",
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
     >
-      <span style={{ ...text, color: theme.ink, textTransform: "uppercase", letterSpacing: 0.8, whiteSpace: "nowrap" }}>{label}</span>
-      <span style={{ flex: "1 1 auto", height: 1.5, background: theme.line }} />
-      <span style={{ ...text, color: theme.sub }}>{twoDigitCount(count)}</span>
+      <span className="klv-group-label">{label}</span>
+      <span className="klv-group-rule" />
+      <span className="klv-group-count">{twoDigitCount(count)}</span>
       <Icon
         name="chevron"
         size={compact ? 14 : 16}

@@ -9,6 +9,7 @@ import { MONTH_ABBR } from "../../lib/labels/names";
 import { todayDate } from "../../lib/today";
 import { overSurface, readableOn } from "../../lib/theme";
 import { useTheme } from "../theme";
+import "./timeline.css";
 
 export interface TimelineMetrics {
   node: number;
@@ -125,57 +126,33 @@ export interface TimelineColumnProps {
 /** The 38 px column left of a timeline card. */
 export function TimelineColumn({ date, dot, first, last, color, alarm, lang, metrics: m }: TimelineColumnProps) {
   const theme = useTheme();
-  const column = { position: "relative", width: m.node, flexShrink: 0, alignSelf: "stretch" } as const;
   if (dot) {
     return (
-      <div style={column} aria-hidden="true">
+      <div className="klv-tl-column" aria-hidden="true">
         <TimelineConnector first={first} last={last} metrics={m} color={theme.line} />
-        <span
-          style={{
-            position: "absolute",
-            top: m.dotTop,
-            left: (m.node - m.dot) / 2 - 2,
-            width: m.dot + 4,
-            height: m.dot + 4,
-            marginTop: -2,
-            borderRadius: "50%",
-            boxSizing: "border-box",
-            border: `2px solid ${theme.bg}`,
-            background: color,
-          }}
-        />
+        <span className="klv-tl-dot" style={{ background: color }} />
       </div>
     );
   }
   const n = parseDayNumber(date);
   const { year, month, day } = civilOf(n);
   const showYear = year !== todayDate.getFullYear();
-  const nodeSub = alarm ? readableOn(theme.sub, [overSurface(alarm.background, theme.card)]) : theme.sub;
+  const nodeSub = alarm ? { color: readableOn(theme.sub, [overSurface(alarm.background, theme.card)]) } : undefined;
   return (
-    <div style={column} aria-hidden="true">
-      {!last && (
-        <span style={{ position: "absolute", left: m.node / 2 - 1, width: 2, top: m.lineStart, bottom: -7, background: theme.line }} />
-      )}
-      <div
-        data-date-node=""
-        style={{
-          position: "relative",
-          width: m.node,
-          borderRadius: m.nodeRadius,
-          background: alarm ? alarm.background : theme.card,
-          border: `1.5px solid ${alarm ? alarm.color : theme.line}`,
-          padding: "5px 0 4px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          lineHeight: 1.05,
-        }}
-      >
-        <span style={{ fontFamily: theme.disp, fontSize: m.day, fontWeight: 700, color: alarm ? alarm.color : theme.ink }}>{day}</span>
-        <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 700, letterSpacing: 0.5, color: nodeSub }}>
+    <div className="klv-tl-column" aria-hidden="true">
+      {!last && <span className="klv-tl-line" />}
+      <div data-date-node="" className="klv-tl-node" style={alarm ? { background: alarm.background, borderColor: alarm.color } : undefined}>
+        <span className="klv-tl-day" style={alarm ? { color: alarm.color } : undefined}>
+          {day}
+        </span>
+        <span className="klv-tl-month" style={nodeSub}>
           {MONTH_ABBR[langOf(lang)][month - 1]}
         </span>
-        {showYear && <span style={{ fontFamily: theme.body, fontSize: m.month, fontWeight: 600, color: nodeSub }}>{year}</span>}
+        {showYear && (
+          <span className="klv-tl-year" style={nodeSub}>
+            {year}
+          </span>
+        )}
       </div>
     </div>
   );
@@ -199,11 +176,16 @@ const skipWhileOffscreen = (height: number | undefined) =>
   height === undefined ? undefined : ({ contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as const);
 
 /** One timeline entry: the column and the card beside it. */
-export function TimelineEntry({ column, children, metrics, dimmed = false, marker, offscreenHeight }: TimelineEntryProps) {
+export function TimelineEntry({ column, children, dimmed = false, marker, offscreenHeight }: TimelineEntryProps) {
+  const dim = dimmed ? { opacity: 0.6 } : undefined;
   return (
-    <div {...marker} style={{ display: "flex", gap: metrics.gap, opacity: dimmed ? 0.6 : 1, ...skipWhileOffscreen(offscreenHeight) }}>
+    <div
+      {...marker}
+      className="klv-tl-entry"
+      style={offscreenHeight === undefined ? dim : { ...dim, ...skipWhileOffscreen(offscreenHeight) }}
+    >
       {column}
-      <div style={{ flex: "1 1 auto", minWidth: 0, paddingBottom: metrics.below }}>{children}</div>
+      <div className="klv-tl-body">{children}</div>
     </div>
   );
 }

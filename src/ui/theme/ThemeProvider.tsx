@@ -1,11 +1,12 @@
 // Resolves the theme choice ("auto" follows the system), gives the theme to the tree below and
 // carries it onto the page: the body's background, the colour scheme, the press shade, the
-// unconditioned theme-colour meta element, and `data-theme` for the stylesheet.
+// unconditioned theme-colour meta element, `data-theme` and the theme's variables for the stylesheet.
 
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from "react";
 import { buildTheme, type Theme, type ThemeMode } from "../../lib/theme";
 import type { ThemeChoice } from "../../lib/types";
 import { ThemeContext } from "./context";
+import { setThemeVariables } from "./cssVariables";
 import { useSystemPrefersDark } from "./systemDark";
 import { installPressGate } from "../gestures/pressGate";
 import "../styles/kit.css";
@@ -38,5 +39,7 @@ function applyThemeToPage(theme: Theme): void {
 export function ThemeProvider({ choice, accent, children }: { choice?: ThemeChoice; accent?: string; children: ReactNode }) {
   const theme = useResolvedTheme(choice, accent);
   useEffect(() => applyThemeToPage(theme), [theme]);
+  // Before the first paint: the rows and headings of the first screen read their colours from these.
+  useLayoutEffect(() => setThemeVariables(document.documentElement.style, theme), [theme]);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
