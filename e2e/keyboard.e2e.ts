@@ -1,6 +1,6 @@
 // The desk used by keyboard alone: a reminder completed from its check, the dialog that asks first
 // holding the focus and giving it back, and the month moved through by arrow keys. And the page's
-// language and zoom as assistive tools need them.
+// language and zoom as assistive tools need them. And the views menu by its arrow keys.
 
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
@@ -83,6 +83,48 @@ test.describe("the desk by keyboard", () => {
     }
     await page.keyboard.press("Enter");
     await expect(page.locator('[data-desk-panel] [data-day-panel="2025-10-12"]')).toBeVisible();
+  });
+
+  test("the views menu opens on the mode shown, moves by the arrow keys, Home and End, and gives the focus back", async ({ page }) => {
+    await openDesk(page);
+    await expect(page.locator("[data-calendar-pane=month]")).toBeVisible();
+    const button = page.locator("[data-views-button]");
+    const menu = page.getByRole("menu");
+    const name = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return {
+          name: el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? "",
+          views: el?.hasAttribute("data-views-button") ?? false,
+        };
+      });
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await expect(menu).toBeVisible();
+    expect((await name()).name).toBe("Měsíc");
+    for (const [key, item] of [
+      ["ArrowDown", "Upravit pohled Měsíc"],
+      ["ArrowDown", "Seznam"],
+      ["End", "Nový pohled"],
+      ["ArrowDown", "Den"],
+      ["ArrowUp", "Nový pohled"],
+      ["Home", "Den"],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect((await name()).name, key).toBe(item);
+    }
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    expect((await name()).views).toBe(true);
+
+    await page.keyboard.press("Enter");
+    await expect(menu).toBeVisible();
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    expect((await name()).name).toBe("Týden");
+    await page.keyboard.press("Enter");
+    await expect(page.locator("[data-calendar-pane=week]")).toBeVisible();
+    expect((await name()).views).toBe(true);
   });
 });
 

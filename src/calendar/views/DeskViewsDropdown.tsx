@@ -1,10 +1,12 @@
 // The desk's drop-down of views, under its button: the built-in views (a check on the one shown,
 // "Filtr" where it filters), a line, the saved views (tinted while active), and "New view". Each row
-// has a pencil that edits it. A transparent backdrop over the window, or Escape, closes it.
+// has a pencil that edits it. A transparent backdrop over the window, or Escape, closes it; the arrow
+// keys move through its items.
 
 import { useState } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
+import { useMenuKeys } from "../../ui/controls";
 import { Icon, type IconName } from "../../ui/icons";
 import { useBackClose } from "../../ui/sheets";
 import { useTheme } from "../../ui/theme";
@@ -48,6 +50,7 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   useBackClose(open, () => setOpen(false));
+  const keys = useMenuKeys(open, () => setOpen(false));
   const choose = (run: () => void) => () => {
     setOpen(false);
     run();
@@ -78,6 +81,7 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
       <button
         type="button"
         role="menuitemradio"
+        tabIndex={-1}
         data-hover=""
         aria-checked={item.checked}
         onClick={choose(item.onPick)}
@@ -92,6 +96,7 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
         <button
           type="button"
           role="menuitem"
+          tabIndex={-1}
           data-hover=""
           aria-label={editViewLabel(item.label, lang)}
           title={editViewLabel(item.label, lang)}
@@ -107,6 +112,7 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
   return (
     <div style={{ position: "relative", flexShrink: 0 }}>
       <button
+        ref={keys.trigger}
         type="button"
         aria-haspopup="menu"
         aria-expanded={open}
@@ -139,7 +145,10 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
         <>
           <div data-menu-backdrop="" onClick={() => setOpen(false)} style={{ position: "fixed", inset: 0, zIndex: 39 }} />
           <div
+            ref={keys.menu}
             role="menu"
+            aria-label={label}
+            onKeyDown={keys.onKeyDown}
             style={{
               position: "absolute",
               right: 0,
@@ -161,7 +170,14 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
             {views.length > 0 && <div role="separator" style={{ height: 1, margin: "4px 6px", background: theme.line }} />}
             {views.map((item) => row(item, true))}
             {onNew && (
-              <button type="button" role="menuitem" data-hover="" onClick={choose(onNew)} style={{ ...rowLook, color: theme.accent }}>
+              <button
+                type="button"
+                role="menuitem"
+                tabIndex={-1}
+                data-hover=""
+                onClick={choose(onNew)}
+                style={{ ...rowLook, color: theme.accent }}
+              >
                 <Icon name="plus" size={15} stroke={2.2} />
                 {tr(lang, "Nový pohled", "New view", "Neue Ansicht")}
               </button>

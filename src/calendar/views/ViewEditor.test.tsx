@@ -196,6 +196,30 @@ describe("ViewPickerMenu", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
+  it("opens on the view shown, moves by the arrow keys with wrap, Home and End, and Escape gives the focus back", () => {
+    picker({ active: views[0] });
+    const button = screen.getByRole("button", { name: "View: Car" });
+    button.focus();
+    fireEvent.click(button);
+    const focusedName = () => document.activeElement?.textContent;
+    expect(focusedName()).toBe("Car");
+    const menu = screen.getByRole("menu", { name: "View" });
+    for (const [key, name] of [
+      ["ArrowDown", "New view"],
+      ["ArrowDown", "All"],
+      ["ArrowUp", "New view"],
+      ["Home", "All"],
+      ["End", "New view"],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(focusedName(), key).toBe(name);
+    }
+    expect(menu.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
   it("a tap picks, a hold of half a second edits and swallows the tap that ends it", () => {
     vi.useFakeTimers();
     try {

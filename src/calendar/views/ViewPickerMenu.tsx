@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { Lang, SavedView } from "../../lib/types";
 import { tr } from "../../lib/i18n";
+import { useMenuKeys } from "../../ui/controls";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { hapticImpact, hapticSelection } from "../../ui/haptics";
@@ -97,8 +98,8 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<{ top: number; right: number; maxHeight: number } | null>(null);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLDivElement>(null);
+  // The menu is there once it is placed; the keys follow it from then on.
+  const { trigger: buttonRef, menu: menuRef, onKeyDown } = useMenuKeys(open && place !== null, () => setOpen(false));
   const rowPress = useRowHold();
   const current = options.find(([mode]) => mode === value) ?? options[0];
   const name = active ? active.name : current[2];
@@ -182,6 +183,8 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
         <div
           ref={menuRef}
           role="menu"
+          aria-label={tr(lang, "Zobrazení", "View", "Ansicht")}
+          onKeyDown={onKeyDown}
           data-view-menu=""
           style={{
             position: "fixed",
@@ -207,6 +210,7 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
                 key={mode}
                 type="button"
                 role="menuitemradio"
+                tabIndex={-1}
                 aria-checked={on}
                 {...rowPress(
                   close(() => {
@@ -233,6 +237,7 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
                     key={view.id}
                     type="button"
                     role="menuitemradio"
+                    tabIndex={-1}
                     aria-checked={on}
                     {...rowPress(
                       close(() => {
@@ -250,7 +255,7 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
                 );
               })}
               {props.onNew ? (
-                <button type="button" role="menuitem" onClick={close(props.onNew)} style={{ ...row, color: theme.accent }}>
+                <button type="button" role="menuitem" tabIndex={-1} onClick={close(props.onNew)} style={{ ...row, color: theme.accent }}>
                   <Icon name="plus" size={20} color={theme.accent} stroke={2} />
                   {tr(lang, "Nový pohled", "New view", "Neue Ansicht")}
                 </button>

@@ -7,3 +7,4 @@ export { MemberAvatars, avatarRun, type MemberAvatarsProps } from "./MemberAvata
 export { ColorDot } from "./ColorDot";
 export { ColorSwatches, SwatchButton, type ColorSwatchesProps, type SwatchButtonProps } from "./ColorSwatches";
 export { FitText, fittingSize, type FitTextProps } from "./FitText";
+export { menuKeyTarget, useMenuKeys } from "./menuKeys";
