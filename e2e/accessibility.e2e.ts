@@ -19,7 +19,9 @@ async function settled(page: Page): Promise<void> {
 async function audit(page: Page, screen: string, findings: Findings, small?: Findings): Promise<void> {
   await settled(page);
   if (small) {
-    const under = (await tapTargets(page)).filter((t) => t.width < 24 || t.height < 24 || (t.thumb && t.height < 44));
+    const under = (await tapTargets(page)).filter(
+      (t) => (t.width < 24 || t.height < 24 || (t.thumb && t.height < 44)) && !passesChipExceptions(t),
+    );
     if (under.length) small[screen] = under.map((t) => `${t.name} ${t.width}×${t.height}`);
   }
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -35,7 +37,16 @@ const THUMB_SIZED = "[data-sheet-grabber], [data-step-edit]";
 
 /** Controls a finger reaches, as the hit test finds them: the area a tap lands on the control, probed
  * through its middle, so a padded invisible hit box counts and a control covered by another does not. */
-async function tapTargets(page: Page): Promise<{ name: string; width: number; height: number; thumb: boolean }[]> {
+interface TapTarget {
+  name: string;
+  width: number;
+  height: number;
+  thumb: boolean;
+  /** For a calendar chip: which exception lets it be small, or "none". */
+  chip?: "spaced" | "day" | "none";
+}
+
+async function tapTargets(page: Page): Promise<TapTarget[]> {
   await settled(page);
   return page.evaluate((THUMB) => {
     const selector =
@@ -49,17 +60,51 @@ async function tapTargets(page: Page): Promise<{ name: string; width: number; he
       }
       return n;
     };
-    const found: { name: string; width: number; height: number; thumb: boolean }[] = [];
-    for (const el of document.querySelectorAll(selector)) {
+    const targets = [...document.querySelectorAll(selector)].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    const middle = (r: DOMRect) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    const distanceTo = (p: { x: number; y: number }, r: DOMRect) =>
+      Math.hypot(Math.max(r.left - p.x, 0, p.x - r.right), Math.max(r.top - p.y, 0, p.y - r.bottom));
+    const chipRoom = (chip: Element): "spaced" | "day" | "none" => {
+      const own = middle(chip.getBoundingClientRect());
+      const spaced = targets.every((other) => {
+        if (other === chip || other.contains(chip) || chip.contains(other)) return true;
+        const r = other.getBoundingClientRect();
+        // A neighbour's own 24 px circle counts where it is small too, so two small chips need 24 px between their middles.
+        const small = r.width < 24 || r.height < 24;
+        return small ? Math.hypot(middle(r).x - own.x, middle(r).y - own.y) >= 24 : distanceTo(own, r) >= 12;
+      });
+      if (spaced) return "spaced";
+      const cell = chip.closest("[data-day]");
+      const day = cell?.getAttribute("data-day");
+      const header = day ? document.querySelector(`[data-week-day="${day}"]`)?.getBoundingClientRect() : undefined;
+      if (header && header.width >= 24 && header.height >= 24) return "day";
+      // A month cell opens its day from wherever no chip covers it: somewhere across its width a band
+      // of 24 px must be free of chips (a cell filled to its last slot has none, and fails).
+      if (cell?.matches("[role=gridcell]")) {
+        const box = cell.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        let free = 0;
+        let best = 0;
+        for (let y = box.top + 0.5; y < box.bottom; y++) {
+          const hit = document.elementFromPoint(x, y);
+          free = hit && cell.contains(hit) && !hit.closest(selector) ? free + 1 : 0;
+          best = Math.max(best, free);
+        }
+        if (best >= 24 && box.width >= 24) return "day";
+      }
+      return "none";
+    };
+    const found: { name: string; width: number; height: number; thumb: boolean; chip?: "spaced" | "day" | "none" }[] = [];
+    for (const el of targets) {
       const r = el.getBoundingClientRect();
       if (!r.width || !r.height) continue;
       const x = Math.round(r.left + r.width / 2);
       const y = Math.round(r.top + r.height / 2);
       const at = document.elementFromPoint(x, y);
       if (!at || !el.contains(at)) continue;
-      // Chips stack at the calendar grid's slot pitch, so none can own 24 px without redrawing the
-      // grid; the day they sit in opens with full-size rows for the same events.
-      if (el.matches("[data-chip]")) continue;
       // A link inside a sentence is sized by its text, as the guideline allows.
       if (el.matches("a") && el.parentElement?.matches("p, li, span")) continue;
       const height = reach(el, x, y, 0, -1) + reach(el, x, y, 0, 1) + 1;
@@ -70,10 +115,20 @@ async function tapTargets(page: Page): Promise<{ name: string; width: number; he
         .filter((a) => a.name.startsWith("data-"))
         .map((a) => `[${a.name}]`)
         .join("")}`;
-      found.push({ name, width, height, thumb: el.matches(THUMB) });
+      found.push({ name, width, height, thumb: el.matches(THUMB), chip: el.matches("[data-chip]") ? chipRoom(el) : undefined });
     }
     return found;
   }, THUMB_SIZED);
+}
+
+/**
+ * Whether an undersized chip passes the guideline's exceptions: a 24 px circle around its middle
+ * meets no other target (spacing), or its day opens the same events as full rows from a control of
+ * at least 24 px each way, the week's day header or the month cell's date band (an equivalent; the
+ * phone test taps it to show that it does).
+ */
+function passesChipExceptions(target: TapTarget): boolean {
+  return target.chip === "spaced" || target.chip === "day";
 }
 
 async function openHousehold(page: Page): Promise<void> {
@@ -89,6 +144,26 @@ async function startScreen(page: Page, findings: Findings, small?: Findings): Pr
   await page.goto("/app/");
   await expect(page.locator("[data-screen=start]")).toBeVisible();
   await audit(page, "start", findings, small);
+}
+
+/**
+ * The equivalent that lets the calendar's chips be small: their day opens, from the week's day header
+ * or the month cell's date band, with each of them as a full row.
+ */
+async function dayOpensChips(page: Page, mode: "month" | "week"): Promise<void> {
+  const view = page.locator(`[data-calendar-screen=${mode}]`);
+  const chip = view.locator("[data-chip]:visible").first();
+  await expect(chip).toBeVisible();
+  const title = (await chip.getAttribute("title")) ?? (await chip.textContent())!.trim();
+  const day = (await chip.locator("xpath=ancestor::*[@data-day][1]").getAttribute("data-day"))!;
+  if (mode === "week") await view.locator(`[data-week-day="${day}"]:visible`).click();
+  else await view.locator(`[role=gridcell][data-day="${day}"]:visible`).click({ position: { x: 12, y: 8 } });
+  const row = page.locator(`[data-day-sheet="${day}"]`).getByRole("button", { name: title }).first();
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-day-sheet]")).toHaveCount(0);
 }
 
 const themes = ["light", "dark"] as const;
@@ -132,6 +207,7 @@ for (const colorScheme of themes) {
       await tabs.getByRole("button", { name: "Kalendář" }).click();
       await expect(page.locator("[data-calendar-screen=month]")).toBeVisible();
       await audit(page, "month", findings, small);
+      await dayOpensChips(page, "month");
       for (const [mode, screen] of [
         ["Týden", "week"],
         ["Den", "day"],
@@ -142,6 +218,7 @@ for (const colorScheme of themes) {
         await page.getByRole("menuitemradio", { name: mode, exact: true }).click();
         await expect(page.locator(`[data-calendar-screen=${screen === "agenda" ? "list" : screen}]`)).toBeVisible();
         await audit(page, screen, findings, small);
+        if (screen === "week") await dayOpensChips(page, "week");
       }
 
       await page.goto("/app/?event=lunch&date=2025-10-15");
