@@ -122,7 +122,11 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
                 <span data-status={status} className="klv-status-label" style={{ color: look.color }}>
                   {statusLabel(status, lang)}
                 </span>
-                {detail && <span className="klv-rem-detail">· {detail}</span>}
+                {detail && (
+                  <span data-status-detail="" className="klv-rem-detail">
+                    · {detail}
+                  </span>
+                )}
               </>
             )}
             {r.place && <PlaceChip title={r.place.title} size={m.status} />}

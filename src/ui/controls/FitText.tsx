@@ -1,5 +1,5 @@
 // A one-line title that makes room for the controls beside it: it gets smaller, pixel by pixel, until
-// it fits its box, and only at its smallest size does it wrap onto a second line. The sizes are
+// it fits its box, and only at its smallest size does it wrap onto a second line, between words. The sizes are
 // written on the element itself, so a resize measures again without a redraw.
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
@@ -23,17 +23,29 @@ export function fittingSize(max: number, min: number, fits: (size: number) => bo
   return null;
 }
 
+/** Below its smallest size a title still shrinks this far before a word of it is broken. */
+const WORD_FLOOR_PX = 11;
+
 function fit(element: HTMLElement, max: number, min: number, lineHeight: number): void {
-  const apply = (size: number, wrap: boolean) => {
+  const apply = (size: number, wrap: "none" | "words" | "anywhere") => {
     element.style.fontSize = `${size}px`;
     element.style.lineHeight = `${Math.round(size * lineHeight)}px`;
-    element.style.whiteSpace = wrap ? "normal" : "nowrap";
+    element.style.whiteSpace = wrap === "none" ? "nowrap" : "normal";
+    element.style.overflowWrap = wrap === "anywhere" ? "anywhere" : "normal";
   };
+  const fits = () => element.scrollWidth <= element.clientWidth + 0.5;
   const size = fittingSize(max, min, (candidate) => {
-    apply(candidate, false);
-    return element.scrollWidth <= element.clientWidth + 0.5;
+    apply(candidate, "none");
+    return fits();
   });
-  if (size === null) apply(min, true);
+  if (size !== null) return;
+  // It wraps between words; a word too long for the line ("Dezember" beside the buttons of a narrow
+  // phone) makes it smaller still, and only a word that does not fit even then is broken.
+  const wrapped = fittingSize(min, Math.min(min, WORD_FLOOR_PX), (candidate) => {
+    apply(candidate, "words");
+    return fits();
+  });
+  if (wrapped === null) apply(Math.min(min, WORD_FLOOR_PX), "anywhere");
 }
 
 export function FitText({ size, min, lineHeight = 1.15, style, children, marks }: FitTextProps) {
