@@ -9,9 +9,7 @@ import type { ReportKind } from "../store/store";
 import { newToken, sha256 } from "../secrets";
 import { DATA_BODY_LIMIT } from "./limits";
 import { BUNDLE_NAME, publishManifest } from "../live/manifest";
-
-/** The address check of the feedback form: no blanks, quotes or angle brackets, one "@", a dot after it. */
-const EMAIL_PATTERN = /^[^\s@"'<>]+@[^\s@"'<>]+\.[^\s@"'<>]+$/;
+import { EMAIL_PATTERN } from "../../src/lib/feedback";
 
 export function publicRoutes(deps: ServiceDeps): void {
   const { app, store, limiter, config, push } = deps;

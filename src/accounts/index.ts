@@ -2,6 +2,7 @@
 
 export * from "./phoneCalendars";
 export { ICloudSignInSheet } from "./sheets/ICloudSignInSheet";
+export { ConnectAccountButtons, ProviderMark, connectLabel, offeredProviders, type ConnectProvider } from "./sheets/ConnectAccountButtons";
 export {
   accountsSnapshot,
   hasAccounts,

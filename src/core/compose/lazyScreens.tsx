@@ -24,7 +24,7 @@ function sheet<P extends object>(name: string, load: () => Promise<ComponentType
 export const lazyScreens = {
   // The first screens; which of them opens is known only from the stored state.
   startScreen: page("start", () => import("./screens/FirstScreens").then((m) => m.StartScreen)),
-  onboarding: page("onboarding", () => import("./screens/FirstScreens").then((m) => m.OnboardingScreen)),
+  onboarding: page("onboarding", () => import("../../settings/onboarding/OnboardingPager").then((m) => m.OnboardingScreen)),
   install: page("install", () => import("./screens/FirstScreens").then((m) => m.InstallPage)),
   // The phone's tabs and stack pages
   reminders: page("dash", () => import("../../reminders/list").then((m) => m.RemindersScreen)),
@@ -57,6 +57,7 @@ export const lazyScreens = {
   deskCalendars: page("desk-family", () => import("../../shared/pages").then((m) => m.DeskCalendarsPage)),
   deskSettings: page("desk-settings", () => import("../../settings/pages").then((m) => m.DeskSettingsPage)),
   searchPane: page("desk-search", () => import("../../settings/search/screens").then((m) => m.SearchPane)),
+  feedback: sheet("feedback", () => import("../../settings/feedback/FeedbackSheet").then((m) => m.FeedbackSheet)),
   deskComplete: sheet("ask-complete", () => import("../../reminders/list").then((m) => m.DeskCompleteDialog)),
   // Beside either shell
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),

@@ -8,7 +8,6 @@ import { aiHandOffForm } from "../../../settings/ai/handOff";
 import { LayoutContext, useBackClose, useTheme } from "../../../ui";
 import { useApp, useAppPick } from "../appHooks";
 import { ScreenGuard } from "../phone/ScreenGuard";
-import { FeedbackSheetSeam } from "../phone/seams";
 import {
   PANEL_COLUMN_FROM_PX,
   PANEL_WIDTH_PX,
@@ -156,7 +155,7 @@ export function DeskShell() {
           <lazyScreens.askMove.Component app={app} />
         </ScreenGuard>
         <ScreenGuard lang={app.lang} screen="feedback" look="sheet" resetKey={String(feedback)} onBack={() => setFeedback(false)}>
-          <FeedbackSheetSeam app={app} open={feedback} onClose={() => setFeedback(false)} />
+          <lazyScreens.feedback.Component lang={app.lang} open={feedback} onClose={() => setFeedback(false)} />
         </ScreenGuard>
         {app.aiCreateOpen && (
           <ScreenGuard lang={app.lang} screen="ai" look="sheet" onBack={app.closeAiCreate}>

@@ -9,7 +9,7 @@ import type { ScreenName } from "../../../lib/types";
 import type { AppApi } from "../../app/AppApi";
 import { PhoneMenuList } from "./PhoneMenuList";
 import type { PhoneRouter } from "./phoneRouter";
-import { FeedbackSheetSeam } from "./seams";
+import { FeedbackSheet } from "../../../settings/feedback/FeedbackSheet";
 
 export interface MenuEntry {
   screen: ScreenName;
@@ -94,7 +94,7 @@ export function PhoneMenuSheet({ app, open, close, router }: { app: AppApi; open
           </div>
         </div>
       </BottomSheet>
-      <FeedbackSheetSeam app={app} open={feedback} onClose={() => setFeedback(false)} />
+      <FeedbackSheet lang={app.lang} open={feedback} onClose={() => setFeedback(false)} />
     </>
   );
 }
