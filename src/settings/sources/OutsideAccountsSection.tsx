@@ -52,14 +52,14 @@ export function OutsideAccountsSection({
         return (
           <div key={provider}>
             <SectionHeader>{providerLabel(provider)}</SectionHeader>
-            {own.map((account) => {
+            {own.map((account, index) => {
               const label = account.email || account.name;
               const calendars = device.calendars.filter((calendar) => accountKeyOf(calendar.id) === account.key);
               const lists = device.lists.filter((list) => accountKeyOf(list.id) === account.key);
               return (
-                <div key={account.key} data-outside-account={account.key}>
+                <div key={account.key} data-outside-account={account.key} style={index > 0 ? { marginTop: 22 } : undefined}>
                   {account.broken && (
-                    <div style={{ margin: "0 14px 10px" }}>
+                    <div style={{ margin: "0 14px 10px", display: "grid", gap: 8 }}>
                       <div style={danger}>
                         {tr(
                           lang,

@@ -3,7 +3,8 @@
 import { useState, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import { ColorDot, Icon, SectionHeader, useTheme } from "../../ui";
-import { googleComingSoon } from "../../accounts";
+import { connectLabel, offeredProviders, ProviderMark, startSignIn } from "../../accounts";
+import { providerLabel } from "../../lib/accounts/ids";
 import { DefaultCalendarsSection, DeviceSourcesSection, HolidaysSection, hasEnabledTargetCalendar } from "../../settings/sources";
 import { DeskPageHeader } from "../../ui/desk/frames";
 import { SmallButton } from "../pieces";
@@ -58,11 +59,19 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
         left={<Title>{tr(lang, "Kalendáře", "Calendars", "Kalender")}</Title>}
         buttons={
           <>
-            {googleComingSoon() && (
-              <SmallButton disabled onClick={() => {}}>
-                {`Google · ${tr(lang, "Již brzy", "Coming soon", "Demnächst")}`}
+            {offeredProviders().map(({ provider, soon }) => (
+              <SmallButton
+                key={provider}
+                disabled={soon}
+                label={connectLabel(provider, soon, lang)}
+                onClick={() => void startSignIn(provider)}
+              >
+                <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+                  <ProviderMark provider={provider} size={16} />
+                  {soon ? connectLabel(provider, true, lang) : providerLabel(provider)}
+                </span>
               </SmallButton>
-            )}
+            ))}
             <SmallButton onClick={() => setAdding("join")}>
               {tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}
             </SmallButton>

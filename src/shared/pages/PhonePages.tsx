@@ -6,6 +6,7 @@ import { tr } from "../../lib/i18n";
 import type { CalendarView } from "../../lib/types";
 import { BARE_BUTTON, FormCard, Icon, PageHeader, SectionHeader, useTheme } from "../../ui";
 import { DefaultCalendarsSection, DeviceSourcesSection, HolidaysSection, hasEnabledTargetCalendar } from "../../settings/sources";
+import { ConnectAccountButtons } from "../../accounts";
 import { WaitingApprovalScreen } from "../screens/WaitingApprovalScreen";
 import { CalendarPageBody } from "./CalendarPageBody";
 import { DashedButton } from "./CalendarCards";
@@ -72,6 +73,7 @@ export function CalendarsPage({ app }: { app: PagesApp }) {
           {tr(lang, "Připojit kódem", "Join with code", "Mit Code beitreten")}
         </DashedButton>
       </div>
+      <ConnectAccountButtons lang={lang} marginTop={12} />
       <DeviceSourcesSection app={app} />
       <HolidaysSection app={app} />
       <AddCalendarDialogs app={app} open={adding} onClose={() => setAdding(null)} onJoined={(id) => app.go("family", id)} />
