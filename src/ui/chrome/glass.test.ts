@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { backgroundLuminanceAt, glassStyle, luminanceOf, toneForLuminance } from "./glass";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { backgroundLuminanceAt, glassStyle, luminanceOf, nudgeGlass, toneForLuminance } from "./glass";
 
 describe("luminanceOf", () => {
   it.each([
@@ -61,5 +61,26 @@ describe("glassStyle", () => {
       expect(android.backdropFilter).toBeUndefined();
       expect(String(android.background)).toMatch(/0\.96\)$/);
     }
+  });
+});
+
+describe("nudgeGlass", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("nudges the blur twice, and the second time only while the page is still there", () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<div data-glass style="backdrop-filter: blur(20px)"></div>`;
+    const glass = document.querySelector<HTMLElement>("[data-glass]")!;
+    nudgeGlass();
+    expect(glass.style.backdropFilter).toContain("brightness(1.001)");
+    vi.runAllTimers();
+    expect(glass.style.backdropFilter).toBe("blur(20px)");
+
+    nudgeGlass();
+    vi.stubGlobal("document", undefined);
+    expect(() => vi.runAllTimers()).not.toThrow();
   });
 });

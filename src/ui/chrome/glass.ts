@@ -73,14 +73,17 @@ function nudgeOnce(doc: Document): void {
   requestAnimationFrame(() => requestAnimationFrame(() => restore.forEach((put) => put())));
 }
 
+const canNudge = () => typeof document !== "undefined" && typeof requestAnimationFrame !== "undefined";
+
 /**
  * Makes WebKit paint the blur of glass surfaces again: after an overlay above them goes away it
  * sometimes keeps the blur of what the overlay showed.
  */
 export function nudgeGlass(): void {
-  if (typeof document === "undefined" || typeof requestAnimationFrame === "undefined" || isAndroid()) return;
+  if (!canNudge() || isAndroid()) return;
   nudgeOnce(document);
-  setTimeout(() => nudgeOnce(document), 250);
+  // The page may be gone by the second nudge (a closed window, a test's torn-down document).
+  setTimeout(() => canNudge() && nudgeOnce(document), 250);
 }
 
 const COLOR_FUNCTION = /^rgba?\(\s*([\d.]+)\s*[,\s]\s*([\d.]+)\s*[,\s]\s*([\d.]+)\s*(?:[,/]\s*([\d.]+)(%?)\s*)?\)$/i;
