@@ -90,6 +90,52 @@ test.describe("on a test device at phone width", () => {
   });
 });
 
+test.describe("the load test on a test device", () => {
+  test.use({ viewport: PHONE });
+
+  test("fills a calendar of its own with a thousand events and deletes them from there alone", async ({ page, baseURL }) => {
+    const phoneCalendars = {
+      permission: "granted",
+      remPermission: "granted",
+      calendars: [{ id: "own", title: "Rodina", color: "#FF9500", source: "iCloud", editable: true }],
+      lists: [],
+      events: [
+        {
+          id: "e1",
+          cal: "own",
+          title: "Testovací událost 1",
+          date: "2027-01-04",
+          endDate: "2027-01-04",
+          allDay: true,
+          location: "",
+          note: "",
+        },
+      ],
+      reminders: [],
+      defaultCalendar: "own",
+      defaultList: "",
+      nextId: 10,
+    };
+    await seedHousehold(page, baseURL!, [], { ...phoneSeed(TEST_INSTALL_ID), [SIM_STATE_KEY]: { platform: "ios", phoneCalendars } });
+    await page.goto("/app/");
+    await page.getByRole("button", { name: "Menu" }).first().click();
+    await page.getByRole("button", { name: /Debug/ }).click();
+    await page.getByRole("button", { name: "Vytvořit testovací události" }).click();
+    await page.getByRole("button", { name: "Vytvořit", exact: true }).click();
+    const status = page.locator("[data-test-items=events]");
+    await expect(status).toHaveText(/^Vytvořeno: 1\s000$/, { timeout: 30_000 });
+    const simEvents = () => page.evaluate(() => window.__klvSim!.state().phoneCalendars.events.map((e) => e.cal));
+    await expect.poll(async () => (await simEvents()).filter((cal) => cal !== "own").length).toBe(1000);
+
+    await page.getByRole("button", { name: /^Smazat testovací události \(1\s000\)$/ }).click();
+    await page.getByRole("button", { name: "Smazat", exact: true }).click();
+    await expect(status).toHaveText(/^Smazáno: 1\s000$/, { timeout: 30_000 });
+    // The phone's own event of the same title is not the load test's to delete.
+    expect(await simEvents()).toEqual(["own"]);
+    await expect(page.getByRole("button", { name: /^Smazat testovací události/ })).toHaveCount(0);
+  });
+});
+
 test.describe("on a test device at desk width", () => {
   test.use({ viewport: DESK });
 

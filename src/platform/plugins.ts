@@ -320,6 +320,8 @@ export interface DeviceCalendarsSpec extends PluginSpec {
     addEvents: Method<{ calendar: string; items: Options[] }, unknown>;
     addDoneReminders: Method<{ list: string; items: Options[] }, unknown>;
     removeMany: Method<{ events?: string[]; reminders?: string[] }, unknown>;
+    /** Makes a calendar ("events") or a reminder list of the phone's own, for the load tests to fill. */
+    addCalendar: Method<{ title: string; color: string; kind: "events" | "reminders" }, { id?: unknown }>;
   };
   /** After changes to the phone's calendars or reminders, made in any app. */
   events: "changed";
@@ -490,4 +492,5 @@ export const DeviceCalendars = strictPlugin("DeviceCalendars", {
   addEvents: true,
   addDoneReminders: true,
   removeMany: true,
+  addCalendar: true,
 });

@@ -83,7 +83,8 @@ function SuiteStatus({ suite, lang }: { suite: TestSuiteState; lang: Lang }) {
   );
 }
 
-function SheetOrModal({
+/** A bottom sheet on the phone, a centred modal on the desk. */
+export function SheetOrModal({
   open,
   desktop,
   title,

@@ -4,7 +4,8 @@
 import { useSyncExternalStore } from "react";
 import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
-import { BottomSheet, PrimaryButton, useTheme } from "../../ui";
+import { BottomSheet, PrimaryButton, useLayout, useTheme } from "../../ui";
+import { DeskModal } from "../../ui/desk/DeskModal";
 import { acknowledgeSuite, getUiTest, runPassed, stopUiTest, subscribeUiTest, testBusy, type TestSuiteState } from "../testState";
 import { SuiteRunList, testName } from "./SuiteRunList";
 import { UI_TEST_STEPS } from "../tapTest/steps";
@@ -65,6 +66,7 @@ export function TapTestStrip({ lang }: { lang: Lang }) {
 
 export function TestsDoneDialog({ suite, lang }: { suite: TestSuiteState; lang: Lang }) {
   const theme = useTheme();
+  const desk = useLayout() === "desk";
   const passed = suite.runs.filter(runPassed).length;
   const all = passed === suite.runs.length && suite.runs.length > 0;
   const close = () => acknowledgeSuite(suite.started);
@@ -72,20 +74,29 @@ export function TestsDoneDialog({ suite, lang }: { suite: TestSuiteState; lang: 
     suite.phase === "stopped"
       ? tr(lang, "Testy zastaveny", "Tests stopped", "Tests gestoppt")
       : tr(lang, "Testy dokončeny", "Tests completed", "Tests abgeschlossen");
+  const body = (
+    <div data-test-done={suite.phase} style={{ display: "grid", gap: 12, paddingBottom: 8 }}>
+      <p style={{ margin: 0, fontWeight: 700, color: all ? theme.ink : theme.danger }}>
+        {tr(
+          lang,
+          `Prošlo ${passed} z ${suite.runs.length}`,
+          `${passed} of ${suite.runs.length} passed`,
+          `${passed} von ${suite.runs.length} bestanden`,
+        )}
+      </p>
+      <SuiteRunList suite={suite} marker="data-done-run" lang={lang} />
+      <PrimaryButton onClick={close}>OK</PrimaryButton>
+    </div>
+  );
+  if (desk)
+    return (
+      <DeskModal close={close} title={title}>
+        {body}
+      </DeskModal>
+    );
   return (
     <BottomSheet open onClose={close} title={title} top maxHeight="84%">
-      <div data-test-done={suite.phase} style={{ display: "grid", gap: 12, paddingBottom: 8 }}>
-        <p style={{ margin: 0, fontWeight: 700, color: all ? theme.ink : theme.danger }}>
-          {tr(
-            lang,
-            `Prošlo ${passed} z ${suite.runs.length}`,
-            `${passed} of ${suite.runs.length} passed`,
-            `${passed} von ${suite.runs.length} bestanden`,
-          )}
-        </p>
-        <SuiteRunList suite={suite} marker="data-done-run" lang={lang} />
-        <PrimaryButton onClick={close}>OK</PrimaryButton>
-      </div>
+      {body}
     </BottomSheet>
   );
 }

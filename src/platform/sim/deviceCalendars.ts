@@ -286,6 +286,16 @@ export const simDeviceCalendars: SimPluginOf<DeviceCalendarsSpec> = {
     }
     changed(sim);
   },
+  addCalendar: (args, sim) => {
+    const reminders = args.kind === "reminders";
+    const phone = granted(sim, reminders);
+    const id = freshId(phone, reminders ? "L" : "C");
+    const made = { id, title: text(args.title), color: text(args.color) || "#8E8E93", source: "Local", editable: true };
+    if (reminders) phone.lists.push(made);
+    else phone.calendars.push(made);
+    changed(sim);
+    return { id };
+  },
   removeMany: (args, sim) => {
     const phone = granted(sim);
     const events = new Set(args.events ?? []);
