@@ -14,7 +14,7 @@ const start = (name: string, parts: string[], limit: string) => ({
 });
 
 export default [
-  start("phone, returning, reminders tab", ["src/core/compose/phone/PhoneApp.tsx", "src/reminders/list/index.ts"], "345 KB"),
-  start("phone, returning, calendar tab", ["src/core/compose/phone/PhoneApp.tsx", "src/calendar/screen/CalendarScreen.tsx"], "345 KB"),
-  start("desk, returning, reminders view", ["src/core/compose/desk/DeskApp.tsx", "src/core/compose/desk/DeskRemindersView.tsx"], "425 KB"),
+  start("phone, returning, reminders tab", ["src/core/compose/phone/PhoneApp.tsx", "src/reminders/list/index.ts"], "300 KB"),
+  start("phone, returning, calendar tab", ["src/core/compose/phone/PhoneApp.tsx", "src/calendar/screen/CalendarScreen.tsx"], "310 KB"),
+  start("desk, returning, reminders view", ["src/core/compose/desk/DeskApp.tsx", "src/core/compose/desk/DeskRemindersView.tsx"], "392 KB"),
 ];

@@ -3,7 +3,8 @@
 // turning every VEVENT into a Graph-shaped event; ical.js parsing the same text stands beside it.
 import ICAL from "ical.js";
 import { parseICalendar, serializeICalendar, type IcalComponent } from "../src/lib/ical/tree";
-import { buildVTimezone, calendarZones } from "../src/lib/ical/zones";
+import { calendarZones } from "../src/lib/ical/calendarZones";
+import { buildVTimezone } from "../src/lib/ical/zones";
 import { applyPatchToVevent, veventRecurrence, veventToGraph } from "../src/lib/ical/events";
 import { formatMs, msPerCall } from "./_timing";
 

@@ -17,7 +17,8 @@ import {
 import { plusDays } from "../../src/lib/dates";
 import { icalValueKey, parseIcalValueKey, readICalDate, utcBasicDateTime, veventTimes } from "../../src/lib/ical/dates";
 import { icalProp, newVCalendar, setIcalProp, type IcalComponent } from "../../src/lib/ical/tree";
-import { addVTimezones, calendarZones } from "../../src/lib/ical/zones";
+import { calendarZones } from "../../src/lib/ical/calendarZones";
+import { addVTimezones } from "../../src/lib/ical/zones";
 import { alarmMinutesList, appTimes, applyAppChanges, mergedTimes, minutesToCode, type AppTimes, type LinkedEventChange } from "./records";
 
 export type WritePlan =

@@ -9,7 +9,7 @@ import { expandCalendar, masterOf } from "../../lib/caldav";
 import { icalValueKey, readICalDate } from "../../lib/ical/dates";
 import { veventToGraph } from "../../lib/ical/events";
 import { icalProp, parseICalendar, type IcalComponent } from "../../lib/ical/tree";
-import { calendarZones } from "../../lib/ical/zones";
+import { calendarZones } from "../../lib/ical/calendarZones";
 import { caldavTransport } from "./transport";
 import { ICLOUD_CALDAV_ROOT, discoverCalendarHome } from "./home";
 import { createEvent, deleteEvent, patchEvent, readEvent, splitIcloudId } from "./events";

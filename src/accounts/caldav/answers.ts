@@ -4,7 +4,7 @@ import type { AdapterAnswer, GraphEvent } from "../../lib/graph/records";
 import type { CalDavFailure } from "../../lib/caldav";
 import { veventRecurrence, veventToGraph } from "../../lib/ical/events";
 import { icalProp, type IcalComponent } from "../../lib/ical/tree";
-import { calendarZones } from "../../lib/ical/zones";
+import { calendarZones } from "../../lib/ical/calendarZones";
 
 export const refuse = (status: number, code: string): AdapterAnswer => ({ status, data: { error: { code } } });
 export const refused = (failure: CalDavFailure): AdapterAnswer => refuse(failure.status, failure.code);

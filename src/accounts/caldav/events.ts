@@ -20,7 +20,8 @@ import {
 import { icalValueKey, parseIcalValueKey, readICalDate, utcBasicDateTime, lastModifiedOf } from "../../lib/ical/dates";
 import { applyPatchToVevent, veventRecurrence, veventToGraph } from "../../lib/ical/events";
 import { icalProp, newVCalendar, serializeICalendar, setIcalProp, type IcalComponent } from "../../lib/ical/tree";
-import { addVTimezones, calendarZones } from "../../lib/ical/zones";
+import { calendarZones } from "../../lib/ical/calendarZones";
+import { addVTimezones } from "../../lib/ical/zones";
 import { graphOfMaster, refused } from "./answers";
 
 export interface IcloudId {

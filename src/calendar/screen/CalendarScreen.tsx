@@ -8,6 +8,7 @@ import { mondayOf } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
 import { TabBar, type TabBarProps, type TabId } from "../../ui/chrome";
 import { lazyPart, startCoverGone } from "../../ui/frame";
+import { LazyViewEditor, preloadViewEditorSoon } from "../views/lazyEditor";
 import { hapticImpact } from "../../ui/haptics";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
 import { useTheme } from "../../ui/theme";
@@ -27,7 +28,6 @@ import type { CalendarEditorApp } from "../views/editorRows";
 import type { ViewEditorTarget } from "../desk/PaneViewsMenu";
 
 /** The view editor's code comes with its first use, so the calendar's own start stays small. */
-const LazyViewEditor = lazyPart("view-editor", () => import("../views/ViewEditor").then((m) => m.ViewEditor), { look: "sheet" });
 const LazyAgendaRange = lazyPart("agenda-range", () => import("../../settings/rows").then((m) => m.AgendaRangeSheet), { look: "sheet" });
 
 /** A screen without the phone's sources (a test's, a gallery's) edits views over its own sources only. */
@@ -175,11 +175,9 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   // Saved views and the modes' filters; the editor works on the unfiltered app object.
   const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
   // Fetched ahead a while after the start, so that a hold on a view opens its editor at once.
+  useEffect(preloadViewEditorSoon, []);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void LazyViewEditor.preload();
-      void LazyAgendaRange.preload();
-    }, 2000);
+    const timer = setTimeout(() => void LazyAgendaRange.preload(), 2000);
     return () => clearTimeout(timer);
   }, []);
   // The list's length dialog is drawn from its first opening on, so it can close with its animation.

@@ -6,6 +6,7 @@ export * from "./DeskViewsDropdown";
 export * from "./reminderViews";
 export * from "./viewRecords";
 export * from "./editorRows";
-export * from "./ViewEditor";
+export type { ViewEditorProps } from "./ViewEditor";
+export * from "./lazyEditor";
 export * from "./ViewPickerMenu";
 export * from "./sources";

@@ -11,7 +11,7 @@ import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
 import type { Settings } from "../../lib/types";
 import { CategoriesContext } from "../../reminders/categories/categoryContext";
-import { LayoutContext, ThemeProvider } from "../../ui";
+import { lateCode, LayoutContext, ThemeProvider } from "../../ui";
 import { changeSettings } from "../app/actions/settings";
 import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
@@ -21,7 +21,6 @@ import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
-import { SyncDrivers } from "../../shared/SyncDrivers";
 import { storeBannerWanted } from "../../settings/install/storeBanner";
 import { UnreadableDataDialog } from "./screens/UnreadableDataDialog";
 import { useRootEffects } from "./effects/useRootEffects";
@@ -32,6 +31,11 @@ import { MembersContext } from "../app/storage/membersContext";
 import { useWideLayout } from "./startup/useWideLayout";
 import { useRenderTrace } from "../app/diagnostics/useRenderTrace";
 import { createRootModel, RootModelContext, useAppPick, useRootModel, type RootModel } from "./appHooks";
+
+// Neither draws anything the first screen shows: the notices' planning and the sync drivers (the first
+// pull among them) start once their code has come, after the first screen's.
+const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"));
+const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
 
 function handEventDefaults(settings: Settings): void {
   const { eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd } = settings;
@@ -100,7 +104,7 @@ export function AppRoot() {
   // The code of every part the first screen does not draw is fetched once the page is idle.
   useEffect(() => preloadWhenIdle(), []);
 
-  useRootEffects({
+  const alertInputs = useRootEffects({
     ctx: model.ctx,
     state,
     load,
@@ -111,13 +115,14 @@ export function AppRoot() {
     birthdayNotices: birthdays.notices,
     birthdayEvents: birthdays.events,
     savedViews,
-    onRunNow: model.setRunNow,
   });
+  const alerts = lateAlertEffects.use();
 
   return (
     <AppStoreContext.Provider value={model.store}>
       <RootModelContext.Provider value={model}>
         <RootFrame />
+        {alerts && <alerts.AlertEffects {...alertInputs} onRunNow={model.setRunNow} />}
       </RootModelContext.Provider>
     </AppStoreContext.Provider>
   );
@@ -183,6 +188,9 @@ function RootDrivers() {
   const data = useAppSelector((s) => s.state.appData);
   const readOnly = useAppSelector((s) => s.state.unreadableData !== null);
   const choices = useAppSelector((s) => s.state.syncChoices);
+  const drivers = lateSyncDrivers.use();
+  if (!drivers) return null;
+  const { SyncDrivers } = drivers;
   return <SyncDrivers ctx={ctx} list={list} data={data} readOnly={readOnly} choices={choices} />;
 }
 

@@ -30,18 +30,28 @@ export interface RootModelOptions {
 
 export function createRootModel(state: RootState, inputs: RootInputs, options: RootModelOptions = {}): RootModel {
   const store = createAppStore(state, inputs, options.onChange);
-  let runNow = () => {};
+  // The notices' effects register the way to plan at once when their code is here; a call before that
+  // is kept and made then, so that switching push on at once is never lost.
+  let runNow: (() => void) | null = null;
+  let asked = false;
   const ctx: ActionContext = {
     store,
     env: { native: inputs.native, installed: inputs.installed },
     app: () => appOf(store.snapshot()),
     views: () => selectViews(store.snapshot()),
     now: options.now ?? Date.now,
-    rescheduleNow: () => runNow(),
+    rescheduleNow: () => (runNow ? runNow() : void (asked = true)),
   };
   const actions = bindActions(ctx);
   const appOf = appObjectOf(ctx, actions);
-  return { store, ctx, actions, appOf, setRunNow: (run) => void (runNow = run) };
+  const setRunNow = (run: () => void) => {
+    runNow = run;
+    if (!asked) return;
+    asked = false;
+    // Registered while the effects draw: the planning waits until the drawing is done.
+    queueMicrotask(run);
+  };
+  return { store, ctx, actions, appOf, setRunNow };
 }
 
 export type { RootLoad };

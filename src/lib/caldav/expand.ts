@@ -8,7 +8,8 @@
 import ICAL from "ical.js";
 import { type IcalDate, icalValueKey, isIcalDay, readICalDate, veventTimes } from "../ical/dates";
 import { icalProp, type IcalComponent, type IcalProperty } from "../ical/tree";
-import { calendarZones, type ZoneReader } from "../ical/zones";
+import { calendarZones } from "../ical/calendarZones";
+import type { ZoneReader } from "../ical/zones";
 
 export interface Occurrence {
   uid: string;

@@ -3,7 +3,7 @@
 
 import { type IcalDate, icalDateValueFor, icalValueKey, isIcalDay, parseIcalValueKey, readICalDate, veventTimes } from "../ical/dates";
 import { icalProp, removeIcalProps, serializeICalendar, type IcalComponent } from "../ical/tree";
-import { calendarZones } from "../ical/zones";
+import { calendarZones } from "../ical/calendarZones";
 import { plusDays } from "../dates";
 import { getObject, putObject, failure, type CalDavFailure, type CalDavSession } from "./client";
 

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import type { GraphEvent } from "../graph/records";
 import { type IcalComponent, parseICalendar, serializeICalendar, icalProp } from "./tree";
-import { calendarZones } from "./zones";
+import { calendarZones } from "./calendarZones";
 import { icalValueKey, localIsoDateTime, readICalDate } from "./dates";
 import { applyPatchToVevent, veventRecurrence, veventToGraph } from "./events";
 

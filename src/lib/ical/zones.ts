@@ -1,10 +1,9 @@
 // Time zones for iCalendar: wall clocks of instants in named zones from the platform's zone database,
 // the instant of a wall-clock time in a zone, and the VTIMEZONE component a written zone needs.
-// Zones the platform does not know (Windows names in invitations that came through Exchange, old
-// prefixed names) are read from the calendar's own VTIMEZONE by ical.js, which evaluates its rules.
+// Zones the platform does not know are read from the calendar's own VTIMEZONE (`calendarZones.ts`),
+// apart from here so that what only asks for the device's zone does not load the rule evaluator.
 
-import ICAL from "ical.js";
-import { type IcalComponent, icalProp, serializeICalendar } from "./tree";
+import { type IcalComponent, icalProp } from "./tree";
 
 export interface WallClock {
   y: number;
@@ -123,26 +122,6 @@ export function zonedToUtc(y: number, mo: number, d: number, h: number, mi: numb
 
 /** Local wall-clock time to an instant, for zones the platform does not know. */
 export type ZoneReader = (clock: WallClock) => number;
-
-/** Readers for the calendar's VTIMEZONEs whose TZID the platform does not know, by TZID. */
-export function calendarZones(calendar: IcalComponent): Map<string, ZoneReader> {
-  const zones = new Map<string, ZoneReader>();
-  for (const component of calendar.components) {
-    if (component.name !== "VTIMEZONE") continue;
-    const tzid = icalProp(component, "TZID")?.value.trim() ?? "";
-    if (!tzid || isKnownZone(tzid) || zones.has(tzid)) continue;
-    try {
-      const timezone = new ICAL.Timezone(new ICAL.Component(ICAL.parse(serializeICalendar(component))));
-      zones.set(
-        tzid,
-        (c) => ICAL.Time.fromData({ year: c.y, month: c.mo, day: c.d, hour: c.h, minute: c.mi, second: c.s }, timezone).toUnixTime() * 1000,
-      );
-    } catch {
-      // A VTIMEZONE ical.js cannot read leaves its times floating, as for any unknown zone.
-    }
-  }
-  return zones;
-}
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -1,12 +1,12 @@
 // The saved reminder views on the reminders list: the phone header's picker, and the view editor
 // that both layouts open from their menus.
 
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type { Lang, SavedView } from "../../lib/types";
 import { ALL_VIEW_NAME } from "../../calendar/views";
 import { setActiveReminderView, useActiveReminderView, useReminderViews } from "../../calendar/views";
 import { ViewPickerMenu } from "../../calendar/views";
-import { ViewEditor } from "../../calendar/views";
+import { LazyViewEditor, preloadViewEditorSoon } from "../../calendar/views";
 import type { ViewEditorApp } from "../../calendar/views";
 import type { ViewEditorOpener } from "./DeskViewsMenu";
 
@@ -27,8 +27,22 @@ export function useViewEditor(): { state: EditorState; open: ViewEditorOpener; c
   return { state, open, close };
 }
 
+/** Drawn from its first opening on, so that it stays drawn while it closes. */
 export function ReminderViewEditor({ app, state, onClose }: { app: ViewEditorApp; state: EditorState; onClose: () => void }) {
-  return <ViewEditor app={app} open={state.open} view={state.view} builtin={state.base ? "list" : undefined} rem onClose={onClose} />;
+  const [opened, setOpened] = useState(state.open);
+  if (state.open && !opened) setOpened(true);
+  useEffect(preloadViewEditorSoon, []);
+  if (!opened) return null;
+  return (
+    <LazyViewEditor.Component
+      app={app}
+      open={state.open}
+      view={state.view}
+      builtin={state.base ? "list" : undefined}
+      rem
+      onClose={onClose}
+    />
+  );
 }
 
 /** The header's picker: "All" (held: its filter), each saved view (held: edit it) and a new one. */

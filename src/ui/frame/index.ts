@@ -17,3 +17,4 @@ export { installKeyboardManager, scrollFocusedIntoView, isTextField, isScrollabl
 export { scrollParent } from "./scrollParent";
 export { ScreenBoundary, ScreenTrouble, type ScreenBoundaryProps, type ScreenTroubleProps } from "./ScreenBoundary";
 export { lazyPart, type LazyPart } from "./lazyPart";
+export { lateCode, type LateCode } from "./lateCode";

@@ -1,9 +1,10 @@
 // Every effect family of the root, each in its own hook: the core's own here, and each feature's from
-// the feature, all fed from the state and views of this render.
+// the feature, all fed from the state and views of this render; it answers what the notices' effects,
+// drawn by the root once their code is here, are fed.
 
 import { useCallback } from "react";
 import { usePhoneCategoryRewrite } from "../../../accounts/categoryRewrite";
-import { useAlertEffects } from "../../../alerts/effects/useAlertEffects";
+import type { AlertEffectInputs } from "../../../alerts/effects/useAlertEffects";
 import type { WidgetView } from "../../../alerts/widgetSnapshot";
 import type { BirthdayNotice } from "../../../calendar";
 import { useCategoryImport } from "../../../reminders/categories/useCategoryImport";
@@ -34,8 +35,6 @@ export interface RootEffectInputs {
   birthdayNotices: BirthdayNotice[];
   birthdayEvents: RootViews["events"];
   savedViews: WidgetView[];
-  /** Registered by the notice effect for `enablePush`. */
-  onRunNow(run: () => void): void;
 }
 
 export function useRootEffects({
@@ -49,8 +48,7 @@ export function useRootEffects({
   birthdayNotices,
   birthdayEvents,
   savedViews,
-  onRunNow,
-}: RootEffectInputs): void {
+}: RootEffectInputs): AlertEffectInputs {
   const { store } = ctx;
   const { calendars, appData } = state;
   const { settings } = appData;
@@ -82,5 +80,6 @@ export function useRootEffects({
   useThemeEffects(appData.theme, colors);
 
   const seedAi = useCallback((text: string) => seedAiCreate(ctx, text, true), [ctx]);
-  onRunNow(useAlertEffects({ ctx, state, views, device, lang, birthdayNotices, birthdayEvents, savedViews, seedAi }));
+  // The notices' effects are the root's to draw (`AlertEffects`), as their code comes after the first screen.
+  return { ctx, state, views, device, lang, birthdayNotices, birthdayEvents, savedViews, seedAi };
 }
