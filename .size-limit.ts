@@ -1,5 +1,6 @@
 // The budget of what a returning start fetches before it draws, gzipped: the entry with its static imports
-// and the lazy parts its first screen draws (the shell of the window's layout and the tab that opens).
+// and the lazy parts its first screen draws (the shell of the window's layout and the tab that opens; the
+// desk always opens on the month, and its reminders view is held too, one click away).
 // It reads the build's manifest, so `npm run build` comes first.
 import fs from "node:fs";
 import { initialFiles, type BuildManifest } from "./build/initialChunks";
@@ -16,5 +17,6 @@ const start = (name: string, parts: string[], limit: string) => ({
 export default [
   start("phone, returning, reminders tab", ["src/core/compose/phone/PhoneApp.tsx", "src/reminders/list/index.ts"], "300 KB"),
   start("phone, returning, calendar tab", ["src/core/compose/phone/PhoneApp.tsx", "src/calendar/screen/CalendarScreen.tsx"], "310 KB"),
+  start("desk, returning, month", ["src/core/compose/desk/DeskApp.tsx", "src/calendar/desk/index.ts"], "380 KB"),
   start("desk, returning, reminders view", ["src/core/compose/desk/DeskApp.tsx", "src/core/compose/desk/DeskRemindersView.tsx"], "392 KB"),
 ];

@@ -12,35 +12,38 @@ import { chromiumPath } from "../e2e/support/chromium";
 import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
 import { startService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
+import { LOAD_MS, within } from "./_waits";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const ROUNDS = 5;
 /** On the repeat visit at 4× throttling, largest contentful paint within this time. */
 const TARGET_LCP_MS = 1000;
+// The phone opens on the reminders list, the desk on the month: the first reminder each draws is the
+// first thing there that takes a tap.
 const LAYOUTS = [
-  { name: "phone", viewport: { width: 390, height: 844 } },
-  { name: "desk", viewport: { width: 1280, height: 800 } },
+  { name: "phone", viewport: { width: 390, height: 844 }, row: "[data-reminder] [data-check]", what: "the first reminder row's check" },
+  { name: "desk", viewport: { width: 1280, height: 800 }, row: "[data-chip='reminder']", what: "the first reminder in the month" },
 ] as const;
-const ROW = "[data-reminder] [data-check]";
 
-/** Installed before the page's own scripts: notes the largest paint and when the first row could take a tap. */
-function watchStart(row: string): void {
-  const w = window as unknown as { __start: { lcp: number; row: number } };
-  w.__start = { lcp: 0, row: 0 };
+/**
+ * Installed before the page's own scripts: notes the largest paint and when the first row could take a tap.
+ * It is handed over as its source, as the bench's own compiled functions carry helpers the page lacks.
+ */
+const watchStart = (row: string) => `{
+  const start = (window.__start = { lcp: 0, row: 0 });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__start.lcp = entry.startTime;
+    for (const entry of list.getEntries()) start.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
-  const seen = () => {
-    if (w.__start.row || !document.querySelector(row)) return;
-    w.__start.row = performance.now();
+  const observer = new MutationObserver(() => {
+    if (start.row || !document.querySelector(${JSON.stringify(row)})) return;
+    start.row = performance.now();
     observer.disconnect();
-  };
-  const observer = new MutationObserver(seen);
+  });
   observer.observe(document, { childList: true, subtree: true });
-}
+}`;
 
-async function startFigures(page: Page): Promise<{ lcp: number; row: number }> {
-  await page.locator(ROW).first().waitFor();
+async function startFigures(page: Page, layout: (typeof LAYOUTS)[number]): Promise<{ lcp: number; row: number }> {
+  await within(layout.what, LOAD_MS, page.locator(layout.row).first().waitFor({ timeout: LOAD_MS }));
   // Largest contentful paint is final once the page took an input or a moment passed without a larger one.
   await page.waitForTimeout(300);
   return page.evaluate(() => (window as unknown as { __start: { lcp: number; row: number } }).__start);
@@ -56,18 +59,25 @@ async function measureLayout(browser: Browser, baseURL: string, layout: (typeof 
     const page = await context.newPage();
     const reminders = Array.from({ length: 40 }, (_, i) => reminderOf(`r${i}`, `Připomínka ${i}`, dayFromToday((i % 30) - 5)));
     await seedHousehold(page, baseURL, reminders);
-    await context.addInitScript(watchStart, ROW);
+    await context.addInitScript({ content: watchStart(layout.row) });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto("/app/");
-    const a = await startFigures(page);
+    await within("the first visit's load", LOAD_MS, page.goto("/app/", { timeout: LOAD_MS }));
+    const a = await startFigures(page, layout);
     first.lcp.push(a.lcp);
     first.row.push(a.row);
     // The repeat visit comes once the worker keeps every chunk and controls the page.
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === "activated");
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.reload();
-    const b = await startFigures(page);
+    await within(
+      "the offline worker to take the page",
+      LOAD_MS,
+      page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === "activated" && navigator.serviceWorker.controller !== null,
+        null,
+        { timeout: LOAD_MS },
+      ),
+    );
+    await within("the repeat visit's load", LOAD_MS, page.reload({ timeout: LOAD_MS }));
+    const b = await startFigures(page, layout);
     repeat.lcp.push(b.lcp);
     repeat.row.push(b.row);
     await context.close();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterNextPaint, lateWriter, NO_FRAME_WAIT_MS } from "./afterPaint";
+import { afterFirstContent, afterNextPaint, FIRST_CONTENT_WAIT_MS, lateWriter, NO_FRAME_WAIT_MS } from "./afterPaint";
 
 let frames: FrameRequestCallback[] = [];
 /** Runs the frame callbacks as the browser does just before a paint. */
@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("afterNextPaint", () => {
@@ -44,6 +45,71 @@ describe("afterNextPaint", () => {
     paint();
     vi.advanceTimersByTime(NO_FRAME_WAIT_MS);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe("afterFirstContent", () => {
+  /** A browser that tells of paints; `paintContent` is its first contentful paint. */
+  function paintingBrowser(paintedAlready = false) {
+    const observers: PerformanceObserverCallback[] = [];
+    const entries = paintedAlready ? [{ name: "first-contentful-paint" }] : [];
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => entries.filter((e) => e.name === name) as PerformanceEntryList);
+    vi.stubGlobal(
+      "PerformanceObserver",
+      Object.assign(
+        class {
+          constructor(callback: PerformanceObserverCallback) {
+            observers.push(callback);
+          }
+          observe() {}
+          disconnect() {}
+        },
+        { supportedEntryTypes: ["paint"] },
+      ),
+    );
+    return {
+      paintContent() {
+        const list = { getEntriesByName: (name: string) => (name === "first-contentful-paint" ? [{ name }] : []) };
+        observers.forEach((tell) => tell(list as unknown as PerformanceObserverEntryList, {} as PerformanceObserver));
+      },
+    };
+  }
+
+  it("waits for the first content, then runs in the task after it, once", () => {
+    const browser = paintingBrowser();
+    const run = vi.fn();
+    afterFirstContent(run);
+    vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS / 2);
+    expect(run).not.toHaveBeenCalled();
+    browser.paintContent();
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    browser.paintContent();
+    vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the content is painted already", () => paintingBrowser(true), 0],
+    ["the browser does not tell of paints", () => vi.stubGlobal("PerformanceObserver", undefined), 0],
+    ["no content is painted (a hidden page)", () => paintingBrowser(), FIRST_CONTENT_WAIT_MS],
+  ])("runs when %s", (_case, browser, wait) => {
+    browser();
+    const run = vi.fn();
+    afterFirstContent(run);
+    vi.advanceTimersByTime(Math.max(0, wait - 1));
+    if (wait > 0) expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("never runs once cancelled", () => {
+    const browser = paintingBrowser();
+    const run = vi.fn();
+    afterFirstContent(run)();
+    browser.paintContent();
+    vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS * 2);
+    expect(run).not.toHaveBeenCalled();
   });
 });
 

@@ -28,6 +28,47 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** Longest wait for the page's first content before work held for it runs anyway (a hidden page paints nothing). */
+export const FIRST_CONTENT_WAIT_MS = 3000;
+
+const FIRST_CONTENT = "first-contentful-paint";
+
+/**
+ * Runs `run` once, in the task after the page first painted content (text or an image: the first
+ * screen, not the bare ground it stands on while its code comes); at once where the browser does not
+ * tell of paints or the content is painted already. Answers a function that cancels it.
+ */
+export function afterFirstContent(run: () => void): () => void {
+  let done = false;
+  let next: ReturnType<typeof setTimeout> | undefined;
+  let observer: PerformanceObserver | undefined;
+  const go = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    observer?.disconnect();
+    run();
+  };
+  const soon = () => {
+    next ??= setTimeout(go, 0);
+  };
+  const fallback = setTimeout(go, FIRST_CONTENT_WAIT_MS);
+  const told = typeof PerformanceObserver !== "undefined" && (PerformanceObserver.supportedEntryTypes ?? []).includes("paint");
+  if (!told || performance.getEntriesByName(FIRST_CONTENT).length > 0) soon();
+  else {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_CONTENT).length > 0) soon();
+    });
+    observer.observe({ type: "paint", buffered: true });
+  }
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    clearTimeout(next);
+    observer?.disconnect();
+  };
+}
+
 export interface LateWriter<T> {
   /** Keeps `value` to be written after the next paint; a later value replaces an unwritten one. */
   write(value: T): void;

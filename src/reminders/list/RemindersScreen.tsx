@@ -6,7 +6,7 @@ import type { ItemFilter, Reminder } from "../../lib/types";
 import { tr, UI_TEXTS, inLang } from "../../lib/i18n";
 import { useReminderViewFilter } from "../../calendar/views";
 import { useActiveReminderView, useReminderBaseFilter } from "../../calendar/views";
-import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme, type TabBarProps, type TabId } from "../../ui";
+import { GLASS_HEAD_HEIGHT, GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme, type TabBarProps, type TabId } from "../../ui";
 import { useToday } from "../../core/app/today";
 import { categoryRows, effectiveListFilter, EMPTY_FILTER, FilterPill, filterListReminders, isFilterActive, whenRows } from "../filter";
 import type { RemindersListApp, RemindersScreenApp } from "../app";
@@ -35,7 +35,6 @@ export function listEmptyText(app: Pick<RemindersListApp, "lang">, total: number
 export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const app = useReminderViewFilter(given);
   const theme = useTheme();
-  const [headerHeight, setHeaderHeight] = useState(0);
   const lang = app.lang;
   const today = useToday();
   // The filter lives as long as the screen: a sheet or form opened over the list keeps it.
@@ -76,7 +75,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
       data-reminders-screen=""
       style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
     >
-      <GlassHeader onHeight={setHeaderHeight}>
+      <GlassHeader>
         <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
           <h1
             style={{
@@ -107,7 +106,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
           position: "absolute",
           inset: 0,
           overflowY: "auto",
-          padding: `${headerHeight + 6}px 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)`,
+          padding: `calc(var(${GLASS_HEAD_HEIGHT}, 0px) + 6px) 16px calc(var(--tabbar-h) + ${LIST_BOTTOM_EXTRA_PX}px)`,
         }}
       >
         {empty && (

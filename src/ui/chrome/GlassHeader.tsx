@@ -1,7 +1,9 @@
 // The glass strip over the top of the tab screens. Their content scrolls under it, so the header
-// reports its height and, while any is shown, the status cover steps aside (`data-clear-top`).
+// reports its height (to its parent as a CSS variable, and to `onHeight`) and, while any is shown, the
+// status cover steps aside (`data-clear-top`).
 
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import type { Lang } from "../../lib/types";
 import { UI_TEXTS, inLang } from "../../lib/i18n";
 import { Icon } from "../icons";
@@ -25,6 +27,12 @@ function countGlassHeader(root: HTMLElement): () => void {
   };
 }
 
+/**
+ * The CSS variable the header sets on its parent to its height, so content below it can keep clear of it
+ * in the stylesheet (`calc(var(--glass-head-h, 0px) + 6px)`) without drawing again.
+ */
+export const GLASS_HEAD_HEIGHT = "--glass-head-h";
+
 export interface GlassHeaderProps {
   /** Called with the header's height whenever it is laid out or changes size, within the same frame. */
   onHeight?: (px: number) => void;
@@ -43,13 +51,27 @@ export function GlassHeader({ onHeight, children, style }: GlassHeaderProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const report = () => latest.current?.(element.getBoundingClientRect().height);
-    report();
-    // Resize observers are told after layout and before paint, so the new height lands in the same frame.
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(report);
+    const frame = element.parentElement;
+    const report = (px: number, drawNow: boolean) => {
+      frame?.style.setProperty(GLASS_HEAD_HEIGHT, `${px}px`);
+      // A caller that draws from the height draws it before this frame is painted.
+      if (drawNow && latest.current) flushSync(() => latest.current?.(px));
+      else latest.current?.(px);
+    };
+    if (typeof ResizeObserver === "undefined") {
+      report(element.getBoundingClientRect().height, false);
+      return;
+    }
+    // Measured by a resize observer, which is told after the browser's own layout and before the paint:
+    // asking for the height here would lay out the whole first screen once more inside this task.
+    const observer = new ResizeObserver(([entry]) =>
+      report(entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height, true),
+    );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      frame?.style.removeProperty(GLASS_HEAD_HEIGHT);
+    };
   }, []);
 
   return (

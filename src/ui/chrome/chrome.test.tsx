@@ -1,9 +1,42 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { GlassHeader } from "./GlassHeader";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GLASS_HEAD_HEIGHT, GlassHeader } from "./GlassHeader";
 import { PageHeader, SheetFormHeader } from "./headers";
 import { pickedAddMenuRecently } from "./addMenu";
 import { TabBar } from "./TabBar";
+
+/** A resize observer as the browser's: it tells its elements' sizes after layout, here when the test says so. */
+const observed = {
+  callbacks: [] as { callback: ResizeObserverCallback; elements: Element[] }[],
+  tell(height: number) {
+    for (const { callback, elements } of this.callbacks)
+      callback(
+        elements.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] }) as unknown as ResizeObserverEntry),
+        {} as ResizeObserver,
+      );
+  },
+};
+
+beforeEach(() => {
+  observed.callbacks = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly entry: { callback: ResizeObserverCallback; elements: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, elements: [] };
+        observed.callbacks.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.elements.push(element);
+      }
+      disconnect() {
+        observed.callbacks = observed.callbacks.filter((entry) => entry !== this.entry);
+      }
+    },
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
 
 describe("GlassHeader", () => {
   it("clears the top while any glass header is shown and reports its height", () => {
@@ -12,11 +45,21 @@ describe("GlassHeader", () => {
     const first = render(<GlassHeader onHeight={onHeight}>A</GlassHeader>);
     const second = render(<GlassHeader>B</GlassHeader>);
     expect(root.hasAttribute("data-clear-top")).toBe(true);
-    expect(onHeight).toHaveBeenCalledWith(expect.any(Number));
+    act(() => observed.tell(56));
+    expect(onHeight).toHaveBeenCalledWith(56);
     first.unmount();
     expect(root.hasAttribute("data-clear-top")).toBe(true);
     second.unmount();
     expect(root.hasAttribute("data-clear-top")).toBe(false);
+  });
+
+  it("never asks for its height while the first frame is drawn, and hands it to its parent's stylesheet once laid out", () => {
+    const measured = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    const { container } = render(<GlassHeader>A</GlassHeader>);
+    expect(measured).not.toHaveBeenCalled();
+    act(() => observed.tell(72));
+    expect(container.style.getPropertyValue(GLASS_HEAD_HEIGHT)).toBe("72px");
+    measured.mockRestore();
   });
 });
 

@@ -2,6 +2,7 @@ export { PageHeader, SheetFormHeader, type PageHeaderProps, type SheetFormHeader
 export { FormFrame, type FormFrameProps } from "./FormFrame";
 export {
   GlassHeader,
+  GLASS_HEAD_HEIGHT,
   FrostLayer,
   MenuButton,
   HeaderGroup,

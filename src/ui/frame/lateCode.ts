@@ -1,12 +1,14 @@
 // Code that draws nothing but must run once the page is up (effects that follow the data, drivers that
-// talk to the service): fetched after the first screen's code, so the first screen does not wait for it.
+// talk to the service): fetched once the first screen is painted, so that neither its fetch nor its first
+// work (a pull and its adoption, the notices' planning) lands in the first screen's frames.
 // Unlike a lazy part it has no place on the page to show a failure in: code that did not arrive (offline
 // before it was kept) is asked for again when the network comes back or the page is shown again.
 
 import { useEffect, useState } from "react";
+import { afterFirstContent } from "../../platform/afterPaint";
 
 export interface LateCode<T> {
-  /** The loaded module, or null until it is here; asks for it after the component's first commit. */
+  /** The loaded module, or null until it is here; asks for it once the page painted its first screen. */
   use(): T | null;
   /** Fetches the code ahead; true once it is here. */
   preload(): Promise<boolean>;
@@ -48,10 +50,11 @@ export function lateCode<T>(load: () => Promise<T>): LateCode<T> {
         const retry = () => {
           if (!loaded && document.visibilityState !== "hidden") void preload();
         };
-        void preload();
+        const cancel = afterFirstContent(() => void preload());
         window.addEventListener("online", retry);
         document.addEventListener("visibilitychange", retry);
         return () => {
+          cancel();
           waiting.delete(tell);
           window.removeEventListener("online", retry);
           document.removeEventListener("visibilitychange", retry);

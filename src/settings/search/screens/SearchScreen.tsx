@@ -2,11 +2,11 @@
 // nothing is asked, the result sections paged 40 rows at a time once something is, the filter pill
 // and the tab bar.
 
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import type { DoneRow } from "../results";
 import type { EventOccurrence, Reminder } from "../../../lib/types";
 import { countEvent } from "../../../core/app/diagnostics/usage";
-import { GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../../ui";
+import { GLASS_HEAD_HEIGHT, GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../../ui";
 import { FilterPill, isFilterActive, WHEN_KEYS } from "../../../reminders/filter";
 import { LoadMoreSentinel, useLatest, usePageLimit } from "../../../reminders/list";
 import type { SearchScreenApp } from "./app";
@@ -27,7 +27,6 @@ export function SearchScreen({ app }: { app: SearchScreenApp }) {
   const theme = useTheme();
   const { lang } = app;
   const s = useSearch(app);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const { recent, remember, clear } = useRecentSearches();
   useReachAll(app.device);
   const open = useSectionOpenStates(s.quick === "done");
@@ -71,7 +70,7 @@ export function SearchScreen({ app }: { app: SearchScreenApp }) {
       onKeyDown={moveWithArrows}
       style={{ position: "relative", height: "100%", background: theme.bg, color: theme.ink, fontFamily: theme.body }}
     >
-      <GlassHeader onHeight={setHeaderHeight}>
+      <GlassHeader>
         <div role="search" style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
           <SearchField
             phone
@@ -92,7 +91,12 @@ export function SearchScreen({ app }: { app: SearchScreenApp }) {
       </GlassHeader>
       <div
         data-screen-scroll=""
-        style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${headerHeight + 6}px 16px ${LIST_BOTTOM}` }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          padding: `calc(var(${GLASS_HEAD_HEIGHT}, 0px) + 6px) 16px ${LIST_BOTTOM}`,
+        }}
       >
         {s.active ? (
           <div data-search-results="">
