@@ -44,6 +44,9 @@ test("badly typed items from another device are drawn, survive a restart, and no
     const errors = trackErrors(page);
     await page.goto("/app/");
     await expect(page.locator("[data-reminder=r1]")).toBeVisible();
+    // The first sync has agreed on a base copy: items written behind the service before it would meet this
+    // device's first upload, which the service merges without knowing them as changed since.
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, `kalverond.base.${id}`)).toBe(true);
 
     // Sent to the service, such an item is refused.
     const refused = await page.request.post(`${service.url}/api/household/changes`, {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstContent, afterNextPaint, FIRST_CONTENT_WAIT_MS, lateWriter, NO_FRAME_WAIT_MS } from "./afterPaint";
+import { afterFirstContent, afterNextPaint, afterPaintWhenIdle, FIRST_CONTENT_WAIT_MS, lateWriter, NO_FRAME_WAIT_MS } from "./afterPaint";
 
 let frames: FrameRequestCallback[] = [];
 /** Runs the frame callbacks as the browser does just before a paint. */
@@ -45,6 +45,33 @@ describe("afterNextPaint", () => {
     paint();
     vi.advanceTimersByTime(NO_FRAME_WAIT_MS);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe("afterPaintWhenIdle", () => {
+  it("waits past the paint for idle time, and not at all once cancelled", () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => (idle[id - 1] = () => {}));
+    const run = vi.fn();
+    const cancelled = vi.fn();
+    afterPaintWhenIdle(run);
+    const cancel = afterPaintWhenIdle(cancelled);
+    paint();
+    vi.advanceTimersByTime(0);
+    expect(run).not.toHaveBeenCalled();
+    cancel();
+    idle.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it("runs in the task after the paint where the browser has no idle callback", () => {
+    const run = vi.fn();
+    afterPaintWhenIdle(run);
+    paint();
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,6 +28,27 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** Longest wait for idle time after a paint before work held for it runs anyway. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `run` once, after the next frame is painted and then when the page has idle time (the frames of
+ * an animation that follows a tap come first), or after a wait in any case; where the browser has no
+ * idle callback, in the task after the paint. Answers a function that cancels it.
+ */
+export function afterPaintWhenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") return afterNextPaint(run);
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    const id = requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
+    cancelIdle = () => cancelIdleCallback(id);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
 /** Longest wait for the page's first content before work held for it runs anyway (a hidden page paints nothing). */
 export const FIRST_CONTENT_WAIT_MS = 3000;
 
@@ -78,11 +99,21 @@ export interface LateWriter<T> {
   stop(): void;
 }
 
+export interface LateWriterOptions {
+  /** Waits after the paint for the page's idle time too (`afterPaintWhenIdle`). */
+  idle?: boolean;
+}
+
 /**
  * Writes values after the frame that shows them, the latest of a burst once, and at once whenever the
  * page is hidden or left, so no value kept is ever lost to a closed page.
  */
-export function lateWriter<T>(save: (value: T) => void, win: Window | undefined = globalThis.window): LateWriter<T> {
+export function lateWriter<T>(
+  save: (value: T) => void,
+  win: Window | undefined = globalThis.window,
+  { idle = false }: LateWriterOptions = {},
+): LateWriter<T> {
+  const later = idle ? afterPaintWhenIdle : afterNextPaint;
   let kept: { value: T } | null = null;
   let cancel: (() => void) | null = null;
   const flush = () => {
@@ -103,7 +134,7 @@ export function lateWriter<T>(save: (value: T) => void, win: Window | undefined 
   return {
     write(value) {
       kept = { value };
-      cancel ??= afterNextPaint(flush);
+      cancel ??= later(flush);
     },
     flush,
     stop() {

@@ -4,9 +4,9 @@ import { lateWriter, type LateWriter } from "../../platform/afterPaint";
 /**
  * Writes a record after every change and once after the first render, except that a stored text
  * that could not be read at all is not replaced by defaults until something actually changes.
- * `afterPaint` writes a change after the frame that shows it (the latest of a burst once, and at
- * once when the page is hidden or left), for records large enough that writing them would hold up
- * that frame; the first write is made at once either way. While `enabled` is false nothing is written,
+ * `afterPaint` writes a change after the frame that shows it, in the page's idle time (the latest of
+ * a burst once, and at once when the page is hidden or left), for records large enough that writing
+ * them would hold up that frame or the animation after it; the first write is made at once either way. While `enabled` is false nothing is written,
  * not even a change (the stored text must stay as it is until the person decides); once it turns true
  * the latest value is written at once.
  */
@@ -19,7 +19,7 @@ export function useStoredRecord<T>(value: T, save: (value: T) => void, saveFirst
 
   useEffect(() => {
     if (!afterPaint) return;
-    const late = lateWriter<T>((kept) => latestSave.current(kept));
+    const late = lateWriter<T>((kept) => latestSave.current(kept), globalThis.window, { idle: true });
     writer.current = late;
     return () => {
       late.stop();

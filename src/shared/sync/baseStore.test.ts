@@ -70,6 +70,33 @@ describe("the stored base copy", () => {
       expect(stored()).toEqual([JSON.stringify({ v: 4, snap: data }), JSON.stringify({ seq: 3 })]);
     });
 
+    it("writes a burst of answers once, the latest, after the frame and in idle time; at once when the page is left", () => {
+      vi.useFakeTimers();
+      const frames: FrameRequestCallback[] = [];
+      const idle: IdleRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      const writes: string[] = [];
+      const stop = observeLocalStorage({ written: (key, text) => writes.push(`${key} ${text.slice(0, 8)}`), removed: () => {} });
+      try {
+        for (const v of [4, 5, 6]) saveAdoptedSoon("h2", { base: { v, snap: data }, seq: 3, push: null });
+        frames.splice(0).forEach((frame) => frame(0));
+        vi.advanceTimersByTime(0);
+        expect(writes).toEqual([]);
+        idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 }));
+        expect(writes).toEqual([`${baseSnapshotKey("h2")} {"v":6,"`, `${pushRecordKey("h2")} {"seq":3`]);
+        expect(stored()).toEqual([JSON.stringify({ v: 6, snap: data }), JSON.stringify({ seq: 3 })]);
+
+        saveAdoptedSoon("h2", { base: { v: 7, snap: data }, seq: 3, push: null });
+        window.dispatchEvent(new Event("pagehide"));
+        expect(writes.slice(2)).toEqual([`${baseSnapshotKey("h2")} {"v":7,"`, `${pushRecordKey("h2")} {"seq":3`]);
+      } finally {
+        stop();
+        vi.unstubAllGlobals();
+      }
+    });
+
     it("is settled first by a new push, a read or a drop", () => {
       vi.useFakeTimers();
       const writes: string[] = [];

@@ -9,12 +9,16 @@
 // Records written when all three lay in the base copy's record are still read.
 //
 // Writing a whole calendar is the costliest step of adopting an answer, so after an answer both records
-// are written in a task of their own. Whatever touches the calendar's records before that task runs
-// settles it first: a new push record writes them, a read writes them, a drop forgets them.
+// are written after the frame that shows it, in the page's idle time (the latest of a burst once), and
+// at once when the page is hidden or left. Whatever touches the calendar's records before then settles
+// them first: a new push record writes them, a read writes them, a drop forgets them. The base copy's
+// text is made from its items' kept texts, so only the items an answer brought are written out anew.
 
 import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
+import { recordText } from "../../core/app/storage/itemTexts";
 import { saveRecord } from "../../core/app/storage/saveRecord";
+import { afterPaintWhenIdle } from "../../platform/afterPaint";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/app/storage/keys";
 import { readJson, readKey, removeKey } from "../../platform/storage";
 import { applyOps } from "../../lib/sync/merge";
@@ -59,13 +63,13 @@ function readPush(value: unknown, base: BaseSnapshot): UnansweredPush | null {
 }
 
 /** Records of an adopted answer that wait for their task, by calendar. */
-const waiting = new Map<string, { record: SyncRecord & { base: BaseSnapshot }; timer: ReturnType<typeof setTimeout> }>();
+const waiting = new Map<string, { record: SyncRecord & { base: BaseSnapshot }; cancel: () => void }>();
 
 function settle(calendarId: string, write: boolean): void {
   const entry = waiting.get(calendarId);
   if (!entry) return;
   waiting.delete(calendarId);
-  clearTimeout(entry.timer);
+  entry.cancel();
   if (!write) return;
   const { base, seq, push } = entry.record;
   // The base first: a page closed between the two writes sends its answered push again as a repeat.
@@ -102,8 +106,29 @@ export function loadSyncRecord(calendarId: string): SyncRecord {
   return { base, seq, push };
 }
 
+/** `JSON.stringify({ v, snap })`, its reminders and events from their items' kept texts. */
+function baseText(base: BaseSnapshot): string {
+  const snap = recordText(base.snap as unknown as Record<string, unknown>, ["reminders", "events"]);
+  return `{"v":${JSON.stringify(base.v)},"snap":${snap}}`;
+}
+
 function writeBase(calendarId: string, base: BaseSnapshot): void {
-  saveRecord(baseSnapshotKey(calendarId), { v: base.v, snap: base.snap });
+  saveRecord(baseSnapshotKey(calendarId), base, baseText);
+}
+
+/** Writes every waiting record at once: the page is going away or out of sight. */
+function settleAll(): void {
+  for (const calendarId of [...waiting.keys()]) settle(calendarId, true);
+}
+
+let watching = false;
+
+/** Capturing on the window comes before the listeners that copy storage elsewhere when the page is hidden. */
+function watchPageLeaving(): void {
+  if (watching || typeof window === "undefined") return;
+  watching = true;
+  window.addEventListener("pagehide", settleAll, { capture: true });
+  window.addEventListener("visibilitychange", () => document.visibilityState === "hidden" && settleAll(), { capture: true });
 }
 
 function writePush(calendarId: string, seq: number, push: UnansweredPush | null): void {
@@ -122,10 +147,11 @@ export function savePushRecord(calendarId: string, seq: number, push: Unanswered
   writePush(calendarId, seq, push);
 }
 
-/** Writes the records of an adopted answer in the next task, unless something settles them first. */
+/** Writes the records of an adopted answer after the frame, in idle time, unless something settles them first. */
 export function saveAdoptedSoon(calendarId: string, record: SyncRecord & { base: BaseSnapshot }): void {
   settle(calendarId, false);
-  waiting.set(calendarId, { record, timer: setTimeout(() => settle(calendarId, true), 0) });
+  watchPageLeaving();
+  waiting.set(calendarId, { record, cancel: afterPaintWhenIdle(() => settle(calendarId, true)) });
 }
 
 export function loadBaseSnapshot(calendarId: string): BaseSnapshot | null {

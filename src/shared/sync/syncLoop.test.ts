@@ -112,6 +112,21 @@ describe("cadence", () => {
     expect(t.fake.calls).toHaveLength(1);
   });
 
+  it("pulls once more after the call in flight when the page comes into view meanwhile", async () => {
+    stored(3, snap());
+    const t = setup();
+    t.loop.start();
+    t.becomeVisible();
+    t.becomeVisible();
+    expect(t.fake.calls).toHaveLength(1);
+    // The pull under way left before the other device's change; the one after it brings the change.
+    await t.fake.open("pull").answer({ version: 3, data: snap() });
+    expect(t.fake.of("pull")).toHaveLength(2);
+    await t.fake.open("pull").answer({ version: 4, data: snap([rem("r9")]) });
+    expect(titles(t.inputs.snapshot)).toEqual(["r9:r9"]);
+    expect(t.fake.openCount()).toBe(0);
+  });
+
   it("pushes 800 ms after the last of several changes, once", async () => {
     stored(3, snap([rem("r1")]));
     const t = setup(snap([rem("r1")]));

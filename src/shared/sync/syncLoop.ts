@@ -65,6 +65,11 @@ export class CalendarSyncLoop {
   private lastSeen: CalendarSnapshot;
   private busy = false;
   private pushRequested = false;
+  /**
+   * The page came into view while a pull or push was under way. That call may have left before another
+   * device's change that the person now expects to see, so one more pull follows it.
+   */
+  private pullAfter = false;
   private stopped = false;
   private pushTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -108,7 +113,10 @@ export class CalendarSyncLoop {
     if (this.readOnly) this.hold("unreadable_data");
     else if (stored.unreadable) this.hold("unreadable_base");
     this.pullTimer = setInterval(() => void this.pull(), PULL_INTERVAL_MS);
-    this.stopVisible = this.deps.onVisible(() => void this.pull());
+    this.stopVisible = this.deps.onVisible(() => {
+      if (this.busy) this.pullAfter = true;
+      else void this.pull();
+    });
     this.schedulePush();
     void this.pull();
     void this.shareStoredBase();
@@ -301,7 +309,7 @@ export class CalendarSyncLoop {
         if (this.pushRequested || (outcome === "ok" && this.hasLocalChanges())) {
           this.pushRequested = false;
           void this.push();
-        }
+        } else this.pullAgainIfAsked();
       }
     }
   }
@@ -392,13 +400,19 @@ export class CalendarSyncLoop {
     }
   }
 
+  private pullAgainIfAsked(): void {
+    if (!this.pullAfter) return;
+    this.pullAfter = false;
+    void this.pull();
+  }
+
   private afterPush(outcome: Outcome): void {
     if (this.takeWaitingChoice()) return;
     if (outcome === "ok") {
       if (this.pushRequested || this.hasLocalChanges()) {
         this.pushRequested = false;
         void this.push();
-      }
+      } else this.pullAgainIfAsked();
       return;
     }
     clearTimeout(this.retryTimer);

@@ -9,6 +9,7 @@ import type { AppData, CalendarMeta, Lang, Member, Settings, ThemeChoice } from 
 import { readKey } from "../../../platform/storage";
 import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
 import { APP_DATA_KEY } from "./keys";
+import { listText } from "./itemTexts";
 import { saveRecord } from "./saveRecord";
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -122,23 +123,10 @@ export function saveAppData(appData: AppData): void {
   saveRecord(APP_DATA_KEY, appData, appDataText);
 }
 
-/**
- * Each item's JSON text. Items are replaced, never changed, so an item's text stays right as long as the
- * item lives, and a change writes out only the items it made: the rest of a large household is joined as text.
- */
-const itemTexts = new WeakMap<object, string>();
-
-function itemText(item: unknown): string {
-  if (typeof item !== "object" || item === null) return JSON.stringify(item) ?? "null";
-  let text = itemTexts.get(item);
-  if (text === undefined) itemTexts.set(item, (text = JSON.stringify(item)));
-  return text;
-}
-
 /** `JSON.stringify` of the app data, with the reminders and events first. */
 export function appDataText(appData: AppData): string {
   const { reminders, events, ...rest } = appData;
-  const lists = `"reminders":[${reminders.map(itemText).join(",")}],"events":[${events.map(itemText).join(",")}]`;
+  const lists = `"reminders":${listText(reminders)},"events":${listText(events)}`;
   const others = JSON.stringify(rest);
   return others === "{}" ? `{${lists}}` : `{${lists},${others.slice(1)}`;
 }
