@@ -11,12 +11,12 @@ import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
 import type { Settings } from "../../lib/types";
 import { CategoriesContext } from "../../reminders/categories/categoryContext";
-import { lateCode, LayoutContext, ThemeProvider } from "../../ui";
+import { LayoutContext, ThemeProvider } from "../../ui";
 import { changeSettings } from "../app/actions/settings";
 import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
 import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../../calendar";
-import { lazyShells, preloadWhenIdle } from "./lazyShells";
+import { lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
 import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
@@ -31,11 +31,6 @@ import { MembersContext } from "../app/storage/membersContext";
 import { useWideLayout } from "./startup/useWideLayout";
 import { useRenderTrace } from "../app/diagnostics/useRenderTrace";
 import { createRootModel, RootModelContext, useAppPick, useRootModel, type RootModel } from "./appHooks";
-
-// Neither draws anything the first screen shows: the notices' planning and the sync drivers (the first
-// pull among them) start once their code has come, after the first screen's.
-const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"));
-const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
 
 function handEventDefaults(settings: Settings): void {
   const { eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd } = settings;

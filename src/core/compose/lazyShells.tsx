@@ -1,7 +1,7 @@
 // The phone and the desk shells as lazy parts, so a window draws one layout's code and not the other's;
-// and the idle fetch of every lazy part once the first screen is up.
+// the code that runs after the first screen; and the idle fetch of all of it once the first screen is up.
 
-import { lazyPart, useTheme } from "../../ui";
+import { lateCode, lazyPart, useTheme } from "../../ui";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
 function ShellLoading() {
@@ -14,6 +14,11 @@ export const lazyShells = {
   desk: lazyPart("desk", () => import("./desk/DeskApp").then((m) => m.DeskApp), { fallback: () => <ShellLoading /> }),
 };
 
+// Neither draws anything the first screen shows: the notices' planning and the sync drivers (the first
+// pull among them) start once the first screen is painted and their code has come.
+export const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"));
+export const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
+
 /** Idle time after the first screen, or a moment later where the browser has no idle callback (Safari). */
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
@@ -21,8 +26,13 @@ function whenIdle(run: () => void): void {
 }
 
 /** The code of every lazy part, fetched ahead; true when all of it arrived. */
-export function preloadAllParts(): Promise<boolean> {
-  return preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]);
+export async function preloadAllParts(): Promise<boolean> {
+  const [parts, ...late] = await Promise.all([
+    preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]),
+    lateAlertEffects.preload(),
+    lateSyncDrivers.preload(),
+  ]);
+  return parts && late.every(Boolean);
 }
 
 /**

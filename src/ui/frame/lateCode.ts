@@ -17,15 +17,9 @@ export interface LateCode<T> {
 export function lateCode<T>(load: () => Promise<T>): LateCode<T> {
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
-  const waiting = new Set<(module: T) => void>();
   const fetchCode = (): Promise<T> => {
     pending ??= load().then(
-      (module) => {
-        loaded = module;
-        for (const tell of waiting) tell(module);
-        waiting.clear();
-        return module;
-      },
+      (module) => (loaded = module),
       (error: unknown) => {
         pending = null;
         throw error;
@@ -41,21 +35,30 @@ export function lateCode<T>(load: () => Promise<T>): LateCode<T> {
   return {
     preload,
     use() {
+      // Code already here when the component is first drawn (drawn again later) is used at once; else it
+      // is taken once the first screen is painted, even when an idle fetch brought it before that.
       const [module, setModule] = useState<T | null>(loaded);
       useEffect(() => {
         if (module) return;
-        if (loaded) return setModule(() => loaded);
-        const tell = (arrived: T) => setModule(() => arrived);
-        waiting.add(tell);
+        let live = true;
+        let painted = false;
+        const attempt = () =>
+          void fetchCode().then(
+            (arrived) => live && setModule(() => arrived),
+            () => {},
+          );
+        const cancel = afterFirstContent(() => {
+          painted = true;
+          attempt();
+        });
         const retry = () => {
-          if (!loaded && document.visibilityState !== "hidden") void preload();
+          if (painted && document.visibilityState !== "hidden") attempt();
         };
-        const cancel = afterFirstContent(() => void preload());
         window.addEventListener("online", retry);
         document.addEventListener("visibilitychange", retry);
         return () => {
+          live = false;
           cancel();
-          waiting.delete(tell);
           window.removeEventListener("online", retry);
           document.removeEventListener("visibilitychange", retry);
         };
