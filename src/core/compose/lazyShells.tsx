@@ -14,9 +14,10 @@ export const lazyShells = {
   desk: lazyPart("desk", () => import("./desk/DeskApp").then((m) => m.DeskApp), { fallback: () => <ShellLoading /> }),
 };
 
-// Neither draws anything the first screen shows: the notices' planning and the sync drivers (the first
-// pull among them) start once the first screen is painted and their code has come.
-export const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"));
+// Neither draws anything the first screen shows. The notices' effects start as soon as their code has
+// come (web push and the phone's queues answer to the first screen's own taps); the sync drivers, with
+// the first pull and its adoption, once the first screen is painted too.
+export const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"), { afterFirstContent: false });
 export const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
 
 /** Idle time after the first screen, or a moment later where the browser has no idle callback (Safari). */

@@ -14,7 +14,12 @@ export interface LateCode<T> {
   preload(): Promise<boolean>;
 }
 
-export function lateCode<T>(load: () => Promise<T>): LateCode<T> {
+export interface LateCodeOptions {
+  /** Taken only once the first screen is painted (the default), or as soon as it has come. */
+  afterFirstContent?: boolean;
+}
+
+export function lateCode<T>(load: () => Promise<T>, { afterFirstContent: waitForContent = true }: LateCodeOptions = {}): LateCode<T> {
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
   const fetchCode = (): Promise<T> => {
@@ -47,10 +52,11 @@ export function lateCode<T>(load: () => Promise<T>): LateCode<T> {
             (arrived) => live && setModule(() => arrived),
             () => {},
           );
-        const cancel = afterFirstContent(() => {
+        const start = () => {
           painted = true;
           attempt();
-        });
+        };
+        const cancel = waitForContent ? afterFirstContent(start) : (start(), () => {});
         const retry = () => {
           if (painted && document.visibilityState !== "hidden") attempt();
         };
