@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import type { AppApi } from "../../core/app/AppApi";
 import { tr } from "../../lib/i18n";
 import { PageHeader, useTheme } from "../../ui";
-import { DeskPageHeader } from "../../ui/desk/frames";
+import { DeskPageHeader, DeskPageTitle } from "../../ui/desk/frames";
 import { useIsTestDevice } from "../debugDevice";
 import { TestItemsPanel } from "./TestItemsPanel";
 import { TestSuitePanel } from "./TestSuitePanel";
@@ -77,11 +77,7 @@ export function DeskDebugPage({ app }: { app: AppApi }) {
   const theme = useTheme();
   return (
     <section data-screen="desk-test" style={{ color: theme.ink, fontFamily: theme.body }}>
-      <DeskPageHeader
-        left={
-          <h1 style={{ margin: 0, fontFamily: theme.disp, fontSize: 26, fontWeight: 800, letterSpacing: -0.4, color: theme.ink }}>Debug</h1>
-        }
-      />
+      <DeskPageHeader left={<DeskPageTitle>Debug</DeskPageTitle>} />
       <div style={{ maxWidth: 420 }}>
         <Guarded app={app}>
           <DebugPanel app={app} desktop />

@@ -2,10 +2,9 @@
 // the one clicked or makes a new one.
 
 import { useState } from "react";
-import { DeskPageHeader } from "../../ui/desk/frames";
+import { DeskPageHeader, DeskPageTitle } from "../../ui/desk/frames";
 import type { Category, Lang } from "../../lib/types";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
-import { TYPE_SCALE } from "../../lib/theme";
 import { categoryName } from "../../lib/labels/categories";
 import { Icon, IconBadge, useTheme } from "../../ui";
 import { OnShown } from "../filter";
@@ -67,20 +66,7 @@ export function DeskCategoriesPage({ app }: { app: CategoryScreensApp }) {
     <section data-screen="desk-cats" data-categories-page="">
       <OnShown onShown={app.device.reachDone} />
       <DeskPageHeader
-        left={
-          <h1
-            style={{
-              margin: 0,
-              fontFamily: theme.disp,
-              fontSize: TYPE_SCALE.h2 + 4,
-              fontWeight: 800,
-              letterSpacing: -0.4,
-              color: theme.ink,
-            }}
-          >
-            {inLang(UI_TEXTS, lang).cats}
-          </h1>
-        }
+        left={<DeskPageTitle>{inLang(UI_TEXTS, lang).cats}</DeskPageTitle>}
         buttons={
           <button
             type="button"

@@ -6,9 +6,8 @@ import { ViewsSettingsCard } from "../../calendar/settings";
 import { badgeSupported } from "../../alerts";
 import { inLang, tr, UI_TEXTS } from "../../lib/i18n";
 import { leadLabel, nagFrequencyLabel } from "../../lib/labels/repeat";
-import { TYPE_SCALE } from "../../lib/theme";
 import { FormCard, FormRow, OptionList, PickerChevron, SegmentedControl, useTheme } from "../../ui";
-import { DeskPageHeader } from "../../ui/desk/frames";
+import { DeskPageHeader, DeskPageTitle } from "../../ui/desk/frames";
 import { AboutRows } from "../rows/AboutRows";
 import { AgendaAndRemindersRows } from "../rows/calendarRows";
 import { DailySummaryCard } from "../rows/DailySummaryCard";
@@ -185,7 +184,6 @@ function ReminderDefaultsCard({ app }: { app: AppApi }) {
 
 export function DeskSettingsPage({ app }: { app: AppApi }) {
   const { lang } = app;
-  const theme = useTheme();
   const themes: [ThemeChoice, string][] = [
     ["light", tr(lang, "☀ Světlý", "☀ Light", "☀ Hell")],
     ["dark", tr(lang, "☾ Tmavý", "☾ Dark", "☾ Dunkel")],
@@ -193,22 +191,7 @@ export function DeskSettingsPage({ app }: { app: AppApi }) {
   ];
   return (
     <section data-screen="desk-settings" style={{ maxWidth: 640, paddingBottom: 40 }}>
-      <DeskPageHeader
-        left={
-          <h1
-            style={{
-              margin: 0,
-              fontFamily: theme.disp,
-              fontSize: TYPE_SCALE.h2 + 4,
-              fontWeight: 800,
-              letterSpacing: -0.4,
-              color: theme.ink,
-            }}
-          >
-            {inLang(UI_TEXTS, lang).settings}
-          </h1>
-        }
-      />
+      <DeskPageHeader left={<DeskPageTitle>{inLang(UI_TEXTS, lang).settings}</DeskPageTitle>} />
       <DeskSettingsCard title={tr(lang, "Vzhled", "Appearance", "Darstellung")} marker="look">
         <div data-setting="theme" style={{ padding: "10px 0" }}>
           <SegmentedControl options={themes} value={app.theme} onChange={(choice) => app.setTheme(choice)} />

@@ -6,7 +6,7 @@ import { ColorDot, Icon, SectionHeader, useTheme } from "../../ui";
 import { connectLabel, offeredProviders, ProviderMark, startSignIn } from "../../accounts";
 import { providerLabel } from "../../lib/accounts/ids";
 import { DefaultCalendarsSection, DeviceSourcesSection, HolidaysSection, hasEnabledTargetCalendar } from "../../settings/sources";
-import { DeskPageHeader } from "../../ui/desk/frames";
+import { DeskPageHeader, DeskPageTitle } from "../../ui/desk/frames";
 import { SmallButton } from "../pieces";
 import { WaitingApprovalScreen } from "../screens/WaitingApprovalScreen";
 import { CalendarPageBody } from "./CalendarPageBody";
@@ -24,28 +24,6 @@ function DeskPage({ marker, children }: { marker: string; children: ReactNode })
   );
 }
 
-function Title({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <h1
-      style={{
-        margin: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        fontFamily: theme.disp,
-        fontSize: 26,
-        fontWeight: 800,
-        letterSpacing: -0.5,
-        color: theme.ink,
-        minWidth: 0,
-      }}
-    >
-      {children}
-    </h1>
-  );
-}
-
 export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
   const { lang } = app;
   const [openId, setOpenId] = useState<string | null>(null);
@@ -56,7 +34,7 @@ export function DeskCalendarsPage({ app }: { app: CalendarPagesApp }) {
   return (
     <DeskPage marker="desk-family">
       <DeskPageHeader
-        left={<Title>{tr(lang, "Kalendáře", "Calendars", "Kalender")}</Title>}
+        left={<DeskPageTitle>{tr(lang, "Kalendáře", "Calendars", "Kalender")}</DeskPageTitle>}
         buttons={
           <>
             {offeredProviders().map(({ provider, soon }) => (
@@ -146,10 +124,10 @@ export function DeskCalendarPage({ app, id, onBack }: { app: CalendarPagesApp; i
         left={
           <>
             {back}
-            <Title>
+            <DeskPageTitle>
               <ColorDot color={cal.color} size={14} />
               <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{cal.name}</span>
-            </Title>
+            </DeskPageTitle>
           </>
         }
         buttons={

@@ -51,3 +51,26 @@ export function DeskPageHeader({ left, buttons }: { left: ReactNode; buttons?: R
     </div>
   );
 }
+
+/** A main view's title: the largest text of the desk, with room for a dot or mark before it. */
+export function DeskPageTitle({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <h1
+      style={{
+        margin: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        fontFamily: theme.disp,
+        fontSize: 26,
+        fontWeight: 800,
+        letterSpacing: -0.5,
+        color: theme.ink,
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
