@@ -36,15 +36,21 @@ async function open(page: Page, query = "") {
 
 const createSheet = (page: Page) => page.locator("[data-create-sheet-panel]");
 
-/** The element drawn at the middle of a locator's box belongs to it: nothing covers it. */
+/**
+ * The element drawn at the middle of a locator's box belongs to it: nothing covers it. A sheet is visible
+ * while it still slides in over the form, so the point is asked again until the sheet has come to rest.
+ */
 async function expectOnTop(page: Page, target: Locator) {
   await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  const hit = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [
-    box.x + box.width / 2,
-    box.y + Math.min(box.height / 2, 60),
-  ] as const);
-  expect(hit).toBe(true);
+  await expect
+    .poll(async () => {
+      const box = (await target.boundingBox())!;
+      return target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [
+        box.x + box.width / 2,
+        box.y + Math.min(box.height / 2, 60),
+      ] as const);
+    })
+    .toBe(true);
 }
 
 /** Fills a new reminder the same way in both layouts: weekly on Tuesday and Thursday, two steps, a category and a note. */
