@@ -120,6 +120,8 @@ test.describe("on the desk", () => {
       },
     ]);
     expect(spoken(model.requests[0])).toEqual([{ role: "user", content: "zaplatit pojistku auta do pátku" }]);
+    // The app data is written after the frame that shows the new reminder.
+    await expect.poll(async () => (await storedData(page)).reminders.some((r) => r.cs === "Zaplatit pojistku auta")).toBe(true);
     const saved = (await storedData(page)).reminders.find((r) => r.cs === "Zaplatit pojistku auta");
     expect(saved).toMatchObject({
       cal: calendar.id,

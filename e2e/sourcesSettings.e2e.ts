@@ -44,6 +44,8 @@ async function addReminder(page: Page, title: string) {
   await sheet.getByRole("textbox", { name: "Název připomínky" }).fill(title);
   await sheet.getByRole("button", { name: "Vytvořit", exact: true }).click();
   await expect(page.locator("[data-create-sheet]")).toHaveCount(0);
+  // The app data is written in idle time after the frame that shows the new reminder.
+  await expect.poll(async () => (await storedReminders(page)).some((reminder) => reminder.cs === title)).toBe(true);
 }
 
 test.describe("holidays on the desk", () => {
