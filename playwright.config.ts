@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { BROWSER_ZONE } from "./e2e/support/browserZone";
 import { chromiumPath } from "./e2e/support/chromium";
 
 export default defineConfig({
@@ -24,7 +25,7 @@ export default defineConfig({
       ],
     },
     locale: "cs-CZ",
-    timezoneId: "Europe/Prague",
+    timezoneId: BROWSER_ZONE,
     trace: "retain-on-failure",
   },
 });

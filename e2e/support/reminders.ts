@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import type { AppData, CalendarEvent, CalendarSnapshot, Category, Member, Reminder } from "../../src/lib/types";
+import { BROWSER_ZONE } from "./browserZone";
 import { seedStorage, type Seed } from "./harness";
 
 export const MEMBERS: Member[] = [
@@ -11,10 +12,12 @@ export const MEMBERS: Member[] = [
   { id: "m2", name: "Petr", initials: "PE", color: "#B5482E" },
 ];
 
-/** A local date text `days` from today (negative in the past). */
+const browserDate = new Intl.DateTimeFormat("en-CA", { timeZone: BROWSER_ZONE, year: "numeric", month: "2-digit", day: "2-digit" });
+
+/** A date text `days` from today as the test browser counts it (negative in the past). */
 export function dayFromToday(days: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  const [year, month, day] = browserDate.format(now).split("-").map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
 export function reminderOf(id: string, title: string, due: string, fields: Partial<Reminder> = {}): Omit<Reminder, "cal"> {
