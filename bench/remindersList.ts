@@ -43,6 +43,21 @@ function household(n: number) {
   });
 }
 
+/**
+ * The element's box once it has stopped moving: a sheet is drawn while it still slides in, and a tap
+ * aimed at where its button was a frame ago lands beside it.
+ */
+async function restingBox(page: Page, selector: string) {
+  const element = page.locator(selector).first();
+  let last = await element.boundingBox();
+  for (;;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const now = await element.boundingBox();
+    if (!now || (last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height)) return now;
+    last = now;
+  }
+}
+
 /** Milliseconds from the click on `selector` to the frame after it, as the page measures them. */
 async function tapToFrame(page: Page, selector: string, what: string): Promise<number> {
   await page.evaluate((sel) => {
@@ -67,7 +82,7 @@ async function tapToFrame(page: Page, selector: string, what: string): Promise<n
   }, selector);
   // A plain pointer click at the element's centre: Playwright's own click checks the hit target with
   // listeners of its own, which would run inside the measured event.
-  const box = await within(`the place of ${what}`, STEP_MS, page.locator(selector).first().boundingBox());
+  const box = await within(`${what} to come to rest`, STEP_MS, restingBox(page, selector));
   if (!box) throw new Error(`${what} is not drawn`);
   await within(`the page to take the tap on ${what}`, STEP_MS, page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
   return within(
