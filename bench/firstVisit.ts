@@ -1,6 +1,6 @@
 // What a first visit costs the network: the production build served by the real service to a Chromium
 // with nothing cached, opening the reminders list of a household. The JavaScript the page fetched, as
-// sent (compressed, headers included), beside the same files raw and gzipped (target: sent ≤ gzipped).
+// sent (compressed; the answers' headers counted apart), beside the same files raw and gzipped (target: sent ≤ gzipped).
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -20,6 +20,8 @@ interface Fetched {
   encoding: string;
   /** Bytes on the wire, headers included. */
   sent: number;
+  /** Of them, the answer's headers. */
+  headers: number;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -53,7 +55,12 @@ export default async function firstVisitBench(): Promise<string[]> {
     cdp.on("Network.responseReceived", ({ requestId, response, type }) => {
       if (type !== "Script" && !/javascript/.test(response.mimeType)) return;
       const headers = Object.fromEntries(Object.entries(response.headers).map(([name, value]) => [name.toLowerCase(), String(value)]));
-      scripts.set(requestId, { url: response.url, encoding: headers["content-encoding"] ?? "none", sent: 0 });
+      scripts.set(requestId, {
+        url: response.url,
+        encoding: headers["content-encoding"] ?? "none",
+        sent: 0,
+        headers: response.encodedDataLength,
+      });
     });
     cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
       const script = scripts.get(requestId);
@@ -74,12 +81,14 @@ export default async function firstVisitBench(): Promise<string[]> {
       gzipped += zlib.gzipSync(bytes).length;
     }
     const sent = fetched.reduce((sum, s) => sum + s.sent, 0);
+    const headers = fetched.reduce((sum, s) => sum + s.headers, 0);
+    const body = sent - headers;
     const encodings = new Map<string, number>();
     for (const s of fetched) encodings.set(s.encoding, (encodings.get(s.encoding) ?? 0) + 1);
     const how = [...encodings].map(([name, count]) => `${name} ×${count}`).join(", ");
     return [
       `first visit, nothing cached, the reminders list: ${fetched.length} scripts (${how})`,
-      `  JavaScript sent ${kb(sent)}, headers included; the same files ${kb(raw)} raw, ${kb(gzipped)} gzipped (target: sent ≤ gzipped: ${sent <= gzipped ? "met" : "MISSED"})`,
+      `  JavaScript sent ${kb(body)} (and ${kb(headers)} of headers); the same files ${kb(raw)} raw, ${kb(gzipped)} gzipped (target: sent ≤ gzipped: ${body <= gzipped ? "met" : "MISSED"})`,
     ];
   } finally {
     await within("Chromium to close", PROCESS_MS, browser.close());

@@ -12,8 +12,8 @@ const gzip = promisify(zlib.gzip);
 
 /** Text that shrinks; images, fonts and source maps (which are never served) are left as they are. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
-/** Below this a compressed copy saves less than the headers that announce it. */
-const MIN_BYTES = 1024;
+/** Below this a compressed copy saves about as little as the header that announces it costs. */
+const MIN_BYTES = 256;
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await fs.readdir(dir, { recursive: true, withFileTypes: true });
