@@ -7,12 +7,13 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
 import { startService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
 import { LOAD_MS, within } from "./_waits";
+import { median, startFigures, watchStart } from "./_paint";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const ROUNDS = 5;
@@ -24,32 +25,6 @@ const LAYOUTS = [
   { name: "phone", viewport: { width: 390, height: 844 }, row: "[data-reminder] [data-check]", what: "the first reminder row's check" },
   { name: "desk", viewport: { width: 1280, height: 800 }, row: "[data-chip='reminder']", what: "the first reminder in the month" },
 ] as const;
-
-/**
- * Installed before the page's own scripts: notes the largest paint and when the first row could take a tap.
- * It is handed over as its source, as the bench's own compiled functions carry helpers the page lacks.
- */
-const watchStart = (row: string) => `{
-  const start = (window.__start = { lcp: 0, row: 0 });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) start.lcp = entry.startTime;
-  }).observe({ type: "largest-contentful-paint", buffered: true });
-  const observer = new MutationObserver(() => {
-    if (start.row || !document.querySelector(${JSON.stringify(row)})) return;
-    start.row = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}`;
-
-async function startFigures(page: Page, layout: (typeof LAYOUTS)[number]): Promise<{ lcp: number; row: number }> {
-  await within(layout.what, LOAD_MS, page.locator(layout.row).first().waitFor({ timeout: LOAD_MS }));
-  // Largest contentful paint is final once the page took an input or a moment passed without a larger one.
-  await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __start: { lcp: number; row: number } }).__start);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measureLayout(browser: Browser, baseURL: string, layout: (typeof LAYOUTS)[number]): Promise<string[]> {
   const first = { lcp: [] as number[], row: [] as number[] };
@@ -63,7 +38,7 @@ async function measureLayout(browser: Browser, baseURL: string, layout: (typeof 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await within("the first visit's load", LOAD_MS, page.goto("/app/", { timeout: LOAD_MS }));
-    const a = await startFigures(page, layout);
+    const a = await startFigures(page, layout.row, layout.what);
     first.lcp.push(a.lcp);
     first.row.push(a.row);
     // The repeat visit comes once the worker keeps every chunk and controls the page.
@@ -77,7 +52,7 @@ async function measureLayout(browser: Browser, baseURL: string, layout: (typeof 
       ),
     );
     await within("the repeat visit's load", LOAD_MS, page.reload({ timeout: LOAD_MS }));
-    const b = await startFigures(page, layout);
+    const b = await startFigures(page, layout.row, layout.what);
     repeat.lcp.push(b.lcp);
     repeat.row.push(b.row);
     await context.close();
