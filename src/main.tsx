@@ -1,4 +1,3 @@
-import { startOutsideAccounts } from "./accounts/start";
 import { boot } from "./core/compose/startup/boot";
 import { installPlatform } from "./platform/installPlatform";
 import { chromeDemoRequested, kitGalleryRequested } from "./diagnostics/gallery/request";
@@ -12,7 +11,6 @@ if (chromeDemoRequested()) {
 } else {
   // The bridge comes first: everything after it asks which platform this is.
   await installPlatform().catch(() => {});
-  startOutsideAccounts();
   await boot(rootElement);
   registerServiceWorker();
 }

@@ -1,7 +1,10 @@
 // What the outside accounts and the phone calendars bridge offer the other subsystems.
 
-export * from "./phoneCalendars";
-export { ICloudSignInSheet } from "./sheets/ICloudSignInSheet";
+export { phoneCalendarsUsable, prepareDeviceCalendars, useDeviceCalendars, type DeviceCalendarsOptions } from "./deviceCalendars";
+export { accountsCode, startOutsideAccountsLate, type AccountsCode } from "./late";
+export { categoriesSeenInNotes, followCategoryMoves, markerCategoryUpdate, setCategoryLookup } from "./notes/categories";
+export { composeEventNotes, composeReminderNotes, rewriteMarkerCategory, toggleStepInNotes } from "./notes/notes";
+export { MARKER_PREFIX } from "./notes/line";
 export { ConnectAccountButtons, ProviderMark, connectLabel, offeredProviders, type ConnectProvider } from "./sheets/ConnectAccountButtons";
 export {
   accountsSnapshot,
@@ -16,6 +19,5 @@ export {
 export { googleAvailable, googleComingSoon, icloudAvailable, microsoftAvailable } from "./store/gates";
 export { startSignIn } from "./store/oauth";
 export { finishSignIn, isSignInRedirect } from "./signIn";
-export { outsideStorageRestored } from "./start";
 export { outboxSize } from "./outbox";
 export { deviceLoadTimes, type DeviceLoadTimes } from "./bridge/loadTimes";

@@ -3,7 +3,7 @@
 // it. Every address is https: a setting that is not keeps the provider's own address, since tokens
 // and passwords go there.
 
-import { GOOGLE_BASES, type GoogleBases } from "./google/adapter";
+import { GOOGLE_BASES, type GoogleBases } from "./google/bases";
 
 export interface AccountSettings {
   /** Graph v1.0: Microsoft accounts' requests and their user information ("/me"). */

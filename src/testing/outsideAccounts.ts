@@ -19,6 +19,7 @@ import { resetSharedReadsForTests } from "../accounts/request/accountRequest";
 import { resetWriteGenerationsForTests } from "../accounts/request/caches";
 import { resetAccountSettings } from "../accounts/settings";
 import { ACCOUNTS_KEY, resetAccountStoreForTests } from "../accounts/store/accounts";
+import { takeIcloudAsk } from "../accounts/sheets/icloudAsk";
 import { resetEventLogForTests } from "../core/app/diagnostics/log";
 import type { OutsideAccount } from "../lib/accounts/records";
 import { loadSecrets, memorySecureStore, resetSecretsForTests } from "../platform/secureStore";
@@ -32,6 +33,7 @@ export async function freshAccountsRun(accounts: OutsideAccount[] = []): Promise
   resetAccountSettings();
   resetEventLogForTests();
   installIcloudRoute(null);
+  takeIcloudAsk();
   resetOutsideEngineForTests();
   const store = memorySecureStore(accounts.length ? { [ACCOUNTS_KEY]: JSON.stringify(accounts) } : {}, true);
   await loadSecrets(store);

@@ -26,6 +26,9 @@ import {
 import { removeKey, writeJson } from "../../platform/storage";
 import { COLORS_KEY, HIDDEN_KEY } from "./stored";
 import { noteDeviceLoad } from "./loadTimes";
+import type { BridgeHeld, SeriesProjection } from "./shown";
+
+export type { SeriesProjection } from "./shown";
 
 export const PHONE_PAST_DAYS = 60;
 export const PHONE_FUTURE_DAYS = 400;
@@ -75,13 +78,7 @@ const idsOf = (list: readonly { id: string }[]) => new Set(list.map((item) => it
 const accountsExist = () => accountList().length > 0;
 const granted = (status: DeviceAccess) => status === "granted";
 
-export interface SeriesProjection {
-  added: DeviceEvent[];
-  removed: Set<string>;
-  drop?: (id: string) => boolean;
-}
-
-export class PhoneBridge {
+export class PhoneBridge implements BridgeHeld {
   // What was read.
   calendars: DeviceCalendar[];
   rawEvents: DeviceEvent[];

@@ -12,7 +12,8 @@ import type { DeviceEventSave, DeviceReminderSave, DeviceSpan } from "../../lib/
 import { traceMark } from "../diagnostics";
 import type { DeviceEvent, DeviceReminder } from "../graph/deviceRecords";
 import { overlayMixedEvents } from "../overlay/events";
-import type { PhoneBridge, SeriesProjection } from "./phoneBridge";
+import type { PhoneBridge } from "./phoneBridge";
+import { applyProjections, type SeriesProjection } from "./shown";
 import { FALLBACK_COLOR } from "./convert";
 import { storeTombstones } from "./stored";
 
@@ -60,30 +61,6 @@ export function resetPhoneWritesForTests(): void {
 /** The base list the writes change: the outside view while outside writes run, with the projections laid over it. */
 function shownRaw(bridge: PhoneBridge): DeviceEvent[] {
   return applyProjections(bridge.outsideView ?? bridge.rawEvents, bridge.seriesProjections);
-}
-
-export function applyProjections(events: readonly DeviceEvent[], projections: readonly SeriesProjection[]): DeviceEvent[] {
-  let list = [...events];
-  for (const projection of projections) {
-    const addedIds = new Set(projection.added.map((event) => event.id));
-    list = list.filter((event) => !projection.removed.has(event.id) && !addedIds.has(event.id) && !projection.drop?.(event.id));
-    list.push(...projection.added);
-  }
-  return list;
-}
-
-/** Whether a deletion still hides the event: its own tombstone, or one of its series reaching its date, newer than its last save. */
-export function isTombstoned(bridge: PhoneBridge, id: string): boolean {
-  const saved = bridge.lastSavedAt.get(id) ?? 0;
-  const own = bridge.tombstones.get(id);
-  if (own && own.at > saved) return true;
-  const series = seriesOf(id);
-  const date = dateOf(id);
-  for (const [stoneId, stone] of bridge.tombstones) {
-    if (stone.span === "this" || isOutsideId(stoneId) || seriesOf(stoneId) !== series || stone.at < saved) continue;
-    if (stone.span === "all" || (date && dateOf(stoneId) <= date)) return true;
-  }
-  return false;
 }
 
 function beginOutside(bridge: PhoneBridge, outside: boolean): void {

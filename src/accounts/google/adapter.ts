@@ -6,20 +6,13 @@
 import type { AdapterAnswer, GraphPage } from "../../lib/graph/records";
 import { plusDays, isDateText } from "../../lib/dates";
 import { timeZoneOrUtc } from "../../lib/ical/zones";
+import { GOOGLE_BASES, type GoogleBases } from "./bases";
 import { googleEventToGraph, googleTaskToGraph, graphPatchToGoogle, graphTaskPatchToGoogle, isRecord } from "./records";
+
+export { GOOGLE_BASES, type GoogleBases } from "./bases";
 
 type Json = Record<string, unknown>;
 export type Exchange = (method: string, url: string, headers: Record<string, string>, jsonBody?: unknown) => Promise<AdapterAnswer>;
-
-export interface GoogleBases {
-  calendar: string;
-  tasks: string;
-}
-
-export const GOOGLE_BASES: GoogleBases = {
-  calendar: "https://www.googleapis.com/calendar/v3",
-  tasks: "https://tasks.googleapis.com/tasks/v1",
-};
 
 /** Google's busy answers become Graph's 429, so the busy retries apply; an expired sync token is a 404, so the change check starts over. */
 export function googleStatusToGraph(answer: AdapterAnswer): number {

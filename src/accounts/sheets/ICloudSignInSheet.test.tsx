@@ -6,6 +6,7 @@ import { installIcloudRoute } from "../request/routes";
 import { accountList } from "../store/accounts";
 import { startSignIn } from "../store/oauth";
 import { canSendIcloudSignIn, ICloudSignInSheet } from "./ICloudSignInSheet";
+import { holdIcloudAsks } from "./icloudAsk";
 
 const request = vi.fn<(method: string, path: string, body: unknown, credential: string) => Promise<AdapterAnswer>>();
 
@@ -39,6 +40,16 @@ describe("iCloud sign-in sheet", () => {
   ])("the password %j can be sent: %s", (typed, sendable) => {
     expect(canSendIcloudSignIn("jana@icloud.com", typed)).toBe(sendable);
     expect(canSendIcloudSignIn("  ", "abcdefghijklmnop")).toBe(false);
+  });
+
+  it("opens when it is drawn after a sign-in was asked for while its code was on the way, once", async () => {
+    holdIcloudAsks();
+    await act(() => startSignIn("icloud", "jana@icloud.com"));
+    const first = render(<ICloudSignInSheet lang="en" />);
+    expect(appleId().value).toBe("jana@icloud.com");
+    first.unmount();
+    render(<ICloudSignInSheet lang="en" />);
+    expect(screen.queryByLabelText("Apple ID")).toBeNull();
   });
 
   it("opens with the Apple ID of the account to sign in again and an empty password", async () => {

@@ -11,7 +11,7 @@ import { BottomSheet, FormCard, hapticNotify, PrimaryButton, useSizes, useTheme 
 import { openUrl } from "../../alerts";
 import { accountSettings } from "../settings";
 import { checkIcloudSignIn } from "../store/icloud";
-import { ICLOUD_SIGN_IN_EVENT } from "../store/oauth";
+import { ICLOUD_SIGN_IN_EVENT, takeIcloudAsk } from "./icloudAsk";
 
 /** Apple's app-specific passwords have sixteen letters, shown in four groups joined by dashes. */
 export const APP_PASSWORD_LENGTH = 16;
@@ -48,14 +48,20 @@ export function ICloudSignInSheet({ lang }: { lang: Lang }) {
   const checking = useRef(false);
 
   useEffect(() => {
-    const ask = (event: Event) => {
-      const detail = (event as CustomEvent<unknown>).detail;
+    const open = (detail: unknown) => {
       if (typeof detail === "string" && detail) setAppleId(detail);
       setPassword("");
       setError("");
       setOpen(true);
     };
+    const ask = (event: Event) => {
+      takeIcloudAsk();
+      open((event as CustomEvent<unknown>).detail);
+    };
     window.addEventListener(ICLOUD_SIGN_IN_EVENT, ask);
+    // A connect button tapped before this sheet's code had come.
+    const held = takeIcloudAsk();
+    if (held) open(held.detail);
     return () => window.removeEventListener(ICLOUD_SIGN_IN_EVENT, ask);
   }, []);
 

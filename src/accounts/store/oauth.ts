@@ -10,12 +10,13 @@ import { authorizeQuery, googleRedirect, MICROSOFT_REDIRECT, redirectQuery } fro
 import { readSecret, removeSecret, writeSecret } from "../../platform/secureStore";
 import { openUrl } from "../../alerts";
 import { logOutlook, traceMark } from "../diagnostics";
+import { ICLOUD_SIGN_IN_EVENT } from "../sheets/icloudAsk";
 import { providerHttp } from "../request/providerHttp";
 import { accountSettings } from "../settings";
 import { accountWithEmail, freshAccountKey, PENDING_KEY, saveAccounts, setConnectStatus, withAccountPlaced } from "./accounts";
 import { exchangeToken, expiryOf } from "./tokens";
 
-export const ICLOUD_SIGN_IN_EVENT = "kalverond-icloud-sign-in";
+export { ICLOUD_SIGN_IN_EVENT };
 const REASON_MAX = 60;
 
 const firstText = (...values: unknown[]): string =>

@@ -4,7 +4,7 @@
 // the screens that read what changed, never the root's frame around them.
 
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { connectStatus, ICloudSignInSheet, setCategoryLookup, subscribeAccounts, useDeviceCalendars } from "../../accounts";
+import { setCategoryLookup, useDeviceCalendars } from "../../accounts";
 import { useNavigateWith } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
@@ -16,7 +16,7 @@ import { changeSettings } from "../app/actions/settings";
 import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
 import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../../calendar";
-import { lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
+import { lateAccounts, lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
 import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
@@ -212,14 +212,19 @@ function RootNavigate() {
   return useNavigateWith(useAppSelector((s) => s.state.appData.lang)).sheet;
 }
 
-/** The sheet of an outside account's sign-in, in the device's language. */
+/** The sheet of an outside account's sign-in, in the device's language, once the accounts' code is here. */
 function RootSignIn() {
-  return <ICloudSignInSheet lang={useLang()} />;
+  const lang = useLang();
+  const accounts = lateAccounts.use();
+  return accounts ? <accounts.ICloudSignInSheet lang={lang} /> : null;
 }
+
+const noSubscription = () => () => {};
 
 /** The cover while an outside account connects; its code comes only when one does. */
 function RootConnecting() {
-  const connecting = useSyncExternalStore(subscribeAccounts, () => connectStatus() === "connecting");
+  const accounts = lateAccounts.use();
+  const connecting = useSyncExternalStore(accounts?.subscribeAccounts ?? noSubscription, () => accounts?.connectStatus() === "connecting");
   const app = useAppPick(["lang", "device"]);
   return connecting ? <lazyScreens.connecting.Component app={app} /> : null;
 }

@@ -1,6 +1,7 @@
 // The phone and the desk shells as lazy parts, so a window draws one layout's code and not the other's;
 // the code that runs after the first screen; and the idle fetch of all of it once the first screen is up.
 
+import { accountsCode } from "../../accounts/late";
 import { lateCode, lazyPart, useTheme } from "../../ui";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
@@ -19,6 +20,8 @@ export const lazyShells = {
 // the first pull and its adoption, once the first screen is painted too.
 export const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"), { afterFirstContent: false });
 export const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
+// The outside accounts' sign-in sheet and connecting state: nothing of them shows before a sign-in.
+export const lateAccounts = lateCode(accountsCode);
 
 /** Idle time after the first screen, or a moment later where the browser has no idle callback (Safari). */
 function whenIdle(run: () => void): void {
@@ -32,6 +35,7 @@ export async function preloadAllParts(): Promise<boolean> {
     preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]),
     lateAlertEffects.preload(),
     lateSyncDrivers.preload(),
+    lateAccounts.preload(),
   ]);
   return parts && late.every(Boolean);
 }

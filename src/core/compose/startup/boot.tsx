@@ -2,7 +2,8 @@
 // Every listener and wrapper installed here lasts as long as the page.
 
 import { createRoot } from "react-dom/client";
-import { outsideStorageRestored } from "../../../accounts";
+import { prepareDeviceCalendars } from "../../../accounts/deviceCalendars";
+import { startOutsideAccountsLate } from "../../../accounts/late";
 import { checkLiveUpdate } from "../../../diagnostics/liveUpdate";
 import { sendTelemetry } from "../../../diagnostics/telemetry";
 import { loadSecrets } from "../../../platform/secureStore";
@@ -30,11 +31,11 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request
   installKeyboardManager();
   installTouchMoveMarker();
-  // The first render reads the records synchronously: restored keys and every secret must be there.
-  await Promise.all([startStorageMirror(), loadSecrets()]);
-  // The outside accounts' stored keys were read at load, before the mirror could restore them, and
-  // no account was known before the secrets: their outbox reads its keys again and only then drains.
-  outsideStorageRestored();
+  // The first render reads the records synchronously: restored keys and every secret must be there, and
+  // in the phone app the code that draws the phone calendars' stored copy.
+  await Promise.all([startStorageMirror(), loadSecrets(), prepareDeviceCalendars()]);
+  // The outside accounts read their stored keys and the accounts when they start, after the first screen.
+  startOutsideAccountsLate();
   quietly(loadPseudonymKey);
   quietly(moveDeviceTokenToSecureStore);
   if (rootElement) createRoot(rootElement).render(<AppRoot />);
