@@ -3,10 +3,8 @@
 // rewritten; each item and resulting text is tried once per run, so a refused write is not repeated
 // on every render.
 
-import { useEffect } from "react";
 import type { DeviceCalendars } from "../core/app/device";
 import { DEVICE_REMINDER_PREFIX, nativeId } from "../lib/deviceItems";
-import type { Category } from "../lib/types";
 import { traceMark } from "./diagnostics";
 import { markerCategoryUpdate } from "./notes/categories";
 import { isMetadataLine } from "./notes/line";
@@ -71,16 +69,4 @@ export function rewritePhoneCategories(
     });
   }
   return writes;
-}
-
-/** Run by the app root in the phone app: once the bridge has read, and whenever items, categories or moves change. */
-export function usePhoneCategoryRewrite(
-  device: DeviceCalendars,
-  cats: readonly Category[],
-  catMoved: Record<string, string> | undefined,
-  catByHand: readonly string[] | undefined,
-): void {
-  useEffect(() => {
-    if (device.fresh && device.access !== "unavailable") rewritePhoneCategories(device, catMoved, catByHand);
-  }, [device, cats, catMoved, catByHand]);
 }

@@ -2,7 +2,8 @@
 
 export { phoneCalendarsUsable, prepareDeviceCalendars, useDeviceCalendars, type DeviceCalendarsOptions } from "./deviceCalendars";
 export { accountsCode, startOutsideAccountsLate, type AccountsCode } from "./late";
-export { categoriesSeenInNotes, followCategoryMoves, markerCategoryUpdate, setCategoryLookup } from "./notes/categories";
+export { categoriesSeenInNotes, setCategoryLookup } from "./notes/known";
+export { followCategoryMoves, markerCategoryUpdate } from "./notes/categories";
 export { composeEventNotes, composeReminderNotes, rewriteMarkerCategory, toggleStepInNotes } from "./notes/notes";
 export { MARKER_PREFIX } from "./notes/line";
 export { ConnectAccountButtons, ProviderMark, connectLabel, offeredProviders, type ConnectProvider } from "./sheets/ConnectAccountButtons";
@@ -13,9 +14,9 @@ export {
   connectStatus,
   endConnecting,
   removeAccount,
-  setNativeLevel,
   type ConnectStatus,
 } from "./store/accounts";
+export { setNativeLevel } from "./store/nativeLevel";
 export { googleAvailable, googleComingSoon, icloudAvailable, microsoftAvailable } from "./store/gates";
 export { startSignIn } from "./store/oauth";
 export { finishSignIn, isSignInRedirect } from "./signIn";

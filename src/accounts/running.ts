@@ -8,6 +8,7 @@ import { startOutsideAccounts } from "./start";
 export { connectStatus, subscribeAccounts } from "./store/accounts";
 export { ICloudSignInSheet } from "./sheets/ICloudSignInSheet";
 export { bridgeCalls, openPhoneBridge, phoneCalendarsObject } from "./phoneCalendars";
+export { rewritePhoneCategories } from "./categoryRewrite";
 
 let started = false;
 

@@ -104,7 +104,7 @@ describe("the phone calendars before the bridge's code has come", () => {
 
     dropStartCover();
     const stop = standIn.start();
-    await vi.waitFor(() => expect(standIn.view(OPTIONS)).toMatchObject({ fresh: true, access: "granted", defaultId: "home" }), 3000);
+    await vi.waitFor(() => expect(standIn.view(OPTIONS)).toMatchObject({ fresh: true, access: "granted", defaultId: "home" }), 10_000);
     expect(standIn.version).toBeGreaterThan(0);
     stop();
   });

@@ -1,36 +1,19 @@
 // Categories in the notes metadata line. A line names its category by id and carries the category's
 // names, colour, icon and last change, so another device that does not know the id can learn it.
-// The app root hands over its categories on every render; the categories read from phone items live
-// for the run.
+// The categories known (`known.ts`): the app root hands over its own on every render; those read from
+// phone items live for the run.
 
 import type { Category } from "../../lib/types";
+import { lookupCategory, noteSeenCategory, seenCategory } from "./known";
 import { type MetadataPairs, parseMetadataLine } from "./line";
 
-let lookup = new Map<string, Category>();
-const seen = new Map<string, Category>();
-
-export function setCategoryLookup(categories: readonly Category[]): void {
-  lookup = new Map(categories.map((cat) => [cat.id, cat]));
-}
-
-export function lookupCategory(id: string): Category | undefined {
-  return lookup.get(id);
-}
-
-export function categoriesSeenInNotes(): Category[] {
-  return [...seen.values()];
-}
-
-/** Forgets the categories read so far; a new run starts empty. */
-export function forgetCategoriesSeenInNotes(): void {
-  seen.clear();
-}
+export { categoriesSeenInNotes, forgetCategoriesSeenInNotes, lookupCategory, setCategoryLookup } from "./known";
 
 const enc = encodeURIComponent;
 
 /** ";catn=…" and the other attributes of a category the app knows; "" for an unknown id. */
 export function categoryAttributes(id: string): string {
-  const cat = lookup.get(id);
+  const cat = lookupCategory(id);
   if (!cat) return "";
   const cs = String(cat.cs ?? "").trim();
   const en = String(cat.en ?? "").trim();
@@ -57,7 +40,7 @@ export function learnCategory(id: string, pairs: MetadataPairs): void {
   const color = /^[0-9a-f]{6}$/i.test(pairs.catc ?? "") ? "#" + pairs.catc!.toUpperCase() : "";
   if (!id || !name || !color) return;
   const updated = /^\d{10,14}$/.test(pairs.catu ?? "") ? Number(pairs.catu) : 0;
-  const known = seen.get(id);
+  const known = seenCategory(id);
   if (known && (known.updated ?? 0) > updated) return;
   const cat: Category = {
     id,
@@ -68,7 +51,7 @@ export function learnCategory(id: string, pairs: MetadataPairs): void {
     icon: /^[A-Za-z]{1,24}$/.test(pairs.cati ?? "") ? pairs.cati! : "bell",
   };
   if (updated) cat.updated = updated;
-  seen.set(id, cat);
+  noteSeenCategory(cat);
 }
 
 const MAX_MOVES = 8;
@@ -124,9 +107,9 @@ export function markerCategoryUpdate(
     }
     return null;
   }
-  if (target && !lookup.has(target)) return null;
+  if (target && !lookupCategory(target)) return null;
   if (target !== cat) return target;
-  const app = lookup.get(cat)!;
+  const app = lookupCategory(cat)!;
   if (/^\d+$/.test(pairs.catu ?? "") && Number(pairs.catu) > (app.updated ?? 0)) return null;
   const now = parseMetadataLine("@kalverond:cat=" + cat + categoryAttributes(cat))!;
   return ATTRIBUTE_KEYS.every((key) => (pairs[key] ?? "") === (now[key] ?? "")) ? null : cat;

@@ -10,6 +10,9 @@ import { readAccountList, summaryOf, type AccountSummary, type OutsideAccount } 
 import { readJson, writeJson } from "../../platform/storage";
 import { readSecret, writeSecret } from "../../platform/secureStore";
 import { notifyOutsideListeners } from "../listeners";
+import { resetNativeLevelForTests, subscribeNativeLevel } from "./nativeLevel";
+
+export { nativeLevel, setNativeLevel } from "./nativeLevel";
 
 export const ACCOUNTS_KEY = "kalverond.outlook.accounts";
 export const PENDING_KEY = "kalverond.outlook.pending";
@@ -26,7 +29,6 @@ const listeners = new Set<() => void>();
 let status: ConnectStatus = "idle";
 let connectingKey = "";
 let backToIdle: ReturnType<typeof setTimeout> | null = null;
-let level = 0;
 
 /** The stored list, parsed again only when the stored text changed. */
 export function accountList(): readonly OutsideAccount[] {
@@ -53,9 +55,14 @@ export function hasAccounts(): boolean {
   return accountList().length > 0;
 }
 
+/** Hears of every change of the accounts, the connect status and the native level. */
 export function subscribeAccounts(listener: () => void): () => void {
   listeners.add(listener);
-  return () => void listeners.delete(listener);
+  const stopLevel = subscribeNativeLevel(listener);
+  return () => {
+    listeners.delete(listener);
+    stopLevel();
+  };
 }
 
 export function tellAccountListeners(): void {
@@ -149,16 +156,6 @@ export function endConnecting(): void {
   if (status === "connecting") setConnectStatus("idle");
 }
 
-/** The native interface level of the phone app's shell; 0 until the live-update check reports it. */
-export function nativeLevel(): number {
-  return level;
-}
-
-export function setNativeLevel(next: number): void {
-  level = next;
-  tellAccountListeners();
-}
-
 export function resetAccountStoreForTests(): void {
   readRaw = undefined;
   list = [];
@@ -168,7 +165,7 @@ export function resetAccountStoreForTests(): void {
   backToIdle = null;
   status = "idle";
   connectingKey = "";
-  level = 0;
+  resetNativeLevelForTests();
 }
 
 /** The account and the provider's id of an outside id; fails when the id has no such form or names no account. */

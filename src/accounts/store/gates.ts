@@ -3,7 +3,7 @@
 
 import { hasPlugin, isNative, isNativeIos } from "../../platform/environment";
 import { readKey } from "../../platform/storage";
-import { nativeLevel } from "./accounts";
+import { nativeLevel } from "./nativeLevel";
 
 export const GOOGLE_MIN_NATIVE_LEVEL = 13;
 export const TEST_DEVICE_KEY = "kalverond.liveTestDevice";

@@ -1,9 +1,10 @@
 // Moving one shared calendar's part of the app data into a snapshot and back.
-import type { AppData, CalendarEvent, CalendarMeta, CalendarSnapshot, Category, Lang, Member, Reminder } from "../types";
-import { tr } from "../i18n";
+import type { AppData, CalendarEvent, CalendarMeta, CalendarSnapshot, Category, Member, Reminder } from "../types";
 import { sameJson } from "../canonicalJson";
 import { rebaseLocalChanges } from "./merge";
 import { DEFAULT_CALENDAR_COLOR, byId, elementId, isElement } from "./snapshot";
+
+export { calendarDisplayName } from "./calendarLooks";
 
 export const inCalendar = (calendarId: string) => (item: { cal?: string }) => (item.cal ?? "") === calendarId;
 
@@ -137,10 +138,6 @@ export function dropCalendarData(appData: AppData, calendarId: string): AppData 
     membersBy,
     calMeta,
   };
-}
-
-export function calendarDisplayName(meta: Partial<CalendarMeta> | undefined | null, lang: Lang): string {
-  return meta && typeof meta.name === "string" && meta.name !== "" ? meta.name : tr(lang, "Kalendář", "Calendar", "Kalender");
 }
 
 /**

@@ -22,7 +22,7 @@ export const MERGED_ARRAY_FIELDS: readonly string[] = ["steps", "skip", "shared"
 export const COMPLETION_TRIGGERS: readonly string[] = ["done", "history", "doneOn", "endedRecur"];
 /** A reminder's completion state, always sent together. */
 export const COMPLETION_FIELDS: readonly string[] = ["done", "due", "recur", "endedRecur", "history", "doneOn", "moved"];
-export const DEFAULT_CALENDAR_COLOR = "#2563EB";
+export { DEFAULT_CALENDAR_COLOR } from "./calendarLooks";
 
 export const META_KEY = "meta";
 

@@ -3,8 +3,7 @@
 
 import { DEFAULT_MEMBERS } from "../../../lib/members";
 import type { AppData, CalendarEntry, CalendarsState, CalendarTrouble, CalendarView, Lang, Member } from "../../../lib/types";
-import { calendarDisplayName } from "../../../lib/sync/calendarData";
-import { DEFAULT_CALENDAR_COLOR } from "../../../lib/sync/snapshot";
+import { calendarDisplayName, DEFAULT_CALENDAR_COLOR } from "../../../lib/sync/calendarLooks";
 import type { CalendarCredential } from "../service/client";
 
 /** The local-only data's calendar id. */

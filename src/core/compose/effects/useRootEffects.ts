@@ -3,7 +3,7 @@
 // drawn by the root once their code is here, are fed.
 
 import { useCallback } from "react";
-import { usePhoneCategoryRewrite } from "../../../accounts/categoryRewrite";
+import { usePhoneCategoryRewrite } from "../../../accounts/usePhoneCategoryRewrite";
 import type { AlertEffectInputs } from "../../../alerts/effects/useAlertEffects";
 import type { WidgetView } from "../../../alerts/widgetSnapshot";
 import type { BirthdayNotice } from "../../../calendar";
