@@ -3,12 +3,16 @@
 
 import type { ActionContext, RootEnv } from "../core/app/actionContext";
 import type { AppApi } from "../core/app/AppApi";
+import { loadFeatureActions } from "../core/compose/actions";
 import { createRootModel } from "../core/compose/appHooks";
 import { NO_DEVICE_CALENDARS, type DeviceCalendars } from "../core/app/device";
 import { freshRootState, type RootState } from "../core/app/state";
 import { NO_INPUTS } from "../core/app/store";
 import { initialAppState } from "../core/app/storage/appData";
 import type { AppData, CalendarEntry, CalendarsState } from "../lib/types";
+
+// The features' actions come late in the app; a test's calls find them here and answer at once.
+await loadFeatureActions();
 
 export function entry(id: string, fields: Partial<CalendarEntry> = {}): CalendarEntry {
   return { id, code: "C-" + id, memberId: "me", version: 1, token: "tok-" + id, enabled: true, ...fields };

@@ -3,6 +3,7 @@
 
 import { accountsCode } from "../../accounts/late";
 import { lateCode, lazyPart, useTheme } from "../../ui";
+import { preloadFeatureActions } from "./actions";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
 function ShellLoading() {
@@ -36,6 +37,7 @@ export async function preloadAllParts(): Promise<boolean> {
     lateAlertEffects.preload(),
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
+    preloadFeatureActions(),
   ]);
   return parts && late.every(Boolean);
 }

@@ -4,8 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { prepareDeviceCalendars } from "../../../accounts/deviceCalendars";
 import { startOutsideAccountsLate } from "../../../accounts/late";
-import { checkLiveUpdate } from "../../../diagnostics/liveUpdate";
-import { sendTelemetry } from "../../../diagnostics/telemetry";
+import { afterFirstContent } from "../../../platform/afterPaint";
 import { loadSecrets } from "../../../platform/secureStore";
 import { installKeyboardManager } from "../../../ui/frame/keyboardManager";
 import { installAndroidBack } from "../../../ui/sheets/backStack";
@@ -23,6 +22,9 @@ function quietly(run: () => Promise<void>): void {
   void run().catch(() => {});
 }
 
+const checkLiveUpdate = () => import("../../../diagnostics/liveUpdate").then((m) => m.checkLiveUpdate());
+const sendTelemetry = () => import("../../../diagnostics/telemetry").then((m) => m.sendTelemetry());
+
 export async function boot(rootElement: HTMLElement | null = document.getElementById("root")): Promise<void> {
   installAndroidBack(); // the bridge is known now; the module's own attempt ran before it was
   installBrowserBack();
@@ -39,7 +41,10 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   quietly(loadPseudonymKey);
   quietly(moveDeviceTokenToSecureStore);
   if (rootElement) createRoot(rootElement).render(<AppRoot />);
-  quietly(checkLiveUpdate);
-  quietly(sendTelemetry);
+  // Neither the live update nor the usage counts touch the first screen: their code comes after it.
+  afterFirstContent(() => {
+    quietly(checkLiveUpdate);
+    quietly(sendTelemetry);
+  });
   document.addEventListener("visibilitychange", () => quietly(sendTelemetry));
 }
