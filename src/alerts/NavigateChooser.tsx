@@ -6,37 +6,21 @@ import { useSyncExternalStore, type ReactElement } from "react";
 import { tr } from "../lib/i18n";
 import type { Lang } from "../lib/types";
 import { BottomSheet, ChoiceList } from "../ui";
-import { MAP_APP_NAMES, installedNavigationApps, navigateTo, type NavigationApp } from "./openLinks";
-
-interface Choosing {
-  destination: string;
-  apps: NavigationApp[];
-}
-
-let choosing: Choosing | null = null;
-const listeners = new Set<() => void>();
-
-function setChoosing(next: Choosing | null): void {
-  choosing = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
+import { navigationChoice, setNavigationChoice, subscribeNavigationChoice } from "./navigateChoice";
+import { MAP_APP_NAMES, installedNavigationApps, navigateTo } from "./openLinks";
 
 /** Starts navigation to the destination, asking which app when several are installed. */
 export async function goNavigate(destination: string): Promise<void> {
   const apps = await installedNavigationApps();
   if (apps.length === 0) return navigateTo(destination);
   if (apps.length === 1) return navigateTo(destination, apps[0]);
-  setChoosing({ destination, apps });
+  setNavigationChoice({ destination, apps });
 }
 
-function NavigateChooser({ lang }: { lang: Lang }) {
-  const shown = useSyncExternalStore(subscribe, () => choosing);
-  const close = () => setChoosing(null);
+/** The chooser, drawn once by the root. */
+export function NavigateChooser({ lang }: { lang: Lang }) {
+  const shown = useSyncExternalStore(subscribeNavigationChoice, navigationChoice);
+  const close = () => setNavigationChoice(null);
   return (
     <BottomSheet open={!!shown} onClose={close} title={tr(lang, "Navigovat v", "Navigate with", "Navigieren mit")} maxHeight={420}>
       {shown && (
@@ -63,5 +47,5 @@ export function useNavigateWith(lang: Lang): { go: (destination: string) => void
 }
 
 export function forgetNavigationForTests(): void {
-  setChoosing(null);
+  setNavigationChoice(null);
 }

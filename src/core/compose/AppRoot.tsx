@@ -5,7 +5,7 @@
 
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { setCategoryLookup, useDeviceCalendars } from "../../accounts";
-import { useNavigateWith } from "../../alerts";
+import { navigationChoice, subscribeNavigationChoice } from "../../alerts";
 import { setTestApp } from "../../diagnostics/selfTestApp";
 import { setEventDefaults } from "../../lib/eventDefaults";
 import { provideCategories } from "../../lib/labels/categories";
@@ -15,14 +15,16 @@ import { LayoutContext, ThemeProvider } from "../../ui";
 import { changeSettings } from "../app/actions/settings";
 import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
-import { useBirthdays, useHolidays, useViews, ViewDefaultsFiller } from "../../calendar";
+import { useBirthdays } from "../../calendar/birthdays/useBirthdays";
+import { useHolidays } from "../../calendar/holidays/useHolidays";
+import { useViews } from "../../calendar/views/calendarViews";
+import { ViewDefaultsFiller } from "../../calendar/views/ViewDefaultsFiller";
 import { lateAccounts, lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
 import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
 import { storeBannerWanted } from "../../settings/install/storeBanner";
-import { UnreadableDataDialog } from "./screens/UnreadableDataDialog";
 import { useRootEffects } from "./effects/useRootEffects";
 import { TestOverlays } from "./TestOverlays";
 import { selectCats, selectViews } from "../app/views/select";
@@ -199,17 +201,26 @@ function RootNotice() {
   );
 }
 
+/** The question when the stored data could not be read; its code comes only then. */
 function RootUnreadableData() {
-  return <UnreadableDataDialog app={useAppPick(["lang", "calendars", "unreadableData", "startFromCalendars", "closeUnreadableData"])} />;
+  const app = useAppPick(["lang", "calendars", "unreadableData", "startFromCalendars", "closeUnreadableData"]);
+  return app.unreadableData?.open ? <lazyScreens.unreadableData.Component app={app} /> : null;
 }
 
 function RootViewDefaults() {
   return <ViewDefaultsFiller app={useAppPick(["device", "calendars", "cats", "reminders", "holidays", "birthdays"])} />;
 }
 
-/** The chooser among the navigation apps, behind every "navigate" of the screens and of travel notices. */
+/**
+ * The chooser among the navigation apps, behind every "navigate" of the screens and of travel notices;
+ * its code comes at the first choice, and it stays drawn from then on so that it can slide away.
+ */
 function RootNavigate() {
-  return useNavigateWith(useAppSelector((s) => s.state.appData.lang)).sheet;
+  const lang = useAppSelector((s) => s.state.appData.lang);
+  const choosing = useSyncExternalStore(subscribeNavigationChoice, navigationChoice) !== null;
+  const [drawn, setDrawn] = useState(choosing);
+  if (choosing && !drawn) setDrawn(true);
+  return drawn ? <lazyScreens.navigateChooser.Component lang={lang} /> : null;
 }
 
 /** The sheet of an outside account's sign-in, in the device's language, once the accounts' code is here. */

@@ -81,6 +81,8 @@ export const lazyScreens = {
   deskComplete: sheet("ask-complete", () => import("../../reminders/list").then((m) => m.DeskCompleteDialog)),
   // Beside either shell
   notice: sheet("notice", () => import("../../shared/NoticeDialog").then((m) => m.NoticeDialog)),
+  unreadableData: sheet("unreadable-data", () => import("./screens/UnreadableDataDialog").then((m) => m.UnreadableDataDialog)),
+  navigateChooser: sheet("navigate", () => import("../../alerts/NavigateChooser").then((m) => m.NavigateChooser)),
   storeBanner: sheet("store-banner", () => import("../../settings/install/StoreBanner").then((m) => m.StoreBanner)),
   connecting: sheet("connecting", () => import("../../accounts/ConnectingOverlay").then((m) => m.ConnectingOverlay)),
   testOverlays: sheet("test-overlays", () => import("../../diagnostics/debug/overlays").then((m) => m.TestOverlayParts)),
