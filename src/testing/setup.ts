@@ -8,5 +8,9 @@ afterEach(() => {
   if (typeof sessionStorage !== "undefined") sessionStorage.clear();
 });
 
-// Lists draw their first screen only until the windowing code has come; component tests start with it there.
-if (typeof document !== "undefined") await (await import("../ui/rows/WindowedList")).loadWindowing();
+// Lists draw their first screen only until the windowing code has come, and most category icons come after
+// the first screen too; component tests start with both there.
+if (typeof document !== "undefined") {
+  await (await import("../ui/rows/WindowedList")).loadWindowing();
+  await (await import("../ui/icons/Icon")).preloadIcons();
+}

@@ -2,7 +2,7 @@
 // the code that runs after the first screen; and the idle fetch of all of it once the first screen is up.
 
 import { accountsCode } from "../../accounts/late";
-import { lateCode, lazyPart, useTheme } from "../../ui";
+import { lateCode, lazyPart, preloadIcons, useTheme } from "../../ui";
 import { preloadFeatureActions } from "./actions";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
@@ -38,6 +38,7 @@ export async function preloadAllParts(): Promise<boolean> {
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
     preloadFeatureActions(),
+    preloadIcons(),
   ]);
   return parts && late.every(Boolean);
 }

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { preloadIcons } from "../../ui/icons";
 import { KitGallery } from "./KitGallery";
 
 export { KitGallery } from "./KitGallery";
@@ -7,10 +8,18 @@ export { KitGallery } from "./KitGallery";
 /** Draws the kit gallery into the element in place of the app. */
 export function mountKitGallery(rootElement: HTMLElement): () => void {
   const root = createRoot(rootElement);
-  root.render(
-    <StrictMode>
-      <KitGallery />
-    </StrictMode>,
-  );
-  return () => root.unmount();
+  let gone = false;
+  // The gallery shows every icon at once, so the later drawings come before it is drawn.
+  void preloadIcons().then(() => {
+    if (!gone)
+      root.render(
+        <StrictMode>
+          <KitGallery />
+        </StrictMode>,
+      );
+  });
+  return () => {
+    gone = true;
+    root.unmount();
+  };
 }

@@ -1,15 +1,52 @@
 // The icon set: 82 line drawings looked up by name. Names are stored in data (a category's icon),
-// so they are a stable vocabulary.
+// so they are a stable vocabulary. The app's own drawings and the first categories' are here at once;
+// the other category drawings come when one of them is first drawn (its square stays empty until
+// then, so nothing moves), or ahead while the page is idle (`preloadIcons`).
 
-import type { CSSProperties, ReactElement } from "react";
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
 import { categoryForeground, chipBackground } from "../../lib/theme";
 import { useTheme } from "../theme/context";
 import { APP_ICONS } from "./appIcons";
 import { CATEGORY_ICONS } from "./categoryIcons";
+import { MORE_CATEGORY_ICONS } from "./moreCategoryIcons";
 
-export const ICONS: Record<IconName, ReactElement> = { ...APP_ICONS, ...CATEGORY_ICONS };
+/** Every drawing by name, for the pages that show the whole set; `Icon` itself does not hold the later ones. */
+export const ICONS: Record<IconName, ReactElement> = /* @__PURE__ */ joined(APP_ICONS, CATEGORY_ICONS, MORE_CATEGORY_ICONS);
 
-export type IconName = keyof typeof APP_ICONS | keyof typeof CATEGORY_ICONS;
+export type IconName = keyof typeof APP_ICONS | keyof typeof CATEGORY_ICONS | keyof typeof MORE_CATEGORY_ICONS;
+
+function joined<T extends object[]>(...sets: T): Record<IconName, ReactElement> {
+  return Object.assign({}, ...sets) as Record<IconName, ReactElement>;
+}
+
+const FIRST_ICONS: Partial<Record<IconName, ReactElement>> = joined(APP_ICONS, CATEGORY_ICONS);
+
+let moreIcons: Partial<Record<IconName, ReactElement>> | null = null;
+let moreFetch: Promise<boolean> | null = null;
+const moreListeners = new Set<() => void>();
+
+/** Fetches the later drawings once (again after a failure); true once they are here. */
+export function preloadIcons(): Promise<boolean> {
+  moreFetch ??= import("./moreCategoryIcons").then(
+    (module) => {
+      moreIcons = module.MORE_CATEGORY_ICONS;
+      for (const listener of [...moreListeners]) listener();
+      return true;
+    },
+    () => {
+      moreFetch = null;
+      return false;
+    },
+  );
+  return moreFetch;
+}
+
+function subscribeMore(listener: () => void): () => void {
+  moreListeners.add(listener);
+  return () => void moreListeners.delete(listener);
+}
+
+const laterIcons = () => moreIcons;
 
 /** Every name, in the order the set is documented in. */
 export const ICON_NAMES = [
@@ -97,8 +134,10 @@ export const ICON_NAMES = [
   "flag",
 ] as const satisfies readonly IconName[];
 
+const NAMES: ReadonlySet<string> = new Set(ICON_NAMES);
+
 export function isIconName(name: string): name is IconName {
-  return Object.hasOwn(ICONS, name);
+  return NAMES.has(name);
 }
 
 export interface IconProps {
@@ -113,6 +152,13 @@ export interface IconProps {
 
 /** Draws an icon by name; an unknown name keeps its square empty. */
 export function Icon({ name, size = 22, color, stroke = 1.7, style }: IconProps) {
+  const later = useSyncExternalStore(subscribeMore, laterIcons);
+  const known = isIconName(name);
+  const drawing = known ? (FIRST_ICONS[name] ?? later?.[name]) : undefined;
+  const waiting = known && !drawing;
+  useEffect(() => {
+    if (waiting) void preloadIcons();
+  }, [waiting]);
   return (
     <svg
       width={size}
@@ -128,7 +174,7 @@ export function Icon({ name, size = 22, color, stroke = 1.7, style }: IconProps)
       data-icon={name}
       style={{ display: "block", flexShrink: 0, ...(color ? { color } : null), ...style }}
     >
-      {isIconName(name) ? ICONS[name] : null}
+      {drawing ?? null}
     </svg>
   );
 }

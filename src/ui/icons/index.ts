@@ -1,1 +1,1 @@
-export { Icon, IconBadge, ICONS, ICON_NAMES, isIconName, type IconName, type IconProps, type IconBadgeProps } from "./Icon";
+export { Icon, IconBadge, ICONS, ICON_NAMES, isIconName, preloadIcons, type IconName, type IconProps, type IconBadgeProps } from "./Icon";
