@@ -8,16 +8,17 @@ import { afterFirstContent } from "../../platform/afterPaint";
 export function useAiFlags(ctx: ActionContext): void {
   useEffect(() => {
     let gone = false;
-    const cancel = afterFirstContent(() =>
-      void import("./ai")
-        .then(({ fetchAiFlags }) => fetchAiFlags())
-        .then((aiFlags) => {
-          if (!gone)
-            ctx.store.update((state) =>
-              state.aiFlags.enabled === aiFlags.enabled && state.aiFlags.search === aiFlags.search ? state : { ...state, aiFlags },
-            );
-        })
-        .catch(() => {}),
+    const cancel = afterFirstContent(
+      () =>
+        void import("./ai")
+          .then(({ fetchAiFlags }) => fetchAiFlags())
+          .then((aiFlags) => {
+            if (!gone)
+              ctx.store.update((state) =>
+                state.aiFlags.enabled === aiFlags.enabled && state.aiFlags.search === aiFlags.search ? state : { ...state, aiFlags },
+              );
+          })
+          .catch(() => {}),
     );
     return () => {
       gone = true;
