@@ -6,8 +6,8 @@
 // The features' tables are late code (`featureActions.ts`): fetched once the first screen is painted, or
 // at the first call of one of their actions if that comes sooner. Such an early call is made as soon as
 // the code is here, in the order of the calls, and answers a promise of its result; every part that
-// reads an action's answer at once (the forms, the editors) waits for the code before it draws
-// (`withFeatureActions`), so it always has the answer itself.
+// reads an action's answer at once (the forms, the editors) or calls actions as it starts (the notices'
+// effects) waits for the code before it draws (`withFeatureActions`), so it always finds them here.
 
 import type { ActionContext } from "../app/actionContext";
 import { CORE_ACTIONS } from "../app/actions/table";

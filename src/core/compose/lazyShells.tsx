@@ -3,7 +3,7 @@
 
 import { accountsCode } from "../../accounts/late";
 import { lateCode, lazyPart, preloadIcons, useTheme } from "../../ui";
-import { preloadFeatureActions } from "./actions";
+import { preloadFeatureActions, withFeatureActions } from "./actions";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
 function ShellLoading() {
@@ -19,7 +19,12 @@ export const lazyShells = {
 // Neither draws anything the first screen shows. The notices' effects start as soon as their code has
 // come (web push and the phone's queues answer to the first screen's own taps); the sync drivers, with
 // the first pull and its adoption, once the first screen is painted too.
-export const lateAlertEffects = lateCode(() => import("./effects/AlertEffects"), { afterFirstContent: false });
+// The notices' effects call the features' actions as they start (the phone's queues, the first push
+// prompt), so the actions come with them.
+export const lateAlertEffects = lateCode(
+  withFeatureActions(() => import("./effects/AlertEffects")),
+  { afterFirstContent: false },
+);
 export const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
 // The outside accounts' sign-in sheet and connecting state: nothing of them shows before a sign-in.
 export const lateAccounts = lateCode(accountsCode);
