@@ -40,6 +40,14 @@ export function observeLocalStorage(observer: StorageObserver): () => void {
   return () => void observers.delete(observer);
 }
 
+/**
+ * Tells the observers of a lasting record kept outside page storage (a large one, in IndexedDB) that it
+ * was written (or removed, for null), so that they follow it as they follow the keys of page storage.
+ */
+export function tellLastingChange(key: string, value: string | null): void {
+  tell("local", (observer) => (value === null ? observer.removed(key) : observer.written(key, value)));
+}
+
 export function isQuotaError(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
   const { name, code } = error as { name?: unknown; code?: unknown };

@@ -13,6 +13,10 @@
 // at once when the page is hidden or left. Whatever touches the calendar's records before then settles
 // them first: a new push record writes them, a read writes them, a drop forgets them. The base copy's
 // text is made from its items' kept texts, so only the items an answer brought are written out anew.
+//
+// The base copies live in IndexedDB (see `baseCopies`), whose writes land a little later. The push record
+// still goes after its base copy: it waits in memory, where reads find it, until the copy has landed, and
+// a new push is sent only once its record is stored (`pushRecordStored`).
 
 import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
@@ -20,7 +24,8 @@ import { recordText } from "../../core/app/storage/itemTexts";
 import { saveRecord } from "../../core/app/storage/saveRecord";
 import { afterPaintWhenIdle } from "../../platform/afterPaint";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/app/storage/keys";
-import { readJson, readKey, removeKey } from "../../platform/storage";
+import { baseCopyLanded, readBaseCopy, removeBaseCopy, saveBaseCopy } from "../../core/app/storage/baseCopies";
+import { readJson, removeKey } from "../../platform/storage";
 import { applyOps } from "../../lib/sync/merge";
 import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
 
@@ -65,6 +70,9 @@ function readPush(value: unknown, base: BaseSnapshot): UnansweredPush | null {
 /** Records of an adopted answer that wait for their task, by calendar. */
 const waiting = new Map<string, { record: SyncRecord & { base: BaseSnapshot }; cancel: () => void }>();
 
+/** Push records waiting for their base copy to land, by calendar, with when they are stored. */
+const pushesWaiting = new Map<string, { record: object; stored: Promise<void> }>();
+
 function settle(calendarId: string, write: boolean): void {
   const entry = waiting.get(calendarId);
   if (!entry) return;
@@ -92,9 +100,9 @@ const readableBase = (value: unknown): value is Record<string, unknown> & { v: n
 /** Whatever is stored for the calendar; a base copy that cannot be read is none, and says so. */
 export function loadSyncRecord(calendarId: string): SyncRecord {
   settle(calendarId, true);
-  const text = readKey(baseSnapshotKey(calendarId));
+  const text = readBaseCopy(baseSnapshotKey(calendarId));
   const stored = parsed(text);
-  const beside = readJson<unknown>(pushRecordKey(calendarId), null);
+  const beside = pushesWaiting.get(calendarId)?.record ?? readJson<unknown>(pushRecordKey(calendarId), null);
   const lastSeq = (record: unknown) => (isRecord(record) && wholeNumber(record.seq) ? record.seq : 0);
   if (!readableBase(stored))
     return { base: null, seq: lastSeq(beside), push: null, ...(text != null ? { unreadable: true as const } : {}) };
@@ -113,7 +121,7 @@ function baseText(base: BaseSnapshot): string {
 }
 
 function writeBase(calendarId: string, base: BaseSnapshot): void {
-  saveRecord(baseSnapshotKey(calendarId), base, baseText);
+  saveBaseCopy(baseSnapshotKey(calendarId), base, baseText);
 }
 
 /** Writes every waiting record at once: the page is going away or out of sight. */
@@ -132,7 +140,24 @@ function watchPageLeaving(): void {
 }
 
 function writePush(calendarId: string, seq: number, push: UnansweredPush | null): void {
-  saveRecord(pushRecordKey(calendarId), push ? { seq, ops: push.ops, ...(push.confirmRemoval ? { confirmRemoval: true } : {}) } : { seq });
+  const record = push ? { seq, ops: push.ops, ...(push.confirmRemoval ? { confirmRemoval: true } : {}) } : { seq };
+  const landed = baseCopyLanded(baseSnapshotKey(calendarId));
+  pushesWaiting.delete(calendarId);
+  if (!landed) {
+    saveRecord(pushRecordKey(calendarId), record);
+    return;
+  }
+  const stored = landed.then(() => {
+    if (pushesWaiting.get(calendarId)?.record !== record) return;
+    pushesWaiting.delete(calendarId);
+    saveRecord(pushRecordKey(calendarId), record);
+  });
+  pushesWaiting.set(calendarId, { record, stored });
+}
+
+/** When the push record last written is stored, or null when it is already. */
+export function pushRecordStored(calendarId: string): Promise<void> | null {
+  return pushesWaiting.get(calendarId)?.stored ?? null;
 }
 
 /** Writes the base copy now; a refused write is logged and simply missing next time. */
@@ -160,6 +185,7 @@ export function loadBaseSnapshot(calendarId: string): BaseSnapshot | null {
 
 export function dropBaseSnapshot(calendarId: string): void {
   settle(calendarId, false);
-  removeKey(baseSnapshotKey(calendarId));
+  pushesWaiting.delete(calendarId);
+  removeBaseCopy(baseSnapshotKey(calendarId));
   removeKey(pushRecordKey(calendarId));
 }

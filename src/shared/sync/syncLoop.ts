@@ -20,7 +20,8 @@ import { withoutRemovals } from "../../lib/sync/massRemoval";
 import { rebaseLocalChanges } from "../../lib/sync/merge";
 import { shareKnownElements, shareKnownSteps } from "../../lib/sync/snapshot";
 import { runInSlices } from "../../lib/slices";
-import { loadSyncRecord, saveAdoptedSoon, savePushRecord, type UnansweredPush } from "./baseStore";
+import { baseCopiesLoaded, loadBaseCopies } from "../../core/app/storage/baseCopies";
+import { loadSyncRecord, pushRecordStored, saveAdoptedSoon, savePushRecord, type UnansweredPush } from "./baseStore";
 import type { PullAnswer, ServerCopy, SyncService } from "./syncService";
 
 export const PULL_INTERVAL_MS = 20_000;
@@ -106,6 +107,13 @@ export class CalendarSyncLoop {
   }
 
   start(): void {
+    // Until the base copies are read a missing one is only unread, and taking it for none would upload
+    // this device's data as if the calendar were new here.
+    if (baseCopiesLoaded()) this.begin();
+    else void loadBaseCopies().then(() => this.stopped || this.begin());
+  }
+
+  private begin(): void {
     const stored = loadSyncRecord(this.id);
     this.base = stored.base;
     this.seq = stored.seq;
@@ -370,6 +378,10 @@ export class CalendarSyncLoop {
     this.busy = true;
     let outcome: Outcome = "failed";
     try {
+      // A push goes only once its record is stored, so that a closed page sends it again under its number.
+      const stored = pushRecordStored(this.id);
+      if (stored) await stored;
+      if (this.stopped) return;
       const answer = await this.deps.service.push(credential, push.ops, push.seq, push.confirmRemoval === true);
       if (this.stopped) return;
       if (answer === "gone") return this.gone();

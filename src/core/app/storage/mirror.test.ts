@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserBridge, installBridge, type NativePlatform } from "../../../platform/bridge";
 import { createSimBridge, type SimHandle } from "../../../platform/bridge.sim";
-import { clearArea, removeKey, writeKey } from "../../../platform/storage";
+import { clearArea, removeKey, tellLastingChange, writeKey } from "../../../platform/storage";
+import { MOVED_BASE_TEXT } from "./baseCopies";
 import { flushMirrorWrites, isMirroredKey, startStorageMirror, stopStorageMirrorForTests } from "./mirror";
 
 let sim: SimHandle;
@@ -124,6 +125,25 @@ describe("startStorageMirror", () => {
     vi.advanceTimersByTime(400);
     await vi.runAllTimersAsync();
     expect(writes()).toEqual(expected);
+  });
+
+  it("keeps the base copies themselves natively, never the stand-in page storage holds for them", async () => {
+    const key = "kalverond.base.H1";
+    writeKey("kalverond.v4", "{}");
+    writeKey(key, MOVED_BASE_TEXT);
+    phone("ios", { "kalverond.v4": "{}", [key]: '{"v":3,"snap":{}}' });
+    await startStorageMirror();
+    expect(prefs()[key]).toBe('{"v":3,"snap":{}}');
+    sim.clearCalls();
+    writeKey(key, MOVED_BASE_TEXT);
+    tellLastingChange(key, '{"v":4,"snap":{}}');
+    vi.advanceTimersByTime(400);
+    await vi.runAllTimersAsync();
+    expect([writes(), prefs()[key]]).toEqual([[`set ${key}`], '{"v":4,"snap":{}}']);
+    removeKey(key);
+    flushMirrorWrites();
+    await vi.runAllTimersAsync();
+    expect(prefs()[key]).toBeUndefined();
   });
 
   it("flushes at once when the app is hidden", async () => {

@@ -3,11 +3,14 @@
 // cleanup, a restored backup). After the start-up reconciliation every change is queued and written
 // in batches, 400 ms after the first change of a batch and at once when the app is hidden. A removal
 // goes to the native store only for a key it may hold: a page that clears a key it never had (a cache
-// the phone gave no access for) sends no removal on every start.
+// the phone gave no access for) sends no removal on every start. The base copies live in IndexedDB and
+// leave only a stand-in in page storage; the native store keeps the copies themselves, which their
+// store tells of, and never the stand-in.
 
 import { nativePlatform } from "../../../platform/bridge";
 import { nativePreferences } from "../../../platform/preferences";
 import { listKeys, observeLocalStorage, readKey, writeKey } from "../../../platform/storage";
+import { isMovedBase } from "./baseCopies";
 import { APP_DATA_KEY, CALENDARS_KEY } from "./keys";
 
 export const MIRROR_DEBOUNCE_MS = 400;
@@ -75,7 +78,7 @@ async function reconcile(): Promise<Set<string>> {
     }
     for (const key of listKeys("local").filter(isMirroredKey)) {
       const value = readKey(key);
-      if (!nativeAppKeys.includes(key) && value != null) {
+      if (!nativeAppKeys.includes(key) && value != null && !isMovedBase(value)) {
         must(await nativePreferences.set(key, value));
         nativeAppKeys.push(key);
       }
@@ -85,7 +88,7 @@ async function reconcile(): Promise<Set<string>> {
   const nowHeld = new Set<string>();
   for (const key of localAtStart) {
     const value = readKey(key);
-    if (value != null) {
+    if (value != null && !isMovedBase(value)) {
       must(await nativePreferences.set(key, value));
       nowHeld.add(key);
     }
@@ -99,7 +102,7 @@ async function reconcile(): Promise<Set<string>> {
 
 function route(): void {
   stopRouting = observeLocalStorage({
-    written: (key, value) => isMirroredKey(key) && queueMirrorWrite(key, value),
+    written: (key, value) => isMirroredKey(key) && !isMovedBase(value) && queueMirrorWrite(key, value),
     removed: (key) => isMirroredKey(key) && queueMirrorWrite(key, null),
   });
   globalThis.document?.addEventListener("visibilitychange", flushWhenHidden);

@@ -1,0 +1,176 @@
+// The base copies of the shared calendars (`kalverond.base.<id>`), each the whole calendar: too large to
+// write to page storage after every answer without holding the page, so they live in IndexedDB. Page
+// storage keeps a small stand-in under the same key, which readers of page storage (an older version
+// of the app, the one-time category fix) take for a copy they cannot read: without it, a copy that is
+// only out of reach would look missing, and a calendar without a base copy uploads its local data.
+//
+// The copies are read once, at the start, into memory; a calendar's sync waits for that. A copy still
+// in page storage is moved: written to IndexedDB, read back, and only when the two agree does the
+// stand-in take its place, so a good copy is always kept. Where IndexedDB cannot be opened or read,
+// the copies stay in page storage as before. A write that IndexedDB refuses goes to page storage,
+// and such a copy is moved again at the next start.
+//
+// The native mirror follows the copies themselves, not their stand-in: each committed write is told to
+// the observers of lasting storage, so a phone that lost its web storage gets the copies back.
+
+import { listKeys, readKey, removeKey, tellLastingChange, writeKey } from "../../../platform/storage";
+import { openTextStore, type TextStore } from "../../../platform/textStore";
+import { logEvent } from "../diagnostics/log";
+import { BASE_KEY_PREFIX } from "./keys";
+import { saveRecord } from "./saveRecord";
+
+/** What page storage holds under a base copy's key while the copy itself lives in IndexedDB. */
+export const MOVED_BASE_TEXT = '{"kept":"indexeddb"}';
+
+export function isMovedBase(text: string | null | undefined): boolean {
+  return text === MOVED_BASE_TEXT;
+}
+
+type Mode = "unloaded" | "loading" | "indexed" | "page";
+
+let mode: Mode = "unloaded";
+let store: TextStore | null = null;
+let loading: Promise<void> | null = null;
+/** The newest text of each copy that lives in IndexedDB or is on its way there. */
+const texts = new Map<string, string>();
+/** The latest write or removal of each key that has not landed yet. */
+const unlanded = new Map<string, { op: object; landed: Promise<void> }>();
+/** Keys written or removed while the copies were read: the load leaves them to those writes. */
+const touched = new Set<string>();
+
+/** Whether the copies have been read, so that a missing one is missing and not merely unread. */
+export function baseCopiesLoaded(): boolean {
+  if (mode === "unloaded") {
+    store = openTextStore();
+    if (!store) mode = "page";
+  }
+  return mode === "indexed" || mode === "page";
+}
+
+/** Reads the copies, moving those still in page storage; never fails. */
+export function loadBaseCopies(): Promise<void> {
+  if (baseCopiesLoaded()) return Promise.resolve();
+  if (!loading) {
+    mode = "loading";
+    loading = load(store!).then(
+      (outcome) => void (mode = outcome),
+      () => void (mode = "page"),
+    );
+  }
+  return loading;
+}
+
+/** The service's version a copy's text starts with, or null when it does not tell one. */
+function versionOf(text: string): number | null {
+  const match = /^\{"v":(\d+)[,}]/.exec(text);
+  return match ? Number(match[1]) : null;
+}
+
+/** A copy in IndexedDB is taken over the one in page storage only when it is plainly the newer. */
+function indexedIsNewer(indexed: string, paged: string): boolean {
+  const [a, b] = [versionOf(indexed), versionOf(paged)];
+  return a !== null && b !== null && a > b;
+}
+
+async function load(idb: TextStore): Promise<Mode> {
+  const held = await idb.readAll();
+  if (!held) return "page";
+  for (const key of listKeys()) {
+    if (!key.startsWith(BASE_KEY_PREFIX)) continue;
+    const indexed = held.get(key);
+    held.delete(key);
+    const paged = readKey(key);
+    if (paged == null || touched.has(key)) continue;
+    if (isMovedBase(paged)) {
+      if (indexed !== undefined) texts.set(key, indexed);
+      continue; // without its copy the stand-in reads as a copy that cannot be read, which holds the sync
+    }
+    if (indexed !== undefined && indexedIsNewer(indexed, paged)) {
+      // Committed in IndexedDB, but the page went away before the stand-in was written.
+      texts.set(key, indexed);
+      writeKey(key, MOVED_BASE_TEXT);
+      tellLastingChange(key, indexed);
+      continue;
+    }
+    const written = (await idb.write(key, paged)) && (await idb.read(key)) === paged;
+    if (!written || touched.has(key) || readKey(key) !== paged) continue;
+    texts.set(key, paged);
+    writeKey(key, MOVED_BASE_TEXT);
+  }
+  // Left behind by a removal that IndexedDB did not complete.
+  for (const key of held.keys()) if (key.startsWith(BASE_KEY_PREFIX) && !touched.has(key)) void idb.remove(key);
+  return "indexed";
+}
+
+/** The stored text of a copy: IndexedDB's, page storage's, the stand-in of one out of reach, or null. */
+export function readBaseCopy(key: string): string | null {
+  return texts.get(key) ?? readKey(key);
+}
+
+/** Starts reading the copies if nobody has; true when writes go to page storage. */
+function pageOnly(): boolean {
+  if (!baseCopiesLoaded()) void loadBaseCopies();
+  return mode === "page";
+}
+
+function track(key: string, run: (op: object) => Promise<void>): void {
+  if (mode === "loading") touched.add(key);
+  const op = {};
+  const landed = run(op).finally(() => {
+    if (unlanded.get(key)?.op === op) unlanded.delete(key);
+  });
+  unlanded.set(key, { op, landed });
+}
+
+/** Writes a copy; a refused write is logged and the copy kept in page storage where it can be. */
+export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => string): void {
+  if (pageOnly()) {
+    texts.delete(key);
+    saveRecord(key, value, toText);
+    return;
+  }
+  let text: string;
+  try {
+    text = toText(value);
+  } catch {
+    logEvent("failed", `save ${key}: not serialisable`);
+    return;
+  }
+  texts.set(key, text);
+  track(key, async (op) => {
+    await loading; // a write made while the copies are read goes after them
+    const done = mode === "indexed" && (await store!.write(key, text));
+    if (unlanded.get(key)?.op !== op) return; // a later write or removal speaks for the key now
+    if (!done) {
+      saveRecord(key, text, (same) => same);
+      return;
+    }
+    if (!isMovedBase(readKey(key))) writeKey(key, MOVED_BASE_TEXT);
+    tellLastingChange(key, text);
+  });
+}
+
+export function removeBaseCopy(key: string): void {
+  texts.delete(key);
+  removeKey(key);
+  if (pageOnly() && !store) return;
+  track(key, async () => {
+    await loading;
+    // One left behind is removed at the next start, as page storage no longer names it.
+    await store!.remove(key);
+  });
+}
+
+/** When the latest write or removal of a copy has landed, or null when none is on its way. */
+export function baseCopyLanded(key: string): Promise<void> | null {
+  return unlanded.get(key)?.landed ?? null;
+}
+
+export function resetBaseCopiesForTests(): void {
+  mode = "unloaded";
+  store = null;
+  loading = null;
+  texts.clear();
+  unlanded.clear();
+  touched.clear();
+}
