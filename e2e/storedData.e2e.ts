@@ -3,7 +3,7 @@
 // person chooses what to do with it.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
-import { apiCall, editWhileClosed, kept, openDevice, reminder, syncNow, type Device } from "./support/devices";
+import { apiCall, editWhileClosed, kept, openDevice, reminder, storedBase, syncNow, type Device } from "./support/devices";
 
 const THREE = ["Daň z nemovitosti", "STK", "Pojištění domu"];
 
@@ -50,11 +50,10 @@ async function serviceTitles(request: Parameters<typeof apiCall>[0], code: strin
 }
 
 /** The members and reminders in a device's agreed copy of the calendar. */
-const agreed = (page: Page, id: string) =>
-  page.evaluate((key) => {
-    const base = JSON.parse(localStorage.getItem(key) ?? "null");
-    return base ? [base.snap.members.length, base.snap.reminders.length] : null;
-  }, `kalverond.base.${id}`);
+const agreed = async (page: Page, id: string) => {
+  const base = await storedBase(page, id);
+  return base ? [base.snap.members.length, base.snap.reminders.length] : null;
+};
 
 /** A and B share a calendar of three reminders, both settled with the same agreed copy. */
 async function sharedCalendar(browser: Parameters<typeof openDevice>[0], baseURL: string) {

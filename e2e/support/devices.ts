@@ -3,7 +3,7 @@
 // made offline that syncs at the next start), and to ask it for a sync now.
 
 import type { APIRequestContext, Browser, BrowserContext, Page } from "@playwright/test";
-import type { AppData, CalendarEntry, CalendarMeta, CalendarsState, Member, Reminder } from "../../src/lib/types";
+import type { AppData, CalendarEntry, CalendarMeta, CalendarSnapshot, CalendarsState, Member, Reminder } from "../../src/lib/types";
 
 export interface Device {
   context: BrowserContext;
@@ -28,6 +28,32 @@ export async function kept(page: Page): Promise<Kept> {
     calendars: JSON.parse(localStorage.getItem("kalverond.calendars") ?? "null"),
     appData: JSON.parse(localStorage.getItem("kalverond.v4") ?? "null"),
   }));
+}
+
+/**
+ * The calendar's agreed copy as the device keeps it: in IndexedDB behind the stand-in page storage holds,
+ * or in page storage itself where IndexedDB took none.
+ */
+export async function storedBase(page: Page, calendarId: string): Promise<{ v: number; snap: CalendarSnapshot } | null> {
+  return page.evaluate(async (key) => {
+    const paged = localStorage.getItem(key);
+    if (paged !== '{"kept":"indexeddb"}') return paged === null ? null : JSON.parse(paged);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("kalverond-records");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const read = db.transaction("texts").objectStore("texts").get(key);
+      const text = await new Promise<unknown>((resolve, reject) => {
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+      return typeof text === "string" ? JSON.parse(text) : null;
+    } finally {
+      db.close();
+    }
+  }, `kalverond.base.${calendarId}`);
 }
 
 /** A change of a device's stored records: reminders added or changed, a membership with its calendar's name and members. */
