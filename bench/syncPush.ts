@@ -2,16 +2,18 @@
 // the real service to Chromium at 4× CPU throttling. After a tick-off (and the tap's own frame), the long
 // tasks (over 50 ms) of the push that follows, its answer and the loop's check for further edits are
 // collected until the page has been quiet for a while; then the same for a retitle made on another
-// device, from the pull that fetches it to the list showing it.
+// device, from the pull that fetches it to the list showing it. The retitle is measured twice: with the
+// base copy in IndexedDB, as the app keeps it, and in a page without IndexedDB, where it stays in page
+// storage as it once always did; beside each, the longest write of the base copy itself.
 
 import fs from "node:fs";
 import path from "node:path";
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
-import { startService } from "../e2e/support/service";
+import { startService, type RunningService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
 import { LOAD_MS, PROCESS_MS, STEP_MS, within } from "./_waits";
 
@@ -90,27 +92,66 @@ async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round:
     `the page to pull and store the other device's retitle "${title}"`,
     STEP_MS,
     page.waitForFunction(
-      (id) => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}").reminders?.some((r: { cs: string }) => r.cs === id),
-      title,
-      { timeout: STEP_MS },
+      (text) => localStorage.getItem("kalverond.v4")?.includes(text),
+      JSON.stringify(title),
+      // Parsing the stored data on every frame would be a long task of the bench's own.
+      { timeout: STEP_MS, polling: 250 },
     ),
   );
   await page.waitForTimeout(1500);
   return page.evaluate(() => (window as unknown as { __long: number[] }).__long);
 }
 
-export default async function syncPushBench(): Promise<string[]> {
-  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npm", ["run", "build"], { cwd: root, stdio: "ignore" });
-  const service = await startService();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+/**
+ * Times every write of a base copy: IndexedDB's `put` (the copying of the text, which happens in the page's
+ * task) or page storage's `setItem`. A script text, as the bench's own compiled functions would not run there.
+ */
+const BASE_WRITE_TIMER = `
+  window.__baseWrites = [];
+  for (const [proto, name, keyAt] of [[Storage.prototype, "setItem", 0], [IDBObjectStore.prototype, "put", 1]]) {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      const start = performance.now();
+      try {
+        return original.apply(this, args);
+      } finally {
+        if (String(args[keyAt]).startsWith("kalverond.base.")) window.__baseWrites.push(performance.now() - start);
+      }
+    };
+  }
+`;
+
+interface Rounds {
+  longest: number[];
+  total: number[];
+  baseWrite: number;
+}
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+async function rounds(run: (round: number) => Promise<number[]>, page: Page): Promise<Rounds> {
+  await page.evaluate(() => ((window as unknown as { __baseWrites: number[] }).__baseWrites = []));
+  const longest: number[] = [];
+  const total: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const tasks = await run(i);
+    longest.push(Math.max(0, ...tasks));
+    total.push(tasks.reduce((a, b) => a + b, 0));
+  }
+  const writes = await page.evaluate(() => (window as unknown as { __baseWrites: number[] }).__baseWrites);
+  return { longest, total, baseWrite: Math.max(0, ...writes) };
+}
+
+/** A device of the calendar in a browser context of its own; `indexedDb: false` hides IndexedDB from its page. */
+async function measure(browser: Browser, service: RunningService, indexedDb: boolean, withTickOffs: boolean) {
+  const context = await browser.newContext({
+    baseURL: service.url,
+    viewport: { width: 390, height: 844 },
+    locale: "cs-CZ",
+    timezoneId: "Europe/Prague",
+  });
+  context.setDefaultTimeout(LOAD_MS);
   try {
-    const context = await browser.newContext({
-      baseURL: service.url,
-      viewport: { width: 390, height: 844 },
-      locale: "cs-CZ",
-      timezoneId: "Europe/Prague",
-    });
-    context.setDefaultTimeout(LOAD_MS);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __long: number[] };
@@ -119,6 +160,8 @@ export default async function syncPushBench(): Promise<string[]> {
         for (const entry of list.getEntries()) w.__long.push(entry.duration);
       }).observe({ type: "longtask", buffered: false });
     });
+    await page.addInitScript(BASE_WRITE_TIMER);
+    if (!indexedDb) await page.addInitScript("Object.defineProperty(window, 'indexedDB', { value: undefined });");
     const seeded = await within(`${N} reminders to be stored on the service`, LOAD_MS, seedHousehold(page, service.url, household()));
     const joined = await within("another device to join", STEP_MS, async () =>
       (await page.request.post(`${service.url}/api/household/join`, { data: { code: seeded.code, label: "bench" } })).json(),
@@ -134,30 +177,36 @@ export default async function syncPushBench(): Promise<string[]> {
     await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const longest: number[] = [];
-    const total: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const tasks = await oneEdit(page);
-      longest.push(Math.max(0, ...tasks));
-      total.push(tasks.reduce((a, b) => a + b, 0));
-    }
-    const remoteLongest: number[] = [];
-    const remoteTotal: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const tasks = await oneRemoteEdit(page, service.url, other, i);
-      remoteLongest.push(Math.max(0, ...tasks));
-      remoteTotal.push(tasks.reduce((a, b) => a + b, 0));
-    }
+    const tickOffs = withTickOffs ? await rounds(() => oneEdit(page), page) : null;
+    const remote = await rounds((i) => oneRemoteEdit(page, service.url, other, i), page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-    const line = (what: string, most: number[], all: number[]) => {
-      const m = median(most);
-      return `${what}: longest task median ${formatMs(m)}, worst ${formatMs(Math.max(...most))}, long-task time in all ${formatMs(median(all))} (target: none over ${TARGET_MS} ms: ${m <= TARGET_MS ? "met" : "MISSED"})`;
-    };
+    return { tickOffs, remote };
+  } finally {
+    await within("the browser context to close", PROCESS_MS, context.close());
+  }
+}
+
+function line(what: string, { longest, total, baseWrite }: Rounds): string {
+  const m = median(longest);
+  return (
+    `${what}: longest task median ${formatMs(m)}, worst ${formatMs(Math.max(...longest))}, long-task time in all ` +
+    `${formatMs(median(total))}, longest write of the base copy ${formatMs(baseWrite)} ` +
+    `(target: none over ${TARGET_MS} ms: ${m <= TARGET_MS ? "met" : "MISSED"})`
+  );
+}
+
+export default async function syncPushBench(): Promise<string[]> {
+  if (!fs.existsSync(path.join(root, "dist", "index.html"))) execFileSync("npm", ["run", "build"], { cwd: root, stdio: "ignore" });
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const indexed = await measure(browser, service, true, true);
+    const paged = await measure(browser, service, false, false);
     return [
       `Chromium, 4× CPU throttling, ${N} reminders in one shared calendar`,
-      line("a tick-off's push and its answer", longest, total),
-      line("another device's retitle, pulled and shown", remoteLongest, remoteTotal),
+      line("a tick-off's push and its answer", indexed.tickOffs!),
+      line("another device's retitle, pulled and shown", indexed.remote),
+      line("the same without IndexedDB, the base copy in page storage", paged.remote),
     ];
   } finally {
     await within("Chromium to close", PROCESS_MS, browser.close());
