@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import { observeLocalStorage } from "../../../platform/storage";
 import {
+  LOAD_WAIT_MS,
   MOVED_BASE_TEXT,
   baseCopiesLoaded,
   baseCopyLanded,
@@ -170,6 +171,20 @@ describe("until the copies are read, or where they cannot be", () => {
     expect(baseCopyLanded(KEY)).toBeNull();
     removeBaseCopy(KEY);
     expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("goes on from page storage when IndexedDB never answers", async () => {
+    localStorage.setItem(KEY, copy(7));
+    await loadBaseCopies();
+    resetBaseCopiesForTests();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.spyOn(globalThis.indexedDB, "open").mockImplementation(() => ({}) as IDBOpenDBRequest);
+    const loading = loadBaseCopies();
+    await vi.advanceTimersByTimeAsync(LOAD_WAIT_MS);
+    await loading;
+    vi.useRealTimers();
+    expect(baseCopiesLoaded()).toBe(true);
+    expect(readBaseCopy(KEY)).toBe(MOVED_BASE_TEXT);
   });
 
   it("keeps to page storage for the run when IndexedDB cannot be opened, and a stand-in stays one", async () => {

@@ -47,15 +47,26 @@ export function baseCopiesLoaded(): boolean {
   return mode === "indexed" || mode === "page";
 }
 
+/**
+ * Longest wait for IndexedDB to give the copies. Some browsers now and then never answer an open; the
+ * sync then goes on from page storage, where a moved copy's stand-in holds it until the person chooses.
+ */
+export const LOAD_WAIT_MS = 15_000;
+
+let gaveUp = false;
+
 /** Reads the copies, moving those still in page storage; never fails. */
 export function loadBaseCopies(): Promise<void> {
   if (baseCopiesLoaded()) return Promise.resolve();
   if (!loading) {
     mode = "loading";
-    loading = load(store!).then(
-      (outcome) => void (mode = outcome),
-      () => void (mode = "page"),
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<Mode>((resolve) => (timer = setTimeout(() => resolve("page"), LOAD_WAIT_MS)));
+    loading = Promise.race([load(store!).catch((): Mode => "page"), late]).then((outcome) => {
+      clearTimeout(timer);
+      gaveUp = outcome === "page";
+      mode = outcome;
+    });
   }
   return loading;
 }
@@ -74,7 +85,7 @@ function indexedIsNewer(indexed: string, paged: string): boolean {
 
 async function load(idb: TextStore): Promise<Mode> {
   const held = await idb.readAll();
-  if (!held) return "page";
+  if (!held || gaveUp) return "page";
   for (const key of listKeys()) {
     if (!key.startsWith(BASE_KEY_PREFIX)) continue;
     const indexed = held.get(key);
@@ -93,6 +104,7 @@ async function load(idb: TextStore): Promise<Mode> {
       continue;
     }
     const written = (await idb.write(key, paged)) && (await idb.read(key)) === paged;
+    if (gaveUp) return "page";
     if (!written || touched.has(key) || readKey(key) !== paged) continue;
     texts.set(key, paged);
     writeKey(key, MOVED_BASE_TEXT);
@@ -170,6 +182,7 @@ export function resetBaseCopiesForTests(): void {
   mode = "unloaded";
   store = null;
   loading = null;
+  gaveUp = false;
   texts.clear();
   unlanded.clear();
   touched.clear();
