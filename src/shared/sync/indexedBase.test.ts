@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IDBFactory } from "fake-indexeddb";
 import type { CalendarEntry, CalendarSnapshot } from "../../lib/types";
 import { FakeService } from "../../testing/fakeSyncService";
-import {
-  baseCopiesLoaded,
-  baseCopyLanded,
-  isMovedBase,
-  loadBaseCopies,
-  MOVED_BASE_TEXT,
-  resetBaseCopiesForTests,
-} from "../../core/app/storage/baseCopies";
+import { baseCopiesLoaded, baseCopyLanded, loadBaseCopies, resetBaseCopiesForTests } from "../../core/app/storage/baseCopies";
+import { isMovedBase, MOVED_BASE_TEXT } from "../../core/app/storage/keys";
 import { observeLocalStorage } from "../../platform/storage";
 import { baseSnapshotKey, loadSyncRecord, pushRecordKey, pushRecordStored, saveBaseSnapshot, savePushRecord } from "./baseStore";
 import { CalendarSyncLoop, PUSH_DEBOUNCE_MS, type SyncLoopInputs } from "./syncLoop";

@@ -3,7 +3,6 @@ import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import { observeLocalStorage } from "../../../platform/storage";
 import {
   LOAD_WAIT_MS,
-  MOVED_BASE_TEXT,
   baseCopiesLoaded,
   baseCopyLanded,
   loadBaseCopies,
@@ -12,6 +11,7 @@ import {
   resetBaseCopiesForTests,
   saveBaseCopy,
 } from "./baseCopies";
+import { MOVED_BASE_TEXT } from "./keys";
 
 const KEY = "kalverond.base.H1";
 const copy = (v: number, title = "Daně") => `{"v":${v},"snap":{"reminders":[{"id":"r1","cs":"${title}"}]}}`;

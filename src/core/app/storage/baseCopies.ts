@@ -12,19 +12,16 @@
 //
 // The native mirror follows the copies themselves, not their stand-in: each committed write is told to
 // the observers of lasting storage, so a phone that lost its web storage gets the copies back.
+//
+// The reading and moving, with the IndexedDB code, is fetched when the sync first needs the copies, after
+// the first screen: a returning start does not wait for it.
 
-import { listKeys, readKey, removeKey, tellLastingChange, writeKey } from "../../../platform/storage";
-import { openTextStore, type TextStore } from "../../../platform/textStore";
+import { readKey, removeKey, tellLastingChange, writeKey } from "../../../platform/storage";
+import type { TextStore } from "../../../platform/textStore";
+import type { CopiesState } from "./movedCopies";
 import { logEvent } from "../diagnostics/log";
-import { BASE_KEY_PREFIX } from "./keys";
+import { isMovedBase, MOVED_BASE_TEXT } from "./keys";
 import { saveRecord } from "./saveRecord";
-
-/** What page storage holds under a base copy's key while the copy itself lives in IndexedDB. */
-export const MOVED_BASE_TEXT = '{"kept":"indexeddb"}';
-
-export function isMovedBase(text: string | null | undefined): boolean {
-  return text === MOVED_BASE_TEXT;
-}
 
 type Mode = "unloaded" | "loading" | "indexed" | "page";
 
@@ -40,10 +37,7 @@ const touched = new Set<string>();
 
 /** Whether the copies have been read, so that a missing one is missing and not merely unread. */
 export function baseCopiesLoaded(): boolean {
-  if (mode === "unloaded") {
-    store = openTextStore();
-    if (!store) mode = "page";
-  }
+  if (mode === "unloaded" && typeof indexedDB === "undefined") mode = "page";
   return mode === "indexed" || mode === "page";
 }
 
@@ -55,6 +49,17 @@ export const LOAD_WAIT_MS = 15_000;
 
 let gaveUp = false;
 
+const state: CopiesState = { texts, touched, gaveUp: () => gaveUp };
+
+/** Opens the store and reads the copies; "page" when there is no store or it cannot be read. */
+async function read(): Promise<Mode> {
+  const { openTextStore } = await import("../../../platform/textStore");
+  store = openTextStore();
+  if (!store) return "page";
+  const { readCopies } = await import("./movedCopies");
+  return readCopies(store, state);
+}
+
 /** Reads the copies, moving those still in page storage; never fails. */
 export function loadBaseCopies(): Promise<void> {
   if (baseCopiesLoaded()) return Promise.resolve();
@@ -62,56 +67,13 @@ export function loadBaseCopies(): Promise<void> {
     mode = "loading";
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<Mode>((resolve) => (timer = setTimeout(() => resolve("page"), LOAD_WAIT_MS)));
-    loading = Promise.race([load(store!).catch((): Mode => "page"), late]).then((outcome) => {
+    loading = Promise.race([read().catch((): Mode => "page"), late]).then((outcome) => {
       clearTimeout(timer);
       gaveUp = outcome === "page";
       mode = outcome;
     });
   }
   return loading;
-}
-
-/** The service's version a copy's text starts with, or null when it does not tell one. */
-function versionOf(text: string): number | null {
-  const match = /^\{"v":(\d+)[,}]/.exec(text);
-  return match ? Number(match[1]) : null;
-}
-
-/** A copy in IndexedDB is taken over the one in page storage only when it is plainly the newer. */
-function indexedIsNewer(indexed: string, paged: string): boolean {
-  const [a, b] = [versionOf(indexed), versionOf(paged)];
-  return a !== null && b !== null && a > b;
-}
-
-async function load(idb: TextStore): Promise<Mode> {
-  const held = await idb.readAll();
-  if (!held || gaveUp) return "page";
-  for (const key of listKeys()) {
-    if (!key.startsWith(BASE_KEY_PREFIX)) continue;
-    const indexed = held.get(key);
-    held.delete(key);
-    const paged = readKey(key);
-    if (paged == null || touched.has(key)) continue;
-    if (isMovedBase(paged)) {
-      if (indexed !== undefined) texts.set(key, indexed);
-      continue; // without its copy the stand-in reads as a copy that cannot be read, which holds the sync
-    }
-    if (indexed !== undefined && indexedIsNewer(indexed, paged)) {
-      // Committed in IndexedDB, but the page went away before the stand-in was written.
-      texts.set(key, indexed);
-      writeKey(key, MOVED_BASE_TEXT);
-      tellLastingChange(key, indexed);
-      continue;
-    }
-    const written = (await idb.write(key, paged)) && (await idb.read(key)) === paged;
-    if (gaveUp) return "page";
-    if (!written || touched.has(key) || readKey(key) !== paged) continue;
-    texts.set(key, paged);
-    writeKey(key, MOVED_BASE_TEXT);
-  }
-  // Left behind by a removal that IndexedDB did not complete.
-  for (const key of held.keys()) if (key.startsWith(BASE_KEY_PREFIX) && !touched.has(key)) void idb.remove(key);
-  return "indexed";
 }
 
 /** The stored text of a copy: IndexedDB's, page storage's, the stand-in of one out of reach, or null. */
@@ -151,7 +113,7 @@ export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => str
   texts.set(key, text);
   track(key, async (op) => {
     await loading; // a write made while the copies are read goes after them
-    const done = mode === "indexed" && (await store!.write(key, text));
+    const done = mode === "indexed" && store !== null && (await store.write(key, text));
     if (unlanded.get(key)?.op !== op) return; // a later write or removal speaks for the key now
     if (!done) {
       saveRecord(key, text, (same) => same);
@@ -169,7 +131,7 @@ export function removeBaseCopy(key: string): void {
   track(key, async () => {
     await loading;
     // One left behind is removed at the next start, as page storage no longer names it.
-    await store!.remove(key);
+    await store?.remove(key);
   });
 }
 

@@ -15,6 +15,12 @@ export const VENDOR_ID_KEY = "kalverond.vendorId";
 export const TAB_KEY = "kalverond.tab";
 export const CATEGORY_FIX_KEY = "kalverond.fix.d145";
 export const BASE_KEY_PREFIX = "kalverond.base.";
+/** What page storage holds under a base copy's key while the copy itself lives in IndexedDB. */
+export const MOVED_BASE_TEXT = '{"kept":"indexeddb"}';
+
+export function isMovedBase(text: string | null | undefined): boolean {
+  return text === MOVED_BASE_TEXT;
+}
 /** Beside each base copy: the number of the last push and the push still waiting for its answer. */
 export const PUSH_KEY_PREFIX = "kalverond.push.";
 /** Queued moves and reopens of phone reminders that wait until the phone's items have been read. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserBridge, installBridge, type NativePlatform } from "../../../platform/bridge";
 import { createSimBridge, type SimHandle } from "../../../platform/bridge.sim";
 import { clearArea, removeKey, tellLastingChange, writeKey } from "../../../platform/storage";
-import { MOVED_BASE_TEXT } from "./baseCopies";
+import { MOVED_BASE_TEXT } from "./keys";
 import { flushMirrorWrites, isMirroredKey, startStorageMirror, stopStorageMirrorForTests } from "./mirror";
 
 let sim: SimHandle;

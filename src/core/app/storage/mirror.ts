@@ -10,8 +10,7 @@
 import { nativePlatform } from "../../../platform/bridge";
 import { nativePreferences } from "../../../platform/preferences";
 import { listKeys, observeLocalStorage, readKey, writeKey } from "../../../platform/storage";
-import { isMovedBase } from "./baseCopies";
-import { APP_DATA_KEY, CALENDARS_KEY } from "./keys";
+import { APP_DATA_KEY, CALENDARS_KEY, isMovedBase } from "./keys";
 
 export const MIRROR_DEBOUNCE_MS = 400;
 /** On Android these outside-account records never reach the native preferences store. */
