@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CalendarMode } from "../../lib/types";
 import { restoreClock, setToday } from "../../testing/today";
 import { ev, fakeBoxes, rem, viewApp } from "../common/testViewApp";
 import { CALENDAR_MODE_KEY } from "../views/calendarMode";
 import { deleteView, getActiveView, getViews, saveView, setActiveView } from "../views/calendarViews";
 import { CalendarPane, PANE_LONG_PRESS_PENDING_MS, type CalendarPaneApp, type CalendarPaneProps } from "./CalendarPane";
+import { paneParts } from "./paneParts";
 
 const TODAY = "2025-10-15";
 
@@ -58,6 +59,10 @@ function resetViews() {
   setActiveView(null);
 }
 
+// The views the pane draws later are here before the tests, as after the idle fetch of a real start.
+beforeAll(async () => {
+  expect(await Promise.all(Object.values(paneParts).map((part) => part.preload()))).not.toContain(false);
+});
 beforeEach(() => {
   setToday(TODAY);
   vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });

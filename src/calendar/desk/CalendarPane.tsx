@@ -10,11 +10,8 @@ import { eventsOnDay } from "../../lib/occurrences";
 import { tr } from "../../lib/i18n";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
 import { useTheme } from "../../ui/theme";
-import { AgendaView, type AgendaApp } from "../agenda/AgendaView";
-import { DayView } from "../day/DayView";
+import type { AgendaApp } from "../agenda/AgendaView";
 import { MonthView, type PendingChip } from "../month/MonthView";
-import { AgendaRangeSheet } from "../../settings/rows";
-import { DayGridPicker, MonthYearPicker } from "../screen/pickers";
 import { agendaDaysOrDefault } from "../common/calendarLabels";
 import { useLongPressDay } from "../common/useLongPressDay";
 import { useStableCallback } from "../common/useStableCallback";
@@ -22,11 +19,10 @@ import { loadCalendarMode, saveCalendarMode } from "../views/calendarMode";
 import { setActiveView } from "../views/calendarViews";
 import type { CalendarEditorApp } from "../views/editorRows";
 import { useCalendarViewFilter } from "../views/useCalendarViewFilter";
-import { ViewEditor } from "../views/ViewEditor";
-import { WeekView } from "../week/WeekView";
 import { PaneHeader } from "./PaneHeader";
 import { PanePopover } from "./PanePopover";
 import { PaneViewsMenu, type ViewEditorTarget } from "./PaneViewsMenu";
+import { paneParts, useOpenedOnce } from "./paneParts";
 import {
   dayOpeningScroll,
   goToday,
@@ -155,6 +151,8 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
 
   const [picker, setPicker] = useState<"month" | "day" | "agenda" | null>(null);
   const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
+  const editorOpened = useOpenedOnce(editing !== null);
+  const rangeOpened = useOpenedOnce(picker === "agenda");
   const agendaDays = agendaDaysOrDefault(app.settings);
   const title = paneTitle(place, today, agendaDays, lang);
 
@@ -169,9 +167,10 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   );
   const dayRowsRef = useRef(dayRows);
   dayRowsRef.current = dayRows;
-  useLayoutEffect(() => {
-    if (place.mode === "day" && box.current) box.current.scrollTop = dayOpeningScroll(dayRowsRef.current, placeRef.current.day);
-  }, [place.mode]);
+  const scrollToDayOpening = () => {
+    if (placeRef.current.mode === "day" && box.current) box.current.scrollTop = dayOpeningScroll(dayRowsRef.current, placeRef.current.day);
+  };
+  useLayoutEffect(scrollToDayOpening, [place.mode]);
 
   let body: React.ReactNode;
   switch (place.mode) {
@@ -198,7 +197,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
     case "week":
       body = (
         <div style={{ height: inner || UNMEASURED_BOX_PX }}>
-          <WeekView
+          <paneParts.week.Component
             app={shown}
             monday={place.monday}
             today={today}
@@ -213,20 +212,21 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
       break;
     case "day":
       body = (
-        <DayView
+        <paneParts.day.Component
           app={shown}
           iso={place.day}
           today={today}
           onOpenOcc={openOcc}
           onOpenRem={openRem}
           onAddAt={onCreateAt ? createAt : undefined}
+          onDrawn={scrollToDayOpening}
         />
       );
       break;
     case "list":
       body = (
         <div style={{ padding: "4px 14px 16px" }}>
-          <AgendaView app={shown} today={today} onOpenOcc={openOcc} onOpenRem={openRem} compact />
+          <paneParts.list.Component app={shown} today={today} onOpenOcc={openOcc} onOpenRem={openRem} compact />
         </div>
       );
       break;
@@ -240,7 +240,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   if (picker === "month") {
     popover = (
       <PanePopover label={tr(lang, "Přejít na měsíc", "Go to month", "Gehe zu Monat")} onClose={closePicker}>
-        <MonthYearPicker
+        <paneParts.monthPicker.Component
           monthIdx={place.monthIdx}
           lang={lang}
           onPick={(monthIdx) => {
@@ -253,7 +253,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   } else if (picker === "day") {
     popover = (
       <PanePopover label={tr(lang, "Přejít na den", "Go to day", "Gehe zu Tag")} onClose={closePicker}>
-        <DayGridPicker
+        <paneParts.dayPicker.Component
           iso={pickerDay(place, today)}
           today={today}
           lang={lang}
@@ -321,8 +321,16 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
       >
         {body}
       </div>
-      <ViewEditor app={app} open={editing !== null} view={editing?.view ?? null} builtin={editing?.base} onClose={() => setEditing(null)} />
-      <AgendaRangeSheet app={rangeApp} open={picker === "agenda"} onClose={closePicker} />
+      {editorOpened && (
+        <paneParts.viewEditor.Component
+          app={app}
+          open={editing !== null}
+          view={editing?.view ?? null}
+          builtin={editing?.base}
+          onClose={() => setEditing(null)}
+        />
+      )}
+      {rangeOpened && <paneParts.agendaRange.Component app={rangeApp} open={picker === "agenda"} onClose={closePicker} />}
     </section>
   );
 }

@@ -1,2 +1,3 @@
 export { CalendarPane, type CalendarPaneApp, type CalendarPaneProps, type PaneDraft } from "./CalendarPane";
-export { DayPanel, type DayPanelProps } from "./DayPanel";
+// The side panel's day comes with the pane's later views (paneViews.ts), not with the pane.
+export type { DayPanelProps } from "./DayPanel";

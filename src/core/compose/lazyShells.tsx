@@ -35,17 +35,28 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 500);
 }
 
+/** The desk's panels and its calendar's later views have tables of their own, fetched here only when idle. */
+async function preloadDeskParts(): Promise<boolean> {
+  try {
+    const [{ deskParts }, { paneParts }] = await Promise.all([import("./desk/deskParts"), import("../../calendar/desk/paneParts")]);
+    return await preloadParts([...Object.values(deskParts), ...Object.values(paneParts)]);
+  } catch {
+    return false;
+  }
+}
+
 /** The code of every lazy part, fetched ahead; true when all of it arrived. */
 export async function preloadAllParts(): Promise<boolean> {
-  const [parts, ...late] = await Promise.all([
+  const [parts, desk, ...late] = await Promise.all([
     preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]),
+    preloadDeskParts(),
     lateAlertEffects.preload(),
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
     preloadFeatureActions(),
     preloadIcons(),
   ]);
-  return parts && late.every(Boolean);
+  return parts && desk && late.every(Boolean);
 }
 
 /**

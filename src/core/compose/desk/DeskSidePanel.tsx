@@ -3,12 +3,8 @@
 import { ScreenGuard } from "../phone/ScreenGuard";
 import type { DeskViewProps } from "./DeskMainView";
 import { eventFromReminder, reminderFromEvent } from "./kindSwitch";
-import { EventDetailPanel } from "../../../calendar/detail";
-import { EventEditorPanel } from "../../../calendar/editor";
-import { NothingSelectedPanel } from "../../../ui";
-import { DayPanel } from "../../../calendar/desk";
-import { ReminderDetailPanel } from "../../../reminders/detail";
-import { ReminderFormPanel } from "../../../reminders/form";
+import { NothingSelectedPanel } from "../../../ui/desk";
+import { deskParts } from "./deskParts";
 
 export function DeskSidePanel(props: DeskViewProps) {
   const { app, navigation: n } = props;
@@ -31,7 +27,7 @@ function PanelContent({ app, navigation: n, check }: DeskViewProps) {
       const creating = n.mode === "create";
       const key = creating && n.prefill ? `ai:${n.prefill.title}` : `${n.mode}:${n.sel ?? ""}`;
       return (
-        <ReminderFormPanel
+        <deskParts.reminderForm.Component
           key={key}
           app={app}
           id={creating ? null : n.sel}
@@ -48,7 +44,7 @@ function PanelContent({ app, navigation: n, check }: DeskViewProps) {
       const creating = n.mode === "event-create";
       const defaultDate = n.view === "cal" && n.selectedDay ? n.selectedDay : undefined;
       return (
-        <EventEditorPanel
+        <deskParts.eventEditor.Component
           key={[n.mode, n.sel ?? "", n.editOpts?.scope ?? "", n.selectedDay, n.defaultStart ?? ""].join("|")}
           app={app}
           id={creating ? null : n.sel}
@@ -68,7 +64,7 @@ function PanelContent({ app, navigation: n, check }: DeskViewProps) {
     case "detail":
       if (n.sel)
         return (
-          <ReminderDetailPanel
+          <deskParts.reminderDetail.Component
             key={n.sel}
             app={app}
             id={n.sel}
@@ -80,12 +76,15 @@ function PanelContent({ app, navigation: n, check }: DeskViewProps) {
         );
       break;
     case "event":
-      if (n.sel) return <EventDetailPanel app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />;
+      if (n.sel)
+        return (
+          <deskParts.eventDetail.Component app={app} id={n.sel} date={n.occ ?? undefined} onClose={n.closePanel} onEdit={n.editEvent} />
+        );
       break;
     case "day":
       if (n.selectedDay) {
         return (
-          <DayPanel
+          <deskParts.dayPanel.Component
             app={app}
             iso={n.selectedDay}
             onClose={n.closePanel}

@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadAllParts } from "../lazyShells";
+import { lazyScreens } from "../lazyScreens";
+import { deskParts } from "../desk/deskParts";
 import { testApp } from "../../../diagnostics/selfTestApp";
 import { reminderRecord, rootWindow, seedMember } from "../../../testing/rootWindow";
 import { AppRoot } from "../AppRoot";
 import { readEventLog, resetEventLogForTests } from "../../app/diagnostics/log";
 
 // The screens draw their lazy parts at once, as they do once the page has fetched them ahead.
+// The detail's sheet and panel come from the one mocked module: fetched side by side, the test runner hands
+// the second the real module, so they are fetched one after the other first.
 beforeAll(async () => {
+  expect(await lazyScreens.reminderDetail.preload()).toBe(true);
+  expect(await deskParts.reminderDetail.preload()).toBe(true);
   expect(await preloadAllParts()).toBe(true);
 });
 

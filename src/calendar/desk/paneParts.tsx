@@ -1,0 +1,49 @@
+// The desk calendar opens on its month: the week, the day and the list, the title's pickers, the list's
+// length and the view editor are parts of their own, fetched when first drawn or ahead while the page is
+// idle (the composition preloads `paneParts` with the app's other lazy parts). While a view's code comes,
+// its box keeps the size it was measured to, so the header and the side panel stay where they are.
+
+import { useLayoutEffect, useState } from "react";
+import { lazyPart } from "../../ui/frame";
+import type { DayViewProps } from "../day/DayView";
+
+function ViewLoading({ view }: { view: string }) {
+  return <div data-loading={view} aria-busy="true" style={{ height: "100%" }} />;
+}
+
+export interface PaneDayProps extends DayViewProps {
+  /** Called once the day's hours are drawn, so the pane can scroll to its opening hour even when they came late. */
+  onDrawn(): void;
+}
+
+export const paneParts = {
+  week: lazyPart("pane-week", () => import("./paneViews").then((m) => m.WeekView), {
+    fallback: () => <ViewLoading view="pane-week" />,
+  }),
+  day: lazyPart<PaneDayProps>(
+    "pane-day",
+    () =>
+      import("./paneViews").then(({ DayView }) => {
+        function PaneDay({ onDrawn, ...props }: PaneDayProps) {
+          useLayoutEffect(onDrawn, []);
+          return <DayView {...props} />;
+        }
+        return PaneDay;
+      }),
+    { fallback: () => <ViewLoading view="pane-day" /> },
+  ),
+  list: lazyPart("pane-list", () => import("./paneViews").then((m) => m.AgendaView), {
+    fallback: () => <ViewLoading view="pane-list" />,
+  }),
+  monthPicker: lazyPart("month-picker", () => import("./paneViews").then((m) => m.MonthYearPicker)),
+  dayPicker: lazyPart("day-picker", () => import("./paneViews").then((m) => m.DayGridPicker)),
+  agendaRange: lazyPart("agenda-range", () => import("../../settings/rows").then((m) => m.AgendaRangeSheet), { look: "sheet" }),
+  viewEditor: lazyPart("view-editor", () => import("../views/ViewEditor").then((m) => m.ViewEditor), { look: "sheet" }),
+};
+
+/** True from the first time `open` is, so a sheet's code is fetched at its first opening and it can close with its animation. */
+export function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
