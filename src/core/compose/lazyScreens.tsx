@@ -3,7 +3,9 @@
 // fetched ahead while the page is idle (`preloadLazyParts`), so a tap does not wait on the network after
 // that. A new screen goes in here with its loader and its fallback, and is drawn through its `Component`.
 // The shells are in `lazyShells.tsx`, as they draw these parts themselves. A part that reads an action's
-// answer at once (a form's save, a new category's id) comes with the features' actions.
+// answer at once (a form's save, a new category's id) comes with the features' actions. What only the desk
+// draws later (its side panels, its calendar's other views) has a table beside what draws it, fetched
+// ahead with these.
 
 import type { ComponentType } from "react";
 import { lazyPart, useTheme, type LazyPart } from "../../ui";
