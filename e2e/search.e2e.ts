@@ -132,6 +132,7 @@ test.describe("search on the desk", () => {
   test("the filter popover narrows the search and its × clears it; recent searches come back when the field is empty", async ({ page }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Hledat", exact: true }).click();
+    await expect(field(page)).toBeFocused();
     await page.keyboard.type("a");
     await page.keyboard.press("Enter");
     await page.getByRole("button", { name: "Filtr", exact: true }).click();
