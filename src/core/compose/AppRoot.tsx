@@ -21,7 +21,7 @@ import { useViews } from "../../calendar/views/calendarViews";
 import { ViewDefaultsFiller } from "../../calendar/views/ViewDefaultsFiller";
 import { lateAccounts, lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
 import { lazyScreens } from "./lazyScreens";
-import { loadRootState, type RootLoad } from "../app/state";
+import { loadRootState, type PhoneTab, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
 import { storeBannerWanted } from "../../settings/install/storeBanner";
@@ -259,5 +259,23 @@ function RootShell() {
       calendars: s.state.calendars,
     }),
   );
+  const tab = useAppSelector((s) => s.state.nav.tab);
+  if (first === "app") fetchFirstView(wide, tab);
   return wide ? <lazyShells.desk.Component first={first} /> : <lazyShells.phone.Component first={first} />;
+}
+
+/**
+ * Fetches the code of the view the shell opens on beside the shell's own (the desk opens on its month,
+ * the phone on its stored tab), so the first screen waits for one fetch and not for two in a row. A
+ * fetch already made is not made again.
+ */
+function fetchFirstView(wide: boolean, tab: PhoneTab): void {
+  const view = wide
+    ? lazyScreens.calendarPane
+    : tab === "cal"
+      ? lazyScreens.calendar
+      : tab === "search"
+        ? lazyScreens.search
+        : lazyScreens.reminders;
+  void view.preload();
 }
