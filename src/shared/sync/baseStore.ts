@@ -24,7 +24,7 @@ import { recordText } from "../../core/app/storage/itemTexts";
 import { saveRecord } from "../../core/app/storage/saveRecord";
 import { afterPaintWhenIdle } from "../../platform/afterPaint";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/app/storage/keys";
-import { baseCopyLanded, readBaseCopy, removeBaseCopy, saveBaseCopy } from "../../core/app/storage/baseCopies";
+import { baseCopyLanded, heldBaseCopy, holdBaseCopy, readBaseCopy, removeBaseCopy, saveBaseCopy } from "../../core/app/storage/baseCopies";
 import { readJson, removeKey } from "../../platform/storage";
 import { applyOps } from "../../lib/sync/merge";
 import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
@@ -100,14 +100,18 @@ const readableBase = (value: unknown): value is Record<string, unknown> & { v: n
 /** Whatever is stored for the calendar; a base copy that cannot be read is none, and says so. */
 export function loadSyncRecord(calendarId: string): SyncRecord {
   settle(calendarId, true);
-  const text = readBaseCopy(baseSnapshotKey(calendarId));
-  const stored = parsed(text);
+  const key = baseSnapshotKey(calendarId);
+  const held = heldBaseCopy(key) as BaseSnapshot | undefined;
+  const text = held ? null : readBaseCopy(key);
+  const stored = held ?? parsed(text);
   const beside = pushesWaiting.get(calendarId)?.record ?? readJson<unknown>(pushRecordKey(calendarId), null);
   const lastSeq = (record: unknown) => (isRecord(record) && wholeNumber(record.seq) ? record.seq : 0);
   if (!readableBase(stored))
     return { base: null, seq: lastSeq(beside), push: null, ...(text != null ? { unreadable: true as const } : {}) };
   // Read as the app's own copy of the calendar is read, so that the two compare alike.
-  const base: BaseSnapshot = { v: stored.v, snap: normalizeSnapshot(stored.snap as unknown as CalendarSnapshot) };
+  const base: BaseSnapshot = held ?? { v: stored.v, snap: normalizeSnapshot(stored.snap as unknown as CalendarSnapshot) };
+  // The text is let go once read; an older record, with the push inside, stays as it is.
+  if (!held && Object.keys(stored).length === 2) holdBaseCopy(key, base, baseText);
   // Once the push record exists, it alone tells of a waiting push.
   const push = readPush(isRecord(beside) ? beside : stored.push, base);
   const seq = Math.max(lastSeq(stored), lastSeq(beside), push?.seq ?? 0);

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IDBFactory } from "fake-indexeddb";
 import type { CalendarEntry, CalendarSnapshot } from "../../lib/types";
 import { FakeService } from "../../testing/fakeSyncService";
-import { baseCopiesLoaded, baseCopyLanded, loadBaseCopies, resetBaseCopiesForTests } from "../../core/app/storage/baseCopies";
+import {
+  baseCopiesLoaded,
+  baseCopyLanded,
+  heldBaseCopy,
+  loadBaseCopies,
+  readBaseCopy,
+  resetBaseCopiesForTests,
+} from "../../core/app/storage/baseCopies";
 import { isMovedBase, MOVED_BASE_TEXT } from "../../core/app/storage/keys";
 import { observeLocalStorage } from "../../platform/storage";
 import { baseSnapshotKey, loadSyncRecord, pushRecordKey, pushRecordStored, saveBaseSnapshot, savePushRecord } from "./baseStore";
@@ -109,6 +116,19 @@ describe("a sync over base copies kept in IndexedDB", () => {
     expect(events).toEqual(["base 4", "push record 1", "push sent"]);
     stop();
     t.loop.stop();
+  });
+});
+
+describe("a base copy read from IndexedDB", () => {
+  it("is kept as the record it was read as, not as its text, and gives the same text back", async () => {
+    await storedEarlier(3, snap([rem("r1")]));
+    await loadBaseCopies();
+    const key = baseSnapshotKey(ID);
+    const text = readBaseCopy(key);
+    const { base } = loadSyncRecord(ID);
+    expect(heldBaseCopy(key)).toBe(base);
+    expect(loadSyncRecord(ID).base).toBe(base);
+    expect(readBaseCopy(key)).toBe(text);
   });
 });
 

@@ -28,8 +28,13 @@ type Mode = "unloaded" | "loading" | "indexed" | "page";
 let mode: Mode = "unloaded";
 let store: TextStore | null = null;
 let loading: Promise<void> | null = null;
-/** The newest text of each copy that lives in IndexedDB or is on its way there. */
-const texts = new Map<string, string>();
+/**
+ * The newest copy of each key that lives in IndexedDB or is on its way there: as read, or as the value
+ * it was written from (or read as, see `holdBaseCopy`). A whole calendar's text is a megabyte or two of
+ * heap, while the value is mostly the app's own items, so only a copy nobody has read yet keeps its text.
+ */
+type Copy = { text: string } | { value: unknown; toText: (value: unknown) => string };
+const copies = new Map<string, Copy>();
 /** The latest write or removal of each key that has not landed yet. */
 const unlanded = new Map<string, { op: object; landed: Promise<void> }>();
 /** Keys written or removed while the copies were read: the load leaves them to those writes. */
@@ -49,7 +54,7 @@ export const LOAD_WAIT_MS = 15_000;
 
 let gaveUp = false;
 
-const state: CopiesState = { texts, touched, gaveUp: () => gaveUp };
+const state: CopiesState = { keep: (key, text) => void copies.set(key, { text }), touched, gaveUp: () => gaveUp };
 
 /** Opens the store and reads the copies; "page" when there is no store or it cannot be read. */
 async function read(): Promise<Mode> {
@@ -78,7 +83,23 @@ export function loadBaseCopies(): Promise<void> {
 
 /** The stored text of a copy: IndexedDB's, page storage's, the stand-in of one out of reach, or null. */
 export function readBaseCopy(key: string): string | null {
-  return texts.get(key) ?? readKey(key);
+  const copy = copies.get(key);
+  if (!copy) return readKey(key);
+  return "text" in copy ? copy.text : copy.toText(copy.value);
+}
+
+/** The value a copy was last written from or held as in this run, sparing its reader the text. */
+export function heldBaseCopy(key: string): unknown {
+  const copy = copies.get(key);
+  return copy && "value" in copy ? copy.value : undefined;
+}
+
+/**
+ * Keeps the value a copy's text was read as in place of the text, where the copy lives in IndexedDB (page
+ * storage is read afresh each time, as ever). `toText` must give the text back.
+ */
+export function holdBaseCopy<T>(key: string, value: T, toText: (value: T) => string): void {
+  if (copies.has(key)) copies.set(key, { value, toText: toText as (value: unknown) => string });
 }
 
 /** Starts reading the copies if nobody has; true when writes go to page storage. */
@@ -99,7 +120,7 @@ function track(key: string, run: (op: object) => Promise<void>): void {
 /** Writes a copy; a refused write is logged and the copy kept in page storage where it can be. */
 export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => string): void {
   if (pageOnly()) {
-    texts.delete(key);
+    copies.delete(key);
     saveRecord(key, value, toText);
     return;
   }
@@ -110,7 +131,7 @@ export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => str
     logEvent("failed", `save ${key}: not serialisable`);
     return;
   }
-  texts.set(key, text);
+  copies.set(key, { value, toText: toText as (value: unknown) => string });
   track(key, async (op) => {
     await loading; // a write made while the copies are read goes after them
     const done = mode === "indexed" && store !== null && (await store.write(key, text));
@@ -125,7 +146,7 @@ export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => str
 }
 
 export function removeBaseCopy(key: string): void {
-  texts.delete(key);
+  copies.delete(key);
   removeKey(key);
   if (pageOnly() && !store) return;
   track(key, async () => {
@@ -145,7 +166,7 @@ export function resetBaseCopiesForTests(): void {
   store = null;
   loading = null;
   gaveUp = false;
-  texts.clear();
+  copies.clear();
   unlanded.clear();
   touched.clear();
 }

@@ -8,8 +8,8 @@ import { BASE_KEY_PREFIX, isMovedBase, MOVED_BASE_TEXT } from "./keys";
 
 /** What the reading fills in, and what it leaves alone. */
 export interface CopiesState {
-  /** The copies read, by key. */
-  texts: Map<string, string>;
+  /** Takes a copy read from IndexedDB. */
+  keep(key: string, text: string): void;
   /** Keys written or removed meanwhile: those writes speak for them. */
   touched: Set<string>;
   /** The start stopped waiting for the reading, so it must change nothing more. */
@@ -28,8 +28,8 @@ function indexedIsNewer(indexed: string, paged: string): boolean {
   return a !== null && b !== null && a > b;
 }
 
-/** Reads every copy into `state.texts`; answers whether IndexedDB holds them from now on. */
-export async function readCopies(idb: TextStore, { texts, touched, gaveUp }: CopiesState): Promise<"indexed" | "page"> {
+/** Reads every copy, handing each to `keep`; answers whether IndexedDB holds them from now on. */
+export async function readCopies(idb: TextStore, { keep, touched, gaveUp }: CopiesState): Promise<"indexed" | "page"> {
   const held = await idb.readAll();
   if (!held || gaveUp()) return "page";
   for (const key of listKeys()) {
@@ -39,12 +39,12 @@ export async function readCopies(idb: TextStore, { texts, touched, gaveUp }: Cop
     const paged = readKey(key);
     if (paged == null || touched.has(key)) continue;
     if (isMovedBase(paged)) {
-      if (indexed !== undefined) texts.set(key, indexed);
+      if (indexed !== undefined) keep(key, indexed);
       continue; // without its copy the stand-in reads as a copy that cannot be read, which holds the sync
     }
     if (indexed !== undefined && indexedIsNewer(indexed, paged)) {
       // Committed in IndexedDB, but the page went away before the stand-in was written.
-      texts.set(key, indexed);
+      keep(key, indexed);
       writeKey(key, MOVED_BASE_TEXT);
       tellLastingChange(key, indexed);
       continue;
@@ -52,7 +52,7 @@ export async function readCopies(idb: TextStore, { texts, touched, gaveUp }: Cop
     const written = (await idb.write(key, paged)) && (await idb.read(key)) === paged;
     if (gaveUp()) return "page";
     if (!written || touched.has(key) || readKey(key) !== paged) continue;
-    texts.set(key, paged);
+    keep(key, paged);
     writeKey(key, MOVED_BASE_TEXT);
   }
   // Left behind by a removal that IndexedDB did not complete.
