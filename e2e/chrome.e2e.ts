@@ -240,16 +240,25 @@ test("the glass takes its tone from what lies above the tab bar", async ({ page 
   await openDemo(page, "&theme=dark");
   await tab(page, "Hledat").click();
   const pill = page.locator("[data-glass]");
-  await expect(pill).toHaveAttribute("data-glass", "dark");
   const scroller = page.locator("[data-screen-scroll]");
-  const white = page.locator('[data-strip="#FFFFFF"]');
   const pillTop = (await box(pill)).y;
-  // Bring the white strip just above the pill.
-  await scroller.evaluate((el, top) => {
-    const strip = el.querySelector('[data-strip="#FFFFFF"]')!;
-    el.scrollTop += strip.getBoundingClientRect().bottom - top + 40;
-  }, pillTop);
-  await expect(white).toBeVisible();
+  // Scrolls the middle of a strip of that colour to just above the pill, as far as the screen scrolls.
+  const stripAbovePill = async (color: string) => {
+    await expect(page.locator(`[data-strip="${color}"]`)).toBeAttached();
+    await scroller.evaluate(
+      (el, { top, color }) => {
+        const strip = el.querySelector(`[data-strip="${color}"]`)!.getBoundingClientRect();
+        el.scrollTop += (strip.top + strip.bottom) / 2 - (top - 6);
+      },
+      { top: pillTop, color },
+    );
+  };
+  // Amber lies above the pill at rest; the screen scrolls far enough to bring the teal strip there.
+  await stripAbovePill("#F59E0B");
+  await expect(pill).toHaveAttribute("data-glass", "light");
+  await stripAbovePill("#0F766E");
+  await expect(pill).toHaveAttribute("data-glass", "dark");
+  await stripAbovePill("#F59E0B");
   await expect(pill).toHaveAttribute("data-glass", "light");
 });
 

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstContent, afterNextPaint, afterPaintWhenIdle, FIRST_CONTENT_WAIT_MS, lateWriter, NO_FRAME_WAIT_MS } from "./afterPaint";
+import {
+  afterFirstContent,
+  afterLayout,
+  afterNextPaint,
+  afterPaintWhenIdle,
+  FIRST_CONTENT_WAIT_MS,
+  lateWriter,
+  NO_FRAME_WAIT_MS,
+} from "./afterPaint";
 
 let frames: FrameRequestCallback[] = [];
 /** Runs the frame callbacks as the browser does just before a paint. */
@@ -71,6 +79,66 @@ describe("afterPaintWhenIdle", () => {
     afterPaintWhenIdle(run);
     paint();
     vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("afterLayout", () => {
+  /** A resize observer that is told only when the test lays the page out. */
+  function stubResizeObserver() {
+    const observers: { callback: () => void; watching: boolean }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly me: { callback: () => void; watching: boolean };
+        constructor(callback: () => void) {
+          this.me = { callback, watching: false };
+          observers.push(this.me);
+        }
+        observe() {
+          this.me.watching = true;
+        }
+        disconnect() {
+          this.me.watching = false;
+        }
+      },
+    );
+    return () => observers.filter((o) => o.watching).forEach((o) => o.callback());
+  }
+
+  it("runs once the page is laid out, before the paint, once", () => {
+    const layOut = stubResizeObserver();
+    const run = vi.fn();
+    afterLayout(document.body, run);
+    expect(run).not.toHaveBeenCalled();
+    layOut();
+    expect(run).toHaveBeenCalledTimes(1);
+    layOut();
+    paint();
+    vi.advanceTimersByTime(NO_FRAME_WAIT_MS * 2);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs after the paint when the observer is never told, and not at all once cancelled", () => {
+    stubResizeObserver();
+    const run = vi.fn();
+    afterLayout(document.body, run);
+    paint();
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    const cancelled = vi.fn();
+    const layOut = stubResizeObserver();
+    afterLayout(document.body, cancelled)();
+    layOut();
+    paint();
+    vi.advanceTimersByTime(NO_FRAME_WAIT_MS * 2);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it("runs at once where there is no resize observer", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const run = vi.fn();
+    afterLayout(document.body, run);
     expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -144,3 +144,33 @@ export function lateWriter<T>(
     },
   };
 }
+
+/**
+ * Runs `run` once the browser has laid out the page with `element` in it, before that frame is painted:
+ * a resize observer is told then, so the boxes `run` reads cost no layout of their own, where reading them
+ * in a layout effect would lay out the whole first screen once more. At the latest after the next paint
+ * (an element without a size is never told of), and at once where there is no resize observer. Answers a
+ * function that cancels it.
+ */
+export function afterLayout(element: Element, run: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    run();
+    return () => {};
+  }
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    cancelPaint();
+    run();
+  };
+  const observer = new ResizeObserver(go);
+  observer.observe(element);
+  const cancelPaint = afterNextPaint(go);
+  return () => {
+    done = true;
+    observer.disconnect();
+    cancelPaint();
+  };
+}

@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { tr } from "../../lib/i18n";
+import { afterLayout } from "../../platform/afterPaint";
 import { BARE_BUTTON, BottomSheet, glassStyle, Icon, useTheme } from "../../ui";
 import { useCategories } from "../categories/categoryContext";
 import { EMPTY_FILTER, FILTER_PILL_PX, filterSummary, isFilterActive } from "./itemFilter";
@@ -28,9 +29,13 @@ export function useFilterPillOffset(pill: RefObject<HTMLElement | null>): number
       const box = add?.getBoundingClientRect();
       setRight(pillOffset(parent ? parent.getBoundingClientRect().right : null, box ? box.left + box.width / 2 : null));
     };
-    measure();
+    // Measured once the browser has laid the screen out, so the first screen is not laid out twice.
+    const cancel = pill.current ? afterLayout(pill.current, measure) : () => {};
     window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
+    return () => {
+      cancel();
+      window.removeEventListener("resize", measure);
+    };
   }, [pill]);
   return right;
 }

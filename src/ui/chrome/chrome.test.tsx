@@ -113,7 +113,7 @@ describe("TabBar", () => {
     expect(onAddAi).toHaveBeenCalledTimes(1);
   });
 
-  it("takes the light or dark tone from what lies above it, and ends its timers with it", () => {
+  it("takes the light or dark tone from what lies above it, and ends its timers with it", async () => {
     vi.useFakeTimers();
     try {
       let under = "rgb(18, 21, 25)";
@@ -123,7 +123,8 @@ describe("TabBar", () => {
       vi.spyOn(window, "getComputedStyle").mockImplementation(() => ({ backgroundColor: under }) as CSSStyleDeclaration);
       const view = render(<TabBar active="cal" lang="en" onTab={() => {}} onAdd={() => {}} />);
       const pill = () => document.querySelector("[data-glass]")!.getAttribute("data-glass");
-      expect(pill()).toBe("dark");
+      // The first reading comes once the browser has laid the bar out.
+      await vi.waitFor(() => expect(pill()).toBe("dark"));
       under = "rgb(255, 255, 255)";
       act(() => void document.dispatchEvent(new Event("scroll")));
       expect(pill()).toBe("dark");

@@ -2,7 +2,7 @@
 // content, light over light, the theme's mode when nothing is readable there.
 
 import { useEffect, useState, type RefObject } from "react";
-import { afterNextPaint } from "../../platform/afterPaint";
+import { afterLayout, afterNextPaint } from "../../platform/afterPaint";
 import { backgroundLuminanceAt, toneForLuminance, type GlassTone } from "./glass";
 
 /** The tone is read this far above the pill. */
@@ -38,7 +38,8 @@ export function useGlassTone(
     const read = () => {
       if (pillRef.current) setTone(readGlassTone(pillRef.current, barRef.current, themeDark));
     };
-    read();
+    // The first reading waits for the browser's own layout of the new screen, so it forces none.
+    const cancelFirst = pillRef.current ? afterLayout(pillRef.current, read) : () => {};
     // What the new screen draws may still move into place (its header's room, its first rows).
     let settling: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       settling = null;
@@ -72,6 +73,7 @@ export function useGlassTone(
     document.addEventListener("transitionend", atRest, options);
     window.addEventListener("resize", atRest, { passive: true });
     return () => {
+      cancelFirst();
       settle();
       if (settling) clearTimeout(settling);
       afterPaint.cancel?.();

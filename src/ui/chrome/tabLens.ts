@@ -3,6 +3,7 @@
 // tab is pressed. It moves only through transforms.
 
 import { useCallback, useLayoutEffect, useRef, type RefObject } from "react";
+import { afterLayout } from "../../platform/afterPaint";
 
 /** The tab whose lens a tab bar showed last; outlives every tab bar. */
 let lastShownTab: string | null = null;
@@ -82,21 +83,27 @@ export function useTabLens(
       return;
     }
     lens.style.opacity = "1";
-    const to = placeOf(button);
-    place(lens, to);
     const earlier = lastShownTab !== null && lastShownTab !== active ? buttonFor(lastShownTab) : null;
     lastShownTab = active;
-    if (!earlier || !canAnimate(lens)) return;
-    const from = placeOf(earlier);
-    const middle = (from.x + to.x) / 2;
-    lens.animate(
-      [
-        { transform: at(from.x), offset: 0 },
-        { transform: at(middle, 1.34, 1.14), offset: 0.45 },
-        { transform: at(to.x), offset: 1 },
-      ],
-      { duration: LENS_TRAVEL_MS, easing: LENS_EASING },
-    );
+    const move = () => {
+      const to = placeOf(button);
+      place(lens, to);
+      if (!earlier || !canAnimate(lens)) return;
+      const from = placeOf(earlier);
+      const middle = (from.x + to.x) / 2;
+      lens.animate(
+        [
+          { transform: at(from.x), offset: 0 },
+          { transform: at(middle, 1.34, 1.14), offset: 0.45 },
+          { transform: at(to.x), offset: 1 },
+        ],
+        { duration: LENS_TRAVEL_MS, easing: LENS_EASING },
+      );
+    };
+    // A bar drawn anew is measured once the browser has laid it out, so the first screen is not laid
+    // out twice; a tab change moves the lens in the frame that shows it.
+    if (placed.current) move();
+    else return afterLayout(lens, move);
   }, [active, layoutKey, buttonFor, lensRef, place]);
 
   // On a resize the lens takes the active button's place again.
