@@ -1,6 +1,6 @@
 // The calendar tab's list as a person uses it: holidays, events and reminders day by day in their
-// groups, a page at a time, the length picker, and deleting by a swipe (one occurrence of a series,
-// it and all that follow, a one-off event, a reminder). Holidays follow the stored countries, and on
+// groups, drawn near the screen as it scrolls, the length picker, and deleting by a swipe (one
+// occurrence of a series, it and all that follow, a one-off event, a reminder). Holidays follow the stored countries, and on
 // the simulated phone the contacts' birthdays join the list.
 
 import type { Page } from "@playwright/test";
@@ -66,17 +66,59 @@ async function swipeOpen(page: Page, row: ReturnType<Page["locator"]>) {
   await panel.click();
 }
 
-/** The distinct days the list shows, in order, after paging it to its end. */
-async function shownDays(page: Page): Promise<string[]> {
+interface ShownRow {
+  day: string;
+  text: string;
+  events: string[];
+  reminders: string[];
+}
+
+/** Every row of the list, in order, read while it is scrolled from its top to its end in half screens. */
+async function allRows(page: Page): Promise<ShownRow[]> {
   const scroller = page.locator("[data-agenda-scroll]");
-  for (let i = 0; i < 10 && (await page.locator("[data-agenda-sentinel]").count()) > 0; i++) {
-    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  const rows = new Map<number, ShownRow>();
+  for (let i = 0; i < 300; i++) {
+    await page.clock.runFor(50);
+    const drawn = await agenda(page)
+      .locator("[data-agenda-group] > [data-day]")
+      .evaluateAll((list) =>
+        list.map((row) => ({
+          index: Number(row.getAttribute("data-index")),
+          day: row.getAttribute("data-day")!,
+          text: (row as HTMLElement).innerText,
+          events: [...row.querySelectorAll("[data-event]")].map((e) => e.getAttribute("data-event")!),
+          reminders: [...row.querySelectorAll("[data-reminder]")].map((e) => e.getAttribute("data-reminder")!),
+        })),
+      );
+    for (const { index, ...row } of drawn) rows.set(index, row);
+    const end = await scroller.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollBy(0, element.clientHeight / 2);
+      return end;
+    });
+    if (end) break;
+  }
+  return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
+
+/** The distinct days the list shows, in order. */
+async function shownDays(page: Page): Promise<string[]> {
+  return [...new Set((await allRows(page)).map((row) => row.day))];
+}
+
+/** Scrolls the list until a row of `day` is drawn. */
+async function reveal(page: Page, day: string) {
+  const scroller = page.locator("[data-agenda-scroll]");
+  for (let i = 0; i < 300 && (await rowsOn(page, day).count()) === 0; i++) {
+    const days = await agenda(page)
+      .locator("[data-agenda-group] > [data-day]")
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day")!));
+    const up = days.length > 0 && day < days[0];
+    await scroller.evaluate((element, up) => element.scrollBy(0, ((up ? -1 : 1) * element.clientHeight) / 2), up);
     await page.clock.runFor(50);
   }
-  const days = await agenda(page)
-    .locator("[data-agenda-group] > [data-day]")
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day")!));
-  return [...new Set(days)];
+  await toMiddle(rowsOn(page, day).first());
 }
 
 test.describe("the calendar tab's list", () => {
@@ -101,12 +143,16 @@ test.describe("the calendar tab's list", () => {
     await expect(group(page, "tomorrow")).toContainText("Plavání");
     await expect(group(page, "tomorrow")).toContainText("Daň z nemovitosti");
     await expect(group(page, "week").locator('[data-day="2025-10-17"]')).toContainText("Chata Šumava");
+    await reveal(page, "2025-10-28");
     await expect(group(page, "month").locator('[data-day="2025-10-28"]')).toContainText("Den vzniku samostatného československého státu");
+    await reveal(page, "2025-11-17");
     await expect(group(page, "later").locator('[data-day="2025-11-17"]')).toContainText(["Den boje za svobodu a demokracii"]);
     // A trip shows on each of its days; an overdue reminder once, under today.
+    const rows = await allRows(page);
     for (const day of ["2025-10-17", "2025-10-18", "2025-10-19"])
-      await expect(rowsOn(page, day).locator("[data-event='trip']")).toHaveCount(1);
-    await expect(agenda(page).locator("[data-reminder='bins']")).toHaveCount(1);
+      expect(rows.filter((row) => row.day === day && row.events.includes("trip"))).toHaveLength(1);
+    expect(rows.filter((row) => row.reminders.includes("bins")).map((row) => row.day)).toEqual([TODAY]);
+    await page.locator("[data-agenda-scroll]").evaluate((element) => element.scrollTo(0, 0));
 
     // A group folds away under its heading, and stays folded after a reload.
     await group(page, "week").locator("> button").click();
@@ -135,33 +181,42 @@ test.describe("the calendar tab's list", () => {
     expect(JSON.parse((await readStorage(page))["kalverond.v4"]).settings.agendaDays).toBe(30);
   });
 
-  test("shows about 60 rows at first, never cutting a day, and more as it scrolls", async ({ page }) => {
+  test("draws the rows near the screen and the rest as it scrolls, the headings counting the whole range", async ({ page }) => {
     const many = ["Ranní procházka", "Vitamíny", "Zalít květiny", "Krmení ryb"].map((name, i) => daily(`daily${i}`, name));
     await openAgenda(page, withEvents(householdData(TODAY), ...many));
     const rows = agenda(page).locator("[data-agenda-group] > [data-day]");
-    await expect(page.locator("[data-agenda-sentinel]")).toBeAttached();
-    const first = await rows.evaluateAll((list) => list.map((row) => row.getAttribute("data-day")!));
-    expect(first.length).toBeGreaterThanOrEqual(60);
-    expect(first.length).toBeLessThan(70);
-    // The page ends with a whole day: every daily event of its last day is there.
-    const lastDay = first.at(-1)!;
-    await expect(rowsOn(page, lastDay).locator("[data-event^='daily']")).toHaveCount(4);
+    await expect(rowsOn(page, TODAY).first()).toBeVisible();
+    // Over 240 rows in the range; a phone's screen and a little on either side of it are drawn.
+    await expect.poll(() => rows.count()).toBeLessThan(60);
     const laterHeading = await group(page, "later").locator("> button").textContent();
+    expect(laterHeading).toMatch(/Později\s*\d{3}/);
 
-    // Scrolled to a screenful or so above the end, the next page is already there.
-    await page
-      .locator("[data-agenda-scroll]")
-      .evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 1000));
-    await page.clock.runFor(50);
-    await expect.poll(() => rows.count()).toBeGreaterThan(first.length + 50);
-    // The headings count the whole range, whatever the page holds.
+    // The rows' heights are learnt as they are drawn, so the end moves on until all near it are known.
+    await expect
+      .poll(async () => {
+        await page.locator("[data-agenda-scroll]").evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await page.clock.runFor(50);
+        return rows.last().getAttribute("data-day");
+      })
+      .toBe("2025-12-13");
+    // The last day is there, whole, and today's rows have given way.
+    await expect(rowsOn(page, "2025-12-13").locator("[data-event^='daily']")).toHaveCount(4);
+    await expect(rowsOn(page, TODAY)).toHaveCount(0);
+    expect(await rows.count()).toBeLessThan(60);
     await expect(group(page, "later").locator("> button")).toHaveText(laterHeading!);
+
+    // Back at the top, the first rows are drawn again where they were.
+    await page.locator("[data-agenda-scroll]").evaluate((element) => element.scrollTo(0, 0));
+    await page.clock.runFor(50);
+    await expect(group(page, "today").locator("> button")).toBeVisible();
+    await expect(rowsOn(page, TODAY).first()).toBeVisible();
   });
 
   test("a swipe deletes one occurrence of a series, it and all that follow, a one-off event and a reminder", async ({ page }) => {
     await openAgenda(page);
 
     // One occurrence: the Monday goes into the series' skip list, the Wednesday after stays.
+    await reveal(page, "2025-10-20");
     await swipeOpen(page, rowsOn(page, "2025-10-20").filter({ has: page.locator("[data-event='standup']") }));
     await expect(page.getByRole("alertdialog")).toContainText("Opakovaná událost — co smazat?");
     await page.getByRole("alertdialog").getByRole("button", { name: "Jen tento výskyt" }).click();
@@ -172,19 +227,16 @@ test.describe("the calendar tab's list", () => {
     expect(stored.standup.until ?? "").toBe("");
 
     // It and all that follow: the series ends the day before.
+    await reveal(page, "2025-10-27");
     await swipeOpen(page, rowsOn(page, "2025-10-27").filter({ has: page.locator("[data-event='standup']") }));
     await page.getByRole("alertdialog").getByRole("button", { name: "Tento a všechny další" }).click();
-    const standupDays = () =>
-      agenda(page)
-        .locator("[data-agenda-group] > [data-day]")
-        .filter({ has: page.locator("[data-event='standup']") });
-    await expect
-      .poll(() => standupDays().evaluateAll((rows) => rows.map((row) => row.getAttribute("data-day"))))
-      .toEqual([TODAY, "2025-10-22"]);
+    const standupDays = async () => (await allRows(page)).filter((row) => row.events.includes("standup")).map((row) => row.day);
+    await expect.poll(standupDays).toEqual([TODAY, "2025-10-22"]);
     stored = await storedEvents(page);
     expect(stored.standup).toMatchObject({ until: "2025-10-26", skip: ["2025-10-20"] });
 
     // A one-off event asks once and goes.
+    await page.locator("[data-agenda-scroll]").evaluate((element) => element.scrollTo(0, 0));
     await swipeOpen(page, rowsOn(page, TODAY).filter({ has: page.locator("[data-event='lunch']") }));
     await expect(page.getByRole("alertdialog")).toContainText("„Oběd s Janou“ se smaže pro všechny v kalendáři.");
     await page.getByRole("alertdialog").getByRole("button", { name: "Smazat", exact: true }).click();
@@ -220,13 +272,21 @@ test.describe("the calendar tab's list", () => {
       { "kalverond.holidays.deState": "SN", "kalverond.views": JSON.stringify(unset), "kalverond.cal.customView": "v1" },
       { cz: false, de: true, us: true },
     );
-    await expect(rowsOn(page, "2025-10-31")).toContainText(["Den reformace"]);
-    await expect(rowsOn(page, "2025-11-11")).toContainText(["Den veteránů"]);
-    await expect(rowsOn(page, "2025-11-19")).toContainText(["Den pokání a modliteb"]);
-    await expect(rowsOn(page, "2025-11-27")).toContainText(["Den díkůvzdání"]);
-    await expect(agenda(page)).not.toContainText("Den vzniku samostatného československého státu");
-    await expect(agenda(page)).not.toContainText("Den boje za svobodu a demokracii");
+    for (const [day, name] of [
+      ["2025-10-31", "Den reformace"],
+      ["2025-11-11", "Den veteránů"],
+      ["2025-11-19", "Den pokání a modliteb"],
+      ["2025-11-27", "Den díkůvzdání"],
+    ]) {
+      await reveal(page, day);
+      await expect(rowsOn(page, day)).toContainText([name]);
+    }
+    const shown = (await allRows(page)).map((row) => row.text).join("\n");
+    expect(shown).toContain("Den reformace");
+    expect(shown).not.toContain("Den vzniku samostatného československého státu");
+    expect(shown).not.toContain("Den boje za svobodu a demokracii");
     // Holidays are read-only: nothing to swipe away.
+    await reveal(page, "2025-10-31");
     await expect(rowsOn(page, "2025-10-31").locator("[data-swipe-row]")).toHaveCount(0);
     const views = JSON.parse((await readStorage(page))["kalverond.views"]);
     expect(views).toEqual([{ ...unset[0], cals: [calendar.id, "hol:de", "hol:us"], lists: [calendar.id], cats: ["c1", "c2", "c3", ""] }]);
@@ -258,10 +318,13 @@ test.describe("contact birthdays on the simulated phone", () => {
     );
     await page.goto("/app/");
     await expect(agenda(page)).toBeVisible();
+    await reveal(page, "2025-10-20");
     await expect(rowsOn(page, "2025-10-20")).toContainText(["Jana Nováková (40)"]);
+    await reveal(page, "2025-11-02");
     await expect(rowsOn(page, "2025-11-02")).toContainText(["Babička"]);
     // A contact without a name has no birthday, and birthdays cannot be swiped away.
-    await expect(rowsOn(page, "2025-10-21").filter({ hasText: "()" })).toHaveCount(0);
+    expect((await allRows(page)).filter((row) => row.day === "2025-10-21" && row.text.includes("()"))).toEqual([]);
+    await reveal(page, "2025-10-20");
     await expect(rowsOn(page, "2025-10-20").filter({ hasText: "Jana Nováková" }).locator("[data-swipe-row]")).toHaveCount(0);
 
     // The address book changes; the phone says so, and the list follows half a second later.
@@ -289,7 +352,10 @@ test.describe("contact birthdays on the simulated phone", () => {
       { ...calendarSeed(data, calendar), "kalverond.cal.view": "list", "kalverond.onboarded": "1" },
     );
     await page.goto("/app/");
+    await reveal(page, "2025-10-20");
     await expect(rowsOn(page, "2025-10-20").first()).toBeVisible();
-    await expect(agenda(page)).not.toContainText("Jana Nováková");
+    const shown = (await allRows(page)).map((row) => row.text).join("\n");
+    expect(shown).toContain("Zubař");
+    expect(shown).not.toContain("Jana Nováková");
   });
 });

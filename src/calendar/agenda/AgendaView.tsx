@@ -1,12 +1,12 @@
 // The calendar's list mode: every occurrence day and reminder mark from today on, in collapsible
-// groups from today to later, a page of about 60 rows at a time that grows as the list scrolls.
+// groups from today to later, of which only the headings and rows near the visible part are drawn.
 // Rows open their item and can be dragged to another day.
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useMemo } from "react";
 import type { DateText, DeleteRequest, EventOccurrence, Reminder } from "../../lib/types";
 import { langOf } from "../../lib/i18n";
 import { CollapsibleHeader } from "../../ui/controls";
-import { scrollParent } from "../../ui/frame";
+import { WindowedGroups } from "../../ui/rows";
 import { useDayDrag } from "../../ui/gestures";
 import { useRememberedOpen } from "../../ui/palette";
 import { useTheme } from "../../ui/theme";
@@ -18,13 +18,11 @@ import type { CalendarViewApp } from "../common/viewApp";
 import { EventTimelineRow } from "../EventTimelineRow";
 import { ReminderTimelineRow } from "../../reminders/rows";
 import {
-  AGENDA_PAGE_ROWS,
-  AGENDA_SENTINEL_MARGIN_PX,
+  AGENDA_GROUP_ORDER,
   agendaEmptyText,
   agendaGroupLabel,
   agendaGroups,
   agendaItems,
-  agendaPageLength,
   type AgendaGroupKey,
   type AgendaItem,
 } from "./agendaRows";
@@ -51,26 +49,14 @@ interface AgendaDragItem {
   key: string;
 }
 
-function AgendaGroup({
-  h,
-  label,
-  count,
-  compact,
-  children,
-}: {
-  h: AgendaGroupKey;
-  label: string;
-  count: number;
-  compact: boolean;
-  children: ReactNode;
-}) {
-  const [open, toggle] = useRememberedOpen("agenda:" + h);
-  return (
-    <section data-agenda-group={h}>
-      <CollapsibleHeader label={label} count={count} open={open} onToggle={toggle} compact={compact} />
-      {open ? children : null}
-    </section>
-  );
+/** About the heights of a heading and of a row, taken until drawn. */
+const GUESS = { heading: 45, row: 92 };
+const COMPACT_GUESS = { heading: 37, row: 64 };
+
+/** The groups' open states, remembered across runs; the list of groups is fixed, so the hooks run in one order. */
+function useAgendaOpenStates(): { isOpen: (h: AgendaGroupKey) => boolean; toggle: (h: AgendaGroupKey) => void } {
+  const states = new Map(AGENDA_GROUP_ORDER.map((h) => [h, useRememberedOpen("agenda:" + h)] as const));
+  return { isOpen: (h) => states.get(h)![0], toggle: (h) => states.get(h)![1]() };
 }
 
 export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }: AgendaViewProps) {
@@ -80,26 +66,9 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
   const last = agendaLastDay(today, days);
   const reminders = useCalendarReminders(app);
   const items = useMemo(() => agendaItems(app.events, reminders, today, last, today, lang), [app.events, reminders, today, last, lang]);
-  const [limit, setLimit] = useState(AGENDA_PAGE_ROWS);
-  useEffect(() => setLimit(AGENDA_PAGE_ROWS), [days]);
-  const pageLength = agendaPageLength(items, limit);
-  const groups = useMemo(() => agendaGroups(items, pageLength, today), [items, pageLength, today]);
-
-  const sentinel = useRef<HTMLDivElement>(null);
-  const more = pageLength < items.length;
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!more || !element || typeof IntersectionObserver !== "function") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((was) => was + AGENDA_PAGE_ROWS);
-      },
-      // Watched inside the list's own scroller: the window's margin would be clipped away by it.
-      { root: scrollParent(element), rootMargin: `${AGENDA_SENTINEL_MARGIN_PX}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [more, pageLength]);
+  const grouped = useMemo(() => agendaGroups(items, today), [items, today]);
+  const { isOpen, toggle } = useAgendaOpenStates();
+  const groups = grouped.map((group) => ({ ...group, key: group.h, rows: group.items, open: isOpen(group.h) }));
 
   const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<AgendaDragItem>((item, date) =>
     app.moveItem(item.kind, item.id, item.from, date),
@@ -136,56 +105,69 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
 
   return (
     <div data-agenda="" style={{ fontFamily: theme.body }}>
-      {groups.map((group) => {
-        return (
-          <AgendaGroup key={group.h} h={group.h} label={agendaGroupLabel(group.h, lang)} count={group.count} compact={compact}>
-            {group.items.map((item, i) => {
-              const dragItem = dragItemOf(item);
-              const lifted = !!drag && drag.key === item.key;
-              const target = !!drag && over === item.day && over !== drag.grab;
-              return (
-                <div
-                  key={item.key}
-                  data-day={item.day}
-                  {...(dragItem ? handlers(dragItem) : null)}
-                  onClickCapture={(event) => void consumeClick(event)}
-                  style={{ opacity: lifted ? 0.35 : 1, background: target ? theme.accent + "14" : undefined, borderRadius: 10 }}
-                >
-                  {item.kind === "event" ? (
-                    <EventTimelineRow
-                      o={item.occ}
-                      lang={lang}
-                      first={i === 0}
-                      last={i === group.count - 1}
-                      hideDate={i > 0 && group.items[i - 1].day === item.day}
-                      compact={compact}
-                      onOpen={onOpenOcc}
-                      onDelete={
-                        !compact && app.askDelete ? (o) => app.askDelete!({ kind: "event", ev: o.ev, occurrence: o.startDate }) : undefined
-                      }
-                    />
-                  ) : (
-                    <ReminderTimelineRow
-                      r={item.shown}
-                      lang={lang}
-                      first={i === 0}
-                      last={i === group.count - 1}
-                      hideDate={i > 0 && group.items[i - 1].day === item.day}
-                      dashed
-                      compact={compact}
-                      onOpen={() => onOpenRem(item.r)}
-                      // The done copy of an earlier occurrence has nothing to tick.
-                      onCheck={() => (item.shown === item.r ? app.askComplete?.(item.r) : undefined)}
-                      onDelete={!compact && !item.done && app.askDelete ? () => app.askDelete!({ kind: "reminder", r: item.r }) : undefined}
-                    />
-                  )}
-                </div>
-              );
-            })}
-          </AgendaGroup>
-        );
-      })}
-      {more ? <div ref={sentinel} data-agenda-sentinel="" style={{ height: 1 }} /> : null}
+      <WindowedGroups
+        groups={groups}
+        guess={compact ? COMPACT_GUESS : GUESS}
+        contained
+        rowsCarrySlot
+        groupAttribute="data-agenda-group"
+        headingsDrawn
+        rowKey={(group, i) => group.items[i].key}
+        heading={(group, entry) => (
+          <CollapsibleHeader
+            ref={entry.ref}
+            windowIndex={entry.index}
+            label={agendaGroupLabel(group.h, lang)}
+            count={group.count}
+            open={group.open}
+            onToggle={() => toggle(group.h)}
+            compact={compact}
+          />
+        )}
+        row={(group, i, slot) => {
+          const item = group.items[i];
+          const dragItem = dragItemOf(item);
+          const lifted = !!drag && drag.key === item.key;
+          const target = !!drag && over === item.day && over !== drag.grab;
+          const place = {
+            lang,
+            first: i === 0,
+            last: i === group.count - 1,
+            hideDate: i > 0 && group.items[i - 1].day === item.day,
+            compact,
+          };
+          return (
+            <div
+              {...slot}
+              data-day={item.day}
+              {...(dragItem ? handlers(dragItem) : null)}
+              onClickCapture={(event) => void consumeClick(event)}
+              style={{ opacity: lifted ? 0.35 : 1, background: target ? theme.accent + "14" : undefined, borderRadius: 10 }}
+            >
+              {item.kind === "event" ? (
+                <EventTimelineRow
+                  o={item.occ}
+                  {...place}
+                  onOpen={onOpenOcc}
+                  onDelete={
+                    !compact && app.askDelete ? (o) => app.askDelete!({ kind: "event", ev: o.ev, occurrence: o.startDate }) : undefined
+                  }
+                />
+              ) : (
+                <ReminderTimelineRow
+                  r={item.shown}
+                  {...place}
+                  dashed
+                  onOpen={() => onOpenRem(item.r)}
+                  // The done copy of an earlier occurrence has nothing to tick.
+                  onCheck={() => (item.shown === item.r ? app.askComplete?.(item.r) : undefined)}
+                  onDelete={!compact && !item.done && app.askDelete ? () => app.askDelete!({ kind: "reminder", r: item.r }) : undefined}
+                />
+              )}
+            </div>
+          );
+        }}
+      />
       {drag ? <DayDragGhost drag={{ ...drag, dashed: drag.kind === "reminder" }} ghostRef={ghostRef} look="card" /> : null}
     </div>
   );

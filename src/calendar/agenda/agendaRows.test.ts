@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent, Reminder } from "../../lib/types";
-import { plusDays } from "../../lib/dates";
-import { agendaGroupOf, agendaGroups, agendaItems, agendaPageLength } from "./agendaRows";
+import { agendaGroupOf, agendaGroups, agendaItems } from "./agendaRows";
 
 const ev = (id: string, date: string, fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
@@ -55,24 +54,6 @@ describe("agendaItems", () => {
   });
 });
 
-describe("paging", () => {
-  it("ends the first page at the first day boundary at or after 60 rows and never cuts a big day", () => {
-    const events = Array.from({ length: 150 }, (_, i) => ev(`e${i}`, plusDays(TODAY, Math.floor(i / 7))));
-    const items = agendaItems(events, [], TODAY, plusDays(TODAY, 59), TODAY, "cs");
-    expect(agendaPageLength(items, 60)).toBe(63);
-    expect(agendaPageLength(items, 120)).toBe(126);
-    const busy = agendaItems(
-      Array.from({ length: 80 }, (_, i) => ev(`b${i}`, TODAY)),
-      [],
-      TODAY,
-      plusDays(TODAY, 59),
-      TODAY,
-      "cs",
-    );
-    expect(agendaPageLength(busy, 60)).toBe(80);
-  });
-});
-
 describe("groups", () => {
   it.each([
     ["2025-10-15", "2025-10-15", "today"],
@@ -85,11 +66,11 @@ describe("groups", () => {
     ["2025-11-30", "2025-12-02", "later"],
   ])("from %s, %s is %s", (today, day, group) => expect(agendaGroupOf(day, today)).toBe(group));
 
-  it("counts each group over the whole range but holds only the page's rows, leaving empty groups out", () => {
+  it("counts each group over the whole range, leaving empty groups out", () => {
     const items = agendaItems([ev("a", TODAY), ev("b", "2025-11-20"), ev("c", "2025-11-21")], [], TODAY, "2025-12-13", TODAY, "cs");
-    expect(agendaGroups(items, 2, TODAY).map((g) => [g.h, g.count, g.items.length])).toEqual([
-      ["today", 1, 1],
-      ["later", 2, 1],
+    expect(agendaGroups(items, TODAY).map((g) => [g.h, g.count, g.items.map((item) => item.key)])).toEqual([
+      ["today", 1, ["ea" + TODAY]],
+      ["later", 2, ["eb2025-11-20", "ec2025-11-21"]],
     ]);
   });
 });

@@ -1,15 +1,11 @@
 // The agenda's rows without drawing: every occurrence day and reminder mark of the range, day by
-// day, the page that never cuts a day, and the five groups from today to later.
+// day, and the five groups from today to later.
 
 import type { DateText, EventOccurrence, Lang, Reminder } from "../../lib/types";
 import { endOfMonth, endOfWeek, plusDays } from "../../lib/dates";
 import { expandEventsToDays } from "../../lib/occurrences";
 import { reminderDayMarks } from "../../lib/reminderSeries";
 import { tr } from "../../lib/i18n";
-
-export const AGENDA_PAGE_ROWS = 60;
-/** How far outside the visible area the sentinel asks for the next page. */
-export const AGENDA_SENTINEL_MARGIN_PX = 1500;
 
 export type AgendaItem =
   | { kind: "event"; day: DateText; key: string; occ: EventOccurrence }
@@ -64,16 +60,6 @@ export function agendaItems(
   return days.flatMap((day) => byDay.get(day)!);
 }
 
-/** How many rows the page holds: whole days until the limit is reached. */
-export function agendaPageLength(items: readonly AgendaItem[], limit: number): number {
-  let count = 0;
-  while (count < items.length && count < limit) {
-    const day = items[count].day;
-    while (count < items.length && items[count].day === day) count++;
-  }
-  return count;
-}
-
 export type AgendaGroupKey = "today" | "tomorrow" | "week" | "month" | "later";
 
 export const AGENDA_GROUP_ORDER: readonly AgendaGroupKey[] = ["today", "tomorrow", "week", "month", "later"];
@@ -105,20 +91,19 @@ export interface AgendaGroup {
   h: AgendaGroupKey;
   /** Rows of the group in the whole range. */
   count: number;
-  /** The group's rows within the page. */
   items: AgendaItem[];
 }
 
-/** The groups that hold rows in the range, in order, each with its rows of the page. */
-export function agendaGroups(items: readonly AgendaItem[], pageLength: number, today: DateText): AgendaGroup[] {
+/** The groups that hold rows in the range, in order, each with its rows. */
+export function agendaGroups(items: readonly AgendaItem[], today: DateText): AgendaGroup[] {
   const groups = new Map<AgendaGroupKey, AgendaGroup>();
-  items.forEach((item, i) => {
+  for (const item of items) {
     const h = agendaGroupOf(item.day, today);
     let group = groups.get(h);
     if (!group) groups.set(h, (group = { h, count: 0, items: [] }));
     group.count++;
-    if (i < pageLength) group.items.push(item);
-  });
+    group.items.push(item);
+  }
   return AGENDA_GROUP_ORDER.flatMap((h) => (groups.has(h) ? [groups.get(h)!] : []));
 }
 

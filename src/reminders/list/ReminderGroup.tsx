@@ -3,10 +3,9 @@
 
 import { memo } from "react";
 import type { Lang, Reminder } from "../../lib/types";
-import { CollapsibleHeader } from "../../ui";
+import { CollapsibleHeader, WindowedGroups } from "../../ui";
 import { ReminderTimelineRow } from "../rows/ReminderTimelineRow";
 import { hidesDate, type PagedGroup } from "./page";
-import { WindowedGroups } from "./WindowedGroups";
 
 /** About the heights of a heading and of a row with a tag line and a status line, taken until drawn. */
 const GUESS = { heading: 45, row: 100 };
@@ -35,6 +34,7 @@ export const ReminderGroupList = memo(function ReminderGroupList({
       groups={groups}
       guess={GUESS}
       contained
+      rowKey={(group, row) => group.rows[row].id}
       heading={(group, entry) => (
         <CollapsibleHeader
           ref={entry.ref}

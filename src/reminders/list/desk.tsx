@@ -8,11 +8,10 @@ import { hasCategory, NO_CATEGORY } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
 import { todayHeader } from "../../lib/labels/dates";
 import { useReminderViewFilter } from "../../calendar/views";
-import { CollapsibleHeader, useTheme } from "../../ui";
+import { CollapsibleHeader, useTheme, WindowedGroups } from "../../ui";
 import type { RemindersListApp, ViewSourcesApp } from "../app";
 import { CompleteDialog } from "../dialogs";
 import type { CompleteScope } from "../rules";
-import { WindowedGroups } from "./WindowedGroups";
 import { groupHeading, groupRemindersByStatus } from "./grouping";
 import { ReminderCard } from "./ReminderCard";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
@@ -56,6 +55,7 @@ export function DeskReminderList({ app, reminders, selectedId, onSelect, onCheck
       <WindowedGroups
         groups={groupList}
         guess={DESK_GUESS}
+        rowKey={(group, row) => group.rows[row].id}
         heading={(group, entry) => (
           <CollapsibleHeader
             ref={entry.ref}

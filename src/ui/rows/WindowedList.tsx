@@ -45,6 +45,8 @@ export interface WindowedListOptions {
   keyOf: (index: number) => string;
   /** The height an entry is taken to have until it has been drawn. */
   estimate: (index: number) => number;
+  /** Entries drawn wherever they are (a short list's group headings), in list order. */
+  pinned?: readonly number[];
 }
 
 type Windowing = typeof import("./windowing");
@@ -76,7 +78,9 @@ function withSpacers(items: readonly VirtualItem[], scrollMargin: number, total:
   return { entries, gapAfter: Math.max(0, scrollMargin + total - cursor) };
 }
 
-export function useWindowedList({ count, keyOf, estimate }: WindowedListOptions): WindowedRange {
+const NONE: readonly number[] = [];
+
+export function useWindowedList({ count, keyOf, estimate, pinned = NONE }: WindowedListOptions): WindowedRange {
   const [core, setCore] = useState(windowing);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list, setList] = useState<HTMLElement | null>(null);
@@ -105,6 +109,7 @@ export function useWindowedList({ count, keyOf, estimate }: WindowedListOptions)
       scroller,
       scrollMargin,
       focusedKey: () => focusedKey.current,
+      pinned,
       indexAttribute: WINDOW_INDEX_ATTRIBUTE,
       onChange: (sync) => (sync ? flushSync(rerender) : rerender()),
     };

@@ -32,3 +32,4 @@ export {
   type WindowedEntry,
   type WindowedRange,
 } from "./WindowedList";
+export { WindowedGroups, type WindowedGroup, type WindowedGroupsProps, type WindowSlot } from "./WindowedGroups";

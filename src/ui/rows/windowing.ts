@@ -47,6 +47,8 @@ export interface ListWindowOptions {
   scrollMargin: number;
   /** The key of the entry that holds the focus: it is drawn wherever it is. */
   focusedKey: () => string | null;
+  /** Entries drawn wherever they are (a short list's group headings), in list order. */
+  pinned: readonly number[];
   indexAttribute: string;
   onChange: (sync: boolean) => void;
 }
@@ -68,15 +70,16 @@ function optionsOf(o: ListWindowOptions): ConstructorParameters<typeof Virtualiz
     initialRect: o.scroller ? { width: o.scroller.offsetWidth, height: o.scroller.offsetHeight || UNBOUNDED_PX } : undefined,
     initialOffset: o.scroller?.scrollTop ?? 0,
     rangeExtractor: (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const drawn = new Set(defaultRangeExtractor(range));
+      for (const index of o.pinned) if (index < range.count) drawn.add(index);
       const key = o.focusedKey();
-      if (key === null) return indexes;
-      for (let i = 0; i < range.count; i++) {
-        if (o.keyOf(i) !== key) continue;
-        if (!indexes.includes(i)) indexes.push(i);
-        return indexes.sort((a, b) => a - b);
-      }
-      return indexes;
+      if (key !== null)
+        for (let i = 0; i < range.count; i++)
+          if (o.keyOf(i) === key) {
+            drawn.add(i);
+            break;
+          }
+      return [...drawn].sort((a, b) => a - b);
     },
     onChange: (_, sync) => o.onChange(sync),
   };

@@ -1,0 +1,115 @@
+// The groups of a list as one run of entries (a heading, then its rows while it is open), of which
+// only those near the visible part are drawn, each in its group's section.
+
+import { Fragment, type ReactNode } from "react";
+import { WindowedList, WINDOW_INDEX_ATTRIBUTE, WINDOW_ROW_CLASS, WINDOW_SLOT_CLASS } from "./WindowedList";
+
+export interface WindowedGroup<R = unknown> {
+  key: string;
+  rows: readonly R[];
+  open: boolean;
+}
+
+/** What ties an entry's element to its place in the list, for a row that draws its own outer element. */
+export interface WindowSlot {
+  ref: (element: HTMLElement | null) => void;
+  [WINDOW_INDEX_ATTRIBUTE]: number;
+  className: string;
+}
+
+export interface WindowedGroupsProps<G extends WindowedGroup> {
+  groups: readonly G[];
+  /** The heights taken for a heading and a row until they have been drawn. */
+  guess: { heading: number; row: number };
+  /** The group's heading, handed the ref and index that tie its element to the list. */
+  heading: (group: G, entry: { ref: (element: HTMLElement | null) => void; index: number }) => ReactNode;
+  /** A row: unique among all the list's rows, so a row keeps its element when the rows around it change. */
+  rowKey: (group: G, row: number) => string;
+  /**
+   * The row's element. Without `rowsCarrySlot` it is wrapped in an element of the list's own; with
+   * it, the row spreads `slot` onto its own outer element, so that element is the list's entry.
+   */
+  row: (group: G, row: number, slot: WindowSlot) => ReactNode;
+  rowsCarrySlot?: boolean;
+  /** Each row laid out and painted on its own (the timeline's rows); else only kept a block of its own. */
+  contained?: boolean;
+  /** The attribute that names the group on its section. */
+  groupAttribute?: `data-${string}`;
+  /**
+   * Every group's heading drawn wherever it is, so each section is there with its heading and count
+   * however far the list is scrolled: for lists of a few groups.
+   */
+  headingsDrawn?: boolean;
+}
+
+type Entry<G> = { group: G; row: number | null };
+
+function entriesOf<G extends WindowedGroup>(groups: readonly G[]): Entry<G>[] {
+  const entries: Entry<G>[] = [];
+  for (const group of groups) {
+    entries.push({ group, row: null });
+    if (group.open) for (let row = 0; row < group.rows.length; row++) entries.push({ group, row });
+  }
+  return entries;
+}
+
+const Spacer = ({ height }: { height: number }) => (height > 0 ? <div aria-hidden="true" data-list-gap="" style={{ height }} /> : null);
+
+export function WindowedGroups<G extends WindowedGroup>({
+  groups,
+  guess,
+  heading,
+  rowKey,
+  row,
+  rowsCarrySlot = false,
+  contained = false,
+  groupAttribute = "data-group",
+  headingsDrawn = false,
+}: WindowedGroupsProps<G>) {
+  const entries = entriesOf(groups);
+  const pinned = headingsDrawn ? entries.flatMap((entry, index) => (entry.row === null ? [index] : [])) : undefined;
+  const keyOf = ({ group, row }: Entry<G>) => (row === null ? `group:${group.key}` : rowKey(group, row));
+  const className = contained ? WINDOW_ROW_CLASS : WINDOW_SLOT_CLASS;
+  return (
+    <WindowedList
+      count={entries.length}
+      keyOf={(i) => keyOf(entries[i])}
+      estimate={(i) => (entries[i].row === null ? guess.heading : guess.row)}
+      pinned={pinned}
+    >
+      {(windowed) => {
+        const sections: { group: G; children: ReactNode[] }[] = [];
+        for (const { index, key, gapBefore } of windowed.entries) {
+          const entry = entries[index];
+          let section = sections[sections.length - 1];
+          if (section?.group !== entry.group) sections.push((section = { group: entry.group, children: [] }));
+          section.children.push(<Spacer key={`gap:${key}`} height={gapBefore} />);
+          if (entry.row === null) {
+            section.children.push(<Fragment key={key}>{heading(entry.group, { ref: windowed.measure, index })}</Fragment>);
+            continue;
+          }
+          const slot: WindowSlot = { ref: windowed.measure, [WINDOW_INDEX_ATTRIBUTE]: index, className };
+          section.children.push(
+            rowsCarrySlot ? (
+              <Fragment key={key}>{row(entry.group, entry.row, slot)}</Fragment>
+            ) : (
+              <div key={key} {...slot}>
+                {row(entry.group, entry.row, slot)}
+              </div>
+            ),
+          );
+        }
+        return (
+          <div ref={windowed.listRef} onFocus={windowed.onFocus} data-windowed-list="">
+            {sections.map(({ group, children }) => (
+              <section key={group.key} {...{ [groupAttribute]: group.key }}>
+                {children}
+              </section>
+            ))}
+            <Spacer height={windowed.gapAfter} />
+          </div>
+        );
+      }}
+    </WindowedList>
+  );
+}
