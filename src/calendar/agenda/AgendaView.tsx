@@ -108,7 +108,6 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
       <WindowedGroups
         groups={groups}
         guess={compact ? COMPACT_GUESS : GUESS}
-        contained
         rowsCarrySlot
         groupAttribute="data-agenda-group"
         headingsDrawn
