@@ -39,9 +39,22 @@ function household(): AppData {
   };
 }
 
-async function openApp(page: Page) {
+/** The household with `n` more reminders, "Nákup 000" on, all due in a week. */
+function withShopping(data: AppData, n: number): AppData {
+  const shopping = Array.from({ length: n }, (_, i) => ({
+    ...data.reminders.find((r) => r.id === "oil")!,
+    id: `n${i}`,
+    cs: `Nákup ${String(i).padStart(3, "0")}`,
+    en: `Shopping ${i}`,
+    cat: "",
+    due: "2025-10-22",
+    done: false,
+  }));
+  return { ...data, reminders: [...data.reminders, ...shopping] };
+}
+
+async function openApp(page: Page, data = household()) {
   await page.clock.install({ time: new Date(`${TODAY}T10:20:00+02:00`) });
-  const data = household();
   const calendar = await calendarOnService(process.env.KLV_BASE_URL!, data);
   await seedStorage(page, calendarSeed(data, calendar));
   await page.goto("/app/");
@@ -100,6 +113,49 @@ test.describe("search on the phone", () => {
     await expect(section(page, "rem")).toHaveCount(0);
     await expect(page.locator("[data-filter-pill]")).toContainText("Splněné");
     await expect(field(page)).toHaveAttribute("placeholder", "Upřesnit…");
+  });
+});
+
+test.describe("a long list of results", () => {
+  const drawn = (page: Page) => section(page, "rem").locator("[data-reminder-title]");
+
+  test("on the phone draws the rows near the screen and the rest as it scrolls, under the section's full count", async ({ page }) => {
+    await page.setViewportSize(phone.viewport);
+    await openApp(page, withShopping(household(), 400));
+    await page.locator("[data-tabbar]").getByRole("button", { name: "Hledat", exact: true }).click();
+    await field(page).fill("nákup");
+    await expect(drawn(page).first()).toHaveText("Nákup 000");
+    await expect.poll(() => drawn(page).count()).toBeLessThan(60);
+    const scroller = page.locator("[data-screen=search] [data-screen-scroll]");
+    // The rows' heights are learnt as they are drawn, so the end moves on until all near it are known.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await page.clock.runFor(50);
+        return drawn(page).last().textContent();
+      })
+      .toBe("Nákup 399");
+    expect(await drawn(page).count()).toBeLessThan(60);
+    await expect(section(page, "rem").locator("> button")).toContainText("400");
+    await axeClean(page, "[data-screen=search]");
+  });
+
+  test("on the desk the arrow keys step down it past the first screen and back up to the field", async ({ page }) => {
+    await page.setViewportSize({ width: 1300, height: 860 });
+    await openApp(page, withShopping(household(), 400));
+    await page.getByRole("button", { name: "Hledat", exact: true }).click();
+    await page.keyboard.type("nákup");
+    await expect(drawn(page).first()).toHaveText("Nákup 000");
+    expect(await drawn(page).count()).toBeLessThan(60);
+    for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowDown");
+    const focused = page.locator("[data-reminder]:has(:focus) [data-reminder-title]");
+    await expect(focused).toHaveText("Nákup 039");
+    await expect(focused).toBeInViewport();
+    expect(await drawn(page).count()).toBeLessThan(60);
+    await expect(drawn(page).first()).not.toHaveText("Nákup 000");
+    for (let i = 0; i < 40; i++) await page.keyboard.press("ArrowUp");
+    await expect(field(page)).toBeFocused();
+    await expect(drawn(page).first()).toHaveText("Nákup 000");
   });
 });
 

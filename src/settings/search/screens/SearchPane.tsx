@@ -1,9 +1,10 @@
 // The desk's search pane: the field and the filter in the top row, the recent searches and Quick
-// find while nothing is asked, and every result row in its section once something is.
+// find while nothing is asked, and the result rows in their sections once something is, drawn only
+// near the visible part.
 
 import type { EventOccurrence, Lang, Reminder } from "../../../lib/types";
 import { countEvent } from "../../../core/app/diagnostics/usage";
-import { CollapsibleHeader, useTheme } from "../../../ui";
+import { CollapsibleHeader, useTheme, WindowedGroups } from "../../../ui";
 import { isFilterActive } from "../../../reminders/filter";
 import { ReminderCard, useLatest } from "../../../reminders/list";
 import type { SearchPaneApp } from "./app";
@@ -13,7 +14,7 @@ import { NothingFound, QuickFind, RecentSearches } from "./idle";
 import { moveWithArrows } from "./keys";
 import { useRecentSearches, useReachAll } from "./recent";
 import { SearchField } from "./SearchField";
-import { isOwnRow, rowKey, searchSections, type SearchRow, type SearchSection } from "./sections";
+import { isOwnRow, rowKey, searchSections, type SearchRow, type SearchSection, type SectionKey } from "./sections";
 import { useSectionOpenStates } from "./sectionOpen";
 import { nothingFound, placeholder, sectionTitle } from "./texts";
 import { useSearch } from "./useSearch";
@@ -65,31 +66,42 @@ function DeskRow({
   );
 }
 
-function DeskSection({
-  section,
+/** About the heights of a compact heading and of a card, taken until drawn. */
+const DESK_GUESS = { heading: 37, row: 82 };
+
+function DeskResults({
+  sections,
   lang,
   selectedId,
   onToggle,
   actions,
 }: {
-  section: SearchSection;
+  sections: readonly SearchSection[];
   lang: Lang;
   selectedId: string | null;
-  onToggle: () => void;
+  onToggle: (key: SectionKey) => void;
   actions: DeskRowActions;
 }) {
   return (
-    <section data-search-section={section.key}>
-      <CollapsibleHeader
-        label={sectionTitle(section.key, lang, "desk")}
-        count={section.count}
-        open={section.open}
-        onToggle={onToggle}
-        compact
-      />
-      {section.open &&
-        section.rows.map((row) => <DeskRow key={rowKey(row)} row={row} lang={lang} selectedId={selectedId} actions={actions} />)}
-    </section>
+    <WindowedGroups
+      groups={sections}
+      guess={DESK_GUESS}
+      groupAttribute="data-search-section"
+      headingsDrawn
+      rowKey={(section, i) => rowKey(section.rows[i])}
+      heading={(section, entry) => (
+        <CollapsibleHeader
+          ref={entry.ref}
+          windowIndex={entry.index}
+          label={sectionTitle(section.key, lang, "desk")}
+          count={section.count}
+          open={section.open}
+          onToggle={() => onToggle(section.key)}
+          compact
+        />
+      )}
+      row={(section, i) => <DeskRow row={section.rows[i]} lang={lang} selectedId={selectedId} actions={actions} />}
+    />
   );
 }
 
@@ -132,16 +144,7 @@ export function SearchPane({ app, selectedId, onSelect, onCheck, onOpenEvent }: 
       {s.active ? (
         <div data-search-results="">
           {s.none && <NothingFound text={nothingFound(lang)} />}
-          {page.sections.map((section) => (
-            <DeskSection
-              key={section.key}
-              section={section}
-              lang={lang}
-              selectedId={selectedId}
-              onToggle={() => open.toggle(section.key)}
-              actions={actions}
-            />
-          ))}
+          <DeskResults sections={page.sections} lang={lang} selectedId={selectedId} onToggle={open.toggle} actions={actions} />
         </div>
       ) : (
         <div data-search-idle="" style={{ maxWidth: IDLE_WIDTH }}>

@@ -19,16 +19,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Nothing on the page comes into view in a document without layout. */
 class FakeObserver {
-  static last: FakeObserver | null = null;
-  constructor(public callback: IntersectionObserverCallback) {
-    FakeObserver.last = this;
-  }
   observe() {}
   disconnect() {}
-  near() {
-    act(() => this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
-  }
 }
 
 function phoneApp(reminders: Reminder[], events: CalendarEvent[] = []): SearchScreenApp {
@@ -187,15 +181,67 @@ describe("the phone search tab", () => {
     expect(JSON.parse(localStorage.getItem("kalverond.collapsed")!)).toEqual({ "search:rem": true });
   });
 
-  it("with 100 matching reminders shows 40, then 80 as the end comes near, and 40 again after the query changes", () => {
-    const app = phoneApp(Array.from({ length: 100 }, (_, i) => rem(`Nákup ${i}`, { due: "2025-03-20" })));
-    const { container } = render(<SearchScreen app={app} />);
-    type("nákup");
-    expect(rowCount(container, "rem")).toBe(40);
-    FakeObserver.last!.near();
-    expect(rowCount(container, "rem")).toBe(80);
-    type("nákup ");
-    expect(rowCount(container, "rem")).toBe(40);
+  describe("scrolled far down a long list of results", () => {
+    // Laid out as the browser would: an 800 px scroller, headings of 45 px and rows of 100 px.
+    const ROW = 100;
+    const HEADING = 45;
+    let scroller: HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    const drawn = () => [...document.querySelectorAll("[data-reminder]")].map((row) => row.getAttribute("data-reminder"));
+    beforeEach(() => {
+      const height = (element: HTMLElement) => (element.querySelector("[data-reminder]") ? ROW : HEADING);
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute("data-screen-scroll") ? 800 : 0;
+      });
+      const rect = HTMLElement.prototype.getBoundingClientRect;
+      const box = (top: number, height: number) => ({ top, bottom: top + height, left: 0, right: 0, width: 0, height, x: 0, y: top });
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        if (this.hasAttribute("data-index")) return { ...box(0, height(this)), toJSON: () => ({}) };
+        if (!this.hasAttribute("data-windowed-list")) return rect.call(this);
+        return { ...box(60 - (this.closest<HTMLElement>("[data-screen-scroll]")?.scrollTop ?? 0), 0), toJSON: () => ({}) };
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const far = () => {
+      const app = phoneApp(Array.from({ length: 300 }, (_, i) => rem(`Nákup ${i}`, { id: `n${i}`, due: "2025-03-20" })));
+      const view = render(<SearchScreen app={app} />);
+      type("nákup");
+      scroller = document.querySelector("[data-screen-scroll]")!;
+      // Row i's top lies at 60 + 45 + i × 100: row 200 at the scroller's top.
+      scrollTo(60 + HEADING + 200 * ROW);
+      return { app, ...view };
+    };
+
+    it("draws only the rows about the visible part, keeps the section's heading with its full count, and a row there ticks off", () => {
+      const { container, app } = far();
+      const ids = drawn();
+      expect(ids.length).toBeLessThanOrEqual(30);
+      expect(ids).toContain("n200");
+      expect(ids).toContain("n207");
+      expect(ids).not.toContain("n0");
+      expect(within(section(container, "rem")!).getByRole("button", { name: /Připomínky/ }).textContent).toContain("300");
+      fireEvent.click(within(document.querySelector<HTMLElement>("[data-reminder='n203']")!).getByRole("button", { name: /^Splnit: / }));
+      expect(app.askComplete).toHaveBeenCalledWith(expect.objectContaining({ id: "n203" }));
+    });
+
+    it("the arrow keys step from a row there to its neighbours, and a focused row stays drawn while scrolled away", () => {
+      far();
+      const open = (id: string) => document.querySelector<HTMLElement>(`[data-reminder='${id}'] [data-card-open]`)!;
+      act(() => open("n204").focus());
+      fireEvent.keyDown(open("n204"), { key: "ArrowDown" });
+      expect(document.activeElement).toBe(open("n205"));
+      fireEvent.keyDown(open("n205"), { key: "ArrowUp" });
+      fireEvent.keyDown(open("n204"), { key: "ArrowUp" });
+      expect(document.activeElement).toBe(open("n203"));
+      scrollTo(0);
+      expect(drawn()).toContain("n0");
+      expect(document.activeElement).toBe(open("n203"));
+    });
   });
 
   it("the tab bar marks search, its add menu makes a new event by hand and greys the AI while it is off", () => {

@@ -1,6 +1,6 @@
 // The phone's search tab: the field in the glass header, the recent searches and Quick find while
-// nothing is asked, the result sections paged 40 rows at a time once something is, the filter pill
-// and the tab bar.
+// nothing is asked, the result sections (drawn only near the visible part) once something is, the
+// filter pill and the tab bar.
 
 import { useMemo } from "react";
 import type { DoneRow } from "../results";
@@ -8,11 +8,11 @@ import type { EventOccurrence, Reminder } from "../../../lib/types";
 import { countEvent } from "../../../core/app/diagnostics/usage";
 import { GLASS_HEAD_HEIGHT, GlassHeader, HeaderGroup, MenuButton, TabBar, useTheme } from "../../../ui";
 import { FilterPill, isFilterActive, WHEN_KEYS } from "../../../reminders/filter";
-import { LoadMoreSentinel, useLatest, usePageLimit } from "../../../reminders/list";
+import { useLatest } from "../../../reminders/list";
 import type { SearchScreenApp } from "./app";
 import { NothingFound, QuickFind, RecentSearches } from "./idle";
 import { moveWithArrows } from "./keys";
-import { PhoneSection } from "./PhoneSection";
+import { PhoneResults } from "./PhoneResults";
 import { useRecentSearches, useReachAll } from "./recent";
 import { SearchField } from "./SearchField";
 import { searchSections } from "./sections";
@@ -30,8 +30,7 @@ export function SearchScreen({ app }: { app: SearchScreenApp }) {
   const { recent, remember, clear } = useRecentSearches();
   useReachAll(app.device);
   const open = useSectionOpenStates(s.quick === "done");
-  const [limit, loadMore] = usePageLimit([s.q, JSON.stringify(s.filter), open.key].join("\n"));
-  const page = searchSections(s, open.isOpen, limit);
+  const page = searchSections(s, open.isOpen);
   const filtered = isFilterActive(s.filter);
 
   // Opening a result keeps the query among the recent searches, as Enter does.
@@ -101,10 +100,7 @@ export function SearchScreen({ app }: { app: SearchScreenApp }) {
         {s.active ? (
           <div data-search-results="">
             {s.none && <NothingFound text={nothingFound(lang)} />}
-            {page.sections.map((section) => (
-              <PhoneSection key={section.key} lang={lang} section={section} onToggle={() => open.toggle(section.key)} handlers={handlers} />
-            ))}
-            {page.more && <LoadMoreSentinel onLoadMore={loadMore} generation={limit} />}
+            <PhoneResults lang={lang} sections={page.sections} onToggle={open.toggle} handlers={handlers} />
           </div>
         ) : (
           <div data-search-idle="">

@@ -1,17 +1,17 @@
-// One result section of the phone: its collapsible header with the full count, then the rows of
-// this page in the timeline's own rows.
+// The result sections of the phone: each collapsible header with the full count, then its rows in
+// the timeline's own rows, of which only those near the visible part are drawn.
 
 import { memo } from "react";
 import type { EventOccurrence, Lang, Reminder } from "../../../lib/types";
-import { CollapsibleHeader } from "../../../ui";
+import { CollapsibleHeader, WindowedGroups } from "../../../ui";
 import { ReminderTimelineRow } from "../../../reminders/rows";
 import { EventTimelineRow } from "../../../calendar";
 import type { DoneRow } from "../results";
-import { hidesRowDate, isOwnRow, rowKey, type SearchRow, type SearchSection } from "./sections";
+import { hidesRowDate, isOwnRow, rowKey, type SearchRow, type SearchSection, type SectionKey } from "./sections";
 import { sectionTitle } from "./texts";
 
-/** About the height of a reminder row; rows out of sight stand for it until drawn. */
-const ROW_HEIGHT_GUESS = 100;
+/** About the heights of a heading and of a reminder row, taken until drawn. */
+const GUESS = { heading: 45, row: 100 };
 
 export interface PhoneRowHandlers {
   openReminder: (r: Reminder) => void;
@@ -44,16 +44,7 @@ function Row({
   const place = { lang, first, last, hideDate };
   if (row.kind === "ev") return <EventTimelineRow o={row.o} {...place} onOpen={h.openEvent} onDelete={h.deleteEvent} />;
   if (row.kind === "rem")
-    return (
-      <ReminderTimelineRow
-        r={row.r}
-        {...place}
-        onOpen={h.openReminder}
-        onCheck={h.check}
-        onDelete={h.deleteReminder}
-        offscreenHeight={ROW_HEIGHT_GUESS}
-      />
-    );
+    return <ReminderTimelineRow r={row.r} {...place} onOpen={h.openReminder} onCheck={h.check} onDelete={h.deleteReminder} />;
   const { d } = row;
   // A history row stands for one completion: it can be deleted, not reopened.
   return (
@@ -63,38 +54,41 @@ function Row({
       onOpen={() => h.openDone(d)}
       onCheck={isOwnRow(d) ? () => h.checkDone(d) : nothing}
       onDelete={() => h.deleteDone(d)}
-      offscreenHeight={ROW_HEIGHT_GUESS}
     />
   );
 }
 
-export const PhoneSection = memo(function PhoneSection({
+export const PhoneResults = memo(function PhoneResults({
   lang,
-  section,
+  sections,
   onToggle,
   handlers,
 }: {
   lang: Lang;
-  section: SearchSection;
-  onToggle: () => void;
+  sections: readonly SearchSection[];
+  onToggle: (key: SectionKey) => void;
   handlers: PhoneRowHandlers;
 }) {
-  const { rows } = section;
   return (
-    <section data-search-section={section.key}>
-      <CollapsibleHeader label={sectionTitle(section.key, lang, "phone")} count={section.count} open={section.open} onToggle={onToggle} />
-      {section.open &&
-        rows.map((row, i) => (
-          <Row
-            key={rowKey(row)}
-            row={row}
-            lang={lang}
-            first={i === 0}
-            last={i === rows.length - 1}
-            hideDate={hidesRowDate(rows, i)}
-            handlers={handlers}
-          />
-        ))}
-    </section>
+    <WindowedGroups
+      groups={sections}
+      guess={GUESS}
+      groupAttribute="data-search-section"
+      headingsDrawn
+      rowKey={(section, i) => rowKey(section.rows[i])}
+      heading={(section, entry) => (
+        <CollapsibleHeader
+          ref={entry.ref}
+          windowIndex={entry.index}
+          label={sectionTitle(section.key, lang, "phone")}
+          count={section.count}
+          open={section.open}
+          onToggle={() => onToggle(section.key)}
+        />
+      )}
+      row={({ rows }, i) => (
+        <Row row={rows[i]} lang={lang} first={i === 0} last={i === rows.length - 1} hideDate={hidesRowDate(rows, i)} handlers={handlers} />
+      )}
+    />
   );
 });
