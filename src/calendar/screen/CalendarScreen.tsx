@@ -15,7 +15,7 @@ import { useTheme } from "../../ui/theme";
 import { applyBaseExclusions, applyView } from "../views/sources";
 import { setActiveView, useActiveView, useBaseFilters, useViews } from "../views/calendarViews";
 import { loadCalendarMode, saveCalendarMode } from "../views/calendarMode";
-import { AgendaView, type AgendaApp } from "../agenda/AgendaView";
+import type { AgendaApp, AgendaViewProps } from "../agenda/AgendaView";
 import type { PendingChip } from "../month/MonthView";
 import { agendaDaysOrDefault, dayPagerLabel } from "../common/calendarLabels";
 import { carryDateForWeek } from "../common/calendarDates";
@@ -68,6 +68,11 @@ export interface CalendarScreenProps {
 }
 
 /** The tab bar draws again only when its language or its AI entry changes. */
+/** The list mode comes in a part of its own, with the windowing of its rows: the other modes never need it. */
+const LazyAgenda = lazyPart<AgendaViewProps>("agenda", () => import("../agenda/AgendaView").then((m) => m.AgendaView), {
+  fallback: () => <div data-loading="agenda" aria-busy="true" />,
+});
+
 const CalendarTabBar = memo(function CalendarTabBar(props: Omit<TabBarProps, "active">) {
   return <TabBar active="cal" {...props} />;
 });
@@ -176,6 +181,11 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
   // Fetched ahead a while after the start, so that a hold on a view opens its editor at once.
   useEffect(preloadViewEditorSoon, []);
+  // Fetched ahead a while after the start, so a switch to the list draws it at once.
+  useEffect(() => {
+    const timer = setTimeout(() => void LazyAgenda.preload(), 2000);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => void LazyAgendaRange.preload(), 2000);
     return () => clearTimeout(timer);
@@ -349,7 +359,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     body = (
       <div ref={agendaArea} data-agenda-scroll="" style={area({ paddingLeft: 14, paddingRight: 14 })}>
         {banner}
-        <AgendaView app={shown} today={today} onOpenOcc={openOcc} onOpenRem={openRem} />
+        <LazyAgenda.Component app={shown} today={today} onOpenOcc={openOcc} onOpenRem={openRem} />
       </div>
     );
   }
