@@ -20,6 +20,6 @@ export {
   type GroupKey,
   type OpenGroupKey,
 } from "./grouping";
-export { pageBudget, usePageLimit, LoadMoreSentinel, LIST_PAGE_ROWS } from "./paging";
+export { pageBudget } from "./paging";
 export { pageOf, hidesDate } from "./page";
 export { useLatest } from "./useListState";

@@ -37,8 +37,6 @@ export interface ReminderTimelineRowProps {
   dashed?: boolean;
   compact?: boolean;
   onDelete?: (r: Reminder) => void;
-  /** In long lists: the height the row stands for while it is out of sight and not drawn. */
-  offscreenHeight?: number;
 }
 
 export const ReminderTimelineRow = memo(function ReminderTimelineRow({
@@ -52,7 +50,6 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
   dashed = false,
   compact = false,
   onDelete,
-  offscreenHeight,
 }: ReminderTimelineRowProps) {
   const theme = useTheme();
   const members = useMembers(r.cal);
@@ -148,7 +145,6 @@ export const ReminderTimelineRow = memo(function ReminderTimelineRow({
       metrics={m}
       dimmed={done}
       marker={{ "data-reminder": r.id }}
-      offscreenHeight={offscreenHeight}
       column={
         <TimelineColumn
           date={r.due}

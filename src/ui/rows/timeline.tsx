@@ -164,26 +164,13 @@ export interface TimelineEntryProps {
   metrics: TimelineMetrics;
   dimmed?: boolean;
   marker?: Record<string, string>;
-  /**
-   * Long lists: an entry out of sight is neither laid out nor painted, and stands for this height
-   * until it has been drawn once (then for its own last height). When a row near the top goes, every
-   * row below moves, and without this each of them would be painted again.
-   */
-  offscreenHeight?: number;
 }
 
-const skipWhileOffscreen = (height: number | undefined) =>
-  height === undefined ? undefined : ({ contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as const);
-
 /** One timeline entry: the column and the card beside it. */
-export function TimelineEntry({ column, children, dimmed = false, marker, offscreenHeight }: TimelineEntryProps) {
+export function TimelineEntry({ column, children, dimmed = false, marker }: TimelineEntryProps) {
   const dim = dimmed ? { opacity: 0.6 } : undefined;
   return (
-    <div
-      {...marker}
-      className="klv-tl-entry"
-      style={offscreenHeight === undefined ? dim : { ...dim, ...skipWhileOffscreen(offscreenHeight) }}
-    >
+    <div {...marker} className="klv-tl-entry" style={dim}>
       {column}
       <div className="klv-tl-body">{children}</div>
     </div>

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, renderHook } from "@testing-library/react";
 import type { Reminder } from "../../lib/types";
 import { restoreClock, setToday } from "../../testing/today";
 import { groupHeading, groupReminders, groupRemindersByStatus, OPEN_GROUP_KEYS } from "./grouping";
-import { pageBudget, usePageLimit } from "./paging";
+import { pageBudget } from "./paging";
 
 const r = (id: string, due: string, done = false) => ({ id, due, done }) as Pick<Reminder, "id" | "due" | "done">;
 
@@ -95,15 +94,5 @@ describe("paging", () => {
     const next = pageBudget(80);
     expect(next(overdue)).toHaveLength(45);
     expect(next(Array.from({ length: 10 }, (_, i) => i))).toHaveLength(10);
-  });
-
-  it("grows by 40 and starts again at 40 when its key changes", () => {
-    const { result, rerender } = renderHook(({ key }) => usePageLimit(key), { initialProps: { key: "a" } });
-    expect(result.current[0]).toBe(40);
-    act(() => result.current[1]());
-    act(() => result.current[1]());
-    expect(result.current[0]).toBe(120);
-    rerender({ key: "b" });
-    expect(result.current[0]).toBe(40);
   });
 });
