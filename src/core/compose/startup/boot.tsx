@@ -41,10 +41,9 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   quietly(loadPseudonymKey);
   quietly(moveDeviceTokenToSecureStore);
   if (rootElement) createRoot(rootElement).render(<AppRoot />);
-  // Neither the live update nor the usage counts touch the first screen: their code comes after it.
-  afterFirstContent(() => {
-    quietly(checkLiveUpdate);
-    quietly(sendTelemetry);
-  });
+  // The live update's check tells the shell's interface level, which the screens read, so it starts at
+  // once, its code fetched beside the first screen's; the usage counts wait until that screen is painted.
+  quietly(checkLiveUpdate);
+  afterFirstContent(() => quietly(sendTelemetry));
   document.addEventListener("visibilitychange", () => quietly(sendTelemetry));
 }
