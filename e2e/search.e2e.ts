@@ -144,6 +144,8 @@ test.describe("a long list of results", () => {
     await page.setViewportSize({ width: 1300, height: 860 });
     await openApp(page, withShopping(household(), 400));
     await page.getByRole("button", { name: "Hledat", exact: true }).click();
+    // The pane's code may come after the click: the letters go to the field once it holds the focus.
+    await expect(field(page)).toBeFocused();
     await page.keyboard.type("nákup");
     await expect(drawn(page).first()).toHaveText("Nákup 000");
     expect(await drawn(page).count()).toBeLessThan(60);
