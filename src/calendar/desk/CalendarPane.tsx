@@ -6,7 +6,6 @@
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CalendarMode, DateText, EventOccurrence, Reminder, SavedView, Settings, TimeText } from "../../lib/types";
-import { eventsOnDay } from "../../lib/occurrences";
 import { tr } from "../../lib/i18n";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
 import { useTheme } from "../../ui/theme";
@@ -24,7 +23,6 @@ import { PanePopover } from "./PanePopover";
 import { PaneViewsMenu, type ViewEditorTarget } from "./PaneViewsMenu";
 import { paneParts, useOpenedOnce } from "./paneParts";
 import {
-  dayOpeningScroll,
   goToday,
   paneBoxHeight,
   paneReach,
@@ -160,17 +158,19 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   const boxHeight = useBoxHeight(box, [app.device.access, app.device.remAccess]);
   const inner = boxHeight > 0 ? boxHeight - 2 : 0;
 
-  // Day mode opens at the day's first hour; paging between days keeps the scroll where it was.
-  const dayRows = useMemo(
-    () => (place.mode === "day" ? eventsOnDay(shown.events, place.day, lang) : []),
-    [place.mode, place.day, shown.events, lang],
-  );
-  const dayRowsRef = useRef(dayRows);
-  dayRowsRef.current = dayRows;
+  // Day mode opens at the day's first hour, which its view tells once drawn; on the pane's first drawing
+  // the view is drawn before the box is there, so the box takes the place when it comes.
+  const dayOpening = useRef<number | null>(null);
   const scrollToDayOpening = () => {
-    if (placeRef.current.mode === "day" && box.current) box.current.scrollTop = dayOpeningScroll(dayRowsRef.current, placeRef.current.day);
+    if (dayOpening.current === null || !box.current) return;
+    box.current.scrollTop = dayOpening.current;
+    dayOpening.current = null;
   };
-  useLayoutEffect(scrollToDayOpening, [place.mode]);
+  const openDayAt = (scrollTop: number) => {
+    dayOpening.current = scrollTop;
+    scrollToDayOpening();
+  };
+  useLayoutEffect(scrollToDayOpening, []);
 
   let body: React.ReactNode;
   switch (place.mode) {
@@ -219,7 +219,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
           onOpenOcc={openOcc}
           onOpenRem={openRem}
           onAddAt={onCreateAt ? createAt : undefined}
-          onDrawn={scrollToDayOpening}
+          onOpening={openDayAt}
         />
       );
       break;

@@ -13,7 +13,8 @@ import { useTheme } from "../../ui/theme";
 import { DayView } from "../day/DayView";
 import type { CalendarViewApp } from "../common/viewApp";
 import { plusDays } from "../../lib/dates";
-import { dayOpeningScroll, dayPanelTitle } from "./paneRules";
+import { dayPanelTitle } from "./paneRules";
+import { dayOpeningScroll } from "./dayOpening";
 import "./desk.css";
 
 export interface DayPanelProps {

@@ -3,35 +3,20 @@
 // idle (the composition preloads `paneParts` with the app's other lazy parts). While a view's code comes,
 // its box keeps the size it was measured to, so the header and the side panel stay where they are.
 
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
 import { lazyPart } from "../../ui/frame";
-import type { DayViewProps } from "../day/DayView";
 
 function ViewLoading({ view }: { view: string }) {
   return <div data-loading={view} aria-busy="true" style={{ height: "100%" }} />;
-}
-
-export interface PaneDayProps extends DayViewProps {
-  /** Called once the day's hours are drawn, so the pane can scroll to its opening hour even when they came late. */
-  onDrawn(): void;
 }
 
 export const paneParts = {
   week: lazyPart("pane-week", () => import("./paneViews").then((m) => m.WeekView), {
     fallback: () => <ViewLoading view="pane-week" />,
   }),
-  day: lazyPart<PaneDayProps>(
-    "pane-day",
-    () =>
-      import("./paneViews").then(({ DayView }) => {
-        function PaneDay({ onDrawn, ...props }: PaneDayProps) {
-          useLayoutEffect(onDrawn, []);
-          return <DayView {...props} />;
-        }
-        return PaneDay;
-      }),
-    { fallback: () => <ViewLoading view="pane-day" /> },
-  ),
+  day: lazyPart("pane-day", () => import("./paneViews").then((m) => m.PaneDayView), {
+    fallback: () => <ViewLoading view="pane-day" />,
+  }),
   list: lazyPart("pane-list", () => import("./paneViews").then((m) => m.AgendaView), {
     fallback: () => <ViewLoading view="pane-list" />,
   }),

@@ -4,8 +4,8 @@ import { eventsOnDay } from "../../lib/occurrences";
 import { restoreClock, setToday } from "../../testing/today";
 import { monthIndexOf } from "../common/calendarDates";
 import { ev } from "../common/testViewApp";
+import { dayOpeningScroll } from "./dayOpening";
 import {
-  dayOpeningScroll,
   dayPanelTitle,
   goToday,
   paneBoxHeight,

@@ -2,11 +2,10 @@
 // (the day carried across), Today, the previous and next buttons, the header's title, and where the
 // day view opens. The phone screen's rules carry the day; the desk differs in what it carries from.
 
-import type { CalendarMode, DateText, EventOccurrence, Lang } from "../../lib/types";
+import type { CalendarMode, DateText, Lang } from "../../lib/types";
 import { mondayOf, plusDays } from "../../lib/dates";
 import { longDate } from "../../lib/labels/dates";
 import { capitalize, tr } from "../../lib/i18n";
-import { DAY_HOUR_PX, dayFirstHour, dayTimedBlocks } from "../day/dayLayout";
 import { monthIndexOf } from "../common/calendarDates";
 import { agendaTitle, monthTitle, todayWord, weekRangeLabel, weekdayAbbr } from "../common/calendarLabels";
 import { chooseMode, reachStart, type CalendarPlace } from "../screen/screenRules";
@@ -127,11 +126,6 @@ export function paneTitle(place: PanePlace, today: DateText, agendaDays: number,
 /** The day panel's title: "St 15. října 2025 dnes". */
 export function dayPanelTitle(day: DateText, today: DateText, lang: Lang | string): string {
   return `${capitalize(weekdayAbbr(day, lang))} ${longDate(day, lang)}` + (day === today ? ` ${todayWord(lang)}` : "");
-}
-
-/** Where a day's timeline opens: an hour before its earliest timed start, or at half past seven. */
-export function dayOpeningScroll(rows: readonly EventOccurrence[], day: DateText): number {
-  return dayFirstHour(dayTimedBlocks(rows, day)) * DAY_HOUR_PX;
 }
 
 /** The smallest height of the pane's view box. */

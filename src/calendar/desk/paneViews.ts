@@ -3,7 +3,7 @@
 // as a single chunk rather than as many small ones.
 
 export { WeekView } from "../week/WeekView";
-export { DayView } from "../day/DayView";
+export { PaneDayView } from "./PaneDayView";
 export { AgendaView } from "../agenda/AgendaView";
 export { DayGridPicker, MonthYearPicker } from "../screen/pickers";
 export { DayPanel } from "./DayPanel";

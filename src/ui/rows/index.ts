@@ -20,7 +20,8 @@ export {
   type TimelineColumnProps,
 } from "./timeline";
 export { DateCard, DATE_CARD_SUB, type DateCardProps } from "./DateCard";
-export { TileRow, WaitingCountBadge, type TileRowProps, type WaitingBadge } from "./TileRow";
+export { TileRow, type TileRowProps } from "./TileRow";
+export { WaitingCountBadge, type WaitingBadge } from "./WaitingCountBadge";
 export * from "./PlaceChip";
 export {
   WindowedList,
