@@ -157,7 +157,8 @@ test.describe("settings on the phone", () => {
     ]);
     await dialog.getByRole("button", { name: "90 dní" }).click();
     await expect(page.getByRole("button", { name: "Příštích 90 dní" })).toBeVisible();
-    expect((await storedData(page)).settings).toMatchObject({ agendaDays: 90, calendarReminders: false });
+    // The app data is written in idle time after the change is drawn.
+    await expect.poll(async () => (await storedData(page)).settings).toMatchObject({ agendaDays: 90, calendarReminders: false });
   });
 
   test("the event defaults and active hours are what a new event starts with", async ({ page, baseURL }) => {
