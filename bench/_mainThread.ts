@@ -3,7 +3,7 @@
 import type { CDPSession } from "@playwright/test";
 import { STEP_MS, within } from "./_waits";
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -19,21 +19,12 @@ export interface LongestTask {
   rendering: { style: number; layout: number; prePaint: number; paint: number };
 }
 
-const RENDERING = { UpdateLayoutTree: "style", Layout: "layout", PrePaint: "prePaint", Paint: "paint" } as const;
-
-/** The longest task of the page's main thread during `action`. */
-export async function longestTask(cdp: CDPSession, action: () => Promise<void>): Promise<LongestTask> {
+/** The trace events of the given categories recorded while `action` runs. */
+export async function traced(cdp: CDPSession, categories: string, action: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on("Tracing.dataCollected", collect);
-  await within(
-    "the trace to start",
-    STEP_MS,
-    cdp.send("Tracing.start", {
-      categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel",
-      transferMode: "ReportEvents",
-    }),
-  );
+  await within("the trace to start", STEP_MS, cdp.send("Tracing.start", { categories, transferMode: "ReportEvents" }));
   try {
     await action();
   } finally {
@@ -42,6 +33,14 @@ export async function longestTask(cdp: CDPSession, action: () => Promise<void>):
     await within("the trace's last events", STEP_MS, complete);
     cdp.off("Tracing.dataCollected", collect);
   }
+  return events;
+}
+
+const RENDERING = { UpdateLayoutTree: "style", Layout: "layout", PrePaint: "prePaint", Paint: "paint" } as const;
+
+/** The longest task of the page's main thread during `action`. */
+export async function longestTask(cdp: CDPSession, action: () => Promise<void>): Promise<LongestTask> {
+  const events = await traced(cdp, "devtools.timeline,disabled-by-default-devtools.timeline,toplevel", action);
   return longestOnMain(events);
 }
 

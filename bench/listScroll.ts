@@ -9,11 +9,12 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
 import { dayFromToday, reminderOf, seedHousehold } from "../e2e/support/reminders";
 import { startService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
+import { traced, type TraceEvent } from "./_mainThread";
 import { LOAD_MS, PROCESS_MS, STEP_MS, within } from "./_waits";
 
 const PHONE = { width: 402, height: 874 };
@@ -25,15 +26,6 @@ const STEP_GAP_MS = 60;
 const NO_BLUR = "*{backdrop-filter:none!important;-webkit-backdrop-filter:none!important}";
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /** Milliseconds of the named events on the threads so named, summed. */
 function spent(events: TraceEvent[], thread: string, names: readonly string[]): number {
   const threads = new Set(
@@ -42,29 +34,6 @@ function spent(events: TraceEvent[], thread: string, names: readonly string[]): 
   let us = 0;
   for (const e of events) if (e.ph === "X" && names.includes(e.name) && threads.has(`${e.pid}:${e.tid}`)) us += e.dur ?? 0;
   return us / 1000;
-}
-
-async function traced(cdp: CDPSession, action: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  await within(
-    "the trace to start",
-    STEP_MS,
-    cdp.send("Tracing.start", {
-      categories: "devtools.timeline,disabled-by-default-devtools.timeline,cc,viz",
-      transferMode: "ReportEvents",
-    }),
-  );
-  try {
-    await action();
-  } finally {
-    const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-    await within("the trace to end", STEP_MS, cdp.send("Tracing.end"));
-    await within("the trace's last events", STEP_MS, complete);
-    cdp.off("Tracing.dataCollected", collect);
-  }
-  return events;
 }
 
 async function scroll(page: Page, { steps, px }: { steps: number; px: number }, back: boolean) {
@@ -98,7 +67,7 @@ async function measure(browser: Browser, baseURL: string, blur: boolean): Promis
       [`${FAR.steps} steps of ${FAR.px} px down`, FAR, false],
       [`${SHORT.steps} steps of ${SHORT.px} px to and fro`, SHORT, true],
     ] as const) {
-      const events = await traced(cdp, () => scroll(page, steps, back));
+      const events = await traced(cdp, "devtools.timeline,disabled-by-default-devtools.timeline,cc,viz", () => scroll(page, steps, back));
       const main = spent(events, "CrRendererMain", ["Paint", "Layerize", "Commit"]);
       const layers = spent(events, "CrRendererMain", ["Layerize"]);
       const draw = spent(events, "VizCompositorThread", ["DirectRenderer::DrawFrame"]);
