@@ -5,18 +5,19 @@
 
 import { tr } from "../lib/i18n";
 import { isRecord } from "../lib/records";
-import type { DeepLink, Lang } from "../lib/types";
+import type { Lang } from "../lib/types";
 import { noticeActionTypes, quickActionLabels, TEST_NOTIFICATION_ID, type ScheduledNotification } from "../lib/notices/schedule";
 import { BASIC_SOUNDS, notificationChannel, SOUND_IDS, soundFile, usableSound, validSound, type SoundId } from "../lib/notices/sounds";
 import type { PendingNotice } from "../lib/notices/pending";
 import { isNativeFailure, nativePlatform } from "../platform/bridge";
-import { hasPlugin } from "../platform/environment";
 import { LocalNotifications, Notifier } from "../platform/plugins";
+import { listenNotificationActions, notifierInUse } from "./phoneOpens";
 import { readKey, writeKey } from "../platform/storage";
 
 export const NOTIFICATIONS_PLUGIN = LocalNotifications.name;
 export const ANDROID_NOTIFIER_KEY = "kalverond.android.notifier";
 export { TEST_NOTIFICATION_ID };
+export { listenNotificationActions, notifierInUse, onNotificationTap, tapTarget, type NoticeAction } from "./phoneOpens";
 
 export type NotificationPermission = "granted" | "denied" | "prompt";
 
@@ -35,8 +36,6 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   if (!nativePlatform()) return "denied";
   return permissionOf(await LocalNotifications.requestPermissions());
 }
-
-export const notifierInUse = (): boolean => nativePlatform() === "android" && hasPlugin(Notifier.name);
 
 /** Once per install: what the published plugin still holds from before `Notifier` is cancelled there. */
 async function migrateToNotifier(): Promise<void> {
@@ -136,58 +135,6 @@ export function availableSounds(onBoard: readonly string[] | null): SoundId[] {
 /** The sound notices ring with: the chosen one when this phone can play it, else the app's own. */
 export function currentSound(notifySound: unknown, onBoard: readonly string[] | null): SoundId {
   return usableSound(validSound(notifySound), availableSounds(onBoard));
-}
-
-/** One action on a notice: "tap" or an action id, with the notice's texts and `extra`. */
-export interface NoticeAction {
-  actionId: string;
-  notification: { id?: unknown; title: string; body: string; extra: Record<string, unknown> };
-}
-
-function readAction(data: unknown): NoticeAction | null {
-  if (!isRecord(data) || typeof data.actionId !== "string") return null;
-  const notice = isRecord(data.notification) ? data.notification : {};
-  const text = (v: unknown) => (typeof v === "string" ? v : "");
-  return {
-    actionId: data.actionId,
-    notification: { id: notice.id, title: text(notice.title), body: text(notice.body), extra: isRecord(notice.extra) ? notice.extra : {} },
-  };
-}
-
-/** Every action on a notice, from the published plugin and, where it is in use, from `Notifier`. */
-export function listenNotificationActions(listener: (action: NoticeAction) => void): () => void {
-  const hear = (data: unknown) => {
-    const action = readAction(data);
-    if (action) listener(action);
-  };
-  const stops = [LocalNotifications.on("localNotificationActionPerformed", hear)];
-  if (notifierInUse()) stops.push(Notifier.on("action", hear));
-  return () => stops.forEach((stop) => stop());
-}
-
-/** The item a tapped notice names in its `extra`: a day's summary, a day, an event or a reminder. */
-export function tapTarget(extra: unknown): DeepLink | null {
-  if (!isRecord(extra)) return null;
-  const text = (key: string) => (typeof extra[key] === "string" && extra[key] !== "" ? (extra[key] as string) : null);
-  const day = text("summary") ?? text("day");
-  if (day) return { kind: "day", date: day };
-  const event = text("eventId");
-  if (event) {
-    const date = text("date");
-    return date ? { kind: "event", id: event, date } : { kind: "event", id: event };
-  }
-  const reminder = text("reminderId");
-  return reminder ? { kind: "reminder", id: reminder } : null;
-}
-
-/** Each tap on a notice (not on one of its quick actions) that names an item. */
-export function onNotificationTap(open: (target: DeepLink) => void): () => void {
-  if (!nativePlatform()) return () => {};
-  return listenNotificationActions((action) => {
-    if (action.actionId !== "tap") return;
-    const target = tapTarget(action.notification.extra);
-    if (target) open(target);
-  });
 }
 
 /** Each "navigate" action on a travel notice, with the place its `extra` names. */

@@ -16,6 +16,7 @@ export const ANDROID_DONE_KEY = "kalverond.android.done";
 export const ANDROID_MOVED_KEY = "kalverond.android.moved";
 
 export type { NativeAppInfo };
+export { onOpenUrl, type NativeOpen } from "./phoneOpens";
 
 export interface MovedEntry {
   id: string;
@@ -204,19 +205,6 @@ export async function setWatchQuickAdd(configText: string): Promise<void> {
 /** The native side has new queue entries. */
 export function onWidgetQueued(listener: () => void): () => void {
   return WidgetBridge.on("queued", () => listener());
-}
-
-/** A link the native side opens in the app (a widget, the voice assistant, a sign-in return). */
-export interface NativeOpen {
-  url: string;
-  /** The voice assistant sent it: an add link then runs at once. */
-  siri: boolean;
-}
-
-export function onOpenUrl(listener: (open: NativeOpen) => void): () => void {
-  return WidgetBridge.on("open", (data) => {
-    if (isRecord(data) && typeof data.url === "string") listener({ url: data.url, siri: data.siri === true });
-  });
 }
 
 export function resetWidgetBridgeForTests(): void {

@@ -5,8 +5,7 @@
 
 import { useEffect, useRef } from "react";
 import { finishSignIn, isSignInRedirect } from "../../../accounts/signIn";
-import { onNotificationTap } from "../../../alerts/notifications";
-import { onOpenUrl } from "../../../alerts/widgetBridge";
+import { onNotificationTap, onOpenUrl } from "../../../alerts/phoneOpens";
 import { addTextFromUrl, parseOpenTarget, pendingOpenTarget, PENDING_OPEN_CHECK_DELAYS, type OpenTarget } from "../../../lib/openTargets";
 import type { DeepLink } from "../../../lib/types";
 import { WORKER_OPEN_CHANNEL, WORKER_PENDING_CACHE, WORKER_PENDING_PATH } from "../../../lib/workerHandOff";
