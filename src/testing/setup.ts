@@ -10,7 +10,9 @@ afterEach(() => {
 
 // Lists draw their first screen only until the windowing code has come, and most category icons come after
 // the first screen too; component tests start with both there.
+// The pseudonyms' hash too, which the page fetches after its first screen.
 if (typeof document !== "undefined") {
+  await import("../core/app/diagnostics/pseudonymHash");
   await (await import("../ui/rows/WindowedList")).loadWindowing();
   await (await import("../ui/icons/Icon")).preloadIcons();
 }

@@ -3,7 +3,7 @@
 // warnings, to the log. The console still shows everything it is given.
 
 import { logEvent } from "./log";
-import { pseudonymize } from "./pseudonyms";
+import { pseudonymize, withPseudonyms } from "./pseudonyms";
 import { isRecording, recordEntry } from "./recording";
 import { textOf } from "./scrub";
 import { perfNow, rings, traceText, type ErrorEntry } from "./trace";
@@ -13,9 +13,12 @@ const RECORDED_MAX = 300;
 
 export function noteError(kind: ErrorEntry["kind"], text: string): void {
   try {
-    rings.errors.push({ t: perfNow(), kind, text: traceText(text, ERROR_TEXT_MAX) ?? "" });
+    const t = perfNow();
+    withPseudonyms(() => {
+      rings.errors.push({ t, kind, text: traceText(text, ERROR_TEXT_MAX) ?? "" });
+      if (kind !== "warn" && isRecording()) recordEntry("error", `${kind}: ${pseudonymize(text.slice(0, RECORDED_MAX))}`);
+    });
     if (kind === "warn") return;
-    if (isRecording()) recordEntry("error", `${kind}: ${pseudonymize(text.slice(0, RECORDED_MAX))}`);
     logEvent(kind, text.slice(0, ERROR_TEXT_MAX));
   } catch {
     /* reporting an error never makes another */

@@ -1,5 +1,6 @@
 // The diagnostics every layer above writes to: the log, the recording and the trace, with their
-// pseudonyms. The page watchers are started by the start-up (`watchers`).
+// pseudonyms. The page watchers are started by the start-up (`watchers`), the rest once the first
+// screen is painted (`late`).
 
 export { logEvent, readEventLog, type LogKind, type LogRecord } from "./log";
 export { scrubLogText } from "./scrub";
@@ -17,7 +18,7 @@ export {
   type RecordingExport,
 } from "./recording";
 export { idPseudonym, occurrencePseudonym, pathPseudonym, pseudonym, pseudonymize, setPrivateTextSource } from "./pseudonyms";
-export { itemSignature, recordListDiff, repeatSummary, watchShownItems, type ListItem, type ShownItems } from "./itemLists";
+export { watchShownItems, type ShownItems } from "./shownItems";
 export {
   afterPaint,
   perfNow,
@@ -30,4 +31,3 @@ export {
   type TraceSnapshot,
 } from "./trace";
 export { pathWithIdPlaceholders, requestPath } from "./requestPath";
-export { describeElement, describeScreen } from "./describe";

@@ -1,16 +1,12 @@
 // Item lists in the recording: how the lists on screen (and those read from the phone or an outside
 // account) changed since they were last seen, each item as its pseudonym and a compact signature. The
-// items on screen are also where the recording's private texts come from.
+// shown items and their private texts are `shownItems.ts`'s; importing this module hands it the diff.
 
-import { idPseudonym, occurrencePseudonym, pseudonym, setPrivateTextSource } from "./pseudonyms";
+import { idPseudonym, occurrencePseudonym, pseudonym } from "./pseudonyms";
 import { isRecording, recordEntry, recordingRun } from "./recording";
+import { currentShown, provideShownDiffer, resetShownItemsForTests } from "./shownItems";
 
-/** What the root shows: events, reminders and the further records whose texts count as private. */
-export interface ShownItems {
-  events: readonly object[];
-  reminders: readonly object[];
-  more: readonly (readonly object[])[];
-}
+export { privateTextsOf, watchShownItems, type ShownItems } from "./shownItems";
 
 export interface ListItem {
   id: string;
@@ -19,81 +15,12 @@ export interface ListItem {
 
 const DIFF_DELAY_MS = 400;
 const LIST_SHOWN = 15;
-const PRIVATE_FIELDS = new Set([
-  "title",
-  "cs",
-  "en",
-  "note",
-  "notes",
-  "location",
-  "name",
-  "address",
-  "source",
-  "email",
-  "label",
-  "text",
-  "raw",
-  "extra",
-  "initials",
-]);
 
 type Fields = Record<string, unknown>;
 const fieldsOf = (value: unknown): Fields | null => (value && typeof value === "object" ? (value as Fields) : null);
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
-// The private texts: every title-like field of the shown records, down to two levels below each.
-
-function collect(record: Fields, depth: number, into: string[]): void {
-  for (const [field, value] of Object.entries(record)) {
-    if (PRIVATE_FIELDS.has(field)) {
-      if (typeof value === "string") into.push(value);
-      else if (Array.isArray(value)) for (const v of value) if (typeof v === "string") into.push(v);
-    }
-    if (depth >= 2 || !value || typeof value !== "object") continue;
-    for (const nested of Array.isArray(value) ? value : [value]) {
-      const fields = fieldsOf(nested);
-      if (fields) collect(fields, depth + 1, into);
-    }
-  }
-}
-
-/** The root's records are replaced, never changed in place, so what one holds is read once. */
-const textsByItem = new WeakMap<object, string[]>();
-
-function textsOf(item: object): string[] {
-  let texts = textsByItem.get(item);
-  if (!texts) {
-    texts = [];
-    collect(item as Fields, 0, texts);
-    textsByItem.set(item, texts);
-  }
-  return texts;
-}
-
-export function privateTextsOf(shown: ShownItems): string[] {
-  const texts: string[] = [];
-  for (const list of [shown.events, shown.reminders, ...shown.more]) {
-    for (const item of list) if (fieldsOf(item)) for (const text of textsOf(item)) texts.push(text);
-  }
-  return texts;
-}
-
-let provider: (() => ShownItems) | null = null;
 let diffTimer: ReturnType<typeof setTimeout> | null = null;
-
-/** The last lists read and their texts: while the root shows the same lists, the same texts are answered. */
-let lastShown: { lists: readonly (readonly object[])[]; texts: string[] } | null = null;
-
-function shownTexts(): string[] {
-  const shown = provider?.();
-  if (!shown) return [];
-  const lists = [shown.events, shown.reminders, ...shown.more];
-  if (lastShown && lastShown.lists.length === lists.length && lastShown.lists.every((list, i) => list === lists[i])) return lastShown.texts;
-  lastShown = { lists, texts: privateTextsOf(shown) };
-  return lastShown.texts;
-}
-
-setPrivateTextSource(shownTexts);
 
 // Signatures.
 
@@ -189,17 +116,13 @@ function listOf(items: readonly object[], withDate: boolean): ListItem[] {
   });
 }
 
-/**
- * The root hands over what it shows after every render; while recording, the shown lists are diffed
- * 400 ms later, so a burst of renders costs one diff.
- */
-export function watchShownItems(shown: () => ShownItems): void {
-  provider = shown;
+/** While recording, the shown lists are diffed 400 ms after a render (as they are then), so a burst of renders costs one diff. */
+function diffShownSoon(): void {
   if (diffTimer || !isRecording()) return;
   diffTimer = setTimeout(() => {
     diffTimer = null;
     try {
-      const now = provider?.();
+      const now = currentShown();
       if (!now) return;
       recordListDiff("shown", "events", listOf(now.events, true));
       recordListDiff("shown", "reminders", listOf(now.reminders, false));
@@ -209,13 +132,13 @@ export function watchShownItems(shown: () => ShownItems): void {
   }, DIFF_DELAY_MS);
 }
 
+provideShownDiffer(diffShownSoon);
+
 /** Forgets the lists and the provider of the run; for tests. */
 export function resetItemListsForTests(): void {
   if (diffTimer) clearTimeout(diffTimer);
   diffTimer = null;
-  provider = null;
   lastLists = new Map();
   listsRun = -1;
-  lastShown = null;
-  setPrivateTextSource(shownTexts);
+  resetShownItemsForTests();
 }

@@ -3,7 +3,7 @@
 
 import { watchNativeCalls, type NativeCallReport } from "../../../platform/bridge";
 import { logEvent } from "./log";
-import { pseudonymize } from "./pseudonyms";
+import { pseudonymize, withPseudonyms } from "./pseudonyms";
 import { isRecording, recordEntry, RECORDING_LOG_KEY, RECORDING_UNTIL_KEY } from "./recording";
 import { textOf } from "./scrub";
 import { perfNow, rings, traceText } from "./trace";
@@ -32,17 +32,20 @@ function heard(report: NativeCallReport): void {
   const t = perfNow() - ms;
   const recording = isRecording() && !copiesRecording(report.args);
   if ("answer" in report) {
-    rings.nativeCalls.push({ t, ms, call });
-    if (recording) {
-      const lists = listsIn(report.answer);
-      recordEntry("native", `${call} ${ms} ms${lists ? ` → ${lists}` : ""}`);
-    }
+    const lists = recording ? listsIn(report.answer) : "";
+    // Behind the refusals that wait for the pseudonyms, so that the ring keeps the calls' order.
+    withPseudonyms(() => {
+      rings.nativeCalls.push({ t, ms, call });
+      if (recording) recordEntry("native", `${call} ${ms} ms${lists ? ` → ${lists}` : ""}`);
+    });
     return;
   }
   const message = refusalText(report.refusal);
   const sent = Object.keys(report.args ?? {}).join(",");
-  rings.nativeCalls.push({ t, ms, call, failed: true, error: traceText(message, REFUSAL_MAX) ?? "", ...(sent ? { sent } : {}) });
-  if (recording) recordEntry("native", `${call} ${ms} ms refused: ${pseudonymize(message)}${sent ? ` (sent ${sent})` : ""}`);
+  withPseudonyms(() => {
+    rings.nativeCalls.push({ t, ms, call, failed: true, error: traceText(message, REFUSAL_MAX) ?? "", ...(sent ? { sent } : {}) });
+    if (recording) recordEntry("native", `${call} ${ms} ms refused: ${pseudonymize(message)}${sent ? ` (sent ${sent})` : ""}`);
+  });
   logEvent("native", `${call} refused: ${message}${sent ? ` (sent ${sent})` : ""}`);
 }
 

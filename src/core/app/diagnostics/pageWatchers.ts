@@ -3,7 +3,7 @@
 // screen for the first minute (where stalls and a jumping layout show).
 
 import { readKey } from "../../../platform/storage";
-import { pseudonymize } from "./pseudonyms";
+import { pseudonymize, withPseudonyms } from "./pseudonyms";
 import { afterPaint, perfNow, rings, traceMark } from "./trace";
 
 export const TEST_DEVICE_KEY = "kalverond.liveTestDevice";
@@ -121,7 +121,7 @@ export function watchScreenOnTestDevices(): void {
       state.head !== last.head ||
       Math.abs(state.nodes - last.nodes) > last.nodes * NODES_CHANGE;
     if (changed) {
-      rings.screen.push({ t: now, ...state, title: pseudonymize(state.title).slice(0, TITLE_MAX) });
+      withPseudonyms(() => rings.screen.push({ t: now, ...state, title: pseudonymize(state.title).slice(0, TITLE_MAX) }));
       last = state;
     }
   };

@@ -2,9 +2,9 @@
 // without seeing it. They are keyed with a random secret that never leaves the device (kept in the
 // secure store): the install id travels in the report beside them, so a pseudonym keyed with it could
 // be reversed by hashing guesses. Until the secure store has been read, a fresh key of the run serves.
+// The keyed hash's code (`pseudonymHash.ts`) comes after the first screen: a trace or recording write
+// made before it waits for it (`withPseudonyms`), and holds what it will write only in memory till then.
 
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha256 } from "@noble/hashes/sha2.js";
 import { readSecret, secretsRead, writeSecret } from "../../../platform/secureStore";
 
 export const PSEUDONYM_KEY = "kalverond.pseudonymKey";
@@ -50,15 +50,47 @@ export async function loadPseudonymKey(): Promise<void> {
   await writeSecret(PSEUDONYM_KEY, toHex(key));
 }
 
-const encoder = new TextEncoder();
+/** A text's keyed tag: 32 bits of its keyed hash. */
+export type PseudonymTag = (key: Uint8Array, text: string) => number;
+
+/** What a pseudonym is before the hash's code has come: it hides the text and names nothing. */
+export const PSEUDONYM_STAND_IN = "#-----";
+const WAITING_MAX = 2000;
+
+let tagOf: PseudonymTag | null = null;
+const waiting: (() => void)[] = [];
+
+/** Hands over the keyed hash; the writes that waited for it run now, in the order they were made. */
+export function providePseudonymTag(tag: PseudonymTag): void {
+  tagOf = tag;
+  for (const write of waiting.splice(0)) {
+    try {
+      write();
+    } catch {
+      /* one write's fault leaves the others */
+    }
+  }
+}
+
+/**
+ * Runs a write that makes pseudonyms at once, or once the hash's code has come. The write takes what
+ * it needs (its time above all) when it is made; only its pseudonyms are made later. Past a bound
+ * the oldest waiting writes are dropped, as the rings drop their oldest entries.
+ */
+export function withPseudonyms(write: () => void): void {
+  if (tagOf) return write();
+  if (waiting.length >= WAITING_MAX) waiting.shift();
+  waiting.push(write);
+}
 
 /** "#" and five characters, the same for the same text on one install. */
 export function pseudonym(text: string): string {
+  // Only a caller that did not wait for the hash gets this; it is not kept, so the text's real pseudonym follows.
+  if (!tagOf) return PSEUDONYM_STAND_IN;
   const known = cache.get(text);
   if (known) return known;
   key ??= randomKey();
-  const tag = hmac(sha256, key, encoder.encode(text));
-  const word = (new DataView(tag.buffer, tag.byteOffset, 4).getUint32(0) % PSEUDONYM_SPACE).toString(36).padStart(5, "0");
+  const word = (tagOf(key, text) % PSEUDONYM_SPACE).toString(36).padStart(5, "0");
   if (cache.size >= CACHE_MAX) cache.clear();
   const made = `#${word}`;
   cache.set(text, made);

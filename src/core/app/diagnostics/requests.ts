@@ -3,7 +3,7 @@
 // answer's length.
 
 import { logEvent } from "./log";
-import { pathPseudonym } from "./pseudonyms";
+import { pathPseudonym, withPseudonyms } from "./pseudonyms";
 import { isRecording, recordEntry } from "./recording";
 import { pathWithIdPlaceholders, requestPath } from "./requestPath";
 import { perfNow, rings } from "./trace";
@@ -31,14 +31,19 @@ export function traceRequests(): void {
       const ms = Math.round(performance.now() - began);
       const bytes = lengthOf(response);
       const { status } = response;
-      rings.requests.push({ t, ms, method, path: pathPseudonym(path), status, ...(bytes ? { bytes } : {}) });
-      if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → ${status} ${ms} ms${bytes ? ` ${bytes} B` : ""}`);
+      withPseudonyms(() => {
+        rings.requests.push({ t, ms, method, path: pathPseudonym(path), status, ...(bytes ? { bytes } : {}) });
+        if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → ${status} ${ms} ms${bytes ? ` ${bytes} B` : ""}`);
+      });
       if (status >= 400) logEvent("request", `${method} ${pathWithIdPlaceholders(path)} → ${status}`);
       return response;
     } catch (error) {
       const ms = Math.round(performance.now() - began);
-      rings.requests.push({ t, ms, method, path: pathPseudonym(path), status: "failed" });
-      if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → failed ${ms} ms (${connection()})`);
+      const online = connection();
+      withPseudonyms(() => {
+        rings.requests.push({ t, ms, method, path: pathPseudonym(path), status: "failed" });
+        if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → failed ${ms} ms (${online})`);
+      });
       logEvent("request", `${method} ${pathWithIdPlaceholders(path)} → failed (${connection()})`);
       throw error;
     }

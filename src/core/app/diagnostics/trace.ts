@@ -5,7 +5,7 @@
 
 import { afterNextPaint } from "../../../platform/afterPaint";
 import { logEvent } from "./log";
-import { pathPseudonym, pseudonymize } from "./pseudonyms";
+import { pathPseudonym, pseudonymize, withPseudonyms } from "./pseudonyms";
 import { isRecording, recordEntry } from "./recording";
 import { requestPath } from "./requestPath";
 import { scrubText, textOf } from "./scrub";
@@ -127,10 +127,13 @@ export function traceText(value: unknown, max = DETAIL_MAX): string | undefined 
 
 export function traceMark(name: string, detail?: unknown): void {
   try {
-    const kept = traceText(detail);
-    rings.marks.push({ t: perfNow(), name, ...(kept ? { detail: kept } : {}) });
+    const t = perfNow();
     const raw = detail === undefined || detail === null || detail === "" ? "" : textOf(detail);
-    if (isRecording()) recordEntry("mark", raw ? `${name}: ${pseudonymize(raw)}` : name);
+    withPseudonyms(() => {
+      const kept = traceText(detail);
+      rings.marks.push({ t, name, ...(kept ? { detail: kept } : {}) });
+      if (isRecording()) recordEntry("mark", raw ? `${name}: ${pseudonymize(raw)}` : name);
+    });
     if (/fail/i.test(name)) logEvent("failed", raw ? `${name}: ${raw}` : name);
   } catch {
     /* the trace never fails its writer */
@@ -160,9 +163,11 @@ export function timeAsyncTask<T>(name: string, task: Promise<T>, detail?: (resul
         } catch {
           /* a failing detail leaves the mark without one */
         }
-        const kept = traceText(said);
-        rings.marks.push({ t, name, ms, ...(kept ? { detail: kept } : {}) });
-        if (isRecording()) recordEntry("mark", `${name} ${ms} ms${said ? `: ${pseudonymize(said)}` : ""}`);
+        withPseudonyms(() => {
+          const kept = traceText(said);
+          rings.marks.push({ t, name, ms, ...(kept ? { detail: kept } : {}) });
+          if (isRecording()) recordEntry("mark", `${name} ${ms} ms${said ? `: ${pseudonymize(said)}` : ""}`);
+        });
       } catch {
         /* the trace never fails its writer */
       }
@@ -172,8 +177,10 @@ export function timeAsyncTask<T>(name: string, task: Promise<T>, detail?: (resul
       try {
         const ms = Math.round(clock() - began);
         const message = messageOf(error);
-        rings.marks.push({ t, name, ms, detail: traceText(`failed: ${message}`) ?? "failed" });
-        if (isRecording()) recordEntry("mark", `${name} ${ms} ms failed: ${pseudonymize(message)}`);
+        withPseudonyms(() => {
+          rings.marks.push({ t, name, ms, detail: traceText(`failed: ${message}`) ?? "failed" });
+          if (isRecording()) recordEntry("mark", `${name} ${ms} ms failed: ${pseudonymize(message)}`);
+        });
         logEvent("failed", `${name}: ${message}`);
       } catch {
         /* the trace never fails its writer */

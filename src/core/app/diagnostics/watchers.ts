@@ -3,7 +3,6 @@
 // the time-outs installed after it are traced as failed requests.
 
 import { flushEventLog, logEvent } from "./log";
-import { startRecordingCollectors } from "./collectors";
 import { watchErrors } from "./errors";
 import { traceNativeCalls } from "./nativeCalls";
 import { markPageLife, observePerformance, traceTapPaint, traceViewport, watchScreenOnTestDevices } from "./pageWatchers";
@@ -43,7 +42,6 @@ export function startDiagnostics(): void {
   quietly(traceTapPaint);
   quietly(watchScreenOnTestDevices);
   quietly(traceViewport);
-  quietly(startRecordingCollectors);
   quietly(markPageLife);
   window.addEventListener("pagehide", flushEventLog);
   if (readKey(TRACE_HANDLE_KEY) === "1") window.__klvTrace = traceSnapshot;

@@ -11,6 +11,7 @@ import { installAndroidBack } from "../../../ui/sheets/backStack";
 import { installBrowserBack } from "../../../ui/sheets/browserBack";
 import { AppRoot } from "../AppRoot";
 import { loadPseudonymKey } from "../../app/diagnostics/pseudonyms";
+import { isRecording } from "../../app/diagnostics/recording";
 import { startDiagnostics } from "../../app/diagnostics/watchers";
 import { moveDeviceTokenToSecureStore } from "../../app/storage/deviceToken";
 import { startStorageMirror } from "../../app/storage/mirror";
@@ -20,6 +21,14 @@ import { installTouchMoveMarker } from "./touchMoved";
 
 function quietly(run: () => Promise<void>): void {
   void run().catch(() => {});
+}
+
+/** The diagnostics the first screen does not need; offline, their code is asked for again once online. */
+function startLateDiagnostics(): Promise<void> {
+  return import("../../app/diagnostics/late").then(
+    (m) => m.startLateDiagnostics(),
+    () => window.addEventListener("online", () => void startLateDiagnostics(), { once: true }),
+  );
 }
 
 const checkLiveUpdate = () => import("../../../diagnostics/liveUpdate").then((m) => m.checkLiveUpdate());
@@ -36,6 +45,9 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   // The first render reads the records synchronously: restored keys and every secret must be there, and
   // in the phone app the code that draws the phone calendars' stored copy.
   await Promise.all([startStorageMirror(), loadSecrets(), prepareDeviceCalendars()]);
+  // A recording that goes on from the last run follows the first screen's taps too: its collectors
+  // come before that screen then, and otherwise once it is painted.
+  if (isRecording()) await startLateDiagnostics();
   // The outside accounts read their stored keys and the accounts when they start, after the first screen.
   startOutsideAccountsLate();
   quietly(loadPseudonymKey);
@@ -44,6 +56,7 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   // The live update's check tells the shell's interface level, which the screens read, so it starts at
   // once, its code fetched beside the first screen's; the usage counts wait until that screen is painted.
   quietly(checkLiveUpdate);
+  afterFirstContent(() => quietly(startLateDiagnostics));
   afterFirstContent(() => quietly(sendTelemetry));
   document.addEventListener("visibilitychange", () => quietly(sendTelemetry));
 }
