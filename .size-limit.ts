@@ -15,8 +15,8 @@ const start = (name: string, parts: string[], limit: string) => ({
 });
 
 export default [
-  start("phone, returning, reminders tab", ["src/core/compose/phone/PhoneApp.tsx", "src/reminders/list/index.ts"], "222 KB"),
-  start("phone, returning, calendar tab", ["src/core/compose/phone/PhoneApp.tsx", "src/calendar/screen/CalendarScreen.tsx"], "220 KB"),
-  start("desk, returning, month", ["src/core/compose/desk/DeskApp.tsx", "src/calendar/desk/index.ts"], "205 KB"),
-  start("desk, returning, reminders view", ["src/core/compose/desk/DeskApp.tsx", "src/core/compose/desk/DeskRemindersView.tsx"], "229 KB"),
+  start("phone, returning, reminders tab", ["src/core/compose/phone/PhoneApp.tsx", "src/reminders/list/index.ts"], "212 KB"),
+  start("phone, returning, calendar tab", ["src/core/compose/phone/PhoneApp.tsx", "src/calendar/screen/CalendarScreen.tsx"], "210 KB"),
+  start("desk, returning, month", ["src/core/compose/desk/DeskApp.tsx", "src/calendar/desk/index.ts"], "195 KB"),
+  start("desk, returning, reminders view", ["src/core/compose/desk/DeskApp.tsx", "src/core/compose/desk/DeskRemindersView.tsx"], "218 KB"),
 ];
