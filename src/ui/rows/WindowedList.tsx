@@ -7,6 +7,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
+import { afterLayout } from "../../platform/afterPaint";
 import { scrollParent } from "../frame/scrollParent";
 import type { ListWindow, ListWindowOptions, VirtualItem } from "./windowing";
 import "./rows.css";
@@ -33,7 +34,7 @@ export interface WindowedRange {
   /** Height of the spacer after the last drawn entry. */
   gapAfter: number;
   /** The ref of the element that holds the list: its place in the scroller is where the list starts. */
-  listRef: (element: HTMLElement | null) => void;
+  listRef: (element: HTMLElement | null) => void | (() => void);
   /** The ref of each drawn entry's element (which carries `data-index`), so its height is known. */
   measure: (element: HTMLElement | null) => void;
   /** Handed to the list element: remembers which entry holds the focus. */
@@ -80,11 +81,21 @@ function withSpacers(items: readonly VirtualItem[], scrollMargin: number, total:
 
 const NONE: readonly number[] = [];
 
+/** Where the list starts in its scroller's content. */
+const offsetIn = (list: HTMLElement, scroller: HTMLElement) =>
+  Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+
+/** The list's element and the element it scrolls in (null where none does), once both have been looked up. */
+interface Placed {
+  list: HTMLElement;
+  scroller: HTMLElement | null;
+}
+
 export function useWindowedList({ count, keyOf, estimate, pinned = NONE }: WindowedListOptions): WindowedRange {
   const [core, setCore] = useState(windowing);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [placed, setPlaced] = useState<Placed | null>(null);
+  const scroller = placed?.scroller ?? null;
   const [scrollMargin, setScrollMargin] = useState(0);
   const focusedKey = useRef<string | null>(null);
   const keys = useRef(keyOf);
@@ -126,14 +137,28 @@ export function useWindowedList({ count, keyOf, estimate, pinned = NONE }: Windo
   // Where the list starts in the scroller's content moves with whatever is drawn above it (the
   // header's room, an empty-list text, the desk's chips); it is read again after each draw.
   useLayoutEffect(() => {
-    if (!list || !scroller) return;
-    const offset = Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    if (!placed?.scroller) return;
+    const offset = offsetIn(placed.list, placed.scroller);
     if (offset !== scrollMargin) setScrollMargin(offset);
   });
 
+  // Reading styles and boxes while the list is put in the page makes the browser work them out for the
+  // whole page there and then, and once more for the frame if anything changes after. A list drawn
+  // once the windowing code is there needs its scroller at once, to draw only its window in its first
+  // frame. The page's first list comes before that code: nothing would use the scroller until the code
+  // is there, so it is looked up once the browser has laid out the first frame, when reading is free.
   const listRef = useCallback((element: HTMLElement | null) => {
-    setList(element);
-    setScroller(element ? scrollParent(element) : null);
+    if (!element) return;
+    const place = () => {
+      const found = scrollParent(element);
+      if (found) setScrollMargin(offsetIn(element, found));
+      setPlaced({ list: element, scroller: found });
+    };
+    const cancel = windowing ? (place(), nothing) : afterLayout(element, place);
+    return () => {
+      cancel();
+      setPlaced(null);
+    };
   }, []);
   const measure = useCallback((element: HTMLElement | null) => instance.current?.measureElement(element), []);
   const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
@@ -143,7 +168,7 @@ export function useWindowedList({ count, keyOf, estimate, pinned = NONE }: Windo
   }, []);
 
   // A list that no scroller holds grows with its entries, so it draws them all.
-  if (list && !scroller) return { ...firstEntries({ count, keyOf, estimate }, count), listRef, onFocus };
+  if (placed && !scroller) return { ...firstEntries({ count, keyOf, estimate }, count), listRef, onFocus };
   if (!listWindow) return { ...firstEntries({ count, keyOf, estimate }, Math.min(count, FIRST_SCREEN_ENTRIES)), listRef, onFocus };
   return { ...withSpacers(listWindow.getVirtualItems(), scrollMargin, listWindow.getTotalSize()), listRef, measure, onFocus };
 }

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+// The page's first list is drawn before the windowing code has come: this suite starts from a fresh copy of
+// the list's module (and of React with it), without that code, as a page does.
+type Fresh = {
+  render: typeof import("@testing-library/react").render;
+  act: typeof import("@testing-library/react").act;
+  list: typeof import("./WindowedList");
+};
+
+async function fresh(): Promise<Fresh> {
+  vi.resetModules();
+  const { render, act } = await import("@testing-library/react");
+  return { render, act, list: await import("./WindowedList") };
+}
+
+/** A resize observer told of its elements only when the test says the browser laid the page out. */
+function stubLayout() {
+  const observers: { callback: ResizeObserverCallback; elements: Element[] }[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly entry: { callback: ResizeObserverCallback; elements: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, elements: [] };
+        observers.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.elements.push(element);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry.elements = [];
+      }
+    },
+  );
+  return () => {
+    for (const { callback, elements } of [...observers])
+      if (elements.length)
+        callback(
+          elements.map((target) => ({ target }) as ResizeObserverEntry),
+          {} as ResizeObserver,
+        );
+  };
+}
+
+describe("a windowed list drawn before the windowing code has come", () => {
+  let styleReads: Element[];
+  beforeEach(() => {
+    styleReads = [];
+    const read = window.getComputedStyle.bind(window);
+    vi.spyOn(window, "getComputedStyle").mockImplementation((element, pseudo) => {
+      styleReads.push(element);
+      return read(element, pseudo);
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function draw({ render, list }: Fresh) {
+    const { WindowedList, FIRST_SCREEN_ENTRIES } = list;
+    const view = render(
+      <div data-scroller="" style={{ overflowY: "auto", height: 400 }}>
+        <WindowedList count={100} keyOf={(i) => `k${i}`} estimate={() => 40}>
+          {(range) => (
+            <div ref={range.listRef} data-list="">
+              {range.entries.map((entry) => (
+                <div key={entry.key} data-entry={entry.index} ref={range.measure} data-index={entry.index} />
+              ))}
+            </div>
+          )}
+        </WindowedList>
+      </div>,
+    );
+    const drawn = () => view.container.querySelectorAll("[data-entry]").length;
+    return { view, drawn, FIRST_SCREEN_ENTRIES };
+  }
+
+  it("reads no style while it is put in the page, and looks up its scroller once the page is laid out", async () => {
+    const layOut = stubLayout();
+    const page = await fresh();
+    const { view, drawn, FIRST_SCREEN_ENTRIES } = draw(page);
+    expect(styleReads).toEqual([]);
+    expect(drawn()).toBe(FIRST_SCREEN_ENTRIES);
+
+    page.act(() => layOut());
+    expect(styleReads).toContain(view.container.querySelector("[data-scroller]"));
+    // Once the windowing code is there the list follows its scroller, which has no height without a layout
+    // engine: every entry is drawn.
+    await page.act(() => page.list.loadWindowing());
+    expect(drawn()).toBe(100);
+    view.unmount();
+  });
+
+  it("a list drawn once the code is there finds its scroller at once, so its first frame is its window", async () => {
+    stubLayout();
+    const page = await fresh();
+    await page.list.loadWindowing();
+    const { view, drawn } = draw(page);
+    expect(styleReads).toContain(view.container.querySelector("[data-scroller]"));
+    expect(drawn()).toBe(100);
+    view.unmount();
+  });
+});
