@@ -2,20 +2,30 @@
 // It keeps the app's files for offline use, answers the app's page navigations from them, shows the
 // service's push messages and hands a tapped notice to the app.
 
-import { clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim } from "workbox-core";
 import type { RouteMatchCallback } from "workbox-core/types";
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { APP_HOME, WORKER_OPEN_CHANNEL, WORKER_PENDING_CACHE, WORKER_PENDING_PATH } from "../lib/workerHandOff";
 import { clickTarget, handOffOpen, type HandOffDeps } from "./handOff";
 import { pushNotice, readPushPayload } from "./push";
-import { APP_PAGE, atAppBase, isAppShellPath } from "./routes";
+import { APP_PAGE, atAppBase, cacheRoutes, isAppShellPath, type CacheRoute } from "./routes";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
+const precached = atAppBase(self.__WB_MANIFEST);
 // No directory index: "/app/" must reach the app-page route below, not a cached "/app/index.html" lookup.
-precacheAndRoute(atAppBase(self.__WB_MANIFEST), { directoryIndex: "" });
+precacheAndRoute(precached, { directoryIndex: "" });
 cleanupOutdatedCaches();
+
+/** The install event where the browser can route requests by itself (Chromium). */
+type RoutingInstallEvent = ExtendableEvent & { addRoutes?: (rules: CacheRoute[]) => Promise<void> };
+
+self.addEventListener("install", (event: RoutingInstallEvent) => {
+  const rules = cacheRoutes(precached, cacheNames.precache);
+  // Refused rules leave every request to the fetch handler, which answers the same files.
+  if (event.addRoutes && rules.length > 0) event.waitUntil(event.addRoutes(rules).catch(() => {}));
+});
 
 async function appShellResponse(): Promise<Response> {
   return (await matchPrecache(APP_PAGE)) ?? fetch(APP_HOME);
