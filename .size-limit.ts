@@ -4,6 +4,7 @@
 // It reads the build's manifest, so `npm run build` comes first.
 import fs from "node:fs";
 import { initialFiles, type BuildManifest } from "./build/initialChunks";
+import { startParts } from "./build/startChunks";
 
 const manifest = JSON.parse(fs.readFileSync("dist/.vite/manifest.json", "utf8")) as BuildManifest;
 // The aim is 150 KB for each; these limits hold what is reached so far, so that no start grows past them.
@@ -14,9 +15,11 @@ const start = (name: string, parts: string[], limit: string) => ({
   limit,
 });
 
+const { phone, desk } = startParts;
+
 export default [
-  start("phone, returning, reminders tab", ["src/core/compose/phone/PhoneApp.tsx", "src/reminders/list/index.ts"], "212 KB"),
-  start("phone, returning, calendar tab", ["src/core/compose/phone/PhoneApp.tsx", "src/calendar/screen/CalendarScreen.tsx"], "210 KB"),
-  start("desk, returning, month", ["src/core/compose/desk/DeskApp.tsx", "src/calendar/desk/index.ts"], "195 KB"),
-  start("desk, returning, reminders view", ["src/core/compose/desk/DeskApp.tsx", "src/core/compose/desk/DeskRemindersView.tsx"], "218 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "186 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar], "192 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar], "180 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders], "190 KB"),
 ];

@@ -6,6 +6,7 @@ import { orderPrecacheTransform } from "./src/worker/precacheOrder";
 import { interFonts } from "./build/interFonts.js";
 import { notificationSounds } from "./build/notificationSounds.js";
 import { serviceOrigin } from "./build/serviceOrigin.js";
+import { forChunkSurvey, startChunks } from "./build/startChunksPlugin.js";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
 // The build time the About page and the usage report name, compiled into the interface.
@@ -18,20 +19,23 @@ export default defineConfig({
     interFonts(),
     notificationSounds(),
     serviceOrigin(),
+    startChunks(),
     // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
     // scope is the whole site while the app itself lives under /app/.
-    VitePWA({
-      strategies: "injectManifest",
-      srcDir: "src/worker",
-      filename: "sw.ts",
-      injectRegister: false,
-      manifest: webManifest,
-      includeAssets: pageHeadIcons,
-      injectManifest: {
-        globPatterns: precachePatterns,
-        manifestTransforms: [orderPrecacheTransform],
-      },
-    }),
+    forChunkSurvey()
+      ? null
+      : VitePWA({
+          strategies: "injectManifest",
+          srcDir: "src/worker",
+          filename: "sw.ts",
+          injectRegister: false,
+          manifest: webManifest,
+          includeAssets: pageHeadIcons,
+          injectManifest: {
+            globPatterns: precachePatterns,
+            manifestTransforms: [orderPrecacheTransform],
+          },
+        }),
   ],
   // Source maps only when asked for (SOURCE_MAPS=1), and then without a reference in the files: they are kept
   // for reading stack traces, and the service never serves them.
