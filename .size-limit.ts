@@ -18,8 +18,8 @@ const start = (name: string, parts: string[], limit: string) => ({
 const { phone, desk } = startParts;
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "186 KB"),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar], "192 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar], "180 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders], "190 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "177 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar], "183 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar], "171 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders], "181 KB"),
 ];
