@@ -2,8 +2,8 @@
 // their start (iCloud's route, the outbox with its drains, the ping), the phone calendars bridge that
 // reads and writes through them, and the root's sign-in sheet and connecting state.
 
-// The accounts name their ids by pseudonyms as they read and write: the hash comes with their code.
-import "../core/app/diagnostics/pseudonymHash";
+// The accounts name their ids by pseudonyms as they read and write: their code comes with the accounts.
+import "../core/app/diagnostics/pseudonymizer";
 import { outsideStorageRestored } from "./outbox";
 import { startOutsideAccounts } from "./start";
 

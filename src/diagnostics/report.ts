@@ -17,8 +17,8 @@ import {
   clearRecording,
   traceSnapshot,
 } from "../core/app/diagnostics";
-// The report makes pseudonyms itself: their hash comes with it, not only after the first screen.
-import "../core/app/diagnostics/pseudonymHash";
+// The report makes pseudonyms itself: their code comes with it, not only after the first screen.
+import "../core/app/diagnostics/pseudonymizer";
 import type { AppApi } from "../core/app/AppApi";
 import type { SavedView } from "../lib/types";
 import { apiUrl, isOk } from "../core/app/service/client";

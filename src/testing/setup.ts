@@ -12,7 +12,7 @@ afterEach(() => {
 // the first screen too; component tests start with both there.
 // The pseudonyms' hash too, which the page fetches after its first screen.
 if (typeof document !== "undefined") {
-  await import("../core/app/diagnostics/pseudonymHash");
+  await import("../core/app/diagnostics/pseudonymizer");
   await (await import("../ui/rows/WindowedList")).loadWindowing();
   await (await import("../ui/icons/Icon")).preloadIcons();
 }

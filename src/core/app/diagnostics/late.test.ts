@@ -10,7 +10,7 @@ async function freshDiagnostics() {
   const errors = await import("./errors");
   const log = await import("./log");
   const recording = await import("./recording");
-  const handOver = () => import("./pseudonymHash");
+  const handOver = () => import("./pseudonymizer");
   return { pseudonyms, trace, errors, log, recording, handOver };
 }
 

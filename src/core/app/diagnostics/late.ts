@@ -1,8 +1,8 @@
-// The diagnostics that the first screen does not need, fetched once it is painted: the pseudonyms'
-// hash (the trace's writes made before it wait for it), the recording's diffs of the shown lists and
-// its collectors of taps, fields and screens, which look whether the recording is on from then on.
+// The diagnostics that the first screen does not need, fetched once it is painted: what makes the
+// pseudonyms (the trace's writes made before it wait for it), the recording's diffs of the shown lists
+// and its collectors of taps, fields and screens, which look whether the recording is on from then on.
 
-import "./pseudonymHash";
+import "./pseudonymizer";
 import "./itemLists";
 import { startRecordingCollectors } from "./collectors";
 
