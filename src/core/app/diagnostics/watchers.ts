@@ -5,7 +5,7 @@
 import { flushEventLog, logEvent } from "./log";
 import { watchErrors } from "./errors";
 import { traceNativeCalls } from "./nativeCalls";
-import { markPageLife, observePerformance, traceTapPaint, traceViewport, watchScreenOnTestDevices } from "./pageWatchers";
+import { markPageLife, observePerformance, watchScreenOnTestDevices } from "./pageWatchers";
 import { connection, traceRequests } from "./requests";
 import { readKey } from "../../../platform/storage";
 import { traceMark, traceSnapshot, type TraceSnapshot } from "./trace";
@@ -39,9 +39,7 @@ export function startDiagnostics(): void {
   if (typeof window === "undefined") return;
   quietly(observePerformance);
   quietly(traceNativeCalls);
-  quietly(traceTapPaint);
   quietly(watchScreenOnTestDevices);
-  quietly(traceViewport);
   quietly(markPageLife);
   window.addEventListener("pagehide", flushEventLog);
   if (readKey(TRACE_HANDLE_KEY) === "1") window.__klvTrace = traceSnapshot;
