@@ -18,8 +18,8 @@ const start = (name: string, parts: string[], limit: string) => ({
 const { phone, desk } = startParts;
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "177 KB"),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar], "183 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar], "171 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders], "181 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "175 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar], "181 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar], "169 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders], "179 KB"),
 ];
