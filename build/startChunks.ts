@@ -15,7 +15,7 @@
 export const startParts = {
   phone: {
     shell: "src/core/compose/phone/PhoneApp.tsx",
-    views: { reminders: "src/reminders/list/index.ts", calendar: "src/calendar/screen/CalendarScreen.tsx" },
+    views: { reminders: "src/reminders/list/RemindersScreen.tsx", calendar: "src/calendar/screen/CalendarScreen.tsx" },
   },
   desk: {
     shell: "src/core/compose/desk/DeskApp.tsx",

@@ -38,7 +38,7 @@ export const lazyScreens = {
   onboarding: page("onboarding", () => import("../../settings/onboarding/OnboardingPager").then((m) => m.OnboardingScreen)),
   install: page("install", () => import("./screens/FirstScreens").then((m) => m.InstallPage)),
   // The phone's tabs and stack pages
-  reminders: page("dash", () => import("../../reminders/list").then((m) => m.RemindersScreen)),
+  reminders: page("dash", () => import("../../reminders/list/RemindersScreen").then((m) => m.RemindersScreen)),
   calendar: page("cal", () => import("../../calendar/screen/CalendarScreen").then((m) => m.CalendarScreen)),
   categories: page("cats", withFeatureActions(later((l) => l.categories))),
   calendars: page(

@@ -31,8 +31,8 @@ vi.mock("../../../reminders/detail", async (original) => {
 });
 
 const failing = vi.hoisted(() => ({ list: false }));
-vi.mock("../../../reminders/list", async (original) => {
-  const real = await original<typeof import("../../../reminders/list")>();
+vi.mock("../../../reminders/list/RemindersScreen", async (original) => {
+  const real = await original<typeof import("../../../reminders/list/RemindersScreen")>();
   return {
     ...real,
     RemindersScreen: (props: Parameters<typeof real.RemindersScreen>[0]) => {
