@@ -45,18 +45,32 @@ async function preloadDeskParts(): Promise<boolean> {
   }
 }
 
+/**
+ * What the first screens draw only at a tap, parts the features keep beside what opens them; their tables
+ * are fetched here too, so a start whose screen has none of them does not carry them.
+ */
+async function preloadFeatureParts(): Promise<boolean> {
+  try {
+    const [{ filterSheetPart }] = await Promise.all([import("../../reminders/filter/filterSheetPart")]);
+    return await preloadParts([filterSheetPart]);
+  } catch {
+    return false;
+  }
+}
+
 /** The code of every lazy part, fetched ahead; true when all of it arrived. */
 export async function preloadAllParts(): Promise<boolean> {
-  const [parts, desk, ...late] = await Promise.all([
+  const [parts, desk, features, ...late] = await Promise.all([
     preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]),
     preloadDeskParts(),
+    preloadFeatureParts(),
     lateAlertEffects.preload(),
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
     preloadFeatureActions(),
     preloadIcons(),
   ]);
-  return parts && desk && late.every(Boolean);
+  return parts && desk && features && late.every(Boolean);
 }
 
 /**

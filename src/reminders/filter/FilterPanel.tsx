@@ -7,6 +7,7 @@ import { tr } from "../../lib/i18n";
 import { categoryName } from "../../lib/labels/categories";
 import { ChoiceList, FormCard, FormRow, IconBadge, PrimaryButton, SectionHeader, SegmentedControl, ToggleSwitch, useTheme } from "../../ui";
 import {
+  clearFilterLabel,
   EMPTY_FILTER,
   isFilterActive,
   KIND_LABELS,
@@ -32,8 +33,6 @@ export interface FilterPanelProps {
   /** Shows the kind and time sections (search). */
   kinds?: boolean;
 }
-
-export const clearFilterLabel = (lang: Lang | string) => tr(lang, "Zrušit filtr", "Clear the filter", "Filter löschen");
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -1,14 +1,14 @@
 // The floating filter pill above the tab bar: a filter button that shows what is chosen and opens the
 // sheet, and a clear button while the filter is active. Its right end sits under the add button.
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { tr } from "../../lib/i18n";
 import { afterLayout } from "../../platform/afterPaint";
-import { BARE_BUTTON, BottomSheet, glassStyle, Icon, useTheme } from "../../ui";
+import { BARE_BUTTON, glassStyle, Icon, useTheme } from "../../ui";
 import { useCategories } from "../categories/categoryContext";
-import { EMPTY_FILTER, FILTER_PILL_PX, filterSummary, isFilterActive } from "./itemFilter";
-import { clearFilterLabel, FilterPanel, type FilterPanelProps } from "./FilterPanel";
-import type { CategoryRow, WhenRow } from "./listFilter";
+import { clearFilterLabel, EMPTY_FILTER, FILTER_PILL_PX, filterSummary, isFilterActive } from "./itemFilter";
+import type { FilterRows, FilterSheetProps } from "./FilterSheet";
+import { filterSheetPart } from "./filterSheetPart";
 
 const EDGE_PX = 16;
 
@@ -40,42 +40,21 @@ export function useFilterPillOffset(pill: RefObject<HTMLElement | null>): number
   return right;
 }
 
-/** Draws nothing; calls back once when first drawn. */
-export function OnShown({ onShown }: { onShown?: () => void }) {
-  const called = useRef(false);
-  useEffect(() => {
-    if (called.current) return;
-    called.current = true;
-    onShown?.();
-  }, [onShown]);
-  return null;
-}
-
-/** The counted rows of the sheet. */
-export interface FilterRows {
-  whens: readonly WhenRow[];
-  cats?: readonly CategoryRow[];
-}
-
-export interface FilterPillProps extends Omit<FilterPanelProps, "whens" | "cats"> {
+export interface FilterPillProps extends Omit<FilterSheetProps, "open" | "onClose" | "title"> {
   /**
    * Counts the sheet's rows; asked only while the sheet is drawn, so a long list is not counted
    * over at every change while the sheet is closed. A new function whenever the counts may differ.
    */
   rows: () => FilterRows;
-  /** Called each time the sheet opens. */
-  onShown?: () => void;
-}
-
-function CountedPanel({ rows, ...panel }: Omit<FilterPanelProps, "whens" | "cats"> & { rows: () => FilterRows }) {
-  const { whens, cats } = useMemo(rows, [rows]);
-  return <FilterPanel {...panel} whens={whens} cats={cats} />;
 }
 
 export function FilterPill({ lang, filter, onChange, rows, kinds, onShown }: FilterPillProps) {
   const theme = useTheme();
   const known = useCategories();
   const [open, setOpen] = useState(false);
+  // Drawn from its first opening on, so that it can close with its animation.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   const ref = useRef<HTMLDivElement>(null);
   const right = useFilterPillOffset(ref);
   const active = isFilterActive(filter);
@@ -152,10 +131,19 @@ export function FilterPill({ lang, filter, onChange, rows, kinds, onShown }: Fil
           </button>
         )}
       </div>
-      <BottomSheet open={open} onClose={() => setOpen(false)} title={filterWord} maxHeight="88%">
-        <OnShown onShown={onShown} />
-        <CountedPanel lang={lang} filter={filter} onChange={onChange} rows={rows} kinds={kinds} />
-      </BottomSheet>
+      {opened && (
+        <filterSheetPart.Component
+          open={open}
+          onClose={() => setOpen(false)}
+          title={filterWord}
+          onShown={onShown}
+          lang={lang}
+          filter={filter}
+          onChange={onChange}
+          rows={rows}
+          kinds={kinds}
+        />
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import type { Category, Reminder } from "../../lib/types";
 import { restoreClock, setToday } from "../../testing/today";
@@ -7,6 +7,10 @@ import type { RemindersScreenApp } from "../app";
 import { RemindersScreen } from "../list/RemindersScreen";
 import { CategoriesContext } from "../categories/categoryContext";
 import { pillOffset } from "./FilterPill";
+import { filterSheetPart } from "./filterSheetPart";
+
+// The sheet's code is here before the first tap, as it is once the page has fetched it ahead.
+beforeAll(async () => expect(await filterSheetPart.preload()).toBe(true));
 
 beforeEach(() => setToday("2025-03-12"));
 afterEach(restoreClock);

@@ -8,5 +8,7 @@ export {
   type CategoryRow,
   type WhenRow,
 } from "./listFilter";
-export { FilterPanel, clearFilterLabel, type FilterPanelProps } from "./FilterPanel";
-export { FilterPill, OnShown, useFilterPillOffset, pillOffset, type FilterPillProps } from "./FilterPill";
+export { FilterPanel, type FilterPanelProps } from "./FilterPanel";
+export { FilterPill, useFilterPillOffset, pillOffset, type FilterPillProps } from "./FilterPill";
+export { OnShown } from "./OnShown";
+export { filterSheetPart } from "./filterSheetPart";

@@ -10,6 +10,8 @@ import { categoryName } from "../../lib/labels/categories";
 
 export const EMPTY_FILTER: ItemFilter = { kind: "all", when: null, repeat: false, urgent: false, place: false, cats: [] };
 
+export const clearFilterLabel = (lang: Lang | string) => tr(lang, "Zrušit filtr", "Clear the filter", "Filter löschen");
+
 /** The height of the pill and the width of its filter button. */
 export const FILTER_PILL_PX = 50;
 
