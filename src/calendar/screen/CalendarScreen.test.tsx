@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { restoreClock, setToday } from "../../testing/today";
 import { ev, fakeBoxes, viewApp } from "../common/testViewApp";
 import { monthIndexOf } from "../common/calendarDates";
 import { CALENDAR_MODE_KEY } from "../views/calendarMode";
 import { CalendarScreen, DOUBLE_TAP_MS, type CalendarScreenApp } from "./CalendarScreen";
+import { screenParts } from "./screenParts";
 
 const TODAY = "2025-10-15";
+
+// The modes' and sheets' code is here before the first tap, as it is once the page has fetched it ahead.
+beforeAll(async () => {
+  for (const part of Object.values(screenParts)) expect(await part.preload()).toBe(true);
+});
 
 beforeEach(() => {
   setToday(TODAY);

@@ -4,10 +4,10 @@
 
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CalendarMode, DateText, EventOccurrence, Reminder, SavedView, Settings, TimeText } from "../../lib/types";
-import { mondayOf } from "../../lib/dates";
+import { mondayOf, plusDays } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
 import { TabBar, type TabBarProps, type TabId } from "../../ui/chrome";
-import { lazyPart, startCoverGone } from "../../ui/frame";
+import { startCoverGone } from "../../ui/frame";
 import { LazyViewEditor, preloadViewEditorSoon } from "../views/lazyEditor";
 import { hapticImpact } from "../../ui/haptics";
 import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
@@ -15,20 +15,18 @@ import { useTheme } from "../../ui/theme";
 import { applyBaseExclusions, applyView } from "../views/sources";
 import { setActiveView, useActiveView, useBaseFilters, useViews } from "../views/calendarViews";
 import { loadCalendarMode, saveCalendarMode } from "../views/calendarMode";
-import type { AgendaApp, AgendaViewProps } from "../agenda/AgendaView";
+import type { AgendaApp } from "../agenda/AgendaView";
 import type { PendingChip } from "../month/MonthView";
 import { agendaDaysOrDefault, dayPagerLabel } from "../common/calendarLabels";
 import { carryDateForWeek } from "../common/calendarDates";
 import { useLongPressDay } from "../common/useLongPressDay";
 import { useStableCallback } from "../common/useStableCallback";
 import { CalendarHeader } from "./CalendarHeader";
-import { DayPager, type DayJump } from "./DayPager";
-import { MonthPager, WeekPager } from "./PeriodPagers";
+import type { DayJump } from "./DayPager";
+import { MonthPager } from "./PeriodPagers";
+import { preloadScreenPartsSoon, screenParts } from "./screenParts";
 import type { CalendarEditorApp } from "../views/editorRows";
 import type { ViewEditorTarget } from "../desk/PaneViewsMenu";
-
-/** The view editor's code comes with its first use, so the calendar's own start stays small. */
-const LazyAgendaRange = lazyPart("agenda-range", () => import("../../settings/rows").then((m) => m.AgendaRangeSheet), { look: "sheet" });
 
 /** A screen without the phone's sources (a test's, a gallery's) edits views over its own sources only. */
 function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
@@ -41,7 +39,6 @@ function editorAppOf(app: CalendarScreenApp): CalendarEditorApp {
     birthdays: { on: app.birthdays?.on ?? false },
   };
 }
-import { DayPickerSheet, DaySheet, MonthPickerSheet } from "./ScreenSheets";
 import { addDay, chooseMode, headerLines, reachStart, slotEventPrefill, type CalendarPlace } from "./screenRules";
 
 /** What the screen reads and calls of the app object beyond what its views read. */
@@ -68,11 +65,6 @@ export interface CalendarScreenProps {
 }
 
 /** The tab bar draws again only when its language or its AI entry changes. */
-/** The list mode comes in a part of its own, with the windowing of its rows: the other modes never need it. */
-const LazyAgenda = lazyPart<AgendaViewProps>("agenda", () => import("../agenda/AgendaView").then((m) => m.AgendaView), {
-  fallback: () => <div data-loading="agenda" aria-busy="true" />,
-});
-
 const CalendarTabBar = memo(function CalendarTabBar(props: Omit<TabBarProps, "active">) {
   return <TabBar active="cal" {...props} />;
 });
@@ -102,6 +94,21 @@ function useMeasuredInner(ref: React.RefObject<HTMLElement | null>, deps: readon
     return () => observer.disconnect();
   }, deps);
   return inner;
+}
+
+/** Which of the screen's sheets have opened once: each is drawn from then on. */
+function useOpenedSheets(daySheet: boolean, picker: "month" | "day" | "agenda" | null) {
+  const [asked, setAsked] = useState({ day: false, month: false, dayPick: false, agenda: false });
+  const now = { day: daySheet, month: picker === "month", dayPick: picker === "day", agenda: picker === "agenda" };
+  if ((Object.keys(now) as (keyof typeof now)[]).some((key) => now[key] && !asked[key])) {
+    setAsked({
+      day: asked.day || now.day,
+      month: asked.month || now.month,
+      dayPick: asked.dayPick || now.dayPick,
+      agenda: asked.agenda || now.agenda,
+    });
+  }
+  return asked;
 }
 
 export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: CalendarScreenProps) {
@@ -181,18 +188,10 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   const [editing, setEditing] = useState<ViewEditorTarget | null>(null);
   // Fetched ahead a while after the start, so that a hold on a view opens its editor at once.
   useEffect(preloadViewEditorSoon, []);
-  // Fetched ahead a while after the start, so a switch to the list draws it at once.
-  useEffect(() => {
-    const timer = setTimeout(() => void LazyAgenda.preload(), 2000);
-    return () => clearTimeout(timer);
-  }, []);
-  useEffect(() => {
-    const timer = setTimeout(() => void LazyAgendaRange.preload(), 2000);
-    return () => clearTimeout(timer);
-  }, []);
-  // The list's length dialog is drawn from its first opening on, so it can close with its animation.
-  const [rangeAsked, setRangeAsked] = useState(false);
-  if (picker === "agenda" && !rangeAsked) setRangeAsked(true);
+  // Fetched ahead a while after the start, so a switch of mode or a tap on a day draws at once.
+  useEffect(preloadScreenPartsSoon, []);
+  // The sheets are drawn from their first opening on, so they can close with their animation.
+  const asked = useOpenedSheets(sheetDay !== null, picker);
   const editorApp = useMemo(() => (editing ? editorAppOf(app) : null), [editing, app]);
   const views = useViews();
   const active = useActiveView();
@@ -256,6 +255,13 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     }, LONG_PRESS_PENDING_MS);
   });
 
+  // A step asked before the week's or the day's code is here turns the period at once, without the slide.
+  const stepBy = (direction: 1 | -1) => {
+    if (step.current) return step.current(direction);
+    const was = placeRef.current;
+    if (was.mode === "week") apply({ ...was, monday: plusDays(was.monday, 7 * direction) });
+    else if (was.mode === "day") apply({ ...was, day: plusDays(was.day, direction) });
+  };
   const onTab = useStableCallback((tab: TabId) => app.tab(tab));
   const onAdd = useStableCallback(() => app.openAddEvent(addDay(placeRef.current, today)));
   const onAddAi = useStableCallback(() => app.openAiCreate?.());
@@ -319,7 +325,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     body = (
       <div ref={weekArea} data-week-area="" style={area({ overflowY: "hidden" })}>
         {banner}
-        <WeekPager
+        <screenParts.week.Component
           app={shown}
           today={today}
           neighbours={neighbours}
@@ -339,7 +345,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     body = (
       <div ref={dayArea} data-day-area="" style={area({ overflowAnchor: "none" })}>
         {banner}
-        <DayPager
+        <screenParts.day.Component
           app={shown}
           day={place.day}
           today={today}
@@ -359,7 +365,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
     body = (
       <div ref={agendaArea} data-agenda-scroll="" style={area({ paddingLeft: 14, paddingRight: 14 })}>
         {banner}
-        <LazyAgenda.Component app={shown} today={today} onOpenOcc={openOcc} onOpenRem={openRem} />
+        <screenParts.agenda.Component app={shown} today={today} onOpenOcc={openOcc} onOpenRem={openRem} />
       </div>
     );
   }
@@ -396,42 +402,48 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
         onEditView={(view: SavedView) => setEditing({ view })}
         onEditMode={(mode: CalendarMode) => setEditing({ base: mode })}
         onMenu={app.openMenu}
-        onStep={place.mode === "list" ? undefined : (direction) => step.current?.(direction)}
+        onStep={place.mode === "list" ? undefined : stepBy}
       />
       <CalendarTabBar lang={lang} onTab={onTab} onAdd={onAdd} onAddAi={app.aiEnabled && app.openAiCreate ? onAddAi : undefined} />
-      <DaySheet
-        app={shown}
-        day={sheetDay}
-        today={today}
-        onDay={setSheetDay}
-        onClose={() => setSheetDay(null)}
-        onAdd={(day) => app.openAddEvent(day)}
-        onOpenOcc={openOcc}
-        onOpenRem={openRem}
-        onAddAt={addAt}
-      />
-      <MonthPickerSheet
-        open={picker === "month"}
-        monthIdx={month}
-        lang={lang}
-        onClose={() => setPicker(null)}
-        onPick={(index) => {
-          setPicker(null);
-          apply({ ...placeRef.current, monthIdx: index });
-        }}
-      />
-      <DayPickerSheet
-        open={picker === "day"}
-        iso={pickedDay}
-        today={today}
-        lang={lang}
-        onClose={() => setPicker(null)}
-        onPick={(date) => {
-          setPicker(null);
-          const was = placeRef.current;
-          apply(was.mode === "week" ? { ...was, lastTapped: date, monday: mondayOf(date) } : { ...was, day: date });
-        }}
-      />
+      {asked.day && (
+        <screenParts.daySheet.Component
+          app={shown}
+          day={sheetDay}
+          today={today}
+          onDay={setSheetDay}
+          onClose={() => setSheetDay(null)}
+          onAdd={(day) => app.openAddEvent(day)}
+          onOpenOcc={openOcc}
+          onOpenRem={openRem}
+          onAddAt={addAt}
+        />
+      )}
+      {asked.month && (
+        <screenParts.monthPicker.Component
+          open={picker === "month"}
+          monthIdx={month}
+          lang={lang}
+          onClose={() => setPicker(null)}
+          onPick={(index) => {
+            setPicker(null);
+            apply({ ...placeRef.current, monthIdx: index });
+          }}
+        />
+      )}
+      {asked.dayPick && (
+        <screenParts.dayPicker.Component
+          open={picker === "day"}
+          iso={pickedDay}
+          today={today}
+          lang={lang}
+          onClose={() => setPicker(null)}
+          onPick={(date) => {
+            setPicker(null);
+            const was = placeRef.current;
+            apply(was.mode === "week" ? { ...was, lastTapped: date, monday: mondayOf(date) } : { ...was, day: date });
+          }}
+        />
+      )}
       {editorApp && (
         <LazyViewEditor.Component
           app={editorApp}
@@ -441,8 +453,8 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
           onClose={() => setEditing(null)}
         />
       )}
-      {rangeAsked && (
-        <LazyAgendaRange.Component
+      {asked.agenda && (
+        <screenParts.agendaRange.Component
           app={{ lang, settings: app.settings, setSettings: (settings: Settings) => app.setSettings?.(settings) }}
           open={picker === "agenda"}
           onClose={() => setPicker(null)}

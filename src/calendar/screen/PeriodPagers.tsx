@@ -1,23 +1,20 @@
-// The month and week pagers of the calendar screen: three panes each, the neighbours drawn once the
-// screen allows it, a turn moving the month by one or the week by seven days.
+// The month pager of the calendar screen: three panes, the neighbours drawn once the screen allows it, a
+// turn moving the month by one. The week's pager (`WeekPager.tsx`) shares its panes' data rule.
 
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStepHandle, type StepRef } from "./useStepHandle";
-import type { DateText, EventOccurrence, Reminder, TimeText } from "../../lib/types";
-import { plusDays } from "../../lib/dates";
+import type { DateText, EventOccurrence, Reminder } from "../../lib/types";
 import { MonthView, monthViewHeight, type MonthViewProps, type PendingChip } from "../month/MonthView";
 import { monthGrid } from "../month/monthLayout";
 import { useShortScreen } from "../../ui/chrome";
-import { WeekView, type WeekViewProps } from "../week/WeekView";
 import { PagerFrame, paneKeys } from "../pager/PagerFrame";
-import { parseDayNumber } from "../../lib/days";
 import { PAGER_TURN_EASE, PAGER_TURN_MS } from "../pager/pagerGesture";
 import { useCalendarPager } from "../pager/useCalendarPager";
-import { monthTitle, weekRangeLabel } from "../common/calendarLabels";
+import { monthTitle } from "../common/calendarLabels";
 import type { LongPressDay } from "../common/useLongPressDay";
 import type { CalendarViewApp } from "../common/viewApp";
 
-interface PagedViewProps {
+export interface PagedViewProps {
   app: CalendarViewApp;
   today: DateText;
   /** Whether the neighbouring periods may be drawn yet. */
@@ -54,20 +51,6 @@ export function usePaneApp(app: CalendarViewApp, current: boolean): CalendarView
 function MonthPane({ app, current, ...props }: Omit<MonthViewProps, "app"> & { app: CalendarViewApp; current: boolean }) {
   return <MonthView app={usePaneApp(app, current)} {...props} />;
 }
-
-/** Memoised, so that a turn leaves the two weeks it keeps undrawn. */
-const WeekPane = memo(function WeekPane({
-  app,
-  current,
-  height,
-  ...props
-}: Omit<WeekViewProps, "app"> & { app: CalendarViewApp; current: boolean; height: number }) {
-  return (
-    <div style={{ height }}>
-      <WeekView app={usePaneApp(app, current)} {...props} />
-    </div>
-  );
-});
 
 export interface MonthPagerProps extends PagedViewProps {
   monthIdx: number;
@@ -144,68 +127,6 @@ export function MonthPager({
       currentMarker={{ "data-month-current": "" }}
       keys={paneKeys(monthIdx)}
       panes={[month(monthIdx - 1, false), month(monthIdx, true), month(monthIdx + 1, false)]}
-    />
-  );
-}
-
-export interface WeekPagerProps extends PagedViewProps {
-  monday: DateText;
-  setMonday(monday: DateText): void;
-  /** The area's inner height, 0 until known. */
-  height: number;
-  onAddAt(day: DateText, time: TimeText): void;
-}
-
-/** Week panes are as high as the area; until it is measured, 480 px. */
-const UNMEASURED_WEEK_PX = 480;
-
-export function WeekPager({
-  app,
-  today,
-  neighbours,
-  onNeighbours,
-  monday,
-  setMonday,
-  height,
-  onSelect,
-  onOpenOcc,
-  onOpenRem,
-  onAddAt,
-  stepRef,
-}: WeekPagerProps) {
-  const latest = useRef(monday);
-  latest.current = monday;
-  const pager = useCalendarPager(
-    (direction) => setMonday(plusDays(latest.current, 7 * direction)),
-    (direction) => weekRangeLabel(plusDays(latest.current, 7 * direction), app.lang),
-    true,
-    undefined,
-    onNeighbours,
-  );
-  useStepHandle(stepRef, pager.go);
-  const boxHeight = height > 0 ? height : UNMEASURED_WEEK_PX;
-  const week = (start: DateText, current: boolean) =>
-    current || neighbours ? (
-      <WeekPane
-        app={app}
-        current={current}
-        height={boxHeight}
-        monday={start}
-        today={today}
-        onOpenOcc={onOpenOcc}
-        onOpenRem={onOpenRem}
-        onSelect={onSelect}
-        onAddAt={onAddAt}
-      />
-    ) : null;
-  const weeks = [plusDays(monday, -7), monday, plusDays(monday, 7)] as const;
-  return (
-    <PagerFrame
-      pager={pager}
-      marker={{ "data-week-pager": "" }}
-      style={{ height: boxHeight }}
-      keys={paneKeys(Math.floor(parseDayNumber(monday) / 7))}
-      panes={[week(weeks[0], false), week(weeks[1], true), week(weeks[2], false)]}
     />
   );
 }

@@ -51,8 +51,11 @@ async function preloadDeskParts(): Promise<boolean> {
  */
 async function preloadFeatureParts(): Promise<boolean> {
   try {
-    const [{ filterSheetPart }] = await Promise.all([import("../../reminders/filter/filterSheetPart")]);
-    return await preloadParts([filterSheetPart]);
+    const [{ filterSheetPart }, { screenParts }] = await Promise.all([
+      import("../../reminders/filter/filterSheetPart"),
+      import("../../calendar/screen/screenParts"),
+    ]);
+    return await preloadParts([filterSheetPart, ...Object.values(screenParts)]);
   } catch {
     return false;
   }
