@@ -16,10 +16,12 @@ const start = (name: string, parts: string[], limit: string) => ({
 });
 
 const { phone, desk } = startParts;
+// A start that opens on a calendar fetches the holidays' and birthdays' code at once too.
+const LATE_EVENTS = "src/calendar/lateEvents.ts";
 
 export default [
   start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "175 KB"),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar], "181 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar], "169 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders], "179 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "181 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "169 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "179 KB"),
 ];

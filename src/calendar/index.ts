@@ -3,7 +3,8 @@
 
 export * from "./actions";
 export { EVENT_ACTIONS } from "./actions/table";
-export { BIRTHDAYS_CALENDAR_ID, BIRTHDAY_COLOR, birthdayEvents, birthdayTitle, upcomingBirthdaysOnce } from "./birthdays/birthdayEvents";
+export { BIRTHDAYS_CALENDAR_ID, BIRTHDAY_COLOR, upcomingBirthdaysOnce } from "./birthdays/basics";
+export { birthdayEvents, birthdayTitle } from "./birthdays/birthdayEvents";
 export {
   BIRTHDAY_LEADS,
   BIRTHDAY_NOTICE_MAX,
@@ -23,13 +24,12 @@ export {
   HOLIDAYS_DE_ID,
   HOLIDAYS_US_ID,
   HOLIDAY_COLOR,
-  holidayEvents,
-  holidaySetLabel,
   isHolidayCalendar,
   upcomingHolidaysOnce,
   type HolidaySetId,
-} from "./holidays/holidayEvents";
-export { GERMAN_STATES } from "./holidays/tables";
+} from "./holidays/basics";
+export { holidayEvents, holidaySetLabel } from "./holidays/holidayEvents";
+export { GERMAN_STATES } from "./holidays/basics";
 export { loadHolidaySettings, saveHolidaySettings } from "./holidays/settings";
 export { useHolidays, type HolidayState } from "./holidays/useHolidays";
 export {

@@ -1,11 +1,12 @@
 // Contacts' birthdays as a read-only generated calendar, last year through four years ahead.
 
-import type { BirthdayContact, CalendarEvent, DateText, EventOccurrence, Lang } from "../../lib/types";
+import type { BirthdayContact, CalendarEvent, DateText, Lang } from "../../lib/types";
 import { dateTextOf, isLeapYear, monthIndexLength } from "../../lib/days";
 import { tr } from "../../lib/i18n";
+import { BIRTHDAYS_CALENDAR_ID, BIRTHDAY_COLOR } from "./basics";
 
-export const BIRTHDAYS_CALENDAR_ID = "bday:contacts";
-export const BIRTHDAY_COLOR = "#DB2777";
+export { BIRTHDAYS_CALENDAR_ID, BIRTHDAY_COLOR, upcomingBirthdaysOnce } from "./basics";
+
 /** Birth years at or below this are placeholders of the phone's contacts, not years. */
 const FIRST_BIRTH_YEAR = 1800;
 
@@ -75,16 +76,4 @@ export function birthdayEvents(list: readonly BirthdayContact[], lang: Lang | st
     }
   }
   return out.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-}
-
-/** Other rows unchanged; of birthday rows only each contact's first on or after `from`. */
-export function upcomingBirthdaysOnce(rows: readonly EventOccurrence[], from: DateText): EventOccurrence[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    const birthday = row.ev.birthday;
-    if (!birthday) return true;
-    if (row.date < from || seen.has(birthday.id)) return false;
-    seen.add(birthday.id);
-    return true;
-  });
 }

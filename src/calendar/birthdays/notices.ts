@@ -6,14 +6,10 @@ import { czechPlural, tr } from "../../lib/i18n";
 import { CS_WEEKDAYS_SUN_FIRST, DE_WEEKDAYS_SUN_FIRST, EN_MONTHS_SHORT, EN_WEEKDAYS_SUN_FIRST } from "../../lib/labels/names";
 import { BIRTHDAYS_CALENDAR_ID, ageInYear, birthYear, birthdayInYear, birthdayTitle, isValidBirthday } from "./birthdayEvents";
 
-/** Days before a birthday its notice comes; -1 never. */
-export const BIRTHDAY_LEADS = [-1, 0, 1, 3, 7] as const;
+export { BIRTHDAY_LEADS, normalizeBirthdayLead } from "./basics";
+
 export const BIRTHDAY_NOTICE_WINDOW_DAYS = 45;
 export const BIRTHDAY_NOTICE_MAX = 8;
-
-export function normalizeBirthdayLead(value: unknown): number {
-  return (BIRTHDAY_LEADS as readonly unknown[]).includes(value) ? (value as number) : 1;
-}
 
 /** A birthday notice as the notification plan takes it. */
 export interface BirthdayNotice {

@@ -4,8 +4,9 @@
 import { useMemo } from "react";
 import type { CalendarEvent, DateText, Lang, Settings } from "../../lib/types";
 import { parseDate } from "../../lib/dates";
-import { birthdayEvents } from "./birthdayEvents";
-import { normalizeBirthdayLead, planBirthdayNotifications, type BirthdayNotice } from "./notices";
+import type { LateEvents } from "../lateEventsCode";
+import { normalizeBirthdayLead } from "./basics";
+import type { BirthdayNotice } from "./notices";
 import { useContactBirthdays } from "./useContactBirthdays";
 import type { BirthdaysMember } from "../../core/app/AppApi";
 
@@ -17,6 +18,8 @@ export interface BirthdaysInput {
   changeSettings(patch: Partial<Settings>): void;
   lang: Lang;
   today: DateText;
+  /** Makes the events and notices; until it is here there are none. */
+  code: Pick<LateEvents, "birthdayEvents" | "planBirthdayNotifications"> | null;
 }
 
 export interface BirthdaysState {
@@ -27,7 +30,10 @@ export interface BirthdaysState {
   notices: BirthdayNotice[];
 }
 
-export function useBirthdays({ settings, changeSettings, lang, today }: BirthdaysInput): BirthdaysState {
+const NO_EVENTS: CalendarEvent[] = [];
+const NO_NOTICES: BirthdayNotice[] = [];
+
+export function useBirthdays({ settings, changeSettings, lang, today, code }: BirthdaysInput): BirthdaysState {
   const on = settings.birthdays === true;
   const contacts = useContactBirthdays(on);
   const lead = normalizeBirthdayLead(settings.birthdayLead);
@@ -35,11 +41,14 @@ export function useBirthdays({ settings, changeSettings, lang, today }: Birthday
   const shown = on && contacts.available && contacts.access === "granted";
   const { list, request } = contacts;
 
-  const events = useMemo(() => (shown ? birthdayEvents(list, lang, parseDate(today)) : []), [shown, list, lang, today]);
+  const events = useMemo(
+    () => (shown && code ? code.birthdayEvents(list, lang, parseDate(today)) : NO_EVENTS),
+    [code, shown, list, lang, today],
+  );
   // Planned afresh on the same changes and on a change of lead or hour; the moment is taken then.
   const notices = useMemo(
-    () => (shown ? planBirthdayNotifications(list, lang, lead, hour, new Date()) : []),
-    [shown, list, lang, lead, hour, today],
+    () => (shown && code ? code.planBirthdayNotifications(list, lang, lead, hour, new Date()) : NO_NOTICES),
+    [code, shown, list, lang, lead, hour, today],
   );
 
   const birthdays = useMemo<BirthdaysMember>(

@@ -14,7 +14,7 @@ import { repeatLabel } from "../../lib/labels/repeat";
 import { nextSeriesOccurrence, repeatForEditing } from "../../lib/occurrences";
 import { detectOnlineMeeting, joinableHost } from "../../alerts";
 import { birthdayLeadLabel, turnsAgeLabel } from "../birthdays/notices";
-import { isHolidayCalendar } from "../holidays/holidayEvents";
+import { isHolidayCalendar } from "../holidays/basics";
 import { repeatWithEnd } from "../repeatText";
 
 export type DetailAction = { kind: "navigate"; to: string } | { kind: "open"; url: string };

@@ -1,30 +1,22 @@
 // Public holidays as read-only all-day events, computed on the device from the tables: nothing is
 // fetched. Dates are worked out on day numbers, so no daylight-saving change can move a holiday.
 
-import type { CalendarEvent, DateText, EventOccurrence, HolidaySettings, Lang } from "../../lib/types";
+import type { CalendarEvent, HolidaySettings, Lang } from "../../lib/types";
 import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
 import { nthWeekdayDay } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
-import {
-  CZ_EASTER_HOLIDAYS,
-  CZ_FIXED_HOLIDAYS,
-  DE_HOLIDAYS,
-  GERMAN_STATES,
-  US_HOLIDAYS,
-  type HolidayRow,
-  type HolidayRule,
-} from "./tables";
+import { CZ_EASTER_HOLIDAYS, CZ_FIXED_HOLIDAYS, DE_HOLIDAYS, US_HOLIDAYS, type HolidayRow, type HolidayRule } from "./tables";
+import { GERMAN_STATES, HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, type HolidaySetId } from "./basics";
 
-export const HOLIDAYS_CZ_ID = "hol:cz";
-export const HOLIDAYS_DE_ID = "hol:de";
-export const HOLIDAYS_US_ID = "hol:us";
-export const HOLIDAY_COLOR = "#8A94A6";
-
-export type HolidaySetId = typeof HOLIDAYS_CZ_ID | typeof HOLIDAYS_DE_ID | typeof HOLIDAYS_US_ID;
-
-export function isHolidayCalendar(id: string | null | undefined): boolean {
-  return typeof id === "string" && id.startsWith("hol:");
-}
+export {
+  HOLIDAYS_CZ_ID,
+  HOLIDAYS_DE_ID,
+  HOLIDAYS_US_ID,
+  HOLIDAY_COLOR,
+  isHolidayCalendar,
+  upcomingHolidaysOnce,
+  type HolidaySetId,
+} from "./basics";
 
 /** Easter Sunday of a Gregorian year (the anonymous algorithm of Meeus, Jones and Butcher), as a day number. */
 export function easterSunday(year: number): number {
@@ -135,17 +127,4 @@ export function holidayEvents(lang: Lang | string, settings: HolidaySettings, no
     for (let year = first; year <= first + 5; year++) out.push(...holidaysOfYear(set, year, options));
   }
   return out;
-}
-
-/** Other rows unchanged; of holiday rows only the first on or after `from` of each set and title (its next date). */
-export function upcomingHolidaysOnce(rows: readonly EventOccurrence[], from: DateText): EventOccurrence[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    if (!isHolidayCalendar(row.ev.cal)) return true;
-    if (row.date < from) return false;
-    const key = row.ev.cal + "\n" + row.ev.title;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
 }

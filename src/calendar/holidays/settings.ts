@@ -3,8 +3,7 @@
 
 import type { HolidaySettings, Lang } from "../../lib/types";
 import { readKey, writeKey } from "../../platform/storage";
-import { HOLIDAY_COLOR } from "./holidayEvents";
-import { isGermanState } from "./tables";
+import { HOLIDAY_COLOR, isGermanState } from "./basics";
 
 export const HOLIDAY_KEYS = {
   cz: "kalverond.holidays",

@@ -97,26 +97,4 @@ export const US_HOLIDAYS: readonly HolidayRow[] = [
   { rule: fixed(12, 25), names: ["Vánoce", "Christmas Day", "Weihnachten"] },
 ];
 
-/** The German states in their usual order; their names are shown in German in every language. */
-export const GERMAN_STATES: readonly { code: string; name: string }[] = [
-  { code: "BW", name: "Baden-Württemberg" },
-  { code: "BY", name: "Bayern" },
-  { code: "BE", name: "Berlin" },
-  { code: "BB", name: "Brandenburg" },
-  { code: "HB", name: "Bremen" },
-  { code: "HH", name: "Hamburg" },
-  { code: "HE", name: "Hessen" },
-  { code: "MV", name: "Mecklenburg-Vorpommern" },
-  { code: "NI", name: "Niedersachsen" },
-  { code: "NW", name: "Nordrhein-Westfalen" },
-  { code: "RP", name: "Rheinland-Pfalz" },
-  { code: "SL", name: "Saarland" },
-  { code: "SN", name: "Sachsen" },
-  { code: "ST", name: "Sachsen-Anhalt" },
-  { code: "SH", name: "Schleswig-Holstein" },
-  { code: "TH", name: "Thüringen" },
-];
-
-export function isGermanState(code: unknown): code is string {
-  return typeof code === "string" && GERMAN_STATES.some((state) => state.code === code);
-}
+export { GERMAN_STATES, isGermanState } from "./basics";

@@ -7,8 +7,8 @@ import { tr } from "../../lib/i18n";
 import { DEVICE_LIST_PREFIX, DEVICE_PREFIX } from "../../lib/deviceItems";
 import { isPhoneListCategory } from "../../lib/categories";
 import { categoryName } from "../../lib/labels/categories";
-import { BIRTHDAYS_CALENDAR_ID } from "../birthdays/birthdayEvents";
-import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID } from "../holidays/holidayEvents";
+import { BIRTHDAYS_CALENDAR_ID } from "../birthdays/basics";
+import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID } from "../holidays/basics";
 import type { EditorRows, SourceRow } from "./viewEditorState";
 
 /** The grey of rows without a colour of their own: no category, birthdays, a holiday set without one. */

@@ -4,8 +4,8 @@
 
 import type { CalendarEvent, Category, HolidaySettings, Reminder, SavedView, ViewExclusion } from "../../lib/types";
 import { DEVICE_LIST_PREFIX, DEVICE_PREFIX } from "../../lib/deviceItems";
-import { BIRTHDAYS_CALENDAR_ID } from "../birthdays/birthdayEvents";
-import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, isHolidayCalendar } from "../holidays/holidayEvents";
+import { BIRTHDAYS_CALENDAR_ID } from "../birthdays/basics";
+import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, isHolidayCalendar } from "../holidays/basics";
 
 type EventKeys = Pick<CalendarEvent, "cal" | "cat" | "birthday">;
 type ReminderKeys = Pick<Reminder, "cal" | "cat" | "device">;

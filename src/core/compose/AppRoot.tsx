@@ -17,6 +17,7 @@ import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
 import { useBirthdays } from "../../calendar/birthdays/useBirthdays";
 import { useHolidays } from "../../calendar/holidays/useHolidays";
+import { lateEventsCode } from "../../calendar/lateEventsCode";
 import { useViews } from "../../calendar/views/calendarViews";
 import { ViewDefaultsFiller } from "../../calendar/views/ViewDefaultsFiller";
 import { lateAccounts, lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
@@ -39,6 +40,17 @@ function handEventDefaults(settings: Settings): void {
   setEventDefaults({ eventAlert, allDayAlert, eventAlert2, allDayAlert2, eventMinutes, workStart, workEnd });
 }
 
+function drawsCalendarFirst({ state }: RootLoad, env: { native: boolean; installed: boolean }, wide: boolean): boolean {
+  const first = firstScreen({
+    ...env,
+    wide,
+    onboarded: state.onboarded,
+    onboardingAgain: state.onboardingAgain,
+    calendars: state.calendars,
+  });
+  return first === "app" && (wide || state.nav.tab === "cal");
+}
+
 interface Root {
   load: RootLoad;
   model: RootModel | null;
@@ -59,8 +71,11 @@ export function AppRoot() {
   const { settings } = appData;
 
   const change = useCallback((patch: Partial<Settings>) => root.model && changeSettings(root.model.ctx, patch), [root]);
-  const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today });
-  const holidays = useHolidays(appData.lang, state.today);
+  // The holidays' and birthdays' events are drawn only by a calendar: a first screen without one takes
+  // their code after its first content, one with one (the desk's month, the phone's calendar tab) at once.
+  const lateEvents = lateEventsCode.use(drawsCalendarFirst(load, env, wide));
+  const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today, code: lateEvents });
+  const holidays = useHolidays(appData.lang, state.today, lateEvents);
   const savedViews = useViews();
   const device = useDeviceCalendars({
     hideBirthdays: birthdays.shown,

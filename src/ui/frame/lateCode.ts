@@ -8,8 +8,11 @@ import { useEffect, useState } from "react";
 import { afterFirstContent } from "../../platform/afterPaint";
 
 export interface LateCode<T> {
-  /** The loaded module, or null until it is here; asks for it once the page painted its first screen. */
-  use(): T | null;
+  /**
+   * The loaded module, or null until it is here; asks for it once the page painted its first screen, or
+   * at once with `now` (a first screen that draws what it makes), whatever the code's own default.
+   */
+  use(now?: boolean): T | null;
   /** Fetches the code ahead; true once it is here. */
   preload(): Promise<boolean>;
 }
@@ -39,7 +42,7 @@ export function lateCode<T>(load: () => Promise<T>, { afterFirstContent: waitFor
     );
   return {
     preload,
-    use() {
+    use(now = false) {
       // Code already here when the component is first drawn (drawn again later) is used at once; else it
       // is taken once the first screen is painted, even when an idle fetch brought it before that.
       const [module, setModule] = useState<T | null>(loaded);
@@ -56,7 +59,7 @@ export function lateCode<T>(load: () => Promise<T>, { afterFirstContent: waitFor
           painted = true;
           attempt();
         };
-        const cancel = waitForContent ? afterFirstContent(start) : (start(), () => {});
+        const cancel = waitForContent && !now ? afterFirstContent(start) : (start(), () => {});
         const retry = () => {
           if (painted && document.visibilityState !== "hidden") attempt();
         };
