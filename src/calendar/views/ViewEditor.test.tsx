@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { Category, SavedView } from "../../lib/types";
 import {
@@ -12,6 +12,7 @@ import {
 } from "./reminderViews";
 import { ViewEditor } from "./ViewEditor";
 import { ViewPickerMenu } from "./ViewPickerMenu";
+import { viewMenuPart } from "./viewMenuPart";
 import type { ViewEditorApp } from "./editorRows";
 import { includedKeys, offKeys, switchAll, type SourceRow } from "./viewEditorState";
 
@@ -164,6 +165,8 @@ describe("the editor's lists", () => {
 });
 
 describe("ViewPickerMenu", () => {
+  // The menu's code is here before the first tap, as it is once the page has fetched it ahead.
+  beforeAll(async () => expect(await viewMenuPart.preload()).toBe(true));
   const views: SavedView[] = [{ id: "rv1", name: "Car", base: "list", cals: null, lists: null, cats: null }];
   function picker(fields: Partial<Parameters<typeof ViewPickerMenu<"list">>[0]> = {}) {
     const props = {

@@ -1,106 +1,25 @@
 // The phone screens' view button: a round header button with the current view's icon that opens a
-// menu of the built-in modes and the saved views. Holding a row (or a secondary click) edits it.
+// menu of the built-in modes and the saved views (`ViewMenu`, whose code comes at the first opening).
 
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import type { Lang, SavedView } from "../../lib/types";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { tr } from "../../lib/i18n";
 import { useMenuKeys } from "../../ui/controls";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
-import { hapticImpact, hapticSelection } from "../../ui/haptics";
+import { viewMenuPart } from "./viewMenuPart";
+import type { ViewMenuPlace, ViewPickerMenuProps } from "./viewMenuTypes";
 
-export const VIEW_MENU_WIDTH_PX = 220;
-export const VIEW_MENU_HOLD_MS = 500;
-
-export type ViewOption<M extends string> = readonly [mode: M, icon: string, label: string];
-
-export interface ViewPickerMenuProps<M extends string> {
-  value: M;
-  onChange(mode: M): void;
-  options: readonly ViewOption<M>[];
-  lang: Lang;
-  customs: readonly SavedView[];
-  active: SavedView | null;
-  onCustom?(view: SavedView): void;
-  onNew?(): void;
-  onEdit?(view: SavedView): void;
-  onEditBase?(mode: M): void;
-}
-
-/**
- * The click that ends a completed hold lands on whatever the hold opened (the menu is gone by then):
- * on an editor sheet's backdrop it would close the sheet at once. So the click that follows the lift
- * of that same press is swallowed; a new press before the lift ends the watch.
- */
-function swallowLiftClick(): void {
-  const doc = globalThis.document;
-  if (!doc) return;
-  const stop = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  const forget = () => {
-    doc.removeEventListener("pointerup", lifted, true);
-    doc.removeEventListener("pointerdown", forget, true);
-  };
-  const lifted = () => {
-    forget();
-    doc.addEventListener("click", stop, { capture: true, once: true });
-    setTimeout(() => doc.removeEventListener("click", stop, { capture: true }), 700);
-  };
-  doc.addEventListener("pointerup", lifted, true);
-  doc.addEventListener("pointerdown", forget, true);
-}
-
-/** A row's press: a tap, or a hold of 500 ms (a secondary click at once) when the row can be edited. */
-function useRowHold() {
-  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | 0; done: boolean }>({ timer: 0, done: false });
-  useEffect(() => () => void (hold.current.timer && clearTimeout(hold.current.timer)), []);
-  return (onTap: () => void, onHold?: () => void) => {
-    const cancel = () => {
-      if (hold.current.timer) clearTimeout(hold.current.timer);
-      hold.current.timer = 0;
-    };
-    const held = (lifted: boolean) => {
-      cancel();
-      hold.current.done = true;
-      if (lifted) swallowLiftClick();
-      hapticImpact("medium");
-      onHold?.();
-    };
-    return {
-      onPointerDown() {
-        cancel();
-        hold.current.done = false;
-        if (onHold) hold.current.timer = setTimeout(() => held(true), VIEW_MENU_HOLD_MS);
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu(event: { preventDefault(): void }) {
-        if (!onHold) return;
-        event.preventDefault();
-        held(false);
-      },
-      onClick() {
-        if (hold.current.done) {
-          hold.current.done = false;
-          return;
-        }
-        onTap();
-      },
-    };
-  };
-}
+export type { ViewOption, ViewPickerMenuProps } from "./viewMenuTypes";
 
 export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) {
-  const { value, options, lang, customs, active } = props;
+  const { value, options, lang, active } = props;
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<{ top: number; right: number; maxHeight: number } | null>(null);
-  // The menu is there once it is placed; the keys follow it from then on.
-  const { trigger: buttonRef, menu: menuRef, onKeyDown } = useMenuKeys(open && place !== null, () => setOpen(false));
-  const rowPress = useRowHold();
+  const [place, setPlace] = useState<ViewMenuPlace | null>(null);
+  // The menu's code comes at its first opening (or ahead while the page is idle): it is there once it is
+  // placed and drawn, and the keys follow it from then on.
+  const [shown, setShown] = useState(false);
+  const { trigger: buttonRef, menu: menuRef, onKeyDown } = useMenuKeys(open && place !== null && shown, () => setOpen(false));
   const current = options.find(([mode]) => mode === value) ?? options[0];
   const name = active ? active.name : current[2];
 
@@ -130,31 +49,6 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
     };
   }, [open]);
 
-  const close = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
-
-  const row: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    width: "100%",
-    height: 44,
-    padding: "0 14px",
-    border: 0,
-    background: "transparent",
-    fontFamily: theme.body,
-    fontSize: 15,
-    fontWeight: 600,
-    color: theme.ink,
-    textAlign: "left",
-    cursor: "pointer",
-  };
-  const check = (on: boolean) =>
-    on ? <Icon name="check" size={18} color={theme.accent} stroke={2.4} style={{ marginLeft: "auto" }} /> : null;
-  const showViews = !!props.onNew || customs.length > 0;
-
   return (
     <div data-view-picker="" style={{ position: "relative", flex: "none" }}>
       <button
@@ -180,89 +74,14 @@ export function ViewPickerMenu<M extends string>(props: ViewPickerMenuProps<M>) 
         <Icon name={active ? "vCustom" : current[1]} size={22} stroke={1.9} />
       </button>
       {open && place ? (
-        <div
-          ref={menuRef}
-          role="menu"
-          aria-label={tr(lang, "Zobrazení", "View", "Ansicht")}
+        <viewMenuPart.Component
+          {...(props as ViewPickerMenuProps<string>)}
+          menuRef={menuRef}
           onKeyDown={onKeyDown}
-          data-view-menu=""
-          style={{
-            position: "fixed",
-            top: place.top,
-            right: place.right,
-            width: VIEW_MENU_WIDTH_PX,
-            maxHeight: place.maxHeight,
-            overflowY: "auto",
-            zIndex: 200,
-            borderRadius: 16,
-            background: theme.card,
-            border: `1px solid ${theme.line}`,
-            boxShadow: `0 18px 48px rgba(${theme.shadow}, ${theme.dark ? 0.55 : 0.2})`,
-            padding: "4px 0",
-            transformOrigin: "top right",
-            animation: "omMenuIn 0.32s cubic-bezier(.2,.8,.2,1)",
-          }}
-        >
-          {options.map(([mode, icon, label]) => {
-            const on = !active && mode === value;
-            return (
-              <button
-                key={mode}
-                type="button"
-                role="menuitemradio"
-                tabIndex={-1}
-                aria-checked={on}
-                {...rowPress(
-                  close(() => {
-                    if (mode !== value || active) hapticSelection();
-                    props.onChange(mode);
-                  }),
-                  props.onEditBase ? close(() => props.onEditBase!(mode)) : undefined,
-                )}
-                style={row}
-              >
-                <Icon name={icon} size={20} color={theme.sub} stroke={1.9} />
-                {label}
-                {check(on)}
-              </button>
-            );
-          })}
-          {showViews ? (
-            <>
-              <div aria-hidden="true" style={{ height: 6, background: theme.faint, margin: "4px 0" }} />
-              {customs.map((view) => {
-                const on = active?.id === view.id;
-                return (
-                  <button
-                    key={view.id}
-                    type="button"
-                    role="menuitemradio"
-                    tabIndex={-1}
-                    aria-checked={on}
-                    {...rowPress(
-                      close(() => {
-                        if (!on) hapticSelection();
-                        props.onCustom?.(view);
-                      }),
-                      props.onEdit ? close(() => props.onEdit!(view)) : undefined,
-                    )}
-                    style={row}
-                  >
-                    <Icon name="vCustom" size={20} color={theme.sub} stroke={1.9} />
-                    <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{view.name}</span>
-                    {check(on)}
-                  </button>
-                );
-              })}
-              {props.onNew ? (
-                <button type="button" role="menuitem" tabIndex={-1} onClick={close(props.onNew)} style={{ ...row, color: theme.accent }}>
-                  <Icon name="plus" size={20} color={theme.accent} stroke={2} />
-                  {tr(lang, "Nový pohled", "New view", "Neue Ansicht")}
-                </button>
-              ) : null}
-            </>
-          ) : null}
-        </div>
+          place={place}
+          onClose={() => setOpen(false)}
+          onShown={() => setShown(true)}
+        />
       ) : null}
     </div>
   );

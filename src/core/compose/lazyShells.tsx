@@ -51,11 +51,12 @@ async function preloadDeskParts(): Promise<boolean> {
  */
 async function preloadFeatureParts(): Promise<boolean> {
   try {
-    const [{ filterSheetPart }, { screenParts }] = await Promise.all([
+    const [{ filterSheetPart }, { screenParts }, { viewMenuPart }] = await Promise.all([
       import("../../reminders/filter/filterSheetPart"),
       import("../../calendar/screen/screenParts"),
+      import("../../calendar/views/viewMenuPart"),
     ]);
-    return await preloadParts([filterSheetPart, ...Object.values(screenParts)]);
+    return await preloadParts([filterSheetPart, viewMenuPart, ...Object.values(screenParts)]);
   } catch {
     return false;
   }
