@@ -103,7 +103,8 @@ export function startGroups(appRoot: string, chunks: readonly SurveyChunk[]): Ma
   const facades = new Map(chunks.filter((chunk) => chunk.facadeModuleId).map((chunk) => [chunk.facadeModuleId!, chunk]));
   const partChunk = (path: string) => {
     const chunk = facades.get(`${appRoot}/${path}`);
-    if (!chunk) throw new Error(`the build has no chunk of its own for ${path}`);
+    // A part renamed, or imported statically now: the lists above name what the starts fetch.
+    if (!chunk) throw new Error(`the build has no chunk of its own for ${path}, named in build/startChunks.ts`);
     return chunk;
   };
   const entries = chunks.filter((chunk) => chunk.isEntry);
