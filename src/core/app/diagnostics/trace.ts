@@ -128,9 +128,10 @@ export function traceText(value: unknown, max = DETAIL_MAX): string | undefined 
 export function traceMark(name: string, detail?: unknown): void {
   try {
     const t = perfNow();
+    // Read now: a detail object changed later is traced as it was, whenever its pseudonyms are made.
     const raw = detail === undefined || detail === null || detail === "" ? "" : textOf(detail);
     withPseudonyms(() => {
-      const kept = traceText(detail);
+      const kept = traceText(raw);
       rings.marks.push({ t, name, ...(kept ? { detail: kept } : {}) });
       if (isRecording()) recordEntry("mark", raw ? `${name}: ${pseudonymize(raw)}` : name);
     });
