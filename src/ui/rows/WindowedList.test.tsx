@@ -1,4 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FIRST_SCREEN_ENTRIES, firstScreenCount } from "./WindowedList";
+
+describe("the entries drawn before the windowing code has come", () => {
+  it.each<[string, number, (index: number) => number, number, number]>([
+    ["rows of 100 px fill an 874 px window one and a half times with 14", 1000, () => 100, 874, 14],
+    ["a heading of 45 px and rows of 100 px", 1000, (i) => (i === 0 ? 45 : 100), 874, 14],
+    ["a short list draws all its entries", 5, () => 100, 874, 5],
+    ["small entries on a tall window stop at the most drawn", 1000, () => 20, 1400, FIRST_SCREEN_ENTRIES],
+    ["a window without a height draws the most", 1000, () => 100, 0, FIRST_SCREEN_ENTRIES],
+  ])("%s", (_, count, estimate, windowHeight, shown) => {
+    expect(firstScreenCount(count, estimate, windowHeight)).toBe(shown);
+  });
+});
 
 // The page's first list is drawn before the windowing code has come: this suite starts from a fresh copy of
 // the list's module (and of React with it), without that code, as a page does.
@@ -57,7 +70,7 @@ describe("a windowed list drawn before the windowing code has come", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function draw({ render, list }: Fresh) {
-    const { WindowedList, FIRST_SCREEN_ENTRIES } = list;
+    const { WindowedList } = list;
     const view = render(
       <div data-scroller="" style={{ overflowY: "auto", height: 400 }}>
         <WindowedList count={100} keyOf={(i) => `k${i}`} estimate={() => 40}>
@@ -72,15 +85,16 @@ describe("a windowed list drawn before the windowing code has come", () => {
       </div>,
     );
     const drawn = () => view.container.querySelectorAll("[data-entry]").length;
-    return { view, drawn, FIRST_SCREEN_ENTRIES };
+    return { view, drawn };
   }
 
   it("reads no style while it is put in the page, and looks up its scroller once the page is laid out", async () => {
     const layOut = stubLayout();
     const page = await fresh();
-    const { view, drawn, FIRST_SCREEN_ENTRIES } = draw(page);
+    const { view, drawn } = draw(page);
     expect(styleReads).toEqual([]);
-    expect(drawn()).toBe(FIRST_SCREEN_ENTRIES);
+    expect(drawn()).toBe(firstScreenCount(100, () => 40));
+    expect(drawn()).toBeLessThan(100);
 
     page.act(() => layOut());
     expect(styleReads).toContain(view.container.querySelector("[data-scroller]"));

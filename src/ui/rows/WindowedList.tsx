@@ -18,8 +18,14 @@ export const WINDOW_ROW_CLASS = "klv-window-row";
 export const WINDOW_SLOT_CLASS = "klv-window-slot";
 /** The attribute that ties a drawn element to its place in the list. */
 export const WINDOW_INDEX_ATTRIBUTE = "data-index";
-/** Entries drawn before the windowing code is there: more than a tall phone shows. */
+/** Entries drawn at most before the windowing code is there: more than a tall phone shows. */
 export const FIRST_SCREEN_ENTRIES = 30;
+/**
+ * Before the windowing code is there, a list draws entries until their estimated heights fill the window
+ * this many times over: the rest of the first screen's entries only cost its first frame more to draw, and
+ * an entry may come out smaller than its estimate.
+ */
+const FIRST_SCREEN_WINDOWS = 1.5;
 
 export interface WindowedEntry {
   index: number;
@@ -61,6 +67,16 @@ export function loadWindowing(): Promise<Windowing> {
 }
 
 const nothing = () => {};
+
+/** How many entries the list draws before the windowing code is there. */
+export function firstScreenCount(count: number, estimate: (index: number) => number, windowHeight = globalThis.innerHeight): number {
+  const most = Math.min(count, FIRST_SCREEN_ENTRIES);
+  if (!(windowHeight > 0)) return most;
+  const room = windowHeight * FIRST_SCREEN_WINDOWS;
+  let shown = 0;
+  for (let filled = 0; shown < most && filled < room; shown++) filled += estimate(shown);
+  return shown;
+}
 
 function firstEntries({ count, keyOf, estimate }: WindowedListOptions, shown: number): WindowedRange {
   const entries: WindowedEntry[] = Array.from({ length: shown }, (_, index) => ({ index, key: keyOf(index), gapBefore: 0 }));
@@ -169,7 +185,7 @@ export function useWindowedList({ count, keyOf, estimate, pinned = NONE }: Windo
 
   // A list that no scroller holds grows with its entries, so it draws them all.
   if (placed && !scroller) return { ...firstEntries({ count, keyOf, estimate }, count), listRef, onFocus };
-  if (!listWindow) return { ...firstEntries({ count, keyOf, estimate }, Math.min(count, FIRST_SCREEN_ENTRIES)), listRef, onFocus };
+  if (!listWindow) return { ...firstEntries({ count, keyOf, estimate }, firstScreenCount(count, estimate)), listRef, onFocus };
   return { ...withSpacers(listWindow.getVirtualItems(), scrollMargin, listWindow.getTotalSize()), listRef, measure, onFocus };
 }
 
