@@ -10,8 +10,10 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { navigationId?: string } };
 }
+
+const navigationOf = (e: TraceEvent | undefined) => e?.args?.data?.navigationId;
 
 export interface LongestTask {
   ms: number;
@@ -67,4 +69,82 @@ function longestOnMain(events: TraceEvent[]): LongestTask {
     rendering[part] += e.dur! / 1000;
   }
   return { ms: top.dur! / 1000, rendering };
+}
+
+/** Milliseconds of the page's main thread spent on each kind of work, counted once where spans nest. */
+export interface MainThreadShare {
+  /** From the page's navigation to its largest contentful paint. */
+  spanMs: number;
+  busyMs: number;
+  /** Kinds of work, largest first, each with its own time (without the spans nested in it). */
+  kinds: { kind: string; ms: number; count: number }[];
+}
+
+/** What each trace event is counted as; the rest of a task's time, which the trace does not name, is "other". */
+const KINDS: Record<string, string> = {
+  FunctionCall: "script",
+  EvaluateScript: "script",
+  "v8.evaluateModule": "script",
+  "v8.callFunction": "script",
+  RunMicrotasks: "script",
+  TimerFire: "script",
+  EventDispatch: "script",
+  FireAnimationFrame: "script",
+  "v8.compile": "compile",
+  "v8.compileModule": "compile",
+  "V8.CompileCode": "compile",
+  "v8.produceModuleCache": "code cache written",
+  "v8.produceCache": "code cache written",
+  "V8.CompileSerialize": "code cache written",
+  UpdateLayoutTree: "style",
+  Layout: "layout",
+  PrePaint: "paint",
+  Paint: "paint",
+  Layerize: "paint",
+  MinorGC: "garbage collection",
+  MajorGC: "garbage collection",
+  "V8.GCScavenger": "garbage collection",
+  "HTMLDocumentParser::MaybeFetchQueuedPreloads": "requests started",
+  ParseHTML: "page parsed",
+};
+
+/** The trace categories `mainThreadShare` reads. */
+export const SHARE_CATEGORIES = "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,v8.execute,loading,blink.user_timing";
+
+/**
+ * How the page's main thread spent the time from its (latest) navigation to its largest contentful paint:
+ * the work that comes before the first screen is painted, by kind.
+ */
+export function mainThreadShare(events: TraceEvent[]): MainThreadShare {
+  const lcp = events.filter((e) => e.name === "largestContentfulPaint::Candidate").sort((a, b) => b.ts - a.ts)[0];
+  // The paint names its navigation: a frame the page opens later starts a navigation of its own.
+  const nav = events.find((e) => e.name === "navigationStart" && navigationOf(e) !== undefined && navigationOf(e) === navigationOf(lcp));
+  if (!nav || !lcp || lcp.ts < nav.ts) return { spanMs: 0, busyMs: 0, kinds: [] };
+  const spans = events
+    .filter((e) => e.ph === "X" && e.dur !== undefined && e.pid === nav.pid && e.tid === nav.tid && e.ts >= nav.ts && e.ts < lcp.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const own = new Map<string, { ms: number; count: number }>();
+  const open: { kind: string; end: number; inner: number; dur: number }[] = [];
+  let busy = 0;
+  const close = () => {
+    const span = open.pop()!;
+    const entry = own.get(span.kind) ?? { ms: 0, count: 0 };
+    entry.ms += (span.dur - span.inner) / 1000;
+    own.set(span.kind, entry);
+  };
+  for (const e of spans) {
+    while (open.length && open[open.length - 1].end <= e.ts) close();
+    const kind = KINDS[e.name] ?? open[open.length - 1]?.kind ?? "other";
+    if (open.length) open[open.length - 1].inner += e.dur!;
+    else busy += e.dur!;
+    if (KINDS[e.name]) {
+      const entry = own.get(kind) ?? { ms: 0, count: 0 };
+      entry.count += 1;
+      own.set(kind, entry);
+    }
+    open.push({ kind, end: e.ts + e.dur!, inner: 0, dur: e.dur! });
+  }
+  while (open.length) close();
+  const kinds = [...own].map(([kind, { ms, count }]) => ({ kind, ms, count })).sort((a, b) => b.ms - a.ms);
+  return { spanMs: (lcp.ts - nav.ts) / 1000, busyMs: busy / 1000, kinds };
 }

@@ -19,6 +19,7 @@ import { startService } from "../e2e/support/service";
 import { formatMs } from "./_timing";
 import { median, startFigures, watchStart } from "./_paint";
 import { LOAD_MS, PROCESS_MS, within } from "./_waits";
+import { mainThreadShare, SHARE_CATEGORIES, traced, type MainThreadShare } from "./_mainThread";
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const ROUNDS = 3;
@@ -112,6 +113,38 @@ async function lcpRounds(browser: Browser, open: Opener, waitForRepeat: (page: P
   return { first: median(first), repeat: median(repeat) };
 }
 
+/**
+ * One more round of the app, outside the measured ones as tracing slows the page: what its main thread did
+ * from the navigation to the largest paint, on the first load and on the repeat visit.
+ */
+async function tracedRound(open: Opener, waitForRepeat: (page: Page) => Promise<unknown>) {
+  const { context, page, url } = await open(household(LIST_REMINDERS));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const load = async (go: () => Promise<unknown>) =>
+    mainThreadShare(
+      await traced(cdp, SHARE_CATEGORIES, async () => {
+        await within("the traced load", LOAD_MS, go());
+        await startFigures(page, ROW, "the first reminder row's check");
+      }),
+    );
+  const first = await load(() => page.goto(url, { timeout: LOAD_MS }));
+  await waitForRepeat(page);
+  const repeat = await load(() => page.reload({ timeout: LOAD_MS }));
+  await context.close();
+  return { first, repeat };
+}
+
+/** The main thread's time before the largest paint, by kind of work, the largest first. */
+function shareLine(what: string, share: MainThreadShare): string {
+  const counted = new Set(["compile", "code cache written"]);
+  const kinds = share.kinds
+    .filter((k) => k.ms >= 5)
+    .map((k) => `${k.kind} ${formatMs(k.ms)}${counted.has(k.kind) ? ` (${k.count} files)` : ""}`)
+    .join(", ");
+  return `${what}, main thread to the LCP (one traced round): busy ${formatMs(share.busyMs)} of ${formatMs(share.spanMs)}: ${kinds}`;
+}
+
 async function heapRound(open: Opener): Promise<number> {
   const { context, page, url } = await open(household(HEAP_REMINDERS));
   await within("the load with 5,000 reminders", LOAD_MS, page.goto(url, { timeout: LOAD_MS }));
@@ -147,13 +180,14 @@ export default async function householdBench(): Promise<string[]> {
     return { ...(await context()), url: reference.url };
   };
   try {
-    const appLcp = await lcpRounds(browser, app, (page) =>
+    const workerTakes = (page: Page) =>
       within(
         "the offline worker to take the page",
         LOAD_MS,
         page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: LOAD_MS }),
-      ),
-    );
+      );
+    const appLcp = await lcpRounds(browser, app, workerTakes);
+    const appShare = await tracedRound(app, workerTakes);
     const plainLcp = await lcpRounds(browser, plain, async () => {});
     const appHeap = await heapRound(app);
     const plainHeap = await heapRound(plain);
@@ -162,6 +196,8 @@ export default async function householdBench(): Promise<string[]> {
       `${LIST_REMINDERS.toLocaleString("en")} reminders, first load: LCP ${formatMs(appLcp.first)} ${mark(appLcp.first, TARGETS.firstLcp)}, reference ${formatMs(plainLcp.first)}, ${ratio(appLcp.first, plainLcp.first)}`,
       `${LIST_REMINDERS.toLocaleString("en")} reminders, repeat visit: LCP ${formatMs(appLcp.repeat)} ${mark(appLcp.repeat, TARGETS.repeatLcp)}, reference ${formatMs(plainLcp.repeat)}, ${ratio(appLcp.repeat, plainLcp.repeat)}`,
       `${HEAP_REMINDERS.toLocaleString("en")} reminders, heap after the first screen: ${mb(appHeap)} ${mark(appHeap, TARGETS.heapBytes)}, reference ${mb(plainHeap)}`,
+      shareLine("first load", appShare.first),
+      shareLine("repeat visit", appShare.repeat),
     ];
   } finally {
     await within("Chromium to close", PROCESS_MS, browser.close());
