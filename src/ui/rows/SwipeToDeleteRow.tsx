@@ -8,7 +8,7 @@ import { dragState } from "../gestures/dragState";
 import { listenTouches } from "../gestures/touchListeners";
 import { hapticImpact } from "../haptics";
 import { Icon } from "../icons";
-import { useTheme } from "../theme";
+import "./rows.css";
 
 export const SWIPE_REVEAL_PX = 76;
 export const SWIPE_LOCK_PX = 8;
@@ -16,6 +16,8 @@ export const SWIPE_DELETE_SHARE = 0.5;
 export const SWIPE_DELETE_DELAY_MS = 200;
 export const SWIPE_CLICK_BLOCK_MS = 350;
 const EASE = "0.26s cubic-bezier(.2,.7,.2,1)";
+/** The trash icon's place in the panel: centred on the resting panel's middle, so it is uncovered first. */
+const TRASH_PLACE = { position: "absolute", right: 38 - 11, top: "50%", marginTop: -11 } as const;
 
 /** Where a released swipe goes: deleted past half the width, open past half the button, else closed. */
 export function swipeOutcome(offset: number, width: number): "delete" | "open" | "close" {
@@ -60,7 +62,6 @@ export interface SwipeToDeleteRowProps {
 }
 
 export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: SwipeToDeleteRowProps) {
-  const theme = useTheme();
   const rootRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLButtonElement>(null);
@@ -186,35 +187,21 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
   }, []);
 
   return (
-    <div ref={rootRef} data-swipe-row="" style={{ position: "relative", overflow: "hidden", borderRadius: radius, touchAction: "pan-y" }}>
+    // The entry's fixed look is in the stylesheet, as every row of a long list draws it; the panel's width
+    // is the one thing a swipe changes there, written straight to the element.
+    <div ref={rootRef} data-swipe-row="" className="klv-swipe-row" style={radius ? { borderRadius: radius } : undefined}>
       <button
         ref={panelRef}
         type="button"
         data-swipe-panel=""
         data-press="fill"
         aria-label={label}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: 0,
-          padding: 0,
-          border: "none",
-          overflow: "hidden",
-          background: theme.danger,
-          cursor: "pointer",
-        }}
+        className="klv-swipe-panel"
+        style={{ width: 0 }}
       >
-        <Icon
-          name="trash"
-          size={22}
-          stroke={2}
-          color="#FFFFFF"
-          style={{ position: "absolute", right: 38 - 11, top: "50%", marginTop: -11 }}
-        />
+        <Icon name="trash" size={22} stroke={2} color="#FFFFFF" style={TRASH_PLACE} />
       </button>
-      <div ref={contentRef} style={{ position: "relative" }}>
+      <div ref={contentRef} className="klv-swipe-content">
         {children}
       </div>
     </div>

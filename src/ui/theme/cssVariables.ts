@@ -13,6 +13,7 @@ export const THEME_VARIABLES = {
   "--klv-faint": "faint",
   "--klv-accent": "accent",
   "--klv-accent-tint": "accentTint",
+  "--klv-danger": "danger",
   "--klv-body": "body",
   "--klv-disp": "disp",
 } as const satisfies Record<`--klv-${string}`, keyof Theme>;
