@@ -51,12 +51,13 @@ async function preloadDeskParts(): Promise<boolean> {
  */
 async function preloadFeatureParts(): Promise<boolean> {
   try {
-    const [{ filterSheetPart }, { screenParts }, { viewMenuPart }] = await Promise.all([
+    const [{ filterSheetPart }, { screenParts }, { viewMenuPart }, { addMenuPart }] = await Promise.all([
       import("../../reminders/filter/filterSheetPart"),
       import("../../calendar/screen/screenParts"),
       import("../../calendar/views/viewMenuPart"),
+      import("../../ui/chrome/addMenuPart"),
     ]);
-    return await preloadParts([filterSheetPart, viewMenuPart, ...Object.values(screenParts)]);
+    return await preloadParts([filterSheetPart, viewMenuPart, addMenuPart, ...Object.values(screenParts)]);
   } catch {
     return false;
   }

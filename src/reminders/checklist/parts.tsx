@@ -1,39 +1,12 @@
-// The small pieces of step rows: the progress chip of item rows, the check circle, the remove and add
-// badges of the editor and the row frame both lists share.
+// The small pieces of step rows: the check circle, the remove and add badges of the editor and the row
+// frame both lists share. The item rows' progress chip is a module of its own (`progressChip.tsx`), as the
+// first list draws it without the lists' other pieces.
 
 import type { ReactNode } from "react";
-import type { Step } from "../../lib/types";
-import { Icon, useTheme } from "../../ui";
-import { stepProgress } from "../steps";
+import { useTheme } from "../../ui";
 
 export const REMOVE_RED = "#FF3B30";
 export const ADD_GREEN = "#34C759";
-
-/** "2/5" with the list icon; nothing without steps. */
-export function StepsProgressChip({ steps, size = 11 }: { steps: readonly Step[] | undefined; size?: number }) {
-  const theme = useTheme();
-  const progress = stepProgress({ steps });
-  if (!progress) return null;
-  const color = progress.done === progress.total ? theme.success : theme.sub;
-  return (
-    <span
-      data-steps-progress=""
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 3,
-        color,
-        fontFamily: theme.body,
-        fontSize: size,
-        fontWeight: 700,
-        whiteSpace: "nowrap",
-      }}
-    >
-      <Icon name="list" size={size + 1} stroke={2.2} />
-      {progress.done}/{progress.total}
-    </span>
-  );
-}
 
 export function StepCheckCircle({ on, color, size = 22 }: { on: boolean; color: string; size?: number }) {
   const theme = useTheme();

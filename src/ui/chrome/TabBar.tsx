@@ -7,7 +7,7 @@ import { UI_TEXTS, inLang, tr } from "../../lib/i18n";
 import { buildTheme } from "../../lib/theme";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
-import { AddMenuEntries } from "./addMenu";
+import { addMenuPart } from "./addMenuPart";
 import { BARE_BUTTON } from "./bareButton";
 import { ADD_MENU_DIM, glassStyle } from "./glass";
 import { useGlassTone } from "./glassTone";
@@ -95,7 +95,7 @@ export function TabBar({ active, lang, onTab, onAdd, onAddAi }: TabBarProps) {
           pointerEvents: "none",
         }}
       />
-      {menuOpen && <AddMenuEntries lang={lang} onAdd={onAdd} onAddAi={onAddAi} onClose={() => setMenuOpen(false)} />}
+      {menuOpen && <addMenuPart.Component lang={lang} onAdd={onAdd} onAddAi={onAddAi} onClose={() => setMenuOpen(false)} />}
       <div
         style={{
           position: "absolute",

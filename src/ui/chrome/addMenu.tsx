@@ -1,27 +1,14 @@
 // The small menu of the tab bar's add button: create with the AI, or by hand. A pick is
-// remembered for a moment, so the create sheet it opens can start its dim where the menu's left off.
+// remembered for a moment (`addMenuPick.ts`), so the create sheet it opens can start its dim where the
+// menu's left off. Its code comes at the menu's first opening (`addMenuPart`).
 
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../icons";
 import { useTheme } from "../theme";
+import { markAddMenuPick } from "./addMenuPick";
 
-export const ADD_MENU_PICK_WINDOW_MS = 500;
-
-let lastAddMenuPick = Number.NEGATIVE_INFINITY;
-
-function monotonicNow(): number {
-  return globalThis.performance?.now() ?? Date.now();
-}
-
-export function markAddMenuPick(at: number = monotonicNow()): void {
-  lastAddMenuPick = at;
-}
-
-/** True within 500 ms of a pick in the add menu. */
-export function pickedAddMenuRecently(now: number = monotonicNow()): boolean {
-  return now - lastAddMenuPick < ADD_MENU_PICK_WINDOW_MS;
-}
+export { ADD_MENU_PICK_WINDOW_MS, markAddMenuPick, pickedAddMenuRecently } from "./addMenuPick";
 
 export interface AddMenuEntriesProps {
   lang: Lang | string;

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GLASS_HEAD_HEIGHT, GlassHeader } from "./GlassHeader";
 import { PageHeader, SheetFormHeader } from "./headers";
 import { pickedAddMenuRecently } from "./addMenu";
+import { addMenuPart } from "./addMenuPart";
 import { TabBar } from "./TabBar";
+
+// The add menu's code is here before the first tap, as it is once the page has fetched it ahead.
+beforeAll(async () => expect(await addMenuPart.preload()).toBe(true));
 
 /** A resize observer as the browser's: it tells its elements' sizes after layout, here when the test says so. */
 const observed = {

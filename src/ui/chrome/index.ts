@@ -11,7 +11,7 @@ export {
   type MenuButtonProps,
 } from "./GlassHeader";
 export { TabBar, TABS, type TabBarProps, type TabId } from "./TabBar";
-export { pickedAddMenuRecently, ADD_MENU_PICK_WINDOW_MS } from "./addMenu";
+export { pickedAddMenuRecently, ADD_MENU_PICK_WINDOW_MS } from "./addMenuPick";
 export {
   glassStyle,
   nudgeGlass,

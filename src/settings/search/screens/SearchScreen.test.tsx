@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { CalendarEvent, Reminder } from "../../../lib/types";
 import { restoreClock, setToday } from "../../../testing/today";
@@ -7,6 +7,10 @@ import { RECENT_SEARCHES_KEY } from "../recentSearches";
 import { ev, rem } from "../testing/fixtures";
 import type { SearchScreenApp } from "./app";
 import { SearchScreen } from "./SearchScreen";
+import { addMenuPart } from "../../../ui/chrome/addMenuPart";
+
+// The add menu's code is here before the first tap, as it is once the page has fetched it ahead.
+beforeAll(async () => expect(await addMenuPart.preload()).toBe(true));
 
 beforeEach(() => {
   setToday("2025-03-12");
