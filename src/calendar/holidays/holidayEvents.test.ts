@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { EventOccurrence, HolidaySettings } from "../../lib/types";
 import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
-import {
-  HOLIDAYS_CZ_ID,
-  HOLIDAYS_DE_ID,
-  HOLIDAYS_US_ID,
-  easterSunday,
-  holidayEvents,
-  holidaySetLabel,
-  holidaysOfYear,
-  upcomingHolidaysOnce,
-} from "./holidayEvents";
-import { GERMAN_STATES } from "./tables";
+import { easterSunday, holidayEvents, holidaySetLabel, holidaysOfYear } from "./holidayEvents";
+import { GERMAN_STATES, HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, upcomingHolidaysOnce } from "./basics";
 
 const options = (state = "", lang = "en") => ({ lang, color: "#8A94A6", state });
 const byTitle = (set: Parameters<typeof holidaysOfYear>[0], year: number, state = "", lang = "en") =>

@@ -8,16 +8,6 @@ import { tr } from "../../lib/i18n";
 import { CZ_EASTER_HOLIDAYS, CZ_FIXED_HOLIDAYS, DE_HOLIDAYS, US_HOLIDAYS, type HolidayRow, type HolidayRule } from "./tables";
 import { GERMAN_STATES, HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, type HolidaySetId } from "./basics";
 
-export {
-  HOLIDAYS_CZ_ID,
-  HOLIDAYS_DE_ID,
-  HOLIDAYS_US_ID,
-  HOLIDAY_COLOR,
-  isHolidayCalendar,
-  upcomingHolidaysOnce,
-  type HolidaySetId,
-} from "./basics";
-
 /** Easter Sunday of a Gregorian year (the anonymous algorithm of Meeus, Jones and Butcher), as a day number. */
 export function easterSunday(year: number): number {
   const a = year % 19;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/holidayEvents";
+import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/basics";
 import { searchBuckets } from "./buckets";
 import { ev, rem, titles } from "./testing/fixtures";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ItemFilter } from "../../lib/types";
 import { NO_CATEGORY } from "../../lib/categories";
 import { BIRTHDAYS_CALENDAR_ID } from "../../calendar/birthdays/birthdayEvents";
-import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/holidayEvents";
+import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/basics";
 import { catRows, quickLabel, quickOf, quickRows, withQuick } from "./quickFind";
 import { cat, ev, filter, rem } from "./testing/fixtures";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { restoreClock, setToday } from "../../testing/today";
 import type { CalendarEvent, Category, ItemFilter, Reminder } from "../../lib/types";
-import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/holidayEvents";
+import { HOLIDAYS_CZ_ID } from "../../calendar/holidays/basics";
 import { BIRTHDAYS_CALENDAR_ID } from "../../calendar/birthdays/birthdayEvents";
 import { searchBuckets } from "./buckets";
 import { compareByStatus } from "../../reminders/rows";
