@@ -64,4 +64,20 @@ describe("useStoredRecord", () => {
     paint();
     expect(save.mock.calls).toEqual([["chosen"], ["edited"]]);
   });
+
+  it("writes the changes through a writer of its own, the first value and a released one at once", () => {
+    const save = vi.fn();
+    const late = { write: vi.fn(), flush: vi.fn(), stop: vi.fn() };
+    const writer = () => late;
+    const { rerender, unmount } = renderHook(({ value, enabled }) => useStoredRecord(value, save, true, writer, enabled), {
+      initialProps: { value: 1, enabled: true },
+    });
+    rerender({ value: 2, enabled: true });
+    rerender({ value: 3, enabled: false });
+    rerender({ value: 4, enabled: true });
+    expect(save.mock.calls).toEqual([[1], [4]]);
+    expect(late.write.mock.calls).toEqual([[2]]);
+    unmount();
+    expect(late.stop).toHaveBeenCalledTimes(1);
+  });
 });

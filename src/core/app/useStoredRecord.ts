@@ -6,11 +6,19 @@ import { lateWriter, type LateWriter } from "../../platform/afterPaint";
  * that could not be read at all is not replaced by defaults until something actually changes.
  * `afterPaint` writes a change after the frame that shows it, in the page's idle time (the latest of
  * a burst once, and at once when the page is hidden or left), for records large enough that writing
- * them would hold up that frame or the animation after it; the first write is made at once either way. While `enabled` is false nothing is written,
+ * them would hold up that frame or the animation after it; given a writer of its own instead (such as one
+ * that makes the text in idle slices), it writes the changes through that. The first write is made at once
+ * either way. While `enabled` is false nothing is written,
  * not even a change (the stored text must stay as it is until the person decides); once it turns true
  * the latest value is written at once.
  */
-export function useStoredRecord<T>(value: T, save: (value: T) => void, saveFirst: boolean, afterPaint = false, enabled = true): void {
+export function useStoredRecord<T>(
+  value: T,
+  save: (value: T) => void,
+  saveFirst: boolean,
+  afterPaint: boolean | ((win: Window | undefined) => LateWriter<T>) = false,
+  enabled = true,
+): void {
   const first = useRef(true);
   const held = useRef(false);
   const latestSave = useRef(save);
@@ -19,7 +27,10 @@ export function useStoredRecord<T>(value: T, save: (value: T) => void, saveFirst
 
   useEffect(() => {
     if (!afterPaint) return;
-    const late = lateWriter<T>((kept) => latestSave.current(kept), globalThis.window, { idle: true });
+    const late =
+      afterPaint === true
+        ? lateWriter<T>((kept) => latestSave.current(kept), globalThis.window, { idle: true })
+        : afterPaint(globalThis.window);
     writer.current = late;
     return () => {
       late.stop();

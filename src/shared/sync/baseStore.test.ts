@@ -97,6 +97,41 @@ describe("the stored base copy", () => {
       }
     });
 
+    it("makes a large copy's text over several idle slices, and the rest at once when the page is left", () => {
+      vi.useFakeTimers();
+      const frames: FrameRequestCallback[] = [];
+      const idle: IdleRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      const large = (v: number) => ({
+        v,
+        snap: { ...data, reminders: Array.from({ length: 200 }, (_, i) => ({ id: `r${i}`, cs: `Připomínka ${i} ${v}` })) },
+      });
+      try {
+        saveAdoptedSoon("h2", { base: large(4), seq: 3, push: null });
+        frames.splice(0).forEach((frame) => frame(0));
+        vi.advanceTimersByTime(0);
+        let slices = 0;
+        while (idle.length > 0 && slices < 100) {
+          expect(stored()).toEqual([null, null]);
+          idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 0 }));
+          slices++;
+        }
+        expect(slices).toBeGreaterThan(2);
+        expect(stored()).toEqual([JSON.stringify(large(4)), JSON.stringify({ seq: 3 })]);
+
+        saveAdoptedSoon("h2", { base: large(5), seq: 4, push: null });
+        frames.splice(0).forEach((frame) => frame(0));
+        vi.advanceTimersByTime(0);
+        idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 0 }));
+        window.dispatchEvent(new Event("pagehide"));
+        expect(stored()).toEqual([JSON.stringify(large(5)), JSON.stringify({ seq: 4 })]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it("is settled first by a new push, a read or a drop", () => {
       vi.useFakeTimers();
       const writes: string[] = [];

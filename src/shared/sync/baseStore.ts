@@ -12,7 +12,7 @@
 // are written after the frame that shows it, in the page's idle time (the latest of a burst once), and
 // at once when the page is hidden or left. Whatever touches the calendar's records before then settles
 // them first: a new push record writes them, a read writes them, a drop forgets them. The base copy's
-// text is made from its items' kept texts, so only the items an answer brought are written out anew.
+// text is made a few items at a time in idle slices before it is written, and let go once written.
 //
 // The base copies live in IndexedDB (see `baseCopies`), whose writes land a little later. The push record
 // still goes after its base copy: it waits in memory, where reads find it, until the copy has landed, and
@@ -20,9 +20,8 @@
 
 import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
-import { recordText } from "../../core/app/storage/itemTexts";
+import { inIdleSlices, recordText, recordTextJob, type TextJob } from "../../core/app/storage/idleText";
 import { saveRecord } from "../../core/app/storage/saveRecord";
-import { afterPaintWhenIdle } from "../../platform/afterPaint";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/app/storage/keys";
 import { baseCopyLanded, heldBaseCopy, holdBaseCopy, readBaseCopy, removeBaseCopy, saveBaseCopy } from "../../core/app/storage/baseCopies";
 import { readJson, removeKey } from "../../platform/storage";
@@ -68,7 +67,7 @@ function readPush(value: unknown, base: BaseSnapshot): UnansweredPush | null {
 }
 
 /** Records of an adopted answer that wait for their task, by calendar. */
-const waiting = new Map<string, { record: SyncRecord & { base: BaseSnapshot }; cancel: () => void }>();
+const waiting = new Map<string, { record: SyncRecord & { base: BaseSnapshot }; text: TextJob; cancel: () => void }>();
 
 /** Push records waiting for their base copy to land, by calendar, with when they are stored. */
 const pushesWaiting = new Map<string, { record: object; stored: Promise<void> }>();
@@ -81,7 +80,7 @@ function settle(calendarId: string, write: boolean): void {
   if (!write) return;
   const { base, seq, push } = entry.record;
   // The base first: a page closed between the two writes sends its answered push again as a repeat.
-  writeBase(calendarId, base);
+  writeBase(calendarId, base, entry.text.finish());
   writePush(calendarId, seq, push);
 }
 
@@ -118,14 +117,22 @@ export function loadSyncRecord(calendarId: string): SyncRecord {
   return { base, seq, push };
 }
 
-/** `JSON.stringify({ v, snap })`, its reminders and events from their items' kept texts. */
+const SNAP_LISTS = ["reminders", "events"];
+
+/** `JSON.stringify({ v, snap })`. */
 function baseText(base: BaseSnapshot): string {
-  const snap = recordText(base.snap as unknown as Record<string, unknown>, ["reminders", "events"]);
-  return `{"v":${JSON.stringify(base.v)},"snap":${snap}}`;
+  return `{"v":${JSON.stringify(base.v)},"snap":${recordText(base.snap as unknown as Record<string, unknown>, SNAP_LISTS)}}`;
 }
 
-function writeBase(calendarId: string, base: BaseSnapshot): void {
-  saveBaseCopy(baseSnapshotKey(calendarId), base, baseText);
+/** The text of the base copy's snapshot, to be made in idle slices. */
+function snapTextJob(base: BaseSnapshot, before: TextJob | null): TextJob {
+  return recordTextJob(base.snap as unknown as Record<string, unknown>, SNAP_LISTS, before);
+}
+
+/** Writes the base copy, from the text of its snapshot when that is made already. */
+function writeBase(calendarId: string, base: BaseSnapshot, snapText?: string): void {
+  const made = snapText === undefined ? undefined : `{"v":${JSON.stringify(base.v)},"snap":${snapText}}`;
+  saveBaseCopy(baseSnapshotKey(calendarId), base, baseText, made);
 }
 
 /** Writes every waiting record at once: the page is going away or out of sight. */
@@ -178,9 +185,16 @@ export function savePushRecord(calendarId: string, seq: number, push: Unanswered
 
 /** Writes the records of an adopted answer after the frame, in idle time, unless something settles them first. */
 export function saveAdoptedSoon(calendarId: string, record: SyncRecord & { base: BaseSnapshot }): void {
+  const before = waiting.get(calendarId)?.text ?? null;
   settle(calendarId, false);
   watchPageLeaving();
-  waiting.set(calendarId, { record, cancel: afterPaintWhenIdle(() => settle(calendarId, true)) });
+  const text = snapTextJob(record.base, before);
+  const cancel = inIdleSlices((timeLeft) => {
+    if (!text.step(timeLeft)) return false;
+    settle(calendarId, true);
+    return true;
+  });
+  waiting.set(calendarId, { record, text, cancel });
 }
 
 export function loadBaseSnapshot(calendarId: string): BaseSnapshot | null {

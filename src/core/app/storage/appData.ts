@@ -6,10 +6,11 @@ import { DEFAULT_MEMBERS } from "../../../lib/members";
 import { isRecord } from "../../../lib/records";
 import { normalizeElement, normalizeElements, type ElementOfKind } from "../../../lib/normalizeElement";
 import type { AppData, CalendarMeta, Lang, Member, Settings, ThemeChoice } from "../../../lib/types";
+import type { LateWriter } from "../../../platform/afterPaint";
 import { readKey } from "../../../platform/storage";
 import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
 import { APP_DATA_KEY } from "./keys";
-import { listText } from "./itemTexts";
+import { idleTextWriter, recordTextJob, type TextJob } from "./idleText";
 import { saveRecord } from "./saveRecord";
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -125,8 +126,15 @@ export function saveAppData(appData: AppData): void {
 
 /** `JSON.stringify` of the app data, with the reminders and events first. */
 export function appDataText(appData: AppData): string {
+  return appDataTextJob(appData).finish();
+}
+
+function appDataTextJob(appData: AppData, before: TextJob | null = null): TextJob {
   const { reminders, events, ...rest } = appData;
-  const lists = `"reminders":${listText(reminders)},"events":${listText(events)}`;
-  const others = JSON.stringify(rest);
-  return others === "{}" ? `{${lists}}` : `{${lists},${others.slice(1)}`;
+  return recordTextJob({ reminders, events, ...rest }, ["reminders", "events"], before);
+}
+
+/** Writes each change of the app data in idle time, as `saveAppData` would (see `idleTextWriter`). */
+export function appDataWriter(win?: Window): LateWriter<AppData> {
+  return idleTextWriter(appDataTextJob, (text) => void saveRecord(APP_DATA_KEY, text, (same) => same), win);
 }

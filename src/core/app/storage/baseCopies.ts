@@ -117,16 +117,20 @@ function track(key: string, run: (op: object) => Promise<void>): void {
   unlanded.set(key, { op, landed });
 }
 
-/** Writes a copy; a refused write is logged and the copy kept in page storage where it can be. */
-export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => string): void {
+/**
+ * Writes a copy; a refused write is logged and the copy kept in page storage where it can be. `made` is the
+ * text of `value` where it was made beforehand; `toText` makes it again whenever the copy is read as text.
+ */
+export function saveBaseCopy<T>(key: string, value: T, toText: (value: T) => string, made?: string): void {
+  const textOf = made === undefined ? toText : () => made;
   if (pageOnly()) {
     copies.delete(key);
-    saveRecord(key, value, toText);
+    saveRecord(key, value, textOf);
     return;
   }
   let text: string;
   try {
-    text = toText(value);
+    text = textOf(value);
   } catch {
     logEvent("failed", `save ${key}: not serialisable`);
     return;

@@ -1,0 +1,155 @@
+// The JSON text of the large records (the app data, the base copies), made a few items at a time in the
+// page's idle time and let go once written. Kept beside every item, the texts of a household of thousands
+// were megabytes of heap for as long as the page lived; made afresh, they cost idle time instead, never a
+// frame. Whoever needs the text at once (a page being hidden or left, a read that settles a write) has the
+// rest made there and then, so a write is always complete.
+
+import { afterNextPaint, IDLE_WAIT_MS, type LateWriter } from "../../../platform/afterPaint";
+
+/** How long one slice of idle time may run where the browser gives no deadline (or gave up waiting for one). */
+export const SLICE_MS = 8;
+/** Items made between two looks at the clock. */
+const BATCH = 16;
+
+export interface TextJob {
+  /** Makes item texts while `timeLeft()` is above zero, at least one batch; true once every item has its text. */
+  step(timeLeft: () => number): boolean;
+  /** The whole text, making at once whatever is still missing; the job is spent after it. */
+  finish(): string;
+}
+
+interface Job extends TextJob {
+  /** The item texts made so far, lent to the job that replaces this one. */
+  made: Map<object, string>;
+}
+
+const isObject = (item: unknown): item is object => typeof item === "object" && item !== null;
+
+/**
+ * `JSON.stringify(record)`, with each item of the lists named in `lists` made as a text of its own, over as
+ * many steps as it takes. Items are replaced, never changed in place, so a text that `before` made of an
+ * item still in the record is taken as it is.
+ */
+export function recordTextJob(record: Record<string, unknown>, lists: readonly string[], before: TextJob | null = null): TextJob {
+  const items: unknown[] = [];
+  for (const key of lists) if (Array.isArray(record[key])) items.push(...(record[key] as unknown[]));
+  let lent = (before as Job | null)?.made ?? null;
+  const made = new Map<object, string>();
+  let at = 0;
+
+  const make = (item: unknown): string => {
+    if (!isObject(item)) return JSON.stringify(item) ?? "null";
+    let text = made.get(item) ?? lent?.get(item);
+    if (text === undefined) text = JSON.stringify(item);
+    made.set(item, text);
+    return text;
+  };
+  const job: Job = {
+    made,
+    step(timeLeft) {
+      do {
+        for (const end = Math.min(items.length, at + BATCH); at < end; at++) make(items[at]);
+      } while (at < items.length && timeLeft() > 0);
+      if (at === items.length) lent = null;
+      return at === items.length;
+    },
+    finish() {
+      const fields: string[] = [];
+      for (const key of Object.keys(record)) {
+        const value = record[key];
+        const text = lists.includes(key) && Array.isArray(value) ? `[${value.map(make).join(",")}]` : JSON.stringify(value);
+        if (text !== undefined) fields.push(`${JSON.stringify(key)}:${text}`);
+      }
+      made.clear();
+      lent = null;
+      items.length = 0;
+      return `{${fields.join(",")}}`;
+    },
+  };
+  return job;
+}
+
+/** `JSON.stringify(record)` at once, each listed item made as `recordTextJob` makes it. */
+export function recordText(record: Record<string, unknown>, lists: readonly string[]): string {
+  return recordTextJob(record, lists).finish();
+}
+
+/**
+ * Runs `step` in the page's idle time after the next paint, one slice after another until it answers true
+ * (a page that gives no idle time gets slices of `SLICE_MS` after a wait). Answers a function that cancels it.
+ */
+export function inIdleSlices(step: (timeLeft: () => number) => boolean): () => void {
+  let cancelled = false;
+  let cancelNext = () => {};
+  const slice = (timeLeft: () => number) => {
+    if (!cancelled && !step(timeLeft)) next();
+  };
+  const next = () => {
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(() => slice(budget()), 0);
+      cancelNext = () => clearTimeout(timer);
+      return;
+    }
+    const id = requestIdleCallback((deadline) => slice(deadline.didTimeout ? budget() : () => deadline.timeRemaining()), {
+      timeout: IDLE_WAIT_MS,
+    });
+    cancelNext = () => cancelIdleCallback(id);
+  };
+  const cancelPaint = afterNextPaint(next);
+  return () => {
+    cancelled = true;
+    cancelPaint();
+    cancelNext();
+  };
+}
+
+function budget(): () => number {
+  const end = performance.now() + SLICE_MS;
+  return () => end - performance.now();
+}
+
+/**
+ * Writes the text of each value after the frame that shows it, made in idle slices, the latest of a burst
+ * once (a value that replaces one still being made takes over the texts made so far), and at once, whole,
+ * when the page is hidden or left, so no value kept is ever lost to a closed page.
+ */
+export function idleTextWriter<T>(
+  jobOf: (value: T, before: TextJob | null) => TextJob,
+  store: (text: string) => void,
+  win: Window | undefined = globalThis.window,
+): LateWriter<T> {
+  let job: TextJob | null = null;
+  let cancel: (() => void) | null = null;
+  const write = (spent: TextJob) => {
+    job = null;
+    cancel?.();
+    cancel = null;
+    store(spent.finish());
+  };
+  const flush = () => {
+    if (job) write(job);
+  };
+  const onHidden = () => {
+    if (win?.document.visibilityState === "hidden") flush();
+  };
+  // Capturing on the window comes before every listener of the document, among them the ones that copy
+  // storage elsewhere when the page is hidden.
+  win?.addEventListener("pagehide", flush, { capture: true });
+  win?.addEventListener("visibilitychange", onHidden, { capture: true });
+  return {
+    write(value) {
+      job = jobOf(value, job);
+      cancel ??= inIdleSlices((timeLeft) => {
+        if (!job?.step(timeLeft)) return job === null;
+        write(job);
+        return true;
+      });
+    },
+    flush,
+    stop() {
+      win?.removeEventListener("pagehide", flush, { capture: true });
+      win?.removeEventListener("visibilitychange", onHidden, { capture: true });
+      flush();
+    },
+  };
+}
