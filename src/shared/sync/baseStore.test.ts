@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CalendarSnapshot } from "../../lib/types";
+import type { BaseSnapshot, CalendarSnapshot } from "../../lib/types";
 import { observeLocalStorage } from "../../platform/storage";
 import {
   baseSnapshotKey,
@@ -104,10 +104,11 @@ describe("the stored base copy", () => {
       vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
       vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
       vi.stubGlobal("cancelIdleCallback", () => {});
-      const large = (v: number) => ({
-        v,
-        snap: { ...data, reminders: Array.from({ length: 200 }, (_, i) => ({ id: `r${i}`, cs: `Připomínka ${i} ${v}` })) },
-      });
+      const large = (v: number) =>
+        ({
+          v,
+          snap: { ...data, reminders: Array.from({ length: 200 }, (_, i) => ({ id: `r${i}`, cs: `Připomínka ${i} ${v}` })) },
+        }) as unknown as BaseSnapshot;
       try {
         saveAdoptedSoon("h2", { base: large(4), seq: 3, push: null });
         frames.splice(0).forEach((frame) => frame(0));
