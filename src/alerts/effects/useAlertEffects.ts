@@ -76,7 +76,9 @@ export function useAlertEffects({
   const buildNotices = useMemo(
     () => (): NoticeInputs => {
       const hour = typeof settings.reminderHour === "number" ? settings.reminderHour : 8;
-      const reminders = noticeReminders(appData, calendars, views.enabled, device.reminders);
+      // Only the phone app plans reminder notices itself (a browser's come by web push, planned by the
+      // service), so a browser keeps no copy or text of thousands of reminders for them.
+      const reminders = env.native ? noticeReminders(appData, calendars, views.enabled, device.reminders) : [];
       const events = noticeEvents(env.native, views.ownEvents, views.linkedEvents, device.events, settings);
       const summaries =
         env.native && settings.summary
