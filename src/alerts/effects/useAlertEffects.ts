@@ -7,7 +7,7 @@ import type { ActionContext } from "../../core/app/actionContext";
 import type { DeviceCalendars } from "../../core/app/device";
 import type { RootState } from "../../core/app/state";
 import type { RootViews } from "../../core/app/views";
-import { badgeMode, type BadgeMode } from "../badge";
+import { badgeMode, badgeSupported, type BadgeMode } from "../badge";
 import { planDaySummaries } from "../../lib/notices/summaries";
 import { soundFile } from "../../lib/notices/sounds";
 import { currentSound, onNavigateAction } from "../notifications";
@@ -99,7 +99,8 @@ export function useAlertEffects({
       );
       const badge: BadgeMode = badgeMode(settings.badge);
       const signature = [
-        ...noticeSignature(reminders, events, views.reminders),
+        // The shown reminders count only for the badge, which a browser tab cannot set.
+        ...noticeSignature(reminders, events, badgeSupported() ? views.reminders : []),
         "\u0001",
         lang,
         state.today,
