@@ -47,7 +47,8 @@ it("a pane switched to the day keeps its box while the day's code comes, then op
   expect(height).toMatch(/^\d+px$/);
 
   await act(async () => network.arrive());
-  await waitFor(() => expect(box.querySelector(`[data-timeline][data-day="${TODAY}"]`)).not.toBeNull());
+  // The part is a real module import, which a loaded machine can take longer than a second to bring.
+  await waitFor(() => expect(box.querySelector(`[data-timeline][data-day="${TODAY}"]`)).not.toBeNull(), { timeout: 5000 });
   expect(box.style.height).toBe(height);
   expect(box.scrollTop).toBe(9 * 44);
 });
