@@ -15,6 +15,17 @@ const data = { reminders: [], members: [], cats: [], events: [] };
 const reminder = { id: "x", cs: "Daně" };
 const ops = [{ key: "r:x", item: reminder }];
 
+/** Fake timers, and the frames and idle callbacks held until the test runs them. */
+function heldFrames() {
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  const idle: IdleRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+  vi.stubGlobal("cancelIdleCallback", () => {});
+  return { frames, idle };
+}
+
 describe("the stored base copy", () => {
   it.each([
     ["not JSON", "{"],
@@ -71,12 +82,7 @@ describe("the stored base copy", () => {
     });
 
     it("writes a burst of answers once, the latest, after the frame and in idle time; at once when the page is left", () => {
-      vi.useFakeTimers();
-      const frames: FrameRequestCallback[] = [];
-      const idle: IdleRequestCallback[] = [];
-      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-      vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
-      vi.stubGlobal("cancelIdleCallback", () => {});
+      const { frames, idle } = heldFrames();
       const writes: string[] = [];
       const stop = observeLocalStorage({ written: (key, text) => writes.push(`${key} ${text.slice(0, 8)}`), removed: () => {} });
       try {
@@ -98,12 +104,7 @@ describe("the stored base copy", () => {
     });
 
     it("makes a large copy's text over several idle slices, and the rest at once when the page is left", () => {
-      vi.useFakeTimers();
-      const frames: FrameRequestCallback[] = [];
-      const idle: IdleRequestCallback[] = [];
-      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-      vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
-      vi.stubGlobal("cancelIdleCallback", () => {});
+      const { frames, idle } = heldFrames();
       const large = (v: number) =>
         ({
           v,

@@ -3,12 +3,12 @@
 
 import { memo } from "react";
 import type { EventOccurrence, Lang, Reminder } from "../../../lib/types";
-import { CollapsibleHeader, WindowedGroups } from "../../../ui";
+
 import { ReminderTimelineRow } from "../../../reminders/rows";
 import { EventTimelineRow } from "../../../calendar";
 import type { DoneRow } from "../results";
-import { hidesRowDate, isOwnRow, rowKey, type SearchRow, type SearchSection, type SectionKey } from "./sections";
-import { sectionTitle } from "./texts";
+import { hidesRowDate, isOwnRow, type SearchRow, type SearchSection, type SectionKey } from "./sections";
+import { ResultSections } from "./ResultSections";
 
 /** About the heights of a heading and of a reminder row, taken until drawn. */
 const GUESS = { heading: 45, row: 100 };
@@ -70,22 +70,12 @@ export const PhoneResults = memo(function PhoneResults({
   handlers: PhoneRowHandlers;
 }) {
   return (
-    <WindowedGroups
-      groups={sections}
+    <ResultSections
+      sections={sections}
+      lang={lang}
+      layout="phone"
       guess={GUESS}
-      groupAttribute="data-search-section"
-      headingsDrawn
-      rowKey={(section, i) => rowKey(section.rows[i])}
-      heading={(section, entry) => (
-        <CollapsibleHeader
-          ref={entry.ref}
-          windowIndex={entry.index}
-          label={sectionTitle(section.key, lang, "phone")}
-          count={section.count}
-          open={section.open}
-          onToggle={() => onToggle(section.key)}
-        />
-      )}
+      onToggle={onToggle}
       row={({ rows }, i) => (
         <Row row={rows[i]} lang={lang} first={i === 0} last={i === rows.length - 1} hideDate={hidesRowDate(rows, i)} handlers={handlers} />
       )}

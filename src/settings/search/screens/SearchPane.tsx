@@ -4,7 +4,7 @@
 
 import type { EventOccurrence, Lang, Reminder } from "../../../lib/types";
 import { countEvent } from "../../../core/app/diagnostics/usage";
-import { CollapsibleHeader, useTheme, WindowedGroups } from "../../../ui";
+import { useTheme } from "../../../ui";
 import { isFilterActive } from "../../../reminders/filter";
 import { ReminderCard, useLatest } from "../../../reminders/list";
 import type { SearchPaneApp } from "./app";
@@ -14,9 +14,10 @@ import { NothingFound, QuickFind, RecentSearches } from "./idle";
 import { moveWithArrows } from "./keys";
 import { useRecentSearches, useReachAll } from "./recent";
 import { SearchField } from "./SearchField";
-import { isOwnRow, rowKey, searchSections, type SearchRow, type SearchSection, type SectionKey } from "./sections";
+import { isOwnRow, searchSections, type SearchRow, type SearchSection, type SectionKey } from "./sections";
 import { useSectionOpenStates } from "./sectionOpen";
-import { nothingFound, placeholder, sectionTitle } from "./texts";
+import { nothingFound, placeholder } from "./texts";
+import { ResultSections } from "./ResultSections";
 import { useSearch } from "./useSearch";
 
 export interface SearchPaneProps {
@@ -83,23 +84,12 @@ function DeskResults({
   actions: DeskRowActions;
 }) {
   return (
-    <WindowedGroups
-      groups={sections}
+    <ResultSections
+      sections={sections}
+      lang={lang}
+      layout="desk"
       guess={DESK_GUESS}
-      groupAttribute="data-search-section"
-      headingsDrawn
-      rowKey={(section, i) => rowKey(section.rows[i])}
-      heading={(section, entry) => (
-        <CollapsibleHeader
-          ref={entry.ref}
-          windowIndex={entry.index}
-          label={sectionTitle(section.key, lang, "desk")}
-          count={section.count}
-          open={section.open}
-          onToggle={() => onToggle(section.key)}
-          compact
-        />
-      )}
+      onToggle={onToggle}
       row={(section, i) => <DeskRow row={section.rows[i]} lang={lang} selectedId={selectedId} actions={actions} />}
     />
   );
