@@ -1,5 +1,6 @@
 // One sync driver per membership, enabled or not, keyed by the calendar id so that it lives exactly
-// as long as the membership. Drawn in both layouts and behind every first screen.
+// as long as the membership, and the shared calendars' polls beside them. Drawn in both layouts and
+// behind every first screen, once it is painted: none of it draws, and all of it waits on the service.
 
 import { memo, useMemo } from "react";
 import { CalendarSyncDriver, type CalendarSyncDriverProps } from "./CalendarSyncDriver";
@@ -9,6 +10,9 @@ import { loadBaseSnapshot } from "./sync/baseStore";
 import type { AppData, CalendarEntry, CalendarTrouble, NoticeKind, SyncChoice } from "../lib/types";
 import { applyJoinData, dropCalendar, patchCalendarEntry, setCalendarTrouble } from "./actions/rootContext";
 import { raiseNotice, updateAppData, updateCalendars, type ActionContext } from "../core/app/actionContext";
+import type { RootStore } from "../core/app/store";
+import { useAppSelector } from "../core/app/useAppSelector";
+import { useSharedEffects } from "./useSharedEffects";
 
 /** The holds that ask at once, over whatever screen is open: a calendar page may be far away. */
 const ASKING: Partial<Record<CalendarTrouble, NoticeKind>> = { mass_delete: "mass-delete", unreadable_base: "unreadable-base" };
@@ -78,4 +82,10 @@ export function SyncDrivers({ ctx, list, data, readOnly, choices }: SyncDriversP
       ))}
     </>
   );
+}
+
+/** The approvals waiting in administered calendars and the linked iCloud events, polled from the service. */
+export function SharedEffects({ store }: { store: RootStore }) {
+  useSharedEffects(store, useAppSelector((s) => s.state));
+  return null;
 }

@@ -193,7 +193,7 @@ function RootMain({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** One sync driver per membership, following the app data. */
+/** One sync driver per membership, following the app data, and the shared calendars' polls. */
 function RootDrivers() {
   const { ctx } = useRootModel();
   const list = useAppSelector((s) => s.state.calendars.list);
@@ -202,8 +202,13 @@ function RootDrivers() {
   const choices = useAppSelector((s) => s.state.syncChoices);
   const drivers = lateSyncDrivers.use();
   if (!drivers) return null;
-  const { SyncDrivers } = drivers;
-  return <SyncDrivers ctx={ctx} list={list} data={data} readOnly={readOnly} choices={choices} />;
+  const { SyncDrivers, SharedEffects } = drivers;
+  return (
+    <>
+      <SyncDrivers ctx={ctx} list={list} data={data} readOnly={readOnly} choices={choices} />
+      <SharedEffects store={ctx.store} />
+    </>
+  );
 }
 
 function RootNotice() {

@@ -2,7 +2,6 @@
 // those calls use: the default calendar's token when it has one, else (phone app only) the device key.
 
 import type { CalendarCredential, DeviceCredential } from "../service/client";
-import { registerDevice } from "../service/endpoints";
 import { storeDeviceToken, storedDeviceToken } from "../storage/deviceToken";
 import { credentialsOf } from "../views/calendars";
 import type { ActionContext } from "../actionContext";
@@ -11,6 +10,8 @@ import type { ActionContext } from "../actionContext";
 export async function getDeviceToken(_ctx: ActionContext, renew = false): Promise<string> {
   const stored = renew ? "" : storedDeviceToken();
   if (stored) return stored;
+  // The service's calls come with the first one made: the first screen makes none.
+  const { registerDevice } = await import("../service/endpoints");
   const answer = await registerDevice();
   const token = typeof answer?.token === "string" ? answer.token : "";
   if (token) await storeDeviceToken(token);

@@ -11,7 +11,6 @@ import { useCategoryImport } from "../../../reminders/categories/useCategoryImpo
 import { seedAiCreate } from "../../../settings/ai/aiSheet";
 import { useAiFlags } from "../../../settings/ai/useAiFlags";
 import { useInstallOffer } from "../../../settings/install/installOffer";
-import { useSharedEffects } from "../../../shared/useSharedEffects";
 import type { ActionContext } from "../../app/actionContext";
 import type { DeviceCalendars } from "../../app/device";
 import type { RootLoad, RootState } from "../../app/state";
@@ -61,7 +60,6 @@ export function useRootEffects({
   useAiFlags(ctx);
   useOnboardedMark(ctx, calendars.list.length);
   useShareMigration(ctx, settings.newReminderShare, calendars.list, appData.membersBy);
-  useSharedEffects(store, state);
   useCategoryImport(store, device.reminders, device.events);
   usePhoneCategoryRewrite(device, appData.cats, settings.catMoved, settings.catByHand);
   useOpenTargets(ctx);
