@@ -86,6 +86,9 @@ export function SyncDrivers({ ctx, list, data, readOnly, choices }: SyncDriversP
 
 /** The approvals waiting in administered calendars and the linked iCloud events, polled from the service. */
 export function SharedEffects({ store }: { store: RootStore }) {
-  useSharedEffects(store, useAppSelector((s) => s.state));
+  useSharedEffects(
+    store,
+    useAppSelector((s) => s.state),
+  );
   return null;
 }
