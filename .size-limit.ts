@@ -1,16 +1,18 @@
 // The budget of what a returning start fetches before it draws, gzipped: the entry with its static imports
 // and the lazy parts its first screen draws (the shell of the window's layout and the tab that opens; the
 // desk always opens on the month, and its reminders view is held too, one click away).
+// Every start also runs the early list's script inline in the page (kept beside the manifest to be counted).
 // It reads the build's manifest, so `npm run build` comes first.
 import fs from "node:fs";
 import { initialFiles, type BuildManifest } from "./build/initialChunks";
 import { startParts } from "./build/startChunks";
+import { FIRST_PAINT_FILE } from "./build/firstPaint";
 
 const manifest = JSON.parse(fs.readFileSync("dist/.vite/manifest.json", "utf8")) as BuildManifest;
 // The aim is 150 KB for each; these limits hold what is reached so far, so that no start grows past them.
 const start = (name: string, parts: string[], limit: string) => ({
   name,
-  path: initialFiles(manifest, ["index.html", ...parts]).map((file) => `dist/${file}`),
+  path: [...initialFiles(manifest, ["index.html", ...parts]), FIRST_PAINT_FILE].map((file) => `dist/${file}`),
   gzip: true,
   limit,
 });

@@ -7,6 +7,7 @@ import { interFonts } from "./build/interFonts.js";
 import { notificationSounds } from "./build/notificationSounds.js";
 import { serviceOrigin } from "./build/serviceOrigin.js";
 import { forChunkSurvey, startChunks } from "./build/startChunksPlugin.js";
+import { firstPaint } from "./build/firstPaint.js";
 
 const servicePort = process.env.SERVICE_PORT ?? "8080";
 // The build time the About page and the usage report name, compiled into the interface.
@@ -20,6 +21,7 @@ export default defineConfig({
     notificationSounds(),
     serviceOrigin(),
     startChunks(),
+    forChunkSurvey() ? null : firstPaint(),
     // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
     // scope is the whole site while the app itself lives under /app/.
     forChunkSurvey()

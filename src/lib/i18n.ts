@@ -62,7 +62,7 @@ export function byLang<K extends string>(rows: Record<K, readonly [cs: string, e
 }
 
 /** The shared words of tabs and menus: `UI_TEXTS[lang].dash`. */
-export const UI_TEXTS = byLang({
+export const UI_TEXTS = /* @__PURE__ */ byLang({
   dash: ["Připomínky", "Reminders", "Erinnerungen"],
   cal: ["Kalendář", "Calendar", "Kalender"],
   cats: ["Kategorie", "Categories", "Kategorien"],

@@ -14,7 +14,7 @@ function columns(rows: readonly Row[]): Record<Lang, readonly string[]> {
 }
 
 /** Month names as headings and pickers show them; Czech in the nominative ("Březen 2025" once capitalised). */
-export const MONTH_NAMES = columns([
+export const MONTH_NAMES = /* @__PURE__ */ columns([
   ["leden", "January", "Januar"],
   ["únor", "February", "Februar"],
   ["březen", "March", "März"],
@@ -30,7 +30,7 @@ export const MONTH_NAMES = columns([
 ]);
 
 /** Month names inside long dates; Czech in the genitive ("5. března"). */
-export const LONG_DATE_MONTH_NAMES = columns([
+export const LONG_DATE_MONTH_NAMES = /* @__PURE__ */ columns([
   ["ledna", "January", "Januar"],
   ["února", "February", "Februar"],
   ["března", "March", "März"],
@@ -45,7 +45,7 @@ export const LONG_DATE_MONTH_NAMES = columns([
   ["prosince", "December", "Dezember"],
 ]);
 
-export const MONTH_ABBR = columns([
+export const MONTH_ABBR = /* @__PURE__ */ columns([
   ["LED", "JAN", "JAN"],
   ["ÚNO", "FEB", "FEB"],
   ["BŘE", "MAR", "MÄR"],
@@ -64,7 +64,7 @@ export const MONTH_ABBR_UPPER = MONTH_ABBR;
 
 export const EN_MONTHS_SHORT: readonly string[] = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-export const IN_MONTH = columns([
+export const IN_MONTH = /* @__PURE__ */ columns([
   ["v lednu", "in January", "im Januar"],
   ["v únoru", "in February", "im Februar"],
   ["v březnu", "in March", "im März"],
@@ -80,7 +80,7 @@ export const IN_MONTH = columns([
 ]);
 
 /** Two-letter weekday heads, Monday first. */
-export const WEEKDAY_ABBR = columns([
+export const WEEKDAY_ABBR = /* @__PURE__ */ columns([
   ["po", "Mo", "Mo"],
   ["út", "Tu", "Di"],
   ["st", "We", "Mi"],
@@ -91,7 +91,7 @@ export const WEEKDAY_ABBR = columns([
 ]);
 
 /** Weekday names inside repeat-rule labels, Monday first. */
-export const RULE_WEEKDAY_ABBR = columns([
+export const RULE_WEEKDAY_ABBR = /* @__PURE__ */ columns([
   ["po", "Mon", "Mo"],
   ["út", "Tue", "Di"],
   ["st", "Wed", "Mi"],
@@ -102,7 +102,7 @@ export const RULE_WEEKDAY_ABBR = columns([
 ]);
 
 /** Full weekday names, Monday first; Czech in the accusative, as rule labels use them ("druhou středu"). */
-export const WEEKDAY_NAMES = columns([
+export const WEEKDAY_NAMES = /* @__PURE__ */ columns([
   ["pondělí", "Monday", "Montag"],
   ["úterý", "Tuesday", "Dienstag"],
   ["středu", "Wednesday", "Mittwoch"],
@@ -115,7 +115,7 @@ export const WEEKDAY_NAMES = columns([
 export const CS_WEEKDAYS_ACCUSATIVE: readonly string[] = WEEKDAY_NAMES.cs;
 
 /** Full weekday names in the nominative, Sunday first (as the platform numbers days). */
-export const WEEKDAY_NAMES_SUN_FIRST = columns([
+export const WEEKDAY_NAMES_SUN_FIRST = /* @__PURE__ */ columns([
   ["neděle", "Sunday", "Sonntag"],
   ["pondělí", "Monday", "Montag"],
   ["úterý", "Tuesday", "Dienstag"],
@@ -125,7 +125,7 @@ export const WEEKDAY_NAMES_SUN_FIRST = columns([
   ["sobota", "Saturday", "Samstag"],
 ]);
 
-const SHORT_SUN_FIRST = columns([
+const SHORT_SUN_FIRST = /* @__PURE__ */ columns([
   ["ne", "Sun", "So"],
   ["po", "Mon", "Mo"],
   ["út", "Tue", "Di"],

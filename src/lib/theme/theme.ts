@@ -82,6 +82,12 @@ const NEUTRALS: Record<ThemeMode, NeutralRoles> = {
   },
 };
 
+/** The mode a theme choice draws in: "auto" (or none) follows the system. */
+export function resolveThemeMode(choice: "auto" | ThemeMode | undefined, systemDark: boolean): ThemeMode {
+  if (choice === "light" || choice === "dark") return choice;
+  return systemDark ? "dark" : "light";
+}
+
 /** A complete theme for the mode and accent key; a missing or unknown key draws in blue. */
 export function buildTheme(mode: ThemeMode, accentKey?: string): Theme {
   const palette = ACCENT_PALETTES[isAccentKey(accentKey) ? accentKey : DEFAULT_ACCENT][mode];

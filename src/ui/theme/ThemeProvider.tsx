@@ -3,7 +3,7 @@
 // unconditioned theme-colour meta element, `data-theme` and the theme's variables for the stylesheet.
 
 import { useEffect, useLayoutEffect, useMemo, type ReactNode } from "react";
-import { buildTheme, type Theme, type ThemeMode } from "../../lib/theme";
+import { buildTheme, resolveThemeMode, type Theme } from "../../lib/theme";
 import type { ThemeChoice } from "../../lib/types";
 import { ThemeContext } from "./context";
 import { setThemeVariables } from "./cssVariables";
@@ -14,10 +14,7 @@ import "../styles/kit.css";
 // The stylesheet's press feedback reads the gate's marker instead of the root's marks.
 installPressGate();
 
-export function resolveThemeMode(choice: ThemeChoice | undefined, systemDark: boolean): ThemeMode {
-  if (choice === "light" || choice === "dark") return choice;
-  return systemDark ? "dark" : "light";
-}
+export { resolveThemeMode };
 
 export function useResolvedTheme(choice: ThemeChoice | undefined, accent: string | undefined): Theme {
   const mode = resolveThemeMode(choice, useSystemPrefersDark());

@@ -1,0 +1,10 @@
+// The early list's script as the page runs it, inline after the root element.
+
+import { startFirstPaint } from "./start";
+import "./firstPaint.css";
+
+try {
+  startFirstPaint(import.meta.env.BASE_URL);
+} catch {
+  // Whatever went wrong, the app draws its first screen as it always does.
+}

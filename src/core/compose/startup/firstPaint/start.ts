@@ -1,0 +1,88 @@
+// Runs in the page while its markup is read, long before the app's code has come: draws the reminders
+// list from the stored data when the app will open on it, as a still picture over the page, and takes
+// it away in the same frame in which the app's own list is there. It reads the storage only through the
+// browser's own objects and never writes anything.
+
+import { firstPaintPlan, firstWindow, type FirstPaintInputs } from "./plan";
+import { firstPaintMarkup, firstPaintVariables } from "./markup";
+import { setThemeVariables } from "../../../../ui/theme/cssVariables";
+
+/** The early list's element; the app may take it away itself (`dropFirstPaint`). */
+export const FIRST_PAINT_ID = "klv-first-paint";
+
+/**
+ * Whether the app's own first screen is there: its live rows, or anything that is neither a part still
+ * coming nor the list waiting for its rows (another screen, a part whose code did not arrive).
+ */
+export function appDrawn(root: ParentNode): boolean {
+  if (root.querySelector("[data-reminder], [data-list-empty]")) return true;
+  return !!root.firstElementChild && !root.querySelector("[data-loading], [data-reminders-screen]");
+}
+
+function read(area: "localStorage" | "sessionStorage", key: string): string | null {
+  try {
+    return window[area].getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+const matches = (query: string) => {
+  try {
+    return window.matchMedia(query).matches;
+  } catch {
+    return false;
+  }
+};
+
+function inputs(base: string): FirstPaintInputs {
+  const nav = navigator as Navigator & { standalone?: boolean };
+  const shell = window as unknown as { CapacitorCustomPlatform?: unknown; androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  const path = location.pathname;
+  return {
+    appData: read("localStorage", "kalverond.v4"),
+    calendars: read("localStorage", "kalverond.calendars"),
+    tab: read("sessionStorage", "kalverond.tab"),
+    collapsed: read("localStorage", "kalverond.collapsed"),
+    reminderView: read("localStorage", "kalverond.rem.view"),
+    reminderBase: read("localStorage", "kalverond.rem.views.base"),
+    langOverride: read("localStorage", "kalverond.langOverride"),
+    deviceLanguage: nav.language || nav.languages?.[0],
+    address: (path === base ? "" : path) + location.search + location.hash,
+    wide: matches("(min-width: 1024px)"),
+    installed: matches("(display-mode: standalone)") || nav.standalone === true,
+    native:
+      !!shell.CapacitorCustomPlatform || !!shell.androidBridge || !!shell.webkit?.messageHandlers?.bridge || read("localStorage", "kalverond.dev.sim") !== null,
+    systemDark: matches("(prefers-color-scheme: dark)"),
+  };
+}
+
+/** Draws the early list when it may; answers whether it did. */
+export function startFirstPaint(base: string, doc: Document = document): boolean {
+  const root = doc.getElementById("root");
+  if (!root || root.firstChild) return false;
+  const paint = firstPaintPlan(inputs(base));
+  const entries = paint && firstWindow(paint.groups, window.innerHeight);
+  const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
+  if (!paint || !markup) return false;
+  const cover = doc.createElement("div");
+  cover.id = FIRST_PAINT_ID;
+  cover.setAttribute("inert", "");
+  cover.setAttribute("aria-hidden", "true");
+  if (paint.theme.dark) cover.setAttribute("data-dark", "");
+  setThemeVariables(cover.style, paint.theme);
+  for (const [name, value] of Object.entries(firstPaintVariables(paint.theme))) cover.style.setProperty(name, value);
+  cover.innerHTML = markup;
+  const page = doc.documentElement;
+  page.dataset.theme = paint.theme.dark ? "dark" : "light";
+  page.style.colorScheme = paint.theme.dark ? "dark" : "light";
+  root.after(cover);
+  // Told right after the app's render task, before the browser paints its frame.
+  const watcher = new MutationObserver(() => {
+    if (!appDrawn(root)) return;
+    watcher.disconnect();
+    cover.remove();
+  });
+  watcher.observe(root, { childList: true, subtree: true });
+  return true;
+}
