@@ -39,7 +39,8 @@ const ICONS: Record<string, string> = {
   plus: '<path d="M12 5v14M5 12h14"></path>',
 };
 
-export const FIRST_PAINT_ICONS: readonly string[] = Object.keys(ICONS);
+/** The drawings of the icons the early list shows, as the app's icons draw them. */
+export const FIRST_PAINT_ICONS: Readonly<Record<string, string>> = ICONS;
 
 function icon(name: string, size: number, stroke: number, style = ""): string {
   return (

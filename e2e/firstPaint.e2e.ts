@@ -1,0 +1,94 @@
+// A returning phone on its reminders tab sees its list before the app's code has come: drawn from the
+// stored data as a still picture that nothing can reach, then replaced by the app's own list.
+
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { test, expect } from "./support/fixtures";
+import { dayFromToday, reminderOf, seedHousehold } from "./support/reminders";
+
+const phone = { viewport: { width: 402, height: 874 }, hasTouch: true, isMobile: true } as const;
+const early = (page: Page) => page.locator("#klv-first-paint");
+const liveRows = (page: Page) => page.locator("[data-reminder] [data-check]");
+
+/** Four reminders in four groups; `sharers` shows the members' circles on them. */
+const household = (sharers = ["m1"]) => [
+  reminderOf("late", "Zaplatit daň z nemovitosti", dayFromToday(-3), { shared: sharers }),
+  reminderOf("today", "STK auta", dayFromToday(0), { time: "09:30", shared: sharers }),
+  reminderOf("soon", "Vyměnit filtr", dayFromToday(4), { shared: ["m1"] }),
+  reminderOf("later", "Revize kotle", dayFromToday(90), { shared: sharers }),
+];
+
+/** Holds the page's entry script until `release` is called; the page itself and its styles come at once. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe("the early reminders list", () => {
+  test.use(phone);
+
+  test("shows the stored list while the app's code is held, inert, and gives way to the live list", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    const release = await holdEntry(page);
+    await page.goto("/app/", { waitUntil: "commit" });
+
+    await expect(early(page)).toBeVisible();
+    await expect(early(page)).toHaveAttribute("inert", "");
+    await expect(early(page)).toHaveAttribute("aria-hidden", "true");
+    await expect(early(page).locator(".klv-rem-title")).toHaveText(["Zaplatit daň z nemovitosti", "STK auta", "Vyměnit filtr", "Revize kotle"]);
+    await expect(early(page).locator(".klv-group-label")).toHaveText(["Po termínu", "Dnes", "Tento týden", "Později"]);
+    await expect(liveRows(page)).toHaveCount(0);
+    // Nothing of it can be reached: a tap lands on nothing, Tab finds nothing.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+    release();
+    await expect(liveRows(page)).toHaveCount(4);
+    await expect(early(page)).toHaveCount(0);
+    await expect(page.locator("[data-reminders-screen] [data-reminder-title]")).toHaveText([
+      "Zaplatit daň z nemovitosti",
+      "STK auta",
+      "Vyměnit filtr",
+      "Revize kotle",
+    ]);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+
+  test("lies where the app's first frame draws the same list, in the dark theme too", async ({ page, baseURL }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await seedHousehold(page, baseURL!, household(["m1", "m2"]));
+    await page.evaluate(() => {
+      const data = JSON.parse(localStorage.getItem("kalverond.v4")!);
+      localStorage.setItem("kalverond.v4", JSON.stringify({ ...data, theme: "auto" }));
+    });
+    const release = await holdEntry(page);
+    await page.goto("/app/", { waitUntil: "commit" });
+    await expect(early(page)).toBeVisible();
+    const boxes = (selector: string) =>
+      page.locator(selector).evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width, r.height].map(Math.round)));
+    const drawn = await boxes("#klv-first-paint .klv-rem-card");
+    const background = await early(page).locator(".device").evaluate((e) => getComputedStyle(e).backgroundColor);
+    release();
+    await expect(liveRows(page)).toHaveCount(4);
+    expect(await boxes("[data-reminders-screen] .klv-rem-card")).toEqual(drawn);
+    expect(await page.locator("[data-device]").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(background);
+    expect(background).toBe("rgb(18, 21, 25)");
+  });
+
+  test("is not drawn where the app opens elsewhere: the calendar tab", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    await page.evaluate(() => sessionStorage.setItem("kalverond.tab", "cal"));
+    const release = await holdEntry(page);
+    await page.goto("/app/", { waitUntil: "commit" });
+    await page.waitForTimeout(300);
+    await expect(early(page)).toHaveCount(0);
+    release();
+    await expect(page.locator("[data-app-root]")).toBeVisible();
+  });
+});
