@@ -90,7 +90,9 @@ export function firstPaint(): Plugin {
         const built = await buildScript(root, base);
         script = built.code;
         const styles = (listStyles(html, ctx.bundle) + built.css).replace(/<\/style/gi, "<\\/style");
-        return html.replace("</head>", `<style>${styles}</style></head>`).replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${script}</script>`);
+        return html
+          .replace("</head>", `<style>${styles}</style></head>`)
+          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${script}</script>`);
       },
     },
     writeBundle() {

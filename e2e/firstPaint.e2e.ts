@@ -40,7 +40,12 @@ test.describe("the early reminders list", () => {
     await expect(early(page)).toBeVisible();
     await expect(early(page)).toHaveAttribute("inert", "");
     await expect(early(page)).toHaveAttribute("aria-hidden", "true");
-    await expect(early(page).locator(".klv-rem-title")).toHaveText(["Zaplatit daň z nemovitosti", "STK auta", "Vyměnit filtr", "Revize kotle"]);
+    await expect(early(page).locator(".klv-rem-title")).toHaveText([
+      "Zaplatit daň z nemovitosti",
+      "STK auta",
+      "Vyměnit filtr",
+      "Revize kotle",
+    ]);
     await expect(early(page).locator(".klv-group-label")).toHaveText(["Po termínu", "Dnes", "Tento týden", "Později"]);
     await expect(liveRows(page)).toHaveCount(0);
     // Nothing of it can be reached: a tap lands on nothing, Tab finds nothing.
@@ -71,9 +76,15 @@ test.describe("the early reminders list", () => {
     await page.goto("/app/", { waitUntil: "commit" });
     await expect(early(page)).toBeVisible();
     const boxes = (selector: string) =>
-      page.locator(selector).evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width, r.height].map(Math.round)));
+      page
+        .locator(selector)
+        .evaluateAll((elements) =>
+          elements.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width, r.height].map(Math.round)),
+        );
     const drawn = await boxes("#klv-first-paint .klv-rem-card");
-    const background = await early(page).locator(".device").evaluate((e) => getComputedStyle(e).backgroundColor);
+    const background = await early(page)
+      .locator(".device")
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
     release();
     await expect(liveRows(page)).toHaveCount(4);
     expect(await boxes("[data-reminders-screen] .klv-rem-card")).toEqual(drawn);

@@ -114,7 +114,16 @@ describe("firstPaintMarkup", () => {
     });
     const appHeadings = entries.flatMap((entry) =>
       entry.row === null
-        ? [render(<CollapsibleHeader label={groupHeading(entry.group.key, lang)} count={entry.group.count} open={entry.group.open} onToggle={() => {}} />).container.textContent]
+        ? [
+            render(
+              <CollapsibleHeader
+                label={groupHeading(entry.group.key, lang)}
+                count={entry.group.count}
+                open={entry.group.open}
+                onToggle={() => {}}
+              />,
+            ).container.textContent,
+          ]
         : [],
     );
     expect(drawnRows.length).toBeGreaterThan(5);

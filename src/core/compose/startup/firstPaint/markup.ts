@@ -149,7 +149,10 @@ function row(entry: ListEntry & { row: number }, paint: FirstPaint): string | nu
 
 function tabBar(): string {
   const tab = (name: string, on: boolean) =>
-    box('class="kfp-bare"', (on ? '<div class="kfp-lens"></div>' : "") + icon(name, 24, on ? 2.1 : 1.8, on ? "color:var(--klv-accent)" : ""));
+    box(
+      'class="kfp-bare"',
+      (on ? '<div class="kfp-lens"></div>' : "") + icon(name, 24, on ? 2.1 : 1.8, on ? "color:var(--klv-accent)" : ""),
+    );
   return (
     `<div class="kfp-tabbar"><div class="kfp-tab-panel"></div><div class="kfp-tab-row"><div class="kfp-tabs kfp-glass"><div class="kfp-sheen"></div>` +
     tab("cal", false) +

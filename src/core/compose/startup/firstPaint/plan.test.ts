@@ -13,7 +13,20 @@ const MEMBERS = [
 ];
 
 function stored(fields: Partial<Reminder> & { id: string }): Record<string, unknown> {
-  return { cs: fields.id, en: fields.id, cat: "", due: "2025-03-20", recur: null, freq: 2, lead: 14, push: true, note: "", done: false, shared: ["m1", "m2"], ...fields };
+  return {
+    cs: fields.id,
+    en: fields.id,
+    cat: "",
+    due: "2025-03-20",
+    recur: null,
+    freq: 2,
+    lead: 14,
+    push: true,
+    note: "",
+    done: false,
+    shared: ["m1", "m2"],
+    ...fields,
+  };
 }
 
 const REMINDERS = [
@@ -25,10 +38,25 @@ const REMINDERS = [
 ];
 
 function appData(fields: Record<string, unknown> = {}) {
-  return JSON.stringify({ reminders: REMINDERS, events: [], cats: [], membersBy: { h1: MEMBERS }, calMeta: {}, settings: { lead: 14 }, lang: "cs", theme: "light", ...fields });
+  return JSON.stringify({
+    reminders: REMINDERS,
+    events: [],
+    cats: [],
+    membersBy: { h1: MEMBERS },
+    calMeta: {},
+    settings: { lead: 14 },
+    lang: "cs",
+    theme: "light",
+    ...fields,
+  });
 }
 
-const CALENDARS = { list: [{ id: "h1", code: "ABC", memberId: "m1", version: 3, enabled: true }], defaultId: "h1", pushOn: false, promptedPush: true };
+const CALENDARS = {
+  list: [{ id: "h1", code: "ABC", memberId: "m1", version: 3, enabled: true }],
+  defaultId: "h1",
+  pushOn: false,
+  promptedPush: true,
+};
 
 function inputs(over: Partial<FirstPaintInputs> = {}): FirstPaintInputs {
   return {
@@ -63,13 +91,22 @@ describe("firstPaintPlan", () => {
     ["no calendars (the start screen)", { calendars: null }],
     ["a calendar without a chosen member", { calendars: JSON.stringify({ ...CALENDARS, list: [{ ...CALENDARS.list[0], memberId: "" }] }) }],
     ["a default that is no membership", { calendars: JSON.stringify({ ...CALENDARS, defaultId: "other" }) }],
-    ["a browser tab that never answered the push question (the install page)", { calendars: JSON.stringify({ ...CALENDARS, promptedPush: false }) }],
+    [
+      "a browser tab that never answered the push question (the install page)",
+      { calendars: JSON.stringify({ ...CALENDARS, promptedPush: false }) },
+    ],
     ["an unreadable calendars record", { calendars: "{" }],
     ["unreadable app data (its question opens)", { appData: "not json" }],
     ["app data without a list of reminders", { appData: appData({ reminders: {} }) }],
     ["app data from before each calendar had its members", { appData: appData({ membersBy: undefined, members: MEMBERS }) }],
-    ["a reminder the field table would repair", { appData: appData({ reminders: [...REMINDERS, stored({ id: "x", done: "yes" as never })] }) }],
-    ["a reminder without an id", { appData: appData({ reminders: [...REMINDERS, { cs: "?", en: "?", due: "", done: false, freq: 2, push: true }] }) }],
+    [
+      "a reminder the field table would repair",
+      { appData: appData({ reminders: [...REMINDERS, stored({ id: "x", done: "yes" as never })] }) },
+    ],
+    [
+      "a reminder without an id",
+      { appData: appData({ reminders: [...REMINDERS, { cs: "?", en: "?", due: "", done: false, freq: 2, push: true }] }) },
+    ],
     ["an accent that is no text", { appData: appData({ settings: { accent: 3 } }) }],
   ])("draws nothing for %s", (_, over) => {
     expect(firstPaintPlan(inputs(over))).toBeNull();
@@ -77,7 +114,10 @@ describe("firstPaintPlan", () => {
 
   it.each<[string, Partial<FirstPaintInputs>]>([
     ["the list tab of a signed-in phone-sized browser", {}],
-    ["a home-screen app that was never asked about pushes", { installed: true, calendars: JSON.stringify({ ...CALENDARS, promptedPush: false }) }],
+    [
+      "a home-screen app that was never asked about pushes",
+      { installed: true, calendars: JSON.stringify({ ...CALENDARS, promptedPush: false }) },
+    ],
     ["an unreadable map of closed groups (all open)", { collapsed: "[1]" }],
   ])("draws %s", (_, over) => {
     expect(firstPaintPlan(inputs(over))).not.toBeNull();

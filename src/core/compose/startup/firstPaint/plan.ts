@@ -57,7 +57,10 @@ function signedIn(text: string | null, installed: boolean): { defaultId: string;
   if (!defaultEntry || typeof defaultEntry.memberId !== "string" || !defaultEntry.memberId) return null;
   // A phone-sized browser tab that never answered the push question opens on the install page.
   if (!installed && stored.promptedPush !== true) return null;
-  return { defaultId: defaultEntry.id as string, enabled: new Set(entries.filter((entry) => entry.enabled).map((entry) => entry.id as string)) };
+  return {
+    defaultId: defaultEntry.id as string,
+    enabled: new Set(entries.filter((entry) => entry.enabled).map((entry) => entry.id as string)),
+  };
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -70,7 +73,8 @@ const texts = (value: unknown): boolean => value === undefined || (Array.isArray
 export function listedReminder(value: unknown): Reminder | null {
   if (!isRecord(value) || !isText(value.id) || !value.id) return null;
   const { cal, cs, en, due, done, freq, push, time, shared } = value;
-  if (!isText(cs) || !isText(en) || !isText(due) || typeof done !== "boolean" || typeof freq !== "number" || typeof push !== "boolean") return null;
+  if (!isText(cs) || !isText(en) || !isText(due) || typeof done !== "boolean" || typeof freq !== "number" || typeof push !== "boolean")
+    return null;
   if ((cal !== undefined && !isText(cal)) || (time !== undefined && !isText(time)) || !texts(shared)) return null;
   return value as unknown as Reminder;
 }
@@ -78,7 +82,13 @@ export function listedReminder(value: unknown): Reminder | null {
 /** A row the early list draws as the app does; one with a category, a repeat, steps, a place or many sharers is not drawn early. */
 function drawable(r: Reminder): boolean {
   const plain = (r.cat === undefined || r.cat === "") && (r.recur === undefined || r.recur === null);
-  return plain && (r.steps === undefined || (Array.isArray(r.steps) && r.steps.length === 0)) && r.place === undefined && r.device === undefined && (r.shared?.length ?? 0) <= 3;
+  return (
+    plain &&
+    (r.steps === undefined || (Array.isArray(r.steps) && r.steps.length === 0)) &&
+    r.place === undefined &&
+    r.device === undefined &&
+    (r.shared?.length ?? 0) <= 3
+  );
 }
 
 function member(value: unknown): Member | null {

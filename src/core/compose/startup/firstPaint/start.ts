@@ -37,7 +37,11 @@ const matches = (query: string) => {
 
 function inputs(base: string): FirstPaintInputs {
   const nav = navigator as Navigator & { standalone?: boolean };
-  const shell = window as unknown as { CapacitorCustomPlatform?: unknown; androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  const shell = window as unknown as {
+    CapacitorCustomPlatform?: unknown;
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
   const path = location.pathname;
   return {
     appData: read("localStorage", "kalverond.v4"),
@@ -52,7 +56,10 @@ function inputs(base: string): FirstPaintInputs {
     wide: matches("(min-width: 1024px)"),
     installed: matches("(display-mode: standalone)") || nav.standalone === true,
     native:
-      !!shell.CapacitorCustomPlatform || !!shell.androidBridge || !!shell.webkit?.messageHandlers?.bridge || read("localStorage", "kalverond.dev.sim") !== null,
+      !!shell.CapacitorCustomPlatform ||
+      !!shell.androidBridge ||
+      !!shell.webkit?.messageHandlers?.bridge ||
+      read("localStorage", "kalverond.dev.sim") !== null,
     systemDark: matches("(prefers-color-scheme: dark)"),
   };
 }
