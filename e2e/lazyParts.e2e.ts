@@ -56,9 +56,12 @@ test.describe("lazy parts", () => {
     await page.locator("button[data-tab='dash']").click();
     await expect(page.locator("section[data-screen='dash'] [data-screen-scroll]").first()).toBeVisible();
     await page.getByRole("button", { name: "Přidat" }).click();
-    if (await page.getByRole("button", { name: "Vytvořit ručně" }).isVisible())
-      await page.getByRole("button", { name: "Vytvořit ručně" }).click();
-    await expect(page.locator("[data-screen='edit'], [data-screen='event-edit']").first()).toBeVisible();
+    // The tap opens the add menu, or the form at once; either comes from the worker's cache at this first tap.
+    const manually = page.getByRole("button", { name: "Vytvořit ručně" });
+    const form = page.locator("[data-screen='edit'], [data-screen='event-edit']").first();
+    await expect(manually.or(form).first()).toBeVisible();
+    if (await manually.isVisible()) await manually.click();
+    await expect(form).toBeVisible();
     await expect(page.locator("[data-screen-trouble]")).toHaveCount(0);
 
     // The desk layout's code is kept too: a wide window opens the desk offline.

@@ -4,6 +4,7 @@
 import { accountsCode } from "../../accounts/late";
 import { lateCode, lazyPart, preloadIcons, useTheme } from "../../ui";
 import { preloadFeatureActions, withFeatureActions } from "./actions";
+import { workerKeepingCode } from "./keptCode";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
 function ShellLoading() {
@@ -78,11 +79,36 @@ export async function preloadAllParts(): Promise<boolean> {
   return parts && desk && features && late.every(Boolean);
 }
 
+export interface IdlePreload {
+  root?: HTMLElement;
+  /** The offline worker when it keeps this version's code (`workerKeepingCode`). */
+  keeper?: () => Promise<ServiceWorkerRegistration | null>;
+  /** Takes every part's code; true when all of it arrived. */
+  takeAll?: () => Promise<boolean>;
+}
+
 /**
- * Fetches the code of every lazy part while the page has nothing else to do. The page's root element
- * says how it went (`data-parts` "loaded", or "missing" when some code did not arrive, which is fetched
- * again at its first use).
+ * Makes sure the code of every lazy part is at hand once the page has nothing else to do: kept by the
+ * offline worker, or else fetched (and so evaluated) ahead. The page's root element says how it went
+ * (`data-parts` "loaded", or "missing" when some code did not arrive, which is fetched again at its first use).
  */
-export function preloadWhenIdle(root: HTMLElement = document.documentElement): void {
-  whenIdle(() => void preloadAllParts().then((all) => root.setAttribute("data-parts", all ? "loaded" : "missing")));
+export function preloadWhenIdle({
+  root = document.documentElement,
+  keeper = workerKeepingCode,
+  takeAll = preloadAllParts,
+}: IdlePreload = {}): void {
+  const mark = (all: boolean) => root.setAttribute("data-parts", all ? "loaded" : "missing");
+  let taking: Promise<void> | null = null;
+  const takeNow = () => void (taking ??= takeAll().then(mark));
+  whenIdle(
+    () =>
+      void keeper().then((registration) => {
+        if (!registration) return takeNow();
+        mark(true);
+        // A newer version's worker drops this version's files once it takes over: the parts are taken
+        // while it is still fetching its own, when they are still kept.
+        if (registration.installing || registration.waiting) return takeNow();
+        registration.addEventListener("updatefound", takeNow, { once: true });
+      }),
+  );
 }
