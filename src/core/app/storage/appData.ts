@@ -12,6 +12,7 @@ import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
 import { APP_DATA_KEY } from "./keys";
 import { idleTextWriter, recordTextJob, type TextJob } from "./idleText";
 import { saveRecord } from "./saveRecord";
+import { valueSharing, type ValueSharing } from "./sharedValues";
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
   lead: 0,
@@ -41,10 +42,13 @@ export function initialAppState(lang: Lang = "cs"): AppData {
   };
 }
 
-/** The readable items of a stored list, each given the calendar when it has none. */
-function items<K extends "reminder" | "event">(kind: K, value: unknown, calendar: string): ElementOfKind[K][] {
+/**
+ * The readable items of a stored list, each given the calendar when it has none, their repeated values
+ * shared (the items are this read's own, so nothing else sees them change).
+ */
+function items<K extends "reminder" | "event">(kind: K, value: unknown, calendar: string, sharing: ValueSharing): ElementOfKind[K][] {
   return normalizeElements(kind, value).map((item) =>
-    typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar },
+    sharing.share(typeof item.cal === "string" && item.cal !== "" ? item : { ...item, cal: calendar }),
   );
 }
 
@@ -99,11 +103,12 @@ export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppD
     fresh.settings.notifySound = FRESH_NOTIFY_SOUND;
     return { data: fresh, readable: text == null };
   }
+  const sharing = valueSharing();
   return {
     readable: Array.isArray(stored.reminders),
     data: {
-      reminders: items("reminder", stored.reminders, calendar),
-      events: items("event", stored.events, calendar),
+      reminders: items("reminder", stored.reminders, calendar, sharing),
+      events: items("event", stored.events, calendar, sharing),
       cats: normalizeElements("category", stored.cats),
       membersBy: membersByOf(stored, calendar),
       calMeta: calMetaOf(stored.calMeta),
