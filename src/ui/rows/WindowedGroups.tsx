@@ -44,13 +44,45 @@ export interface WindowedGroupsProps<G extends WindowedGroup> {
 
 type Entry<G> = { group: G; row: number | null };
 
-function entriesOf<G extends WindowedGroup>(groups: readonly G[]): Entry<G>[] {
-  const entries: Entry<G>[] = [];
+/**
+ * The run of entries, told by where each group's heading stands: a list of thousands of rows keeps a
+ * number per group, not an entry per row, and makes an entry only for those it draws.
+ */
+interface Entries<G> {
+  count: number;
+  /** The index of each group's heading. */
+  headings: readonly number[];
+  at(index: number): Entry<G>;
+  isHeading(index: number): boolean;
+}
+
+function entriesOf<G extends WindowedGroup>(groups: readonly G[]): Entries<G> {
+  const headings: number[] = [];
+  let count = 0;
   for (const group of groups) {
-    entries.push({ group, row: null });
-    if (group.open) for (let row = 0; row < group.rows.length; row++) entries.push({ group, row });
+    headings.push(count);
+    count += 1 + (group.open ? group.rows.length : 0);
   }
-  return entries;
+  /** The group whose heading is the last at or before `index`. */
+  const groupAt = (index: number) => {
+    let low = 0;
+    let high = headings.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (headings[middle] <= index) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  };
+  return {
+    count,
+    headings,
+    at(index) {
+      const at = groupAt(index);
+      return { group: groups[at], row: index === headings[at] ? null : index - headings[at] - 1 };
+    },
+    isHeading: (index) => headings[groupAt(index)] === index,
+  };
 }
 
 const Spacer = ({ height }: { height: number }) => (height > 0 ? <div aria-hidden="true" data-list-gap="" style={{ height }} /> : null);
@@ -67,20 +99,20 @@ export function WindowedGroups<G extends WindowedGroup>({
   headingsDrawn = false,
 }: WindowedGroupsProps<G>) {
   const entries = entriesOf(groups);
-  const pinned = headingsDrawn ? entries.flatMap((entry, index) => (entry.row === null ? [index] : [])) : undefined;
+  const pinned = headingsDrawn ? entries.headings : undefined;
   const keyOf = ({ group, row }: Entry<G>) => (row === null ? `group:${group.key}` : rowKey(group, row));
   const className = contained ? WINDOW_ROW_CLASS : WINDOW_SLOT_CLASS;
   return (
     <WindowedList
-      count={entries.length}
-      keyOf={(i) => keyOf(entries[i])}
-      estimate={(i) => (entries[i].row === null ? guess.heading : guess.row)}
+      count={entries.count}
+      keyOf={(i) => keyOf(entries.at(i))}
+      estimate={(i) => (entries.isHeading(i) ? guess.heading : guess.row)}
       pinned={pinned}
     >
       {(windowed) => {
         const sections: { group: G; children: ReactNode[] }[] = [];
         for (const { index, key, gapBefore } of windowed.entries) {
-          const entry = entries[index];
+          const entry = entries.at(index);
           let section = sections[sections.length - 1];
           if (section?.group !== entry.group) sections.push((section = { group: entry.group, children: [] }));
           section.children.push(<Spacer key={`gap:${key}`} height={gapBefore} />);
