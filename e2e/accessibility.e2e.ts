@@ -214,6 +214,8 @@ for (const colorScheme of themes) {
         ["Seznam", "agenda"],
       ] as const) {
         await page.locator("[data-view-picker] button[aria-haspopup]").click();
+        // The menu's code comes at its first opening; its entrance is looked at once it has begun.
+        await expect(page.locator("[data-view-menu]")).toBeVisible();
         if (mode === "Týden") await audit(page, "view menu", findings, small);
         await page.getByRole("menuitemradio", { name: mode, exact: true }).click();
         await expect(page.locator(`[data-calendar-screen=${screen === "agenda" ? "list" : screen}]`)).toBeVisible();
