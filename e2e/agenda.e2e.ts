@@ -66,6 +66,24 @@ async function swipeOpen(page: Page, row: ReturnType<Page["locator"]>) {
   await panel.click();
 }
 
+/**
+ * Waits until the list has drawn the part of it in view. Until the windowing code has come, the list draws
+ * its first screen and keeps only room for the rest, which a scroll shows empty; the rows come with the code.
+ */
+async function drawnInView(page: Page) {
+  await expect
+    .poll(() =>
+      page.locator("[data-agenda-scroll]").evaluate((scroller) => {
+        const view = scroller.getBoundingClientRect();
+        return [...scroller.querySelectorAll("[data-list-gap]")].every((gap) => {
+          const box = gap.getBoundingClientRect();
+          return box.bottom <= view.top || box.top >= view.bottom;
+        });
+      }),
+    )
+    .toBe(true);
+}
+
 interface ShownRow {
   day: string;
   text: string;
@@ -80,6 +98,7 @@ async function allRows(page: Page): Promise<ShownRow[]> {
   const rows = new Map<number, ShownRow>();
   for (let i = 0; i < 300; i++) {
     await page.clock.runFor(50);
+    await drawnInView(page);
     const drawn = await agenda(page)
       .locator("[data-agenda-group] > [data-day]")
       .evaluateAll((list) =>
@@ -117,6 +136,7 @@ async function reveal(page: Page, day: string) {
     const up = days.length > 0 && day < days[0];
     await scroller.evaluate((element, up) => element.scrollBy(0, ((up ? -1 : 1) * element.clientHeight) / 2), up);
     await page.clock.runFor(50);
+    await drawnInView(page);
   }
   await toMiddle(rowsOn(page, day).first());
 }

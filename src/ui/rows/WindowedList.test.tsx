@@ -69,15 +69,15 @@ describe("a windowed list drawn before the windowing code has come", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function draw({ render, list }: Fresh) {
+  function draw({ render, list }: Fresh, pinned?: number[]) {
     const { WindowedList } = list;
     const view = render(
       <div data-scroller="" style={{ overflowY: "auto", height: 400 }}>
-        <WindowedList count={100} keyOf={(i) => `k${i}`} estimate={() => 40}>
+        <WindowedList count={100} keyOf={(i) => `k${i}`} estimate={() => 40} pinned={pinned}>
           {(range) => (
-            <div ref={range.listRef} data-list="">
+            <div ref={range.listRef} data-list="" data-gap-after={range.gapAfter}>
               {range.entries.map((entry) => (
-                <div key={entry.key} data-entry={entry.index} ref={range.measure} data-index={entry.index} />
+                <div key={entry.key} data-entry={entry.index} data-gap={entry.gapBefore} ref={range.measure} data-index={entry.index} />
               ))}
             </div>
           )}
@@ -85,7 +85,14 @@ describe("a windowed list drawn before the windowing code has come", () => {
       </div>,
     );
     const drawn = () => view.container.querySelectorAll("[data-entry]").length;
-    return { view, drawn };
+    /** Each drawn entry's index with the room kept for the undrawn ones before it, and the room after the last. */
+    const layout = () => [
+      ...[...view.container.querySelectorAll("[data-entry]")].map(
+        (entry) => `${entry.getAttribute("data-entry")}+${entry.getAttribute("data-gap")}`,
+      ),
+      `end+${view.container.querySelector("[data-list]")!.getAttribute("data-gap-after")}`,
+    ];
+    return { view, drawn, layout };
   }
 
   it("reads no style while it is put in the page, and looks up its scroller once the page is laid out", async () => {
@@ -102,6 +109,23 @@ describe("a windowed list drawn before the windowing code has come", () => {
     // engine: every entry is drawn.
     await page.act(() => page.list.loadWindowing());
     expect(drawn()).toBe(100);
+    view.unmount();
+  });
+
+  // The first screen's entries are the first `n` (40 px each fill 1.5 of the test window's heights); pinned
+  // ones beyond them are drawn where they belong, with the undrawn entries' estimated room around them.
+  it.each<[string, number[], (n: number) => string[]]>([
+    ["none pinned", [], (n) => [`end+${(100 - n) * 40}`]],
+    ["headings further down", [40, 97], (n) => [`40+${(40 - n) * 40}`, "97+2240", "end+80"]],
+    ["a pinned entry among the first is drawn once", [3, 14], (n) => [`end+${(100 - n) * 40}`]],
+    ["the last entry", [99], (n) => [`99+${(99 - n) * 40}`, "end+0"]],
+  ])("draws its pinned entries before the code has come too: %s", async (_, pinned, after) => {
+    stubLayout();
+    const page = await fresh();
+    const { view, layout } = draw(page, pinned);
+    const n = firstScreenCount(100, () => 40);
+    expect(n).toBeLessThan(40);
+    expect(layout()).toEqual([...Array.from({ length: n }, (_, i) => `${i}+0`), ...after(n)]);
     view.unmount();
   });
 

@@ -3,7 +3,7 @@
 // whole list, its neighbours' margins and lines meet as before, and the page order is the reading
 // order. An entry that holds the focus stays drawn while it is scrolled away, so the focus comes
 // back with it. The code that follows the scroller comes in a part of its own, fetched when a list
-// is first drawn; until it is there, a list draws its first screen's worth of entries.
+// is first drawn; until it is there, a list draws its first screen's worth of entries and its pinned ones.
 
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
@@ -67,6 +67,7 @@ export function loadWindowing(): Promise<Windowing> {
 }
 
 const nothing = () => {};
+const NONE: readonly number[] = [];
 
 /** How many entries the list draws before the windowing code is there. */
 export function firstScreenCount(count: number, estimate: (index: number) => number, windowHeight = globalThis.innerHeight): number {
@@ -78,11 +79,21 @@ export function firstScreenCount(count: number, estimate: (index: number) => num
   return shown;
 }
 
-function firstEntries({ count, keyOf, estimate }: WindowedListOptions, shown: number): WindowedRange {
-  const entries: WindowedEntry[] = Array.from({ length: shown }, (_, index) => ({ index, key: keyOf(index), gapBefore: 0 }));
-  let gapAfter = 0;
-  for (let index = shown; index < count; index++) gapAfter += estimate(index);
-  return { entries, gapAfter, listRef: nothing, measure: nothing, onFocus: nothing };
+/**
+ * The first `shown` entries and the pinned ones beyond them, which are drawn wherever they are from the
+ * first frame on (a list of sections keeps every heading and count before the code comes too).
+ */
+function firstEntries({ count, keyOf, estimate, pinned = NONE }: WindowedListOptions, shown: number): WindowedRange {
+  const entries: WindowedEntry[] = [];
+  const alsoDrawn = new Set(pinned);
+  let gap = 0;
+  for (let index = 0; index < count; index++) {
+    if (index < shown || alsoDrawn.has(index)) {
+      entries.push({ index, key: keyOf(index), gapBefore: gap });
+      gap = 0;
+    } else gap += estimate(index);
+  }
+  return { entries, gapAfter: gap, listRef: nothing, measure: nothing, onFocus: nothing };
 }
 
 function withSpacers(items: readonly VirtualItem[], scrollMargin: number, total: number) {
@@ -94,8 +105,6 @@ function withSpacers(items: readonly VirtualItem[], scrollMargin: number, total:
   }
   return { entries, gapAfter: Math.max(0, scrollMargin + total - cursor) };
 }
-
-const NONE: readonly number[] = [];
 
 /** Where the list starts in its scroller's content. */
 const offsetIn = (list: HTMLElement, scroller: HTMLElement) =>
@@ -185,7 +194,7 @@ export function useWindowedList({ count, keyOf, estimate, pinned = NONE }: Windo
 
   // A list that no scroller holds grows with its entries, so it draws them all.
   if (placed && !scroller) return { ...firstEntries({ count, keyOf, estimate }, count), listRef, onFocus };
-  if (!listWindow) return { ...firstEntries({ count, keyOf, estimate }, firstScreenCount(count, estimate)), listRef, onFocus };
+  if (!listWindow) return { ...firstEntries({ count, keyOf, estimate, pinned }, firstScreenCount(count, estimate)), listRef, onFocus };
   return { ...withSpacers(listWindow.getVirtualItems(), scrollMargin, listWindow.getTotalSize()), listRef, measure, onFocus };
 }
 
