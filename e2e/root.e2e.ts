@@ -92,6 +92,9 @@ test.describe("web push in an installed web app", () => {
         },
       });
       await page.goto("/app/");
+      // A subscription needs the offline worker active, which the page registers once it has loaded and which
+      // fetches the whole app before it is: on a busy machine that alone takes seconds.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await expect.poll(() => posts).toEqual(expect.arrayContaining([`/api/subscribe ${on.id} 200`, `/api/unsubscribe ${off.id} 200`]));
       expect(posts.filter((p) => p.includes(off.id) && p.startsWith("/api/subscribe"))).toEqual([]);
       await expect

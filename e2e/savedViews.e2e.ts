@@ -61,7 +61,9 @@ test.describe("saved views on the phone calendar", () => {
     const row = page.getByRole("menuitemradio", { name: "Rodina" });
     await expect(row).toBeVisible();
     await page.clock.runFor(400);
-    const box = (await row.boundingBox())!;
+    // The menu grows in on an animation the test clock does not drive: the finger goes down once it is done.
+    await page.locator("[data-view-menu]").evaluate(async (menu) => void (await Promise.all(menu.getAnimations().map((a) => a.finished))));
+    const box = await restingBox(row);
     const finger = await Finger.on(page);
     await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await page.clock.runFor(600);
@@ -95,7 +97,10 @@ test.describe("saved views on the phone calendar", () => {
     const rowBox = await restingBox(victim);
     const y = rowBox.y + rowBox.height / 2;
     await finger.drag({ x: rowBox.x + rowBox.width - 20, y }, { x: rowBox.x + rowBox.width - 120, y }, { steps: 8 });
-    await victim.getByRole("button", { name: "Smazat" }).click();
+    // The button slides in to its full 76 px; any scroll would close it again, so it is tapped once it rests.
+    const remove = victim.getByRole("button", { name: "Smazat" });
+    await expect.poll(async () => (await remove.boundingBox())?.width).toBe(76);
+    await remove.click();
     await page.getByRole("button", { name: "Smazat pohled" }).click();
     await expect(card.locator("[data-view-row]")).toHaveCount(1);
     expect(await storedViewNames(page)).toEqual(["Práce"]);
