@@ -28,7 +28,7 @@ export const lateLoaders = {
   deskSettings: () => import("../../settings/pages").then((m) => m.DeskSettingsPage),
   searchPane: () => import("../../settings/search/screens").then((m) => m.SearchPane),
   feedback: () => import("../../settings/feedback/FeedbackSheet").then((m) => m.FeedbackSheet),
-  deskComplete: () => import("../../reminders/list").then((m) => m.DeskCompleteDialog),
+  deskComplete: () => import("../../reminders/dialogs").then((m) => m.DeskCompleteDialog),
   navigateChooser: () => import("../../alerts/NavigateChooser").then((m) => m.NavigateChooser),
   connecting: () => import("../../accounts/ConnectingOverlay").then((m) => m.ConnectingOverlay),
 };

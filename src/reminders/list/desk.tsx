@@ -1,5 +1,5 @@
 // The desk layout's list of reminders: category chips above the groups of cards, the Done group
-// behind its own header, and the desk's completion dialog.
+// behind its own header.
 
 import { useState, type CSSProperties } from "react";
 import type { Category, Lang, Reminder } from "../../lib/types";
@@ -10,8 +10,6 @@ import { todayHeader } from "../../lib/labels/dates";
 import { useReminderViewFilter } from "../../calendar/views";
 import { CollapsibleHeader, useTheme, WindowedGroups } from "../../ui";
 import type { RemindersListApp, ViewSourcesApp } from "../app";
-import { CompleteDialog } from "../dialogs";
-import type { CompleteScope } from "../rules";
 import { groupHeading, groupRemindersByStatus } from "./grouping";
 import { ReminderCard } from "./ReminderCard";
 import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
@@ -166,30 +164,4 @@ export function RemindersPane({ app: given, selectedId, onSelect, onCheck }: Rem
 export function deskDateLine(reminders: readonly Reminder[], lang: Lang): string {
   const n = groupRemindersByStatus(reminders);
   return `${todayHeader(lang)} · ${n} ${tr(lang, "k vyřízení", "to handle", "zu erledigen")}`;
-}
-
-export interface DeskCompleteDialogProps {
-  app: Pick<RemindersListApp, "lang" | "doComplete"> & { cancelComplete(): void };
-  reminder: Reminder | null;
-  onClose: () => void;
-  /** Told the choice once the reminder is completed; the desk shell closes the side panel for one occurrence. */
-  onDone: (choice: CompleteScope) => void;
-}
-
-export function DeskCompleteDialog({ app, reminder, onClose, onDone }: DeskCompleteDialogProps) {
-  const title = reminder?.recur
-    ? tr(app.lang, "Splnit tento výskyt", "Complete occurrence", "Dieses Vorkommen erledigen")
-    : tr(app.lang, "Označit jako splněné", "Mark as done", "Als erledigt markieren");
-  return (
-    <CompleteDialog
-      app={app}
-      reminder={reminder}
-      title={title}
-      onClose={onClose}
-      onDone={(choice) => {
-        app.cancelComplete();
-        onDone(choice);
-      }}
-    />
-  );
 }

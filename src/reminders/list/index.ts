@@ -3,7 +3,6 @@ export { ReminderGroupList, type ReminderGroupListProps } from "./ReminderGroup"
 export {
   RemindersPane,
   DeskReminderList,
-  DeskCompleteDialog,
   deskDateLine,
   categoryChips,
   byCategoryChip,
