@@ -2,7 +2,7 @@
 // the code that runs after the first screen; and the idle fetch of all of it once the first screen is up.
 
 import { accountsCode } from "../../accounts/late";
-import { lateCode, lazyPart, preloadIcons, useTheme } from "../../ui";
+import { lateCode, lazyPart, preloadIcons, swipeBackCode, useTheme } from "../../ui";
 import { preloadFeatureActions, withFeatureActions } from "./actions";
 import { workerKeepingCode } from "./keptCode";
 import { lazyScreens, preloadParts } from "./lazyScreens";
@@ -73,6 +73,7 @@ export async function preloadAllParts(): Promise<boolean> {
     lateAlertEffects.preload(),
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
+    swipeBackCode.preload(),
     preloadFeatureActions(),
     preloadIcons(),
   ]);

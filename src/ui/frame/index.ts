@@ -1,5 +1,7 @@
 export { PhoneShell } from "./PhoneShell";
 export { SwipeBackPage, type SwipeBackPageProps } from "./SwipeBackPage";
+export { StackPage, StillPage } from "./StackPage";
+export { swipeBackCode } from "./swipeBackCode";
 export {
   animateBack,
   swipeBackHandler,

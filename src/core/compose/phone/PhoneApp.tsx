@@ -1,12 +1,12 @@
 // The phone layout inside the phone frame: the first-run pager, the start screen or the install page
-// while one of them is due, else the tab's page with the stack above it — the page in its swipe-back
+// while one of them is due, else the tab's page with the stack above it — a pushed page in its swipe-back
 // container, the detail sheets, the question dialogs, the AI sheet, the menu and the create sheet, each
 // in a boundary of its own.
 
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { DeleteRequest, NavEntry } from "../../../lib/types";
 import { aiHandOffForm } from "../../../settings/ai/handOff";
-import { PhoneShell, registerBackFallback, SwipeBackPage } from "../../../ui";
+import { PhoneShell, registerBackFallback, StackPage, StillPage } from "../../../ui";
 import { useAppSelector } from "../../app/useAppSelector";
 import type { BoundActions } from "../actions";
 import { useActions, useApp, useAppPick, useAppWhile } from "../appHooks";
@@ -76,15 +76,21 @@ function PhoneStack() {
 
   return (
     <div data-screen="app" data-tab={tab} data-depth={stack.length} style={{ position: "absolute", inset: 0 }}>
-      <SwipeBackPage
-        key={view.pageKey}
-        enabled={view.swipeBack}
-        enter={enter}
-        under={() => <PhoneScreen entry={view.underPage} />}
-        onBack={actions.back}
-      >
-        <PhoneScreen entry={view.page} />
-      </SwipeBackPage>
+      {view.pageDepth === 0 ? (
+        <StillPage key={view.pageKey}>
+          <PhoneScreen entry={view.page} />
+        </StillPage>
+      ) : (
+        <StackPage
+          key={view.pageKey}
+          enabled={view.swipeBack}
+          enter={enter}
+          under={() => <PhoneScreen entry={view.underPage} />}
+          onBack={actions.back}
+        >
+          <PhoneScreen entry={view.page} />
+        </StackPage>
+      )}
       {sheet?.screen === "detail" && (
         <ScreenGuard lang={lang} screen="detail" look="sheet" resetKey={sheet.param ?? ""} onBack={actions.back}>
           <ReminderSheetOf entry={sheet} open={view.sheet === sheet} />
