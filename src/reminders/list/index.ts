@@ -1,13 +1,6 @@
 export { RemindersScreen, LIST_BOTTOM_EXTRA_PX, listEmptyText } from "./RemindersScreen";
 export { ReminderGroupList, type ReminderGroupListProps } from "./ReminderGroup";
-export {
-  RemindersPane,
-  DeskReminderList,
-  deskDateLine,
-  categoryChips,
-  byCategoryChip,
-  type RemindersPaneProps,
-} from "./desk";
+export { RemindersPane, DeskReminderList, deskDateLine, categoryChips, byCategoryChip, type RemindersPaneProps } from "./desk";
 export { ReminderCard } from "./ReminderCard";
 export { DeskViewsMenu, type ViewEditorOpener } from "./DeskViewsMenu";
 export {
