@@ -18,7 +18,7 @@ const start = (name: string, parts: string[], limit: string) => ({
 });
 
 const { phone, desk } = startParts;
-// A start that opens on a calendar fetches the holidays' and birthdays' code at once too.
+// A start that opens on a calendar fetches the holidays' code at once too.
 const LATE_EVENTS = "src/calendar/lateEvents.ts";
 
 export default [

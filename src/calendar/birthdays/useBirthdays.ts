@@ -4,7 +4,7 @@
 import { useMemo } from "react";
 import type { CalendarEvent, DateText, Lang, Settings } from "../../lib/types";
 import { parseDate } from "../../lib/dates";
-import type { LateEvents } from "../lateEventsCode";
+import type { LateBirthdays } from "../lateEventsCode";
 import { normalizeBirthdayLead } from "./basics";
 import type { BirthdayNotice } from "./notices";
 import { useContactBirthdays } from "./useContactBirthdays";
@@ -19,7 +19,7 @@ export interface BirthdaysInput {
   lang: Lang;
   today: DateText;
   /** Makes the events and notices; until it is here there are none. */
-  code: Pick<LateEvents, "birthdayEvents" | "planBirthdayNotifications"> | null;
+  code: Pick<LateBirthdays, "birthdayEvents" | "planBirthdayNotifications"> | null;
 }
 
 export interface BirthdaysState {

@@ -4,7 +4,7 @@ import type { NativeBridge } from "../../platform/bridge";
 import { browserBridge, installBridge } from "../../platform/bridge";
 import { useContactBirthdays } from "./useContactBirthdays";
 import { useBirthdays } from "./useBirthdays";
-import * as lateEvents from "../lateEvents";
+import * as lateBirthdays from "../lateBirthdays";
 
 /** A phone with the `Contacts` plugin whose answers the test sets, counting calls and holding listeners. */
 function fakePhone(status = "granted", birthdays: unknown = [{ id: "1", name: "Ada", month: 6, day: 25, year: 1990 }]) {
@@ -137,7 +137,7 @@ describe("useBirthdays", () => {
           changeSettings: (p) => changes.push(p),
           lang: "en",
           today: "2025-06-15",
-          code: lateEvents,
+          code: lateBirthdays,
         }),
       { initialProps: { on: false } },
     );

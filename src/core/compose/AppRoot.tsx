@@ -17,7 +17,7 @@ import { isInstalledApp, isNative } from "../../platform/environment";
 import { currentLanguage, useLang } from "../../platform/language";
 import { useBirthdays } from "../../calendar/birthdays/useBirthdays";
 import { useHolidays } from "../../calendar/holidays/useHolidays";
-import { lateEventsCode } from "../../calendar/lateEventsCode";
+import { lateBirthdaysCode, lateEventsCode } from "../../calendar/lateEventsCode";
 import { useViews } from "../../calendar/views/calendarViews";
 import { ViewDefaultsFiller } from "../../calendar/views/ViewDefaultsFiller";
 import { lateAccounts, lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
@@ -71,10 +71,12 @@ export function AppRoot() {
   const { settings } = appData;
 
   const change = useCallback((patch: Partial<Settings>) => root.model && changeSettings(root.model.ctx, patch), [root]);
-  // The holidays' and birthdays' events are drawn only by a calendar: a first screen without one takes
-  // their code after its first content, one with one (the desk's month, the phone's calendar tab) at once.
+  // The holidays' events are drawn only by a calendar: a first screen without one takes their code after
+  // its first content, one with one (the desk's month, the phone's calendar tab) at once. The birthdays
+  // wait for the phone's answer with the contacts, so no first frame draws one: their code comes after it.
   const lateEvents = lateEventsCode.use(drawsCalendarFirst(load, env, wide));
-  const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today, code: lateEvents });
+  const birthdayCode = lateBirthdaysCode.use();
+  const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today, code: birthdayCode });
   const holidays = useHolidays(appData.lang, state.today, lateEvents);
   const savedViews = useViews();
   const device = useDeviceCalendars({
