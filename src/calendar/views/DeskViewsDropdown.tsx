@@ -1,27 +1,19 @@
-// The desk's drop-down of views, under its button: the built-in views (a check on the one shown,
-// "Filtr" where it filters), a line, the saved views (tinted while active), and "New view". Each row
-// has a pencil that edits it. A transparent backdrop over the window, or Escape, closes it; the arrow
-// keys move through its items.
+// The desk's button of views and its drop-down list (`DeskViewsList`, whose code comes at the first
+// opening). A transparent backdrop over the window, or Escape, closes the list; the arrow keys move
+// through its items.
 
 import { useState } from "react";
 import type { Lang } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { useMenuKeys } from "../../ui/controls";
-import { Icon, type IconName } from "../../ui/icons";
+import { Icon } from "../../ui/icons";
 import { useBackClose } from "../../ui/sheets";
 import { useTheme } from "../../ui/theme";
+import type { DropdownRow } from "./DeskViewsList";
+import { deskViewsListPart } from "./deskViewsListPart";
 import "../desk/desk.css";
 
-export interface DropdownRow {
-  key: string;
-  icon: IconName;
-  label: string;
-  checked: boolean;
-  /** The built-in view has an exclusion filter. */
-  filtered?: boolean;
-  onPick(): void;
-  onEdit?(): void;
-}
+export type { DropdownRow };
 
 export interface DeskViewsDropdownProps {
   lang: Lang;
@@ -36,11 +28,6 @@ export interface DeskViewsDropdownProps {
   iconOnly?: boolean;
 }
 
-/** "Upravit pohled Měsíc", "Edit view Month", "Ansicht bearbeiten: Monat". */
-export function editViewLabel(name: string, lang: Lang | string): string {
-  return tr(lang, `Upravit pohled ${name}`, `Edit view ${name}`, `Ansicht bearbeiten: ${name}`);
-}
-
 /** "Pohledy · filtr", "Views · Filter", "Ansichten · Filter" while filtered, else without the word. */
 export function viewsButtonLabel(lang: Lang | string, filtered: boolean): string {
   return tr(lang, "Pohledy", "Views", "Ansichten") + (filtered ? tr(lang, " · filtr", " · Filter", " · Filter") : "");
@@ -50,65 +37,10 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   useBackClose(open, () => setOpen(false));
-  const keys = useMenuKeys(open, () => setOpen(false));
-  const choose = (run: () => void) => () => {
-    setOpen(false);
-    run();
-  };
-  const rowLook = {
-    display: "flex",
-    alignItems: "center",
-    gap: 9,
-    width: "100%",
-    minHeight: 36,
-    padding: "0 10px",
-    border: "none",
-    borderRadius: 8,
-    background: "transparent",
-    fontFamily: theme.body,
-    fontSize: 13,
-    fontWeight: 600,
-    color: theme.ink,
-    cursor: "pointer",
-    textAlign: "left",
-  } as const;
-  const row = (item: DropdownRow, tinted: boolean) => (
-    <div
-      key={item.key}
-      data-views-row={item.key}
-      style={{ display: "flex", alignItems: "center", borderRadius: 8, background: tinted && item.checked ? theme.accentTint : undefined }}
-    >
-      <button
-        type="button"
-        role="menuitemradio"
-        tabIndex={-1}
-        data-hover=""
-        aria-checked={item.checked}
-        onClick={choose(item.onPick)}
-        style={{ ...rowLook, color: tinted && item.checked ? theme.accent : theme.ink }}
-      >
-        <Icon name={item.icon} size={15} stroke={2} color={tinted && item.checked ? theme.accent : theme.sub} />
-        <span style={{ flex: "1 1 auto", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.label}</span>
-        {item.filtered && <span style={{ fontSize: 11, fontWeight: 600, color: theme.sub }}>{tr(lang, "Filtr", "Filter", "Filter")}</span>}
-        {item.checked && <Icon name="check" size={14} stroke={2.4} color={theme.accent} />}
-      </button>
-      {item.onEdit && (
-        <button
-          type="button"
-          role="menuitem"
-          tabIndex={-1}
-          data-hover=""
-          aria-label={editViewLabel(item.label, lang)}
-          title={editViewLabel(item.label, lang)}
-          onClick={choose(item.onEdit)}
-          style={{ ...rowLook, width: 32, minHeight: 32, padding: 0, justifyContent: "center", color: theme.sub, flexShrink: 0 }}
-        >
-          <Icon name="pencil" size={15} stroke={2} />
-        </button>
-      )}
-    </div>
-  );
-
+  // The list's code comes at its first opening (or ahead while the page is idle): the keys take it once
+  // it is drawn.
+  const [shown, setShown] = useState(false);
+  const keys = useMenuKeys(open && shown, () => setOpen(false));
   return (
     <div style={{ position: "relative", flexShrink: 0 }}>
       <button
@@ -142,48 +74,17 @@ export function DeskViewsDropdown({ lang, label, active, bases, views, onNew, ic
         {!iconOnly && <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>}
       </button>
       {open && (
-        <>
-          <div data-menu-backdrop="" onClick={() => setOpen(false)} style={{ position: "fixed", inset: 0, zIndex: 39 }} />
-          <div
-            ref={keys.menu}
-            role="menu"
-            aria-label={label}
-            onKeyDown={keys.onKeyDown}
-            style={{
-              position: "absolute",
-              right: 0,
-              top: 40,
-              zIndex: 40,
-              width: 260,
-              maxHeight: "70vh",
-              overflowY: "auto",
-              boxSizing: "border-box",
-              padding: 6,
-              borderRadius: 12,
-              background: theme.card,
-              border: `1px solid ${theme.line}`,
-              boxShadow: `0 12px 32px rgba(${theme.shadow}, ${theme.dark ? 0.5 : 0.18})`,
-              animation: "omMenuIn .14s ease",
-            }}
-          >
-            {bases.map((item) => row(item, false))}
-            {views.length > 0 && <div role="separator" style={{ height: 1, margin: "4px 6px", background: theme.line }} />}
-            {views.map((item) => row(item, true))}
-            {onNew && (
-              <button
-                type="button"
-                role="menuitem"
-                tabIndex={-1}
-                data-hover=""
-                onClick={choose(onNew)}
-                style={{ ...rowLook, color: theme.accent }}
-              >
-                <Icon name="plus" size={15} stroke={2.2} />
-                {tr(lang, "Nový pohled", "New view", "Neue Ansicht")}
-              </button>
-            )}
-          </div>
-        </>
+        <deskViewsListPart.Component
+          lang={lang}
+          label={label}
+          bases={bases}
+          views={views}
+          onNew={onNew}
+          menuRef={keys.menu}
+          onKeyDown={keys.onKeyDown}
+          onClose={() => setOpen(false)}
+          onShown={() => setShown(true)}
+        />
       )}
     </div>
   );

@@ -3,6 +3,7 @@
 
 export * from "./useReminderViewFilter";
 export * from "./DeskViewsDropdown";
+export { editViewLabel } from "./DeskViewsList";
 export * from "./reminderViews";
 export * from "./viewRecords";
 export * from "./editorRows";
