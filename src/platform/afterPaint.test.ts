@@ -8,6 +8,7 @@ import {
   lateWriter,
   NO_FRAME_WAIT_MS,
 } from "./afterPaint";
+import { EARLY_LIST_ID } from "./earlyList";
 
 let frames: FrameRequestCallback[] = [];
 /** Runs the frame callbacks as the browser does just before a paint. */
@@ -268,5 +269,41 @@ describe("lateWriter", () => {
     expect(order).toEqual(["written", "document listener"]);
     document.removeEventListener("visibilitychange", mirror);
     writer.stop();
+  });
+});
+
+describe("afterFirstContent while the early list is shown", () => {
+  afterEach(() => document.getElementById(EARLY_LIST_ID)?.remove());
+
+  it("waits for the app's own first frame, after the early list has gone, not for the list's paint", async () => {
+    const early = document.createElement("div");
+    early.id = EARLY_LIST_ID;
+    document.body.append(early);
+    vi.spyOn(performance, "getEntriesByName").mockImplementation(() => [{ name: "first-contentful-paint" }] as PerformanceEntryList);
+    const run = vi.fn();
+    afterFirstContent(run);
+    vi.advanceTimersByTime(100);
+    paint();
+    vi.advanceTimersByTime(100);
+    expect(run).not.toHaveBeenCalled();
+    early.remove();
+    await Promise.resolve();
+    expect(run).not.toHaveBeenCalled();
+    paint();
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs after the longest wait when the app never takes the list's place, and not when cancelled", () => {
+    const early = document.createElement("div");
+    early.id = EARLY_LIST_ID;
+    document.body.append(early);
+    const run = vi.fn();
+    const cancelled = vi.fn();
+    afterFirstContent(run);
+    afterFirstContent(cancelled)();
+    vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,8 @@
 // has been painted. A page that draws no frames (hidden, or without animation frames at all) runs
 // it after a short wait instead.
 
+import { whenEarlyListGone } from "./earlyList";
+
 /** Longest wait for a frame before the work runs anyway. */
 export const NO_FRAME_WAIT_MS = 500;
 
@@ -57,7 +59,9 @@ const FIRST_CONTENT = "first-contentful-paint";
 /**
  * Runs `run` once, in the task after the page first painted content (text or an image: the first
  * screen, not the bare ground it stands on while its code comes); at once where the browser does not
- * tell of paints or the content is painted already. Answers a function that cancels it.
+ * tell of paints or the content is painted already. While the early list drawn from the stored data is
+ * shown, the first content is the app's own that replaces it: the work runs after the frame it comes in.
+ * Answers a function that cancels it.
  */
 export function afterFirstContent(run: () => void): () => void {
   let done = false;
@@ -74,6 +78,16 @@ export function afterFirstContent(run: () => void): () => void {
     next ??= setTimeout(go, 0);
   };
   const fallback = setTimeout(go, FIRST_CONTENT_WAIT_MS);
+  let cancelFrame = () => {};
+  const stopWaiting = whenEarlyListGone(() => (cancelFrame = afterNextPaint(go)));
+  if (stopWaiting) {
+    return () => {
+      done = true;
+      clearTimeout(fallback);
+      stopWaiting();
+      cancelFrame();
+    };
+  }
   const told = typeof PerformanceObserver !== "undefined" && (PerformanceObserver.supportedEntryTypes ?? []).includes("paint");
   if (!told || performance.getEntriesByName(FIRST_CONTENT).length > 0) soon();
   else {

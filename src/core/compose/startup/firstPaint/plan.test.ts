@@ -182,11 +182,13 @@ describe("listedReminder", () => {
 });
 
 describe("firstWindow", () => {
-  it("takes the headings and rows that fill the window, and no more", () => {
+  it("takes the headings and rows that fill the window, a row's lines counted, and no more", () => {
     const plan = firstPaintPlan(inputs())!;
-    const small = firstWindow(plan.groups, 120)!;
-    expect(small.map((e) => (e.row === null ? e.group.key : e.group.rows[e.row].id))).toEqual(["overdue", "late", "today"]);
-    expect(firstWindow(plan.groups, 2000)!.length).toBe(9);
+    const ids = (height: number) => firstWindow(plan.groups, height)!.map((e) => (e.row === null ? e.group.key : e.group.rows[e.row].id));
+    // The overdue row has its members' line and its nagging line: 108 px at the least with its heading.
+    expect(ids(100)).toEqual(["overdue", "late"]);
+    expect(ids(200)).toEqual(["overdue", "late", "today", "today"]);
+    expect(ids(2000)).toHaveLength(9);
   });
 
   it.each<[string, Partial<Reminder>]>([

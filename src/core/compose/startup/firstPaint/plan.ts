@@ -9,6 +9,7 @@ import { buildTheme, resolveThemeMode, type Theme } from "../../../../lib/theme/
 import type { Lang, Member, Reminder } from "../../../../lib/types";
 import { groupReminders, collapsedKey, type OpenGroupKey } from "../../../../reminders/list/grouping";
 import { pageOf, type PagedGroup } from "../../../../reminders/list/page";
+import { reminderDueStatus } from "../../../../reminders/rows/status";
 
 /** What the early list reads: the stored texts as they stand, and the few facts of the window. */
 export interface FirstPaintInputs {
@@ -143,8 +144,17 @@ export function firstPaintPlan(inputs: FirstPaintInputs): FirstPaint | null {
 /** One entry of the list as it is drawn from the top: a group's heading or one of its rows. */
 export type ListEntry = { group: PagedGroup<Reminder>; row: null } | { group: PagedGroup<Reminder>; row: number };
 
-/** About the least a heading and a row take, so that the entries drawn surely fill the window. */
-const LEAST = { heading: 40, row: 66 };
+/**
+ * About the least a heading and a row take (a row more with its members' line and its nagging line), so
+ * that the entries drawn surely fill the window, and not many more: each one more is laid out and painted
+ * on the way to the app's start.
+ */
+const LEAST = { heading: 40, row: 58, members: 24, nag: 26 };
+
+function leastHeight(r: Reminder): number {
+  const nags = r.push && !r.done && !!r.due && reminderDueStatus(r) === "overdue";
+  return LEAST.row + ((r.shared?.length ?? 0) > 1 ? LEAST.members : 0) + (nags ? LEAST.nag : 0);
+}
 
 /** The entries that fill a window `height` px tall, or null when one of them is of a kind not drawn early. */
 export function firstWindow(groups: readonly PagedGroup<Reminder>[], height: number): ListEntry[] | null {
@@ -157,7 +167,7 @@ export function firstWindow(groups: readonly PagedGroup<Reminder>[], height: num
     for (let row = 0; row < group.rows.length && filled <= height; row++) {
       if (!drawable(group.rows[row])) return null;
       entries.push({ group, row });
-      filled += LEAST.row;
+      filled += leastHeight(group.rows[row]);
     }
   }
   return entries;

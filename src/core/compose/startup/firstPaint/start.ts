@@ -3,12 +3,14 @@
 // it away in the same frame in which the app's own list is there. It reads the storage only through the
 // browser's own objects and never writes anything.
 
-import { firstPaintPlan, firstWindow, type FirstPaintInputs } from "./plan";
+import { firstPaintPlan, firstWindow, type FirstPaint, type FirstPaintInputs } from "./plan";
 import { firstPaintMarkup, firstPaintVariables } from "./markup";
 import { setThemeVariables } from "../../../../ui/theme/cssVariables";
+import { EARLY_LIST_ID } from "../../../../platform/earlyList";
 
-/** The early list's element; the app may take it away itself (`dropFirstPaint`). */
-export const FIRST_PAINT_ID = "klv-first-paint";
+/** The app's face, and letters from both of its files (the Latin one and the one with the Czech letters). */
+const FACE = "16px Inter";
+const FACE_TEXT = "Přa";
 
 /**
  * Whether the app's own first screen is there: its live rows, or anything that is neither a part still
@@ -64,16 +66,10 @@ function inputs(base: string): FirstPaintInputs {
   };
 }
 
-/** Draws the early list when it may; answers whether it did. */
-export function startFirstPaint(base: string, doc: Document = document): boolean {
-  const root = doc.getElementById("root");
-  if (!root || root.firstChild) return false;
-  const paint = firstPaintPlan(inputs(base));
-  const entries = paint && firstWindow(paint.groups, window.innerHeight);
-  const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
-  if (!paint || !markup) return false;
+/** Puts the early list over the page and takes it away once the app has drawn its own first screen. */
+function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Document): void {
   const cover = doc.createElement("div");
-  cover.id = FIRST_PAINT_ID;
+  cover.id = EARLY_LIST_ID;
   cover.setAttribute("inert", "");
   cover.setAttribute("aria-hidden", "true");
   if (paint.theme.dark) cover.setAttribute("data-dark", "");
@@ -91,5 +87,23 @@ export function startFirstPaint(base: string, doc: Document = document): boolean
     cover.remove();
   });
   watcher.observe(root, { childList: true, subtree: true });
+}
+
+/**
+ * Draws the early list when it may; answers whether it will. Its text is laid out in the app's own face:
+ * drawn in a fallback face first, the whole list would be laid out and painted again when the face comes,
+ * work the app's start then waits behind. So it comes once the face is there, unless the app was quicker.
+ */
+export function startFirstPaint(base: string, doc: Document = document): boolean {
+  const root = doc.getElementById("root");
+  if (!root || root.firstChild) return false;
+  const paint = firstPaintPlan(inputs(base));
+  const entries = paint && firstWindow(paint.groups, window.innerHeight);
+  const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
+  if (!paint || !markup) return false;
+  const show = () => void (root.firstChild || showCover(root, paint, markup, doc));
+  const fonts = doc.fonts;
+  if (!fonts || fonts.check(FACE, FACE_TEXT)) show();
+  else fonts.load(FACE, FACE_TEXT).then(show, show);
   return true;
 }
