@@ -103,6 +103,27 @@ describe("notice rescheduling", () => {
     expect(schedules()).toBe(2);
   });
 
+  // Switching push on runs the notices at once; the start's own run of the same inputs is then needless.
+  it.each<[string, number]>([
+    ["before the change is planned", 0],
+    ["while the planned run waits", RESCHEDULE_DELAY_MS / 2],
+  ])("a run at once %s is the only run of its inputs", async (_, after) => {
+    const { result } = rescheduling(inputs("a"));
+    await vi.advanceTimersByTimeAsync(after);
+    result.current();
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS * 3);
+    expect(schedules()).toBe(1);
+  });
+
+  it("a run at once leaves later changes to be planned", async () => {
+    const { result, rerender } = rescheduling(inputs("a"));
+    result.current();
+    await vi.advanceTimersByTimeAsync(100);
+    rerender(inputs("b"));
+    await vi.advanceTimersByTimeAsync(RESCHEDULE_DELAY_MS);
+    expect(schedules()).toBe(2);
+  });
+
   it("builds the inputs after the frame is drawn, once for each builder", async () => {
     const made = inputs("a");
     const build = vi.fn(() => made.inputs);

@@ -43,7 +43,15 @@ export function useNoticeRescheduling(active: boolean, build: () => NoticeInputs
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [run] = useState(() => {
     const inputs = () => (latest.current.inputs ??= latest.current.build());
-    return { inputs, now: () => void runNotices(inputs()) };
+    // A run at once takes the latest inputs, so it stands for the run waiting for them and for the one
+    // their change would plan: switching push on at start schedules the notices once, not twice.
+    const now = () => {
+      const latestInputs = inputs();
+      clearTimeout(timer.current);
+      planned.current = latestInputs.signature;
+      void runNotices(latestInputs);
+    };
+    return { inputs, now };
   });
 
   useEffect(() => {
