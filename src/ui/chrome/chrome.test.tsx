@@ -4,10 +4,13 @@ import { GLASS_HEAD_HEIGHT, GlassHeader } from "./GlassHeader";
 import { PageHeader, SheetFormHeader } from "./headers";
 import { pickedAddMenuRecently } from "./addMenu";
 import { addMenuPart } from "./addMenuPart";
+import { glassToneCode } from "./glassTone";
 import { TabBar } from "./TabBar";
 
 // The add menu's code is here before the first tap, as it is once the page has fetched it ahead.
 beforeAll(async () => expect(await addMenuPart.preload()).toBe(true));
+// The glass reads its tone with code that the page fetches once its first screen is painted.
+beforeAll(async () => expect(await glassToneCode.preload()).toBe(true));
 
 /** A resize observer as the browser's: it tells its elements' sizes after layout, here when the test says so. */
 const observed = {

@@ -9,6 +9,7 @@ export {
   SWIPE_CLICK_BLOCK_MS,
   type SwipeToDeleteRowProps,
 } from "./SwipeToDeleteRow";
+export { preloadSwipeRows } from "./swipeRowCode";
 export {
   timelineMetrics,
   capitalizeFirst,

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { SwipeToDeleteRow, connectorSpan, swipeOffset, swipeOutcome, timelineMetrics } from ".";
+import { SwipeToDeleteRow, connectorSpan, preloadSwipeRows, swipeOffset, swipeOutcome, timelineMetrics } from ".";
 
 describe("swipe rules", () => {
   it.each<[number, number, string]>([
@@ -38,6 +38,8 @@ function swipe(el: Element, dx: number, dy = 0) {
 }
 
 describe("SwipeToDeleteRow", () => {
+  // The swipe's code is here before the first touch, as it is once the first screen has been painted.
+  beforeAll(async () => expect(await preloadSwipeRows()).toBe(true));
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(360);
