@@ -285,6 +285,8 @@ for (const colorScheme of themes) {
         await audit(page, screen, findings);
       }
       await page.getByRole("button", { name: "Pohledy" }).click();
+      // The list's code comes at its first opening; its entrance is looked at once it has begun.
+      await expect(page.getByRole("menu")).toBeVisible();
       await audit(page, "views menu", findings);
       await page.keyboard.press("Escape");
 
