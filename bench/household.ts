@@ -91,6 +91,49 @@ async function heapOf(context: BrowserContext, page: Page): Promise<number> {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
+/** Bytes of the page's heap by what they are, from a heap snapshot (its own sizes, the browser's objects left out). */
+interface HeapShare {
+  /** The code: compiled code, bytecode, function records and closures. */
+  code: number;
+  strings: number;
+  /** Objects, arrays and numbers: the data and the interface's records. */
+  objects: number;
+  /** Hidden classes and their descriptors. */
+  shapes: number;
+}
+
+async function heapShareOf(context: BrowserContext, page: Page): Promise<HeapShare> {
+  const cdp = await context.newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => void chunks.push(chunk));
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const share: HeapShare = { code: 0, strings: 0, objects: 0, shapes: 0 };
+  const kinds: Record<string, keyof HeapShare> = {
+    code: "code",
+    closure: "code",
+    string: "strings",
+    "concatenated string": "strings",
+    "sliced string": "strings",
+    object: "objects",
+    array: "objects",
+    number: "objects",
+    "object shape": "shapes",
+  };
+  for (let at = 0; at < snapshot.nodes.length; at += width) {
+    const kind = kinds[types[0][snapshot.nodes[at + typeAt]]];
+    if (kind) share[kind] += snapshot.nodes[at + sizeAt];
+  }
+  return share;
+}
+
 type Opened = { context: BrowserContext; page: Page };
 
 /** A fresh browser context with `reminders` waiting for it, on the app (through the service) or the reference. */
@@ -145,16 +188,20 @@ function shareLine(what: string, share: MainThreadShare): string {
   return `${what}, main thread to the LCP (one traced round): busy ${formatMs(share.busyMs)} of ${formatMs(share.spanMs)}: ${kinds}`;
 }
 
-async function heapRound(open: Opener): Promise<number> {
+async function heapRound(open: Opener): Promise<{ bytes: number; share: HeapShare }> {
   const { context, page, url } = await open(household(HEAP_REMINDERS));
   await within("the load with 5,000 reminders", LOAD_MS, page.goto(url, { timeout: LOAD_MS }));
   await within("the first row of 5,000 reminders", LOAD_MS, page.locator(ROW).first().waitFor({ timeout: LOAD_MS }));
   // The first pull and the idle-time writes after it are part of what the page holds.
   await page.waitForTimeout(3000);
   const bytes = await heapOf(context, page);
+  const share = await within("the heap snapshot", LOAD_MS, heapShareOf(context, page));
   await context.close();
-  return bytes;
+  return { bytes, share };
 }
+
+const shareText = ({ code, strings, objects, shapes }: HeapShare) =>
+  `code ${mb(code)}, strings ${mb(strings)}, objects and arrays ${mb(objects)}, shapes ${mb(shapes)}`;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const mark = (value: number, target: number) =>
@@ -195,7 +242,8 @@ export default async function householdBench(): Promise<string[]> {
       `Chromium, loopback, 4× CPU throttling, a ${PHONE.width}×${PHONE.height} phone screen, median of ${ROUNDS}`,
       `${LIST_REMINDERS.toLocaleString("en")} reminders, first load: LCP ${formatMs(appLcp.first)} ${mark(appLcp.first, TARGETS.firstLcp)}, reference ${formatMs(plainLcp.first)}, ${ratio(appLcp.first, plainLcp.first)}`,
       `${LIST_REMINDERS.toLocaleString("en")} reminders, repeat visit: LCP ${formatMs(appLcp.repeat)} ${mark(appLcp.repeat, TARGETS.repeatLcp)}, reference ${formatMs(plainLcp.repeat)}, ${ratio(appLcp.repeat, plainLcp.repeat)}`,
-      `${HEAP_REMINDERS.toLocaleString("en")} reminders, heap after the first screen: ${mb(appHeap)} ${mark(appHeap, TARGETS.heapBytes)}, reference ${mb(plainHeap)}`,
+      `${HEAP_REMINDERS.toLocaleString("en")} reminders, heap after the first screen: ${mb(appHeap.bytes)} ${mark(appHeap.bytes, TARGETS.heapBytes)}, reference ${mb(plainHeap.bytes)}`,
+      `  by kind (a snapshot's own sizes): app ${shareText(appHeap.share)}; reference ${shareText(plainHeap.share)}`,
       shareLine("first load", appShare.first),
       shareLine("repeat visit", appShare.repeat),
     ];
