@@ -2,7 +2,9 @@
 // their start (iCloud's route, the outbox with its drains, the ping), the phone calendars bridge that
 // reads and writes through them, and the root's sign-in sheet and connecting state.
 
-// The accounts name their ids by pseudonyms as they read and write: their code comes with the accounts.
+// The accounts name their ids by pseudonyms as they read and write: their code comes with the accounts,
+// after the shown items' texts, which the writes held for it read as it comes.
+import "../core/app/diagnostics/shownItems";
 import "../core/app/diagnostics/pseudonymizer";
 import { outsideStorageRestored } from "./outbox";
 import { startOutsideAccounts } from "./start";

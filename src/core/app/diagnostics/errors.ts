@@ -3,21 +3,15 @@
 // warnings, to the log. The console still shows everything it is given.
 
 import { logEvent } from "./log";
-import { pseudonymize, withPseudonyms } from "./pseudonyms";
-import { isRecording, recordEntry } from "./recording";
 import { textOf } from "./scrub";
-import { perfNow, rings, traceText, type ErrorEntry } from "./trace";
+import { perfNow, toTrace, type ErrorKind } from "./traceHold";
 
-const ERROR_TEXT_MAX = 600;
-const RECORDED_MAX = 300;
+export const ERROR_TEXT_MAX = 600;
 
-export function noteError(kind: ErrorEntry["kind"], text: string): void {
+export function noteError(kind: ErrorKind, text: string): void {
   try {
     const t = perfNow();
-    withPseudonyms(() => {
-      rings.errors.push({ t, kind, text: traceText(text, ERROR_TEXT_MAX) ?? "" });
-      if (kind !== "warn" && isRecording()) recordEntry("error", `${kind}: ${pseudonymize(text.slice(0, RECORDED_MAX))}`);
-    });
+    toTrace((trace) => trace.error(t, kind, text));
     if (kind === "warn") return;
     logEvent(kind, text.slice(0, ERROR_TEXT_MAX));
   } catch {

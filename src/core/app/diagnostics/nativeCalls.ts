@@ -3,12 +3,11 @@
 
 import { watchNativeCalls, type NativeCallReport } from "../../../platform/bridge";
 import { logEvent } from "./log";
-import { pseudonymize, withPseudonyms } from "./pseudonyms";
-import { isRecording, recordEntry, RECORDING_LOG_KEY, RECORDING_UNTIL_KEY } from "./recording";
+import { recordingOn, RECORDING_LOG_KEY, RECORDING_UNTIL_KEY } from "./recordingKeys";
 import { textOf } from "./scrub";
-import { perfNow, rings, traceText } from "./trace";
+import { perfNow, toTrace } from "./traceHold";
 
-const REFUSAL_MAX = 200;
+export const REFUSAL_MAX = 200;
 
 function listsIn(answer: unknown): string {
   if (!answer || typeof answer !== "object" || Array.isArray(answer)) return "";
@@ -30,23 +29,17 @@ function heard(report: NativeCallReport): void {
   const call = `${report.plugin}.${report.method}`;
   const ms = Math.round(report.ms);
   const t = perfNow() - ms;
-  const recording = isRecording() && !copiesRecording(report.args);
+  const copies = copiesRecording(report.args);
   if ("answer" in report) {
-    const lists = recording ? listsIn(report.answer) : "";
-    // Behind the refusals that wait for the pseudonyms, so that the ring keeps the calls' order.
-    withPseudonyms(() => {
-      rings.nativeCalls.push({ t, ms, call });
-      if (recording) recordEntry("native", `${call} ${ms} ms${lists ? ` → ${lists}` : ""}`);
-    });
+    // The answer itself is not held: only the lengths of its lists, and those only for a recording.
+    const lists = recordingOn() && !copies ? listsIn(report.answer) : "";
+    toTrace((trace) => trace.native({ t, ms, call, copiesRecording: copies, ...(lists ? { lists } : {}) }));
     return;
   }
-  const message = refusalText(report.refusal);
+  const refusal = refusalText(report.refusal);
   const sent = Object.keys(report.args ?? {}).join(",");
-  withPseudonyms(() => {
-    rings.nativeCalls.push({ t, ms, call, failed: true, error: traceText(message, REFUSAL_MAX) ?? "", ...(sent ? { sent } : {}) });
-    if (recording) recordEntry("native", `${call} ${ms} ms refused: ${pseudonymize(message)}${sent ? ` (sent ${sent})` : ""}`);
-  });
-  logEvent("native", `${call} refused: ${message}${sent ? ` (sent ${sent})` : ""}`);
+  toTrace((trace) => trace.native({ t, ms, call, refusal, copiesRecording: copies, ...(sent ? { sent } : {}) }));
+  logEvent("native", `${call} refused: ${refusal}${sent ? ` (sent ${sent})` : ""}`);
 }
 
 export function traceNativeCalls(): void {

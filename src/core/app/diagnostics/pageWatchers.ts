@@ -3,7 +3,7 @@
 // jumping layout show). Taps and the viewport are watched once the first screen is up (`inputWatchers.ts`).
 
 import { readKey } from "../../../platform/storage";
-import { rings, traceMark } from "./trace";
+import { toTrace, traceMark } from "./traceHold";
 
 export const TEST_DEVICE_KEY = "kalverond.liveTestDevice";
 
@@ -16,8 +16,15 @@ export function observePerformance(): void {
       /* this page does not report that kind */
     }
   };
-  observe("longtask", (e) => rings.longTasks.push({ t: Math.round(e.startTime), ms: Math.round(e.duration) }));
-  observe("paint", (e) => rings.paints.push({ name: e.name, t: Math.round(e.startTime) }));
+  observe("longtask", (e) => {
+    const t = Math.round(e.startTime);
+    const ms = Math.round(e.duration);
+    toTrace((trace) => trace.longTask(t, ms));
+  });
+  observe("paint", (e) => {
+    const t = Math.round(e.startTime);
+    toTrace((trace) => trace.paint(e.name, t));
+  });
 }
 
 /** On test devices: a close watch of the screen from the start on (`screenWatch.ts`), its code fetched only there. */

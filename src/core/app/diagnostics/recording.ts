@@ -6,9 +6,9 @@
 
 import { readKey, removeKey, storeText, writeKey } from "../../../platform/storage";
 import { hideTypedValues } from "./pseudonyms";
+import { provideRecording, RECORDING_LOG_KEY, RECORDING_UNTIL_KEY } from "./recordingKeys";
 
-export const RECORDING_UNTIL_KEY = "kalverond.debug.recording";
-export const RECORDING_LOG_KEY = "kalverond.debug.recLog";
+export { RECORDING_LOG_KEY, RECORDING_UNTIL_KEY };
 export const RECORDING_DEFAULT_MS = 3_600_000;
 export const RECORDING_MAX_ENTRIES = 5000;
 const ENTRY_TEXT_MAX = 500;
@@ -198,6 +198,9 @@ export function exportRecording(): RecordingExport {
     entries: entries.map(([at, kind, text]) => [localStamp(at), kind, text]),
   };
 }
+
+// From now on the start's questions (is it on, clear it) are answered here.
+provideRecording({ isRecording, clearRecording });
 
 /** Reads the stored recording again, as a new run would; for tests. */
 export function resetRecordingForTests(): void {

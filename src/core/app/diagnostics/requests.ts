@@ -3,10 +3,8 @@
 // answer's length.
 
 import { logEvent } from "./log";
-import { pathPseudonym, withPseudonyms } from "./pseudonyms";
-import { isRecording, recordEntry } from "./recording";
 import { pathWithIdPlaceholders, requestPath } from "./requestPath";
-import { perfNow, rings } from "./trace";
+import { perfNow, toTrace } from "./traceHold";
 
 export function connection(): string {
   return globalThis.navigator?.onLine === false ? "offline" : "online";
@@ -31,19 +29,13 @@ export function traceRequests(): void {
       const ms = Math.round(performance.now() - began);
       const bytes = lengthOf(response);
       const { status } = response;
-      withPseudonyms(() => {
-        rings.requests.push({ t, ms, method, path: pathPseudonym(path), status, ...(bytes ? { bytes } : {}) });
-        if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → ${status} ${ms} ms${bytes ? ` ${bytes} B` : ""}`);
-      });
+      toTrace((trace) => trace.request({ t, ms, method, path, status, ...(bytes ? { bytes } : {}) }));
       if (status >= 400) logEvent("request", `${method} ${pathWithIdPlaceholders(path)} → ${status}`);
       return response;
     } catch (error) {
       const ms = Math.round(performance.now() - began);
       const online = connection();
-      withPseudonyms(() => {
-        rings.requests.push({ t, ms, method, path: pathPseudonym(path), status: "failed" });
-        if (isRecording()) recordEntry("net", `${method} ${pathPseudonym(path)} → failed ${ms} ms (${online})`);
-      });
+      toTrace((trace) => trace.request({ t, ms, method, path, status: "failed", online }));
       logEvent("request", `${method} ${pathWithIdPlaceholders(path)} → failed (${connection()})`);
       throw error;
     }

@@ -1,15 +1,12 @@
 // What the root shows, and the private texts of it: every title-like field of the shown records, which
-// the pseudonyms hide wherever they turn up in the trace or the recording. This is needed from the first
-// render on; the recording's diffs of the shown lists (`itemLists.ts`) come after the first screen.
+// the pseudonyms hide wherever they turn up in the trace or the recording. It comes with the diagnostics
+// after the first screen, before what makes the pseudonyms, and takes the root's latest hand-over then
+// (`shownHold.ts`); the recording's diffs of the shown lists (`itemLists.ts`) come with it.
 
 import { setPrivateTextSource } from "./pseudonyms";
+import { provideShownWatcher, type ShownItems } from "./shownHold";
 
-/** What the root shows: events, reminders and the further records whose texts count as private. */
-export interface ShownItems {
-  events: readonly object[];
-  reminders: readonly object[];
-  more: readonly (readonly object[])[];
-}
+export type { ShownItems };
 
 const PRIVATE_FIELDS = new Set([
   "title",
@@ -105,6 +102,9 @@ export function provideShownDiffer(diff: () => void): void {
   differ = diff;
   if (provider) diff();
 }
+
+// The root's hand-overs come here from now on, the one made before this code came first.
+provideShownWatcher(watchShownItems);
 
 /** Forgets the provider and its texts; for tests. */
 export function resetShownItemsForTests(): void {

@@ -4,15 +4,20 @@
 // are, since the report takes the rings off the device as they stand.
 
 import { afterNextPaint } from "../../../platform/afterPaint";
+import { ERROR_TEXT_MAX } from "./errors";
 import { logEvent } from "./log";
+import { REFUSAL_MAX } from "./nativeCalls";
 import { pathPseudonym, pseudonymize, withPseudonyms } from "./pseudonyms";
 import { isRecording, recordEntry } from "./recording";
 import { requestPath } from "./requestPath";
 import { scrubText, textOf } from "./scrub";
+import { clock, perfNow, provideTraceWriter, resetHeldTraceForTests, SLOW_RENDER_MS, type ErrorKind, type TraceWriter } from "./traceHold";
+
+export { perfNow, traceMark, traceMarkOnce, traceRender } from "./traceHold";
 
 const DETAIL_MAX = 300;
 const FAILURE_MAX = 200;
-const SLOW_RENDER_MS = 16;
+const RECORDED_ERROR_MAX = 300;
 const SLOW_COMPUTATION_MS = 10;
 const SLOWEST_RESOURCES = 40;
 
@@ -53,7 +58,7 @@ export interface RequestEntry {
 }
 export interface ErrorEntry {
   t: number;
-  kind: "error" | "rejection" | "console" | "warn";
+  kind: ErrorKind;
   text: string;
 }
 export interface NativeCallEntry {
@@ -106,14 +111,6 @@ export const rings = {
 
 let renderCount = 0;
 const totals = new Map<string, { calls: number; ms: number; max: number }>();
-const marked = new Set<string>();
-
-const clock = () => (typeof performance !== "undefined" && typeof performance.now === "function" ? performance.now() : 0);
-
-/** The page's monotonic clock in whole milliseconds since it started (0 without one). */
-export function perfNow(): number {
-  return Math.round(clock());
-}
 
 /**
  * A text as the trace keeps it, or nothing when empty: the log's scrub takes quoted text, addresses,
@@ -123,29 +120,6 @@ export function perfNow(): number {
 export function traceText(value: unknown, max = DETAIL_MAX): string | undefined {
   if (value === undefined || value === null || value === "") return undefined;
   return pseudonymize(scrubText(value, max)).slice(0, max) || undefined;
-}
-
-export function traceMark(name: string, detail?: unknown): void {
-  try {
-    const t = perfNow();
-    // Read now: a detail object changed later is traced as it was, whenever its pseudonyms are made.
-    const raw = detail === undefined || detail === null || detail === "" ? "" : textOf(detail);
-    withPseudonyms(() => {
-      const kept = traceText(raw);
-      rings.marks.push({ t, name, ...(kept ? { detail: kept } : {}) });
-      if (isRecording()) recordEntry("mark", raw ? `${name}: ${pseudonymize(raw)}` : name);
-    });
-    if (/fail/i.test(name)) logEvent("failed", raw ? `${name}: ${raw}` : name);
-  } catch {
-    /* the trace never fails its writer */
-  }
-}
-
-/** `traceMark`, only the first time this name is seen in the run. */
-export function traceMarkOnce(name: string, detail?: unknown): void {
-  if (marked.has(name)) return;
-  marked.add(name);
-  traceMark(name, detail);
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : textOf(error)).slice(0, FAILURE_MAX);
@@ -205,26 +179,6 @@ export function timeComputation<T>(name: string, computation: () => T): T {
     totals.set(name, total);
     if (ms >= SLOW_COMPUTATION_MS) rings.computed.push({ t: Math.round(began), ms: Math.round(ms), name });
   }
-}
-
-/**
- * Notes the start of an app-root render; the answer is called once the render is laid out. The
- * start stays in the closure, so nothing is written while React draws a render it may drop.
- */
-export function traceRender(): () => void {
-  const began = clock();
-  return () => {
-    try {
-      renderCount += 1;
-      const ms = clock() - began;
-      if (ms < SLOW_RENDER_MS) return;
-      const entry: RenderEntry = { t: Math.round(began), ms: Math.round(ms) };
-      rings.renders.push(entry);
-      afterPaint(() => (entry.paintMs = Math.round(clock() - began)));
-    } catch {
-      /* the trace never fails the render */
-    }
-  };
 }
 
 /** Runs `run` once the next frame has been drawn. */
@@ -306,5 +260,57 @@ export function resetTraceForTests(): void {
   for (const ring of Object.values(rings)) ring.clear();
   renderCount = 0;
   totals.clear();
-  marked.clear();
+  resetHeldTraceForTests();
 }
+
+/** What the trace writes of the marks, renders and watchers' reports, taken at once or held since the start. */
+const writer: TraceWriter = {
+  mark(t, name, raw) {
+    withPseudonyms(() => {
+      const kept = traceText(raw);
+      rings.marks.push({ t, name, ...(kept ? { detail: kept } : {}) });
+      if (isRecording()) recordEntry("mark", raw ? `${name}: ${pseudonymize(raw)}` : name);
+    });
+  },
+  render(began, ms, paintMs) {
+    renderCount += 1;
+    if (ms < SLOW_RENDER_MS) return;
+    const entry: RenderEntry = { t: Math.round(began), ms: Math.round(ms) };
+    rings.renders.push(entry);
+    if (paintMs !== undefined) entry.paintMs = Math.round(paintMs);
+    else afterPaint(() => (entry.paintMs = Math.round(clock() - began)));
+  },
+  request({ t, ms, method, path, status, bytes, online }) {
+    withPseudonyms(() => {
+      const named = pathPseudonym(path);
+      rings.requests.push({ t, ms, method, path: named, status, ...(bytes ? { bytes } : {}) });
+      if (!isRecording()) return;
+      const answer = status === "failed" ? `failed ${ms} ms (${online})` : `${status} ${ms} ms${bytes ? ` ${bytes} B` : ""}`;
+      recordEntry("net", `${method} ${named} → ${answer}`);
+    });
+  },
+  error(t, kind, text) {
+    withPseudonyms(() => {
+      rings.errors.push({ t, kind, text: traceText(text, ERROR_TEXT_MAX) ?? "" });
+      if (kind !== "warn" && isRecording()) recordEntry("error", `${kind}: ${pseudonymize(text.slice(0, RECORDED_ERROR_MAX))}`);
+    });
+  },
+  native({ t, ms, call, refusal, sent, lists, copiesRecording }) {
+    // Behind the refusals that wait for the pseudonyms, so that the ring keeps the calls' order.
+    withPseudonyms(() => {
+      const recording = isRecording() && !copiesRecording;
+      if (refusal === undefined) {
+        rings.nativeCalls.push({ t, ms, call });
+        if (recording) recordEntry("native", `${call} ${ms} ms${lists ? ` → ${lists}` : ""}`);
+        return;
+      }
+      rings.nativeCalls.push({ t, ms, call, failed: true, error: traceText(refusal, REFUSAL_MAX) ?? "", ...(sent ? { sent } : {}) });
+      if (recording) recordEntry("native", `${call} ${ms} ms refused: ${pseudonymize(refusal)}${sent ? ` (sent ${sent})` : ""}`);
+    });
+  },
+  longTask: (t, ms) => rings.longTasks.push({ t, ms }),
+  paint: (name, t) => rings.paints.push({ name, t }),
+};
+
+// The trace's code is here: what was taken before it lands now.
+provideTraceWriter(writer);

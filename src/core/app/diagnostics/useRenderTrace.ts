@@ -2,7 +2,7 @@
 // from its start to its layout (a slow one also to the next paint).
 
 import { useLayoutEffect, useState } from "react";
-import { traceMarkOnce, traceRender } from "./trace";
+import { traceMarkOnce, traceRender } from "./traceHold";
 
 /** Called first thing in the root's body, so the time covers the whole render. */
 export function useRenderTrace(): void {

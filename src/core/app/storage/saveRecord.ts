@@ -4,7 +4,7 @@
 
 import { storeText } from "../../../platform/storage";
 import { logEvent } from "../diagnostics/log";
-import { clearRecording } from "../diagnostics/recording";
+import { clearRecording } from "../diagnostics/recordingKeys";
 
 export function saveRecord<T>(key: string, value: T, toText: (value: T) => string = JSON.stringify): boolean {
   let text: string;

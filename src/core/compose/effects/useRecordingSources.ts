@@ -5,7 +5,7 @@
 import { useEffect, useMemo } from "react";
 import type { WidgetView } from "../../../alerts/widgetSnapshot";
 import type { CalendarEvent } from "../../../lib/types";
-import { watchShownItems, type ShownItems } from "../../app/diagnostics";
+import { watchShownItems, type ShownItems } from "../../app/diagnostics/shownHold";
 import type { DeviceCalendars } from "../../app/device";
 import type { RootState } from "../../app/state";
 import type { RootViews } from "../../app/views";

@@ -3,7 +3,7 @@
 
 import { useEffect } from "react";
 import { dropStartCover } from "../../../ui/frame/startCover";
-import { traceMark, traceMarkOnce } from "../../app/diagnostics";
+import { traceMark, traceMarkOnce } from "../../app/diagnostics/traceHold";
 import type { ActionContext } from "../../app/actionContext";
 import { migrateNewReminderShare } from "../../app/storage/appDataMigrations";
 import { withAppData } from "../../app/state";

@@ -11,8 +11,8 @@ import { installAndroidBack } from "../../../ui/sheets/backStack";
 import { installBrowserBack } from "../../../ui/sheets/browserBack";
 import { AppRoot } from "../AppRoot";
 import { loadPseudonymKey } from "../../app/diagnostics/pseudonyms";
-import { isRecording } from "../../app/diagnostics/recording";
-import { startDiagnostics } from "../../app/diagnostics/watchers";
+import { recordingOn } from "../../app/diagnostics/recordingKeys";
+import { startDiagnostics, traceHandleWanted } from "../../app/diagnostics/watchers";
 import { moveDeviceTokenToSecureStore } from "../../app/storage/deviceToken";
 import { startStorageMirror } from "../../app/storage/mirror";
 import { installFetchTimeouts } from "./fetchTimeouts";
@@ -46,8 +46,9 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   // in the phone app the code that draws the phone calendars' stored copy.
   await Promise.all([startStorageMirror(), loadSecrets(), prepareDeviceCalendars()]);
   // A recording that goes on from the last run follows the first screen's taps too: its collectors
-  // come before that screen then, and otherwise once it is painted.
-  if (isRecording()) await startLateDiagnostics();
+  // come before that screen then, and otherwise once it is painted. So does the trace of a browser
+  // test that reads it from the page.
+  if (recordingOn() || traceHandleWanted()) await startLateDiagnostics();
   // The outside accounts read their stored keys and the accounts when they start, after the first screen.
   startOutsideAccountsLate();
   quietly(loadPseudonymKey);
