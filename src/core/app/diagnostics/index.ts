@@ -1,6 +1,7 @@
 // The diagnostics every layer above writes to: the log, the recording and the trace, with their
 // pseudonyms. The page watchers are started by the start-up (`watchers`), the rest once the first
-// screen is painted (`late`).
+// screen is painted (`late`). The start's own code does not import this file, which brings the trace's
+// and the recording's code: it writes through `traceHold`, `recordingKeys` and `shownHold`.
 
 export { logEvent, readEventLog, type LogKind, type LogRecord } from "./log";
 export { scrubLogText } from "./scrub";
