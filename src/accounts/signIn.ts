@@ -2,7 +2,7 @@
 // recognised here, so the other link readers never see it, and finished by the sign-in, whose code
 // comes with the return (the link readers are on the first screen, a sign-in seldom is).
 
-import { isSignInRedirect as isReturn } from "../lib/accounts/signInAddresses";
+import { isSignInRedirect as isReturn } from "../lib/accounts/signInReturn";
 import { accountSettings } from "./settings";
 
 /** Finishes the sign-in the return belongs to; true when an account was kept. */

@@ -1,5 +1,9 @@
 // The fixed parts of the OAuth sign-ins of Microsoft and Google: scopes, redirect addresses, the order
-// of the authorize query, and how a return into the app is told from any other link.
+// of the authorize query, and how a return into the app is told from any other link (`signInReturn.ts`).
+
+import { googleScheme } from "./signInReturn";
+
+export { isSignInRedirect } from "./signInReturn";
 
 export const MICROSOFT_REDIRECT = "kalverond://outlook";
 export const MICROSOFT_SCOPES = "offline_access User.Read Calendars.ReadWrite Tasks.ReadWrite";
@@ -7,21 +11,7 @@ export const GOOGLE_SCOPES = "openid email profile https://www.googleapis.com/au
 
 /** Google's return for a phone app: the client id's dot-separated parts reversed, as a scheme. */
 export function googleRedirect(clientId: string): string {
-  return `${clientId.split(".").reverse().join(".")}:/oauth2redirect`;
-}
-
-function googleScheme(clientId: string): string {
-  return clientId.split(".").reverse().join(".");
-}
-
-const MICROSOFT_RETURN = /^kalverond:\/\/outlook\/?(\?|$)/i;
-/** Any reversed Google client id, so a return is kept from the other link readers even when no Google client is set up. */
-const GOOGLE_RETURN = /^com\.googleusercontent\.apps\.[^:/?#]+:/i;
-
-export function isSignInRedirect(url: string, googleClientId = ""): boolean {
-  if (MICROSOFT_RETURN.test(url) || GOOGLE_RETURN.test(url)) return true;
-  const scheme = googleClientId ? googleScheme(googleClientId) : "";
-  return scheme !== "" && url.toLowerCase().startsWith(`${scheme.toLowerCase()}:`);
+  return `${googleScheme(clientId)}:/oauth2redirect`;
 }
 
 /** The query of a return address: what follows its first "?", up to any fragment. */

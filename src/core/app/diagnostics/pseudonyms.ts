@@ -1,53 +1,12 @@
 // Pseudonyms let a reader of the recording follow one item, one address or one typed word through it
-// without seeing it. They are keyed with a random secret that never leaves the device (kept in the
-// secure store): the install id travels in the report beside them, so a pseudonym keyed with it could
-// be reversed by hashing guesses. Until the secure store has been read, a fresh key of the run serves.
+// without seeing it. They are keyed with a random secret that never leaves the device (`pseudonymKey.ts`).
 // What makes them (the keyed hash and the search for private texts, `pseudonymizer.ts`) comes after the
 // first screen: a trace or recording write made before it waits for it (`withPseudonyms`), and holds what
-// it will write only in memory till then. This module keeps the key and hands every call on.
+// it will write only in memory till then. This module hands every call on.
 
-import { readSecret, secretsRead, writeSecret } from "../../../platform/secureStore";
+import { onPseudonymKeyChange, resetPseudonymKeyForTests } from "./pseudonymKey";
 
-export const PSEUDONYM_KEY = "kalverond.pseudonymKey";
-const KEY_BYTES = 32;
-
-let key: Uint8Array | null = null;
-
-function randomKey(): Uint8Array {
-  const bytes = new Uint8Array(KEY_BYTES);
-  globalThis.crypto.getRandomValues(bytes);
-  return bytes;
-}
-
-const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-
-function fromHex(text: string | null): Uint8Array | null {
-  if (!text || !/^[0-9a-f]{64}$/.test(text)) return null;
-  return Uint8Array.from(text.match(/../g)!, (pair) => parseInt(pair, 16));
-}
-
-/**
- * Takes the install's key from the secure store once it has been read, or keeps the run's key there
- * for the next runs when the store was read and held none. Called by the start-up right after the secrets are loaded; answers once the key is kept.
- */
-export async function loadPseudonymKey(): Promise<void> {
-  const stored = fromHex(readSecret(PSEUDONYM_KEY));
-  if (stored) {
-    key = stored;
-    maker?.keyChanged();
-    return;
-  }
-  key ??= randomKey();
-  // A store that could not be read (a phone locked since it started) may still hold the install's
-  // key: the run's key serves this run only, and the kept one is not written over.
-  if (!secretsRead()) return;
-  await writeSecret(PSEUDONYM_KEY, toHex(key));
-}
-
-/** The key of this install, or of this run until the secure store has been read. */
-export function pseudonymKey(): Uint8Array {
-  return (key ??= randomKey());
-}
+export { loadPseudonymKey, PSEUDONYM_KEY, pseudonymKey } from "./pseudonymKey";
 
 /** What makes the pseudonyms; its code comes after the first screen. */
 export interface Pseudonymizer {
@@ -72,6 +31,7 @@ const waiting: (() => void)[] = [];
 /** Hands over what makes the pseudonyms; the writes that waited for it run now, in the order they were made. */
 export function providePseudonymizer(made: Pseudonymizer): void {
   maker = made;
+  onPseudonymKeyChange(() => made.keyChanged());
   for (const write of waiting.splice(0)) {
     try {
       write();
@@ -165,7 +125,7 @@ export function pathPseudonym(path: string): string {
 
 /** Forgets the typed values and the key of the run; for tests. */
 export function resetPseudonymsForTests(): void {
-  key = null;
+  resetPseudonymKeyForTests();
   maker?.resetForTests();
   setPrivateTextSource(() => []);
 }

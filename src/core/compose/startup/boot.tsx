@@ -10,7 +10,7 @@ import { installKeyboardManager } from "../../../ui/frame/keyboardManager";
 import { installAndroidBack } from "../../../ui/sheets/backStack";
 import { installBrowserBack } from "../../../ui/sheets/browserBack";
 import { AppRoot } from "../AppRoot";
-import { loadPseudonymKey } from "../../app/diagnostics/pseudonyms";
+import { loadPseudonymKey } from "../../app/diagnostics/pseudonymKey";
 import { recordingOn } from "../../app/diagnostics/recordingKeys";
 import { startDiagnostics, traceHandleWanted } from "../../app/diagnostics/watchers";
 import { moveDeviceTokenToSecureStore } from "../../app/storage/deviceToken";
