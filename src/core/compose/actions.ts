@@ -20,6 +20,21 @@ type FeatureName = keyof FeatureActions;
 
 // The names are known before the code is; the checks below keep this list the tables' own.
 const FEATURE_NAMES = [
+  // the core's memberships, members and credentials
+  "setCalendarCode",
+  "setCalendarAdmin",
+  "setCalendarEnabled",
+  "updateCalendar",
+  "noteWaiting",
+  "showRecovery",
+  "markPushPrompted",
+  "saveMember",
+  "addSelf",
+  "setNewShare",
+  "delMember",
+  "setHouseholdMember",
+  "getDeviceToken",
+  "placeCredentials",
   // shared calendars
   "createCalendar",
   "joinCalendar",

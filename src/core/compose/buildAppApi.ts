@@ -9,7 +9,7 @@ import { eventDefaultsOf, newEventDraft } from "../../lib/eventDefaults";
 import type { CalendarEvent, DateText, Reminder, Settings, TimeText } from "../../lib/types";
 import { guarded, type BoundActions } from "./actions";
 import type { ActionContext } from "../app/actionContext";
-import { waitingCount } from "../app/actions/memberships";
+import { waitingCount } from "../app/actions/waiting";
 import { setSettingsFrom } from "../app/actions/settings";
 import type { AppSnapshot } from "../app/store";
 import { householdOf, membersOf } from "../app/views/calendars";

@@ -1,10 +1,12 @@
 // Changes of this device's memberships and of the calendars' names and colours.
 
-import type { CalendarEntry, CalendarsState } from "../../../lib/types";
+import type { CalendarEntry } from "../../../lib/types";
 import { calendarDisplayName } from "../../../lib/sync/calendarData";
 import { rememberColor } from "../../../ui/palette";
 import { patchMembership } from "../state";
 import { raiseNotice, updateAppData, updateCalendars, type ActionContext } from "../actionContext";
+
+export { waitingCount, waitingOf } from "./waiting";
 
 function patch(ctx: ActionContext, id: string, fields: Partial<CalendarEntry>): void {
   updateCalendars(ctx, (calendars) => patchMembership(calendars, id, fields));
@@ -41,15 +43,4 @@ export function noteWaiting(ctx: ActionContext, id: string, count: number): void
     else delete waiting[id];
     return { ...state, waiting };
   });
-}
-
-/** A calendar's waiting devices count only while this device administers it and is not waiting itself. */
-export function waitingOf(ctx: ActionContext, id: string): number {
-  const { calendars, waiting } = ctx.store.get();
-  return waitingCount(calendars, waiting, id);
-}
-
-export function waitingCount(calendars: CalendarsState, waiting: Record<string, number>, id: string): number {
-  const entry = calendars.list.find((e) => e.id === id);
-  return entry?.admin && !entry.pending ? (waiting[id] ?? 0) : 0;
 }

@@ -1,44 +1,20 @@
-// The app core's own actions: settings, new-item targets, memberships and members, credentials, notices
-// and the phone navigation. The composition joins this table with the features' tables.
+// The app core's own actions that a first screen calls or reads at once: settings, new-item targets, the
+// waiting devices' count, notices and the phone navigation. The composition joins this table with the
+// features' tables and with the core's late one (`lateTable.ts`).
 
 import { raiseNotice } from "../actionContext";
-import { getDeviceToken, placeCredentials } from "./credentials";
-import { addSelf, delMember, saveMember, setHouseholdMember, setNewShare } from "./members";
-import {
-  markPushPrompted,
-  noteWaiting,
-  setCalendarAdmin,
-  setCalendarCode,
-  setCalendarEnabled,
-  showRecovery,
-  updateCalendar,
-  waitingOf,
-} from "./memberships";
 import * as nav from "./navigation";
 import { changeSettings, setSettings, setTheme } from "./settings";
 import { setNewTarget } from "./targets";
+import { waitingOf } from "./waiting";
 
 export const CORE_ACTIONS = {
   setSettings,
   changeSettings,
   setTheme,
   setNewTarget,
-  setCalendarCode,
-  setCalendarAdmin,
-  setCalendarEnabled,
-  updateCalendar,
   waitingOf,
-  noteWaiting,
-  showRecovery,
   raiseNotice,
-  markPushPrompted,
-  saveMember,
-  addSelf,
-  setNewShare,
-  delMember,
-  setHouseholdMember,
-  getDeviceToken,
-  placeCredentials,
 
   tab: nav.tab,
   openMenu: nav.openMenu,
