@@ -86,9 +86,7 @@ export function SyncDrivers({ ctx, list, data, readOnly, choices }: SyncDriversP
 
 /** The approvals waiting in administered calendars and the linked iCloud events, polled from the service. */
 export function SharedEffects({ store }: { store: RootStore }) {
-  useSharedEffects(
-    store,
-    useAppSelector((s) => s.state),
-  );
+  const state = useAppSelector((s) => s.state);
+  useSharedEffects(store, state);
   return null;
 }
