@@ -1,19 +1,25 @@
 // The icon set: 82 line drawings looked up by name. Names are stored in data (a category's icon),
-// so they are a stable vocabulary. The app's own drawings and the first categories' are here at once;
-// the other category drawings come when one of them is first drawn (its square stays empty until
-// then, so nothing moves), or ahead while the page is idle (`preloadIcons`).
+// so they are a stable vocabulary. The drawings of the first screens (the app's own and the first
+// categories') are here at once; the others come when one of them is first drawn (its square stays
+// empty until then, so nothing moves), or ahead while the page is idle (`preloadIcons`).
 
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
 import { categoryForeground, chipBackground } from "../../lib/theme";
 import { useTheme } from "../theme/context";
 import { APP_ICONS } from "./appIcons";
 import { CATEGORY_ICONS } from "./categoryIcons";
-import { MORE_CATEGORY_ICONS } from "./moreCategoryIcons";
+import { LATER_APP_ICONS, MORE_CATEGORY_ICONS } from "./moreCategoryIcons";
 
 /** Every drawing by name, for the pages that show the whole set; `Icon` itself does not hold the later ones. */
-export const ICONS: Record<IconName, ReactElement> = /* @__PURE__ */ joined(APP_ICONS, CATEGORY_ICONS, MORE_CATEGORY_ICONS);
+export const ICONS: Record<IconName, ReactElement> = /* @__PURE__ */ joined(
+  APP_ICONS,
+  LATER_APP_ICONS,
+  CATEGORY_ICONS,
+  MORE_CATEGORY_ICONS,
+);
 
-export type IconName = keyof typeof APP_ICONS | keyof typeof CATEGORY_ICONS | keyof typeof MORE_CATEGORY_ICONS;
+export type IconName =
+  keyof typeof APP_ICONS | keyof typeof LATER_APP_ICONS | keyof typeof CATEGORY_ICONS | keyof typeof MORE_CATEGORY_ICONS;
 
 function joined<T extends object[]>(...sets: T): Record<IconName, ReactElement> {
   return Object.assign({}, ...sets) as Record<IconName, ReactElement>;
@@ -29,7 +35,7 @@ const moreListeners = new Set<() => void>();
 export function preloadIcons(): Promise<boolean> {
   moreFetch ??= import("./moreCategoryIcons").then(
     (module) => {
-      moreIcons = module.MORE_CATEGORY_ICONS;
+      moreIcons = { ...module.LATER_APP_ICONS, ...module.MORE_CATEGORY_ICONS };
       for (const listener of [...moreListeners]) listener();
       return true;
     },

@@ -1,5 +1,6 @@
-// Drawings of the app's own pictograms: items, views, navigation and actions. Each is drawn on a
-// 24 × 24 grid in strokes only; `Icon` supplies colour, width and the round ends and joins that
+// Drawings of the app's own pictograms that the first screens draw: items, views, navigation and
+// actions (those of later screens come with the later drawings, `moreCategoryIcons.tsx`). Each is drawn
+// on a 24 × 24 grid in strokes only; `Icon` supplies colour, width and the round ends and joins that
 // turn the zero-length path pieces below into dots.
 
 import type { ReactElement } from "react";
@@ -130,26 +131,10 @@ export const APP_ICONS = {
       <path d="M18 14.3a5.2 5.2 0 0 1 3.5 4.9v.8" />
     </>
   ),
-  share: (
-    <>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
-    </>
-  ),
-  moon: <path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a6.8 6.8 0 0 0 10.5 10.5z" />,
   sun: (
     <>
       <circle cx="12" cy="12" r="4" />
       <path d="M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.28 5.28l1.42 1.42M17.3 17.3l1.42 1.42M5.28 18.72l1.42-1.42M17.3 6.7l1.42-1.42" />
-    </>
-  ),
-  snooze: (
-    <>
-      <circle cx="12" cy="13" r="7.5" />
-      <path d="M12 9.5V13l2.5 1.8" />
-      <path d="M3.5 6.5l3-2.5M20.5 6.5l-3-2.5" />
     </>
   ),
   pencil: (
@@ -179,13 +164,6 @@ export const APP_ICONS = {
     </>
   ),
   nav: <path d="M3.5 11.2L20.5 3.5l-7.7 17-2-7.3z" />,
-  mic: (
-    <>
-      <rect x="9" y="2.5" width="6" height="11.5" rx="3" />
-      <path d="M5.5 11a6.5 6.5 0 0 0 13 0" />
-      <path d="M12 17.5v3.5M8.5 21h7" />
-    </>
-  ),
   trash: (
     <>
       <path d="M4 6.5h16" />
@@ -198,13 +176,6 @@ export const APP_ICONS = {
     <>
       <path d="M10 6c.7 4.6 2.4 6.3 7 7-4.6.7-6.3 2.4-7 7-.7-4.6-2.4-6.3-7-7 4.6-.7 6.3-2.4 7-7z" />
       <path d="M18 2.5c.3 1.6.9 2.2 2.5 2.5-1.6.3-2.2.9-2.5 2.5-.3-1.6-.9-2.2-2.5-2.5 1.6-.3 2.2-.9 2.5-2.5z" />
-    </>
-  ),
-  star: <path d="M12 3l2.29 6.34 6.74.22-5.32 4.15 1.87 6.48L12 16.4l-5.58 3.79 1.87-6.48-5.32-4.15 6.74-.22z" />,
-  flag: (
-    <>
-      <path d="M5 21.5V3.5" />
-      <path d="M5 4.5c2.5-1.5 4.8-1.5 7 0s4.5 1.5 7 0v9c-2.5 1.5-4.8 1.5-7 0s-4.5-1.5-7 0" />
     </>
   ),
 } satisfies Record<string, ReactElement>;

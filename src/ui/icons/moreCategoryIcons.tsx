@@ -1,6 +1,7 @@
 // Drawings of the other category pictograms (family, money, health, work, travel, free time), which a
-// category takes when someone picks it: fetched when one is first drawn. Their names are stored in
-// categories, so a name, once given, keeps its meaning.
+// category takes when someone picks it, and of the app's own pictograms that no first screen draws:
+// fetched when one is first drawn. Their names are stored in categories, so a name, once given, keeps
+// its meaning.
 
 import type { ReactElement } from "react";
 
@@ -248,6 +249,40 @@ export const MORE_CATEGORY_ICONS = {
     <>
       <path d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" />
       <circle cx="12" cy="13.5" r="3.5" />
+    </>
+  ),
+} satisfies Record<string, ReactElement>;
+
+/** The app's own pictograms of later screens and sheets: sharing, the theme, snoozing, dictation, marks. */
+export const LATER_APP_ICONS = {
+  share: (
+    <>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
+    </>
+  ),
+  moon: <path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a6.8 6.8 0 0 0 10.5 10.5z" />,
+  snooze: (
+    <>
+      <circle cx="12" cy="13" r="7.5" />
+      <path d="M12 9.5V13l2.5 1.8" />
+      <path d="M3.5 6.5l3-2.5M20.5 6.5l-3-2.5" />
+    </>
+  ),
+  mic: (
+    <>
+      <rect x="9" y="2.5" width="6" height="11.5" rx="3" />
+      <path d="M5.5 11a6.5 6.5 0 0 0 13 0" />
+      <path d="M12 17.5v3.5M8.5 21h7" />
+    </>
+  ),
+  star: <path d="M12 3l2.29 6.34 6.74.22-5.32 4.15 1.87 6.48L12 16.4l-5.58 3.79 1.87-6.48-5.32-4.15 6.74-.22z" />,
+  flag: (
+    <>
+      <path d="M5 21.5V3.5" />
+      <path d="M5 4.5c2.5-1.5 4.8-1.5 7 0s4.5 1.5 7 0v9c-2.5 1.5-4.8 1.5-7 0s-4.5-1.5-7 0" />
     </>
   ),
 } satisfies Record<string, ReactElement>;
