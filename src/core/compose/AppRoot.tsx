@@ -20,12 +20,11 @@ import { useHolidays } from "../../calendar/holidays/useHolidays";
 import { lateBirthdaysCode, lateEventsCode } from "../../calendar/lateEventsCode";
 import { useViews } from "../../calendar/views/calendarViews";
 import { ViewDefaultsFiller } from "../../calendar/views/ViewDefaultsFiller";
-import { lateAccounts, lateAlertEffects, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
+import { lateAccounts, lateAlertEffects, lateStoreBanner, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
 import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type PhoneTab, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
-import { storeBannerWanted } from "../../settings/install/storeBanner";
 import { useRootEffects } from "./effects/useRootEffects";
 import { TestOverlays } from "./TestOverlays";
 import { selectCats, selectViews } from "../app/views/select";
@@ -262,10 +261,15 @@ function RootConnecting() {
   return connecting ? <lazyScreens.connecting.Component app={app} /> : null;
 }
 
-/** Decided once per run; a closed banner stays closed until the next start. */
+/**
+ * Decided once per run, once the first screen is painted (the banner's own code comes after it anyway); a
+ * closed banner stays closed until the next start.
+ */
 function RootStoreBanner() {
   const lang = useAppSelector((s) => s.state.appData.lang);
-  const [shown, setShown] = useState(storeBannerWanted);
+  const decision = lateStoreBanner.use();
+  const [shown, setShown] = useState<boolean | null>(null);
+  if (decision && shown === null) setShown(decision.storeBannerWanted());
   return shown ? <lazyScreens.storeBanner.Component lang={lang} onClose={() => setShown(false)} /> : null;
 }
 

@@ -29,6 +29,8 @@ export const lateAlertEffects = lateCode(
 export const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
 // The outside accounts' sign-in sheet and connecting state: nothing of them shows before a sign-in.
 export const lateAccounts = lateCode(accountsCode);
+// Whether the App Store's banner shows: it is drawn only after the first screen, from code of its own.
+export const lateStoreBanner = lateCode(() => import("../../settings/install/storeBanner"));
 
 /** Idle time after the first screen, or a moment later where the browser has no idle callback (Safari). */
 function whenIdle(run: () => void): void {
@@ -74,6 +76,7 @@ export async function preloadAllParts(): Promise<boolean> {
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
     swipeBackCode.preload(),
+    lateStoreBanner.preload(),
     preloadFeatureActions(),
     preloadIcons(),
   ]);
