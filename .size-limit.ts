@@ -22,8 +22,8 @@ const { phone, desk } = startParts;
 const LATE_EVENTS = "src/calendar/lateEvents.ts";
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "165.5 KB"),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "172.5 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "171.5 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "166 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "162 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "169 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "168.4 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "163 KB"),
 ];
