@@ -11,7 +11,16 @@ import { pathPseudonym, pseudonymize, withPseudonyms } from "./pseudonyms";
 import { isRecording, recordEntry } from "./recording";
 import { requestPath } from "./requestPath";
 import { scrubText, textOf } from "./scrub";
-import { clock, perfNow, provideTraceWriter, resetHeldTraceForTests, SLOW_RENDER_MS, type ErrorKind, type TraceWriter } from "./traceHold";
+import {
+  clock,
+  perfNow,
+  provideTraceWriter,
+  resetHeldTraceForTests,
+  SLOW_RENDER_MS,
+  type ErrorKind,
+  type HeardRequest,
+  type TraceWriter,
+} from "./traceHold";
 
 export { perfNow, traceMark, traceMarkOnce, traceRender } from "./traceHold";
 
@@ -48,14 +57,8 @@ export interface MarkEntry {
   detail?: string;
   ms?: number;
 }
-export interface RequestEntry {
-  t: number;
-  ms: number;
-  method: string;
-  path: string;
-  status: number | "failed";
-  bytes?: number;
-}
+/** A request as the trace keeps it; the connection is told only in the recording's line. */
+export type RequestEntry = Omit<HeardRequest, "online">;
 export interface ErrorEntry {
   t: number;
   kind: ErrorKind;
