@@ -1,7 +1,7 @@
 // The page container of the navigation stack as the start draws it. The tab's own page is never swiped,
 // so it stands in a still frame of the swipe-back page's shape; a pushed page swipes once that code is here.
 
-import { useRef, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useTheme } from "../theme";
 import type { SwipeBackPageProps } from "./SwipeBackPage";
 import { swipeBackCode } from "./swipeBackCode";
@@ -21,10 +21,8 @@ export function StillPage({ children }: { children?: ReactNode }) {
  */
 export function StackPage(props: SwipeBackPageProps) {
   const code = swipeBackCode.use(true);
-  const stoodStill = useRef(false);
-  if (!code) {
-    stoodStill.current = true;
-    return <StillPage>{props.children}</StillPage>;
-  }
-  return <code.SwipeBackPage {...props} enter={!!props.enter && !stoodStill.current} />;
+  // Whether the page was first drawn still is fixed by its first draw, so no draw writes it.
+  const [stoodStill] = useState(!code);
+  if (!code) return <StillPage>{props.children}</StillPage>;
+  return <code.SwipeBackPage {...props} enter={!!props.enter && !stoodStill} />;
 }
