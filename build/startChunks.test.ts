@@ -46,7 +46,7 @@ const survey: SurveyChunk[] = [
   part(desk.shell, "react.js", "kit.js", "deskNav.js"),
   part(desk.views.calendar, "grid.js", "react.js"),
   part(desk.views.reminders, "rows.js", "steps.js", "sheet.js"),
-  ...lateParts.map((path) => part(path, "steps.js")),
+  ...lateParts.map((path) => part(path, "steps.js", "kit.js")),
   part("src/editor/Editor.tsx", "editorOnly.js", "rows.js"),
 ];
 
@@ -62,7 +62,8 @@ describe("startGroups", () => {
     ["what the calendar needs in both layouts", "grid", "calendar"],
     ["what one start alone needs", "pager", "phone-calendar"],
     ["what starts of no one layout or view share, named for them", "sheet", "phone-reminders~phone-calendar~desk-reminders"],
-    ["what the parts every start fetches after its paint need, with what every start fetches", "steps", "shells"],
+    ["what the parts every start fetches after its paint need, apart from the starts' own", "steps", "late-reminders"],
+    ["what those parts need with every start, with what every start fetches", "kit", "shells"],
   ])("%s", (_, id, group) => {
     expect(groups.get(id)).toBe(group);
   });

@@ -27,9 +27,10 @@ export const startParts = {
 export type Layout = keyof typeof startParts;
 
 /**
- * What every start fetches as soon as its first screen is painted, or beside it. A module these need goes
- * with what every start fetches: grouped with one view's, it would bring that view's whole chunk along on
- * the other starts right after their first paint.
+ * What every start fetches as soon as its first screen is painted, or beside it. A module these need that
+ * only some starts draw with goes into a chunk of its own beside those starts' ("late-calendar"): grouped
+ * with one view's, it would bring that view's whole chunk along on the other starts right after their
+ * first paint, and grouped with what every start fetches, it would weigh on the starts that never draw it.
  */
 export const lateParts = [
   "src/core/compose/featureActions.ts",
@@ -94,7 +95,8 @@ function groupName(needing: readonly Start[], all: readonly Start[]): string {
 
 /**
  * The chunk each module a start needs goes to, named for the starts that need it (`groupName`). A module
- * the entry needs goes to "boot", whatever else needs it; one that the late parts need too, to "shells". A module of the entry's chunk or of a lazy part's
+ * the entry needs goes to "boot", whatever else needs it; one that the late parts need too, to "shells" when
+ * every start needs it and else to the same name with "late-" before it. A module of the entry's chunk or of a lazy part's
  * own chunk in the first build is given none: no other part needs it, so it stays where it was, in the
  * chunk that the part's dynamic import and the build's manifest name.
  */
@@ -129,7 +131,10 @@ export function startGroups(appRoot: string, chunks: readonly SurveyChunk[]): Ma
     }
   }
   const late = new Set(lateParts.flatMap((path) => [...loadedWith(partChunk(path), byFile)]).flatMap((chunk) => chunk.moduleIds));
-  for (const [id, needing] of neededBy) groups.set(id, late.has(id) ? "shells" : groupName(needing, all));
+  for (const [id, needing] of neededBy) {
+    const name = groupName(needing, all);
+    groups.set(id, late.has(id) && name !== "shells" ? `late-${name}` : name);
+  }
   return groups;
 }
 
