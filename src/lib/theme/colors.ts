@@ -1,11 +1,7 @@
 // Colour texts and the two chip colour rules. Colours are "#" and six hex digits; they are
 // upper-cased wherever they are remembered or compared.
 
-import { colord, extend } from "colord";
-import mixPlugin from "colord/plugins/mix";
-import a11yPlugin from "colord/plugins/a11y";
-
-extend([mixPlugin, a11yPlugin]);
+import { BLACK, brightness, contrast, isLight, mix, parseColor, roundRgba, toHex, toRgbString, type Rgba } from "./rgba";
 
 const HEX6 = /^#[0-9a-f]{6}$/i;
 
@@ -24,17 +20,21 @@ export function uniqueColors(list: readonly unknown[]): string[] {
   return [...seen];
 }
 
+const WHITE_RGBA = parseColor("#FFFFFF")!;
+const BLACK_RGBA = parseColor("#000000")!;
+const upperHex = (color: Rgba) => toHex(color).toUpperCase();
+
 /**
  * Background of a chip in a colour. The light theme uses the colour's own light tint (a stored
  * category tint may be an eight-digit colour with its alpha); the dark theme lays the colour
  * thinly over the dark surface, because a light tint would glare there.
  */
 export function chipBackground(color: string, tint: string | undefined, dark: boolean): string {
-  const base = colord(color);
-  if (!base.isValid()) return dark ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.05)";
-  if (dark) return base.alpha(0.2).toRgbString();
-  if (tint && colord(tint).isValid()) return tint;
-  return base.mix("#FFFFFF", 0.88).toHex().toUpperCase();
+  const base = parseColor(color);
+  if (!base) return dark ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.05)";
+  if (dark) return toRgbString({ ...base, a: 0.2 });
+  if (tint && parseColor(tint)) return tint;
+  return upperHex(mix(base, WHITE_RGBA, 0.88));
 }
 
 /**
@@ -42,36 +42,23 @@ export function chipBackground(color: string, tint: string | undefined, dark: bo
  * colours darkened on light surfaces and dark colours lifted on dark ones.
  */
 export function categoryForeground(color: string, dark: boolean): string {
-  const base = colord(color);
-  if (!base.isValid()) return color;
-  const brightness = base.brightness();
-  if (dark)
-    return brightness < 0.62
-      ? base
-          .mix("#FFFFFF", 0.62 - brightness + 0.12)
-          .toHex()
-          .toUpperCase()
-      : normalizeHex(color);
-  return brightness > 0.72
-    ? base
-        .mix("#000000", brightness - 0.5)
-        .toHex()
-        .toUpperCase()
-    : normalizeHex(color);
+  const base = parseColor(color);
+  if (!base) return color;
+  const light = brightness(base);
+  if (dark) return light < 0.62 ? upperHex(mix(base, WHITE_RGBA, 0.62 - light + 0.12)) : normalizeHex(color);
+  return light > 0.72 ? upperHex(mix(base, BLACK_RGBA, light - 0.5)) : normalizeHex(color);
 }
 
 /** The colour a possibly translucent background shows once laid over an opaque surface. */
 export function overSurface(background: string, surface: string): string {
-  const top = colord(background).toRgb();
-  const under = colord(surface).toRgb();
-  const mix = (a: number, b: number) => Math.round(a * top.a + b * (1 - top.a));
-  return colord({ r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b) })
-    .toHex()
-    .toUpperCase();
+  const top = roundRgba(parseColor(background) ?? BLACK);
+  const under = roundRgba(parseColor(surface) ?? BLACK);
+  const laid = (a: number, b: number) => Math.round(a * top.a + b * (1 - top.a));
+  return upperHex({ r: laid(top.r, under.r), g: laid(top.g, under.g), b: laid(top.b, under.b), a: 1 });
 }
 
 export function contrastRatio(a: string, b: string): number {
-  return colord(a).contrast(b);
+  return contrast(parseColor(a) ?? BLACK, parseColor(b) ?? BLACK);
 }
 
 /**
@@ -80,18 +67,17 @@ export function contrastRatio(a: string, b: string): number {
  * and the shapes of controls 3.
  */
 export function readableOn(color: string, backgrounds: readonly string[], min = 4.5): string {
-  const base = colord(color);
-  if (!base.isValid() || backgrounds.length === 0) return color;
-  const toward = colord(backgrounds[0]).isLight() ? "#000000" : "#FFFFFF";
-  const reads = (c: string) => backgrounds.every((bg) => colord(c).contrast(bg) >= min);
+  const base = parseColor(color);
+  if (!base || backgrounds.length === 0) return color;
+  const toward = isLight(parseColor(backgrounds[0]) ?? BLACK) ? "#000000" : "#FFFFFF";
+  const towardRgba = toward === "#000000" ? BLACK_RGBA : WHITE_RGBA;
+  const grounds = backgrounds.map((bg) => parseColor(bg) ?? BLACK);
+  const reads = (candidate: string) => {
+    const rgba = parseColor(candidate)!;
+    return grounds.every((bg) => contrast(rgba, bg) >= min);
+  };
   for (let step = 0; step <= 20; step++) {
-    const candidate =
-      step === 0
-        ? normalizeHex(base.toHex())
-        : base
-            .mix(toward, step / 20)
-            .toHex()
-            .toUpperCase();
+    const candidate = step === 0 ? normalizeHex(toHex(base)) : upperHex(mix(base, towardRgba, step / 20));
     if (reads(candidate)) return candidate;
   }
   return toward;
@@ -99,7 +85,7 @@ export function readableOn(color: string, backgrounds: readonly string[], min = 
 
 /** Text colour of a chip in a colour, laid on `surface`: the chip's own hue, made to read on its background. */
 export function chipForeground(color: string, tint: string | undefined, dark: boolean, surface: string): string {
-  if (!colord(color).isValid()) return color;
+  if (!parseColor(color)) return color;
   const background = overSurface(chipBackground(color, tint, dark), surface);
   return readableOn(categoryForeground(color, dark), [background]);
 }
