@@ -3,7 +3,7 @@
 // derived from changes. A screen handed only the members it reads (see appHooks.ts) then draws again
 // only when one of them changed; the whole object is built once per snapshot.
 
-import { createSelector } from "reselect";
+import { createSelector } from "../../lib/selectors";
 import { categoryUse } from "../../lib/categories";
 import { eventDefaultsOf, newEventDraft } from "../../lib/eventDefaults";
 import type { CalendarEvent, DateText, Reminder, Settings, TimeText } from "../../lib/types";

@@ -70,8 +70,8 @@ const reference = {
 // Seeded, so a failure names the same colour on every run.
 function seededHexColors(count: number): string[] {
   let seed = 20240611;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
-  return Array.from({ length: count }, () => "#" + (next() % 0x1000000).toString(16).padStart(6, "0").toUpperCase());
+  const next = () => Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * 0x1000000);
+  return Array.from({ length: count }, () => "#" + next().toString(16).padStart(6, "0").toUpperCase());
 }
 
 const WRITTEN = [

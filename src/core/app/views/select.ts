@@ -2,7 +2,7 @@
 // only when what it is derived from changed, and keeps its identity otherwise, so a screen that reads
 // the reminders does not draw again because a dialog opened or a calendar's trouble word changed.
 
-import { createSelector } from "reselect";
+import { createSelector } from "../../../lib/selectors";
 import type { AppSnapshot } from "../store";
 import type { RootViews } from ".";
 import { calendarViewOf, effectiveDefault, enabledSet } from "./calendars";
