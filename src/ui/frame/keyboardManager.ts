@@ -111,4 +111,6 @@ export function installKeyboardManager(userAgentOs = osFromUserAgent()): void {
       if (!isTextField(document.activeElement)) removeTouch();
     }, 0);
   });
+  // Installed once the first screen is painted: a field that screen focused by itself is already in focus.
+  if (isTextField(document.activeElement)) addTouch();
 }

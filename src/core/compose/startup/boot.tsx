@@ -5,8 +5,8 @@ import { createRoot } from "react-dom/client";
 import { prepareDeviceCalendars } from "../../../accounts/deviceCalendars";
 import { startOutsideAccountsLate } from "../../../accounts/late";
 import { afterFirstContent } from "../../../platform/afterPaint";
+import { osFromUserAgent } from "../../../platform/environment";
 import { loadSecrets } from "../../../platform/secureStore";
-import { installKeyboardManager } from "../../../ui/frame/keyboardManager";
 import { installAndroidBack } from "../../../ui/sheets/backStack";
 import { installBrowserBack } from "../../../ui/sheets/browserBack";
 import { AppRoot } from "../AppRoot";
@@ -31,6 +31,17 @@ function startLateDiagnostics(): Promise<void> {
   );
 }
 
+/**
+ * The iOS keyboard's handling: no field of a first screen is focused before it is painted, so its code
+ * comes then, and only on iOS, the one system it changes anything on.
+ */
+function startKeyboardManager(): Promise<void> {
+  return import("../../../ui/frame/keyboardManager").then(
+    (m) => m.installKeyboardManager(),
+    () => window.addEventListener("online", () => void startKeyboardManager(), { once: true }),
+  );
+}
+
 const checkLiveUpdate = () => import("../../../diagnostics/liveUpdate").then((m) => m.checkLiveUpdate());
 const sendTelemetry = () => import("../../../diagnostics/telemetry").then((m) => m.sendTelemetry());
 
@@ -40,7 +51,6 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   startDiagnostics();
   markPlatform();
   installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request
-  installKeyboardManager();
   installTouchMoveMarker();
   // The first render reads the records synchronously: restored keys and every secret must be there, and
   // in the phone app the code that draws the phone calendars' stored copy.
@@ -57,6 +67,7 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   // The live update's check tells the shell's interface level, which the screens read, so it starts at
   // once, its code fetched beside the first screen's; the usage counts wait until that screen is painted.
   quietly(checkLiveUpdate);
+  if (osFromUserAgent() === "ios") afterFirstContent(() => quietly(startKeyboardManager));
   afterFirstContent(() => quietly(startLateDiagnostics));
   afterFirstContent(() => quietly(sendTelemetry));
   document.addEventListener("visibilitychange", () => quietly(sendTelemetry));
