@@ -22,8 +22,8 @@ const { phone, desk } = startParts;
 const LATE_EVENTS = "src/calendar/lateEvents.ts";
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "162 KB"),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "169 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "168.4 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "163 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "157.2 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "166.2 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "165.6 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "157.2 KB"),
 ];
