@@ -1,18 +1,20 @@
 // The budget of what a returning start fetches before it draws, gzipped: the entry with its static imports
 // and the lazy parts its first screen draws (the shell of the window's layout and the tab that opens; the
 // desk always opens on the month, and its reminders view is held too, one click away).
-// Every start also runs the early list's script inline in the page (kept beside the manifest to be counted).
+// Every start also runs the early list's gate inline in the page; the phone's start on its list runs the
+// early list's script too, which the gate fetches only there (both noted beside the manifest to be counted).
 // It reads the build's manifest, so `npm run build` comes first.
 import fs from "node:fs";
 import { initialFiles, type BuildManifest } from "./build/initialChunks";
 import { startParts } from "./build/startChunks";
-import { FIRST_PAINT_FILE } from "./build/firstPaint";
+import { firstPaintFiles } from "./build/firstPaint";
 
 const manifest = JSON.parse(fs.readFileSync("dist/.vite/manifest.json", "utf8")) as BuildManifest;
+const firstPaint = firstPaintFiles("dist");
 // The aim is 150 KB for each; these limits hold what is reached so far, so that no start grows past them.
-const start = (name: string, parts: string[], limit: string) => ({
+const start = (name: string, parts: string[], limit: string, early: string[] = []) => ({
   name,
-  path: [...initialFiles(manifest, ["index.html", ...parts]), FIRST_PAINT_FILE].map((file) => `dist/${file}`),
+  path: [...initialFiles(manifest, ["index.html", ...parts]), firstPaint.gate, ...early].map((file) => `dist/${file}`),
   gzip: true,
   limit,
 });
@@ -22,8 +24,8 @@ const { phone, desk } = startParts;
 const LATE_EVENTS = "src/calendar/lateEvents.ts";
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "157.2 KB"),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "166.2 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "165.6 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "157.2 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "157.2 KB", [firstPaint.script]),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "160.2 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "159.6 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "154.3 KB"),
 ];

@@ -1,43 +1,72 @@
-// Puts the early reminders list into the page: its script, built on its own into one small classic
-// script, goes inline right after the root element, so it runs while the page is read, before any of the
-// app's files has come; the stylesheets of the phone list's start that the page does not link go inline
-// into the head, so the early rows are laid out by the rules the app's rows use. The script is also
-// written beside the manifest (`FIRST_PAINT_FILE`), where the start budget counts it.
+// Puts the early reminders list into the page. Its script, built on its own into one small classic script,
+// is a file of the build named by its content (kept a year, precompressed, precached by the offline worker
+// like the other assets); a tiny gate goes inline right after the root element and fetches it, parser-
+// blocking, only where the app may open on the phone's list, so that it runs while the page is read,
+// before the app's files have run, and no other start fetches it. The stylesheets of the phone list's
+// start that the page does not link go inline into the head, so the early rows are laid out by the rules
+// the app's rows use. What the budget counts of it is noted beside the manifest (`FIRST_PAINT_RECORD`).
 
+import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { build, type IndexHtmlTransformContext, type Plugin, type Rolldown } from "vite";
 import { startParts } from "./startChunks";
 
-const ENTRY = "src/core/compose/startup/firstPaint/inPage.ts";
-/** Where the built script is kept for the budget, under the build's folder; never served. */
-export const FIRST_PAINT_FILE = ".vite/first-paint.js";
+const SCRIPT_ENTRY = "src/core/compose/startup/firstPaint/inPage.ts";
+const GATE_ENTRY = "src/core/compose/startup/firstPaint/gate.ts";
+/** Under the build's folder, never served: the early list's file and a copy of the inline gate, for the budget. */
+export const FIRST_PAINT_RECORD = ".vite/first-paint.json";
+const GATE_COPY = ".vite/first-paint-gate.js";
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** The early list's script, and its own stylesheet. */
-async function buildScript(root: string, base: string): Promise<{ code: string; css: string }> {
+export interface FirstPaintFiles {
+  /** The early list's script, fetched by the phone's start on its list only. */
+  script: string;
+  /** The gate every page runs inline. */
+  gate: string;
+}
+
+/** The files of the early list in a build's folder, relative to it. */
+export function firstPaintFiles(outDir: string): FirstPaintFiles {
+  return JSON.parse(fs.readFileSync(path.join(outDir, FIRST_PAINT_RECORD), "utf8")) as FirstPaintFiles;
+}
+
+/** One entry built on its own into a classic script, with its stylesheet if it has one. */
+async function buildClassic(root: string, base: string, entry: string, define: Record<string, string> = {}) {
   const output = await build({
     configFile: false,
     root,
     logLevel: "silent",
     base,
+    define,
     build: {
       write: false,
       copyPublicDir: false,
       emptyOutDir: false,
       target: "es2022",
       minify: true,
-      lib: { entry: path.join(root, ENTRY), formats: ["iife"], name: "klvFirstPaint", fileName: () => "first-paint.js" },
+      // Nothing it reads has a getter: a property read whose value goes unused (a table's column) can go.
+      rolldownOptions: { treeshake: { propertyReadSideEffects: false } },
+      lib: { entry: path.join(root, entry), formats: ["iife"], name: "klvFirstPaint", fileName: () => "first-paint.js" },
     },
   });
   const bundles = Array.isArray(output) ? output : [output];
   const items = bundles.flatMap((b) => ("output" in b ? b.output : []));
   const chunk = items.find((item) => item.type === "chunk");
   const sheet = items.find((item) => item.type === "asset" && item.fileName.endsWith(".css"));
-  if (!chunk || chunk.type !== "chunk" || !sheet || sheet.type !== "asset") throw new Error("the early list's script was not built");
-  // Its text stands inside a script element of the page.
-  return { code: chunk.code.replace(/<\/script/gi, "<\\/script").trim(), css: String(sheet.source).trim() };
+  if (!chunk || chunk.type !== "chunk") throw new Error(`${entry} was not built`);
+  return { code: chunk.code.trim(), css: sheet?.type === "asset" ? String(sheet.source).trim() : "" };
 }
+
+/** A name of the build's assets for `code`, by its content as the bundler names its own. */
+function assetName(stem: string, code: string): string {
+  const hash = crypto.createHash("sha256").update(code).digest("base64url").slice(0, 8);
+  return `assets/${stem}-${hash}.js`;
+}
+
+// Each text stands inside an element of the page.
+const inScript = (code: string) => code.replace(/<\/script/gi, "<\\/script");
+const inStyle = (css: string) => css.replace(/<\/style/gi, "<\\/style");
 
 /** The stylesheets of the chunks a phone start on its list fetches, in their order, less those the page links already. */
 function listStyles(html: string, bundle: Rolldown.OutputBundle): string {
@@ -70,7 +99,7 @@ export function firstPaint(): Plugin {
   let root = process.cwd();
   let base = "/";
   let outDir = "dist";
-  let script = "";
+  let built: { files: FirstPaintFiles; gate: string; css: string } | null = null;
   return {
     name: "kalverond:first-paint",
     configResolved(config) {
@@ -78,28 +107,38 @@ export function firstPaint(): Plugin {
       base = config.base;
       outDir = path.resolve(config.root, config.build.outDir);
     },
+    // Before the page is written, which names the script's file.
+    generateBundle: {
+      order: "pre",
+      async handler() {
+        const script = await buildClassic(root, base, SCRIPT_ENTRY);
+        const fileName = assetName("firstPaint", script.code);
+        this.emitFile({ type: "asset", fileName, source: script.code });
+        const gate = await buildClassic(root, base, GATE_ENTRY, { __FIRST_PAINT_SCRIPT__: JSON.stringify(base + fileName) });
+        built = { files: { script: fileName, gate: GATE_COPY }, gate: gate.code, css: script.css };
+      },
+    },
     transformIndexHtml: {
       order: "post",
       async handler(html: string, ctx: IndexHtmlTransformContext) {
         if (!html.includes(ROOT_ELEMENT)) throw new Error("the page has no empty root element");
         if (!ctx.bundle) {
-          // The development server serves the module itself; it runs once the page is read.
-          const entry = `<script type="module" src="${base}${ENTRY}"></script>`;
+          // The development server serves the module itself, to every start; it runs once the page is read.
+          const entry = `<script type="module" src="${base}${SCRIPT_ENTRY}"></script>`;
           return html.replace(ROOT_ELEMENT, ROOT_ELEMENT + entry);
         }
-        const built = await buildScript(root, base);
-        script = built.code;
-        const styles = (listStyles(html, ctx.bundle) + built.css).replace(/<\/style/gi, "<\\/style");
+        if (!built) throw new Error("the early list's script was not built");
+        const styles = inStyle(listStyles(html, ctx.bundle) + built.css);
         return html
           .replace("</head>", `<style>${styles}</style></head>`)
-          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${script}</script>`);
+          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${inScript(built.gate)}</script>`);
       },
     },
     writeBundle() {
-      if (!script) return;
-      const file = path.join(outDir, FIRST_PAINT_FILE);
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(file, script);
+      if (!built) return;
+      fs.mkdirSync(path.join(outDir, ".vite"), { recursive: true });
+      fs.writeFileSync(path.join(outDir, GATE_COPY), built.gate);
+      fs.writeFileSync(path.join(outDir, FIRST_PAINT_RECORD), JSON.stringify(built.files));
     },
   };
 }

@@ -1,5 +1,6 @@
 // A returning phone on its reminders tab sees its list before the app's code has come: drawn from the
-// stored data as a still picture that nothing can reach, then replaced by the app's own list.
+// stored data as a still picture that nothing can reach, then replaced by the app's own list. Only that
+// start fetches the early list's script; every other one runs no more than the page's small gate.
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
@@ -9,6 +10,16 @@ import { dayFromToday, reminderOf, seedHousehold } from "./support/reminders";
 const phone = { viewport: { width: 402, height: 874 }, hasTouch: true, isMobile: true } as const;
 const early = (page: Page) => page.locator("#klv-first-paint");
 const liveRows = (page: Page) => page.locator("[data-reminder] [data-check]");
+const EARLY_SCRIPT = /\/app\/assets\/firstPaint-[^/]*\.js$/;
+
+/** The addresses of the early list's script that the page asks for from now on. */
+function earlyScriptRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (EARLY_SCRIPT.test(request.url())) asked.push(request.url());
+  });
+  return asked;
+}
 
 /** Four reminders in four groups; `sharers` shows the members' circles on them. */
 const household = (sharers = ["m1"]) => [
@@ -35,9 +46,14 @@ test.describe("the early reminders list", () => {
   test("shows the stored list while the app's code is held, inert, and gives way to the live list", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
     const release = await holdEntry(page);
+    const script = page.waitForResponse(EARLY_SCRIPT);
     await page.goto("/app/", { waitUntil: "commit" });
 
     await expect(early(page)).toBeVisible();
+    // A file of the build like the others: named by its content, kept a year, sent compressed.
+    const headers = (await script).headers();
+    expect(headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(headers["content-encoding"]).toMatch(/^(br|gzip)$/);
     await expect(early(page)).toHaveAttribute("inert", "");
     await expect(early(page)).toHaveAttribute("aria-hidden", "true");
     await expect(early(page).locator(".klv-rem-title")).toHaveText([
@@ -95,11 +111,39 @@ test.describe("the early reminders list", () => {
   test("is not drawn where the app opens elsewhere: the calendar tab", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
     await page.evaluate(() => sessionStorage.setItem("kalverond.tab", "cal"));
+    const asked = earlyScriptRequests(page);
     const release = await holdEntry(page);
     await page.goto("/app/", { waitUntil: "commit" });
     await page.waitForTimeout(300);
     await expect(early(page)).toHaveCount(0);
     release();
     await expect(page.locator("[data-app-root]")).toBeVisible();
+    expect(asked).toEqual([]);
+  });
+
+  test("comes from the offline worker's cache on a repeat visit", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    await page.goto("/app/");
+    await expect(liveRows(page)).toHaveCount(4);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === "activated");
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const script = page.waitForResponse(EARLY_SCRIPT);
+    await page.reload();
+    expect((await script).fromServiceWorker()).toBe(true);
+    await expect(liveRows(page)).toHaveCount(4);
+  });
+});
+
+test.describe("the early reminders list on the desk", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("is neither fetched nor drawn where the desk opens on its month", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    const asked = earlyScriptRequests(page);
+    await page.goto("/app/");
+    await expect(page.locator("[data-app-root]")).toBeVisible();
+    await expect(page.locator("[data-chip='reminder']").first()).toBeVisible();
+    await expect(early(page)).toHaveCount(0);
+    expect(asked).toEqual([]);
   });
 });

@@ -10,23 +10,16 @@ import type { Lang, Member, Reminder } from "../../../../lib/types";
 import { groupReminders, collapsedKey, type OpenGroupKey } from "../../../../reminders/list/grouping";
 import { pageOf, type PagedGroup } from "../../../../reminders/list/page";
 import { reminderDueStatus } from "../../../../reminders/rows/status";
+import { opensOnList, type OpeningFacts } from "./opening";
 
 /** What the early list reads: the stored texts as they stand, and the few facts of the window. */
-export interface FirstPaintInputs {
+export interface FirstPaintInputs extends OpeningFacts {
   appData: string | null;
   calendars: string | null;
-  /** The phone tab, from the tab's own storage. */
-  tab: string | null;
   collapsed: string | null;
-  reminderView: string | null;
-  reminderBase: string | null;
   langOverride: string | null;
   deviceLanguage: string | undefined;
-  /** The address below the app's base, with its query and fragment: only the bare start opens on the list. */
-  address: string;
-  wide: boolean;
   installed: boolean;
-  native: boolean;
   systemDark: boolean;
 }
 
@@ -116,9 +109,7 @@ function closedGroups(text: string | null): Set<string> {
 }
 
 export function firstPaintPlan(inputs: FirstPaintInputs): FirstPaint | null {
-  if (inputs.native || inputs.wide || inputs.tab !== "dash" || inputs.address !== "") return null;
-  // A view or an exclusion narrows the list by rules the early list does not carry.
-  if (inputs.reminderView !== null || inputs.reminderBase !== null) return null;
+  if (!opensOnList(inputs)) return null;
   const calendars = signedIn(inputs.calendars, inputs.installed);
   if (!calendars) return null;
   const stored = parse(inputs.appData);

@@ -1,12 +1,14 @@
-// Runs in the page while its markup is read, long before the app's code has come: draws the reminders
-// list from the stored data when the app will open on it, as a still picture over the page, and takes
-// it away in the same frame in which the app's own list is there. It reads the storage only through the
-// browser's own objects and never writes anything.
+// Runs in the page while its markup is read, long before the app's code has come (the page's gate fetches
+// it only where the app may open on the list): draws the reminders list from the stored data when the app
+// will open on it, as a still picture over the page, and takes it away in the same frame in which the
+// app's own list is there. It reads the storage only through the browser's own objects and never writes
+// anything.
 
 import { firstPaintPlan, firstWindow, type FirstPaint, type FirstPaintInputs } from "./plan";
 import { firstPaintMarkup, firstPaintVariables } from "./markup";
 import { setThemeVariables } from "../../../../ui/theme/cssVariables";
 import { EARLY_LIST_ID } from "../../../../platform/earlyList";
+import { matches, openingFacts, readStored } from "./pageFacts";
 
 /** The app's face, and letters from both of its files (the Latin one and the one with the Czech letters). */
 const FACE = "16px Inter";
@@ -21,47 +23,16 @@ export function appDrawn(root: ParentNode): boolean {
   return !!root.firstElementChild && !root.querySelector("[data-loading], [data-reminders-screen]");
 }
 
-function read(area: "localStorage" | "sessionStorage", key: string): string | null {
-  try {
-    return window[area].getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-const matches = (query: string) => {
-  try {
-    return window.matchMedia(query).matches;
-  } catch {
-    return false;
-  }
-};
-
 function inputs(base: string): FirstPaintInputs {
   const nav = navigator as Navigator & { standalone?: boolean };
-  const shell = window as unknown as {
-    CapacitorCustomPlatform?: unknown;
-    androidBridge?: unknown;
-    webkit?: { messageHandlers?: { bridge?: unknown } };
-  };
-  const path = location.pathname;
   return {
-    appData: read("localStorage", "kalverond.v4"),
-    calendars: read("localStorage", "kalverond.calendars"),
-    tab: read("sessionStorage", "kalverond.tab"),
-    collapsed: read("localStorage", "kalverond.collapsed"),
-    reminderView: read("localStorage", "kalverond.rem.view"),
-    reminderBase: read("localStorage", "kalverond.rem.views.base"),
-    langOverride: read("localStorage", "kalverond.langOverride"),
+    ...openingFacts(base),
+    appData: readStored("localStorage", "kalverond.v4"),
+    calendars: readStored("localStorage", "kalverond.calendars"),
+    collapsed: readStored("localStorage", "kalverond.collapsed"),
+    langOverride: readStored("localStorage", "kalverond.langOverride"),
     deviceLanguage: nav.language || nav.languages?.[0],
-    address: (path === base ? "" : path) + location.search + location.hash,
-    wide: matches("(min-width: 1024px)"),
     installed: matches("(display-mode: standalone)") || nav.standalone === true,
-    native:
-      !!shell.CapacitorCustomPlatform ||
-      !!shell.androidBridge ||
-      !!shell.webkit?.messageHandlers?.bridge ||
-      read("localStorage", "kalverond.dev.sim") !== null,
     systemDark: matches("(prefers-color-scheme: dark)"),
   };
 }
