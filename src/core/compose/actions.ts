@@ -20,7 +20,7 @@ type FeatureName = keyof FeatureActions;
 
 // The names are known before the code is; the checks below keep this list the tables' own.
 const FEATURE_NAMES = [
-  // the core's memberships, members and credentials
+  // the core's memberships, members, credentials and the forms' kind switch
   "setCalendarCode",
   "setCalendarAdmin",
   "setCalendarEnabled",
@@ -35,6 +35,9 @@ const FEATURE_NAMES = [
   "setHouseholdMember",
   "getDeviceToken",
   "placeCredentials",
+  "switchCreateKind",
+  "convertToEvent",
+  "convertToReminder",
   // shared calendars
   "createCalendar",
   "joinCalendar",

@@ -1,6 +1,6 @@
-// The app core's actions that no first screen calls: the memberships' and the members' changes, and the
-// credentials of place and AI calls. They come with the features' tables (`featureActions.ts`), after the
-// first screen is painted or at the first call.
+// The app core's actions that no first screen calls: the memberships' and the members' changes, the
+// credentials of place and AI calls, and the forms' switch to the other kind. They come with the
+// features' tables (`featureActions.ts`), after the first screen is painted or at the first call.
 
 import { getDeviceToken, placeCredentials } from "./credentials";
 import { addSelf, delMember, saveMember, setHouseholdMember, setNewShare } from "./members";
@@ -13,6 +13,7 @@ import {
   showRecovery,
   updateCalendar,
 } from "./memberships";
+import { convertToEvent, convertToReminder, switchCreateKind } from "./switchKind";
 
 export const CORE_LATE_ACTIONS = {
   setCalendarCode,
@@ -29,4 +30,7 @@ export const CORE_LATE_ACTIONS = {
   setHouseholdMember,
   getDeviceToken,
   placeCredentials,
+  switchCreateKind,
+  convertToEvent,
+  convertToReminder,
 };

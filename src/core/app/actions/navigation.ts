@@ -1,13 +1,10 @@
 // The phone navigation operations of the app object: tabs, the stack of pages and sheets, the menu,
-// the calendar tab's month, and the kind switch of a new item's form.
+// and the calendar tab's month (the kind switch of a new item's form is in `switchKind.ts`).
 
-import { eventDefaultsOf, newEventDraft } from "../../../lib/eventDefaults";
-import { todayString } from "../../../lib/today";
 import type { DateText, EventFormData, NavEntry, Reminder, ReminderFormData, ScreenName, TimeText } from "../../../lib/types";
 import { writeKey } from "../../../platform/storage";
 import { animateBack } from "../../../ui/frame/swipeBack";
-import { carriedReminder, carriedTime, type CarriedFields } from "../navigation/carried";
-import { popIfTop, popTop, pushEntry, replaceTop } from "../navigation/stack";
+import { popIfTop, popTop, pushEntry } from "../navigation/stack";
 import { setTab as withTab, type PhoneTab } from "../state";
 import { ONBOARDED_KEY } from "../storage/keys";
 import { updateStack, type ActionContext } from "../actionContext";
@@ -66,47 +63,6 @@ export function openAddEvent(ctx: ActionContext, date?: DateText, start?: TimeTe
   if (start) entry.defaultStart = start;
   if (prefill) entry.eventPrefill = prefill;
   updateStack(ctx, (stack) => pushEntry(stack, entry));
-}
-
-export function convertToEvent(ctx: ActionContext, prefill: EventFormData): void {
-  updateStack(ctx, (stack) => replaceTop(stack, { screen: "event-edit", param: null, eventPrefill: prefill }));
-}
-
-export function convertToReminder(ctx: ActionContext, prefill: ReminderFormData): void {
-  updateStack(ctx, (stack) => replaceTop(stack, { screen: "edit", param: null, prefill }));
-}
-
-/** The new-item form of the other kind in place of the top entry, with what was typed carried over. */
-export function switchCreateKind(ctx: ActionContext, kind: "event" | "reminder", carried: CarriedFields): void {
-  const app = ctx.app();
-  const top = ctx.store.get().nav.stack.at(-1);
-  const date = carried.date || top?.defaultDue || "";
-  const start = carriedTime(carried.time);
-  const title = carried.title ?? "";
-  const note = carried.note ?? "";
-  const typed = title !== "" || note !== "";
-  let entry: NavEntry;
-  if (kind === "event") {
-    const cal = app.targetFor("event", carried.cal);
-    entry = { screen: "event-edit", param: null, ...(date ? { defaultDue: date } : {}), ...(start ? { defaultStart: start } : {}) };
-    if (typed || cal !== app.newTargets.event) {
-      const defaults = eventDefaultsOf(app.settings);
-      entry.eventPrefill = {
-        ...newEventDraft(date || todayString(), start, new Date(), defaults),
-        cal,
-        color: app.targetColor(cal),
-        title,
-        note,
-        carried: true,
-      };
-    }
-  } else {
-    const cal = app.targetFor("reminder", carried.cal);
-    entry = { screen: "edit", param: null, ...(date ? { defaultDue: date } : {}) };
-    if (typed || start || cal !== app.newTargets.reminder)
-      entry.prefill = carriedReminder(app, { ...carried, date: date || todayString() }, cal);
-  }
-  updateStack(ctx, (stack) => replaceTop(stack, entry));
 }
 
 /** The calendar screen draws its month itself; the root keeps it for the screen's next start. */
