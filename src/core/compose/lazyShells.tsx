@@ -1,10 +1,10 @@
 // The phone and the desk shells as lazy parts, so a window draws one layout's code and not the other's;
-// the code that runs after the first screen; and the idle fetch of all of it once the first screen is up.
+// the code that runs after the first screen; and the idle fetch of all of it once the first screen is up
+// (whose own code, with the tables of the parts only later screens draw, comes then too).
 
 import { accountsCode } from "../../accounts/late";
 import { lateCode, lazyPart, preloadIcons, swipeBackCode, useTheme } from "../../ui";
 import { preloadFeatureActions, withFeatureActions } from "./actions";
-import { workerKeepingCode } from "./keptCode";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
 function ShellLoading() {
@@ -38,40 +38,14 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 500);
 }
 
-/** The desk's panels and its calendar's later views have tables of their own, fetched here only when idle. */
-async function preloadDeskParts(): Promise<boolean> {
-  try {
-    const [{ deskParts }, { paneParts }] = await Promise.all([import("./desk/deskParts"), import("../../calendar/desk/paneParts")]);
-    return await preloadParts([...Object.values(deskParts), ...Object.values(paneParts)]);
-  } catch {
-    return false;
-  }
-}
-
-/**
- * What the first screens draw only at a tap, parts the features keep beside what opens them; their tables
- * are fetched here too, so a start whose screen has none of them does not carry them.
- */
-async function preloadFeatureParts(): Promise<boolean> {
-  try {
-    const [{ filterSheetPart }, { screenParts }, { viewMenuPart }, { addMenuPart }] = await Promise.all([
-      import("../../reminders/filter/filterSheetPart"),
-      import("../../calendar/screen/screenParts"),
-      import("../../calendar/views/viewMenuPart"),
-      import("../../ui/chrome/addMenuPart"),
-    ]);
-    return await preloadParts([filterSheetPart, viewMenuPart, addMenuPart, ...Object.values(screenParts)]);
-  } catch {
-    return false;
-  }
-}
-
 /** The code of every lazy part, fetched ahead; true when all of it arrived. */
 export async function preloadAllParts(): Promise<boolean> {
-  const [parts, desk, features, ...late] = await Promise.all([
+  const [parts, later, ...late] = await Promise.all([
     preloadParts([...Object.values(lazyShells), ...Object.values(lazyScreens)]),
-    preloadDeskParts(),
-    preloadFeatureParts(),
+    import("./preloadLater").then(
+      (m) => m.preloadLaterParts(),
+      () => false,
+    ),
     lateAlertEffects.preload(),
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
@@ -80,12 +54,12 @@ export async function preloadAllParts(): Promise<boolean> {
     preloadFeatureActions(),
     preloadIcons(),
   ]);
-  return parts && desk && features && late.every(Boolean);
+  return parts && later && late.every(Boolean);
 }
 
 export interface IdlePreload {
   root?: HTMLElement;
-  /** The offline worker when it keeps this version's code (`workerKeepingCode`). */
+  /** The offline worker when it keeps this version's code (`workerKeepingCode`, asked of this very file). */
   keeper?: () => Promise<ServiceWorkerRegistration | null>;
   /** Takes every part's code; true when all of it arrived. */
   takeAll?: () => Promise<boolean>;
@@ -98,7 +72,11 @@ export interface IdlePreload {
  */
 export function preloadWhenIdle({
   root = document.documentElement,
-  keeper = workerKeepingCode,
+  keeper = () =>
+    import("./keptCode").then(
+      (m) => m.workerKeepingCode(import.meta.url),
+      () => null,
+    ),
   takeAll = preloadAllParts,
 }: IdlePreload = {}): void {
   const mark = (all: boolean) => root.setAttribute("data-parts", all ? "loaded" : "missing");
