@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { categoryForeground, chipBackground, isHexColor, normalizeHex, uniqueColors } from "./colors";
+import { categoryForeground, chipBackground } from "./chipColors";
+import { isHexColor, normalizeHex, uniqueColors } from "./colors";
 import { buildTheme } from "./theme";
 import { ACCENT_KEYS, ACCENT_PALETTES } from "./palettes";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildTheme, type Theme, type ThemeMode } from "./theme";
 import { ACCENT_KEYS } from "./palettes";
-import { chipBackground, chipForeground, contrastRatio, overSurface, readableOn } from "./colors";
+import { chipBackground, chipForeground, contrastRatio, overSurface, readableOn } from "./chipColors";
 
 const MODES: ThemeMode[] = ["light", "dark"];
 

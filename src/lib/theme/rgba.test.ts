@@ -2,7 +2,7 @@ import { colord, extend } from "colord";
 import a11yPlugin from "colord/plugins/a11y";
 import mixPlugin from "colord/plugins/mix";
 import { describe, expect, it } from "vitest";
-import { categoryForeground, chipBackground, chipForeground, contrastRatio, overSurface, readableOn } from "./colors";
+import { categoryForeground, chipBackground, chipForeground, contrastRatio, overSurface, readableOn } from "./chipColors";
 import { brightness, contrast, mix, parseColor, toHex, toRgbString } from "./rgba";
 import { buildTheme } from "./theme";
 

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Icon, IconBadge, ICON_NAMES, ICONS } from "./Icon";
+import { Icon, ICON_NAMES, ICONS } from "./Icon";
+import { IconBadge } from "./IconBadge";
 
 describe("the icon set", () => {
   it("has the 82 names, each once, each with a drawing", () => {

@@ -4,8 +4,6 @@
 // empty until then, so nothing moves), or ahead while the page is idle (`preloadIcons`).
 
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
-import { categoryForeground, chipBackground } from "../../lib/theme";
-import { useTheme } from "../theme/context";
 import { APP_ICONS } from "./appIcons";
 import { CATEGORY_ICONS } from "./categoryIcons";
 import { LATER_APP_ICONS, MORE_CATEGORY_ICONS } from "./moreCategoryIcons";
@@ -182,36 +180,5 @@ export function Icon({ name, size = 22, color, stroke = 1.7, style }: IconProps)
     >
       {drawing ?? null}
     </svg>
-  );
-}
-
-export interface IconBadgeProps {
-  icon: string;
-  color: string;
-  tint: string;
-  size?: number;
-}
-
-/**
- * An icon centred in a tinted square, as category rows, choice lists and tiles show it. Light tints
- * would glare on dark surfaces, so the dark theme lays the colour thinly instead and lifts the icon.
- */
-export function IconBadge({ icon, color, tint, size = 30 }: IconBadgeProps) {
-  const { dark } = useTheme();
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: size,
-        height: size,
-        borderRadius: 7,
-        background: dark ? chipBackground(color, tint, true) : tint,
-        flexShrink: 0,
-      }}
-    >
-      <Icon name={icon} size={Math.round(size * 0.57)} color={dark ? categoryForeground(color, true) : color} stroke={1.9} />
-    </span>
   );
 }

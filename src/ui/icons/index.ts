@@ -1,1 +1,2 @@
-export { Icon, IconBadge, ICONS, ICON_NAMES, isIconName, preloadIcons, type IconName, type IconProps, type IconBadgeProps } from "./Icon";
+export { Icon, ICONS, ICON_NAMES, isIconName, preloadIcons, type IconName, type IconProps } from "./Icon";
+export { IconBadge, type IconBadgeProps } from "./IconBadge";
