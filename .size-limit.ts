@@ -24,8 +24,8 @@ const { phone, desk } = startParts;
 const LATE_EVENTS = "src/calendar/lateEvents.ts";
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "157.2 KB", [firstPaint.script]),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "157.4 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "156.8 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "156.9 KB", [firstPaint.script]),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "154.4 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "153.8 KB"),
   start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "150 KB"),
 ];
