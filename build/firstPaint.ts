@@ -1,10 +1,11 @@
 // Puts the early reminders list into the page. Its script, built on its own into one small classic script,
-// is a file of the build named by its content (kept a year, precompressed, precached by the offline worker
-// like the other assets); a tiny gate goes inline right after the root element and fetches it, parser-
-// blocking, only where the app may open on the phone's list, so that it runs while the page is read,
-// before the app's files have run, and no other start fetches it. The stylesheets of the phone list's
-// start that the page does not link go inline into the head, so the early rows are laid out by the rules
-// the app's rows use. What the budget counts of it is noted beside the manifest (`FIRST_PAINT_RECORD`).
+// and its stylesheet (its own rules and those of the phone list's start that the page does not link, so the
+// early rows are laid out by the rules the app's rows use) are files of the build named by their content:
+// kept a year, precompressed and precached by the offline worker like the other assets. A tiny gate goes
+// inline right after the root element and writes both into the page, parser-blocking, only where the app
+// may open on the phone's list: so the list draws while the page is read, before the app's files have
+// run, and no other start fetches either. What the budget counts of it is noted beside the manifest
+// (`FIRST_PAINT_RECORD`).
 
 import crypto from "node:crypto";
 import fs from "node:fs";
@@ -58,36 +59,41 @@ async function buildClassic(root: string, base: string, entry: string, define: R
   return { code: chunk.code.trim(), css: sheet?.type === "asset" ? String(sheet.source).trim() : "" };
 }
 
-/** A name of the build's assets for `code`, by its content as the bundler names its own. */
-function assetName(stem: string, code: string): string {
-  const hash = crypto.createHash("sha256").update(code).digest("base64url").slice(0, 8);
-  return `assets/${stem}-${hash}.js`;
+/** A name of the build's assets for `text`, by its content as the bundler names its own. */
+function assetName(stem: string, text: string, extension: "js" | "css"): string {
+  const hash = crypto.createHash("sha256").update(text).digest("base64url").slice(0, 8);
+  return `assets/${stem}-${hash}.${extension}`;
 }
 
-// Each text stands inside an element of the page.
+// The gate's text stands inside a script element of the page.
 const inScript = (code: string) => code.replace(/<\/script/gi, "<\\/script");
-const inStyle = (css: string) => css.replace(/<\/style/gi, "<\\/style");
+
+type ChunkWithCss = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
 /** The stylesheets of the chunks a phone start on its list fetches, in their order, less those the page links already. */
-function listStyles(html: string, bundle: Rolldown.OutputBundle): string {
-  const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === "chunk");
+function listStyles(bundle: Rolldown.OutputBundle): string {
+  const chunks = Object.values(bundle).filter((item): item is ChunkWithCss => item.type === "chunk");
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const sheetsOf = (starts: (ChunkWithCss | undefined)[]) => {
+    const sheets: string[] = [];
+    const seen = new Set<string>();
+    const visit = (chunk: ChunkWithCss | undefined) => {
+      if (!chunk || seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const next of chunk.imports) visit(byFile.get(next));
+      for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!sheets.includes(sheet)) sheets.push(sheet);
+    };
+    starts.forEach(visit);
+    return sheets;
+  };
+  const page = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith("/index.html"));
   const starts = [startParts.phone.shell, startParts.phone.views.reminders].map((part) =>
     chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${part}`)),
   );
-  const sheets: string[] = [];
-  const seen = new Set<string>();
-  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
-    if (!chunk || seen.has(chunk.fileName)) return;
-    seen.add(chunk.fileName);
-    for (const next of chunk.imports) visit(byFile.get(next));
-    for (const sheet of (chunk as Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) {
-      if (!sheets.includes(sheet) && !html.includes(sheet)) sheets.push(sheet);
-    }
-  };
-  if (starts.some((chunk) => !chunk)) throw new Error("the build has no chunk of the phone list's start");
-  starts.forEach(visit);
-  return sheets
+  if (!page || starts.some((chunk) => !chunk)) throw new Error("the build has no chunk of the page or of the phone list's start");
+  const linked = new Set(sheetsOf([page]));
+  return sheetsOf(starts)
+    .filter((sheet) => !linked.has(sheet))
     .map((sheet) => {
       const asset = bundle[sheet];
       return asset?.type === "asset" ? String(asset.source) : "";
@@ -99,7 +105,7 @@ export function firstPaint(): Plugin {
   let root = process.cwd();
   let base = "/";
   let outDir = "dist";
-  let built: { files: FirstPaintFiles; gate: string; css: string } | null = null;
+  let built: { files: FirstPaintFiles; gate: string } | null = null;
   return {
     name: "kalverond:first-paint",
     configResolved(config) {
@@ -107,15 +113,20 @@ export function firstPaint(): Plugin {
       base = config.base;
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    // Before the page is written, which names the script's file.
+    // Before the page is written, which names the early list's files.
     generateBundle: {
       order: "pre",
-      async handler() {
+      async handler(_options, bundle) {
         const script = await buildClassic(root, base, SCRIPT_ENTRY);
-        const fileName = assetName("firstPaint", script.code);
-        this.emitFile({ type: "asset", fileName, source: script.code });
-        const gate = await buildClassic(root, base, GATE_ENTRY, { __FIRST_PAINT_SCRIPT__: JSON.stringify(base + fileName) });
-        built = { files: { script: fileName, gate: GATE_COPY }, gate: gate.code, css: script.css };
+        const styles = listStyles(bundle) + script.css;
+        const files = { script: assetName("firstPaint", script.code, "js"), styles: assetName("firstPaint", styles, "css") };
+        this.emitFile({ type: "asset", fileName: files.script, source: script.code });
+        this.emitFile({ type: "asset", fileName: files.styles, source: styles });
+        const gate = await buildClassic(root, base, GATE_ENTRY, {
+          __FIRST_PAINT_SCRIPT__: JSON.stringify(base + files.script),
+          __FIRST_PAINT_STYLES__: JSON.stringify(base + files.styles),
+        });
+        built = { files: { script: files.script, gate: GATE_COPY }, gate: gate.code };
       },
     },
     transformIndexHtml: {
@@ -128,10 +139,7 @@ export function firstPaint(): Plugin {
           return html.replace(ROOT_ELEMENT, ROOT_ELEMENT + entry);
         }
         if (!built) throw new Error("the early list's script was not built");
-        const styles = inStyle(listStyles(html, ctx.bundle) + built.css);
-        return html
-          .replace("</head>", `<style>${styles}</style></head>`)
-          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${inScript(built.gate)}</script>`);
+        return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${inScript(built.gate)}</script>`);
       },
     },
     writeBundle() {

@@ -11,12 +11,14 @@ const phone = { viewport: { width: 402, height: 874 }, hasTouch: true, isMobile:
 const early = (page: Page) => page.locator("#klv-first-paint");
 const liveRows = (page: Page) => page.locator("[data-reminder] [data-check]");
 const EARLY_SCRIPT = /\/app\/assets\/firstPaint-[^/]*\.js$/;
+const EARLY_FILES = /\/app\/assets\/firstPaint-[^/]*\.(js|css)$/;
+const earlyStyles = (page: Page) => page.locator("#klv-first-paint-styles");
 
-/** The addresses of the early list's script that the page asks for from now on. */
-function earlyScriptRequests(page: Page): string[] {
+/** The addresses of the early list's files (its script and its stylesheet) that the page asks for from now on. */
+function earlyFileRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on("request", (request) => {
-    if (EARLY_SCRIPT.test(request.url())) asked.push(request.url());
+    if (EARLY_FILES.test(request.url())) asked.push(request.url());
   });
   return asked;
 }
@@ -72,6 +74,7 @@ test.describe("the early reminders list", () => {
     release();
     await expect(liveRows(page)).toHaveCount(4);
     await expect(early(page)).toHaveCount(0);
+    await expect(earlyStyles(page)).toHaveCount(0);
     await expect(page.locator("[data-reminders-screen] [data-reminder-title]")).toHaveText([
       "Zaplatit daň z nemovitosti",
       "STK auta",
@@ -111,7 +114,7 @@ test.describe("the early reminders list", () => {
   test("is not drawn where the app opens elsewhere: the calendar tab", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
     await page.evaluate(() => sessionStorage.setItem("kalverond.tab", "cal"));
-    const asked = earlyScriptRequests(page);
+    const asked = earlyFileRequests(page);
     const release = await holdEntry(page);
     await page.goto("/app/", { waitUntil: "commit" });
     await page.waitForTimeout(300);
@@ -119,6 +122,23 @@ test.describe("the early reminders list", () => {
     release();
     await expect(page.locator("[data-app-root]")).toBeVisible();
     expect(asked).toEqual([]);
+  });
+
+  test("draws nothing, and leaves no stylesheet of its own, when a row in view is of a kind it does not draw", async ({
+    page,
+    baseURL,
+  }) => {
+    const repeating = reminderOf("pool", "Bazén", dayFromToday(-1), { recur: { unit: "day" }, anchor: dayFromToday(-10) });
+    await seedHousehold(page, baseURL!, [repeating, ...household()]);
+    const asked = earlyFileRequests(page);
+    const release = await holdEntry(page);
+    await page.goto("/app/", { waitUntil: "commit" });
+    // The gate cannot tell a row's kind: the script comes, reads the rows, and takes its stylesheet back.
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(earlyStyles(page)).toHaveCount(0);
+    await expect(early(page)).toHaveCount(0);
+    release();
+    await expect(liveRows(page)).toHaveCount(5);
   });
 
   test("comes from the offline worker's cache on a repeat visit", async ({ page, baseURL }) => {
@@ -139,7 +159,7 @@ test.describe("the early reminders list on the desk", () => {
 
   test("is neither fetched nor drawn where the desk opens on its month", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
-    const asked = earlyScriptRequests(page);
+    const asked = earlyFileRequests(page);
     await page.goto("/app/");
     await expect(page.locator("[data-app-root]")).toBeVisible();
     await expect(page.locator("[data-chip='reminder']").first()).toBeVisible();

@@ -4,6 +4,8 @@
 
 /** The element of the early list, beside the root element while it is shown. */
 export const EARLY_LIST_ID = "klv-first-paint";
+/** The early list's stylesheet, in the page from before its script runs until the list is gone. */
+export const EARLY_LIST_STYLES_ID = "klv-first-paint-styles";
 
 /**
  * Calls `gone` once the early list has been taken away. Answers null, and calls nothing, when none is

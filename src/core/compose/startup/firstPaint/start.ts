@@ -7,7 +7,7 @@
 import { firstPaintPlan, firstWindow, type FirstPaint, type FirstPaintInputs } from "./plan";
 import { firstPaintMarkup, firstPaintVariables } from "./markup";
 import { setThemeVariables } from "../../../../ui/theme/cssVariables";
-import { EARLY_LIST_ID } from "../../../../platform/earlyList";
+import { EARLY_LIST_ID, EARLY_LIST_STYLES_ID } from "../../../../platform/earlyList";
 import { matches, openingFacts, readStored } from "./pageFacts";
 
 /** The app's face, and letters from both of its files (the Latin one and the one with the Czech letters). */
@@ -37,6 +37,14 @@ function inputs(base: string): FirstPaintInputs {
   };
 }
 
+/**
+ * Takes the early list's stylesheet out of the page. Its rules serve the early list alone (the app's own
+ * parts bring theirs), and left in the page after the app's sheets they would outweigh those of a later part.
+ */
+export function dropEarlyStyles(doc: Document = document): void {
+  doc.getElementById(EARLY_LIST_STYLES_ID)?.remove();
+}
+
 /** Puts the early list over the page and takes it away once the app has drawn its own first screen. */
 function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Document): void {
   const cover = doc.createElement("div");
@@ -56,6 +64,7 @@ function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Do
     if (!appDrawn(root)) return;
     watcher.disconnect();
     cover.remove();
+    dropEarlyStyles(doc);
   });
   watcher.observe(root, { childList: true, subtree: true });
 }
@@ -67,12 +76,14 @@ function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Do
  */
 export function startFirstPaint(base: string, doc: Document = document): boolean {
   const root = doc.getElementById("root");
-  if (!root || root.firstChild) return false;
-  const paint = firstPaintPlan(inputs(base));
+  const paint = root && !root.firstChild ? firstPaintPlan(inputs(base)) : null;
   const entries = paint && firstWindow(paint.groups, window.innerHeight);
   const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
-  if (!paint || !markup) return false;
-  const show = () => void (root.firstChild || showCover(root, paint, markup, doc));
+  if (!root || !paint || !markup) {
+    dropEarlyStyles(doc);
+    return false;
+  }
+  const show = () => (root.firstChild ? dropEarlyStyles(doc) : showCover(root, paint, markup, doc));
   const fonts = doc.fonts;
   if (!fonts || fonts.check(FACE, FACE_TEXT)) show();
   else fonts.load(FACE, FACE_TEXT).then(show, show);
