@@ -8,12 +8,23 @@ import { shortTime } from "./statusLook";
 
 /** "" when nothing follows the label; none when the reminder shows "no due date" instead. */
 export function statusDetail(r: Pick<Reminder, "due" | "time" | "done" | "doneOn">, status: ReminderStatus, lang: Lang): string | null {
+  if (!r.done && status !== "done") return openStatusDetail(r, status, lang);
   if (!r.due && !r.done) return null;
   if (status === "today") return r.time ? shortTime(r.time) : "";
   if (status === "done") {
     const day = r.doneOn?.[r.due];
     return day ? longDate(day, lang) : "";
   }
+  return relativeDueLabel(r.due, lang);
+}
+
+/**
+ * `statusDetail` of a reminder that is not done, for a list that never shows a done one (the early list):
+ * it leaves out the done date's long form.
+ */
+export function openStatusDetail(r: Pick<Reminder, "due" | "time">, status: ReminderStatus, lang: Lang): string | null {
+  if (!r.due) return null;
+  if (status === "today") return r.time ? shortTime(r.time) : "";
   return relativeDueLabel(r.due, lang);
 }
 

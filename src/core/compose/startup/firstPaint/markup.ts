@@ -14,7 +14,7 @@ import type { Lang, Member, Reminder } from "../../../../lib/types";
 import { groupHeading } from "../../../../reminders/list/grouping";
 import { hidesDate } from "../../../../reminders/list/page";
 import { reminderDueStatus, statusLabel } from "../../../../reminders/rows/status";
-import { noDueDateText, statusDetail } from "../../../../reminders/rows/statusLine";
+import { noDueDateText, openStatusDetail } from "../../../../reminders/rows/statusLine";
 import { LOOKS } from "./looks";
 import type { FirstPaint, ListEntry } from "./plan";
 
@@ -113,13 +113,12 @@ function row(entry: ListEntry & { row: number }, paint: FirstPaint): string | nu
   const looks = LOOKS[theme.dark ? "dark" : "light"];
   const status = reminderDueStatus(r);
   const look = looks.status[status];
-  const done = status === "done";
   const shared = r.shared ?? [];
   const members = paint.membersBy[r.cal];
   const who = shared.length > 1 ? avatars(shared, members && members.length > 0 ? members : []) : "";
   if (who === null || (shared.length > 1 && !(members && members.length > 0))) return null;
   const title = escapeHtml(r[bilingualField(lang)]);
-  const detail = statusDetail(r, status, lang);
+  const detail = openStatusDetail(r, status, lang);
   const line =
     detail === null
       ? `<span class="klv-rem-undated">${escapeHtml(noDueDateText(lang))}</span>`
@@ -130,10 +129,7 @@ function row(entry: ListEntry & { row: number }, paint: FirstPaint): string | nu
   const nag = status === "overdue" && r.push ? nagFrequencyLabel(r.freq, lang) : "";
   const card =
     `<div class="klv-rem-card">${who ? `<div class="klv-rem-tags">${who}</div>` : ""}` +
-    `<div class="klv-rem-main"><div class="klv-rem-text">${box(
-      'class="klv-stretch"',
-      `<span class="klv-rem-title"${done ? ' style="text-decoration:line-through;"' : ""}>${title}</span>`,
-    )}` +
+    `<div class="klv-rem-main"><div class="klv-rem-text">${box('class="klv-stretch"', `<span class="klv-rem-title">${title}</span>`)}` +
     `<div class="klv-rem-status">${line}</div></div>${check}</div>` +
     (nag
       ? `<div class="klv-rem-nag" style="color:${look.color};">${icon("bell", 13, 2)}${escapeHtml(nag.charAt(0).toUpperCase() + nag.slice(1))}</div>`
@@ -141,7 +137,7 @@ function row(entry: ListEntry & { row: number }, paint: FirstPaint): string | nu
     `</div>`;
   const dot = hidesDate(rows, entry.row) || !r.due;
   return (
-    `<div class="klv-window-row"><div data-early-reminder="" class="klv-tl-entry"${done ? ' style="opacity:0.6;"' : ""}>` +
+    `<div class="klv-window-row"><div data-early-reminder="" class="klv-tl-entry">` +
     column(r, dot, entry.row === 0, entry.row === rows.length - 1, lang, theme) +
     `<div class="klv-tl-body"><div class="klv-swipe-row" style="border-radius:8px;"><div class="klv-swipe-content">${card}</div></div></div></div></div>`
   );

@@ -202,6 +202,11 @@ describe("firstWindow", () => {
     expect(firstWindow(firstPaintPlan(inputs({ appData: data }))!.groups, 874)).toBeNull();
   });
 
+  it("draws nothing for a done row, which it never expects: the list opens with Done closed", () => {
+    const done = listedReminder(stored({ id: "d", due: "2025-03-01", done: true }))!;
+    expect(firstWindow([{ key: "done", rows: [done], count: 1, open: true }], 874)).toBeNull();
+  });
+
   it("draws a household whose unusual rows lie below the window", () => {
     const data = appData({ reminders: [...REMINDERS, stored({ id: "far", due: "2026-01-01", cat: "c1" })] });
     expect(firstWindow(firstPaintPlan(inputs({ appData: data }))!.groups, 300)).not.toBeNull();

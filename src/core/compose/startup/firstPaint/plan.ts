@@ -73,11 +73,15 @@ export function listedReminder(value: unknown): Reminder | null {
   return value as unknown as Reminder;
 }
 
-/** A row the early list draws as the app does; one with a category, a repeat, steps, a place or many sharers is not drawn early. */
+/**
+ * A row the early list draws as the app does; one with a category, a repeat, steps, a place or many sharers
+ * is not drawn early, nor a done one (the list opens with Done closed, so none comes).
+ */
 function drawable(r: Reminder): boolean {
   const plain = (r.cat === undefined || r.cat === "") && (r.recur === undefined || r.recur === null);
   return (
     plain &&
+    !r.done &&
     (r.steps === undefined || (Array.isArray(r.steps) && r.steps.length === 0)) &&
     r.place === undefined &&
     r.device === undefined &&
