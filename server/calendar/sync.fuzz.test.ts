@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CalendarSnapshot } from "../../src/lib/types";
 import { canonicalJson } from "../../src/lib/canonicalJson";
 import { applyServerCalendar } from "../../src/lib/sync/calendarData";
-import { snapshotIndex } from "../../src/lib/sync/snapshot";
+import { snapshotData, snapshotIndex } from "../../src/lib/sync/snapshot";
 import { buildServer } from "../app";
 import { configFromEnv } from "../config";
 import { testStoreEnv } from "../testing/testStore";
@@ -133,7 +133,13 @@ function withoutGone(data: CalendarSnapshot): CalendarSnapshot {
 
 function expectConverged({ server, replicas, versions }: Run): void {
   for (const replica of replicas) {
-    expect(canonicalJson(replica.working), `replica ${replica.name}`).toBe(canonicalJson(withoutGone(server)));
+    // The app's items carry their calendar, which the service's elements do not: compared as sent and stored.
+    expect(canonicalJson(snapshotData(replica.working)), `replica ${replica.name}`).toBe(canonicalJson(withoutGone(server)));
+    const items = [...replica.working.reminders, ...replica.working.events] as { cal?: string }[];
+    expect(
+      items.filter((item) => item.cal !== replica.calendarId),
+      `replica ${replica.name}`,
+    ).toEqual([]);
     expect(replica.hasLocalChanges).toBe(false);
     expect(
       [...replica.adopted].sort((x, y) => x - y),

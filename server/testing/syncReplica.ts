@@ -2,10 +2,10 @@
 // first pull without a base copy uploads once, pushes send the diff against the base with a growing `seq`, and
 // an unanswered push is sent again, unchanged, before anything else.
 import type { AppData, BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../src/lib/types";
-import { canonicalJson } from "../../src/lib/canonicalJson";
 import { applyServerCalendar, buildCalendarSnapshot } from "../../src/lib/sync/calendarData";
 import { diffSnapshot } from "../../src/lib/sync/diff";
 import { rebaseLocalChanges } from "../../src/lib/sync/merge";
+import { sameSnapshot, snapshotData } from "../../src/lib/sync/snapshot";
 import type { Reply, Request, SimNet } from "./syncNet";
 
 export function emptyAppData(): AppData {
@@ -41,6 +41,7 @@ export class Replica {
     this.version = version;
   }
 
+  /** The calendar's part of the app data: the app's own items, `cal` and all, as the app's driver sees it. */
   get working(): CalendarSnapshot {
     return buildCalendarSnapshot(this.appData, this.calendarId);
   }
@@ -61,7 +62,7 @@ export class Replica {
     const working = this.working;
     const result = rebaseLocalChanges(data, older, working);
     this.base = { v: version, snap: data };
-    if (canonicalJson(result) !== canonicalJson(working)) this.appData = applyServerCalendar(this.appData, this.calendarId, result);
+    if (!sameSnapshot(result, working)) this.appData = applyServerCalendar(this.appData, this.calendarId, result);
     this.version = version;
     this.adopted.push(version);
   }
@@ -85,8 +86,8 @@ export class Replica {
         return;
       }
       const uploaded = this.working;
-      if (canonicalJson(uploaded) !== canonicalJson(data)) {
-        const put = await this.send("PUT", "/household", { version: this.version + 1, data: uploaded });
+      if (!sameSnapshot(uploaded, data)) {
+        const put = await this.send("PUT", "/household", { version: this.version + 1, data: snapshotData(uploaded) });
         if (put?.status !== 200) return;
         const again = await this.send("GET", "/household");
         if (again?.status === 200) return this.adopt(again.body.version, again.body.data, uploaded);

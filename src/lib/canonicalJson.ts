@@ -29,9 +29,10 @@ const hasOwnEnumerable = Object.prototype.propertyIsEnumerable;
 /**
  * Whether two values have the same canonical text, found without writing either text: values that
  * are the same object are equal at once, so comparing a large record with a copy that shares most
- * of its items looks only at the items that differ.
+ * of its items looks only at the items that differ. A `skip` member of the two objects themselves (not of
+ * anything inside them) is left out of the comparison.
  */
-export function sameJson(a: unknown, b: unknown): boolean {
+export function sameJson(a: unknown, b: unknown, skip?: string): boolean {
   if (a === b) return true;
   const aIsObject = a !== null && typeof a === "object";
   const bIsObject = b !== null && typeof b === "object";
@@ -49,10 +50,10 @@ export function sameJson(a: unknown, b: unknown): boolean {
   let count = 0;
   for (const name of Object.keys(left)) {
     const member = left[name];
-    if (isMissing(member)) continue;
+    if (isMissing(member) || name === skip) continue;
     count++;
     if (!hasOwnEnumerable.call(right, name) || isMissing(right[name]) || !sameJson(member, right[name])) return false;
   }
-  for (const name of Object.keys(right)) if (!isMissing(right[name])) count--;
+  for (const name of Object.keys(right)) if (!isMissing(right[name]) && name !== skip) count--;
   return count === 0;
 }

@@ -8,6 +8,7 @@ import {
   dropCalendarData,
   mergeCategories,
 } from "./calendarData";
+import { elementData, snapshotData } from "./snapshot";
 
 const cat = (id: string, over: Partial<Category> = {}): Category => ({
   id,
@@ -34,11 +35,16 @@ const app = (over: Partial<AppData> = {}): AppData => ({
 });
 
 describe("buildCalendarSnapshot", () => {
-  it("takes the calendar's items without cal and every category sorted by id", () => {
-    const snap = buildCalendarSnapshot(app(), "h1");
+  it("takes the calendar's own items, sent and stored without cal, and every category sorted by id", () => {
+    const data = app();
+    const snap = buildCalendarSnapshot(data, "h1");
     expect(snap.reminders.map((r) => r.id)).toEqual(["r1"]);
-    expect(snap.reminders[0]).not.toHaveProperty("cal");
-    expect(snap.events[0]).not.toHaveProperty("cal");
+    expect(snap.reminders[0]).toBe(data.reminders[0]);
+    expect(snap.events[0]).toBe(data.events[0]);
+    const sent = snapshotData(snap);
+    expect(sent.reminders[0]).not.toHaveProperty("cal");
+    expect(sent.events[0]).not.toHaveProperty("cal");
+    expect(sent.reminders[0]).toEqual(elementData(data.reminders[0]));
     expect(snap.cats.map((c) => c.id)).toEqual(["c1", "c2"]);
     expect(snap.meta).toEqual({ name: "Domov", color: "#123456" });
     expect(buildCalendarSnapshot(app(), "h2")).not.toHaveProperty("meta");

@@ -9,36 +9,25 @@ export { calendarDisplayName } from "./calendarLooks";
 export const inCalendar = (calendarId: string) => (item: { cal?: string }) => (item.cal ?? "") === calendarId;
 
 /**
- * Each app item's copy without `cal`, and the item behind each copy. Items are replaced, never changed,
- * so one item always gives the same copy, and a copy that comes back from the service untouched stands
- * for that very item, which then stays the same object in the app data: the screens, the snapshot and
- * every comparison of snapshots see nothing changed where nothing did.
+ * The app item for a snapshot element of the calendar: the item itself when it is one (the snapshot holds the
+ * app's own items, so one that comes back from the service untouched stays the same object in the app data:
+ * the screens, the snapshot and every comparison of snapshots see nothing changed where nothing did), else
+ * the element given the calendar.
  */
-const copyOfItem = new WeakMap<object, object>();
-const itemOfCopy = new WeakMap<object, { cal?: string }>();
-
-export function withoutCal<T extends { cal?: string }>(item: T): Omit<T, "cal"> {
-  const known = copyOfItem.get(item);
-  if (known) return known as Omit<T, "cal">;
-  const { cal: _cal, ...rest } = item;
-  copyOfItem.set(item, rest);
-  itemOfCopy.set(rest, item);
-  return rest;
-}
-
-/** The app item for a snapshot element of the calendar: its own object when the element is its untouched copy. */
 function itemOf<T extends { cal?: string }>(element: object, calendarId: string): T {
-  const own = itemOfCopy.get(element);
-  return (own && own.cal === calendarId ? own : { ...element, cal: calendarId }) as T;
+  return ((element as { cal?: unknown }).cal === calendarId ? element : { ...element, cal: calendarId }) as T;
 }
 
-/** The calendar's data as the service keeps it: its items without `cal`, its members, every category sorted by id. */
+/**
+ * The calendar's data: its items, its members, every category sorted by id. The items are the app's own,
+ * `cal` and all; the service keeps them without it (`snapshotData`), and no comparison of snapshots looks at it.
+ */
 export function buildCalendarSnapshot(appData: AppData, calendarId: string): CalendarSnapshot {
   const snapshot: CalendarSnapshot = {
-    reminders: appData.reminders.filter(inCalendar(calendarId)).map(withoutCal),
+    reminders: appData.reminders.filter(inCalendar(calendarId)),
     members: appData.membersBy[calendarId] ?? [],
     cats: [...appData.cats].sort(byId),
-    events: appData.events.filter(inCalendar(calendarId)).map(withoutCal),
+    events: appData.events.filter(inCalendar(calendarId)),
   };
   const meta = appData.calMeta[calendarId];
   if (meta) snapshot.meta = { name: meta.name, color: meta.color };

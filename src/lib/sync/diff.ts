@@ -1,12 +1,14 @@
 import type { CalendarSnapshot, ChangeOp } from "../types";
 import { sameJson } from "../canonicalJson";
 import {
+  APP_MEMBER,
   COMPLETION_FIELDS,
   COMPLETION_TRIGGERS,
   MERGED_ARRAY_FIELDS,
   META_KEY,
   SNAPSHOT_COLLECTIONS,
   collectionIndex,
+  elementData,
   elementId,
   listOf,
   metaOf,
@@ -16,6 +18,7 @@ import {
 /**
  * The change operations that turn `older` into `newer`: additions and changes in the newer index's order, then
  * deletions in the older index's order. A field the newer element dropped is listed and absent from `item`.
+ * An element's app member is no part of its data: it is neither compared nor carried in `item`.
  * A collection whose list is the very same array on both sides has nothing to tell and is not looked at.
  */
 export function diffSnapshot(older: CalendarSnapshot | undefined | null, newer: CalendarSnapshot | undefined | null): ChangeOp[] {
@@ -85,12 +88,14 @@ function changedInPlace(was: readonly unknown[], is: readonly unknown[]): number
 }
 
 /** The op that turns `old` (missing for an addition) into `item`; null when they are equal. */
-function changeOf(key: string, old: SnapshotElement | undefined, item: SnapshotElement): ChangeOp | null {
-  if (!old) return { key, item };
-  if (old === item) return null;
-  const names = new Set([...Object.keys(old), ...Object.keys(item)]);
-  const fields = [...names].filter((name) => !sameJson(old[name], item[name]));
+function changeOf(key: string, old: SnapshotElement | undefined, given: SnapshotElement): ChangeOp | null {
+  if (!old) return { key, item: elementData(given) };
+  if (old === given) return null;
+  const names = new Set([...Object.keys(old), ...Object.keys(given)]);
+  names.delete(APP_MEMBER);
+  const fields = [...names].filter((name) => !sameJson(old[name], given[name]));
   if (fields.length === 0) return null;
+  const item = elementData(given);
   // The completion state travels whole, so a tick-off never mixes with another device's tick-off.
   const widened = key.startsWith("r:") && fields.some((name) => COMPLETION_TRIGGERS.includes(name));
   if (widened) for (const name of COMPLETION_FIELDS) if (!fields.includes(name)) fields.push(name);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sameJson } from "../canonicalJson";
 import type { CalendarSnapshot } from "../types";
-import { indexSize, pickElements, shareKnownElements, snapshotIndex } from "./snapshot";
+import { indexSize, pickElements, sameSnapshot, shareKnownElements, snapshotData, snapshotIndex } from "./snapshot";
 
 const snap = (over: Record<string, unknown> = {}) =>
   ({
@@ -74,5 +74,63 @@ describe("looking at a few keys without the whole index", () => {
     expect([...picked.keys()].sort()).toEqual(keys.filter((key) => index.has(key)).sort());
     for (const [key, element] of picked) expect(element).toBe(index.get(key));
     expect(indexSize(data)).toBe(index.size);
+  });
+});
+
+describe("the app's items, which carry their calendar, against the service's elements, which do not", () => {
+  const withCal = (s: CalendarSnapshot) =>
+    ({
+      ...s,
+      reminders: s.reminders.map((r) => ({ ...r, cal: "h1" })),
+      events: s.events.map((e) => ({ ...e, cal: "h1" })),
+    }) as CalendarSnapshot;
+
+  it.each<[string, CalendarSnapshot, boolean]>([
+    ["the same data", snap(), true],
+    [
+      "a changed title",
+      snap({
+        reminders: [
+          { id: "a", cs: "Daně", steps: [{ id: "s", t: "x" }] },
+          { id: "b", cs: "STKa" },
+        ],
+      }),
+      false,
+    ],
+    [
+      "a changed step",
+      snap({
+        reminders: [
+          { id: "a", cs: "Daně", steps: [{ id: "s", t: "y" }] },
+          { id: "b", cs: "STK" },
+        ],
+      }),
+      false,
+    ],
+    ["an item fewer", snap({ reminders: [{ id: "b", cs: "STK" }] }), false],
+    ["another name", snap({ meta: { name: "Chata", color: "#2563EB" } }), false],
+  ])("%s: the same %s, whatever cal says", (_what, service, same) => {
+    expect(sameSnapshot(withCal(snap()), asText(service))).toBe(same);
+    expect(sameSnapshot(asText(service), withCal(snap()))).toBe(same);
+  });
+
+  it("a cal inside an item's own fields is data, and counts", () => {
+    const inner = snap({
+      reminders: [
+        { id: "a", cs: "Daně", steps: [{ id: "s", t: "x", cal: "h1" }] },
+        { id: "b", cs: "STK" },
+      ],
+    });
+    expect(sameSnapshot(inner, snap())).toBe(false);
+  });
+
+  it("sends and stores the items without cal, keeping everything else and the lists without any as they are", () => {
+    const app = withCal(snap());
+    const sent = snapshotData(app);
+    expect(sent).toEqual(snap());
+    expect(sent.members).toBe(app.members);
+    expect(app.reminders[0]).toHaveProperty("cal", "h1");
+    const plain = snap();
+    expect(snapshotData(plain).reminders).toBe(plain.reminders);
   });
 });

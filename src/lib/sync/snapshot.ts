@@ -36,6 +36,55 @@ export function isElement(value: unknown): value is SnapshotElement {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The app's own member of an item: the calendar it belongs to. A calendar's snapshot on a device holds the
+ * app's items themselves, so nothing is kept twice; the member is no part of the calendar's data, so it is
+ * never compared, sent or stored (the service's elements have none).
+ */
+export const APP_MEMBER = "cal";
+
+/** Whether two elements hold the same data, the app's own member aside. */
+export function sameElement(a: unknown, b: unknown): boolean {
+  return sameJson(a, b, APP_MEMBER);
+}
+
+/** The element as the service keeps it: itself when it has no app member, else a copy without it. */
+export function elementData<T>(element: T): T {
+  if (!isElement(element) || !(APP_MEMBER in element)) return element;
+  const { [APP_MEMBER]: _cal, ...data } = element;
+  return data as T;
+}
+
+/** The snapshot as the service keeps it, for sending or storing: its elements without the app member. */
+export function snapshotData(snapshot: CalendarSnapshot): CalendarSnapshot {
+  const out = { ...snapshot } as unknown as Record<string, unknown>;
+  for (const [, collection] of SNAPSHOT_COLLECTIONS) {
+    const list = out[collection];
+    if (Array.isArray(list) && list.some((element) => isElement(element) && APP_MEMBER in element)) out[collection] = list.map(elementData);
+  }
+  return out as unknown as CalendarSnapshot;
+}
+
+/** Whether two snapshots hold the same data, the app member of their elements aside. */
+export function sameSnapshot(a: CalendarSnapshot | null | undefined, b: CalendarSnapshot | null | undefined): boolean {
+  if (a === b) return true;
+  if (!isElement(a) || !isElement(b)) return sameJson(a, b);
+  const collections = new Set<string>(SNAPSHOT_COLLECTIONS.map(([, name]) => name));
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const name of names) {
+    const left = (a as unknown as Record<string, unknown>)[name];
+    const right = (b as unknown as Record<string, unknown>)[name];
+    if (!collections.has(name) || !Array.isArray(left) || !Array.isArray(right)) {
+      if (!sameJson(left, right)) return false;
+      continue;
+    }
+    if (left === right) continue;
+    if (left.length !== right.length) return false;
+    for (let at = 0; at < left.length; at++) if (!sameElement(left[at], right[at])) return false;
+  }
+  return true;
+}
+
 /** The id of an element that takes part in the index: an object with a non-empty text id. */
 export function elementId(value: unknown): string | null {
   return isElement(value) && typeof value.id === "string" && value.id !== "" ? value.id : null;
@@ -183,7 +232,7 @@ export function* shareKnownSteps(fresh: CalendarSnapshot, known: CalendarSnapsho
       const element: unknown = list[at];
       const id = elementId(element);
       const twin = id === null ? undefined : twinOf(id, at);
-      const kept = twin !== undefined && sameJson(element, twin) ? twin : element;
+      const kept = twin !== undefined && sameElement(element, twin) ? twin : element;
       if (kept !== knownList[at]) allKnown = false;
       shared[at] = kept;
     }

@@ -3,6 +3,7 @@ import { canonicalJson } from "../canonicalJson";
 import type { AppData, Category, Reminder } from "../types";
 import { buildCalendarSnapshot } from "./calendarData";
 import { calendarSnapshotMemo } from "./snapshotMemo";
+import { snapshotData } from "./snapshot";
 
 const cat = (id: string): Category => ({ id, cs: id, en: id, color: "#000", tint: "#fff", icon: "tag" });
 const rem = (id: string, cal: string, over: Partial<Reminder> = {}) =>
@@ -70,11 +71,22 @@ describe("calendarSnapshotMemo", () => {
   it("keeps the untouched items of a changed calendar as they were, so they compare at once", () => {
     const snapshotOf = calendarSnapshotMemo("h1");
     const before = snapshotOf(start);
-    const after = snapshotOf({ ...start, reminders: replaced(start.reminders, "r3", { done: true }) });
+    const changed = { ...start, reminders: replaced(start.reminders, "r3", { done: true }) };
+    const after = snapshotOf(changed);
     expect(after.reminders[0]).toBe(before.reminders[0]);
     expect(after.reminders[1]).not.toBe(before.reminders[1]);
     expect(after.events).toBe(before.events);
-    expect(after.reminders[1]).not.toHaveProperty("cal");
+    expect(after.reminders[1]).toBe(changed.reminders[2]);
+    expect(snapshotData(after).reminders[1]).not.toHaveProperty("cal");
+  });
+
+  it("holds the app's own list when every item is the calendar's, and a list of its own when not", () => {
+    const snapshotOf = calendarSnapshotMemo("h1");
+    const single = { ...start, reminders: start.reminders.filter((r) => r.cal === "h1") };
+    expect(snapshotOf(single).reminders).toBe(single.reminders);
+    const mixed = snapshotOf(start);
+    expect(mixed.reminders).not.toBe(start.reminders);
+    expect(mixed.reminders.map((r) => r.id)).toEqual(["r1", "r3"]);
   });
 
   it("follows a run of changes and going back", () => {

@@ -6,34 +6,34 @@
 
 import type { AppData, CalendarSnapshot, Category } from "../types";
 import { sameItems } from "../records";
-import { inCalendar, withoutCal } from "./calendarData";
+import { inCalendar } from "./calendarData";
 import { byId } from "./snapshot";
 
 interface Built {
   reminders: AppData["reminders"];
   events: AppData["events"];
   cats: AppData["cats"];
+  /** The calendar's own items of each list, which the snapshot holds. */
+  ownReminders: AppData["reminders"];
+  ownEvents: AppData["events"];
   snapshot: CalendarSnapshot;
 }
 
 /** `buildCalendarSnapshot` of one calendar, remembered between calls: the same content, with shared parts. */
 export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => CalendarSnapshot {
   const own = inCalendar(calendarId);
-  const slice = <S extends { cal?: string }>(
-    source: readonly S[],
-    before: readonly S[] | undefined,
-    shown: Omit<S, "cal">[] | undefined,
-  ): Omit<S, "cal">[] => {
+  const slice = <S extends { cal?: string }>(source: readonly S[], before: readonly S[] | undefined, shown: S[] | undefined): S[] => {
     if (shown && source === before) return shown;
-    const list = source.filter(own).map(withoutCal);
+    // A calendar that holds every item of the list (a household with one calendar) shares the list itself.
+    const list = source.every(own) ? (source as S[]) : source.filter(own);
     return shown && sameItems(list, shown) ? shown : list;
   };
   let last: Built | null = null;
 
   return (appData) => {
     const was = last?.snapshot;
-    const reminders = slice(appData.reminders, last?.reminders, was?.reminders);
-    const events = slice(appData.events, last?.events, was?.events);
+    const reminders = slice(appData.reminders, last?.reminders, last?.ownReminders);
+    const events = slice(appData.events, last?.events, last?.ownEvents);
     const members = appData.membersBy[calendarId] ?? (was?.members.length === 0 ? was.members : []);
     let cats: Category[] = was && appData.cats === last!.cats ? was.cats : [...appData.cats].sort(byId);
     if (was && cats !== was.cats && sameItems(cats, was.cats)) cats = was.cats;
@@ -47,7 +47,14 @@ export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => 
     const same =
       !!was && reminders === was.reminders && events === was.events && members === was.members && cats === was.cats && meta === was.meta;
     const snapshot: CalendarSnapshot = same ? was : { reminders, members, cats, events, ...(meta ? { meta } : {}) };
-    last = { reminders: appData.reminders, events: appData.events, cats: appData.cats, snapshot };
+    last = {
+      reminders: appData.reminders,
+      events: appData.events,
+      cats: appData.cats,
+      ownReminders: reminders,
+      ownEvents: events,
+      snapshot,
+    };
     return snapshot;
   };
 }

@@ -7,7 +7,7 @@ import type { AppData, CalendarMeta, CalendarSnapshot, Member } from "../../lib/
 import type { CreatedCalendar } from "../../core/app/service/types";
 import { rememberColor } from "../../ui/palette";
 import { buildCalendarSnapshot, calendarDisplayName } from "../../lib/sync/calendarData";
-import { DEFAULT_CALENDAR_COLOR } from "../../lib/sync/snapshot";
+import { DEFAULT_CALENDAR_COLOR, snapshotData } from "../../lib/sync/snapshot";
 import type { CalendarActionContext } from "./context";
 import { moveLocalOnlyInto } from "./joinData";
 
@@ -15,7 +15,7 @@ const hasNoCalendar = (item: { cal?: string }) => !item.cal;
 
 /** The local-only calendar's data: every item without a calendar and every category. */
 const localOnlySnapshot = (appData: AppData, members: Member[], meta: CalendarMeta): CalendarSnapshot => ({
-  ...buildCalendarSnapshot(appData, ""),
+  ...snapshotData(buildCalendarSnapshot(appData, "")),
   members,
   meta,
 });

@@ -27,6 +27,7 @@ import { baseCopyLanded, heldBaseCopy, holdBaseCopy, readBaseCopy, removeBaseCop
 import { readJson, removeKey } from "../../platform/storage";
 import { applyOps } from "../../lib/sync/merge";
 import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
+import { elementData } from "../../lib/sync/snapshot";
 
 /** A push whose answer has not come: its ops, its number and the snapshot it was made from. */
 export interface UnansweredPush {
@@ -119,14 +120,17 @@ export function loadSyncRecord(calendarId: string): SyncRecord {
 
 const SNAP_LISTS = ["reminders", "events"];
 
-/** `JSON.stringify({ v, snap })`. */
+/** The stored text of an element: its data, as the service keeps it, without the app's own member. */
+const elementText = (element: object) => JSON.stringify(elementData(element));
+
+/** `JSON.stringify({ v, snap })`, of the snapshot as the service keeps it. */
 function baseText(base: BaseSnapshot): string {
-  return `{"v":${JSON.stringify(base.v)},"snap":${recordText(base.snap as unknown as Record<string, unknown>, SNAP_LISTS)}}`;
+  return `{"v":${JSON.stringify(base.v)},"snap":${recordText(base.snap as unknown as Record<string, unknown>, SNAP_LISTS, elementText)}}`;
 }
 
 /** The text of the base copy's snapshot, to be made in idle slices. */
 function snapTextJob(base: BaseSnapshot, before: TextJob | null): TextJob {
-  return recordTextJob(base.snap as unknown as Record<string, unknown>, SNAP_LISTS, before);
+  return recordTextJob(base.snap as unknown as Record<string, unknown>, SNAP_LISTS, before, elementText);
 }
 
 /** Writes the base copy, from the text of its snapshot when that is made already. */

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CalendarEntry, CalendarSnapshot, ChangeOp } from "../../lib/types";
+import type { AppData, CalendarEntry, CalendarSnapshot, ChangeOp, Reminder } from "../../lib/types";
 import { FakeService } from "../../testing/fakeSyncService";
 import { applyOps } from "../../lib/sync/merge";
-import { loadSyncRecord, saveBaseSnapshot, savePushRecord } from "./baseStore";
+import { adoptServerCalendar } from "../../lib/sync/calendarData";
+import { calendarSnapshotMemo } from "../../lib/sync/snapshotMemo";
+import { readBaseCopy } from "../../core/app/storage/baseCopies";
+import { baseSnapshotKey, loadSyncRecord, saveBaseSnapshot, savePushRecord } from "./baseStore";
 import { CalendarSyncLoop, PULL_INTERVAL_MS, PUSH_DEBOUNCE_MS, PUSH_RETRY_MS, type SyncLoopInputs } from "./syncLoop";
 
 const ID = "h1";
@@ -447,4 +450,69 @@ it("notices a change of one item among items shared with the snapshot before, an
   await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
   expect(t.fake.of("push")).toHaveLength(1);
   expect(pushOps(t.fake.open("push")).map((op) => op.key)).toEqual(["r:r2"]);
+});
+
+describe("with the app's own items in the snapshot, which the base copy then shares", () => {
+  const own = (id: string, over: Record<string, unknown> = {}) => ({ ...rem(id, over), cal: ID }) as Reminder;
+
+  /** The loop fed as the app's driver feeds it: snapshots of the app data, answers written back into it. */
+  function appSetup(reminders: Reminder[]) {
+    let data: AppData = {
+      reminders,
+      events: [],
+      cats: [],
+      membersBy: {},
+      calMeta: {},
+      settings: { lead: 0, freq: 2, push: true, reminderHour: 8, eventAlert: "m30", allDayAlert: "d0", eventMinutes: 60 },
+      lang: "cs",
+      theme: "auto",
+    };
+    const snapshotOf = calendarSnapshotMemo(ID);
+    const t = setup(snapshotOf(data));
+    t.inputs.onApply = vi.fn((result: CalendarSnapshot, basis: CalendarSnapshot) => {
+      data = adoptServerCalendar(data, ID, result, basis);
+      t.inputs.snapshot = snapshotOf(data);
+      queueMicrotask(() => t.loop.snapshotChanged());
+    });
+    return {
+      t,
+      data: () => data,
+      /** An edit as the app makes it: the item replaced, never changed in place. */
+      retitle(id: string, cs: string) {
+        data = { ...data, reminders: data.reminders.map((r) => (r.id === id ? { ...r, cs } : r)) };
+        t.edit(snapshotOf(data));
+      },
+    };
+  }
+
+  const storedText = () => {
+    loadSyncRecord(ID); // writes what waits for idle time
+    return JSON.parse(readBaseCopy(baseSnapshotKey(ID))!) as { v: number; snap: CalendarSnapshot };
+  };
+
+  it("adopts a remote change, then pushes an edit of an item the base copy holds, and stores and sends no cal", async () => {
+    stored(3, snap([rem("r1"), rem("r2")]));
+    const app = appSetup([own("r1"), own("r2")]);
+    const first = app.data().reminders[0];
+    app.t.loop.start();
+    await app.t.fake.open("pull").answer({ version: 4, data: snap([rem("r1"), rem("r2", { cs: "odjinud" })]) });
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS * 2);
+    expect(app.data().reminders).toEqual([own("r1"), own("r2", { cs: "odjinud" })]);
+    // The untouched item stayed the app's object, now held by the base copy too; nothing went back.
+    expect(app.data().reminders[0]).toBe(first);
+    expect(app.t.fake.of("push")).toHaveLength(0);
+    expect(storedText()).toEqual({ v: 4, snap: snap([rem("r1"), rem("r2", { cs: "odjinud" })]) });
+
+    app.retitle("r1", "moje");
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    expect(pushOps(app.t.fake.open("push"))).toEqual([{ key: "r:r1", item: rem("r1", { cs: "moje" }), fields: ["cs"] }]);
+    const agreed = snap([rem("r1", { cs: "moje" }), rem("r2", { cs: "odjinud" })]);
+    await app.t.fake.open("push").answer({ version: 5, data: agreed });
+    expect(storedText()).toEqual({ v: 5, snap: agreed });
+
+    // A second edit of the same item after that answer goes too.
+    app.retitle("r1", "moje 2");
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    expect(pushOps(app.t.fake.open("push"))).toEqual([{ key: "r:r1", item: rem("r1", { cs: "moje 2" }), fields: ["cs"] }]);
+  });
 });

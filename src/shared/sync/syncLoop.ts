@@ -12,13 +12,12 @@
 // stores nothing), the base copy is stored but cannot be read, or the service refused a change that would
 // remove most of the calendar. Nothing is sent, and nothing is retried, while a hold lasts.
 
-import { sameJson } from "../../lib/canonicalJson";
 import type { BaseSnapshot, CalendarEntry, CalendarSnapshot, CalendarTrouble, SyncChoice, SyncHold } from "../../lib/types";
 import type { TroubleState } from "../../core/app/service/client";
 import { diffSnapshot } from "../../lib/sync/diff";
 import { withoutRemovals } from "../../lib/sync/massRemoval";
 import { rebaseLocalChanges } from "../../lib/sync/merge";
-import { shareKnownElements, shareKnownSteps } from "../../lib/sync/snapshot";
+import { sameSnapshot, shareKnownElements, shareKnownSteps } from "../../lib/sync/snapshot";
 import { runInSlices } from "../../lib/slices";
 import { baseCopiesLoaded, loadBaseCopies } from "../../core/app/storage/baseCopies";
 import { loadSyncRecord, pushRecordStored, saveAdoptedSoon, savePushRecord, type UnansweredPush } from "./baseStore";
@@ -158,7 +157,7 @@ export class CalendarSyncLoop {
     const snapshot = this.latest().snapshot;
     if (snapshot === this.lastSeen) return;
     this.lastSeen = snapshot;
-    const changed = !sameJson(snapshot, this.working);
+    const changed = !sameSnapshot(snapshot, this.working);
     this.working = snapshot;
     if (changed) this.schedulePush();
   }
@@ -215,7 +214,7 @@ export class CalendarSyncLoop {
   /** Takes `result` as the calendar's data on this device. */
   private replaceWorking(result: CalendarSnapshot): void {
     const basis = this.working;
-    if (sameJson(result, basis)) return;
+    if (sameSnapshot(result, basis)) return;
     this.working = result;
     this.latest().onApply(result, basis);
   }
@@ -272,7 +271,7 @@ export class CalendarSyncLoop {
     this.base = { v: version, snap: agreed };
     this.baseShared = true;
     if (!this.readOnly) saveAdoptedSoon(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
-    if (!sameJson(result, basis)) {
+    if (!sameSnapshot(result, basis)) {
       this.working = result;
       this.latest().onApply(result, basis);
     }
@@ -329,10 +328,10 @@ export class CalendarSyncLoop {
     if (take === "whole") return this.adopt(answer, this.working);
     if (take === "removed") this.replaceWorking(withoutRemovals(answer.data, this.working));
     const uploaded = this.working;
-    if (sameJson(uploaded, answer.data)) this.markRefusedUnsent(false);
+    if (sameSnapshot(uploaded, answer.data)) this.markRefusedUnsent(false);
     else {
       // The same data refused on the same service copy would be refused again.
-      if (this.refused && this.refused.v === answer.version && sameJson(this.refused.sent, uploaded)) return;
+      if (this.refused && this.refused.v === answer.version && sameSnapshot(this.refused.sent, uploaded)) return;
       const version = this.latest().cal.version + 1;
       const put = await (this.confirmRemoval
         ? this.deps.service.upload(credential, version, uploaded, true)
@@ -367,7 +366,7 @@ export class CalendarSyncLoop {
     if (!agreed || !credential) return;
     if (!this.unanswered) {
       const sent = this.working;
-      if (this.refused && this.refused.v === this.base!.v && sameJson(this.refused.sent, sent)) return;
+      if (this.refused && this.refused.v === this.base!.v && sameSnapshot(this.refused.sent, sent)) return;
       const ops = diffSnapshot(agreed, sent);
       if (ops.length === 0) return this.markRefusedUnsent(false);
       this.seq += 1;

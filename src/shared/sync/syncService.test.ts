@@ -47,3 +47,16 @@ describe("push and upload answers", () => {
     vi.unstubAllGlobals();
   });
 });
+
+it("uploads the calendar as the service keeps it: the app's items without their cal", async () => {
+  answer(200, { version: 2 });
+  const item = { id: "r1", cs: "Daně", due: "2026-03-01" };
+  await appSyncService.upload(c, 2, {
+    ...data,
+    reminders: [{ ...item, cal: "h1" }],
+    events: [{ id: "e1", title: "x", cal: "h1" }],
+  } as never);
+  const sent = JSON.parse((vi.mocked(fetch).mock.calls[0][1] as RequestInit).body as string);
+  expect(sent.data).toEqual({ ...data, reminders: [item], events: [{ id: "e1", title: "x" }] });
+  vi.unstubAllGlobals();
+});

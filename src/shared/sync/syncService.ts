@@ -14,6 +14,7 @@ import {
 import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdDevice } from "../../core/app/service/endpoints";
 import type { JoinAnswer } from "../../core/app/service/types";
 import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
+import { snapshotData } from "../../lib/sync/snapshot";
 
 /** The calendar's whole data on the service with its version. */
 export interface ServerCopy {
@@ -94,7 +95,7 @@ export const appSyncService: SyncService = {
     return { ...copy, code: text(answer.code), ...(typeof seq === "number" && Number.isSafeInteger(seq) ? { seq } : {}) };
   },
   async upload(c, version, data, confirmRemoval) {
-    const answer = await householdRequest(c, "PUT", "/household", { version, data, ...confirmed(confirmRemoval) });
+    const answer = await householdRequest(c, "PUT", "/household", { version, data: snapshotData(data), ...confirmed(confirmRemoval) });
     if (!answer) return null;
     if (isGoneAnswer(answer.status, answer.body)) return "gone";
     if (isMassDelete(answer.status, answer.body)) return "mass_delete";

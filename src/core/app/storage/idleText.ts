@@ -25,12 +25,20 @@ interface Job extends TextJob {
 
 const isObject = (item: unknown): item is object => typeof item === "object" && item !== null;
 
+/** An item's text in the record: `JSON.stringify` of the item, or of what of it is stored. */
+export type ItemText = (item: object) => string;
+
 /**
- * `JSON.stringify(record)`, with each item of the lists named in `lists` made as a text of its own, over as
- * many steps as it takes. Items are replaced, never changed in place, so a text that `before` made of an
- * item still in the record is taken as it is.
+ * `JSON.stringify(record)`, with each item of the lists named in `lists` made as a text of its own
+ * (`itemText`), over as many steps as it takes. Items are replaced, never changed in place, so a text that
+ * `before` (a job of the same `itemText`) made of an item still in the record is taken as it is.
  */
-export function recordTextJob(record: Record<string, unknown>, lists: readonly string[], before: TextJob | null = null): TextJob {
+export function recordTextJob(
+  record: Record<string, unknown>,
+  lists: readonly string[],
+  before: TextJob | null = null,
+  itemText: ItemText = JSON.stringify,
+): TextJob {
   const items: unknown[] = [];
   for (const key of lists) if (Array.isArray(record[key])) items.push(...(record[key] as unknown[]));
   let lent = (before as Job | null)?.made ?? null;
@@ -40,7 +48,7 @@ export function recordTextJob(record: Record<string, unknown>, lists: readonly s
   const make = (item: unknown): string => {
     if (!isObject(item)) return JSON.stringify(item) ?? "null";
     let text = made.get(item) ?? lent?.get(item);
-    if (text === undefined) text = JSON.stringify(item);
+    if (text === undefined) text = itemText(item);
     made.set(item, text);
     return text;
   };
@@ -70,8 +78,8 @@ export function recordTextJob(record: Record<string, unknown>, lists: readonly s
 }
 
 /** `JSON.stringify(record)` at once, each listed item made as `recordTextJob` makes it. */
-export function recordText(record: Record<string, unknown>, lists: readonly string[]): string {
-  return recordTextJob(record, lists).finish();
+export function recordText(record: Record<string, unknown>, lists: readonly string[], itemText?: ItemText): string {
+  return recordTextJob(record, lists, null, itemText).finish();
 }
 
 /**

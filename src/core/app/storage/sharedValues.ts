@@ -2,8 +2,10 @@
 // hold the same calendar id, the same members or the same title in both languages: for a household of
 // thousands that is hundreds of kilobytes of copies for as long as the page lives. The items just read
 // take the value of the item before them where it is the same, which costs a comparison, not a table of
-// every value (this runs before the first screen is drawn). Items are replaced, never changed in place,
-// so a list that many items hold is as safe as one that one item holds.
+// every value (this runs before the first screen is drawn). Dates are the exception: items in stored order
+// seldom fall on the day of the one before, while thousands of them fall on a few hundred days, so a date
+// is looked up in a table of the dates read so far. Items are replaced, never changed in place, so a list
+// that many items hold is as safe as one that one item holds.
 
 type Fields = Record<string, unknown>;
 
@@ -24,6 +26,14 @@ export function valueSharing(): ValueSharing {
   let cat: string | undefined;
   let shared: unknown[] | undefined;
   let noHistory: unknown[] | undefined;
+  const dates = new Map<string, string>();
+  const date = (value: unknown): unknown => {
+    if (typeof value !== "string" || value === "") return value;
+    const known = dates.get(value);
+    if (known !== undefined) return known;
+    dates.set(value, value);
+    return value;
+  };
   return {
     share(item) {
       // Named fields, not a loop over names: the loop's keyed reads cost several times as much.
@@ -46,6 +56,10 @@ export function valueSharing(): ValueSharing {
         if (noHistory) fields.history = noHistory;
         else noHistory = history;
       }
+      if (typeof fields.due === "string") fields.due = date(fields.due);
+      if (typeof fields.anchor === "string") fields.anchor = date(fields.anchor);
+      if (typeof fields.date === "string") fields.date = date(fields.date);
+      if (typeof fields.endDate === "string") fields.endDate = date(fields.endDate);
       // A reminder written in one language has the same title in both.
       if (typeof fields.en === "string" && fields.en === fields.cs) fields.en = fields.cs;
       return item;
