@@ -14,8 +14,11 @@ export interface CalendarSyncDriverProps {
   cal: CalendarEntry;
   snapshot: CalendarSnapshot;
   onVersion(version: number): void;
-  /** `basis` is the local snapshot the service's data was rebased on (see `adoptServerCalendar`). */
-  onApply(data: CalendarSnapshot, basis: CalendarSnapshot): void;
+  /**
+   * `basis` is the local snapshot the service's data was rebased on (see `adoptServerCalendar`); a promise
+   * settles once the app data holds the result.
+   */
+  onApply(data: CalendarSnapshot, basis: CalendarSnapshot): void | Promise<void>;
   onGone(): void;
   onToken(token: string): void;
   onActivated(answer: { data: CalendarSnapshot; code: string; version: number; admin: boolean }): void;

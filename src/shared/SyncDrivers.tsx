@@ -27,11 +27,36 @@ function setTroubleAsking(ctx: ActionContext, id: string, word: CalendarTrouble 
   raiseNotice(ctx, { kind, name: calendarDisplayName(meta, appData.lang), calendarId: id });
 }
 
+/** From this many items on, a calendar's adopted data is drawn in a task of its own (see `adoptedData`). */
+export const DRAWN_APART = 1000;
+
+/**
+ * Takes the adopted data of a calendar into the app data. For a large calendar working the new app data out
+ * and drawing it are each a long step, so the drawing comes in a task of its own, once the page had a turn:
+ * the answer settles then. An edit made in between is carried onto the data as one made while the answer was
+ * on its way (an earlier answer landing meanwhile is such an edit), and a calendar left meanwhile takes nothing.
+ */
+function adoptedData(ctx: ActionContext, id: string): CalendarSyncDriverProps["onApply"] {
+  return (data, basis) => {
+    const adopt = (current: AppData) => adoptServerCalendar(current, id, data, basis);
+    if (data.reminders.length + data.events.length < DRAWN_APART) return updateAppData(ctx, adopt);
+    const from = ctx.store.get().appData;
+    const next = adopt(from);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        if (ctx.store.get().calendars.list.some((entry) => entry.id === id))
+          updateAppData(ctx, (current) => (current === from ? next : adopt(current)));
+        resolve();
+      }, 0),
+    );
+  };
+}
+
 export function driverCallbacks(ctx: ActionContext, id: string): Omit<CalendarSyncDriverProps, "cal" | "snapshot"> {
   const patch = (fields: Partial<CalendarEntry>) => patchCalendarEntry(ctx, id, fields);
   return {
     onVersion: (version) => patch({ version }),
-    onApply: (data, basis) => updateAppData(ctx, (d) => adoptServerCalendar(d, id, data, basis)),
+    onApply: adoptedData(ctx, id),
     onGone: () => dropCalendar(ctx, id),
     onToken: (token) => patch({ token }),
     onActivated: ({ data, code, version, admin }) => {

@@ -19,15 +19,24 @@ function itemOf<T extends { cal?: string }>(element: object, calendarId: string)
 }
 
 /**
+ * The calendar's items of one list: the list itself when they are all the calendar's (a household with one
+ * calendar), so that every snapshot of it holds the one list and comparing two of them costs nothing.
+ */
+export function calendarItems<T extends { cal?: string }>(list: readonly T[], calendarId: string): T[] {
+  const own = inCalendar(calendarId);
+  return list.every(own) ? (list as T[]) : list.filter(own);
+}
+
+/**
  * The calendar's data: its items, its members, every category sorted by id. The items are the app's own,
  * `cal` and all; the service keeps them without it (`snapshotData`), and no comparison of snapshots looks at it.
  */
 export function buildCalendarSnapshot(appData: AppData, calendarId: string): CalendarSnapshot {
   const snapshot: CalendarSnapshot = {
-    reminders: appData.reminders.filter(inCalendar(calendarId)),
+    reminders: calendarItems(appData.reminders, calendarId),
     members: appData.membersBy[calendarId] ?? [],
     cats: [...appData.cats].sort(byId),
-    events: appData.events.filter(inCalendar(calendarId)),
+    events: calendarItems(appData.events, calendarId),
   };
   const meta = appData.calMeta[calendarId];
   if (meta) snapshot.meta = { name: meta.name, color: meta.color };

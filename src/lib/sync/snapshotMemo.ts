@@ -6,7 +6,7 @@
 
 import type { AppData, CalendarSnapshot, Category } from "../types";
 import { sameItems } from "../records";
-import { inCalendar } from "./calendarData";
+import { calendarItems } from "./calendarData";
 import { byId } from "./snapshot";
 
 interface Built {
@@ -21,11 +21,9 @@ interface Built {
 
 /** `buildCalendarSnapshot` of one calendar, remembered between calls: the same content, with shared parts. */
 export function calendarSnapshotMemo(calendarId: string): (appData: AppData) => CalendarSnapshot {
-  const own = inCalendar(calendarId);
   const slice = <S extends { cal?: string }>(source: readonly S[], before: readonly S[] | undefined, shown: S[] | undefined): S[] => {
     if (shown && source === before) return shown;
-    // A calendar that holds every item of the list (a household with one calendar) shares the list itself.
-    const list = source.every(own) ? (source as S[]) : source.filter(own);
+    const list = calendarItems(source, calendarId);
     return shown && sameItems(list, shown) ? shown : list;
   };
   let last: Built | null = null;

@@ -20,7 +20,7 @@
 
 import { isRecord } from "../../lib/records";
 import type { BaseSnapshot, CalendarSnapshot, ChangeOp } from "../../lib/types";
-import { inIdleSlices, recordText, recordTextJob, type TextJob } from "../../core/app/storage/idleText";
+import { inIdleSlices, LARGE_TEXT, recordText, recordTextJob, type TextJob } from "../../core/app/storage/idleText";
 import { saveRecord } from "../../core/app/storage/saveRecord";
 import { BASE_KEY_PREFIX, PUSH_KEY_PREFIX } from "../../core/app/storage/keys";
 import { baseCopyLanded, heldBaseCopy, holdBaseCopy, readBaseCopy, removeBaseCopy, saveBaseCopy } from "../../core/app/storage/baseCopies";
@@ -193,8 +193,13 @@ export function saveAdoptedSoon(calendarId: string, record: SyncRecord & { base:
   settle(calendarId, false);
   watchPageLeaving();
   const text = snapTextJob(record.base, before);
+  let made = false;
   const cancel = inIdleSlices((timeLeft) => {
-    if (!text.step(timeLeft)) return false;
+    if (!made) {
+      if (!text.step(timeLeft)) return false;
+      made = true;
+      if (text.length() > LARGE_TEXT) return false;
+    }
     settle(calendarId, true);
     return true;
   });

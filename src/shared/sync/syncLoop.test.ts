@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppData, CalendarEntry, CalendarSnapshot, ChangeOp, Reminder } from "../../lib/types";
 import { FakeService } from "../../testing/fakeSyncService";
 import { applyOps } from "../../lib/sync/merge";
+import { diffSnapshot } from "../../lib/sync/diff";
 import { adoptServerCalendar } from "../../lib/sync/calendarData";
 import { calendarSnapshotMemo } from "../../lib/sync/snapshotMemo";
 import { readBaseCopy } from "../../core/app/storage/baseCopies";
@@ -514,5 +515,57 @@ describe("with the app's own items in the snapshot, which the base copy then sha
     app.retitle("r1", "moje 2");
     await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
     expect(pushOps(app.t.fake.open("push"))).toEqual([{ key: "r:r1", item: rem("r1", { cs: "moje 2" }), fields: ["cs"] }]);
+  });
+});
+
+describe("a result the app takes a little later", () => {
+  /** The app takes each result only when the test lets it land, as a large calendar's is drawn apart. */
+  function lateSetup() {
+    const t = setup(snap([rem("r1")]));
+    const landing: (() => void)[] = [];
+    t.inputs.onApply = vi.fn(
+      (data: CalendarSnapshot, basis: CalendarSnapshot) =>
+        new Promise<void>((resolve) =>
+          landing.push(() => {
+            // As the app does: edits made on the data meanwhile are carried onto the result.
+            t.inputs.snapshot = applyOps(data, diffSnapshot(basis, t.inputs.snapshot));
+            resolve();
+          }),
+        ),
+    );
+    return { t, land: () => landing.shift()!() };
+  }
+
+  it("lets no snapshot without it stand for the calendar, and stores the agreed copy once the app holds it", async () => {
+    stored(3, snap([rem("r1")]));
+    const { t, land } = lateSetup();
+    t.loop.start();
+    await t.fake.open("pull").answer({ version: 4, data: snap([rem("r1"), rem("r2")]) });
+    // An edit of the data that does not hold r2 yet: sent as it is, it would delete r2.
+    t.edit(snap([rem("r1", { cs: "moje" })]));
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS * 2);
+    expect(t.fake.of("push")).toHaveLength(0);
+    expect(loadSyncRecord(ID).base?.v).toBe(3);
+
+    land();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles(t.inputs.snapshot)).toEqual(["r1:moje", "r2:r2"]);
+    expect(loadSyncRecord(ID).base).toEqual({ v: 4, snap: snap([rem("r1"), rem("r2")]) });
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    expect(pushOps(t.fake.open("push"))).toEqual([{ key: "r:r1", item: rem("r1", { cs: "moje" }), fields: ["cs"] }]);
+  });
+
+  it("sends the result itself, never the app's older data, when a push goes before it lands", async () => {
+    stored(3, snap([rem("r1")]));
+    const { t, land } = lateSetup();
+    t.loop.start();
+    t.edit(snap([rem("r1", { cs: "moje" })]));
+    await vi.advanceTimersByTimeAsync(PUSH_DEBOUNCE_MS);
+    // The edit waits for the pull; its answer brings r2, and the push that follows goes at once.
+    await t.fake.open("pull").answer({ version: 4, data: snap([rem("r1"), rem("r2")]) });
+    expect(pushOps(t.fake.open("push"))).toEqual([{ key: "r:r1", item: rem("r1", { cs: "moje" }), fields: ["cs"] }]);
+    land();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles(t.inputs.snapshot)).toEqual(["r1:moje", "r2:r2"]);
   });
 });

@@ -32,8 +32,11 @@ export interface SyncLoopInputs {
   cal: CalendarEntry;
   snapshot: CalendarSnapshot;
   onVersion(version: number): void;
-  /** `basis` is the local snapshot the result was rebased on. */
-  onApply(data: CalendarSnapshot, basis: CalendarSnapshot): void;
+  /**
+   * `basis` is the local snapshot the result was rebased on. A promise says the app takes the result a
+   * little later; it settles once the app data holds it.
+   */
+  onApply(data: CalendarSnapshot, basis: CalendarSnapshot): void | Promise<void>;
   onGone(): void;
   onCode(code: string): void;
   onTrouble(trouble: CalendarTrouble | null): void;
@@ -63,6 +66,11 @@ export class CalendarSyncLoop {
   private refused: { v: number; sent: CalendarSnapshot } | null = null;
   private working: CalendarSnapshot;
   private lastSeen: CalendarSnapshot;
+  /**
+   * An adopted result the app takes a little later. Until it does, the app's snapshots lack it, so none
+   * of them may take the working copy's place: sent, one would undo what the result brought.
+   */
+  private applying: Promise<void> | null = null;
   private busy = false;
   private pushRequested = false;
   /**
@@ -154,6 +162,7 @@ export class CalendarSyncLoop {
    * working one's place: it shares its items with the app's next snapshots, so comparing those stays quick.
    */
   snapshotChanged(): void {
+    if (this.applying) return;
     const snapshot = this.latest().snapshot;
     if (snapshot === this.lastSeen) return;
     this.lastSeen = snapshot;
@@ -216,7 +225,21 @@ export class CalendarSyncLoop {
     const basis = this.working;
     if (sameSnapshot(result, basis)) return;
     this.working = result;
-    this.latest().onApply(result, basis);
+    this.apply(result, basis);
+  }
+
+  /** Hands the app a result that is now the working copy; `then` runs once the app data holds it. */
+  private apply(result: CalendarSnapshot, basis: CalendarSnapshot, then?: () => void): void {
+    const applied = this.latest().onApply(result, basis);
+    if (!applied) return then?.();
+    this.applying = applied;
+    void applied.then(() => {
+      then?.();
+      if (this.applying !== applied) return;
+      this.applying = null;
+      // The render that brought the app's new snapshot came while the result was still on its way.
+      this.snapshotChanged();
+    });
   }
 
   /**
@@ -268,12 +291,18 @@ export class CalendarSyncLoop {
     const agreed = await runInSlices(shareKnownSteps(data, basis));
     if (this.stopped) return;
     const result = rebaseLocalChanges(agreed, older, basis);
-    this.base = { v: version, snap: agreed };
+    const base = { v: version, snap: agreed };
+    this.base = base;
     this.baseShared = true;
-    if (!this.readOnly) saveAdoptedSoon(this.id, { base: this.base, seq: this.seq, push: this.unanswered });
-    if (!sameSnapshot(result, basis)) {
+    // Stored only once the app data holds the result: a page closed before would otherwise find an agreed
+    // copy that its data lacks, and take what the result brought for deletions of its own.
+    const save = () => {
+      if (!this.readOnly && !this.stopped && this.base === base) saveAdoptedSoon(this.id, { base, seq: this.seq, push: this.unanswered });
+    };
+    if (sameSnapshot(result, basis)) save();
+    else {
       this.working = result;
-      this.latest().onApply(result, basis);
+      this.apply(result, basis, save);
     }
     if (!this.readOnly) this.latest().onVersion(version);
   }

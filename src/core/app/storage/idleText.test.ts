@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { idleTextWriter, recordText, recordTextJob, type TextJob } from "./idleText";
+import { idleTextWriter, LARGE_TEXT, recordText, recordTextJob, type TextJob } from "./idleText";
 
 const LISTS = ["reminders", "events"];
 
@@ -119,6 +119,33 @@ describe("idleTextWriter", () => {
       paint();
       expect(stored).toHaveLength(1);
     } finally {
+      writer.stop();
+    }
+  });
+
+  it("puts a long text together in a slice of its own and stores it in the next, however much time each gives", () => {
+    const long: Data = { reminders: Array.from({ length: 4000 }, (_, i) => ({ id: `long-${i}-${"x".repeat(20)}` })), events: [] };
+    expect(JSON.stringify(long).length).toBeGreaterThan(LARGE_TEXT);
+    const stored: string[] = [];
+    const stringify = vi.spyOn(JSON, "stringify");
+    const writer = idleTextWriter(jobOf, (text) => stored.push(text), window);
+    try {
+      writer.write(long);
+      paint();
+      const slices: { made: number; stored: number }[] = [];
+      while (idle.length > 0 && slices.length < 10) {
+        const before = stringify.mock.calls.length;
+        idleTime(50);
+        slices.push({ made: stringify.mock.calls.length - before, stored: stored.length });
+      }
+      stringify.mockRestore();
+      // Every item in the first slice, then the whole text, then the write alone.
+      expect(slices.map((slice) => slice.stored)).toEqual([0, 0, 1]);
+      expect(slices[0].made).toBeGreaterThanOrEqual(4000);
+      expect(slices[2].made).toBe(0);
+      expect(stored).toEqual([JSON.stringify(long)]);
+    } finally {
+      stringify.mockRestore();
       writer.stop();
     }
   });

@@ -10,12 +10,20 @@ import { afterNextPaint, IDLE_WAIT_MS, type LateWriter } from "../../../platform
 export const SLICE_MS = 8;
 /** Items made between two looks at the clock. */
 const BATCH = 16;
+/**
+ * A longer text is put together only at the start of a step, and stored in a slice of its own: joining
+ * copies the whole text at once and storing it copies it again, which for a household of thousands takes
+ * as long as a slice each.
+ */
+export const LARGE_TEXT = 64 * 1024;
 
 export interface TextJob {
-  /** Makes item texts while `timeLeft()` is above zero, at least one batch; true once every item has its text. */
+  /** Makes item texts while `timeLeft()` is above zero, at least one batch; true once the whole text is made. */
   step(timeLeft: () => number): boolean;
   /** The whole text, making at once whatever is still missing; the job is spent after it. */
   finish(): string;
+  /** The length of the item texts made so far. */
+  length(): number;
 }
 
 interface Job extends TextJob {
@@ -30,8 +38,9 @@ export type ItemText = (item: object) => string;
 
 /**
  * `JSON.stringify(record)`, with each item of the lists named in `lists` made as a text of its own
- * (`itemText`), over as many steps as it takes. Items are replaced, never changed in place, so a text that
- * `before` (a job of the same `itemText`) made of an item still in the record is taken as it is.
+ * (`itemText`), over as many steps as it takes, and the whole text put together by a last step. Items are
+ * replaced, never changed in place, so a text that `before` (a job of the same `itemText`) made of an item
+ * still in the record is taken as it is.
  */
 export function recordTextJob(
   record: Record<string, unknown>,
@@ -40,10 +49,18 @@ export function recordTextJob(
   itemText: ItemText = JSON.stringify,
 ): TextJob {
   const items: unknown[] = [];
-  for (const key of lists) if (Array.isArray(record[key])) items.push(...(record[key] as unknown[]));
+  /** Where each list's items begin among `items`. */
+  const starts = new Map<string, number>();
+  for (const key of lists) {
+    if (!Array.isArray(record[key]) || starts.has(key)) continue;
+    starts.set(key, items.length);
+    items.push(...(record[key] as unknown[]));
+  }
   let lent = (before as Job | null)?.made ?? null;
   const made = new Map<object, string>();
-  let at = 0;
+  const texts: string[] = [];
+  let length = 0;
+  let whole: string | null = null;
 
   const make = (item: unknown): string => {
     if (!isObject(item)) return JSON.stringify(item) ?? "null";
@@ -52,27 +69,65 @@ export function recordTextJob(
     made.set(item, text);
     return text;
   };
+  const makeBatch = () => {
+    for (const end = Math.min(items.length, texts.length + BATCH); texts.length < end;) {
+      const text = make(items[texts.length]);
+      texts.push(text);
+      length += text.length;
+    }
+  };
+  /** The record's text from the items' texts, made in their order: one join, so one copy of the whole. */
+  const join = (): string => {
+    const parts: string[] = ["{"];
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      const from = starts.get(key);
+      const listed = from !== undefined;
+      const text = listed ? null : JSON.stringify(value);
+      if (!listed && text === undefined) continue;
+      if (parts.length > 1) parts.push(",");
+      parts.push(JSON.stringify(key), ":");
+      if (!listed) {
+        parts.push(text!);
+        continue;
+      }
+      parts.push("[");
+      const list = value as unknown[];
+      for (let at = 0; at < list.length; at++) {
+        if (at > 0) parts.push(",");
+        parts.push(from + at < texts.length ? texts[from + at] : make(list[at]));
+      }
+      parts.push("]");
+    }
+    parts.push("}");
+    return parts.join("");
+  };
   const job: Job = {
     made,
     step(timeLeft) {
-      do {
-        for (const end = Math.min(items.length, at + BATCH); at < end; at++) make(items[at]);
-      } while (at < items.length && timeLeft() > 0);
-      if (at === items.length) lent = null;
-      return at === items.length;
+      if (whole !== null) return true;
+      let first = true;
+      while (texts.length < items.length) {
+        if (!first && timeLeft() <= 0) return false;
+        makeBatch();
+        first = false;
+      }
+      lent = null;
+      if (!first && (length > LARGE_TEXT || timeLeft() <= 0)) return false;
+      whole = join();
+      texts.length = 0;
+      return true;
     },
     finish() {
-      const fields: string[] = [];
-      for (const key of Object.keys(record)) {
-        const value = record[key];
-        const text = lists.includes(key) && Array.isArray(value) ? `[${value.map(make).join(",")}]` : JSON.stringify(value);
-        if (text !== undefined) fields.push(`${JSON.stringify(key)}:${text}`);
-      }
+      const text = whole ?? join();
       made.clear();
       lent = null;
       items.length = 0;
-      return `{${fields.join(",")}}`;
+      texts.length = 0;
+      whole = null;
+      return text;
     },
+    length: () => length,
   };
   return job;
 }
@@ -127,6 +182,8 @@ export function idleTextWriter<T>(
   win: Window | undefined = globalThis.window,
 ): LateWriter<T> {
   let job: TextJob | null = null;
+  /** The job whose whole text is made, waiting for its slice. */
+  let made: TextJob | null = null;
   let cancel: (() => void) | null = null;
   const write = (spent: TextJob) => {
     job = null;
@@ -148,7 +205,12 @@ export function idleTextWriter<T>(
     write(value) {
       job = jobOf(value, job);
       cancel ??= inIdleSlices((timeLeft) => {
-        if (!job?.step(timeLeft)) return job === null;
+        if (!job) return true;
+        if (made !== job) {
+          if (!job.step(timeLeft)) return false;
+          made = job;
+          if (job.length() > LARGE_TEXT) return false;
+        }
         write(job);
         return true;
       });
