@@ -2,9 +2,9 @@
 // and its stylesheet (its own rules and those of the phone list's start that the page does not link, so the
 // early rows are laid out by the rules the app's rows use) are files of the build named by their content:
 // kept a year, precompressed and precached by the offline worker like the other assets. A tiny gate goes
-// inline right after the root element and writes both into the page, parser-blocking, only where the app
-// may open on the phone's list: so the list draws while the page is read, before the app's files have
-// run, and no other start fetches either. What the budget counts of it is noted beside the manifest
+// inline into the head and fetches both only where the app may open on the phone's list, and a line after
+// the root element writes them into the page, parser-blocking, where the gate did: so the list draws while
+// the page is read, before the app's files have run, and no other start fetches either. What the budget counts of it is noted beside the manifest
 // (`FIRST_PAINT_RECORD`).
 
 import crypto from "node:crypto";
@@ -15,15 +15,17 @@ import { startParts } from "./startChunks";
 
 const SCRIPT_ENTRY = "src/core/compose/startup/firstPaint/inPage.ts";
 const GATE_ENTRY = "src/core/compose/startup/firstPaint/gate.ts";
-/** Under the build's folder, never served: the early list's file and a copy of the inline gate, for the budget. */
+const GATE_WRITE_ENTRY = "src/core/compose/startup/firstPaint/gateWrite.ts";
+/** Under the build's folder, never served: the early list's file and a copy of the inline gate's two parts, for the budget. */
 export const FIRST_PAINT_RECORD = ".vite/first-paint.json";
 const GATE_COPY = ".vite/first-paint-gate.js";
 const ROOT_ELEMENT = '<div id="root"></div>';
+const TITLE_END = "</title>";
 
 export interface FirstPaintFiles {
   /** The early list's script, fetched by the phone's start on its list only. */
   script: string;
-  /** The gate every page runs inline. */
+  /** The gate every page runs inline (in its head, and after its root element). */
   gate: string;
 }
 
@@ -105,7 +107,7 @@ export function firstPaint(): Plugin {
   let root = process.cwd();
   let base = "/";
   let outDir = "dist";
-  let built: { files: FirstPaintFiles; gate: string } | null = null;
+  let built: { files: FirstPaintFiles; gate: string; write: string } | null = null;
   return {
     name: "kalverond:first-paint",
     configResolved(config) {
@@ -122,11 +124,13 @@ export function firstPaint(): Plugin {
         const files = { script: assetName("firstPaint", script.code, "js"), styles: assetName("firstPaint", styles, "css") };
         this.emitFile({ type: "asset", fileName: files.script, source: script.code });
         this.emitFile({ type: "asset", fileName: files.styles, source: styles });
-        const gate = await buildClassic(root, base, GATE_ENTRY, {
+        const addresses = {
           __FIRST_PAINT_SCRIPT__: JSON.stringify(base + files.script),
           __FIRST_PAINT_STYLES__: JSON.stringify(base + files.styles),
-        });
-        built = { files: { script: files.script, gate: GATE_COPY }, gate: gate.code };
+        };
+        const gate = await buildClassic(root, base, GATE_ENTRY, addresses);
+        const write = await buildClassic(root, base, GATE_WRITE_ENTRY, addresses);
+        built = { files: { script: files.script, gate: GATE_COPY }, gate: gate.code, write: write.code };
       },
     },
     transformIndexHtml: {
@@ -139,13 +143,17 @@ export function firstPaint(): Plugin {
           return html.replace(ROOT_ELEMENT, ROOT_ELEMENT + entry);
         }
         if (!built) throw new Error("the early list's script was not built");
-        return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${inScript(built.gate)}</script>`);
+        // In the head after the page's meta elements, as the window's width is read by the viewport they set.
+        if (!html.includes(TITLE_END)) throw new Error("the page has no title");
+        return html
+          .replace(TITLE_END, `${TITLE_END}<script>${inScript(built.gate)}</script>`)
+          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${inScript(built.write)}</script>`);
       },
     },
     writeBundle() {
       if (!built) return;
       fs.mkdirSync(path.join(outDir, ".vite"), { recursive: true });
-      fs.writeFileSync(path.join(outDir, GATE_COPY), built.gate);
+      fs.writeFileSync(path.join(outDir, GATE_COPY), `${built.gate}\n${built.write}`);
       fs.writeFileSync(path.join(outDir, FIRST_PAINT_RECORD), JSON.stringify(built.files));
     },
   };

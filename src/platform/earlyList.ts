@@ -6,6 +6,8 @@
 export const EARLY_LIST_ID = "klv-first-paint";
 /** The early list's stylesheet, in the page from before its script runs until the list is gone. */
 export const EARLY_LIST_STYLES_ID = "klv-first-paint-styles";
+/** The head's early fetch of the early list's files, there when the page may draw the list. */
+export const EARLY_LIST_PRELOAD_ID = "klv-first-paint-preload";
 
 /**
  * Calls `gone` once the early list has been taken away. Answers null, and calls nothing, when none is
