@@ -20,12 +20,13 @@ const start = (name: string, parts: string[], limit: string, early: string[] = [
 });
 
 const { phone, desk } = startParts;
-// A start that opens on a calendar fetches the holidays' code at once too.
-const LATE_EVENTS = "src/calendar/lateEvents.ts";
+// A start that opens on a calendar fetches at once the holidays' rules and the tables of the sets that
+// are on: counted for a Czech household, with its one set.
+const LATE_EVENTS = ["src/calendar/holidays/rules.ts", "src/calendar/holidays/czRows.ts"];
 
 export default [
   start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "156.9 KB", [firstPaint.script]),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, LATE_EVENTS], "154.4 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar, LATE_EVENTS], "153.8 KB"),
-  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, LATE_EVENTS], "150 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, ...LATE_EVENTS], "154.4 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, ...LATE_EVENTS], "153.8 KB"),
+  start("desk, returning, reminders view", [desk.shell, desk.views.reminders, ...LATE_EVENTS], "150 KB"),
 ];

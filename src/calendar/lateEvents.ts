@@ -1,4 +1,4 @@
-// The public holidays' tables and rules, the events the root makes from stored choices: fetched after
-// the first content, or at once when the first screen draws a calendar (`lateEventsCode`).
+// Every set's holidays from one module, for what reads them all at once and in step (the tests); the app
+// fetches the rules and each set's table as parts of their own (`lateEventsCode`).
 
 export { holidayEvents } from "./holidays/holidayEvents";

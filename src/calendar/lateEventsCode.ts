@@ -1,10 +1,27 @@
 import { lateCode } from "../ui/frame";
+import type { HolidayCode, HolidaySwitch } from "./holidays/rules";
 
-export type LateEvents = typeof import("./lateEvents");
 export type LateBirthdays = typeof import("./lateBirthdays");
+export type { HolidayCode, HolidaySwitch };
 
-/** The holidays' code; until it is here, there are no holiday events. */
-export const lateEventsCode = lateCode<LateEvents>(() => import("./lateEvents"));
+const TABLES: Record<HolidaySwitch, () => Promise<typeof import("./holidays/czRows")>> = {
+  cz: () => import("./holidays/czRows"),
+  de: () => import("./holidays/deRows"),
+  us: () => import("./holidays/usRows"),
+};
+
+/** The holidays' rules with the tables of `sets`, fetched together. */
+export function holidayCodeOf(sets: readonly HolidaySwitch[]): Promise<HolidayCode> {
+  return Promise.all([import("./holidays/rules"), ...sets.map((set) => TABLES[set]())]).then(([rules, ...tables]) =>
+    rules.holidayCode(
+      sets,
+      tables.map((table) => table.HOLIDAY_ROWS),
+    ),
+  );
+}
+
+/** The holidays' code with every set's table; until it is here, there are no holiday events but a first screen's. */
+export const lateEventsCode = lateCode<HolidayCode>(() => holidayCodeOf(["cz", "de", "us"]));
 
 /** The birthdays' code; until it is here, there are neither birthday events nor notices. */
 export const lateBirthdaysCode = lateCode<LateBirthdays>(() => import("./lateBirthdays"));

@@ -1,120 +1,24 @@
-// Public holidays as read-only all-day events, computed on the device from the tables: nothing is
-// fetched. Dates are worked out on day numbers, so no daylight-saving change can move a holiday.
+// Every holiday set's events with all three tables at hand, in one module. The app fetches the rules
+// and the tables as parts of their own instead (`lateEventsCode`), so that a start that draws a calendar
+// at once fetches only the tables of the sets that are on.
 
 import type { CalendarEvent, HolidaySettings, Lang } from "../../lib/types";
-import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
-import { nthWeekdayDay } from "../../lib/dates";
-import { tr } from "../../lib/i18n";
-import { CZ_EASTER_HOLIDAYS, CZ_FIXED_HOLIDAYS, DE_HOLIDAYS, US_HOLIDAYS, type HolidayRow, type HolidayRule } from "./tables";
-import { GERMAN_STATES, HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, type HolidaySetId } from "./basics";
+import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, type HolidaySetId } from "./basics";
+import { HOLIDAY_ROWS as CZ_ROWS } from "./czRows";
+import { HOLIDAY_ROWS as DE_ROWS } from "./deRows";
+import { holidayEventsFrom, holidaysOfYearFrom, type HolidayTables, type SetOptions } from "./rules";
+import { HOLIDAY_ROWS as US_ROWS } from "./usRows";
 
-/** Easter Sunday of a Gregorian year (the anonymous algorithm of Meeus, Jones and Butcher), as a day number. */
-export function easterSunday(year: number): number {
-  const a = year % 19;
-  const b = Math.floor(year / 100);
-  const c = year % 100;
-  const d = Math.floor(b / 4);
-  const e = b % 4;
-  const f = Math.floor((b + 8) / 25);
-  const g = Math.floor((b - f + 1) / 3);
-  const h = (19 * a + b - d - g + 15) % 30;
-  const i = Math.floor(c / 4);
-  const k = c % 4;
-  const l = (32 + 2 * e + 2 * i - h - k) % 7;
-  const m = Math.floor((a + 11 * h + 22 * l) / 451);
-  const month = Math.floor((h + l - 7 * m + 114) / 31);
-  const day = ((h + l - 7 * m + 114) % 31) + 1;
-  return dayNumberOf(year, month, day);
-}
+export { easterSunday, holidaySetLabel } from "./rules";
 
-const WEDNESDAY = 2;
-
-function ruleDay(rule: HolidayRule, year: number, easter: () => number): number {
-  if ("easter" in rule) return easter() + rule.easter;
-  if ("repentanceDay" in rule) {
-    const nov22 = dayNumberOf(year, 11, 22);
-    return nov22 - ((weekdayOfDay(nov22) - WEDNESDAY + 7) % 7);
-  }
-  if ("nth" in rule) return nthWeekdayDay(year * 12 + rule.month - 1, rule.weekday, rule.nth);
-  return dayNumberOf(year, rule.month, rule.day);
-}
-
-function nameIn(row: HolidayRow, lang: Lang | string): string {
-  const [cs, en, de] = row.names;
-  return tr(lang, cs, en, de);
-}
-
-function stateName(code: string): string {
-  return GERMAN_STATES.find((state) => state.code === code)?.name ?? code;
-}
-
-/** The set's name as the event detail shows it; the German set names its chosen state. */
-export function holidaySetLabel(set: HolidaySetId | string, lang: Lang | string, state = ""): string {
-  if (set === HOLIDAYS_US_ID) return tr(lang, "Státní svátky USA", "US public holidays", "Feiertage in den USA");
-  if (set === HOLIDAYS_DE_ID) {
-    const label = tr(lang, "Státní svátky Německo", "German public holidays", "Feiertage in Deutschland");
-    return state ? label + " · " + stateName(state) : label;
-  }
-  return tr(lang, "Státní svátky ČR", "Czech public holidays", "Feiertage in Tschechien");
-}
-
-function rowsOf(set: HolidaySetId, state: string): readonly HolidayRow[] {
-  if (set === HOLIDAYS_CZ_ID) return [...CZ_FIXED_HOLIDAYS, ...CZ_EASTER_HOLIDAYS];
-  if (set === HOLIDAYS_US_ID) return US_HOLIDAYS;
-  return DE_HOLIDAYS.filter((row) => !row.states || (state !== "" && row.states.includes(state)));
-}
-
-interface SetOptions {
-  lang: Lang | string;
-  color: string;
-  state: string;
-}
+const TABLES = { [HOLIDAYS_CZ_ID]: CZ_ROWS, [HOLIDAYS_DE_ID]: DE_ROWS, [HOLIDAYS_US_ID]: US_ROWS } satisfies HolidayTables;
 
 /** One set's holidays of one year, by date; a second holiday on the same date gets ":2" after its date in its id. */
-export function holidaysOfYear(set: HolidaySetId, year: number, { lang, color, state }: SetOptions): CalendarEvent[] {
-  let easter: number | undefined;
-  const easterOnce = () => (easter ??= easterSunday(year));
-  const dated = rowsOf(set, state).map((row) => ({ day: ruleDay(row.rule, year, easterOnce), title: nameIn(row, lang) }));
-  dated.sort((a, b) => a.day - b.day);
-  const source = holidaySetLabel(set, lang, set === HOLIDAYS_DE_ID ? state : "");
-  const out: CalendarEvent[] = [];
-  let sameDay = 0;
-  for (let i = 0; i < dated.length; i++) {
-    sameDay = i > 0 && dated[i].day === dated[i - 1].day ? sameDay + 1 : 1;
-    const date = dayText(dated[i].day);
-    out.push({
-      id: set + ":" + date + (sameDay > 1 ? ":" + sameDay : ""),
-      cal: set,
-      title: dated[i].title,
-      date,
-      endDate: "",
-      start: "",
-      end: "",
-      recur: null,
-      until: "",
-      color,
-      location: "",
-      note: "",
-      alert: "none",
-      readOnly: true,
-      source,
-    });
-  }
-  return out;
+export function holidaysOfYear(set: HolidaySetId, year: number, options: SetOptions): CalendarEvent[] {
+  return holidaysOfYearFrom(TABLES[set], set, year, options);
 }
 
 /** Every set that is on, for last year through four years ahead: the Czech set, then the German, then the US. */
 export function holidayEvents(lang: Lang | string, settings: HolidaySettings, now: Date = new Date()): CalendarEvent[] {
-  const first = now.getFullYear() - 1;
-  const sets: [HolidaySetId, boolean, SetOptions][] = [
-    [HOLIDAYS_CZ_ID, settings.cz, { lang, color: settings.color, state: "" }],
-    [HOLIDAYS_DE_ID, settings.de, { lang, color: settings.colorDe, state: settings.deState }],
-    [HOLIDAYS_US_ID, settings.us, { lang, color: settings.colorUs, state: "" }],
-  ];
-  const out: CalendarEvent[] = [];
-  for (const [set, on, options] of sets) {
-    if (!on) continue;
-    for (let year = first; year <= first + 5; year++) out.push(...holidaysOfYear(set, year, options));
-  }
-  return out;
+  return holidayEventsFrom(TABLES, lang, settings, now);
 }

@@ -70,13 +70,14 @@ export function AppRoot() {
   const { settings } = appData;
 
   const change = useCallback((patch: Partial<Settings>) => root.model && changeSettings(root.model.ctx, patch), [root]);
-  // The holidays' events are drawn only by a calendar: a first screen without one takes their code after
-  // its first content, one with one (the desk's month, the phone's calendar tab) at once. The birthdays
-  // wait for the phone's answer with the contacts, so no first frame draws one: their code comes after it.
-  const lateEvents = lateEventsCode.use(drawsCalendarFirst(load, env, wide));
+  // The holidays' events are drawn only by a calendar: their whole code comes after the first content,
+  // and a first screen with one (the desk's month, the phone's calendar tab) fetches at once the tables
+  // of the sets that are on. The birthdays wait for the phone's answer with the contacts, so no first
+  // frame draws one: their code comes after it.
+  const lateEvents = lateEventsCode.use();
   const birthdayCode = lateBirthdaysCode.use();
   const birthdays = useBirthdays({ settings, changeSettings: change, lang: appData.lang, today: state.today, code: birthdayCode });
-  const holidays = useHolidays(appData.lang, state.today, lateEvents);
+  const holidays = useHolidays(appData.lang, state.today, lateEvents, drawsCalendarFirst(load, env, wide));
   const savedViews = useViews();
   const device = useDeviceCalendars({
     hideBirthdays: birthdays.shown,
