@@ -3,22 +3,13 @@
 
 import type { ContactsAccess } from "../../core/app/AppApi";
 import type { BirthdayContact } from "../../lib/types";
-import { nativeBridge, nativePlatform } from "../../platform/bridge";
 import { Contacts } from "../../platform/plugins";
+import { contactsAvailable } from "./contactsAvailable";
 
-export const CONTACTS_PLUGIN = Contacts.name;
+export { CONTACTS_PLUGIN, contactsAvailable } from "./contactsAvailable";
 
 /** "granted", "prompt", "denied", or "unavailable" where the plugin cannot be used; other words pass as the plugin says them. */
 export type { ContactsAccess };
-
-/** Only inside the phone app, and only when the bridge reports the plugin. */
-export function contactsAvailable(): boolean {
-  try {
-    return nativePlatform() !== null && nativeBridge().isPluginAvailable(CONTACTS_PLUGIN);
-  } catch {
-    return false;
-  }
-}
 
 function statusOf(answer: unknown): ContactsAccess {
   if (answer === "denied") return "denied";

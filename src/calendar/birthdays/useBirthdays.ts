@@ -18,8 +18,8 @@ export interface BirthdaysInput {
   changeSettings(patch: Partial<Settings>): void;
   lang: Lang;
   today: DateText;
-  /** Makes the events and notices; until it is here there are none. */
-  code: Pick<LateBirthdays, "birthdayEvents" | "planBirthdayNotifications"> | null;
+  /** Reads the contacts and makes the events and notices; until it is here there are none. */
+  code: Pick<LateBirthdays, "birthdayEvents" | "planBirthdayNotifications" | "followContacts"> | null;
 }
 
 export interface BirthdaysState {
@@ -35,7 +35,7 @@ const NO_NOTICES: BirthdayNotice[] = [];
 
 export function useBirthdays({ settings, changeSettings, lang, today, code }: BirthdaysInput): BirthdaysState {
   const on = settings.birthdays === true;
-  const contacts = useContactBirthdays(on);
+  const contacts = useContactBirthdays(on, code?.followContacts ?? null);
   const lead = normalizeBirthdayLead(settings.birthdayLead);
   const hour = typeof settings.reminderHour === "number" ? settings.reminderHour : 8;
   const shown = on && contacts.available && contacts.access === "granted";

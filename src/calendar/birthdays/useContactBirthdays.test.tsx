@@ -53,7 +53,7 @@ afterEach(() => {
 
 describe("useContactBirthdays", () => {
   it("is unavailable in the browser and never calls a plugin", async () => {
-    const { result } = renderHook(() => useContactBirthdays(true));
+    const { result } = renderHook(() => useContactBirthdays(true, lateBirthdays.followContacts));
     expect(result.current).toMatchObject({ available: false, access: "unavailable", list: [] });
     expect(await result.current.request()).toBe("unavailable");
   });
@@ -61,7 +61,9 @@ describe("useContactBirthdays", () => {
   it("reads the list while switched on and granted, and only the status while off", async () => {
     vi.useFakeTimers();
     const phone = fakePhone();
-    const { result, rerender } = renderHook(({ on }) => useContactBirthdays(on), { initialProps: { on: false } });
+    const { result, rerender } = renderHook(({ on }) => useContactBirthdays(on, lateBirthdays.followContacts), {
+      initialProps: { on: false },
+    });
     expect(result.current.access).toBe("prompt");
     await settle();
     expect(result.current).toMatchObject({ available: true, access: "granted", list: [] });
@@ -74,7 +76,7 @@ describe("useContactBirthdays", () => {
   it("reloads once, 500 ms after the last of a burst of changes", async () => {
     vi.useFakeTimers();
     const phone = fakePhone();
-    renderHook(() => useContactBirthdays(true));
+    renderHook(() => useContactBirthdays(true, lateBirthdays.followContacts));
     await settle();
     phone.calls.length = 0;
     for (let i = 0; i < 5; i++) {
@@ -93,7 +95,7 @@ describe("useContactBirthdays", () => {
   it("stops listening when switched off", async () => {
     vi.useFakeTimers();
     const phone = fakePhone();
-    const { rerender } = renderHook(({ on }) => useContactBirthdays(on), { initialProps: { on: true } });
+    const { rerender } = renderHook(({ on }) => useContactBirthdays(on, lateBirthdays.followContacts), { initialProps: { on: true } });
     await settle();
     expect(phone.listeners).toHaveLength(1);
     rerender({ on: false });
@@ -103,7 +105,7 @@ describe("useContactBirthdays", () => {
   it("counts a failed read as unavailable with an empty list", async () => {
     vi.useFakeTimers();
     fakePhone("granted", "fail");
-    const { result } = renderHook(() => useContactBirthdays(true));
+    const { result } = renderHook(() => useContactBirthdays(true, lateBirthdays.followContacts));
     await settle();
     expect(result.current).toMatchObject({ access: "unavailable", list: [] });
   });
@@ -111,7 +113,7 @@ describe("useContactBirthdays", () => {
   it("asks for access and reads the list at once, even before the setting's render arrives", async () => {
     vi.useFakeTimers();
     const phone = fakePhone("prompt");
-    const { result } = renderHook(() => useContactBirthdays(false));
+    const { result } = renderHook(() => useContactBirthdays(false, lateBirthdays.followContacts));
     await settle();
     let answer = "";
     await act(async () => {
@@ -121,6 +123,26 @@ describe("useContactBirthdays", () => {
     expect(result.current.access).toBe("granted");
     expect(result.current.list).toHaveLength(1);
     expect(phone.calls).toContain("request");
+  });
+  it("answers the phone's access only once its code is here, and a request made before that waits for it", async () => {
+    vi.useFakeTimers();
+    const phone = fakePhone("prompt");
+    const { result, rerender } = renderHook(({ follow }) => useContactBirthdays(false, follow), {
+      initialProps: { follow: null as typeof lateBirthdays.followContacts | null },
+    });
+    await settle();
+    expect(result.current).toMatchObject({ available: true, access: "prompt", list: [] });
+    expect(phone.calls).toEqual([]);
+    let answer = "";
+    const asked = result.current.request().then((access) => (answer = access));
+    await settle();
+    expect(answer).toBe("");
+    rerender({ follow: lateBirthdays.followContacts });
+    await act(async () => {
+      await asked;
+    });
+    expect(answer).toBe("granted");
+    expect(result.current).toMatchObject({ access: "granted", list: [{ id: "1", name: "Ada" }] });
   });
 });
 

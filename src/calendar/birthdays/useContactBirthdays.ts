@@ -1,12 +1,11 @@
-// The contacts' birthdays while they are switched on: the permission, the list, and a reload 500 ms
-// after the phone reports a change or the page becomes visible, so a burst of signals gives one read.
+// The root's hold of the contacts' birthdays: whether the plugin is there (known at once), and the
+// permission and the list as the follower tells them once its code has come (`followContacts`).
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { BirthdayContact } from "../../lib/types";
-import { Contacts } from "../../platform/plugins";
-import { contactsAccess, contactsAvailable, readContactBirthdays, requestContacts, type ContactsAccess } from "./contacts";
-
-export const BIRTHDAY_RELOAD_MS = 500;
+import type { ContactsAccess } from "../../core/app/AppApi";
+import { contactsAvailable } from "./contactsAvailable";
+import type { ContactsFollower, ContactsView, FollowContacts } from "./followContacts";
 
 export interface ContactBirthdays {
   available: boolean;
@@ -18,71 +17,33 @@ export interface ContactBirthdays {
 
 const NONE: BirthdayContact[] = [];
 
-export function useContactBirthdays(enabled: boolean): ContactBirthdays {
+/** `follow` reads the phone; until it is here the access stays as it starts and a request waits for it. */
+export function useContactBirthdays(enabled: boolean, follow: FollowContacts | null): ContactBirthdays {
   const [available] = useState(contactsAvailable);
-  const [access, setAccess] = useState<ContactsAccess>(available ? "prompt" : "unavailable");
-  const [list, setList] = useState<BirthdayContact[]>(NONE);
-  const enabledRef = useRef(enabled);
-  enabledRef.current = enabled;
-  // Asking for access counts as switching birthdays on, before the setting's own render arrives.
-  const requested = useRef(false);
-  // Only the newest read may set the state: an older answer that arrives late is dropped.
-  const reads = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    const read = ++reads.current;
-    const status = await contactsAccess();
-    let birthdays: BirthdayContact[] | null = NONE;
-    if (status === "granted" && (enabledRef.current || requested.current)) birthdays = await readContactBirthdays();
-    if (read !== reads.current || !mounted.current) return;
-    if (birthdays === null) {
-      setAccess("unavailable");
-      setList(NONE);
-      return;
-    }
-    setAccess(status);
-    setList(birthdays);
-  }, []);
+  const [view, setView] = useState<ContactsView>({ access: available ? "prompt" : "unavailable", list: NONE });
+  const follower = useRef<ContactsFollower | null>(null);
+  const waiting = useRef<(() => void)[]>([]);
 
   useEffect(() => {
-    mounted.current = true;
+    if (!available || !follow) return;
+    const made = follow((change) => setView((was) => ({ ...was, ...change })));
+    follower.current = made;
+    for (const resume of waiting.current.splice(0)) resume();
     return () => {
-      mounted.current = false;
+      made.stop();
+      follower.current = null;
     };
-  }, []);
+  }, [available, follow]);
 
   useEffect(() => {
-    if (available) void load();
-  }, [available, enabled, load]);
-
-  useEffect(() => {
-    if (!available || !enabled) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const soon = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => void load(), BIRTHDAY_RELOAD_MS);
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") soon();
-    };
-    const stopChanged = Contacts.on("changed", soon);
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => {
-      clearTimeout(timer);
-      stopChanged();
-      document.removeEventListener("visibilitychange", onVisibility);
-    };
-  }, [available, enabled, load]);
+    follower.current?.setEnabled(enabled);
+  }, [available, follow, enabled]);
 
   const request = useCallback(async (): Promise<ContactsAccess> => {
     if (!available) return "unavailable";
-    const status = await requestContacts();
-    if (mounted.current) setAccess(status);
-    requested.current = true;
-    await load();
-    return status;
-  }, [available, load]);
+    if (!follower.current) await new Promise<void>((resume) => waiting.current.push(resume));
+    return follower.current ? follower.current.request() : "unavailable";
+  }, [available]);
 
-  return { available, access, list, request };
+  return { available, access: view.access, list: view.list, request };
 }
