@@ -3,7 +3,7 @@
 // (whose own code, with the tables of the parts only later screens draw, comes then too).
 
 import { accountsCode } from "../../accounts/late";
-import { lateCode, lazyPart, preloadIcons, swipeBackCode, useTheme } from "../../ui";
+import { lateCode, lazyPart, preloadDayDrag, preloadIcons, swipeBackCode, useTheme } from "../../ui";
 import { preloadFeatureActions, withFeatureActions } from "./actions";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
@@ -50,6 +50,7 @@ export async function preloadAllParts(): Promise<boolean> {
     lateSyncDrivers.preload(),
     lateAccounts.preload(),
     swipeBackCode.preload(),
+    preloadDayDrag(),
     lateStoreBanner.preload(),
     preloadFeatureActions(),
     preloadIcons(),

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LONG_PRESS_MS } from "./dragMath";
-import { useDayDrag, type DayDragItem } from "./useDayDrag";
+import * as engine from "./dayDragEngine";
+import type { HoldHandlers } from "./holdGesture";
+import { useDayDrag, viewGesture, type DayDragItem, type DragCode, type Engine } from "./useDayDrag";
 
 /** Days side by side, 100 px wide; the finger's x picks the day. */
 const DAYS = ["2025-05-05", "2025-05-06", "2025-05-07", "2025-05-08"];
@@ -68,5 +70,59 @@ describe("useDayDrag", () => {
       pointer("pointerUp", release);
     }
     expect(onDrop).not.toHaveBeenCalled();
+  });
+});
+
+describe("a press that begins before the drag's code has come", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A view's hold whose code comes when the test says. */
+  function early() {
+    let here: Engine | null = null;
+    let arrive: () => void = () => {};
+    const source: DragCode = { here: () => here, fetch: () => new Promise((resolve) => (arrive = () => resolve((here = engine)))) };
+    const lifted: unknown[] = [];
+    const gesture = viewGesture<DayDragItem>(
+      { setDrag: (drag) => drag && lifted.push(drag), setOver: () => {}, ghost: () => null, drop: () => {} },
+      source,
+    );
+    gesture.attach();
+    const element = document.createElement("div");
+    document.body.append(element);
+    const event = (x: number) =>
+      ({
+        pointerId: 1,
+        pointerType: "touch",
+        button: 0,
+        clientX: x,
+        clientY: 50,
+        currentTarget: element,
+        stopPropagation() {},
+        preventDefault() {},
+      }) as never;
+    return { gesture, lifted, event, arrive: () => act(async () => arrive()) };
+  }
+
+  it("is taken over by the code once it comes, and lifts the item after the hold", async () => {
+    const { gesture, lifted, event, arrive } = early();
+    gesture.handlers({ from: "2025-05-06" }).onPointerDown(event(150));
+    await arrive();
+    expect(lifted).toEqual([]);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(lifted).toMatchObject([{ from: "2025-05-06" }]);
+  });
+
+  it.each([
+    ["lifted", (h: HoldHandlers, e: (x: number) => never) => h.onPointerUp(e(150))],
+    ["moved beyond the slop", (h: HoldHandlers, e: (x: number) => never) => h.onPointerMove(e(180))],
+  ])("lifts nothing when the finger %s before the code came", async (_, before) => {
+    const { gesture, lifted, event, arrive } = early();
+    const handlers = gesture.handlers({ from: "2025-05-06" });
+    handlers.onPointerDown(event(150));
+    before(handlers, event);
+    await arrive();
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    expect(lifted).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // moving more than 8 px before that leaves the touch to scrolling and swipes. Once lifted, the
 // window's pointer events of that pointer drive the drag until it is dropped or cancelled.
 
-import { useCallback, useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
 import { beyondSlop, DROP_CLICK_SWALLOW_MS, LONG_PRESS_MS } from "./dragMath";
 import { dragState } from "./dragState";
 
@@ -35,53 +35,56 @@ function now(): number {
   return globalThis.performance?.now() ?? Date.now();
 }
 
-export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
-  const latest = useRef(steps);
-  latest.current = steps;
-  const state = useRef<{ hold: Hold<Item> | null; dragging: boolean; timer: ReturnType<typeof setTimeout> | null; swallowUntil: number }>({
+export interface HoldGesture<Item> {
+  handlers(item: Item): HoldHandlers;
+  /** Call first in the item's click handler: true (and the click stopped) right after a drop. */
+  consumeClick(event: { preventDefault(): void; stopPropagation(): void }): boolean;
+  /** Back to idle, dropping nothing. */
+  reset(): void;
+}
+
+/** The hold outside React: `steps` answers the latest steps at each use. */
+export function createHoldGesture<Item>(steps: () => HoldSteps<Item>): HoldGesture<Item> {
+  const s: { hold: Hold<Item> | null; dragging: boolean; timer: ReturnType<typeof setTimeout> | null; swallowUntil: number } = {
     hold: null,
     dragging: false,
     timer: null,
     swallowUntil: Number.NEGATIVE_INFINITY,
-  });
-  const windowListeners = useRef<(() => void) | null>(null);
+  };
+  let windowListeners: (() => void) | null = null;
   // A captured pointer's move reaches both the element's handler and the window's listener: the
   // second sight of the same point is dropped, so each move is handled (and hit-tested) once.
-  const lastMove = useRef<{ x: number; y: number } | null>(null);
+  let lastMove: { x: number; y: number } | null = null;
 
-  const reset = useCallback(() => {
-    const s = state.current;
+  const reset = () => {
     if (s.timer) clearTimeout(s.timer);
     s.timer = null;
-    windowListeners.current?.();
-    windowListeners.current = null;
+    windowListeners?.();
+    windowListeners = null;
     const wasActive = s.hold !== null;
     s.hold = null;
     if (s.dragging) dragState.active = false;
     s.dragging = false;
-    lastMove.current = null;
-    if (wasActive) latest.current.clear();
-  }, []);
+    lastMove = null;
+    if (wasActive) steps().clear();
+  };
 
-  const moveTo = useCallback((x: number, y: number) => {
-    const s = state.current;
+  const moveTo = (x: number, y: number) => {
     if (!s.dragging || !s.hold) return;
-    if (lastMove.current && lastMove.current.x === x && lastMove.current.y === y) return;
-    lastMove.current = { x, y };
-    latest.current.move(s.hold, x, y);
-  }, []);
+    if (lastMove && lastMove.x === x && lastMove.y === y) return;
+    lastMove = { x, y };
+    steps().move(s.hold, x, y);
+  };
 
-  const release = useCallback(() => {
-    const s = state.current;
+  const release = () => {
     if (!s.dragging || !s.hold) return reset();
     s.swallowUntil = now() + DROP_CLICK_SWALLOW_MS;
     const hold = s.hold;
-    latest.current.drop(hold);
+    steps().drop(hold);
     reset();
-  }, [reset]);
+  };
 
-  const lift = useCallback(() => {
-    const s = state.current;
+  const lift = () => {
     const hold = s.hold;
     s.timer = null;
     if (!hold) return;
@@ -92,7 +95,7 @@ export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
     }
     s.dragging = true;
     dragState.active = true;
-    latest.current.lift(hold);
+    steps().lift(hold);
     const mine = (event: PointerEvent) => event.pointerId === hold.pointerId;
     const onMove = (event: PointerEvent) => mine(event) && moveTo(event.clientX, event.clientY);
     const onUp = (event: PointerEvent) => mine(event) && release();
@@ -100,27 +103,23 @@ export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
     window.addEventListener("pointermove", onMove);
     window.addEventListener("pointerup", onUp);
     window.addEventListener("pointercancel", onCancel);
-    windowListeners.current = () => {
+    windowListeners = () => {
       window.removeEventListener("pointermove", onMove);
       window.removeEventListener("pointerup", onUp);
       window.removeEventListener("pointercancel", onCancel);
     };
-  }, [moveTo, release, reset]);
+  };
 
-  useEffect(() => reset, [reset]);
-
-  const handlers = useCallback(
-    (item: Item): HoldHandlers => ({
+  return {
+    handlers: (item) => ({
       onPointerDown(event) {
         if (event.pointerType === "mouse" && event.button !== 0) return;
         event.stopPropagation();
         reset();
-        const s = state.current;
         s.hold = { item, x: event.clientX, y: event.clientY, element: event.currentTarget, pointerId: event.pointerId };
         s.timer = setTimeout(lift, LONG_PRESS_MS);
       },
       onPointerMove(event) {
-        const s = state.current;
         if (!s.hold || event.pointerId !== s.hold.pointerId) return;
         if (s.dragging) {
           event.preventDefault();
@@ -130,7 +129,6 @@ export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
         }
       },
       onPointerUp(event) {
-        const s = state.current;
         if (s.dragging) {
           event.preventDefault();
           event.stopPropagation();
@@ -141,20 +139,23 @@ export function useHoldGesture<Item>(steps: HoldSteps<Item>) {
         reset();
       },
       onContextMenu(event) {
-        const s = state.current;
         if (s.hold || s.dragging) event.preventDefault();
       },
     }),
-    [lift, moveTo, release, reset],
-  );
+    consumeClick(event) {
+      if (now() >= s.swallowUntil) return false;
+      event.preventDefault();
+      event.stopPropagation();
+      return true;
+    },
+    reset,
+  };
+}
 
-  /** Call first in the item's click handler: true (and the click stopped) right after a drop. */
-  const consumeClick = useCallback((event: { preventDefault(): void; stopPropagation(): void }) => {
-    if (now() >= state.current.swallowUntil) return false;
-    event.preventDefault();
-    event.stopPropagation();
-    return true;
-  }, []);
-
-  return { handlers, consumeClick };
+export function useHoldGesture<Item>(steps: HoldSteps<Item>): Pick<HoldGesture<Item>, "handlers" | "consumeClick"> {
+  const latest = useRef(steps);
+  latest.current = steps;
+  const [gesture] = useState(() => createHoldGesture(() => latest.current));
+  useEffect(() => gesture.reset, [gesture]);
+  return gesture;
 }

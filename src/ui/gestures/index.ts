@@ -9,7 +9,7 @@ export {
   snappedStart,
   type GhostAnchor,
 } from "./dragMath";
-export { useDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
+export { useDayDrag, preloadDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
 export { useTimeDrag, type TimeDrag, type TimeDragItem } from "./useTimeDrag";
 export type { HoldHandlers } from "./holdGesture";
 export { listenTouches, type TouchSteps } from "./touchListeners";

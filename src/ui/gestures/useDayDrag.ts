@@ -1,76 +1,122 @@
 // Moving an item to another day by holding and dragging it (month grid, agenda). The view draws the
-// ghost and decides what a drop means; the ghost is moved here directly, without redrawing the view.
+// ghost and decides what a drop means. The drag's own code is not needed before the first hold: it is
+// fetched while the page is idle after the first screen (`preloadDayDrag`), or at the first press, which
+// it then takes over as if it had been there.
 
-import { useRef, useState } from "react";
-import { addDays } from "../../lib/dates";
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import type { DateText } from "../../lib/types";
-import { hapticImpact, hapticSelection } from "../haptics";
-import { dayAtPoint, dayGap, ghostTransform } from "./dragMath";
-import { useHoldGesture } from "./holdGesture";
+import { beyondSlop } from "./dragMath";
+import type { DayDrag, DayDragHost, DayDragItem } from "./dayDragTypes";
+import type { HoldGesture, HoldHandlers } from "./holdGesture";
 
-export interface DayDragItem {
-  /** The day the item is shown on (for a multi-day item, the day it was grabbed on). */
-  from: DateText;
+export type { DayDrag, DayDragItem };
+
+export type Engine = typeof import("./dayDragEngine");
+let engine: Engine | null = null;
+let fetching: Promise<Engine> | null = null;
+
+function fetchEngine(): Promise<Engine> {
+  fetching ??= import("./dayDragEngine").then(
+    (code) => (engine = code),
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
+  );
+  return fetching;
 }
 
-export type DayDrag<Item extends DayDragItem> = Item & {
-  /** The day under the finger when the drag started, else `from`. */
-  grab: DateText;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  dx: number;
-  dy: number;
-};
+/** Fetches the drag's code ahead; true once it is here. */
+export function preloadDayDrag(): Promise<boolean> {
+  return fetchEngine().then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Where a view's hold takes the drag's code from: the one the page fetches, or a test's. */
+export interface DragCode {
+  here(): Engine | null;
+  fetch(): Promise<Engine>;
+}
+
+const pageCode: DragCode = { here: () => engine, fetch: fetchEngine };
+
+/** The hold of one view: the drag's own once its code is here, before that one that keeps the first press for it. */
+export function viewGesture<Item extends DayDragItem>(host: DayDragHost<Item>, source: DragCode = pageCode) {
+  let made: HoldGesture<Item> | null = null;
+  const code = () => {
+    const here = source.here();
+    return (made ??= here ? here.createDayDrag(host) : null);
+  };
+  // A press that began before the code was here, handed to it once it comes if the press still lasts.
+  let early: { item: Item; event: ReactPointerEvent<HTMLElement> } | null = null;
+  let live = true;
+  const takeOver = () => {
+    const press = early;
+    early = null;
+    const gesture = code();
+    if (press && gesture && live) gesture.handlers(press.item).onPointerDown(press.event);
+  };
+  // Asked for the gesture at each event, so handlers a view drew before the code came hand on to it.
+  const handlers = (item: Item): HoldHandlers => ({
+    onPointerDown(event) {
+      const gesture = code();
+      if (gesture) return gesture.handlers(item).onPointerDown(event);
+      if (event.pointerType === "mouse" && event.button !== 0) return;
+      event.stopPropagation();
+      // The fields the drag reads, kept: the code reads them only once it has come.
+      const { clientX, clientY, currentTarget, pointerId, pointerType, button } = event;
+      const kept = { clientX, clientY, currentTarget, pointerId, pointerType, button, stopPropagation() {} };
+      early = { item, event: kept as unknown as ReactPointerEvent<HTMLElement> };
+      source.fetch().then(takeOver, () => (early = null));
+    },
+    onPointerMove(event) {
+      const gesture = code();
+      if (gesture) return gesture.handlers(item).onPointerMove(event);
+      const press = early?.event;
+      if (press && event.pointerId === press.pointerId && beyondSlop(press.clientX, press.clientY, event.clientX, event.clientY))
+        early = null;
+    },
+    onPointerUp(event) {
+      const gesture = code();
+      if (gesture) return gesture.handlers(item).onPointerUp(event);
+      early = null;
+    },
+    onPointerCancel(event) {
+      const gesture = code();
+      if (gesture) return gesture.handlers(item).onPointerCancel(event);
+      early = null;
+    },
+    onContextMenu(event) {
+      const gesture = code();
+      if (gesture) return gesture.handlers(item).onContextMenu(event);
+      if (early) event.preventDefault();
+    },
+  });
+  return {
+    handlers,
+    consumeClick: (event: { preventDefault(): void; stopPropagation(): void }) => code()?.consumeClick(event) ?? false,
+    attach() {
+      live = true;
+      return () => {
+        live = false;
+        early = null;
+        made?.reset();
+      };
+    },
+  };
+}
 
 export function useDayDrag<Item extends DayDragItem>(onDrop: (item: Item, newDate: DateText) => void) {
   const [drag, setDrag] = useState<DayDrag<Item> | null>(null);
   const [over, setOver] = useState<DateText | null>(null);
-  const dragRef = useRef<DayDrag<Item> | null>(null);
-  const overRef = useRef<DateText | null>(null);
   const ghostRef = useRef<HTMLElement | null>(null);
   const dropRef = useRef(onDrop);
   dropRef.current = onDrop;
-
-  const showOver = (day: DateText | null) => {
-    overRef.current = day;
-    setOver(day);
-  };
-
-  const { handlers, consumeClick } = useHoldGesture<Item>({
-    lift({ item, x, y, element }) {
-      const box = element.getBoundingClientRect();
-      const grab = dayAtPoint(x, y) ?? item.from;
-      const record: DayDrag<Item> = { ...item, grab, x, y, w: box.width, h: box.height, dx: x - box.left, dy: y - box.top };
-      dragRef.current = record;
-      setDrag(record);
-      showOver(grab);
-      hapticImpact("medium");
-    },
-    move(_hold, x, y) {
-      const record = dragRef.current;
-      if (!record) return;
-      if (ghostRef.current) ghostRef.current.style.transform = ghostTransform(record, x, y);
-      const day = dayAtPoint(x, y);
-      if (day === overRef.current) return;
-      showOver(day);
-      if (day) hapticSelection();
-    },
-    drop({ item }) {
-      const record = dragRef.current;
-      const target = overRef.current;
-      if (!record || !target || target === record.grab) return;
-      hapticImpact("light");
-      dropRef.current(item, addDays(item.from, dayGap(record.grab, target)));
-    },
-    clear() {
-      dragRef.current = null;
-      overRef.current = null;
-      setDrag(null);
-      setOver(null);
-    },
-  });
-
-  return { drag, over, handlers, consumeClick, ghostRef };
+  const [gesture] = useState(() =>
+    viewGesture<Item>({ setDrag, setOver, ghost: () => ghostRef.current, drop: (item, date) => dropRef.current(item, date) }),
+  );
+  useEffect(() => gesture.attach(), [gesture]);
+  return { drag, over, handlers: gesture.handlers, consumeClick: gesture.consumeClick, ghostRef };
 }
