@@ -16,5 +16,5 @@ if (typeof document !== "undefined") {
   await import("../core/app/diagnostics/pseudonymizer");
   await (await import("../ui/rows/WindowedList")).loadWindowing();
   await (await import("../ui/icons/Icon")).preloadIcons();
-  await (await import("../ui/gestures/useDayDrag")).preloadDayDrag();
+  await (await import("../ui/gestures/dayDragCode")).preloadDayDrag();
 }

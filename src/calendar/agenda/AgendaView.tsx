@@ -12,7 +12,6 @@ import { useRememberedOpen } from "../../ui/palette";
 import { useTheme } from "../../ui/theme";
 import { agendaDaysOrDefault, agendaLastDay } from "../common/calendarLabels";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../common/eventLook";
-import { DayDragGhost } from "../common/DayDragGhost";
 import { useCalendarReminders } from "../common/useCalendarReminders";
 import type { CalendarViewApp } from "../common/viewApp";
 import { EventTimelineRow } from "../EventTimelineRow";
@@ -70,7 +69,7 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
   const { isOpen, toggle } = useAgendaOpenStates();
   const groups = grouped.map((group) => ({ ...group, key: group.h, rows: group.items, open: isOpen(group.h) }));
 
-  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<AgendaDragItem>((item, date) =>
+  const { drag, over, handlers, consumeClick, ghostRef, Ghost } = useDayDrag<AgendaDragItem>((item, date) =>
     app.moveItem(item.kind, item.id, item.from, date),
   );
 
@@ -167,7 +166,7 @@ export function AgendaView({ app, today, onOpenOcc, onOpenRem, compact = false }
           );
         }}
       />
-      {drag ? <DayDragGhost drag={{ ...drag, dashed: drag.kind === "reminder" }} ghostRef={ghostRef} look="card" /> : null}
+      {drag && Ghost ? <Ghost drag={{ ...drag, dashed: drag.kind === "reminder" }} ghostRef={ghostRef} look="card" /> : null}
     </div>
   );
 }

@@ -13,7 +13,6 @@ import { useDayDrag } from "../../ui/gestures";
 import { useTheme } from "../../ui/theme";
 import { eventColorOf, reminderMarkColor, reminderTitle } from "../common/eventLook";
 import { monthTitle } from "../common/calendarLabels";
-import { DayDragGhost } from "../common/DayDragGhost";
 import { useCalendarReminders } from "../common/useCalendarReminders";
 import type { LongPressDay } from "../common/useLongPressDay";
 import type { CalendarViewApp } from "../common/viewApp";
@@ -165,7 +164,7 @@ export const MonthView = memo(function MonthView({
 
   const latest = useRef(app);
   latest.current = app;
-  const { drag, over, handlers, consumeClick, ghostRef } = useDayDrag<MonthDragItem>((item, date) =>
+  const { drag, over, handlers, consumeClick, ghostRef, Ghost } = useDayDrag<MonthDragItem>((item, date) =>
     latest.current.moveItem(item.kind, item.id, item.from, date),
   );
   const cats = app.cats;
@@ -309,7 +308,7 @@ export const MonthView = memo(function MonthView({
           </div>
         ))}
       </div>
-      {drag ? <DayDragGhost drag={drag} ghostRef={ghostRef} look="chip" fontSize={metrics.fs} /> : null}
+      {drag && Ghost ? <Ghost drag={drag} ghostRef={ghostRef} look="chip" fontSize={metrics.fs} /> : null}
     </div>
   );
 });

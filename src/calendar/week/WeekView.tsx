@@ -12,7 +12,6 @@ import { useTheme } from "../../ui/theme";
 import { useDayDrag, useTimeDrag, type TimeDrag } from "../../ui/gestures";
 import { weekDays } from "../common/calendarDates";
 import { scrollPaneTo } from "../pager/paneScroll";
-import { DayDragGhost } from "../common/DayDragGhost";
 import { useCalendarReminders } from "../common/useCalendarReminders";
 import { useNowMinutes } from "../common/useNowMinutes";
 import { useSlotPress } from "../common/useSlotPress";
@@ -162,7 +161,7 @@ export function WeekView({ app, monday, today, onOpenOcc, onOpenRem, onSelect, o
           type={type}
         />
       </div>
-      {dayDrag.drag ? <DayDragGhost drag={dayDrag.drag} ghostRef={dayDrag.ghostRef} look="chip" /> : null}
+      {dayDrag.drag && dayDrag.Ghost ? <dayDrag.Ghost drag={dayDrag.drag} ghostRef={dayDrag.ghostRef} look="chip" /> : null}
     </div>
   );
 }

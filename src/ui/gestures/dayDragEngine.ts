@@ -9,6 +9,8 @@ import { dayAtPoint, dayGap, ghostTransform } from "./dragMath";
 import { createHoldGesture, type HoldGesture } from "./holdGesture";
 import type { DayDrag, DayDragHost, DayDragItem } from "./dayDragTypes";
 
+export { DayDragGhost, type DayDragGhostProps, type GhostItem } from "./DayDragGhost";
+
 export function createDayDrag<Item extends DayDragItem>(host: DayDragHost<Item>): HoldGesture<Item> {
   let drag: DayDrag<Item> | null = null;
   let over: DateText | null = null;

@@ -9,7 +9,8 @@ export {
   snappedStart,
   type GhostAnchor,
 } from "./dragMath";
-export { useDayDrag, preloadDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
+export { useDayDrag, type DayDrag, type DayDragItem } from "./useDayDrag";
+export { preloadDayDrag } from "./dayDragCode";
 export { useTimeDrag, type TimeDrag, type TimeDragItem } from "./useTimeDrag";
 export type { HoldHandlers } from "./holdGesture";
 export { listenTouches, type TouchSteps } from "./touchListeners";

@@ -1,38 +1,15 @@
 // Moving an item to another day by holding and dragging it (month grid, agenda). The view draws the
 // ghost and decides what a drop means. The drag's own code is not needed before the first hold: it is
-// fetched while the page is idle after the first screen (`preloadDayDrag`), or at the first press, which
-// it then takes over as if it had been there.
+// fetched while the page is idle after the first screen (`dayDragCode.ts`), or at the first press,
+// which it then takes over as if it had been there.
 
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import type { DateText } from "../../lib/types";
-import { beyondSlop } from "./dragMath";
 import type { DayDrag, DayDragHost, DayDragItem } from "./dayDragTypes";
+import { dayDragCode, fetchDayDrag, type Engine } from "./dayDragCode";
 import type { HoldGesture, HoldHandlers } from "./holdGesture";
 
-export type { DayDrag, DayDragItem };
-
-export type Engine = typeof import("./dayDragEngine");
-let engine: Engine | null = null;
-let fetching: Promise<Engine> | null = null;
-
-function fetchEngine(): Promise<Engine> {
-  fetching ??= import("./dayDragEngine").then(
-    (code) => (engine = code),
-    (error: unknown) => {
-      fetching = null;
-      throw error;
-    },
-  );
-  return fetching;
-}
-
-/** Fetches the drag's code ahead; true once it is here. */
-export function preloadDayDrag(): Promise<boolean> {
-  return fetchEngine().then(
-    () => true,
-    () => false,
-  );
-}
+export type { DayDrag, DayDragItem, Engine };
 
 /** Where a view's hold takes the drag's code from: the one the page fetches, or a test's. */
 export interface DragCode {
@@ -40,7 +17,7 @@ export interface DragCode {
   fetch(): Promise<Engine>;
 }
 
-const pageCode: DragCode = { here: () => engine, fetch: fetchEngine };
+const pageCode: DragCode = { here: dayDragCode, fetch: fetchDayDrag };
 
 /** The hold of one view: the drag's own once its code is here, before that one that keeps the first press for it. */
 export function viewGesture<Item extends DayDragItem>(host: DayDragHost<Item>, source: DragCode = pageCode) {
@@ -49,51 +26,47 @@ export function viewGesture<Item extends DayDragItem>(host: DayDragHost<Item>, s
     const here = source.here();
     return (made ??= here ? here.createDayDrag(host) : null);
   };
-  // A press that began before the code was here, handed to it once it comes if the press still lasts.
-  let early: { item: Item; event: ReactPointerEvent<HTMLElement> } | null = null;
+  // A press that began before the code was here, with where its finger went since: handed to the code
+  // once it comes if the press still lasts, which then judges the move as its own.
+  let early: { item: Item; down: ReactPointerEvent<HTMLElement>; moved?: { clientX: number; clientY: number } } | null = null;
   let live = true;
   const takeOver = () => {
     const press = early;
     early = null;
     const gesture = code();
-    if (press && gesture && live) gesture.handlers(press.item).onPointerDown(press.event);
+    if (!press || !gesture || !live) return;
+    const handlers = gesture.handlers(press.item);
+    handlers.onPointerDown(press.down);
+    if (press.moved) handlers.onPointerMove({ ...press.down, ...press.moved, preventDefault() {} });
   };
+  const forget = () => void (early = null);
   // Asked for the gesture at each event, so handlers a view drew before the code came hand on to it.
-  const handlers = (item: Item): HoldHandlers => ({
-    onPointerDown(event) {
-      const gesture = code();
-      if (gesture) return gesture.handlers(item).onPointerDown(event);
-      if (event.pointerType === "mouse" && event.button !== 0) return;
-      event.stopPropagation();
-      // The fields the drag reads, kept: the code reads them only once it has come.
-      const { clientX, clientY, currentTarget, pointerId, pointerType, button } = event;
-      const kept = { clientX, clientY, currentTarget, pointerId, pointerType, button, stopPropagation() {} };
-      early = { item, event: kept as unknown as ReactPointerEvent<HTMLElement> };
-      source.fetch().then(takeOver, () => (early = null));
-    },
-    onPointerMove(event) {
-      const gesture = code();
-      if (gesture) return gesture.handlers(item).onPointerMove(event);
-      const press = early?.event;
-      if (press && event.pointerId === press.pointerId && beyondSlop(press.clientX, press.clientY, event.clientX, event.clientY))
-        early = null;
-    },
-    onPointerUp(event) {
-      const gesture = code();
-      if (gesture) return gesture.handlers(item).onPointerUp(event);
-      early = null;
-    },
-    onPointerCancel(event) {
-      const gesture = code();
-      if (gesture) return gesture.handlers(item).onPointerCancel(event);
-      early = null;
-    },
-    onContextMenu(event) {
-      const gesture = code();
-      if (gesture) return gesture.handlers(item).onContextMenu(event);
-      if (early) event.preventDefault();
-    },
-  });
+  const handlers = (item: Item): HoldHandlers => {
+    const pass =
+      <K extends keyof HoldHandlers>(name: K, before: (event: Parameters<HoldHandlers[K]>[0]) => void) =>
+      (event: Parameters<HoldHandlers[K]>[0]) => {
+        const gesture = code();
+        if (gesture) (gesture.handlers(item)[name] as (event: Parameters<HoldHandlers[K]>[0]) => void)(event);
+        else before(event);
+      };
+    return {
+      onPointerDown: pass("onPointerDown", (event) => {
+        if (event.pointerType === "mouse" && event.button !== 0) return;
+        event.stopPropagation();
+        // The fields the drag reads, kept: the code reads them only once it has come.
+        const { clientX, clientY, currentTarget, pointerId, pointerType, button } = event;
+        const down = { clientX, clientY, currentTarget, pointerId, pointerType, button, stopPropagation() {} };
+        early = { item, down: down as unknown as ReactPointerEvent<HTMLElement> };
+        source.fetch().then(takeOver, forget);
+      }),
+      onPointerMove: pass("onPointerMove", (event) => {
+        if (early && event.pointerId === early.down.pointerId) early.moved = { clientX: event.clientX, clientY: event.clientY };
+      }),
+      onPointerUp: pass("onPointerUp", forget),
+      onPointerCancel: pass("onPointerCancel", forget),
+      onContextMenu: pass("onContextMenu", (event) => early && event.preventDefault()),
+    };
+  };
   return {
     handlers,
     consumeClick: (event: { preventDefault(): void; stopPropagation(): void }) => code()?.consumeClick(event) ?? false,
@@ -118,5 +91,7 @@ export function useDayDrag<Item extends DayDragItem>(onDrop: (item: Item, newDat
     viewGesture<Item>({ setDrag, setOver, ghost: () => ghostRef.current, drop: (item, date) => dropRef.current(item, date) }),
   );
   useEffect(() => gesture.attach(), [gesture]);
-  return { drag, over, handlers: gesture.handlers, consumeClick: gesture.consumeClick, ghostRef };
+  // The ghost comes with the drag's code, which is here whenever an item is lifted.
+  const Ghost = dayDragCode()?.DayDragGhost ?? null;
+  return { drag, over, handlers: gesture.handlers, consumeClick: gesture.consumeClick, ghostRef, Ghost };
 }

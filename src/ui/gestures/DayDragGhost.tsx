@@ -1,10 +1,11 @@
 // The copy of an item that follows the finger while it is dragged to another day: a chip (month,
 // week top row) or a card (agenda). It has a layer of its own, so following the finger repaints
-// nothing below it; the gesture moves it directly.
+// nothing below it; the gesture moves it directly. It comes with the drag's own code (`dayDragEngine`).
 
 import type { MutableRefObject } from "react";
-import { ghostTransform, type DayDrag, type DayDragItem } from "../../ui/gestures";
-import { useTheme } from "../../ui/theme";
+import { useTheme } from "../theme";
+import type { DayDrag, DayDragItem } from "./dayDragTypes";
+import { ghostTransform } from "./dragMath";
 
 export interface GhostItem extends DayDragItem {
   label: string;
