@@ -4,10 +4,11 @@
 // day starts a new event there. It draws the app's data through the active saved view, or through
 // the current mode's filter; the side panels draw everything.
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { CalendarMode, DateText, EventOccurrence, Reminder, SavedView, Settings, TimeText } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
+import { AccessBanner } from "../../ui/banners/accessBannerPart";
+import type { DeviceAccessApp } from "../../ui/banners/accessOff";
 import { useTheme } from "../../ui/theme";
 import type { AgendaApp } from "../agenda/AgendaView";
 import { MonthView, type PendingChip } from "../month/MonthView";
@@ -155,7 +156,10 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
   const title = paneTitle(place, today, agendaDays, lang);
 
   const box = useRef<HTMLDivElement>(null);
-  const boxHeight = useBoxHeight(box, [app.device.access, app.device.remAccess]);
+  // The banner's code comes at its first showing: the box is measured again once it is drawn.
+  const [bannerDrawn, setBannerDrawn] = useState(0);
+  const bannerShown = useCallback(() => setBannerDrawn((count) => count + 1), []);
+  const boxHeight = useBoxHeight(box, [app.device.access, app.device.remAccess, bannerDrawn]);
   const inner = boxHeight > 0 ? boxHeight - 2 : 0;
 
   // Day mode opens at the day's first hour, which its view tells once drawn; on the pane's first drawing
@@ -298,7 +302,7 @@ export function CalendarPane({ app, selectedDay, draft, onSelectDay, onOpen, onO
       />
       {access && (
         <div style={{ marginBottom: 10 }}>
-          <DeviceAccessBanner app={app as unknown as DeviceAccessApp} />
+          <AccessBanner app={app as unknown as DeviceAccessApp} onShown={bannerShown} />
         </div>
       )}
       <div

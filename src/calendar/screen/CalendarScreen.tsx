@@ -10,7 +10,8 @@ import { TabBar, type TabBarProps, type TabId } from "../../ui/chrome";
 import { startCoverGone } from "../../ui/frame";
 import { LazyViewEditor, preloadViewEditorSoon } from "../views/lazyEditor";
 import { hapticImpact } from "../../ui/haptics";
-import { DeviceAccessBanner, type DeviceAccessApp } from "../../ui/banners";
+import { AccessBanner } from "../../ui/banners/accessBannerPart";
+import type { DeviceAccessApp } from "../../ui/banners/accessOff";
 import { useTheme } from "../../ui/theme";
 import { applyBaseExclusions, applyView } from "../views/sources";
 import { setActiveView, useActiveView, useBaseFilters, useViews } from "../views/calendarViews";
@@ -295,7 +296,7 @@ export function CalendarScreen({ app, monthIdx, setMonthIdx, openDay }: Calendar
   const banner =
     app.device && app.birthdays && app.device.access !== undefined ? (
       <div style={{ padding: "6px 12px 0" }}>
-        <DeviceAccessBanner app={app as unknown as DeviceAccessApp} />
+        <AccessBanner app={app as unknown as DeviceAccessApp} />
       </div>
     ) : null;
 

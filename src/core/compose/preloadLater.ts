@@ -19,13 +19,14 @@ async function preloadDeskParts(): Promise<boolean> {
  */
 async function preloadFeatureParts(): Promise<boolean> {
   try {
-    const [{ filterSheetPart }, { screenParts }, { viewMenuPart }, { addMenuPart }] = await Promise.all([
+    const [{ filterSheetPart }, { screenParts }, { viewMenuPart }, { addMenuPart }, { accessBannerPart }] = await Promise.all([
       import("../../reminders/filter/filterSheetPart"),
       import("../../calendar/screen/screenParts"),
       import("../../calendar/views/viewMenuPart"),
       import("../../ui/chrome/addMenuPart"),
+      import("../../ui/banners/accessBannerPart"),
     ]);
-    return await preloadParts([filterSheetPart, viewMenuPart, addMenuPart, ...Object.values(screenParts)]);
+    return await preloadParts([filterSheetPart, viewMenuPart, addMenuPart, accessBannerPart, ...Object.values(screenParts)]);
   } catch {
     return false;
   }

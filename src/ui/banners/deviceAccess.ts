@@ -1,34 +1,9 @@
-// Which of the phone's accesses the user switched off, and the banner's sentence naming them.
+// The banner's sentence naming the phone's accesses the user switched off.
 
 import type { Lang } from "../../lib/types";
+import type { DeviceAccessFlags } from "./accessOff";
 
-export type AccessWord = "granted" | "denied" | "prompt" | "unavailable" | string;
-
-/** What the banner reads of the app object; the app object satisfies it as it stands. */
-export interface DeviceAccessApp {
-  lang: Lang;
-  device: { access: AccessWord; remAccess: AccessWord; openSettings: () => void };
-  birthdays: { available: boolean; on: boolean; access: AccessWord };
-}
-
-export interface DeviceAccessFlags {
-  cal: boolean;
-  rem: boolean;
-  con: boolean;
-}
-
-export function deviceAccessOff(app: Pick<DeviceAccessApp, "device" | "birthdays">): DeviceAccessFlags {
-  return {
-    cal: app.device.access === "denied",
-    rem: app.device.remAccess === "denied",
-    con: app.birthdays.available && app.birthdays.on && app.birthdays.access === "denied",
-  };
-}
-
-export function anyDeviceAccessOff(app: Pick<DeviceAccessApp, "device" | "birthdays">): boolean {
-  const off = deviceAccessOff(app);
-  return off.cal || off.rem || off.con;
-}
+export { anyDeviceAccessOff, deviceAccessOff, type AccessWord, type DeviceAccessApp, type DeviceAccessFlags } from "./accessOff";
 
 const NAMES = {
   cal: { cs: "kalendáře", de: "Kalender", en: "calendars" },
