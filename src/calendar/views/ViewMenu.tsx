@@ -1,12 +1,12 @@
 // The view button's menu: the built-in modes, the saved views and a new one. A tap picks; holding a row
 // for half a second (or a secondary click) edits it. Its code comes at the menu's first opening.
 
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { tr } from "../../lib/i18n";
 import { Icon } from "../../ui/icons";
 import { useTheme } from "../../ui/theme";
 import { hapticImpact, hapticSelection } from "../../ui/haptics";
-import type { ViewMenuProps } from "./viewMenuTypes";
+import type { ViewMenuPlace, ViewMenuProps } from "./viewMenuTypes";
 
 export const VIEW_MENU_WIDTH_PX = 220;
 export const VIEW_MENU_HOLD_MS = 500;
@@ -77,11 +77,51 @@ function useRowHold() {
   };
 }
 
+/** Under the button, as far down as the window allows; measured before the menu is first shown. */
+function usePlaceUnder(buttonRef: RefObject<HTMLElement | null>): ViewMenuPlace | null {
+  const [place, setPlace] = useState<ViewMenuPlace | null>(null);
+  useLayoutEffect(() => {
+    if (!buttonRef.current) return;
+    const box = buttonRef.current.getBoundingClientRect();
+    const top = box.bottom + 8;
+    setPlace({ top, right: Math.max(0, window.innerWidth - box.right - 4), maxHeight: Math.max(120, window.innerHeight - top - 24) });
+  }, []);
+  return place;
+}
+
+/** A press outside the menu and its button, or Escape, closes it. */
+function useCloseOutside(menuRef: RefObject<HTMLElement | null>, buttonRef: RefObject<HTMLElement | null>, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    const outside = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (!menuRef.current?.contains(target) && !buttonRef.current?.contains(target)) latest.current();
+    };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener("pointerdown", outside, true);
+    window.addEventListener("keydown", escape);
+    return () => {
+      document.removeEventListener("pointerdown", outside, true);
+      window.removeEventListener("keydown", escape);
+    };
+  }, []);
+}
+
 export function ViewMenu<M extends string>(props: ViewMenuProps<M>) {
-  const { value, options, lang, customs, active, menuRef, onKeyDown, place, onClose, onShown } = props;
+  const { value, options, lang, customs, active, menuRef, buttonRef, onKeyDown, onClose, onShown } = props;
   const theme = useTheme();
   const rowPress = useRowHold();
-  useLayoutEffect(onShown, []);
+  const place = usePlaceUnder(buttonRef);
+  const drawn = place !== null;
+  useLayoutEffect(() => {
+    if (drawn) onShown();
+  }, [drawn]);
+  useCloseOutside(menuRef, buttonRef, onClose);
 
   const close = (then: () => void) => () => {
     onClose();
@@ -108,6 +148,7 @@ export function ViewMenu<M extends string>(props: ViewMenuProps<M>) {
     on ? <Icon name="check" size={18} color={theme.accent} stroke={2.4} style={{ marginLeft: "auto" }} /> : null;
   const showViews = !!props.onNew || customs.length > 0;
 
+  if (!place) return null;
   return (
     <div
       ref={menuRef}

@@ -27,8 +27,10 @@ export interface ViewMenuPlace {
 
 export interface ViewMenuProps<M extends string> extends ViewPickerMenuProps<M> {
   menuRef: RefObject<HTMLDivElement | null>;
+  /** The button it stands under; a press on it is the button's own, not one outside. */
+  buttonRef: RefObject<HTMLButtonElement | null>;
   onKeyDown(event: KeyboardEvent): void;
-  place: ViewMenuPlace;
+  /** Asked on a press outside the menu and its button, and on Escape. */
   onClose(): void;
   /** Told once the menu is drawn, so that the focus can go into it. */
   onShown(): void;
