@@ -113,6 +113,16 @@ describe("a press that begins before the drag's code has come", () => {
     expect(lifted).toMatchObject([{ from: "2025-05-06" }]);
   });
 
+  it("lifts the item at once when the code comes only after the hold time", async () => {
+    const { gesture, lifted, event, arrive } = early();
+    const pressedAt = performance.now();
+    gesture.handlers({ from: "2025-05-06" }).onPointerDown(event(150));
+    const clock = vi.spyOn(performance, "now").mockReturnValue(pressedAt + LONG_PRESS_MS + 30);
+    await arrive();
+    clock.mockRestore();
+    expect(lifted).toMatchObject([{ from: "2025-05-06" }]);
+  });
+
   it.each([
     ["lifted", (h: HoldHandlers, e: (x: number) => never) => h.onPointerUp(e(150))],
     ["moved beyond the slop", (h: HoldHandlers, e: (x: number) => never) => h.onPointerMove(e(180))],

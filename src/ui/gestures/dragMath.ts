@@ -4,12 +4,7 @@
 import { daysBetween } from "../../lib/dates";
 import type { DateText } from "../../lib/types";
 
-/** Hold time before a drag starts. */
-export const LONG_PRESS_MS = 420;
-/** Finger travel that turns a pending hold into a scroll or a swipe. */
-export const DRAG_SLOP_PX = 8;
-/** After a drop, the click the runtime sends is swallowed this long. */
-export const DROP_CLICK_SWALLOW_MS = 300;
+export { DRAG_SLOP_PX, DROP_CLICK_SWALLOW_MS, LONG_PRESS_MS, beyondSlop } from "./holdRules";
 
 export interface GhostAnchor {
   /** The grab point's offset inside the held element. */
@@ -49,8 +44,4 @@ export function snappedStart(start: number, movedPx: number, pxPerHour: number, 
   const raw = start + (movedPx / pxPerHour) * 60;
   const snapped = Math.round(raw / stepMinutes) * stepMinutes;
   return Math.min(Math.max(snapped, 0), 1440 - stepMinutes);
-}
-
-export function beyondSlop(x0: number, y0: number, x: number, y: number): boolean {
-  return Math.hypot(x - x0, y - y0) > DRAG_SLOP_PX;
 }

@@ -3,7 +3,7 @@
 // window's pointer events of that pointer drive the drag until it is dropped or cancelled.
 
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from "react";
-import { beyondSlop, DROP_CLICK_SWALLOW_MS, LONG_PRESS_MS } from "./dragMath";
+import { beyondSlop, DROP_CLICK_SWALLOW_MS, LONG_PRESS_MS, now } from "./holdRules";
 import { dragState } from "./dragState";
 
 export interface Hold<Item> {
@@ -24,15 +24,12 @@ export interface HoldSteps<Item> {
 }
 
 export interface HoldHandlers {
-  onPointerDown(event: ReactPointerEvent<HTMLElement>): void;
+  /** `pressedAt` (by `now`) for a press that began earlier, whose hold counts from then. */
+  onPointerDown(event: ReactPointerEvent<HTMLElement>, pressedAt?: number): void;
   onPointerMove(event: ReactPointerEvent<HTMLElement>): void;
   onPointerUp(event: ReactPointerEvent<HTMLElement>): void;
   onPointerCancel(event: ReactPointerEvent<HTMLElement>): void;
   onContextMenu(event: ReactMouseEvent<HTMLElement>): void;
-}
-
-function now(): number {
-  return globalThis.performance?.now() ?? Date.now();
 }
 
 export interface HoldGesture<Item> {
@@ -112,12 +109,14 @@ export function createHoldGesture<Item>(steps: () => HoldSteps<Item>): HoldGestu
 
   return {
     handlers: (item) => ({
-      onPointerDown(event) {
+      onPointerDown(event, pressedAt) {
         if (event.pointerType === "mouse" && event.button !== 0) return;
         event.stopPropagation();
         reset();
         s.hold = { item, x: event.clientX, y: event.clientY, element: event.currentTarget, pointerId: event.pointerId };
-        s.timer = setTimeout(lift, LONG_PRESS_MS);
+        const left = pressedAt === undefined ? LONG_PRESS_MS : LONG_PRESS_MS - (now() - pressedAt);
+        if (left <= 0) lift();
+        else s.timer = setTimeout(lift, left);
       },
       onPointerMove(event) {
         if (!s.hold || event.pointerId !== s.hold.pointerId) return;

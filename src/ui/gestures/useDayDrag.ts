@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import type { DateText } from "../../lib/types";
 import type { DayDrag, DayDragHost, DayDragItem } from "./dayDragTypes";
 import { dayDragCode, fetchDayDrag, type Engine } from "./dayDragCode";
+import { beyondSlop, LONG_PRESS_MS, now } from "./holdRules";
 import type { HoldGesture, HoldHandlers } from "./holdGesture";
 
 export type { DayDrag, DayDragItem, Engine };
@@ -26,9 +27,9 @@ export function viewGesture<Item extends DayDragItem>(host: DayDragHost<Item>, s
     const here = source.here();
     return (made ??= here ? here.createDayDrag(host) : null);
   };
-  // A press that began before the code was here, with where its finger went since: handed to the code
-  // once it comes if the press still lasts, which then judges the move as its own.
-  let early: { item: Item; down: ReactPointerEvent<HTMLElement>; moved?: { clientX: number; clientY: number } } | null = null;
+  // A press that began before the code was here, with when it began and where its finger went since:
+  // handed to the code once it comes if the press still lasts, its hold counted from its beginning.
+  let early: { item: Item; down: ReactPointerEvent<HTMLElement>; at: number; moved?: { clientX: number; clientY: number } } | null = null;
   let live = true;
   const takeOver = () => {
     const press = early;
@@ -36,7 +37,7 @@ export function viewGesture<Item extends DayDragItem>(host: DayDragHost<Item>, s
     const gesture = code();
     if (!press || !gesture || !live) return;
     const handlers = gesture.handlers(press.item);
-    handlers.onPointerDown(press.down);
+    handlers.onPointerDown(press.down, press.at);
     if (press.moved) handlers.onPointerMove({ ...press.down, ...press.moved, preventDefault() {} });
   };
   const forget = () => void (early = null);
@@ -56,11 +57,15 @@ export function viewGesture<Item extends DayDragItem>(host: DayDragHost<Item>, s
         // The fields the drag reads, kept: the code reads them only once it has come.
         const { clientX, clientY, currentTarget, pointerId, pointerType, button } = event;
         const down = { clientX, clientY, currentTarget, pointerId, pointerType, button, stopPropagation() {} };
-        early = { item, down: down as unknown as ReactPointerEvent<HTMLElement> };
+        early = { item, down: down as unknown as ReactPointerEvent<HTMLElement>, at: now() };
         source.fetch().then(takeOver, forget);
       }),
       onPointerMove: pass("onPointerMove", (event) => {
-        if (early && event.pointerId === early.down.pointerId) early.moved = { clientX: event.clientX, clientY: event.clientY };
+        if (!early || event.pointerId !== early.down.pointerId) return;
+        // Beyond the slop within the hold time the touch is a scroll or a swipe, as the drag would judge it.
+        const { clientX, clientY } = event;
+        if (now() - early.at < LONG_PRESS_MS && beyondSlop(early.down.clientX, early.down.clientY, clientX, clientY)) early = null;
+        else early.moved = { clientX, clientY };
       }),
       onPointerUp: pass("onPointerUp", forget),
       onPointerCancel: pass("onPointerCancel", forget),
