@@ -15,3 +15,4 @@ export { useTimeDrag, type TimeDrag, type TimeDragItem } from "./useTimeDrag";
 export type { HoldHandlers } from "./holdGesture";
 export { listenTouches, type TouchSteps } from "./touchListeners";
 export { installPressGate, PRESS_OFF, type PressGate } from "./pressGate";
+export { installPressGateLate } from "./pressGateLate";

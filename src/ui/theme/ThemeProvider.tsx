@@ -8,11 +8,11 @@ import type { ThemeChoice } from "../../lib/types";
 import { ThemeContext } from "./context";
 import { setThemeVariables } from "./cssVariables";
 import { useSystemPrefersDark } from "./systemDark";
-import { installPressGate } from "../gestures/pressGate";
+import { installPressGateLate } from "../gestures/pressGateLate";
 import "../styles/kit.css";
 
 // The stylesheet's press feedback reads the gate's marker instead of the root's marks.
-installPressGate();
+installPressGateLate();
 
 export { resolveThemeMode };
 
