@@ -9,6 +9,7 @@ import { Icon, useTheme, WaitingCountBadge, type IconName, type WaitingBadge } f
 import type { AppApi } from "../../app/AppApi";
 import { totalWaiting, waitingApprovalText } from "../../../shared/waiting";
 import type { DeskView } from "./deskNavigation";
+import { deskParts } from "./deskParts";
 
 export const SIDEBAR_ITEMS: readonly { view: DeskView; icon: IconName; label: (lang: Lang) => string }[] = [
   { view: "cal", icon: "cal", label: (lang) => tr(lang, "Kalendář", "Calendar", "Kalender") },
@@ -162,21 +163,7 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
         {tr(lang, "Přidat", "Add", "Hinzufügen")}
       </button>
       {choosing && (
-        <div data-add-choices="" style={{ display: "grid", gap: 6, padding: "6px 0 4px", overflow: "hidden" }}>
-          <Choice
-            icon="spark"
-            filled
-            label={tr(lang, "Vytvořit pomocí AI", "Create with AI", "Mit KI erstellen")}
-            disabled={!app.aiEnabled}
-            tooltip={
-              app.aiEnabled
-                ? undefined
-                : tr(lang, "AI teď není k dispozici", "AI is not available right now", "KI ist gerade nicht verfügbar")
-            }
-            onPress={pick(createWithAi)}
-          />
-          <Choice icon="pencil" label={tr(lang, "Vytvořit ručně", "Create manually", "Manuell erstellen")} onPress={pick(create)} />
-        </div>
+        <deskParts.addChoices.Component lang={lang} aiEnabled={!!app.aiEnabled} onAi={pick(createWithAi)} onManual={pick(create)} />
       )}
       <button
         type="button"
@@ -222,52 +209,5 @@ export function DeskSidebar({ app, view, nav, create, createWithAi, feedback }: 
         click={feedback}
       />
     </nav>
-  );
-}
-
-function Choice({
-  icon,
-  label,
-  onPress,
-  filled = false,
-  disabled = false,
-  tooltip,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  disabled?: boolean;
-  tooltip?: string;
-}) {
-  const theme = useTheme();
-  return (
-    <button
-      type="button"
-      data-press="fill"
-      disabled={disabled}
-      title={tooltip}
-      onClick={onPress}
-      style={{
-        ...ROW_BUTTON,
-        justifyContent: "flex-start",
-        gap: 9,
-        height: 36,
-        padding: "0 12px",
-        borderRadius: 9,
-        border: filled ? "none" : `1px solid ${theme.accent}`,
-        background: filled ? theme.accent : "transparent",
-        color: filled ? theme.onAccent : theme.accent,
-        fontFamily: theme.body,
-        fontSize: 13,
-        fontWeight: 700,
-        opacity: disabled ? 0.45 : 1,
-        cursor: disabled ? "default" : "pointer",
-        animation: "omSlideIn .2s cubic-bezier(.2,.8,.2,1)",
-      }}
-    >
-      <Icon name={icon} size={17} color={filled ? theme.onAccent : theme.accent} stroke={2} />
-      {label}
-    </button>
   );
 }

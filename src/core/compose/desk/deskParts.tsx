@@ -1,7 +1,8 @@
-// The desk's side panels as lazy parts: the desk opens with nothing selected, so its first screen draws
-// none of them. This table sits with the desk shell, so that a phone's start does not carry it; the idle
-// fetch after the first screen (`preloadAllParts`) takes it with the app's other lazy parts. The forms read
-// their save's answer at once, so they come with the features' actions.
+// The desk's side panels as lazy parts, and the add button's choices: the desk opens with nothing
+// selected and the button closed, so its first screen draws none of them. This table sits with the desk
+// shell, so that a phone's start does not carry it; the idle fetch after the first screen
+// (`preloadAllParts`) takes it with the app's other lazy parts. The forms read their save's answer at
+// once, so they come with the features' actions.
 
 import type { ComponentType } from "react";
 import { lazyPart, type LazyPart } from "../../../ui";
@@ -13,6 +14,8 @@ function panel<P extends object>(name: string, load: () => Promise<ComponentType
 }
 
 export const deskParts = {
+  // Nothing shows while their code comes: the button's press is answered by its own turn.
+  addChoices: lazyPart("desk-add", () => import("./DeskAddChoices").then((m) => m.DeskAddChoices)),
   dayPanel: panel("desk-day", () => import("../../../calendar/desk/paneViews").then((m) => m.DayPanel)),
   reminderDetail: panel("desk-detail", () => import("../../../reminders/detail").then((m) => m.ReminderDetailPanel)),
   reminderForm: panel(
