@@ -141,6 +141,20 @@ test.describe("the early reminders list", () => {
     await expect(liveRows(page)).toHaveCount(5);
   });
 
+  test("is not drawn when its stylesheet does not come", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    await page.route(/\/app\/assets\/firstPaint-[^/]*\.css$/, (route) => route.fulfill({ status: 404, body: "" }));
+    const script = page.waitForResponse(EARLY_SCRIPT);
+    const release = await holdEntry(page);
+    await page.goto("/app/", { waitUntil: "commit" });
+    await script;
+    await page.waitForTimeout(300);
+    await expect(early(page)).toHaveCount(0);
+    await expect(earlyStyles(page)).toHaveCount(0);
+    release();
+    await expect(liveRows(page)).toHaveCount(4);
+  });
+
   test("comes from the offline worker's cache on a repeat visit", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
     await page.goto("/app/");

@@ -76,7 +76,11 @@ function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Do
  */
 export function startFirstPaint(base: string, doc: Document = document): boolean {
   const root = doc.getElementById("root");
-  const paint = root && !root.firstChild ? firstPaintPlan(inputs(base)) : null;
+  // The page's gate wrote the stylesheet in before this script, which ran once it had loaded or failed:
+  // without its rules the list would be drawn as a heap of text, so it is not drawn at all.
+  const styles = doc.getElementById(EARLY_LIST_STYLES_ID) as HTMLLinkElement | null;
+  const styled = !styles || styles.sheet !== null;
+  const paint = root && !root.firstChild && styled ? firstPaintPlan(inputs(base)) : null;
   const entries = paint && firstWindow(paint.groups, window.innerHeight);
   const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
   if (!root || !paint || !markup) {
