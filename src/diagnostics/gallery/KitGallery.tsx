@@ -4,7 +4,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import type { Lang, ThemeChoice } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { ACCENT_KEYS, ACCENT_PALETTES, TYPE_SCALE } from "../../lib/theme";
+import { ACCENT_KEYS, ACCENT_LABELS, ACCENT_PALETTES, TYPE_SCALE } from "../../lib/theme";
 import { SegmentedControl } from "../../ui/controls";
 import { LayoutContext, ThemeProvider, useTheme, type Layout } from "../../ui/theme";
 import { ChipsBannersSection } from "./ChipsBannersSection";
@@ -67,7 +67,7 @@ function AccentPicker({ lang, value, onChange }: { lang: Lang; value: string; on
     <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
       {ACCENT_KEYS.map((key) => {
         const palette = ACCENT_PALETTES[key];
-        const label = tr(lang, palette.label.cs, palette.label.en, palette.label.de);
+        const label = tr(lang, ACCENT_LABELS[key].cs, ACCENT_LABELS[key].en, ACCENT_LABELS[key].de);
         return (
           <button
             key={key}

@@ -9,7 +9,6 @@ export type AccentKey = (typeof ACCENT_KEYS)[number];
 export const DEFAULT_ACCENT: AccentKey = "blue";
 
 export interface AccentPalette {
-  label: { cs: string; en: string; de: string };
   /** [accent, accentTint, onAccent]; the first entry is the picker's swatch. */
   light: readonly [string, string, string];
   dark: readonly [string, string, string];
@@ -17,42 +16,34 @@ export interface AccentPalette {
 
 export const ACCENT_PALETTES: Record<AccentKey, AccentPalette> = {
   blue: {
-    label: { cs: "Modrá", en: "Blue", de: "Blau" },
     light: ["#2563EB", "#E9F0FD", "#FFFFFF"],
     dark: ["#5B8DEF", "#1B2841", "#0B1422"],
   },
   indigo: {
-    label: { cs: "Indigová", en: "Indigo", de: "Indigo" },
     light: ["#4F46E5", "#ECEBFC", "#FFFFFF"],
     dark: ["#8B85F0", "#25244A", "#13112E"],
   },
   teal: {
-    label: { cs: "Zelenomodrá", en: "Teal", de: "Petrol" },
     light: ["#13776B", "#E0F2EF", "#FFFFFF"],
     dark: ["#2DBFAE", "#13302D", "#062420"],
   },
   green: {
-    label: { cs: "Zelená", en: "Green", de: "Grün" },
     light: ["#427517", "#EAF3E1", "#FFFFFF"],
     dark: ["#7BC043", "#1F2E16", "#0F1A08"],
   },
   orange: {
-    label: { cs: "Oranžová", en: "Orange", de: "Orange" },
     light: ["#AD4F0E", "#FBEBDD", "#FFFFFF"],
     dark: ["#F08A3C", "#3A2413", "#1F1105"],
   },
   pink: {
-    label: { cs: "Růžová", en: "Pink", de: "Rosa" },
     light: ["#C3276B", "#FBE6F1", "#FFFFFF"],
     dark: ["#F0639F", "#3C1A2A", "#2A0715"],
   },
   purple: {
-    label: { cs: "Fialová", en: "Purple", de: "Lila" },
     light: ["#7C3AED", "#F1E9FC", "#FFFFFF"],
     dark: ["#A47CF3", "#2A2140", "#1A1030"],
   },
   graphite: {
-    label: { cs: "Grafitová", en: "Graphite", de: "Graphit" },
     light: ["#334155", "#E8EBEF", "#FFFFFF"],
     dark: ["#CBD5E1", "#2A3038", "#121519"],
   },

@@ -2,7 +2,7 @@
 
 import { badgeMode, badgeSupported, type BadgeMode } from "../../alerts";
 import { tr } from "../../lib/i18n";
-import { ACCENT_KEYS, ACCENT_PALETTES, DEFAULT_ACCENT, isAccentKey, type AccentKey } from "../../lib/theme";
+import { ACCENT_KEYS, ACCENT_LABELS, ACCENT_PALETTES, DEFAULT_ACCENT, isAccentKey, type AccentKey } from "../../lib/theme";
 import { ColorDot, OptionRow, useTheme } from "../../ui";
 import { storeSettings, type SettingsRowApp } from "./rowApp";
 
@@ -22,7 +22,7 @@ export function AccentRow({ app, compact = false }: { app: SettingsRowApp; compa
         label={tr(lang, "Barva", "Colour", "Farbe")}
         value={shown}
         options={ACCENT_KEYS.map((key) => {
-          const { label } = ACCENT_PALETTES[key];
+          const label = ACCENT_LABELS[key];
           return {
             id: key,
             label: tr(lang, label.cs, label.en, label.de),
