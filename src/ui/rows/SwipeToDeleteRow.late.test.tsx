@@ -28,4 +28,41 @@ describe("a swipe-to-delete entry drawn before the swipe's code came", () => {
     await waitFor(() => expect(swipeOpen()).toBe(true));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
+
+  it("hands a touch begun before the code came over to it: followed where held, ended where lifted", async () => {
+    vi.resetModules();
+    const { SwipeToDeleteRow: FreshRow } = await import("./SwipeToDeleteRow");
+    const { loadedSwipeCode } = await import("./swipeRowCode");
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(360);
+    const names = ["held", "lifted", "scrolled"] as const;
+    render(
+      <>
+        {names.map((name) => (
+          <FreshRow key={name} label="Delete" onDelete={() => {}}>
+            <div data-testid={name}>{name}</div>
+          </FreshRow>
+        ))}
+      </>,
+    );
+    const rows = [...document.querySelectorAll<HTMLElement>("[data-swipe-row]")];
+    const at = (name: (typeof names)[number]) => screen.getByTestId(name);
+    expect(loadedSwipeCode()).toBeNull();
+    // Before the code: one finger still down after a short move, one swipe done and lifted, one scroll.
+    fireEvent.touchStart(at("held"), touch(300));
+    fireEvent.touchMove(at("held"), touch(290));
+    fireEvent.touchStart(at("lifted"), touch(300));
+    fireEvent.touchMove(at("lifted"), touch(250));
+    fireEvent.touchEnd(at("lifted"), { touches: [] });
+    fireEvent.touchStart(at("scrolled"), touch(300));
+    fireEvent.touchMove(at("scrolled"), { touches: [{ clientX: 290, clientY: 160 }] });
+    fireEvent.touchEnd(at("scrolled"), { touches: [] });
+    await waitFor(() => expect(loadedSwipeCode()).not.toBeNull());
+    await Promise.resolve();
+    const open = () => rows.map((row) => row.hasAttribute("data-swipe-open"));
+    expect(open()).toEqual([false, true, false]);
+    fireEvent.touchMove(at("held"), touch(260));
+    fireEvent.touchEnd(at("held"), { touches: [] });
+    // One entry rests open at a time.
+    expect(open()).toEqual([true, false, false]);
+  });
 });

@@ -1,13 +1,14 @@
 // A list entry that reveals a delete button when swiped to the left and deletes outright on a long
 // swipe. The swipe itself (`attachSwipeToDelete`) comes once the first screen is painted, or at once
-// when it is here already: a long list's first rows draw without it.
+// when it is here already: a long list's first rows draw without it. A touch on the entry before then
+// fetches it at once and is handed over: taken up where it is, or ended as it ended.
 
 import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../lib/i18n";
 import type { Lang } from "../../lib/types";
 import { afterFirstContent } from "../../platform/afterPaint";
 import { Icon } from "../icons";
-import type { SwipeGesture } from "./swipeRowGesture";
+import type { BegunTouch, SwipeGesture } from "./swipeRowGesture";
 import { loadedSwipeCode, loadSwipeCode, type SwipeCode } from "./swipeRowCode";
 import "./rows.css";
 
@@ -42,14 +43,51 @@ export function SwipeToDeleteRow({ onDelete, radius = 0, label, children }: Swip
 
   useEffect(() => {
     let live = true;
+    const root = rootRef.current!;
+    const panel = panelRef.current!;
+    // The last single touch that began before the code came.
+    let begun: BegunTouch | null = null;
+    const onEarlyStart = (event: TouchEvent) => {
+      const first = event.touches[0];
+      const onPanel = event.target instanceof Node && panel.contains(event.target);
+      begun =
+        event.touches.length === 1 && first && !onPanel
+          ? { x: first.clientX, y: first.clientY, lastX: first.clientX, lastY: first.clientY, down: true }
+          : null;
+      void loadSwipeCode().then(attach, () => {});
+    };
+    const onEarlyMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (begun?.down && touch) begun = { ...begun, lastX: touch.clientX, lastY: touch.clientY };
+    };
+    const onEarlyEnd = () => {
+      if (begun) begun = { ...begun, down: false };
+    };
+    const early: [string, (event: TouchEvent) => void][] = [
+      ["touchstart", onEarlyStart],
+      ["touchmove", onEarlyMove],
+      ["touchend", onEarlyEnd],
+      ["touchcancel", () => (begun = null)],
+    ];
+    const stopEarly = () => {
+      for (const [type, listener] of early) root.removeEventListener(type, listener as EventListener);
+    };
     const attach = (code: SwipeCode) => {
-      if (!live) return;
-      gesture.current = code.attachSwipeToDelete(rootRef.current!, contentRef.current!, panelRef.current!, () => onDeleteRef.current());
+      if (!live || gesture.current) return;
+      stopEarly();
+      gesture.current = code.attachSwipeToDelete(root, contentRef.current!, panel, () => onDeleteRef.current(), begun);
+      begun = null;
     };
     const ready = loadedSwipeCode();
-    const cancel = ready ? (attach(ready), () => {}) : afterFirstContent(() => void loadSwipeCode().then(attach, () => {}));
+    let cancel = () => {};
+    if (ready) attach(ready);
+    else {
+      for (const [type, listener] of early) root.addEventListener(type, listener as EventListener, { passive: true });
+      cancel = afterFirstContent(() => void loadSwipeCode().then(attach, () => {}));
+    }
     return () => {
       live = false;
+      stopEarly();
       cancel();
       gesture.current?.stop();
       gesture.current = null;

@@ -1,7 +1,8 @@
 // The swipe of a swipe-to-delete entry: the content follows the finger by direct style writes, rests
 // open past half the button, deletes past half the width. One entry rests open for the whole program;
 // a touch elsewhere or any scroll closes it. The entries of the first screen are drawn before this code
-// comes (`SwipeToDeleteRow` fetches it once that screen is painted); none can be swiped until then.
+// comes (`SwipeToDeleteRow` fetches it once that screen is painted, or at the first touch, which it then
+// hands over).
 
 import { dragState } from "../gestures/dragState";
 import { listenTouches } from "../gestures/touchListeners";
@@ -42,8 +43,29 @@ export interface SwipeGesture {
   close(): void;
 }
 
-/** Follows swipes on `root`, moving `content` and widening `panel`; `onDelete` runs after a long swipe. */
-export function attachSwipeToDelete(root: HTMLElement, content: HTMLElement, panel: HTMLElement, onDelete: () => void): SwipeGesture {
+/** A touch on the entry that began before its swipe's code was here. */
+export interface BegunTouch {
+  /** Where it began. */
+  x: number;
+  y: number;
+  /** Where it was last. */
+  lastX: number;
+  lastY: number;
+  /** Whether the finger is still down. */
+  down: boolean;
+}
+
+/**
+ * Follows swipes on `root`, moving `content` and widening `panel`; `onDelete` runs after a long swipe.
+ * A touch that began before (`begun`) is taken up from where it began, and ended if it was lifted.
+ */
+export function attachSwipeToDelete(
+  root: HTMLElement,
+  content: HTMLElement,
+  panel: HTMLElement,
+  onDelete: () => void,
+  begun: BegunTouch | null = null,
+): SwipeGesture {
   watchOnce();
   let rest = 0;
   let startX = 0;
@@ -85,20 +107,18 @@ export function attachSwipeToDelete(root: HTMLElement, content: HTMLElement, pan
     pastHalf = false;
     mode = "tap";
   };
-  const onMove = (e: TouchEvent) => {
-    if (!mode) return;
+  // The finger at (x, y): locks the touch to a swipe or a scroll once it has moved far enough, and
+  // moves the content while it swipes. True when the move was the swipe's, so the page must not scroll.
+  const moveTo = (x: number, y: number): boolean => {
     if (dragState.active) {
       mode = null;
-      return;
+      return false;
     }
-    const touch = e.touches[0];
-    if (!touch) return;
-    dx = touch.clientX - startX;
-    const dy = touch.clientY - startY;
+    dx = x - startX;
+    const dy = y - startY;
     if (mode === "tap" && (Math.abs(dx) > SWIPE_LOCK_PX || Math.abs(dy) > SWIPE_LOCK_PX))
       mode = Math.abs(dx) > Math.abs(dy) ? "swipe" : "scroll";
-    if (mode !== "swipe") return;
-    if (e.cancelable) e.preventDefault();
+    if (mode !== "swipe") return false;
     const width = root.offsetWidth;
     const wanted = rest + dx;
     const half = wanted < -width / 2;
@@ -107,6 +127,12 @@ export function attachSwipeToDelete(root: HTMLElement, content: HTMLElement, pan
       hapticImpact("medium");
     }
     place(swipeOffset(wanted, width), false);
+    return true;
+  };
+  const onMove = (e: TouchEvent) => {
+    if (!mode) return;
+    const touch = e.touches[0];
+    if (touch && moveTo(touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
   };
   const onEnd = () => {
     if (mode === "swipe") {
@@ -140,6 +166,14 @@ export function attachSwipeToDelete(root: HTMLElement, content: HTMLElement, pan
     if (rest === 0 && panel.matches(":focus-visible")) open();
   };
 
+  if (begun) {
+    // Taken up where the touch is now, as if its moves so far had come one by one.
+    startX = begun.x;
+    startY = begun.y;
+    mode = "tap";
+    moveTo(begun.lastX, begun.lastY);
+    if (!begun.down) onEnd();
+  }
   const stopTouches = listenTouches(root, { start: onStart, move: onMove, end: onEnd, cancel: onEnd });
   root.addEventListener("click", onClick, true);
   panel.addEventListener("focus", onPanelFocus);
