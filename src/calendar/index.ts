@@ -29,7 +29,7 @@ export {
   type HolidaySetId,
 } from "./holidays/basics";
 export { holidayEvents, holidaySetLabel } from "./holidays/holidayEvents";
-export { GERMAN_STATES } from "./holidays/basics";
+export { GERMAN_STATES } from "./holidays/germanStates";
 export { loadHolidaySettings, saveHolidaySettings } from "./holidays/settings";
 export { useHolidays, type HolidayState } from "./holidays/useHolidays";
 export {

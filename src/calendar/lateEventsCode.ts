@@ -4,7 +4,9 @@ import type { HolidayCode, HolidaySwitch } from "./holidays/rules";
 export type LateBirthdays = typeof import("./lateBirthdays");
 export type { HolidayCode, HolidaySwitch };
 
-const TABLES: Record<HolidaySwitch, () => Promise<typeof import("./holidays/czRows")>> = {
+type Table = typeof import("./holidays/czRows") & Partial<Pick<typeof import("./holidays/deRows"), "germanStateName">>;
+
+const TABLES: Record<HolidaySwitch, () => Promise<Table>> = {
   cz: () => import("./holidays/czRows"),
   de: () => import("./holidays/deRows"),
   us: () => import("./holidays/usRows"),
@@ -16,6 +18,7 @@ export function holidayCodeOf(sets: readonly HolidaySwitch[]): Promise<HolidayCo
     rules.holidayCode(
       sets,
       tables.map((table) => table.HOLIDAY_ROWS),
+      tables.find((table) => table.germanStateName)?.germanStateName,
     ),
   );
 }

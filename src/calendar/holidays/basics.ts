@@ -27,26 +27,11 @@ export function upcomingHolidaysOnce(rows: readonly EventOccurrence[], from: Dat
   });
 }
 
-/** The German states in their usual order; their names are shown in German in every language. */
-export const GERMAN_STATES: readonly { code: string; name: string }[] = [
-  { code: "BW", name: "Baden-Württemberg" },
-  { code: "BY", name: "Bayern" },
-  { code: "BE", name: "Berlin" },
-  { code: "BB", name: "Brandenburg" },
-  { code: "HB", name: "Bremen" },
-  { code: "HH", name: "Hamburg" },
-  { code: "HE", name: "Hessen" },
-  { code: "MV", name: "Mecklenburg-Vorpommern" },
-  { code: "NI", name: "Niedersachsen" },
-  { code: "NW", name: "Nordrhein-Westfalen" },
-  { code: "RP", name: "Rheinland-Pfalz" },
-  { code: "SL", name: "Saarland" },
-  { code: "SN", name: "Sachsen" },
-  { code: "ST", name: "Sachsen-Anhalt" },
-  { code: "SH", name: "Schleswig-Holstein" },
-  { code: "TH", name: "Thüringen" },
-];
+export { GERMAN_STATES } from "./germanStates";
+
+/** The German states' codes in their usual order; their names (`GERMAN_STATES`) come with the German table. */
+const GERMAN_STATE_CODES = "BW BY BE BB HB HH HE MV NI NW RP SL SN ST SH TH".split(" ");
 
 export function isGermanState(code: unknown): code is string {
-  return typeof code === "string" && GERMAN_STATES.some((state) => state.code === code);
+  return typeof code === "string" && GERMAN_STATE_CODES.includes(code);
 }

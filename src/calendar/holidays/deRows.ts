@@ -2,6 +2,9 @@
 
 import type { HolidayRow, HolidayRule } from "./rows";
 
+// The German set's events name the state chosen.
+export { germanStateName } from "./germanStates";
+
 const fixed = (month: number, day: number): HolidayRule => ({ month, day });
 const easter = (offset: number): HolidayRule => ({ easter: offset });
 

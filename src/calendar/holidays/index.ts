@@ -1,3 +1,3 @@
 // The public holiday sets as the settings show them: the German states to choose from.
 
-export { GERMAN_STATES } from "./basics";
+export { GERMAN_STATES } from "./germanStates";

@@ -6,7 +6,7 @@ import { dayNumberOf, dayText, weekdayOfDay } from "../../lib/days";
 import { nthWeekdayDay } from "../../lib/dates";
 import { tr } from "../../lib/i18n";
 import type { HolidayRow, HolidayRule } from "./rows";
-import { GERMAN_STATES, HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, type HolidaySetId } from "./basics";
+import { HOLIDAYS_CZ_ID, HOLIDAYS_DE_ID, HOLIDAYS_US_ID, type HolidaySetId } from "./basics";
 
 /** The tables at hand, by set; a set without one has no events yet. */
 export type HolidayTables = Partial<Record<HolidaySetId, readonly HolidayRow[]>>;
@@ -47,16 +47,15 @@ function nameIn(row: HolidayRow, lang: Lang | string): string {
   return tr(lang, cs, en, de);
 }
 
-function stateName(code: string): string {
-  return GERMAN_STATES.find((state) => state.code === code)?.name ?? code;
-}
+/** A German state's name by its code; the German table brings the names. */
+export type StateNames = (code: string) => string;
 
-/** The set's name as the event detail shows it; the German set names its chosen state. */
-export function holidaySetLabel(set: HolidaySetId | string, lang: Lang | string, state = ""): string {
+/** The set's name as the event detail shows it; the German set names its chosen state (by its name). */
+export function setLabel(set: HolidaySetId | string, lang: Lang | string, stateName = ""): string {
   if (set === HOLIDAYS_US_ID) return tr(lang, "Státní svátky USA", "US public holidays", "Feiertage in den USA");
   if (set === HOLIDAYS_DE_ID) {
     const label = tr(lang, "Státní svátky Německo", "German public holidays", "Feiertage in Deutschland");
-    return state ? label + " · " + stateName(state) : label;
+    return stateName ? label + " · " + stateName : label;
   }
   return tr(lang, "Státní svátky ČR", "Czech public holidays", "Feiertage in Tschechien");
 }
@@ -65,6 +64,8 @@ export interface SetOptions {
   lang: Lang | string;
   color: string;
   state: string;
+  /** The state's name, where the German table's names are at hand; else the code names it. */
+  stateName?: string;
 }
 
 /** One set's holidays of one year from its table, by date; a second holiday on the same date gets ":2" after its date in its id. */
@@ -72,14 +73,14 @@ export function holidaysOfYearFrom(
   table: readonly HolidayRow[],
   set: HolidaySetId,
   year: number,
-  { lang, color, state }: SetOptions,
+  { lang, color, state, stateName = state }: SetOptions,
 ): CalendarEvent[] {
   let easter: number | undefined;
   const easterOnce = () => (easter ??= easterSunday(year));
   const rows = set === HOLIDAYS_DE_ID ? table.filter((row) => !row.states || (state !== "" && row.states.includes(state))) : table;
   const dated = rows.map((row) => ({ day: ruleDay(row.rule, year, easterOnce), title: nameIn(row, lang) }));
   dated.sort((a, b) => a.day - b.day);
-  const source = holidaySetLabel(set, lang, set === HOLIDAYS_DE_ID ? state : "");
+  const source = setLabel(set, lang, set === HOLIDAYS_DE_ID ? stateName : "");
   const out: CalendarEvent[] = [];
   let sameDay = 0;
   for (let i = 0; i < dated.length; i++) {
@@ -116,13 +117,20 @@ const SETS = [
 ] as const satisfies readonly { set: HolidaySetId; on: HolidaySwitch; color: keyof HolidaySettings }[];
 
 /** Every set that is on and has its table here, for last year through four years ahead: the Czech set, then the German, then the US. */
-export function holidayEventsFrom(tables: HolidayTables, lang: Lang | string, settings: HolidaySettings, now: Date): CalendarEvent[] {
+export function holidayEventsFrom(
+  tables: HolidayTables,
+  lang: Lang | string,
+  settings: HolidaySettings,
+  now: Date,
+  names: StateNames = (code) => code,
+): CalendarEvent[] {
   const first = now.getFullYear() - 1;
   const out: CalendarEvent[] = [];
   for (const { set, on, color } of SETS) {
     const table = tables[set];
     if (!settings[on] || !table) continue;
-    const options = { lang, color: settings[color], state: set === HOLIDAYS_DE_ID ? settings.deState : "" };
+    const state = set === HOLIDAYS_DE_ID ? settings.deState : "";
+    const options = { lang, color: settings[color], state, stateName: state && names(state) };
     for (let year = first; year <= first + 5; year++) out.push(...holidaysOfYearFrom(table, set, year, options));
   }
   return out;
@@ -135,12 +143,12 @@ export interface HolidayCode {
   holidayEvents(lang: Lang | string, settings: HolidaySettings, now: Date): CalendarEvent[];
 }
 
-/** The code over the tables of `sets`, `rows` in the same order. */
-export function holidayCode(sets: readonly HolidaySwitch[], rows: readonly (readonly HolidayRow[])[]): HolidayCode {
+/** The code over the tables of `sets`, `rows` in the same order, and the German states' names when its table came. */
+export function holidayCode(sets: readonly HolidaySwitch[], rows: readonly (readonly HolidayRow[])[], names?: StateNames): HolidayCode {
   const tables: HolidayTables = {};
   for (const { set, on } of SETS) if (sets.includes(on)) tables[set] = rows[sets.indexOf(on)];
   return {
     covers: (settings) => SETS.every(({ on }) => !settings[on] || sets.includes(on)),
-    holidayEvents: (lang, settings, now) => holidayEventsFrom(tables, lang, settings, now),
+    holidayEvents: (lang, settings, now) => holidayEventsFrom(tables, lang, settings, now, names),
   };
 }

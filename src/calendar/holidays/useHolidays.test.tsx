@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { useHolidays } from "./useHolidays";
-import { HOLIDAY_KEYS } from "./settings";
+import { HOLIDAY_KEYS, loadHolidaySettings } from "./settings";
 import * as lateEvents from "../lateEvents";
 import { holidayCodeOf, type HolidayCode } from "../lateEventsCode";
 
@@ -38,4 +38,12 @@ it("draws a first calendar's sets from their own tables, and keeps those events 
   // A set the first screen did not fetch comes from the whole code.
   act(() => result.current.setHolidays({ de: true }));
   expect([...new Set(result.current.events.map((ev) => ev.cal))]).toEqual(["hol:cz", "hol:de"]);
+});
+
+it("names the German set's chosen state in its events when only the German table was fetched, as the whole code does", async () => {
+  const settings = { ...loadHolidaySettings("de"), cz: false, de: true, us: false, deState: "BY" };
+  const now = new Date(2025, 5, 1);
+  const events = (await holidayCodeOf(["de"])).holidayEvents("de", settings, now);
+  expect(new Set(events.map((ev) => ev.source))).toEqual(new Set(["Feiertage in Deutschland · Bayern"]));
+  expect(events).toEqual(lateEvents.holidayEvents("de", settings, now));
 });
