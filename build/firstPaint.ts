@@ -4,8 +4,8 @@
 // kept a year, precompressed and precached by the offline worker like the other assets. A tiny gate goes
 // inline into the head and fetches both only where the app may open on the phone's list, and a line after
 // the root element writes them into the page, parser-blocking, where the gate did: so the list draws while
-// the page is read, before the app's files have run, and no other start fetches either. What the budget counts of it is noted beside the manifest
-// (`FIRST_PAINT_RECORD`).
+// the page is read, before the app's files have run, and no other start fetches either. What the budget
+// counts of it is noted beside the manifest (`FIRST_PAINT_RECORD`).
 
 import crypto from "node:crypto";
 import fs from "node:fs";

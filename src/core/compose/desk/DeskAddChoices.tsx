@@ -1,20 +1,10 @@
 // The add button's two choices in the desk's sidebar, AI or by hand: drawn only once the button is
 // pressed, so their code comes then, or ahead while the page is idle (`deskParts`).
 
-import type { CSSProperties } from "react";
 import { tr } from "../../../lib/i18n";
 import type { Lang } from "../../../lib/types";
 import { Icon, useTheme, type IconName } from "../../../ui";
-
-const ROW_BUTTON: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-};
+import { ROW_BUTTON } from "./rowButton";
 
 export interface DeskAddChoicesProps {
   lang: Lang;

@@ -1,7 +1,7 @@
 // The desk's sidebar: the add button with its two choices, search, the views, the debug page on test
 // devices and feedback.
 
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import { inLang, tr, UI_TEXTS } from "../../../lib/i18n";
 import type { Lang } from "../../../lib/types";
 import { useIsTestDevice } from "../../../diagnostics/debugDevice";
@@ -10,6 +10,7 @@ import type { AppApi } from "../../app/AppApi";
 import { totalWaiting, waitingApprovalText } from "../../../shared/waiting";
 import type { DeskView } from "./deskNavigation";
 import { deskParts } from "./deskParts";
+import { ROW_BUTTON } from "./rowButton";
 
 export const SIDEBAR_ITEMS: readonly { view: DeskView; icon: IconName; label: (lang: Lang) => string }[] = [
   { view: "cal", icon: "cal", label: (lang) => tr(lang, "Kalendář", "Calendar", "Kalender") },
@@ -20,17 +21,6 @@ export const SIDEBAR_ITEMS: readonly { view: DeskView; icon: IconName; label: (l
 ];
 
 export const SIDEBAR_WIDTH = 220;
-
-/** A frameless button whose icon and text sit side by side. */
-const ROW_BUTTON: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-};
 
 export interface SidebarItemProps {
   icon: IconName;
