@@ -5,6 +5,7 @@
 import { accountsCode } from "../../accounts/late";
 import { lateCode, lazyPart, preloadDayDrag, preloadIcons, swipeBackCode, useTheme } from "../../ui";
 import { preloadFeatureActions, withFeatureActions } from "./actions";
+import { openLinksCode } from "./effects/useOpenTargets";
 import { lazyScreens, preloadParts } from "./lazyScreens";
 
 function ShellLoading() {
@@ -52,6 +53,7 @@ export async function preloadAllParts(): Promise<boolean> {
     swipeBackCode.preload(),
     preloadDayDrag(),
     lateStoreBanner.preload(),
+    openLinksCode.preload(),
     preloadFeatureActions(),
     preloadIcons(),
   ]);

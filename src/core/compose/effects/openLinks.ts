@@ -2,6 +2,8 @@
 // hands over, tapped notices, and the service worker's hand-off of a clicked push message (its
 // message, the same on the broadcast channel, and the pending entry for a page that was not yet
 // listening). Each road swallows its own failures: a road the page lacks simply brings nothing.
+// Its code comes after the first screen (`useOpenTargets`), but at once in the phone's shell and for a
+// start address with a query, where something may be waiting to be opened.
 
 import { useEffect, useRef } from "react";
 import { finishSignIn, isSignInRedirect } from "../../../accounts/signIn";
@@ -68,63 +70,65 @@ function workerOpenUrl(data: unknown): string | null {
 }
 
 /**
- * Listens on every road from the first render on and hands each target to the latest handler. An
+ * Listens on every road until the returned function is called, handing each target to `give`. An
  * "add" target carries the text to create items from; every other one names what to show.
  */
+export function listenOpenLinks(give: (link: DeepLink) => void): () => void {
+  let gone = false;
+  const giveLive = (link: DeepLink) => {
+    if (!gone) give(link);
+  };
+  const givePending = () => void takePendingOpen().then((target) => target && giveLive(target));
+  const stops: (() => void)[] = [];
+
+  openStartAddress(giveLive, givePending);
+  stops.push(onOpenUrl(({ url, siri }) => openNativeLink(url, siri, giveLive)));
+  stops.push(onNotificationTap(giveLive));
+
+  // The worker says it twice (to the window and on the channel); both end in the same target.
+  const onMessage = (event: MessageEvent) => {
+    const url = workerOpenUrl(event.data);
+    const target = url ? parseOpenTarget(url, pageAddress()) : null;
+    if (target) void takePendingOpen().then(() => giveLive(target));
+  };
+  const worker = globalThis.navigator?.serviceWorker;
+  worker?.addEventListener("message", onMessage);
+  stops.push(() => worker?.removeEventListener("message", onMessage));
+  try {
+    const channel = new BroadcastChannel(WORKER_OPEN_CHANNEL);
+    channel.addEventListener("message", onMessage);
+    stops.push(() => channel.close());
+  } catch {
+    // Without a broadcast channel only the worker's own message is heard.
+  }
+
+  // Coming back to the front: the entry of a message that went out while the page slept.
+  let checks: ReturnType<typeof setTimeout>[] = [];
+  const lookAgain = () => {
+    checks.forEach(clearTimeout);
+    checks = PENDING_OPEN_CHECK_DELAYS.map((delay) => setTimeout(givePending, delay));
+  };
+  const onVisible = () => document.visibilityState === "visible" && lookAgain();
+  const onShown = (event: PageTransitionEvent) => event.persisted && lookAgain();
+  document.addEventListener("visibilitychange", onVisible);
+  window.addEventListener("focus", lookAgain);
+  window.addEventListener("pageshow", onShown);
+  stops.push(() => {
+    document.removeEventListener("visibilitychange", onVisible);
+    window.removeEventListener("focus", lookAgain);
+    window.removeEventListener("pageshow", onShown);
+    checks.forEach(clearTimeout);
+  });
+
+  return () => {
+    gone = true;
+    stops.forEach((stop) => stop());
+  };
+}
+
+/** Listens on every road from the first render on and hands each target to the latest handler. */
 export function useOpenLinks(handler: (link: DeepLink) => void): void {
   const latest = useRef(handler);
   latest.current = handler;
-
-  useEffect(() => {
-    let gone = false;
-    const give = (link: DeepLink) => {
-      if (!gone) latest.current(link);
-    };
-    const givePending = () => void takePendingOpen().then((target) => target && give(target));
-    const stops: (() => void)[] = [];
-
-    openStartAddress(give, givePending);
-    stops.push(onOpenUrl(({ url, siri }) => openNativeLink(url, siri, give)));
-    stops.push(onNotificationTap(give));
-
-    // The worker says it twice (to the window and on the channel); both end in the same target.
-    const onMessage = (event: MessageEvent) => {
-      const url = workerOpenUrl(event.data);
-      const target = url ? parseOpenTarget(url, pageAddress()) : null;
-      if (target) void takePendingOpen().then(() => give(target));
-    };
-    const worker = globalThis.navigator?.serviceWorker;
-    worker?.addEventListener("message", onMessage);
-    stops.push(() => worker?.removeEventListener("message", onMessage));
-    try {
-      const channel = new BroadcastChannel(WORKER_OPEN_CHANNEL);
-      channel.addEventListener("message", onMessage);
-      stops.push(() => channel.close());
-    } catch {
-      // Without a broadcast channel only the worker's own message is heard.
-    }
-
-    // Coming back to the front: the entry of a message that went out while the page slept.
-    let checks: ReturnType<typeof setTimeout>[] = [];
-    const lookAgain = () => {
-      checks.forEach(clearTimeout);
-      checks = PENDING_OPEN_CHECK_DELAYS.map((delay) => setTimeout(givePending, delay));
-    };
-    const onVisible = () => document.visibilityState === "visible" && lookAgain();
-    const onShown = (event: PageTransitionEvent) => event.persisted && lookAgain();
-    document.addEventListener("visibilitychange", onVisible);
-    window.addEventListener("focus", lookAgain);
-    window.addEventListener("pageshow", onShown);
-    stops.push(() => {
-      document.removeEventListener("visibilitychange", onVisible);
-      window.removeEventListener("focus", lookAgain);
-      window.removeEventListener("pageshow", onShown);
-      checks.forEach(clearTimeout);
-    });
-
-    return () => {
-      gone = true;
-      stops.forEach((stop) => stop());
-    };
-  }, []);
+  useEffect(() => listenOpenLinks((link) => latest.current(link)), []);
 }

@@ -1,11 +1,23 @@
 // Where the app's open targets go: an add text opens the AI sheet with it, anything else becomes the
 // pending target that the layout shown consumes.
+// The roads' code (`openLinks.ts`) comes once the first screen is painted: a page opened without a
+// query has nothing to open yet, and a worker's hand-off waits in its pending entry for a page that
+// listens late. A start address with a query, and the phone's shell, whose links and notice taps come
+// from the native side, fetch it at once.
 
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { DeepLink, Reminder } from "../../../lib/types";
+import { nativePlatform } from "../../../platform/bridge";
 import { seedAiCreate } from "../../../settings/ai/aiSheet";
+import { lateCode } from "../../../ui/frame/lateCode";
 import { raiseNotice, type ActionContext } from "../../app/actionContext";
-import { useOpenLinks } from "./openLinks";
+
+export const openLinksCode = lateCode(() => import("./openLinks"));
+
+/** Whether the roads' code is wanted before the first screen is painted. */
+function linkWaiting(): boolean {
+  return nativePlatform() !== null || (globalThis.location?.search ?? "") !== "";
+}
 
 /**
  * A link to one of the app's own reminders that is not among them (deleted since the notice went out,
@@ -26,5 +38,9 @@ export function useOpenTargets(ctx: ActionContext): void {
     },
     [ctx],
   );
-  useOpenLinks(take);
+  const latest = useRef(take);
+  latest.current = take;
+  const [atOnce] = useState(linkWaiting);
+  const code = openLinksCode.use(atOnce);
+  useEffect(() => code?.listenOpenLinks((link) => latest.current(link)), [code]);
 }
