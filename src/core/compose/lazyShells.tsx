@@ -3,7 +3,7 @@
 // (whose own code, with the tables of the parts only later screens draw, comes then too).
 
 import { accountsCode } from "../../accounts/late";
-import { lateCode, lazyPart, preloadDayDrag, preloadIcons, swipeBackCode, useTheme } from "../../ui";
+import { lateCode, lazyPart, preloadDayDrag, preloadHaptics, preloadIcons, swipeBackCode, useTheme } from "../../ui";
 import { preloadFeatureActions, withFeatureActions } from "./actions";
 import { openLinksCode } from "./effects/useOpenTargets";
 import { lazyScreens, preloadParts } from "./lazyScreens";
@@ -54,6 +54,7 @@ export async function preloadAllParts(): Promise<boolean> {
     preloadDayDrag(),
     lateStoreBanner.preload(),
     openLinksCode.preload(),
+    preloadHaptics(),
     preloadFeatureActions(),
     preloadIcons(),
   ]);

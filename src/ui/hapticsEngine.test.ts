@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHaptics, iosSwitchTick, webVibrate, type HapticsDeps } from "./haptics";
+import { createHaptics, iosSwitchTick, webVibrate, type HapticsDeps } from "./hapticsEngine";
 
 function setup(native: boolean, vibrates: boolean, apple = false) {
   const plugin = {
