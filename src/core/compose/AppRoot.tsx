@@ -20,13 +20,20 @@ import { useHolidays } from "../../calendar/holidays/useHolidays";
 import { lateBirthdaysCode, lateEventsCode } from "../../calendar/lateEventsCode";
 import { useViews } from "../../calendar/views/calendarViews";
 import { ViewDefaultsFiller } from "../../calendar/views/ViewDefaultsFiller";
-import { lateAccounts, lateAlertEffects, lateStoreBanner, lateSyncDrivers, lazyShells, preloadWhenIdle } from "./lazyShells";
+import {
+  lateAccounts,
+  lateAlertEffects,
+  lateStoreBanner,
+  lateSyncDrivers,
+  lateTestOverlays,
+  lazyShells,
+  preloadWhenIdle,
+} from "./lazyShells";
 import { lazyScreens } from "./lazyScreens";
 import { loadRootState, type PhoneTab, type RootLoad } from "../app/state";
 import type { RootInputs } from "../app/store";
 import { AppStoreContext, useAppSelector } from "../app/useAppSelector";
 import { useRootEffects } from "./effects/useRootEffects";
-import { TestOverlays } from "./TestOverlays";
 import { selectCats, selectViews } from "../app/views/select";
 import { firstScreen } from "../app/views/firstScreen";
 import { MembersContext } from "../app/storage/membersContext";
@@ -155,7 +162,7 @@ const RootFrame = memo(function RootFrame() {
         <MembersContext.Provider value={membersBy}>
           <CategoriesContext.Provider value={cats}>
             <RootMain>
-              <TestOverlays />
+              <RootTestOverlays />
               <RootDrivers />
               <RootNotice />
               <RootUnreadableData />
@@ -193,6 +200,11 @@ function RootMain({ children }: { children: React.ReactNode }) {
       {children}
     </main>
   );
+}
+
+function RootTestOverlays() {
+  const overlays = lateTestOverlays.use();
+  return overlays ? <overlays.TestOverlays /> : null;
 }
 
 /** One sync driver per membership, following the app data, and the shared calendars' polls. */

@@ -30,6 +30,9 @@ export const lateAlertEffects = lateCode(
 export const lateSyncDrivers = lateCode(() => import("../../shared/SyncDrivers"));
 // The outside accounts' sign-in sheet and connecting state: nothing of them shows before a sign-in.
 export const lateAccounts = lateCode(accountsCode);
+// The self-tests' strip and done dialog, with the tests' states: no test runs before the debug page,
+// which comes later still, starts one.
+export const lateTestOverlays = lateCode(() => import("./TestOverlays"));
 // Whether the App Store's banner shows: it is drawn only after the first screen, from code of its own.
 export const lateStoreBanner = lateCode(() => import("../../settings/install/storeBanner"));
 
@@ -53,6 +56,7 @@ export async function preloadAllParts(): Promise<boolean> {
     swipeBackCode.preload(),
     preloadDayDrag(),
     lateStoreBanner.preload(),
+    lateTestOverlays.preload(),
     openLinksCode.preload(),
     preloadHaptics(),
     preloadFeatureActions(),
