@@ -26,7 +26,7 @@ const LATE_EVENTS = ["src/calendar/holidays/rules.ts", "src/calendar/holidays/cz
 
 export default [
   start("phone, returning, reminders tab", [phone.shell, phone.views.reminders], "156.5 KB", [firstPaint.script]),
-  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, ...LATE_EVENTS], "152.3 KB"),
-  start("desk, returning, month", [desk.shell, desk.views.calendar, ...LATE_EVENTS], "151.5 KB"),
+  start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, ...LATE_EVENTS], "150 KB"),
+  start("desk, returning, month", [desk.shell, desk.views.calendar, ...LATE_EVENTS], "150 KB"),
   start("desk, returning, reminders view", [desk.shell, desk.views.reminders, ...LATE_EVENTS], "150 KB"),
 ];
