@@ -4,7 +4,7 @@
 // collected until the page has been quiet for a while; then the same for a retitle made on another
 // device, from the pull that fetches it to the list showing it. The retitle is measured twice: with the
 // base copy in IndexedDB, as the app keeps it, and in a page without IndexedDB, where it stays in page
-// storage as it once always did; beside each, the longest write of the base copy itself.
+// storage as it once always did; beside each, the longest write of the base copy and of the app data.
 
 import fs from "node:fs";
 import path from "node:path";
@@ -92,7 +92,25 @@ async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round:
     `the page to pull and store the other device's retitle "${title}"`,
     STEP_MS,
     page.waitForFunction(
-      (text) => localStorage.getItem("kalverond.v4")?.includes(text),
+      // Written to IndexedDB first, where the page has it; to page storage where it has none.
+      async (text) => {
+        if (localStorage.getItem("kalverond.v4")?.includes(text)) return true;
+        if (typeof indexedDB === "undefined") return false;
+        const db = await new Promise<IDBDatabase | null>((resolve) => {
+          const open = indexedDB.open("kalverond-app");
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => resolve(null);
+        });
+        if (!db) return false;
+        const read = db.transaction("texts").objectStore("texts").get("kalverond.v4");
+        const stored = await new Promise<unknown>((resolve) => {
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => resolve(null);
+        });
+        db.close();
+        return typeof stored === "string" && stored.includes(text);
+      },
       JSON.stringify(title),
       // Parsing the stored data on every frame would be a long task of the bench's own.
       { timeout: STEP_MS, polling: 250 },
@@ -103,11 +121,13 @@ async function oneRemoteEdit(page: Page, url: string, other: OtherDevice, round:
 }
 
 /**
- * Times every write of a base copy: IndexedDB's `put` (the copying of the text, which happens in the page's
- * task) or page storage's `setItem`. A script text, as the bench's own compiled functions would not run there.
+ * Times every write of a base copy and of the app data: IndexedDB's `put` (the copying of the text, which
+ * happens in the page's task) or page storage's `setItem`. A script text, as the bench's own compiled
+ * functions would not run there.
  */
-const BASE_WRITE_TIMER = `
+const WRITE_TIMER = `
   window.__baseWrites = [];
+  window.__appDataWrites = [];
   for (const [proto, name, keyAt] of [[Storage.prototype, "setItem", 0], [IDBObjectStore.prototype, "put", 1]]) {
     const original = proto[name];
     proto[name] = function (...args) {
@@ -115,7 +135,9 @@ const BASE_WRITE_TIMER = `
       try {
         return original.apply(this, args);
       } finally {
-        if (String(args[keyAt]).startsWith("kalverond.base.")) window.__baseWrites.push(performance.now() - start);
+        const key = String(args[keyAt]);
+        if (key.startsWith("kalverond.base.")) window.__baseWrites.push(performance.now() - start);
+        if (key === "kalverond.v4") window.__appDataWrites.push(performance.now() - start);
       }
     };
   }
@@ -125,12 +147,13 @@ interface Rounds {
   longest: number[];
   total: number[];
   baseWrite: number;
+  appDataWrite: number;
 }
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 async function rounds(run: (round: number) => Promise<number[]>, page: Page): Promise<Rounds> {
-  await page.evaluate(() => ((window as unknown as { __baseWrites: number[] }).__baseWrites = []));
+  await page.evaluate(() => Object.assign(window, { __baseWrites: [], __appDataWrites: [] }));
   const longest: number[] = [];
   const total: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -138,8 +161,11 @@ async function rounds(run: (round: number) => Promise<number[]>, page: Page): Pr
     longest.push(Math.max(0, ...tasks));
     total.push(tasks.reduce((a, b) => a + b, 0));
   }
-  const writes = await page.evaluate(() => (window as unknown as { __baseWrites: number[] }).__baseWrites);
-  return { longest, total, baseWrite: Math.max(0, ...writes) };
+  const writes = await page.evaluate(() => {
+    const w = window as unknown as { __baseWrites: number[]; __appDataWrites: number[] };
+    return { base: w.__baseWrites, appData: w.__appDataWrites };
+  });
+  return { longest, total, baseWrite: Math.max(0, ...writes.base), appDataWrite: Math.max(0, ...writes.appData) };
 }
 
 /** A device of the calendar in a browser context of its own; `indexedDb: false` hides IndexedDB from its page. */
@@ -160,7 +186,7 @@ async function measure(browser: Browser, service: RunningService, indexedDb: boo
         for (const entry of list.getEntries()) w.__long.push(entry.duration);
       }).observe({ type: "longtask", buffered: false });
     });
-    await page.addInitScript(BASE_WRITE_TIMER);
+    await page.addInitScript(WRITE_TIMER);
     if (!indexedDb) await page.addInitScript("Object.defineProperty(window, 'indexedDB', { value: undefined });");
     const seeded = await within(`${N} reminders to be stored on the service`, LOAD_MS, seedHousehold(page, service.url, household()));
     const joined = await within("another device to join", STEP_MS, async () =>
@@ -186,11 +212,11 @@ async function measure(browser: Browser, service: RunningService, indexedDb: boo
   }
 }
 
-function line(what: string, { longest, total, baseWrite }: Rounds): string {
+function line(what: string, { longest, total, baseWrite, appDataWrite }: Rounds): string {
   const m = median(longest);
   return (
     `${what}: longest task median ${formatMs(m)}, worst ${formatMs(Math.max(...longest))}, long-task time in all ` +
-    `${formatMs(median(total))}, longest write of the base copy ${formatMs(baseWrite)} ` +
+    `${formatMs(median(total))}, longest write of the base copy ${formatMs(baseWrite)}, of the app data ${formatMs(appDataWrite)} ` +
     `(target: none over ${TARGET_MS} ms: ${m <= TARGET_MS ? "met" : "MISSED"})`
   );
 }

@@ -10,7 +10,7 @@ import type { AppData, CalendarEvent } from "../src/lib/types";
 import { DEFAULT_SETTINGS } from "../src/core/app/storage/appData";
 import { completion, startModelDouble, type ModelDouble, type ModelRequest } from "../server/testing/modelDouble";
 import { calendarOnService, calendarSeed } from "./support/calendarSeed";
-import { seedStorage, simCalls, simEmit, simulatePhone } from "./support/harness";
+import { newestAppData, seedStorage, simCalls, simEmit, simulatePhone } from "./support/harness";
 import { startService } from "./support/service";
 
 /** Each worker runs its own service with AI on, talking to its own model double. */
@@ -87,7 +87,7 @@ async function openSheetFromMenu(page: Page, desk = false) {
   await expect(field(page)).toBeVisible();
 }
 
-const storedData = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}") as AppData);
+const storedData = async (page: Page) => JSON.parse((await newestAppData(page)) ?? "{}") as AppData;
 
 test.describe("on the desk", () => {
   test.use({ viewport: DESK });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Category } from "../src/lib/types";
 import { test, expect } from "./support/fixtures";
-import { appReady } from "./support/harness";
+import { appReady, newestAppData } from "./support/harness";
 import { dayFromToday, reminderOf, seedHousehold } from "./support/reminders";
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
@@ -21,7 +21,7 @@ const REMINDERS = [
 const EVENTS = [{ id: "e1", title: "Servis", date: dayFromToday(5), start: "09:00", end: "10:00", cat: "c1", color: "#2563EB" }];
 
 async function storedData(page: Page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.v4") ?? "{}"));
+  return JSON.parse((await newestAppData(page)) ?? "{}");
 }
 
 async function seed(page: Page, baseURL: string) {

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./support/fixtures";
 import { apiCall, editWhileClosed, kept, openDevice, reminder, storedBase, syncNow, type Device } from "./support/devices";
+import { newestAppData } from "./support/harness";
 
 const THREE = ["Daň z nemovitosti", "STK", "Pojištění domu"];
 
@@ -39,7 +40,7 @@ async function replaceStoredData(device: Device, text: string): Promise<void> {
   await device.page.locator("[data-app-root]").waitFor();
 }
 
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("kalverond.v4"));
+const storedText = (page: Page) => newestAppData(page);
 const storedTitles = async (page: Page) => ((await kept(page)).appData?.reminders ?? []).map((r) => r.cs).sort();
 
 /** The titles the service holds, read by a device of the test's own. */

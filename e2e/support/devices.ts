@@ -4,6 +4,7 @@
 
 import type { APIRequestContext, Browser, BrowserContext, Page } from "@playwright/test";
 import type { AppData, CalendarEntry, CalendarMeta, CalendarSnapshot, CalendarsState, Member, Reminder } from "../../src/lib/types";
+import { newestAppData } from "./harness";
 
 export interface Device {
   context: BrowserContext;
@@ -24,10 +25,8 @@ export interface Kept {
 }
 
 export async function kept(page: Page): Promise<Kept> {
-  return page.evaluate(() => ({
-    calendars: JSON.parse(localStorage.getItem("kalverond.calendars") ?? "null"),
-    appData: JSON.parse(localStorage.getItem("kalverond.v4") ?? "null"),
-  }));
+  const calendars = await page.evaluate(() => JSON.parse(localStorage.getItem("kalverond.calendars") ?? "null"));
+  return { calendars, appData: JSON.parse((await newestAppData(page)) ?? "null") };
 }
 
 /**

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import type { AppData, CalendarEvent, CalendarSnapshot, Category, Lang, Reminder } from "../../src/lib/types";
 import { MEMBERS } from "./reminders";
-import { seedStorage } from "./harness";
+import { newestAppData, seedStorage } from "./harness";
 
 export interface SeededCalendars {
   home: string;
@@ -90,11 +90,11 @@ export async function seedCalendars(
 
 /** The stored app data's events. */
 export async function storedEvents(page: Page): Promise<CalendarEvent[]> {
-  const text = await page.evaluate(() => localStorage.getItem("kalverond.v4") ?? "{}");
+  const text = (await newestAppData(page)) ?? "{}";
   return (JSON.parse(text).events ?? []) as CalendarEvent[];
 }
 
 export async function storedRemindersList(page: Page): Promise<Reminder[]> {
-  const text = await page.evaluate(() => localStorage.getItem("kalverond.v4") ?? "{}");
+  const text = (await newestAppData(page)) ?? "{}";
   return (JSON.parse(text).reminders ?? []) as Reminder[];
 }

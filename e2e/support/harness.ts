@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import type { SimCall } from "../../src/platform/bridge.sim";
 import type { SimState } from "../../src/platform/sim/state";
 import { SIM_STATE_KEY } from "../../src/platform/sim/state";
+import { pageCopyIsNewest, readSavedMark } from "../../src/core/app/storage/appDataRevision";
 
 export type Seed = Record<string, string | object>;
 
@@ -34,9 +35,50 @@ export async function simulatePhone(
   await seedStorage(page, { ...seed, "kalverond.dev.sim": platform, [SIM_STATE_KEY]: { platform, ...native } });
 }
 
-/** Every key of the page's lasting storage with its text. */
-export function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ""])));
+/**
+ * The app data's newest text as the app's next start would take it: page storage's copy where it is the
+ * newest, otherwise IndexedDB's (where the app writes every change first) when that one is newer.
+ */
+export async function newestAppData(page: Page): Promise<string | null> {
+  const stored = await page.evaluate(async () => {
+    const paged = {
+      text: localStorage.getItem("kalverond.v4"),
+      rev: localStorage.getItem("kalverond.v4.rev"),
+      saved: localStorage.getItem("kalverond.v4.saved"),
+    };
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
+      const open = indexedDB.open("kalverond-app");
+      // Not there yet: left uncreated, as the app creates it with its store.
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(null);
+    });
+    if (!db) return { paged, indexed: null };
+    try {
+      const texts = db.transaction("texts").objectStore("texts");
+      const read = (key: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const request = texts.get(key);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const [text, rev] = await Promise.all([read("kalverond.v4"), read("kalverond.v4.rev")]);
+      return { paged, indexed: typeof text === "string" ? { text, rev: Number(rev) || 0 } : null };
+    } finally {
+      db.close();
+    }
+  });
+  const { paged, indexed } = stored;
+  if (pageCopyIsNewest(paged.rev, paged.saved, paged.text) || !indexed) return paged.text;
+  const pageRev = readSavedMark(paged.saved)?.revision ?? 0;
+  return paged.text !== null && indexed.rev <= pageRev ? paged.text : indexed.text;
+}
+
+/** Every key of the page's lasting storage with its text, the app data's newest (see `newestAppData`). */
+export async function readStorage(page: Page): Promise<Record<string, string>> {
+  const all = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ""])));
+  const appData = await newestAppData(page);
+  return appData === null ? all : { ...all, "kalverond.v4": appData };
 }
 
 /** The app's own keys (`kalverond.`) of the page's lasting storage. */
@@ -45,9 +87,13 @@ export async function appKeys(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(all).filter(([key]) => key.startsWith("kalverond.")));
 }
 
-/** Removes every `kalverond.` key behind the app's back, as when the OS wipes the web view. */
+/**
+ * Removes every `kalverond.` key behind the app's back, as when the OS wipes the web view while the app is
+ * away: what the app keeps for page storage until it is left is written there first, as leaving would.
+ */
 export function wipeAppKeys(page: Page): Promise<void> {
   return page.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent("pagehide"));
     for (const key of Object.keys(localStorage)) if (key.startsWith("kalverond.")) localStorage.removeItem(key);
   });
 }
@@ -83,7 +129,7 @@ export async function simQueue(page: Page, queue: "done" | "moved" | "reopened" 
 
 /** The stored app data's reminders by id. */
 export async function storedReminders(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  const text = await page.evaluate(() => localStorage.getItem("kalverond.v4") ?? "{}");
+  const text = (await newestAppData(page)) ?? "{}";
   const list = (JSON.parse(text).reminders ?? []) as Record<string, unknown>[];
   return Object.fromEntries(list.map((r) => [r.id as string, r]));
 }

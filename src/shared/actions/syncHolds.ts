@@ -5,9 +5,9 @@ import { applyServerCalendar } from "../../lib/sync/calendarData";
 import { loadSyncRecord, saveBaseSnapshot, savePushRecord } from "../sync/baseStore";
 import { appSyncService, type PullAnswer, type SyncService } from "../sync/syncService";
 import type { CalendarEntry, SyncChoice } from "../../lib/types";
-import { readKey } from "../../platform/storage";
 import type { RootState, UnreadableData } from "../../core/app/state";
-import { APP_DATA_KEY, UNREADABLE_APP_DATA_KEY } from "../../core/app/storage/keys";
+import { storedAppDataText } from "../../core/app/storage/appDataStore";
+import { UNREADABLE_APP_DATA_KEY } from "../../core/app/storage/keys";
 import { saveRecord } from "../../core/app/storage/saveRecord";
 import { dropCalendar } from "./rootContext";
 import type { ActionContext } from "../../core/app/actionContext";
@@ -52,7 +52,7 @@ export async function startFromCalendars(ctx: ActionContext, service: Pick<SyncS
     return false;
   }
 
-  const unreadable = readKey(APP_DATA_KEY);
+  const unreadable = storedAppDataText();
   if (unreadable != null) saveRecord(UNREADABLE_APP_DATA_KEY, unreadable, (text) => text);
   const fetched: { entry: CalendarEntry; answer: PullAnswer }[] = [];
   for (const { entry, answer } of answers) {

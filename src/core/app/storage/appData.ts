@@ -1,5 +1,5 @@
 // The app data record under "kalverond.v4": its fresh value, loading with every migration of older
-// stored forms, and saving. Whatever part of a stored record cannot be read loads as its default,
+// stored forms, and saving (where it is kept: `appDataStore`). Whatever part of a stored record cannot be read loads as its default,
 // while every readable item is kept, read through its field table like data from the service.
 
 import { DEFAULT_MEMBERS } from "../../../lib/members";
@@ -7,11 +7,9 @@ import { isRecord } from "../../../lib/records";
 import { normalizeElement, normalizeElements, type ElementOfKind } from "../../../lib/normalizeElement";
 import type { AppData, CalendarMeta, Lang, Member, Settings, ThemeChoice } from "../../../lib/types";
 import type { LateWriter } from "../../../platform/afterPaint";
-import { readKey } from "../../../platform/storage";
 import { applyCategoryFix, migrateCatByHand } from "./appDataMigrations";
-import { APP_DATA_KEY } from "./keys";
+import { appDataTextRead, storeAppData, storedAppDataText } from "./appDataStore";
 import { idleTextWriter, recordTextJob, type TextJob } from "./idleText";
-import { saveRecord } from "./saveRecord";
 import { valueSharing, type ValueSharing } from "./sharedValues";
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -91,13 +89,15 @@ export interface AppDataRead {
 /** Loads the app data, telling whether the stored text was readable. Never fails. */
 export function readAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppDataRead {
   const calendar = defaultCalendarId ?? "";
-  const text = readKey(APP_DATA_KEY);
+  const text = storedAppDataText();
   let stored: unknown;
   try {
     stored = text == null ? undefined : JSON.parse(text);
   } catch {
     stored = undefined;
   }
+  // An unreadable text is kept: it is set aside as it stands when the person starts again from the calendars.
+  if (text == null || (isRecord(stored) && Array.isArray(stored.reminders))) appDataTextRead();
   if (!isRecord(stored)) {
     const fresh = initialAppState(lang);
     fresh.settings.notifySound = FRESH_NOTIFY_SOUND;
@@ -124,9 +124,9 @@ export function loadAppData(defaultCalendarId?: string, lang: Lang = "cs"): AppD
   return readAppData(defaultCalendarId, lang).data;
 }
 
-/** Writes the whole record; a failure is logged and the next change writes again. */
+/** Writes the whole record at once (see `appDataStore`); a failure is logged and the next change writes again. */
 export function saveAppData(appData: AppData): void {
-  saveRecord(APP_DATA_KEY, appData, appDataText);
+  storeAppData(appData, appDataText);
 }
 
 /** `JSON.stringify` of the app data, with the reminders and events first. */
@@ -141,5 +141,5 @@ function appDataTextJob(appData: AppData, before: TextJob | null = null): TextJo
 
 /** Writes each change of the app data in idle time, as `saveAppData` would (see `idleTextWriter`). */
 export function appDataWriter(win?: Window): LateWriter<AppData> {
-  return idleTextWriter(appDataTextJob, (text) => void saveRecord(APP_DATA_KEY, text, (same) => same), win);
+  return idleTextWriter(appDataTextJob, (text, value) => void storeAppData(value, appDataText, text), win);
 }

@@ -178,10 +178,12 @@ function budget(): () => number {
  */
 export function idleTextWriter<T>(
   jobOf: (value: T, before: TextJob | null) => TextJob,
-  store: (text: string) => void,
+  store: (text: string, value: T) => void,
   win: Window | undefined = globalThis.window,
 ): LateWriter<T> {
   let job: TextJob | null = null;
+  /** The value `job` makes the text of. */
+  let latest: T;
   /** The job whose whole text is made, waiting for its slice. */
   let made: TextJob | null = null;
   let cancel: (() => void) | null = null;
@@ -189,7 +191,7 @@ export function idleTextWriter<T>(
     job = null;
     cancel?.();
     cancel = null;
-    store(spent.finish());
+    store(spent.finish(), latest);
   };
   const flush = () => {
     if (job) write(job);
@@ -204,6 +206,7 @@ export function idleTextWriter<T>(
   return {
     write(value) {
       job = jobOf(value, job);
+      latest = value;
       cancel ??= inIdleSlices((timeLeft) => {
         if (!job) return true;
         if (made !== job) {

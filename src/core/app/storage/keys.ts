@@ -1,6 +1,12 @@
 // Keys the app root keeps beside its two records.
 
 export const APP_DATA_KEY = "kalverond.v4";
+/**
+ * The app data's newest revision, raised before every write of it, and the revision (with the text's
+ * length) of the copy in page storage, written right after that copy: see `appDataRevision`.
+ */
+export const APP_DATA_REV_KEY = "kalverond.v4.rev";
+export const APP_DATA_SAVED_KEY = "kalverond.v4.saved";
 /** App data that could not be read, kept aside when the person starts again from the calendars. */
 export const UNREADABLE_APP_DATA_KEY = "kalverond.v4.unreadable";
 export const CALENDARS_KEY = "kalverond.calendars";

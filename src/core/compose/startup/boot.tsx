@@ -15,6 +15,7 @@ import { recordingOn } from "../../app/diagnostics/recordingKeys";
 import { startDiagnostics, traceHandleWanted } from "../../app/diagnostics/watchers";
 import { moveDeviceTokenToSecureStore } from "../../app/storage/deviceToken";
 import { startStorageMirror } from "../../app/storage/mirror";
+import { prepareAppData } from "../../app/storage/appDataStore";
 import { installFetchTimeouts } from "./fetchTimeouts";
 import { markPlatform } from "./pageMarks";
 import { installTouchMoveMarker } from "./touchMoved";
@@ -52,9 +53,9 @@ export async function boot(rootElement: HTMLElement | null = document.getElement
   markPlatform();
   installFetchTimeouts(); // outside the diagnostics wrapper, so a time-out is logged as a failed request
   installTouchMoveMarker();
-  // The first render reads the records synchronously: restored keys and every secret must be there, and
-  // in the phone app the code that draws the phone calendars' stored copy.
-  await Promise.all([startStorageMirror(), loadSecrets(), prepareDeviceCalendars()]);
+  // The first render reads the records synchronously: restored keys, the newest app data and every secret
+  // must be there, and in the phone app the code that draws the phone calendars' stored copy.
+  await Promise.all([startStorageMirror().then(prepareAppData), loadSecrets(), prepareDeviceCalendars()]);
   // A recording that goes on from the last run follows the first screen's taps too: its collectors
   // come before that screen then, and otherwise once it is painted. So does the trace of a browser
   // test that reads it from the page.

@@ -3,13 +3,21 @@
 // turned off, a sandboxed frame): a fact that cannot be read is absent.
 
 import type { OpeningFacts } from "./opening";
+import { pageCopyIsNewest } from "../../../app/storage/appDataRevision";
 
-export function readStored(area: "localStorage" | "sessionStorage", key: string): string | null {
+function read(area: "localStorage" | "sessionStorage", key: string): string | null {
   try {
     return window[area].getItem(key);
   } catch {
     return null;
   }
+}
+
+/** A stored text; the app data only where page storage holds its newest copy, as an older one is never drawn. */
+export function readStored(area: "localStorage" | "sessionStorage", key: string): string | null {
+  const text = read(area, key);
+  if (key !== "kalverond.v4" || text === null) return text;
+  return pageCopyIsNewest(read(area, "kalverond.v4.rev"), read(area, "kalverond.v4.saved"), text) ? text : null;
 }
 
 export function matches(query: string): boolean {

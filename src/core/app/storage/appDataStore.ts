@@ -1,0 +1,96 @@
+// Where the app data record (`kalverond.v4`) is kept. Writing its megabyte to page storage holds the page
+// for tens of milliseconds, and the browser then hands the change back to the page in another task as
+// long, so each change goes to IndexedDB, which copies the text and writes it elsewhere (`appDataWrites`).
+// Page storage keeps the record in its own format, for the early list, the native mirror and older
+// versions of the app, and is brought up to date when the page is hidden or left, where a long task holds
+// no frame anyone sees. Every write first raises the revision key, so a page that went away without being
+// hidden leaves a copy in page storage that is known to be older (`appDataRevision`): the next start then
+// waits for IndexedDB's copy before its first frame, and takes whichever of the two is the newer.
+//
+// Without IndexedDB, when it refuses a write, or when it cannot be read at the start, the record is
+// written to page storage after every change, as it always was; so is a change made before the code of
+// the writes has come, fetched at the first change. The native mirror is told of every committed write,
+// so a phone that lost its web storage gets the newest record back.
+
+import { readKey } from "../../../platform/storage";
+import { claimRevision, revisions, writePageCopy } from "./appDataPage";
+import { pageCopyIsNewest, readSavedMark, revisionOf } from "./appDataRevision";
+import { APP_DATA_KEY, APP_DATA_REV_KEY, APP_DATA_SAVED_KEY } from "./keys";
+import { saveRecord } from "./saveRecord";
+
+type Writes = typeof import("./appDataWrites");
+
+/** The text the start read, until the app data is read from it. */
+let startText: string | null | undefined;
+let writes: Writes | null = null;
+let loading: Promise<Writes | null> | null = null;
+
+const hasIndexedDb = () => typeof indexedDB !== "undefined";
+
+/** Fetches the code of the writes; null where it could not come. */
+export function loadWrites(): Promise<Writes | null> {
+  loading ??= import("./appDataWrites").then(
+    (loaded) => (writes = loaded),
+    () => ((loading = null), null), // offline without the code: page storage meanwhile, and asked again
+  );
+  return loading;
+}
+
+/**
+ * Finds the newest app data before the first render reads it: page storage's copy at once where it is
+ * the newest, otherwise IndexedDB's when that one is newer. Never fails.
+ */
+export async function prepareAppData(): Promise<void> {
+  const paged = readKey(APP_DATA_KEY);
+  const newest = readKey(APP_DATA_REV_KEY);
+  const saved = readKey(APP_DATA_SAVED_KEY);
+  revisions.page = readSavedMark(saved)?.revision ?? 0;
+  revisions.newest = Math.max(revisions.newest, revisionOf(newest) ?? 0, revisions.page);
+  startText = paged;
+  if (pageCopyIsNewest(newest, saved, paged)) return;
+  if (!hasIndexedDb()) return;
+  const text = await (await loadWrites())?.readIndexedCopy(paged);
+  if (text !== undefined) startText = text;
+}
+
+/** The newest stored text of the app data: the one the start found, or page storage's. */
+export function storedAppDataText(): string | null {
+  return startText !== undefined ? startText : readKey(APP_DATA_KEY);
+}
+
+/** Lets go of the text the start found, once the app data has been read from it. */
+export function appDataTextRead(): void {
+  startText = undefined;
+}
+
+/**
+ * Stores a change of the app data: `toText` makes the text of `value` (`made`, where it was made
+ * beforehand). Answers false when page storage refused it; a write to IndexedDB lands later, and falls
+ * back to page storage when refused.
+ */
+export function storeAppData<T>(value: T, toText: (value: T) => string, made?: string): boolean {
+  startText = undefined;
+  if (writes) return writes.storeChange(value, toText as (value: unknown) => string, made);
+  if (hasIndexedDb()) void loadWrites();
+  let text: string;
+  try {
+    text = made ?? toText(value);
+  } catch {
+    return saveRecord(APP_DATA_KEY, value, toText); // logs it as not serialisable
+  }
+  return writePageCopy(text, claimRevision());
+}
+
+/** When every change stored so far has been written, for tests and for whoever must wait for it. */
+export async function appDataWritten(): Promise<void> {
+  await (await loading)?.written();
+}
+
+export function resetAppDataStoreForTests(): void {
+  writes?.resetWritesForTests();
+  writes = null;
+  loading = null;
+  revisions.newest = 0;
+  revisions.page = 0;
+  startText = undefined;
+}
