@@ -7,6 +7,7 @@ import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement 
 import { APP_ICONS } from "./appIcons";
 import { CATEGORY_ICONS } from "./categoryIcons";
 import { LATER_APP_ICONS, MORE_CATEGORY_ICONS } from "./moreCategoryIcons";
+import type { IconName } from "./iconNames";
 
 /** Every drawing by name, for the pages that show the whole set; `Icon` itself does not hold the later ones. */
 export const ICONS: Record<IconName, ReactElement> = /* @__PURE__ */ joined(
@@ -15,9 +16,6 @@ export const ICONS: Record<IconName, ReactElement> = /* @__PURE__ */ joined(
   CATEGORY_ICONS,
   MORE_CATEGORY_ICONS,
 );
-
-export type IconName =
-  keyof typeof APP_ICONS | keyof typeof LATER_APP_ICONS | keyof typeof CATEGORY_ICONS | keyof typeof MORE_CATEGORY_ICONS;
 
 function joined<T extends object[]>(...sets: T): Record<IconName, ReactElement> {
   return Object.assign({}, ...sets) as Record<IconName, ReactElement>;
@@ -52,96 +50,10 @@ function subscribeMore(listener: () => void): () => void {
 
 const laterIcons = () => moreIcons;
 
-/** Every name, in the order the set is documented in. */
-export const ICON_NAMES = [
-  "tax",
-  "pay",
-  "car",
-  "id",
-  "info",
-  "gift",
-  "shield",
-  "health",
-  "home",
-  "bell",
-  "check",
-  "repeat",
-  "calOff",
-  "cal",
-  "plus",
-  "reminders",
-  "vMonth",
-  "vWeek",
-  "vDay",
-  "more",
-  "vCustom",
-  "vList",
-  "list",
-  "grid",
-  "gear",
-  "chevron",
-  "clock",
-  "mail",
-  "phone",
-  "people",
-  "share",
-  "moon",
-  "sun",
-  "snooze",
-  "pencil",
-  "tag",
-  "filter",
-  "search",
-  "menu",
-  "pin",
-  "nav",
-  "mic",
-  "trash",
-  "spark",
-  "child",
-  "pet",
-  "plant",
-  "cart",
-  "broom",
-  "key",
-  "wrench",
-  "bulb",
-  "drop",
-  "bank",
-  "piggy",
-  "receipt",
-  "card",
-  "file",
-  "pill",
-  "tooth",
-  "eye",
-  "dumbbell",
-  "bike",
-  "ball",
-  "trophy",
-  "briefcase",
-  "school",
-  "book",
-  "laptop",
-  "fuel",
-  "bus",
-  "train",
-  "plane",
-  "luggage",
-  "cake",
-  "music",
-  "film",
-  "game",
-  "coffee",
-  "camera",
-  "star",
-  "flag",
-] as const satisfies readonly IconName[];
+export { ICON_NAMES, isIconName, type IconName } from "./iconNames";
 
-const NAMES: ReadonlySet<string> = new Set(ICON_NAMES);
-
-export function isIconName(name: string): name is IconName {
-  return NAMES.has(name);
+function drawingOf(set: Partial<Record<IconName, ReactElement>> | null, name: string): ReactElement | undefined {
+  return set && Object.hasOwn(set, name) ? set[name as IconName] : undefined;
 }
 
 export interface IconProps {
@@ -157,9 +69,9 @@ export interface IconProps {
 /** Draws an icon by name; an unknown name keeps its square empty. */
 export function Icon({ name, size = 22, color, stroke = 1.7, style }: IconProps) {
   const later = useSyncExternalStore(subscribeMore, laterIcons);
-  const known = isIconName(name);
-  const drawing = known ? (FIRST_ICONS[name] ?? later?.[name]) : undefined;
-  const waiting = known && !drawing;
+  const drawing = drawingOf(FIRST_ICONS, name) ?? drawingOf(later, name);
+  // A name the first drawings lack may be one of the later ones; an unknown one stays empty once they came.
+  const waiting = !drawing && !later;
   useEffect(() => {
     if (waiting) void preloadIcons();
   }, [waiting]);
