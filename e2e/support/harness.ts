@@ -35,12 +35,9 @@ export async function simulatePhone(
   await seedStorage(page, { ...seed, "kalverond.dev.sim": platform, [SIM_STATE_KEY]: { platform, ...native } });
 }
 
-/**
- * The app data's newest text as the app's next start would take it: page storage's copy where it is the
- * newest, otherwise IndexedDB's (where the app writes every change first) when that one is newer.
- */
-export async function newestAppData(page: Page): Promise<string | null> {
-  const stored = await page.evaluate(async () => {
+/** The app data's two copies: page storage's with its notes, and IndexedDB's with its revision. */
+function storedCopies(page: Page) {
+  return page.evaluate(async () => {
     const paged = {
       text: localStorage.getItem("kalverond.v4"),
       rev: localStorage.getItem("kalverond.v4.rev"),
@@ -68,10 +65,22 @@ export async function newestAppData(page: Page): Promise<string | null> {
       db.close();
     }
   });
-  const { paged, indexed } = stored;
-  if (pageCopyIsNewest(paged.rev, paged.saved, paged.text) || !indexed) return paged.text;
-  const pageRev = readSavedMark(paged.saved)?.revision ?? 0;
-  return paged.text !== null && indexed.rev <= pageRev ? paged.text : indexed.text;
+}
+
+/**
+ * The app data's newest text as the app's next start would take it: page storage's copy where it is the
+ * newest, otherwise IndexedDB's (where the app writes every change first) when that one is newer. A change
+ * whose revision is raised but not yet written anywhere is waited for, a few seconds at most.
+ */
+export async function newestAppData(page: Page): Promise<string | null> {
+  for (let tries = 0; ; tries++) {
+    const { paged, indexed } = await storedCopies(page);
+    if (pageCopyIsNewest(paged.rev, paged.saved, paged.text)) return paged.text;
+    const pageRev = readSavedMark(paged.saved)?.revision ?? 0;
+    const newest = indexed && indexed.rev > pageRev ? indexed : { text: paged.text, rev: pageRev };
+    if (newest.rev >= (Number(paged.rev) || 0) || tries === 50) return newest.text;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Every key of the page's lasting storage with its text, the app data's newest (see `newestAppData`). */

@@ -92,15 +92,23 @@ describe("the app data in IndexedDB, page storage brought up to date when the pa
     stop();
   });
 
-  it("writes a change made before the code of the writes has come to page storage at once, the next to IndexedDB", async () => {
+  it("holds a change made before the code of the writes has come, and writes it to IndexedDB once it is here", async () => {
+    localStorage.setItem(APP_DATA_KEY, text("Daně"));
     await prepareAppData();
-    store("Daně");
-    expect(page()).toEqual({ record: text("Daně"), newest: true });
-    await appDataWritten();
     store("Nájem");
+    // Its revision is raised at once: page storage's copy is no longer taken for the newest.
     expect(page()).toEqual({ record: text("Daně"), newest: false });
     await appDataWritten();
     expect(await indexed()).toEqual({ record: text("Nájem"), rev: "2" });
+  });
+
+  it("writes a change still waiting for the code of the writes to page storage when the page is left", async () => {
+    await prepareAppData();
+    store("Nájem");
+    leave();
+    expect(page()).toEqual({ record: text("Nájem"), newest: true });
+    await appDataWritten();
+    expect(await indexed()).toEqual({ record: undefined, rev: undefined });
   });
 
   it("writes a burst's latest change, and page storage only once when left", async () => {

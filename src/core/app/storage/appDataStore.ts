@@ -8,8 +8,8 @@
 // waits for IndexedDB's copy before its first frame, and takes whichever of the two is the newer.
 //
 // Without IndexedDB, when it refuses a write, or when it cannot be read at the start, the record is
-// written to page storage after every change, as it always was; so is a change made before the code of
-// the writes has come, fetched at the first change. The native mirror is told of every committed write,
+// written to page storage after every change, as it always was. The code of the writes is fetched at the
+// first change, which waits for it (or is written to page storage if the page is left first). The native mirror is told of every committed write,
 // so a phone that lost its web storage gets the newest record back.
 
 import { readKey } from "../../../platform/storage";
@@ -63,15 +63,12 @@ export function appDataTextRead(): void {
   startText = undefined;
 }
 
-/**
- * Stores a change of the app data: `toText` makes the text of `value` (`made`, where it was made
- * beforehand). Answers false when page storage refused it; a write to IndexedDB lands later, and falls
- * back to page storage when refused.
- */
-export function storeAppData<T>(value: T, toText: (value: T) => string, made?: string): boolean {
-  startText = undefined;
-  if (writes) return writes.storeChange(value, toText as (value: unknown) => string, made);
-  if (hasIndexedDb()) void loadWrites();
+/** A change waiting for the code of the writes. */
+let pending: [value: unknown, toText: (value: unknown) => string, made?: string] | null = null;
+let watching = false;
+
+/** Writes a change to page storage at once, as the app always did; false when refused. */
+function writeNow(value: unknown, toText: (value: unknown) => string, made?: string): boolean {
   let text: string;
   try {
     text = made ?? toText(value);
@@ -79,6 +76,39 @@ export function storeAppData<T>(value: T, toText: (value: T) => string, made?: s
     return saveRecord(APP_DATA_KEY, value, toText); // logs it as not serialisable
   }
   return writePageCopy(text, claimRevision());
+}
+
+function writePending(): boolean {
+  const change = pending;
+  pending = null;
+  return !change || (writes ? writes.storeChange(...change) : writeNow(...change));
+}
+
+/** A page hidden or left before the code of the writes came writes the waiting change here. */
+function leaving(event: Event): void {
+  if (!writes && (event.type === "pagehide" || document.visibilityState === "hidden")) writePending();
+}
+
+/**
+ * Stores a change of the app data: `toText` makes the text of `value` (`made`, where it was made
+ * beforehand). Answers false when page storage refused it; a write to IndexedDB lands later, and falls
+ * back to page storage when refused.
+ */
+export function storeAppData<T>(value: T, toText: (value: T) => string, made?: string): boolean {
+  const change = [value, toText as (value: unknown) => string, made] as const;
+  startText = undefined;
+  if (writes) return writes.storeChange(...change);
+  if (!hasIndexedDb()) return writeNow(...change);
+  if (!watching && typeof window !== "undefined") {
+    watching = true;
+    window.addEventListener("pagehide", leaving, { capture: true });
+    window.addEventListener("visibilitychange", leaving, { capture: true });
+  }
+  // Raised at once, so that nobody takes page storage's copy for the newest while the change waits.
+  claimRevision();
+  pending = [...change];
+  void loadWrites().then(writePending);
+  return true;
 }
 
 /** When every change stored so far has been written, for tests and for whoever must wait for it. */
@@ -90,6 +120,7 @@ export function resetAppDataStoreForTests(): void {
   writes?.resetWritesForTests();
   writes = null;
   loading = null;
+  pending = null;
   revisions.newest = 0;
   revisions.page = 0;
   startText = undefined;
