@@ -95,4 +95,13 @@ describe("paging", () => {
     expect(next(overdue)).toHaveLength(45);
     expect(next(Array.from({ length: 10 }, (_, i) => i))).toHaveLength(10);
   });
+
+  it("hands a group that fits whole back as it is, and copies only one it cuts", () => {
+    const rows = [1, 2, 3];
+    const slice = pageBudget(4);
+    expect(slice(rows)).toBe(rows);
+    const cut = slice(rows);
+    expect(cut).toEqual([1]);
+    expect(cut).not.toBe(rows);
+  });
 });

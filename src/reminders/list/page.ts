@@ -6,7 +6,7 @@ import { pageBudget } from "./paging";
 
 export interface PagedGroup<R> {
   key: OpenGroupKey | "done";
-  rows: R[];
+  rows: readonly R[];
   count: number;
   open: boolean;
 }
@@ -46,7 +46,7 @@ export function pageOf<R extends Pick<Reminder, "due">>(
     if (page.length > 0) groups.push({ key, rows: page, count: rows.length, open });
   }
   if (grouped.done.length > 0 && (doneOpen || shown === total)) {
-    const rows = doneOpen ? take(grouped.done) : [];
+    const rows: readonly R[] = doneOpen ? take(grouped.done) : [];
     if (doneOpen) total += grouped.done.length;
     shown += rows.length;
     if (!doneOpen || rows.length > 0) groups.push({ key: "done", rows, count: grouped.done.length, open: doneOpen });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarEvent, Category, Reminder } from "../../../lib/types";
-import { appCategories, recolorByCategory, shownLinkedEvents, visibleEvents, visibleReminders } from "./items";
+import {
+  appCategories,
+  recolorByCategory,
+  shownLinkedEvents,
+  visibleEvents,
+  visibleOwnEvents,
+  visibleOwnReminders,
+  visibleReminders,
+} from "./items";
 
 const reminder = (id: string, cal?: string) => ({ id, cal }) as Reminder;
 const event = (id: string, fields: Partial<CalendarEvent> = {}) =>
@@ -11,6 +19,15 @@ describe("merged items", () => {
   it("shows own reminders of shown calendars, then the phone's", () => {
     const data = { reminders: [reminder("a", "A"), reminder("b", "B"), reminder("local")] };
     expect(visibleReminders(data, new Set(["A", ""]), [reminder("devr:1", "")]).map((r) => r.id)).toEqual(["a", "local", "devr:1"]);
+  });
+
+  it("hands back the app data's own lists while every calendar of theirs is shown", () => {
+    const data = { reminders: [reminder("a", "A"), reminder("local")], events: [event("e1"), event("e2", { cal: "B" })] };
+    expect(visibleOwnReminders(data, new Set(["A", ""]))).toBe(data.reminders);
+    expect(visibleOwnEvents(data, new Set(["A", "B"]))).toBe(data.events);
+    const hidden = visibleOwnEvents(data, new Set(["A"]));
+    expect(hidden.map((e) => e.id)).toEqual(["e1"]);
+    expect(data.events).toHaveLength(2);
   });
 
   it("orders events: own, linked, phone, holidays, birthdays", () => {

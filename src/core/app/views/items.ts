@@ -5,8 +5,18 @@ import type { AppData, CalendarEvent, Category, Reminder } from "../../../lib/ty
 
 const calendarIdOf = (item: { cal?: string }) => item.cal ?? "";
 
+/**
+ * The items of the shown calendars. Mostly every calendar is shown: the app data's own list then comes
+ * back as it is, so thousands of items are held once and every screen and selector that compares
+ * lists by identity sees the app data's list. Whoever orders or changes a list copies it first.
+ */
+function shownItems<T extends { cal?: string }>(items: T[], enabled: ReadonlySet<string>): T[] {
+  const shown = (item: T) => enabled.has(calendarIdOf(item));
+  return items.every(shown) ? items : items.filter(shown);
+}
+
 export function visibleOwnReminders(appData: Pick<AppData, "reminders">, enabled: ReadonlySet<string>): Reminder[] {
-  return appData.reminders.filter((reminder) => enabled.has(calendarIdOf(reminder)));
+  return shownItems(appData.reminders, enabled);
 }
 
 export function visibleReminders(
@@ -19,7 +29,7 @@ export function visibleReminders(
 }
 
 export function visibleOwnEvents(appData: Pick<AppData, "events">, enabled: ReadonlySet<string>): CalendarEvent[] {
-  return appData.events.filter((event) => enabled.has(calendarIdOf(event)));
+  return shownItems(appData.events, enabled);
 }
 
 export function shownLinkedEvents(linked: Record<string, CalendarEvent[]>, enabled: ReadonlySet<string>): CalendarEvent[] {
