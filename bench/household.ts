@@ -188,10 +188,26 @@ function shareLine(what: string, share: MainThreadShare): string {
   return `${what}, main thread to the LCP (one traced round): busy ${formatMs(share.busyMs)} of ${formatMs(share.spanMs)}: ${kinds}`;
 }
 
+/**
+ * Waits until the page shows a reminder row, asking the page itself: a locator would put Playwright's own
+ * selector engine (some 0.7 MB of script, code and records) into the page's heap, which is then counted
+ * as the page's.
+ */
+async function rowShown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const expression = `document.querySelector(${JSON.stringify(ROW)}) !== null`;
+  for (const end = Date.now() + LOAD_MS; Date.now() < end;) {
+    const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+    if (result.value === true) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no ${ROW} in the page`);
+}
+
 async function heapRound(open: Opener): Promise<{ bytes: number; share: HeapShare }> {
   const { context, page, url } = await open(household(HEAP_REMINDERS));
   await within("the load with 5,000 reminders", LOAD_MS, page.goto(url, { timeout: LOAD_MS }));
-  await within("the first row of 5,000 reminders", LOAD_MS, page.locator(ROW).first().waitFor({ timeout: LOAD_MS }));
+  await within("the first row of 5,000 reminders", LOAD_MS, rowShown(context, page));
   // The first pull and the idle-time writes after it are part of what the page holds.
   await page.waitForTimeout(3000);
   const bytes = await heapOf(context, page);
@@ -203,7 +219,7 @@ async function heapRound(open: Opener): Promise<{ bytes: number; share: HeapShar
 const shareText = ({ code, strings, objects, shapes }: HeapShare) =>
   `code ${mb(code)}, strings ${mb(strings)}, objects and arrays ${mb(objects)}, shapes ${mb(shapes)}`;
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const mb = (bytes: number, digits = 1) => `${(bytes / 1024 / 1024).toFixed(digits)} MB`;
 const mark = (value: number, target: number) =>
   `(target ≤ ${target >= 1024 * 1024 ? mb(target) : formatMs(target)}: ${value <= target ? "met" : "MISSED"})`;
 const ratio = (app: number, reference: number) => `${(app / reference).toFixed(1)}× the reference`;
@@ -242,7 +258,7 @@ export default async function householdBench(): Promise<string[]> {
       `Chromium, loopback, 4× CPU throttling, a ${PHONE.width}×${PHONE.height} phone screen, median of ${ROUNDS}`,
       `${LIST_REMINDERS.toLocaleString("en")} reminders, first load: LCP ${formatMs(appLcp.first)} ${mark(appLcp.first, TARGETS.firstLcp)}, reference ${formatMs(plainLcp.first)}, ${ratio(appLcp.first, plainLcp.first)}`,
       `${LIST_REMINDERS.toLocaleString("en")} reminders, repeat visit: LCP ${formatMs(appLcp.repeat)} ${mark(appLcp.repeat, TARGETS.repeatLcp)}, reference ${formatMs(plainLcp.repeat)}, ${ratio(appLcp.repeat, plainLcp.repeat)}`,
-      `${HEAP_REMINDERS.toLocaleString("en")} reminders, heap after the first screen: ${mb(appHeap.bytes)} ${mark(appHeap.bytes, TARGETS.heapBytes)}, reference ${mb(plainHeap.bytes)}`,
+      `${HEAP_REMINDERS.toLocaleString("en")} reminders, heap after the first screen: ${mb(appHeap.bytes, 2)} ${mark(appHeap.bytes, TARGETS.heapBytes)}, reference ${mb(plainHeap.bytes, 2)}`,
       `  by kind (a snapshot's own sizes): app ${shareText(appHeap.share)}; reference ${shareText(plainHeap.share)}`,
       shareLine("first load", appShare.first),
       shareLine("repeat visit", appShare.repeat),
