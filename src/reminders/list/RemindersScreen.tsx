@@ -14,7 +14,7 @@ import { groupHeading } from "./grouping";
 import { pageOf } from "./page";
 import { ReminderGroupList } from "./ReminderGroup";
 import { ReminderViewEditor, ReminderViewPicker, useViewEditor } from "./ReminderViews";
-import { useDoneOpen, useGroupOpenStates, useGroups, useLatest } from "./useListState";
+import { useDoneOpen, useGroupOpenStates, useGroups, useLatest, useSamePage } from "./useListState";
 
 /** The tab bar draws again only when its language or its AI entry changes, not with every change of the list. */
 const RemindersTabBar = memo(function RemindersTabBar(props: Omit<TabBarProps, "active">) {
@@ -45,7 +45,7 @@ export function RemindersScreen({ app: given }: { app: RemindersScreenApp }) {
   const { isOpen, toggle } = useGroupOpenStates();
   const reachDone = useLatest(() => app.device.reachDone());
   const [doneOpen, toggleDone] = useDoneOpen(reachDone);
-  const page = pageOf(groups, Infinity, isOpen, doneOpen);
+  const page = useSamePage(pageOf(groups, Infinity, isOpen, doneOpen));
   const openRows = groups.open.reduce((n, g) => n + g.rows.length, 0);
   const empty = listEmptyText(app, app.reminders.length, openRows, filtered);
   const filterRows = useMemo(

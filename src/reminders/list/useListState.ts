@@ -5,6 +5,7 @@
 import { useCallback, useRef, useState } from "react";
 import { useRememberedOpen } from "../../ui";
 import { collapsedKey, groupReminders, OPEN_GROUP_KEYS, type OpenGroupKey } from "./grouping";
+import type { ListPage } from "./page";
 import type { Reminder } from "../../lib/types";
 import { sameItems } from "../../lib/records";
 import { useToday } from "../../core/app/today";
@@ -47,4 +48,25 @@ export function useGroups(reminders: readonly Reminder[]) {
     last.current = { reminders, today, groups: groupReminders(reminders) };
   }
   return last.current.groups;
+}
+
+/** Whether two pages draw the same: the same groups in order, each as open, with the same count and the very same rows. */
+function samePage<R>(a: ListPage<R>, b: ListPage<R>): boolean {
+  return (
+    a.more === b.more &&
+    a.groups.length === b.groups.length &&
+    a.groups.every(
+      (g, i) => g.key === b.groups[i].key && g.open === b.groups[i].open && g.count === b.groups[i].count && g.rows === b.groups[i].rows,
+    )
+  );
+}
+
+/**
+ * The page of the draw before while it draws the same: the screen draws again for much that leaves the
+ * list as it was (a dialog opening, the filter pill's sheet), and the list then keeps its rows as drawn.
+ */
+export function useSamePage<R>(page: ListPage<R>): ListPage<R> {
+  const last = useRef(page);
+  if (!samePage(last.current, page)) last.current = page;
+  return last.current;
 }

@@ -1,7 +1,7 @@
 // The groups of a list as one run of entries (a heading, then its rows while it is open), of which
 // only those near the visible part are drawn, each in its group's section.
 
-import { Fragment, type ReactNode } from "react";
+import { Fragment, useRef, type ReactNode } from "react";
 import { WindowedList, WINDOW_INDEX_ATTRIBUTE, WINDOW_ROW_CLASS, WINDOW_SLOT_CLASS } from "./WindowedList";
 
 export interface WindowedGroup<R = unknown> {
@@ -85,6 +85,48 @@ function entriesOf<G extends WindowedGroup>(groups: readonly G[]): Entries<G> {
   };
 }
 
+/** Whether two runs of groups lay out the same entries: the same groups in order, each as open, with the very same rows. */
+function sameRun<G extends WindowedGroup>(a: readonly G[], b: readonly G[]): boolean {
+  return a.length === b.length && a.every((group, i) => group.key === b[i].key && group.open === b[i].open && group.rows === b[i].rows);
+}
+
+interface RunReaders {
+  groups: readonly WindowedGroup[];
+  guess: { heading: number; row: number };
+  keyOf: (index: number) => string;
+  estimate: (index: number) => number;
+}
+
+/**
+ * The key and the estimated height of each entry, as functions that keep their identity while the run
+ * keeps its shape: the virtualiser works out every entry's place again (thousands of calls) whenever it
+ * is handed a new key function, and the list draws again far more often than its groups change (a
+ * dialog opening, a tap). The functions read the latest groups and row keys, which lay out as before.
+ */
+function useRunReaders<G extends WindowedGroup>(
+  entries: Entries<G>,
+  groups: readonly G[],
+  guess: { heading: number; row: number },
+  rowKey: (group: G, row: number) => string,
+): RunReaders {
+  const latest = useRef({ entries, rowKey });
+  latest.current = { entries, rowKey };
+  const readers = useRef<RunReaders | null>(null);
+  const was = readers.current;
+  if (!was || !sameRun(was.groups as readonly G[], groups) || was.guess.heading !== guess.heading || was.guess.row !== guess.row) {
+    readers.current = {
+      groups,
+      guess: { ...guess },
+      keyOf: (index) => {
+        const { group, row } = latest.current.entries.at(index);
+        return row === null ? `group:${group.key}` : latest.current.rowKey(group, row);
+      },
+      estimate: (index) => (latest.current.entries.isHeading(index) ? guess.heading : guess.row),
+    };
+  }
+  return readers.current!;
+}
+
 const Spacer = ({ height }: { height: number }) => (height > 0 ? <div aria-hidden="true" data-list-gap="" style={{ height }} /> : null);
 
 export function WindowedGroups<G extends WindowedGroup>({
@@ -100,15 +142,10 @@ export function WindowedGroups<G extends WindowedGroup>({
 }: WindowedGroupsProps<G>) {
   const entries = entriesOf(groups);
   const pinned = headingsDrawn ? entries.headings : undefined;
-  const keyOf = ({ group, row }: Entry<G>) => (row === null ? `group:${group.key}` : rowKey(group, row));
+  const { keyOf, estimate } = useRunReaders(entries, groups, guess, rowKey);
   const className = contained ? WINDOW_ROW_CLASS : WINDOW_SLOT_CLASS;
   return (
-    <WindowedList
-      count={entries.count}
-      keyOf={(i) => keyOf(entries.at(i))}
-      estimate={(i) => (entries.isHeading(i) ? guess.heading : guess.row)}
-      pinned={pinned}
-    >
+    <WindowedList count={entries.count} keyOf={keyOf} estimate={estimate} pinned={pinned}>
       {(windowed) => {
         const sections: { group: G; children: ReactNode[] }[] = [];
         for (const { index, key, gapBefore } of windowed.entries) {
