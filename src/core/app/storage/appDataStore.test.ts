@@ -4,7 +4,15 @@ import { observeLocalStorage } from "../../../platform/storage";
 import { MemoryStorage } from "../../../testing/memoryStorage";
 import { readEventLog, resetEventLogForTests } from "../diagnostics/log";
 import { pageCopyIsNewest, savedMark } from "./appDataRevision";
-import { appDataWritten, loadWrites, prepareAppData, resetAppDataStoreForTests, storeAppData, storedAppDataText } from "./appDataStore";
+import {
+  appDataTextRead,
+  appDataWritten,
+  loadWrites,
+  prepareAppData,
+  resetAppDataStoreForTests,
+  storeAppData,
+  storedAppDataText,
+} from "./appDataStore";
 import { APP_DATA_DB } from "./appDataWrites";
 import { APP_DATA_KEY, APP_DATA_REV_KEY, APP_DATA_SAVED_KEY } from "./keys";
 
@@ -109,6 +117,16 @@ describe("the app data in IndexedDB, page storage brought up to date when the pa
     expect(page()).toEqual({ record: text("Nájem"), newest: true });
     await appDataWritten();
     expect(await indexed()).toEqual({ record: undefined, rev: undefined });
+  });
+
+  it("writes nothing after the first render when the data read is stored as it stands", async () => {
+    localStorage.setItem(APP_DATA_KEY, text("Daně"));
+    expect(await restart()).toBe(text("Daně"));
+    appDataTextRead();
+    store("Daně");
+    store("Nájem");
+    await appDataWritten();
+    expect(await indexed()).toEqual({ record: text("Nájem"), rev: "1" });
   });
 
   it("writes a burst's latest change, and page storage only once when left", async () => {

@@ -22,6 +22,8 @@ type Writes = typeof import("./appDataWrites");
 
 /** The text the start read, until the app data is read from it. */
 let startText: string | null | undefined;
+/** The text the app data was read from, until the first change: the one written after the first render. */
+let readText: string | undefined;
 let writes: Writes | null = null;
 let loading: Promise<Writes | null> | null = null;
 
@@ -60,6 +62,7 @@ export function storedAppDataText(): string | null {
 
 /** Lets go of the text the start found, once the app data has been read from it. */
 export function appDataTextRead(): void {
+  readText = startText ?? undefined;
   startText = undefined;
 }
 
@@ -95,8 +98,18 @@ function leaving(event: Event): void {
  * back to page storage when refused.
  */
 export function storeAppData<T>(value: T, toText: (value: T) => string, made?: string): boolean {
+  const read = readText;
+  readText = startText = undefined;
+  if (read !== undefined) {
+    try {
+      made ??= toText(value);
+    } catch {
+      /* written below, where it is logged */
+    }
+    // The write after the first render, of data the migrations left as it was stored: nothing to write.
+    if (made === read) return true;
+  }
   const change = [value, toText as (value: unknown) => string, made] as const;
-  startText = undefined;
   if (writes) return writes.storeChange(...change);
   if (!hasIndexedDb()) return writeNow(...change);
   if (!watching && typeof window !== "undefined") {
@@ -121,6 +134,7 @@ export function resetAppDataStoreForTests(): void {
   writes = null;
   loading = null;
   pending = null;
+  readText = undefined;
   revisions.newest = 0;
   revisions.page = 0;
   startText = undefined;
