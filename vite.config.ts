@@ -21,7 +21,7 @@ export default defineConfig({
     notificationSounds(),
     serviceOrigin(),
     startChunks(),
-    forChunkSurvey() ? null : firstPaint(),
+    firstPaint(),
     // The worker is built to dist/sw.js; the service serves it from the site root ("/sw.js"), so its
     // scope is the whole site while the app itself lives under /app/.
     forChunkSurvey()

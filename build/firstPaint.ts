@@ -1,30 +1,34 @@
-// Puts the early reminders list into the page. Its script, built on its own into one small classic script,
-// and its stylesheet (its own rules and those of the phone list's start that the page does not link, so the
-// early rows are laid out by the rules the app's rows use) are files of the build named by their content:
-// kept a year, precompressed and precached by the offline worker like the other assets. A tiny gate goes
-// inline into the head and fetches both only where the app may open on the phone's list, and a line after
-// the root element writes them into the page, parser-blocking, where the gate did: so the list draws while
-// the page is read, before the app's files have run, and no other start fetches either. What the budget
-// counts of it is noted beside the manifest (`FIRST_PAINT_RECORD`).
+// Puts the early reminders list into the page. Its script is an entry of the build beside the page's own,
+// an ES module that imports the app's own functions (grouping, paging, status, dates, labels) from the
+// small chunks it shares with the app (`startChunks.ts`), so the phone's start on its list fetches them
+// once. Its stylesheet (its own rules and those of the phone list's start that the page does not link, so
+// the early rows are laid out by the rules the app's rows use) is a file of the build named by its content.
+// Both are kept a year, precompressed and precached by the offline worker like the other assets. A tiny
+// gate goes inline into the head and, only where the app may open on the phone's list, writes in the early
+// list's module script before the app's entry (module scripts run in the order of the page, each once its
+// own imports are there, so it runs first without waiting for the app's chunks) with its imports preloaded;
+// a line after the root element writes in its stylesheet, after the page's own as the app's parts' sheets
+// come. No other start fetches either. What the budget counts of the gate is noted beside the manifest
+// (`FIRST_PAINT_RECORD`).
 
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { build, type IndexHtmlTransformContext, type Plugin, type Rolldown } from "vite";
-import { startParts } from "./startChunks";
+import { earlyListEntry, startParts } from "./startChunks";
+import { forChunkSurvey } from "./startChunksPlugin";
 
-const SCRIPT_ENTRY = "src/core/compose/startup/firstPaint/inPage.ts";
+/** The early list's script's name among the build's entries, and so its file's. */
+const SCRIPT_NAME = "firstPaint";
 const GATE_ENTRY = "src/core/compose/startup/firstPaint/gate.ts";
 const GATE_WRITE_ENTRY = "src/core/compose/startup/firstPaint/gateWrite.ts";
-/** Under the build's folder, never served: the early list's file and a copy of the inline gate's two parts, for the budget. */
+/** Under the build's folder, never served: a copy of the inline gate's two parts, for the budget. */
 export const FIRST_PAINT_RECORD = ".vite/first-paint.json";
 const GATE_COPY = ".vite/first-paint-gate.js";
 const ROOT_ELEMENT = '<div id="root"></div>';
 const TITLE_END = "</title>";
 
 export interface FirstPaintFiles {
-  /** The early list's script, fetched by the phone's start on its list only. */
-  script: string;
   /** The gate every page runs inline (in its head, and after its root element). */
   gate: string;
 }
@@ -34,8 +38,8 @@ export function firstPaintFiles(outDir: string): FirstPaintFiles {
   return JSON.parse(fs.readFileSync(path.join(outDir, FIRST_PAINT_RECORD), "utf8")) as FirstPaintFiles;
 }
 
-/** One entry built on its own into a classic script, with its stylesheet if it has one. */
-async function buildClassic(root: string, base: string, entry: string, define: Record<string, string> = {}) {
+/** One entry built on its own into a classic script. */
+async function buildClassic(root: string, base: string, entry: string, define: Record<string, string>): Promise<string> {
   const output = await build({
     configFile: false,
     root,
@@ -48,17 +52,15 @@ async function buildClassic(root: string, base: string, entry: string, define: R
       emptyOutDir: false,
       target: "es2022",
       minify: true,
-      // Nothing it reads has a getter: a property read whose value goes unused (a table's column) can go.
+      // Nothing it reads has a getter: a property read whose value goes unused can go.
       rolldownOptions: { treeshake: { propertyReadSideEffects: false } },
       lib: { entry: path.join(root, entry), formats: ["iife"], name: "klvFirstPaint", fileName: () => "first-paint.js" },
     },
   });
   const bundles = Array.isArray(output) ? output : [output];
-  const items = bundles.flatMap((b) => ("output" in b ? b.output : []));
-  const chunk = items.find((item) => item.type === "chunk");
-  const sheet = items.find((item) => item.type === "asset" && item.fileName.endsWith(".css"));
+  const chunk = bundles.flatMap((b) => ("output" in b ? b.output : [])).find((item) => item.type === "chunk");
   if (!chunk || chunk.type !== "chunk") throw new Error(`${entry} was not built`);
-  return { code: chunk.code.trim(), css: sheet?.type === "asset" ? String(sheet.source).trim() : "" };
+  return chunk.code.trim();
 }
 
 /** A name of the build's assets for `text`, by its content as the bundler names its own. */
@@ -103,6 +105,21 @@ function listStyles(bundle: Rolldown.OutputBundle): string {
     .join("");
 }
 
+/** The chunks `from` imports statically, all the way down, in the order they are first named. */
+function importsOf(from: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): string[] {
+  const files: string[] = [];
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    for (const file of chunk.imports) {
+      const next = bundle[file];
+      if (files.includes(file) || next?.type !== "chunk") continue;
+      files.push(file);
+      visit(next);
+    }
+  };
+  visit(from);
+  return files;
+}
+
 export function firstPaint(): Plugin {
   let root = process.cwd();
   let base = "/";
@@ -110,6 +127,13 @@ export function firstPaint(): Plugin {
   let built: { files: FirstPaintFiles; gate: string; write: string } | null = null;
   return {
     name: "kalverond:first-paint",
+    // The early list is an entry of the build beside the page, in the first build of the chunks' survey too.
+    config(config, env) {
+      if (env.command !== "build") return;
+      const at = path.resolve(config.root ?? process.cwd());
+      const input = { index: path.join(at, "index.html"), [SCRIPT_NAME]: path.join(at, earlyListEntry) };
+      return { build: { rolldownOptions: { input } } };
+    },
     configResolved(config) {
       root = config.root;
       base = config.base;
@@ -119,18 +143,36 @@ export function firstPaint(): Plugin {
     generateBundle: {
       order: "pre",
       async handler(_options, bundle) {
-        const script = await buildClassic(root, base, SCRIPT_ENTRY);
-        const styles = listStyles(bundle) + script.css;
-        const files = { script: assetName("firstPaint", script.code, "js"), styles: assetName("firstPaint", styles, "css") };
-        this.emitFile({ type: "asset", fileName: files.script, source: script.code });
-        this.emitFile({ type: "asset", fileName: files.styles, source: styles });
+        if (forChunkSurvey()) return;
+        const script = Object.values(bundle).find(
+          (item): item is ChunkWithCss => item.type === "chunk" && item.isEntry && item.facadeModuleId === path.join(root, earlyListEntry),
+        );
+        if (!script) throw new Error("the build has no chunk of the early list");
+        // Its own rules go into the one stylesheet with the list's start's, which the page links itself.
+        const ownSheets = [...(script.viteMetadata?.importedCss ?? [])];
+        const own = ownSheets.map((sheet) => {
+          const asset = bundle[sheet];
+          delete bundle[sheet];
+          return asset?.type === "asset" ? String(asset.source) : "";
+        });
+        const styles = listStyles(bundle) + own.join("");
+        const stylesFile = assetName(SCRIPT_NAME, styles, "css");
+        this.emitFile({ type: "asset", fileName: stylesFile, source: styles });
+        script.viteMetadata?.importedCss.clear();
+        script.viteMetadata?.importedCss.add(stylesFile);
         const addresses = {
-          __FIRST_PAINT_SCRIPT__: JSON.stringify(base + files.script),
-          __FIRST_PAINT_STYLES__: JSON.stringify(base + files.styles),
+          __FIRST_PAINT_SCRIPT__: JSON.stringify(base + script.fileName),
+          // Its imports, fetched beside it rather than once it has come and been read.
+          __FIRST_PAINT_PRELOADS__: JSON.stringify(
+            importsOf(script, bundle)
+              .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`)
+              .join(""),
+          ),
+          __FIRST_PAINT_STYLES__: JSON.stringify(base + stylesFile),
         };
         const gate = await buildClassic(root, base, GATE_ENTRY, addresses);
         const write = await buildClassic(root, base, GATE_WRITE_ENTRY, addresses);
-        built = { files: { script: files.script, gate: GATE_COPY }, gate: gate.code, write: write.code };
+        built = { files: { gate: GATE_COPY }, gate, write };
       },
     },
     transformIndexHtml: {
@@ -139,11 +181,13 @@ export function firstPaint(): Plugin {
         if (!html.includes(ROOT_ELEMENT)) throw new Error("the page has no empty root element");
         if (!ctx.bundle) {
           // The development server serves the module itself, to every start; it runs once the page is read.
-          const entry = `<script type="module" src="${base}${SCRIPT_ENTRY}"></script>`;
+          const entry = `<script type="module" src="${base}${earlyListEntry}"></script>`;
           return html.replace(ROOT_ELEMENT, ROOT_ELEMENT + entry);
         }
+        if (forChunkSurvey()) return html;
         if (!built) throw new Error("the early list's script was not built");
-        // In the head after the page's meta elements, as the window's width is read by the viewport they set.
+        // In the head after the page's meta elements, as the window's width is read by the viewport they set,
+        // and before the app's entry, so that the early list's module script runs before it.
         if (!html.includes(TITLE_END)) throw new Error("the page has no title");
         return html
           .replace(TITLE_END, `${TITLE_END}<script>${inScript(built.gate)}</script>`)

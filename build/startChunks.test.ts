@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { importCircle, lateParts, startGroups, startParts, type SurveyChunk } from "./startChunks";
+import { earlyListEntry, importCircle, lateParts, startGroups, startParts, type SurveyChunk } from "./startChunks";
 
 const ROOT = "/app";
 const { phone, desk } = startParts;
@@ -82,6 +82,55 @@ describe("startGroups", () => {
   it("refuses a build in which a start's part has no chunk of its own, rather than grouping without it", () => {
     const swallowed = survey.filter((chunk) => chunk.facadeModuleId !== `${ROOT}/${desk.views.calendar}`);
     expect(() => startGroups(ROOT, swallowed)).toThrow(desk.views.calendar);
+  });
+});
+
+describe("startGroups with the early list", () => {
+  // The early list (an entry of its own) shares a module with the entry, one with every start, one with the
+  // reminders views, one with the phone's list alone, one with the phone's two starts, and one that only the
+  // reminders views fetch after their paint; "markup" is its own.
+  const reaches: Record<string, string[]> = {
+    "/app/index.html": ["days.js"],
+    [`${ROOT}/${phone.shell}`]: ["names.js", "tint.js"],
+    [`${ROOT}/${desk.shell}`]: ["names.js"],
+    [`${ROOT}/${phone.views.reminders}`]: ["grouping.js", "page.js", "late.js"],
+    [`${ROOT}/${desk.views.reminders}`]: ["grouping.js"],
+    [`${ROOT}/${lateParts[0]}`]: ["late.js"],
+  };
+  const withEarly: SurveyChunk[] = [
+    ...survey.map((chunk) => ({ ...chunk, imports: [...chunk.imports, ...(reaches[chunk.facadeModuleId ?? ""] ?? [])] })),
+    {
+      fileName: "firstPaint.js",
+      moduleIds: [`${ROOT}/${earlyListEntry}`, "markup"],
+      imports: ["days.js", "names.js", "tint.js", "grouping.js", "page.js", "late.js"],
+      facadeModuleId: `${ROOT}/${earlyListEntry}`,
+      isEntry: true,
+    },
+    shared("days.js", ["days"]),
+    shared("names.js", ["names"], ["days.js"]),
+    shared("tint.js", ["tint"]),
+    shared("grouping.js", ["grouping"], ["names.js"]),
+    shared("page.js", ["page"]),
+    shared("late.js", ["late"]),
+  ];
+  const groups = startGroups(ROOT, withEarly);
+
+  it.each([
+    ["what it shares with the entry", "days", "early-boot"],
+    ["what it shares with every start, with the entry's share: the other starts fetch one file more, not two", "names", "early-boot"],
+    ["what it shares with the reminders views", "grouping", "early-reminders"],
+    ["what it shares with the phone's list alone, with the reminders views' share", "page", "early-reminders"],
+    ["what the parts fetched after the paint need too, by the starts that draw it", "late", "early-reminders"],
+    ["what it shares with the starts of one layout", "tint", "early-phone"],
+    ["what it does not share: the other modules keep their chunks", "kit", "shells"],
+    ["the entry's own modules: not the early list's", "react", "boot"],
+  ])("%s", (_, id, group) => {
+    expect(groups.get(id)).toBe(group);
+  });
+
+  it("leaves its own modules in its entry's chunk", () => {
+    expect(groups.has("markup")).toBe(false);
+    expect(groups.has(`${ROOT}/${earlyListEntry}`)).toBe(false);
   });
 });
 

@@ -8,6 +8,12 @@
 // chunks of more starts than its own, so the chunks never import each other in a circle. What no start
 // needs is left to the bundler, so the lazy parts stay as small as they were.
 //
+// The early reminders list (the page's second entry, run before the app's own on the phone's start on its
+// list) shares the app's code rather than carrying a copy: each module it needs that the app needs too goes
+// into a chunk of its own, named as it would be with "early-" before it ("early-boot", "early-reminders"),
+// which the early list and the app's chunks both import. Such a chunk imports no other, so the early list
+// draws once its few small files are there, without waiting for the app's.
+//
 // Which modules a start needs is read from a first build with the bundler's own chunks: only the output
 // knows what tree shaking kept, and an index file re-exports far more than a start uses.
 
@@ -25,6 +31,9 @@ export const startParts = {
 } as const;
 
 export type Layout = keyof typeof startParts;
+
+/** The early reminders list's script: an entry of the build beside the page's own. */
+export const earlyListEntry = "src/core/compose/startup/firstPaint/inPage.ts";
 
 /**
  * What every start fetches as soon as its first screen is painted, or beside it. A module these need that
@@ -94,11 +103,29 @@ function groupName(needing: readonly Start[], all: readonly Start[]): string {
 }
 
 /**
+ * The chunk of a module the early list shares with the app (in `group` as the app's starts alone would have
+ * it): one chunk for what every start needs ("early-boot", which the entry's chunk imports), one for what
+ * only the reminders views need ("early-reminders"), else one for the starts that need it, each apart from
+ * the app's chunks. Each chunk more is a file more, gzipped apart from the rest, on every start that needs
+ * it: the early list is drawn on the phone's list only, so its own chunks are only as many as keep the
+ * other starts from fetching what they do not draw. A module imports only modules that are needed at
+ * least where it is, so an early chunk imports only the early chunks of as many starts or more.
+ */
+function earlyGroup(id: string, group: string | undefined, needing: readonly Start[], all: readonly Start[]): string {
+  const name = group?.replace(/^late-/, "");
+  if (name === undefined) return "early";
+  if (name === "boot" || name === "shells") return "early-boot";
+  if (needing.every((start) => start.view === "reminders")) return "early-reminders";
+  return `early-${name}`;
+}
+
+/**
  * The chunk each module a start needs goes to, named for the starts that need it (`groupName`). A module
  * the entry needs goes to "boot", whatever else needs it; one that the late parts need too, to "shells" when
  * every start needs it and else to the same name with "late-" before it. A module of the entry's chunk or of a lazy part's
  * own chunk in the first build is given none: no other part needs it, so it stays where it was, in the
- * chunk that the part's dynamic import and the build's manifest name.
+ * chunk that the part's dynamic import and the build's manifest name. A module the early list shares is
+ * given a chunk apart (`earlyGroup`); the early list's own modules stay in its entry's chunk.
  */
 export function startGroups(appRoot: string, chunks: readonly SurveyChunk[]): Map<string, string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -109,10 +136,13 @@ export function startGroups(appRoot: string, chunks: readonly SurveyChunk[]): Ma
     if (!chunk) throw new Error(`the build has no chunk of its own for ${path}, named in build/startChunks.ts`);
     return chunk;
   };
-  const entries = chunks.filter((chunk) => chunk.isEntry);
+  const early = facades.get(`${appRoot}/${earlyListEntry}`);
+  const entries = chunks.filter((chunk) => chunk.isEntry && chunk !== early);
   if (entries.length === 0) throw new Error("the build has no entry chunk");
   const all = starts();
-  const own = new Set([...entries, ...all.flatMap((start) => start.parts.map(partChunk))].flatMap((chunk) => chunk.moduleIds));
+  const own = new Set(
+    [...entries, ...(early ? [early] : []), ...all.flatMap((start) => start.parts.map(partChunk))].flatMap((chunk) => chunk.moduleIds),
+  );
 
   const groups = new Map<string, string>();
   for (const entry of entries)
@@ -134,6 +164,11 @@ export function startGroups(appRoot: string, chunks: readonly SurveyChunk[]): Ma
   for (const [id, needing] of neededBy) {
     const name = groupName(needing, all);
     groups.set(id, late.has(id) && name !== "shells" ? `late-${name}` : name);
+  }
+
+  if (early) {
+    const shared = [...loadedWith(early, byFile)].flatMap((chunk) => chunk.moduleIds).filter((id) => !own.has(id));
+    for (const id of shared) groups.set(id, earlyGroup(id, groups.get(id), neededBy.get(id) ?? [], all));
   }
   return groups;
 }

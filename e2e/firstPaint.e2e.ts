@@ -31,16 +31,19 @@ const household = (sharers = ["m1"]) => [
   reminderOf("later", "Revize kotle", dayFromToday(90), { shared: sharers }),
 ];
 
-/** Holds the page's entry script until `release` is called; the page itself and its styles come at once. */
-async function holdEntry(page: Page): Promise<() => void> {
+/** Holds the files `address` matches until `release` is called; the rest come at once. */
+async function hold(page: Page, address: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/app\/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(address, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+/** Holds the page's entry script until `release` is called; the page itself and its styles come at once. */
+const holdEntry = (page: Page) => hold(page, /\/app\/assets\/index-[^/]*\.js$/);
 
 test.describe("the early reminders list", () => {
   test.use(phone);
@@ -109,6 +112,33 @@ test.describe("the early reminders list", () => {
     expect(await boxes("[data-reminders-screen] .klv-rem-card")).toEqual(drawn);
     expect(await page.locator("[data-device]").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(background);
     expect(background).toBe("rgb(18, 21, 25)");
+  });
+
+  test("needs none of the app's own chunks, only the few of the app's code it shares", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    // The app's start: its entry, the chunk of what the entry needs, and the phone's list's lazy parts.
+    const release = await hold(page, /\/app\/assets\/(index|boot|shells|phone|reminders|RemindersScreen|PhoneApp)-[^/]*\.js$/);
+    await page.goto("/app/", { waitUntil: "commit" });
+    await expect(early(page).locator(".klv-rem-title")).toHaveCount(4);
+    release();
+    await expect(liveRows(page)).toHaveCount(4);
+    await expect(early(page)).toHaveCount(0);
+  });
+
+  test("waits for its stylesheet however long it takes, and draws with it", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    const releaseStyles = await hold(page, /\/app\/assets\/firstPaint-[^/]*\.css$/);
+    const releaseEntry = await holdEntry(page);
+    const script = page.waitForResponse(EARLY_SCRIPT);
+    await page.goto("/app/", { waitUntil: "commit" });
+    await script;
+    await page.waitForTimeout(500);
+    await expect(early(page)).toHaveCount(0);
+    releaseStyles();
+    await expect(early(page).locator(".klv-rem-title")).toHaveCount(4);
+    releaseEntry();
+    await expect(liveRows(page)).toHaveCount(4);
+    await expect(early(page)).toHaveCount(0);
   });
 
   test("is not drawn where the app opens elsewhere: the calendar tab", async ({ page, baseURL }) => {

@@ -1,8 +1,8 @@
-// Labels of repeat rules, lead days and the overdue cadence.
+// Labels of repeat rules, with those of lead days and the overdue cadence (kept in `cadence.ts`).
 
 import type { DateText, Lang, RepeatRule } from "../types";
 import { civilOf, parseDayNumber, weekdayOfDay } from "../days";
-import { czechPlural, langOf, tr } from "../i18n";
+import { langOf, tr } from "../i18n";
 import { effectiveNth, ruleInterval, ruleWeekdays } from "../repeat";
 import { IN_MONTH, ORDINALS, RULE_WEEKDAY_ABBR, WEEKDAY_NAMES, czechOrdinal } from "./names";
 
@@ -76,16 +76,4 @@ export function repeatLabel(rule: RepeatRule | null | undefined, lang: Lang | st
   return rule ? repeatRuleLabel(rule, lang, start) : tr(lang, "Jednorázová", "One-time", "Einmalig");
 }
 
-/** The overdue cadence: "každý den", "jednou týdně", "každé 3 dny" … */
-export function nagFrequencyLabel(days: number, lang: Lang | string = "cs"): string {
-  if (days === 1) return tr(lang, "každý den", "every day", "täglich");
-  if (days === 7) return tr(lang, "jednou týdně", "weekly", "wöchentlich");
-  return tr(lang, `každé ${days} ${czechPlural(days, "den", "dny", "dní")}`, `every ${days} days`, `alle ${days} Tage`);
-}
-
-/** Lead days before the due date: "v den termínu", "1 den předem", "3 dny předem" … */
-export function leadLabel(days: number, lang: Lang | string = "cs"): string {
-  if (days === 0) return tr(lang, "v den termínu", "on the due date", "am Fälligkeitstag");
-  if (days === 1) return tr(lang, "1 den předem", "1 day before", "1 Tag vorher");
-  return tr(lang, `${days} ${czechPlural(days, "den", "dny", "dní")} předem`, `${days} days before`, `${days} Tage vorher`);
-}
+export { leadLabel, nagFrequencyLabel } from "./cadence";

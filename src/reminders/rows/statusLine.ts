@@ -4,7 +4,6 @@ import type { Lang, Reminder } from "../../lib/types";
 import { tr } from "../../lib/i18n";
 import { longDate, relativeDueLabel } from "../../lib/labels/dates";
 import type { ReminderStatus } from "./status";
-import { shortTime } from "./statusLook";
 
 /** "" when nothing follows the label; none when the reminder shows "no due date" instead. */
 export function statusDetail(r: Pick<Reminder, "due" | "time" | "done" | "doneOn">, status: ReminderStatus, lang: Lang): string | null {
@@ -36,4 +35,9 @@ export function checkLabel(done: boolean, lang: Lang): string {
   return done
     ? tr(lang, "Označit jako nesplněné", "Mark as not done", "Als nicht erledigt markieren")
     : tr(lang, "Splnit", "Complete", "Erledigen");
+}
+
+/** "9:30" from "09:30": times in status lines drop the hour's leading zero. */
+export function shortTime(time: string): string {
+  return time.replace(/^0(\d)/, "$1");
 }

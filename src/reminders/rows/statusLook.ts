@@ -17,8 +17,3 @@ export function statusLook(status: ReminderStatus, theme: Pick<Theme, "dark" | "
     background: chipBackground(style.color, style.tint, theme.dark),
   };
 }
-
-/** "9:30" from "09:30": times in status lines drop the hour's leading zero. */
-export function shortTime(time: string): string {
-  return time.replace(/^0(\d)/, "$1");
-}
