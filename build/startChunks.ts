@@ -10,9 +10,9 @@
 //
 // The early reminders list (the page's second entry, run before the app's own on the phone's start on its
 // list) shares the app's code rather than carrying a copy: each module it needs that the app needs too goes
-// into a chunk of its own, named as it would be with "early-" before it ("early-boot", "early-reminders"),
-// which the early list and the app's chunks both import. Such a chunk imports no other, so the early list
-// draws once its few small files are there, without waiting for the app's.
+// into one of a few chunks apart ("early-boot", "early-reminders"), which the early list and the app's
+// chunks both import. Such a chunk imports no chunk of the app's, so the early list draws once its few small
+// files are there, without waiting for the app's.
 //
 // Which modules a start needs is read from a first build with the bundler's own chunks: only the output
 // knows what tree shaking kept, and an index file re-exports far more than a start uses.
@@ -111,7 +111,7 @@ function groupName(needing: readonly Start[], all: readonly Start[]): string {
  * other starts from fetching what they do not draw. A module imports only modules that are needed at
  * least where it is, so an early chunk imports only the early chunks of as many starts or more.
  */
-function earlyGroup(id: string, group: string | undefined, needing: readonly Start[], all: readonly Start[]): string {
+function earlyGroup(group: string | undefined, needing: readonly Start[]): string {
   const name = group?.replace(/^late-/, "");
   if (name === undefined) return "early";
   if (name === "boot" || name === "shells") return "early-boot";
@@ -168,7 +168,7 @@ export function startGroups(appRoot: string, chunks: readonly SurveyChunk[]): Ma
 
   if (early) {
     const shared = [...loadedWith(early, byFile)].flatMap((chunk) => chunk.moduleIds).filter((id) => !own.has(id));
-    for (const id of shared) groups.set(id, earlyGroup(id, groups.get(id), neededBy.get(id) ?? [], all));
+    for (const id of shared) groups.set(id, earlyGroup(groups.get(id), neededBy.get(id) ?? []));
   }
   return groups;
 }

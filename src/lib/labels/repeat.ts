@@ -4,7 +4,7 @@ import type { DateText, Lang, RepeatRule } from "../types";
 import { civilOf, parseDayNumber, weekdayOfDay } from "../days";
 import { langOf, tr } from "../i18n";
 import { effectiveNth, ruleInterval, ruleWeekdays } from "../repeat";
-import { IN_MONTH, ORDINALS, RULE_WEEKDAY_ABBR, WEEKDAY_NAMES, czechOrdinal } from "./names";
+import { IN_MONTH, ORDINALS, RULE_WEEKDAY_ABBR, WEEKDAY_NAMES, czechOrdinal } from "./ruleNames";
 
 type UnitKey = "day" | "week" | "month" | "year";
 

@@ -2,7 +2,7 @@
 
 import type { Lang, Reminder } from "../../lib/types";
 import { tr } from "../../lib/i18n";
-import { longDate, relativeDueLabel } from "../../lib/labels/dates";
+import { longDate, relativeDueLabel } from "../../lib/labels/dueDates";
 import type { ReminderStatus } from "./status";
 
 /** "" when nothing follows the label; none when the reminder shows "no due date" instead. */

@@ -6,7 +6,7 @@
 import { bilingualField, inLang, UI_TEXTS } from "../../../../lib/i18n";
 import { civilOf, parseDayNumber } from "../../../../lib/days";
 import { langOf } from "../../../../lib/i18n";
-import { MONTH_ABBR } from "../../../../lib/labels/names";
+import { MONTH_ABBR } from "../../../../lib/labels/monthAbbr";
 import { nagFrequencyLabel } from "../../../../lib/labels/cadence";
 import type { Theme } from "../../../../lib/theme/theme";
 import { todayDate } from "../../../../lib/today";
