@@ -2,14 +2,13 @@
 // an ES module that imports the app's own functions (grouping, paging, status, dates, labels) from the
 // small chunks it shares with the app (`startChunks.ts`), so the phone's start on its list fetches them
 // once. Its stylesheet (its own rules and those of the phone list's start that the page does not link, so
-// the early rows are laid out by the rules the app's rows use) is a file of the build named by its content.
-// Both are kept a year, precompressed and precached by the offline worker like the other assets. A tiny
-// gate goes inline into the head and, only where the app may open on the phone's list, writes in the early
-// list's module script before the app's entry (module scripts run in the order of the page, each once its
-// own imports are there, so it runs first without waiting for the app's chunks) with its imports preloaded;
-// a line after the root element writes in its stylesheet, after the page's own as the app's parts' sheets
-// come. No other start fetches either. What the budget counts of the gate is noted beside the manifest
-// (`FIRST_PAINT_RECORD`).
+// the early rows are laid out by the rules the app's rows use) is a file of the build named by their
+// content. Both are kept a year, precompressed and precached by the offline worker like the other assets.
+// A tiny gate goes inline into the head, in place of the app's entry: only where the app may open on the
+// phone's list, it puts in the early list's script, which draws the list as soon as its few files are
+// there and then starts the app (`appEntry.ts`); everywhere else it writes the app's entry in where the
+// build had it. No other start fetches either. What the budget counts of the gate is noted beside the
+// manifest (`FIRST_PAINT_RECORD`).
 
 import crypto from "node:crypto";
 import fs from "node:fs";
@@ -21,15 +20,16 @@ import { forChunkSurvey } from "./startChunksPlugin";
 /** The early list's script's name among the build's entries, and so its file's. */
 const SCRIPT_NAME = "firstPaint";
 const GATE_ENTRY = "src/core/compose/startup/firstPaint/gate.ts";
-const GATE_WRITE_ENTRY = "src/core/compose/startup/firstPaint/gateWrite.ts";
-/** Under the build's folder, never served: a copy of the inline gate's two parts, for the budget. */
+/** Under the build's folder, never served: a copy of the inline gate, for the budget. */
 export const FIRST_PAINT_RECORD = ".vite/first-paint.json";
 const GATE_COPY = ".vite/first-paint-gate.js";
 const ROOT_ELEMENT = '<div id="root"></div>';
+/** The app's entry as the build puts it into the page; the gate writes it instead. */
+const entryElement = (address: string) => `<script type="module" crossorigin src="${address}"></script>`;
 const TITLE_END = "</title>";
 
 export interface FirstPaintFiles {
-  /** The gate every page runs inline (in its head, and after its root element). */
+  /** The gate every page runs inline in its head. */
   gate: string;
 }
 
@@ -124,7 +124,7 @@ export function firstPaint(): Plugin {
   let root = process.cwd();
   let base = "/";
   let outDir = "dist";
-  let built: { files: FirstPaintFiles; gate: string; write: string } | null = null;
+  let built: { files: FirstPaintFiles; gate: string; entry: string } | null = null;
   return {
     name: "kalverond:first-paint",
     // The early list is an entry of the build beside the page, in the first build of the chunks' survey too.
@@ -147,7 +147,10 @@ export function firstPaint(): Plugin {
         const script = Object.values(bundle).find(
           (item): item is ChunkWithCss => item.type === "chunk" && item.isEntry && item.facadeModuleId === path.join(root, earlyListEntry),
         );
-        if (!script) throw new Error("the build has no chunk of the early list");
+        const page = Object.values(bundle).find(
+          (item) => item.type === "chunk" && item.isEntry && item.facadeModuleId === path.join(root, "index.html"),
+        );
+        if (!script || !page) throw new Error("the build has no chunk of the early list or of the page");
         // Its own rules go into the one stylesheet with the list's start's, which the page links itself.
         const ownSheets = [...(script.viteMetadata?.importedCss ?? [])];
         const own = ownSheets.map((sheet) => {
@@ -169,10 +172,10 @@ export function firstPaint(): Plugin {
               .join(""),
           ),
           __FIRST_PAINT_STYLES__: JSON.stringify(base + stylesFile),
+          __APP_ENTRY__: JSON.stringify(base + page.fileName),
         };
         const gate = await buildClassic(root, base, GATE_ENTRY, addresses);
-        const write = await buildClassic(root, base, GATE_WRITE_ENTRY, addresses);
-        built = { files: { gate: GATE_COPY }, gate, write };
+        built = { files: { gate: GATE_COPY }, gate, entry: base + page.fileName };
       },
     },
     transformIndexHtml: {
@@ -186,18 +189,20 @@ export function firstPaint(): Plugin {
         }
         if (forChunkSurvey()) return html;
         if (!built) throw new Error("the early list's script was not built");
-        // In the head after the page's meta elements, as the window's width is read by the viewport they set,
-        // and before the app's entry, so that the early list's module script runs before it.
+        // In the head after the page's meta elements, as the window's width is read by the viewport they set.
         if (!html.includes(TITLE_END)) throw new Error("the page has no title");
+        const entry = entryElement(built.entry);
+        if (!html.includes(entry)) throw new Error("the page has no entry where the build puts it");
+        // The entry is still fetched from the head, beside the chunks it imports, whoever starts it.
         return html
           .replace(TITLE_END, `${TITLE_END}<script>${inScript(built.gate)}</script>`)
-          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}<script>${inScript(built.write)}</script>`);
+          .replace(entry, `<link rel="modulepreload" crossorigin href="${built.entry}">`);
       },
     },
     writeBundle() {
       if (!built) return;
       fs.mkdirSync(path.join(outDir, ".vite"), { recursive: true });
-      fs.writeFileSync(path.join(outDir, GATE_COPY), `${built.gate}\n${built.write}`);
+      fs.writeFileSync(path.join(outDir, GATE_COPY), built.gate);
       fs.writeFileSync(path.join(outDir, FIRST_PAINT_RECORD), JSON.stringify(built.files));
     },
   };

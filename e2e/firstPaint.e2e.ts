@@ -141,6 +141,14 @@ test.describe("the early reminders list", () => {
     await expect(early(page)).toHaveCount(0);
   });
 
+  test("lets the app start without it when its script does not come", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    await page.route(EARLY_SCRIPT, (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto("/app/");
+    await expect(liveRows(page)).toHaveCount(4);
+    await expect(early(page)).toHaveCount(0);
+  });
+
   test("is not drawn where the app opens elsewhere: the calendar tab", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
     await page.evaluate(() => sessionStorage.setItem("kalverond.tab", "cal"));

@@ -3,6 +3,7 @@
 import type { Lang } from "../../lib/types";
 import { Icon, useTheme } from "../../ui";
 import { checkLabel } from "./statusLine";
+import { restCheckColor } from "./statusLook";
 
 export interface CheckButtonProps {
   done: boolean;
@@ -18,7 +19,7 @@ export interface CheckButtonProps {
 
 export function CheckButton({ done, lang, title, size, icon, onPress, card = false }: CheckButtonProps) {
   const theme = useTheme();
-  const restCheck = card ? theme.muted : theme.dark ? theme.muted : "#CFC6B5";
+  const restCheck = restCheckColor(theme, card);
   return (
     <button
       type="button"

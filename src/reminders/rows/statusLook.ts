@@ -17,3 +17,8 @@ export function statusLook(status: ReminderStatus, theme: Pick<Theme, "dark" | "
     background: chipBackground(style.color, style.tint, theme.dark),
   };
 }
+
+/** The resting check of an open reminder: the muted grey on the desk's cards and in the dark, sand on light rows. */
+export function restCheckColor(theme: Pick<Theme, "dark" | "muted">, card = false): string {
+  return card || theme.dark ? theme.muted : "#CFC6B5";
+}

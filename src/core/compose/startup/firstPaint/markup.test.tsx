@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "@testing-library/react";
-import { buildTheme, overSurface, readableOn } from "../../../../lib/theme";
+import { buildTheme } from "../../../../lib/theme";
 import type { Lang, Reminder } from "../../../../lib/types";
 import { MembersContext } from "../../../app/storage/membersContext";
 import { groupHeading } from "../../../../reminders/list/grouping";
 import { hidesDate } from "../../../../reminders/list/page";
 import { ReminderTimelineRow } from "../../../../reminders/rows/ReminderTimelineRow";
-import { statusLook } from "../../../../reminders/rows/statusLook";
+import { CheckButton } from "../../../../reminders/rows/CheckButton";
 import { CollapsibleHeader, Icon, ThemeProvider } from "../../../../ui";
 import { restoreClock, setToday } from "../../../../testing/today";
-import { LOOKS } from "./looks";
-import { escapeHtml, FIRST_PAINT_ICONS, firstPaintMarkup } from "./markup";
+import { escapeHtml, FIRST_PAINT_ICONS, firstPaintMarkup, firstPaintVariables } from "./markup";
 import { firstPaintPlan, firstWindow, type FirstPaintInputs } from "./plan";
 
 afterEach(restoreClock);
@@ -172,15 +171,54 @@ describe("firstPaintMarkup", () => {
   });
 });
 
-describe("the early list's fixed looks", () => {
-  it.each(["light", "dark"] as const)("are the status colours the rows work out in the %s theme", (mode) => {
-    const theme = buildTheme(mode);
-    for (const status of ["overdue", "today", "soon", "upcoming", "done"] as const) {
-      expect(LOOKS[mode].status[status]).toEqual(statusLook(status, theme));
-    }
-    expect(LOOKS[mode].overdueNodeSub).toBe(readableOn(theme.sub, [overSurface(statusLook("overdue", theme).background, theme.card)]));
+/** The colours a drawn entry gives its parts inline, each with the part's class. */
+const looks = (entry: Element) =>
+  [...entry.querySelectorAll<HTMLElement>("[class^='klv-'][style]")]
+    .filter((e) => !e.classList.contains("klv-swipe-panel"))
+    .map((e) => `${e.className}: ${e.style.cssText}`);
+
+describe("the early list's looks", () => {
+  it.each(["light", "dark"] as const)("are the colours the app's rows draw in the %s theme", (mode) => {
+    setToday("2025-03-12");
+    const { entries, element } = plan("cs", mode === "dark");
+    const drawn = [...element.querySelectorAll(".klv-tl-entry")].map(looks);
+    const app = entries.flatMap((entry) => {
+      if (entry.row === null) return [];
+      const rows = entry.group.rows;
+      const { container } = render(
+        <ThemeProvider choice={mode}>
+          <MembersContext.Provider value={{ h1: MEMBERS }}>
+            <ReminderTimelineRow
+              r={rows[entry.row]}
+              lang="cs"
+              first={entry.row === 0}
+              last={entry.row === rows.length - 1}
+              hideDate={hidesDate(rows, entry.row)}
+              onOpen={() => {}}
+              onCheck={() => {}}
+              onDelete={() => {}}
+            />
+          </MembersContext.Provider>
+        </ThemeProvider>,
+      );
+      return [looks(container.querySelector(".klv-tl-entry")!)];
+    });
+    expect(drawn.flat().some((look) => look.startsWith("klv-tl-node: background"))).toBe(true);
+    expect(drawn).toEqual(app);
   });
 
+  it.each(["light", "dark"] as const)("rest an open row's check in the colour the app's check takes in the %s theme", (mode) => {
+    const theme = buildTheme(mode);
+    const { container } = render(
+      <ThemeProvider choice={mode}>
+        <CheckButton done={false} lang="cs" title="A" size={30} icon={15} onPress={() => {}} />
+      </ThemeProvider>,
+    );
+    const icon = container.querySelector<HTMLElement>("button [style*='color']")!;
+    const probe = document.createElement("i");
+    probe.style.color = firstPaintVariables(theme)["--kfp-rest-check"];
+    expect(icon.style.color).toBe(probe.style.color);
+  });
   it.each(Object.keys(FIRST_PAINT_ICONS))("draws the %s icon as the app's icon draws it", (name) => {
     const drawn = render(
       <ThemeProvider>

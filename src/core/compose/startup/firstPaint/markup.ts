@@ -15,7 +15,8 @@ import { groupHeading } from "../../../../reminders/list/grouping";
 import { hidesDate } from "../../../../reminders/list/page";
 import { reminderDueStatus, statusLabel } from "../../../../reminders/rows/status";
 import { noDueDateText, openStatusDetail } from "../../../../reminders/rows/statusLine";
-import { LOOKS } from "./looks";
+import { restCheckColor, statusLook } from "../../../../reminders/rows/statusLook";
+import { overSurface, readableOn } from "../../../../lib/theme/chipColors";
 import type { FirstPaint, ListEntry } from "./plan";
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
@@ -71,9 +72,8 @@ function heading(group: ListEntry["group"], lang: Lang): string {
 }
 
 function column(r: Reminder, dot: boolean, first: boolean, last: boolean, lang: Lang, theme: Theme): string {
-  const looks = LOOKS[theme.dark ? "dark" : "light"];
   const status = reminderDueStatus(r);
-  const look = looks.status[status];
+  const look = statusLook(status, theme);
   if (dot) {
     let line = "";
     if (!(first && last)) {
@@ -85,7 +85,7 @@ function column(r: Reminder, dot: boolean, first: boolean, last: boolean, lang: 
   }
   const { year, month, day } = civilOf(parseDayNumber(r.due));
   const alarm = status === "overdue";
-  const sub = alarm ? ` style="color:${looks.overdueNodeSub};"` : "";
+  const sub = alarm ? ` style="color:${readableOn(theme.sub, [overSurface(look.background, theme.card)])};"` : "";
   const node = alarm ? ` style="background:${look.background};border-color:${look.color};"` : "";
   return (
     `<div class="klv-tl-column" aria-hidden="true">${last ? "" : '<span class="klv-tl-line"></span>'}` +
@@ -110,9 +110,8 @@ function row(entry: ListEntry & { row: number }, paint: FirstPaint): string | nu
   const { lang, theme } = paint;
   const rows = entry.group.rows;
   const r = rows[entry.row];
-  const looks = LOOKS[theme.dark ? "dark" : "light"];
   const status = reminderDueStatus(r);
-  const look = looks.status[status];
+  const look = statusLook(status, theme);
   const shared = r.shared ?? [];
   const members = paint.membersBy[r.cal];
   const who = shared.length > 1 ? avatars(shared, members && members.length > 0 ? members : []) : "";
@@ -182,7 +181,6 @@ export function firstPaintMarkup(paint: FirstPaint, entries: readonly ListEntry[
 
 /** The theme's values the early list's stylesheet reads, beside those the app's own rows read. */
 export function firstPaintVariables(theme: Theme): Record<string, string> {
-  const looks = LOOKS[theme.dark ? "dark" : "light"];
   const shade = (alpha: string) => `rgba(${theme.shadow}, ${alpha})`;
   return {
     "--kfp-bg-33": theme.bg + "33",
@@ -194,6 +192,6 @@ export function firstPaintVariables(theme: Theme): Record<string, string> {
     "--kfp-shade-12": shade("0.12"),
     "--kfp-accent-55": theme.accent + "55",
     "--kfp-on-accent": theme.onAccent,
-    "--kfp-rest-check": looks.restCheck,
+    "--kfp-rest-check": restCheckColor(theme),
   };
 }

@@ -1,13 +1,13 @@
-// Runs in the page while its markup is read, long before the app's code has come (the page's gate fetches
+// Runs in the page as soon as its few files have come, before the app has started (the page's gate fetches
 // it only where the app may open on the list): draws the reminders list from the stored data when the app
-// will open on it, as a still picture over the page, and takes it away in the same frame in which the
-// app's own list is there. It reads the storage only through the browser's own objects and never writes
-// anything.
+// will open on it, as a still picture over the page, starts the app once that has been painted, and takes
+// the list away in the same frame in which the app's own list is there. It reads the storage only through
+// the browser's own objects and never writes anything.
 
 import { firstPaintPlan, firstWindow, type FirstPaint, type FirstPaintInputs } from "./plan";
 import { firstPaintMarkup, firstPaintVariables } from "./markup";
 import { setThemeVariables } from "../../../../ui/theme/cssVariables";
-import { EARLY_LIST_ID, EARLY_LIST_STYLES_ID } from "../../../../platform/earlyList";
+import { EARLY_LIST_ID, EARLY_LIST_PRELOAD_ID, EARLY_LIST_STYLES_ID } from "../../../../platform/earlyList";
 import { matches, openingFacts, readStored } from "./pageFacts";
 
 /** The app's face, and letters from both of its files (the Latin one and the one with the Czech letters). */
@@ -70,26 +70,63 @@ function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Do
 }
 
 /**
- * Draws the early list when it may; answers whether it will. Its text is laid out in the app's own face:
- * drawn in a fallback face first, the whole list would be laid out and painted again when the face comes,
- * work the app's start then waits behind. So it comes once the face is there, unless the app was quicker.
+ * Puts the early list's stylesheet into the page, after the page's own as the app's parts' sheets come,
+ * and tells `ready` whether it came. Where the page fetched none (the development server brings the rules
+ * with the script), at once.
  */
-export function startFirstPaint(base: string, doc: Document = document): boolean {
+function withStyles(doc: Document, ready: (styled: boolean) => void): void {
+  const href = doc.getElementById(EARLY_LIST_PRELOAD_ID)?.getAttribute("href");
+  if (!href) return ready(true);
+  const sheet = doc.createElement("link");
+  sheet.rel = "stylesheet";
+  sheet.id = EARLY_LIST_STYLES_ID;
+  sheet.href = href;
+  sheet.onload = () => ready(true);
+  sheet.onerror = () => ready(false);
+  doc.head.append(sheet);
+}
+
+/** Longest wait for the frame that shows the list before the app starts anyway (a hidden page paints none). */
+const NO_FRAME_WAIT_MS = 100;
+
+/** Runs `run` once, in the task after the next frame has been painted, or after a short wait in any case. */
+function afterPaint(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  setTimeout(go, NO_FRAME_WAIT_MS);
+  requestAnimationFrame(() => setTimeout(go, 0));
+}
+
+/**
+ * Draws the early list when it may, then starts the app (`start`) once the list has been painted; at once
+ * when it draws nothing, or not yet. Its text is laid out in the app's own face: drawn in a fallback face
+ * first, the whole list would be laid out and painted again when the face comes, work the app's start then
+ * waits behind. So it comes once the face is there, unless the app was quicker, which starts meanwhile.
+ */
+export function startFirstPaint(base: string, start: () => void, doc: Document = document): void {
   const root = doc.getElementById("root");
-  // The page's gate wrote the stylesheet in before this script, which ran once it had loaded or failed:
-  // without its rules the list would be drawn as a heap of text, so it is not drawn at all.
-  const styles = doc.getElementById(EARLY_LIST_STYLES_ID) as HTMLLinkElement | null;
-  const styled = !styles || styles.sheet !== null;
-  const paint = root && !root.firstChild && styled ? firstPaintPlan(inputs(base)) : null;
+  const paint = root && !root.firstChild ? firstPaintPlan(inputs(base)) : null;
   const entries = paint && firstWindow(paint.groups, window.innerHeight);
   const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
-  if (!root || !paint || !markup) {
-    dropEarlyStyles(doc);
-    return false;
-  }
-  const show = () => (root.firstChild ? dropEarlyStyles(doc) : showCover(root, paint, markup, doc));
-  const fonts = doc.fonts;
-  if (!fonts || fonts.check(FACE, FACE_TEXT)) show();
-  else fonts.load(FACE, FACE_TEXT).then(show, show);
-  return true;
+  if (!root || !paint || !markup) return start();
+  // Without its rules the list would be drawn as a heap of text, so it is not drawn at all.
+  withStyles(doc, (styled) => {
+    if (!styled || root.firstChild) {
+      dropEarlyStyles(doc);
+      return start();
+    }
+    const show = () => (root.firstChild ? dropEarlyStyles(doc) : showCover(root, paint, markup, doc));
+    const fonts = doc.fonts;
+    if (!fonts || fonts.check(FACE, FACE_TEXT)) {
+      show();
+      afterPaint(start);
+    } else {
+      fonts.load(FACE, FACE_TEXT).then(show, show);
+      start();
+    }
+  });
 }
