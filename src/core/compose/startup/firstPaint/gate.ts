@@ -5,7 +5,7 @@
 // starts as it always does.
 
 import { EARLY_LIST_PRELOAD_ID } from "../../../../platform/earlyList";
-import { EARLY_LIST_SCRIPT_ID, startApp } from "./appEntry";
+import { EARLY_LIST_SCRIPT_ID, moduleScript, startApp } from "./appEntry";
 import { opensOnList } from "./opening";
 import { openingFacts, readStored } from "./pageFacts";
 
@@ -18,23 +18,18 @@ declare const __FIRST_PAINT_PRELOADS__: string;
 
 let early = false;
 try {
-  if (
-    opensOnList(openingFacts(import.meta.env.BASE_URL)) &&
-    readStored("localStorage", "kalverond.calendars") &&
-    readStored("localStorage", "kalverond.v4")
-  ) {
+  const facts = openingFacts(import.meta.env.BASE_URL);
+  if (opensOnList(facts) && readStored("localStorage", "kalverond.calendars") && readStored("localStorage", "kalverond.v4")) {
     // Fetched from here, beside the page's own files: a first visit waits no round trip more for them, nor
     // for the imports the script names. The script runs as soon as its files are there, and starts the app
     // once the list has been painted (`appEntry.ts`); should they not come, the app starts without it.
     document.write(
       `<link rel="preload" as="style" id="${EARLY_LIST_PRELOAD_ID}" href="${__FIRST_PAINT_STYLES__}">` + __FIRST_PAINT_PRELOADS__,
     );
-    const script = document.createElement("script");
-    script.type = "module";
-    script.crossOrigin = "";
-    script.src = __FIRST_PAINT_SCRIPT__;
+    const script = moduleScript(__FIRST_PAINT_SCRIPT__);
     script.id = EARLY_LIST_SCRIPT_ID;
     script.dataset.app = __APP_ENTRY__;
+    script.dataset.facts = JSON.stringify(facts);
     script.onerror = () => startApp(__APP_ENTRY__);
     document.head.append(script);
     early = true;

@@ -9,6 +9,7 @@ import { firstPaintMarkup, firstPaintVariables } from "./markup";
 import { setThemeVariables } from "../../../../ui/theme/cssVariables";
 import { EARLY_LIST_ID, EARLY_LIST_PRELOAD_ID, EARLY_LIST_STYLES_ID } from "../../../../platform/earlyList";
 import { matches, openingFacts, readStored } from "./pageFacts";
+import { gateFacts } from "./appEntry";
 
 /** The app's face, and letters from both of its files (the Latin one and the one with the Czech letters). */
 const FACE = "16px Inter";
@@ -23,10 +24,13 @@ export function appDrawn(root: ParentNode): boolean {
   return !!root.firstElementChild && !root.querySelector("[data-loading], [data-reminders-screen]");
 }
 
-function inputs(base: string): FirstPaintInputs {
+/** What the plan reads, the opening facts as the page's gate read them (the development server has no gate). */
+function inputs(base: string): FirstPaintInputs | null {
+  const facts = gateFacts() ?? (import.meta.env.DEV ? openingFacts(base) : null);
+  if (!facts) return null;
   const nav = navigator as Navigator & { standalone?: boolean };
   return {
-    ...openingFacts(base),
+    ...facts,
     appData: readStored("localStorage", "kalverond.v4"),
     calendars: readStored("localStorage", "kalverond.calendars"),
     collapsed: readStored("localStorage", "kalverond.collapsed"),
@@ -109,7 +113,8 @@ function afterPaint(run: () => void): void {
  */
 export function startFirstPaint(base: string, start: () => void, doc: Document = document): void {
   const root = doc.getElementById("root");
-  const paint = root && !root.firstChild ? firstPaintPlan(inputs(base)) : null;
+  const read = root && !root.firstChild ? inputs(base) : null;
+  const paint = read && firstPaintPlan(read);
   const entries = paint && firstWindow(paint.groups, window.innerHeight);
   const markup = paint && entries && entries.length > 1 ? firstPaintMarkup(paint, entries) : null;
   if (!root || !paint || !markup) return start();
