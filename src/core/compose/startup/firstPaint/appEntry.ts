@@ -30,10 +30,6 @@ export function appEntryOf(): string | null {
 
 /** What the page's gate read of where the app opens, handed to the early list; null where it handed none. */
 export function gateFacts(): OpeningFacts | null {
-  try {
-    const text = document.getElementById(EARLY_LIST_SCRIPT_ID)?.dataset.facts;
-    return text ? (JSON.parse(text) as OpeningFacts) : null;
-  } catch {
-    return null;
-  }
+  const text = document.getElementById(EARLY_LIST_SCRIPT_ID)?.dataset.facts;
+  return text ? (JSON.parse(text) as OpeningFacts) : null;
 }

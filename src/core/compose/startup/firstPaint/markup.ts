@@ -181,17 +181,5 @@ export function firstPaintMarkup(paint: FirstPaint, entries: readonly ListEntry[
 
 /** The theme's values the early list's stylesheet reads, beside those the app's own rows read. */
 export function firstPaintVariables(theme: Theme): Record<string, string> {
-  const shade = (alpha: string) => `rgba(${theme.shadow}, ${alpha})`;
-  return {
-    "--kfp-bg-33": theme.bg + "33",
-    "--kfp-bg-1a": theme.bg + "1A",
-    "--kfp-bg-00": theme.bg + "00",
-    "--kfp-shade-16": shade("0.16"),
-    "--kfp-shade-08": shade("0.08"),
-    "--kfp-shade-05": shade("0.05"),
-    "--kfp-shade-12": shade("0.12"),
-    "--kfp-accent-55": theme.accent + "55",
-    "--kfp-on-accent": theme.onAccent,
-    "--kfp-rest-check": restCheckColor(theme),
-  };
+  return { "--kfp-shadow": theme.shadow, "--kfp-on-accent": theme.onAccent, "--kfp-rest-check": restCheckColor(theme) };
 }

@@ -93,21 +93,15 @@ function withStyles(doc: Document, ready: (styled: boolean) => void): void {
 /** Longest wait for the frame that shows the list before the app starts anyway (a hidden page paints none). */
 const NO_FRAME_WAIT_MS = 100;
 
-/** Runs `run` once, in the task after the next frame has been painted, or after a short wait in any case. */
+/** Runs `run` in the task after the next frame has been painted, and after a short wait in any case: `run` does its work once. */
 function afterPaint(run: () => void): void {
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  setTimeout(go, NO_FRAME_WAIT_MS);
-  requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(run, NO_FRAME_WAIT_MS);
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
- * Draws the early list when it may, then starts the app (`start`) once the list has been painted; at once
- * when it draws nothing, or not yet. Its text is laid out in the app's own face: drawn in a fallback face
+ * Draws the early list when it may, then starts the app (`start`, which does its work once however often it
+ * is called) once the list has been painted; at once when it draws nothing, or not yet. Its text is laid out in the app's own face: drawn in a fallback face
  * first, the whole list would be laid out and painted again when the face comes, work the app's start then
  * waits behind. So it comes once the face is there, unless the app was quicker, which starts meanwhile.
  */
