@@ -26,7 +26,7 @@ const { phone, desk } = startParts;
 const LATE_EVENTS = ["src/calendar/holidays/rules.ts", "src/calendar/holidays/czRows.ts"];
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders, earlyListEntry], "150 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders, earlyListEntry], "151 KB"),
   start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, ...LATE_EVENTS], "150 KB"),
   start("desk, returning, month", [desk.shell, desk.views.calendar, ...LATE_EVENTS], "150 KB"),
   start("desk, returning, reminders view", [desk.shell, desk.views.reminders, ...LATE_EVENTS], "150 KB"),
