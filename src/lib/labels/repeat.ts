@@ -1,4 +1,4 @@
-// Labels of repeat rules, with those of lead days and the overdue cadence (kept in `cadence.ts`).
+// Labels of repeat rules, with those of lead days and the overdue cadence (kept in `cadence.ts` and `leadDays.ts`).
 
 import type { DateText, Lang, RepeatRule } from "../types";
 import { civilOf, parseDayNumber, weekdayOfDay } from "../days";
@@ -76,4 +76,5 @@ export function repeatLabel(rule: RepeatRule | null | undefined, lang: Lang | st
   return rule ? repeatRuleLabel(rule, lang, start) : tr(lang, "Jednorázová", "One-time", "Einmalig");
 }
 
-export { leadLabel, nagFrequencyLabel } from "./cadence";
+export { nagFrequencyLabel } from "./cadence";
+export { leadLabel } from "./leadDays";
