@@ -77,6 +77,18 @@ export function serverCopyOf(body: unknown): ServerCopy | null {
   return { version: body.version, data: normalizeSnapshot(body.data) };
 }
 
+/**
+ * A calendar's answer is its whole data, a megabyte of JSON in a large household, parsed in the task that
+ * brought it. Reading it through the field tables and adopting it wait for the next task, so that neither
+ * task keeps the page from a tap or a frame for long.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function copyInNextTask(body: unknown): Promise<ServerCopy | null> {
+  await nextTask();
+  return serverCopyOf(body);
+}
+
 const text = (value: unknown) => (typeof value === "string" ? value : undefined);
 
 /** Statuses after which the same push can never succeed: a body the service cannot take. */
@@ -89,7 +101,7 @@ export const appSyncService: SyncService = {
   async pull(c) {
     const answer = await getHousehold(c);
     if (answer === "gone" || answer === null) return answer;
-    const copy = serverCopyOf(answer);
+    const copy = await copyInNextTask(answer);
     if (!copy) return null;
     const seq = (answer as Record<string, unknown>).seq;
     return { ...copy, code: text(answer.code), ...(typeof seq === "number" && Number.isSafeInteger(seq) ? { seq } : {}) };
@@ -108,13 +120,13 @@ export const appSyncService: SyncService = {
     if (isGoneAnswer(answer.status, answer.body)) return "gone";
     if (isMassDelete(answer.status, answer.body)) return "mass_delete";
     if (REFUSED.has(answer.status)) return "refused";
-    return isOk(answer.status) ? serverCopyOf(answer.body) : null;
+    return isOk(answer.status) ? copyInNextTask(answer.body) : null;
   },
   async status(c) {
     const answer = await getHouseholdStatus(c);
     if (answer === "gone" || answer === null) return answer;
     if (answer.state !== "active") return "pending";
-    const copy = serverCopyOf(answer);
+    const copy = await copyInNextTask(answer);
     return copy && { ...copy, code: text(answer.code) ?? "", admin: answer.admin === true };
   },
   tellDevice: registerHouseholdDevice,
