@@ -26,6 +26,8 @@ import type { PullAnswer, ServerCopy, SyncService } from "./syncService";
 export const PULL_INTERVAL_MS = 20_000;
 export const PUSH_DEBOUNCE_MS = 800;
 export const PUSH_RETRY_MS = 15_000;
+/** From this many items on, an adopted version reaches the app in a task of its own (see `tellVersion`). */
+export const VERSION_APART = 1000;
 
 /** What the loop reads afresh whenever it needs it, also inside answers that arrive later. */
 export interface SyncLoopInputs {
@@ -304,7 +306,17 @@ export class CalendarSyncLoop {
       this.working = result;
       this.apply(result, basis, save);
     }
-    if (!this.readOnly) this.latest().onVersion(version);
+    if (!this.readOnly) this.tellVersion(version, data);
+  }
+
+  /**
+   * The app redraws for a new version, which for thousands of items is a long step of its own; after the
+   * adoption's last slice it would make one long task of the two. The version is only read for an upload,
+   * which follows no adoption, so a task later is in time.
+   */
+  private tellVersion(version: number, data: CalendarSnapshot): void {
+    if (data.reminders.length + data.events.length < VERSION_APART) return this.latest().onVersion(version);
+    setTimeout(() => this.stopped || this.latest().onVersion(version), 0);
   }
 
   /** While the app data cannot be read: the service's copy as it is, then each newer version. */
