@@ -40,6 +40,21 @@ describe("householdCall", () => {
     expect(await householdCall(calendar(), "GET", "/household")).toEqual(expected);
   });
 
+  // A calendar's whole data is read in tasks of its own; what it reads must be what a small answer gives.
+  const many = Array.from({ length: 3000 }, (_, i) => ({ id: `r${i}`, cs: `Připomínka ${i} – zalít kytky` }));
+  it.each([
+    [
+      "a large body with text beyond ASCII",
+      json(200, { version: 9, data: { reminders: many } }),
+      { version: 9, data: { reminders: many } },
+    ],
+    ["a large body that is not JSON as an empty record", { status: 200, body: `<html>${"x".repeat(100_000)}` }, {}],
+    ["a large body cut off as an empty record", { status: 200, body: JSON.stringify({ data: many }).slice(0, -2) }, {}],
+  ])("answers %s", async (_name, reply, expected) => {
+    answer(reply);
+    expect(await householdCall(calendar(), "GET", "/household")).toEqual(expected);
+  });
+
   it("sends the token and calendar id only in headers", async () => {
     const calls = answer(json(200, {}));
     await householdCall({ id: "h-x", token: "t-1" }, "POST", "/household/changes", { ops: [] });

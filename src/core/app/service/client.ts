@@ -39,10 +39,24 @@ export function apiUrl(path: string): string {
 
 export const isOk = (status: number) => status >= 200 && status <= 299;
 
+/**
+ * From this size on a body is decoded and parsed in tasks of their own: a calendar's answer is its whole
+ * data, a megabyte with thousands of reminders, and either step alone takes a good part of a frame budget
+ * on a slow phone.
+ */
+const LARGE_BODY = 64 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The parsed body, or undefined when there is none or it is not JSON. */
 async function readJson(response: Response): Promise<unknown> {
   try {
-    const text = await response.text();
+    // The bytes, not `text()`: the page then decodes them where it chooses, not in the task that loads them.
+    const bytes = await response.arrayBuffer();
+    const large = bytes.byteLength >= LARGE_BODY;
+    if (large) await nextTask();
+    const text = new TextDecoder().decode(bytes);
+    if (large) await nextTask();
     return text ? JSON.parse(text) : undefined;
   } catch {
     return undefined;
