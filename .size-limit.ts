@@ -12,7 +12,7 @@ import { firstPaintFiles } from "./build/firstPaint";
 
 const manifest = JSON.parse(fs.readFileSync("dist/.vite/manifest.json", "utf8")) as BuildManifest;
 const firstPaint = firstPaintFiles("dist");
-// The aim is 150 KB for each; these limits hold what is reached so far, so that no start grows past them.
+// Each start is held to 150 KB.
 const start = (name: string, parts: string[], limit: string) => ({
   name,
   path: [...initialFiles(manifest, ["index.html", ...parts]), firstPaint.gate].map((file) => `dist/${file}`),
@@ -26,7 +26,7 @@ const { phone, desk } = startParts;
 const LATE_EVENTS = ["src/calendar/holidays/rules.ts", "src/calendar/holidays/czRows.ts"];
 
 export default [
-  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders, earlyListEntry], "151 KB"),
+  start("phone, returning, reminders tab", [phone.shell, phone.views.reminders, earlyListEntry], "150 KB"),
   start("phone, returning, calendar tab", [phone.shell, phone.views.calendar, ...LATE_EVENTS], "150 KB"),
   start("desk, returning, month", [desk.shell, desk.views.calendar, ...LATE_EVENTS], "150 KB"),
   start("desk, returning, reminders view", [desk.shell, desk.views.reminders, ...LATE_EVENTS], "150 KB"),

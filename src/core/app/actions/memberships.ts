@@ -2,7 +2,6 @@
 
 import type { CalendarEntry } from "../../../lib/types";
 import { calendarDisplayName } from "../../../lib/sync/calendarData";
-import { rememberColor } from "../../../ui/palette";
 import { patchMembership } from "../state";
 import { raiseNotice, updateAppData, updateCalendars, type ActionContext } from "../actionContext";
 
@@ -22,7 +21,8 @@ export function markPushPrompted(ctx: ActionContext): void {
 
 /** A blank name stores the default calendar name of the current language. */
 export function updateCalendar(ctx: ActionContext, id: string, { name, color }: { name: string; color: string }): void {
-  rememberColor(color);
+  // The recent colours are kept for the colour pickers, which no start draws: their code comes with this.
+  void import("../../../ui/palette/recentColors").then(({ rememberColor }) => rememberColor(color));
   const lang = ctx.app().lang;
   updateAppData(ctx, (data) => ({
     ...data,

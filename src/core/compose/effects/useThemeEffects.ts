@@ -3,8 +3,11 @@
 
 import { useEffect } from "react";
 import type { ThemeChoice } from "../../../lib/types";
+import { lateCode } from "../../../ui/frame/lateCode";
 import { setNativeStyle } from "../../../ui/frame/startCover";
-import { setKnownColors } from "../../../ui/palette";
+
+// Only the colour pickers read the palette, and no first screen draws one: it comes after the first paint.
+const palette = lateCode(() => import("../../../ui/palette/recentColors"));
 
 /** Every colour in use, upper case, without repeats, sorted: one text so that an unchanged set does nothing. */
 export function knownColorsKey(colors: readonly (string | undefined)[]): string {
@@ -16,5 +19,6 @@ export function useThemeEffects(theme: ThemeChoice, colorsKey: string): void {
     setNativeStyle(theme);
   }, [theme]);
 
-  useEffect(() => setKnownColors(colorsKey ? colorsKey.split(",") : []), [colorsKey]);
+  const known = palette.use();
+  useEffect(() => known?.setKnownColors(colorsKey ? colorsKey.split(",") : []), [known, colorsKey]);
 }
