@@ -125,7 +125,7 @@ test.describe("the early reminders list", () => {
     await expect(early(page)).toHaveCount(0);
   });
 
-  test("waits for its stylesheet however long it takes, and draws with it", async ({ page, baseURL }) => {
+  test("waits a while for its stylesheet, and draws with it", async ({ page, baseURL }) => {
     await seedHousehold(page, baseURL!, household());
     const releaseStyles = await hold(page, /\/app\/assets\/firstPaint-[^/]*\.css$/);
     const releaseEntry = await holdEntry(page);
@@ -139,6 +139,15 @@ test.describe("the early reminders list", () => {
     releaseEntry();
     await expect(liveRows(page)).toHaveCount(4);
     await expect(early(page)).toHaveCount(0);
+  });
+
+  test("lets the app start without it when its stylesheet stalls", async ({ page, baseURL }) => {
+    await seedHousehold(page, baseURL!, household());
+    await hold(page, /\/app\/assets\/firstPaint-[^/]*\.css$/); // never released
+    await page.goto("/app/", { waitUntil: "commit" });
+    await expect(liveRows(page)).toHaveCount(4);
+    await expect(early(page)).toHaveCount(0);
+    await expect(earlyStyles(page)).toHaveCount(0);
   });
 
   test("lets the app start without it when its script does not come", async ({ page, baseURL }) => {

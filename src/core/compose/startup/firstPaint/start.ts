@@ -74,19 +74,33 @@ function showCover(root: HTMLElement, paint: FirstPaint, markup: string, doc: Do
 }
 
 /**
+ * Longest wait for the early list's stylesheet. The app starts only once the list is drawn or given up,
+ * so a sheet that never comes (a stalled connection) must not hold the app's start with it.
+ */
+export const STYLES_WAIT_MS = 1000;
+
+/**
  * Puts the early list's stylesheet into the page, after the page's own as the app's parts' sheets come,
- * and tells `ready` whether it came. Where the page fetched none (the development server brings the rules
- * with the script), at once.
+ * and tells `ready` once whether it came in time. Where the page fetched none (the development server
+ * brings the rules with the script), at once.
  */
 function withStyles(doc: Document, ready: (styled: boolean) => void): void {
   const href = doc.getElementById(EARLY_LIST_PRELOAD_ID)?.getAttribute("href");
   if (!href) return ready(true);
+  let told = false;
+  const tell = (styled: boolean) => {
+    if (told) return;
+    told = true;
+    clearTimeout(late);
+    ready(styled);
+  };
+  const late = setTimeout(() => tell(false), STYLES_WAIT_MS);
   const sheet = doc.createElement("link");
   sheet.rel = "stylesheet";
   sheet.id = EARLY_LIST_STYLES_ID;
   sheet.href = href;
-  sheet.onload = () => ready(true);
-  sheet.onerror = () => ready(false);
+  sheet.onload = () => tell(true);
+  sheet.onerror = () => tell(false);
   doc.head.append(sheet);
 }
 
