@@ -74,6 +74,25 @@ describe("the simulated phone", () => {
     expect(seen).toEqual([1]);
   });
 
+  it("keeps a link opened while nothing listens for the first listener, and only the events it keeps", async () => {
+    const { bridge, handle } = createSimBridge("ios");
+    handle.emit("WidgetBridge", "open", { url: "kalverond://add?text=a" });
+    handle.emit("WidgetBridge", "open", { url: "kalverond://add?text=b" });
+    handle.emit("WidgetBridge", "queued", 1);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const queued: unknown[] = [];
+    bridge.on("WidgetBridge", "open", (data) => first.push(data));
+    bridge.on("WidgetBridge", "queued", (data) => queued.push(data));
+    await Promise.resolve();
+    bridge.on("WidgetBridge", "open", (data) => second.push(data));
+    handle.emit("WidgetBridge", "open", { url: "kalverond://add?text=c" });
+    await Promise.resolve();
+    expect(first).toEqual([{ url: "kalverond://add?text=a" }, { url: "kalverond://add?text=b" }, { url: "kalverond://add?text=c" }]);
+    expect(second).toEqual([{ url: "kalverond://add?text=c" }]);
+    expect(queued).toEqual([]);
+  });
+
   it("hears its scripted dictation once started, until stopped, and refuses a denied microphone", async () => {
     vi.useFakeTimers();
     try {

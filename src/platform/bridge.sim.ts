@@ -43,20 +43,32 @@ declare global {
   }
 }
 
+/**
+ * The events the phone keeps while nothing listens and hands to the first listener, as the native
+ * plugins send them (retained until consumed): what opens an item as the app starts, before the code
+ * that listens for it has come.
+ */
+const RETAINED_EVENTS = new Set(["WidgetBridge.open", "LocalNotifications.localNotificationActionPerformed", "Notifier.action"]);
+
 export function createSimBridge(platform: NativePlatform, storage: Storage | undefined = globalThis.localStorage) {
   const state = loadSimState(platform, storage);
   const started = Date.now();
   const calls: SimCall[] = [];
   const listeners = new Map<string, Set<(data: unknown) => void>>();
 
-  const emit = (plugin: string, event: string, data?: unknown) => {
-    for (const handler of [...(listeners.get(`${plugin}.${event}`) ?? [])]) {
-      try {
-        handler(data);
-      } catch {
-        /* a listener's fault stays with it */
-      }
+  const retained = new Map<string, unknown[]>();
+  const hand = (handler: (data: unknown) => void, data: unknown) => {
+    try {
+      handler(data);
+    } catch {
+      /* a listener's fault stays with it */
     }
+  };
+  const emit = (plugin: string, event: string, data?: unknown) => {
+    const key = `${plugin}.${event}`;
+    const heard = [...(listeners.get(key) ?? [])];
+    if (!heard.length && RETAINED_EVENTS.has(key)) retained.set(key, [...(retained.get(key) ?? []), data]);
+    for (const handler of heard) hand(handler, data);
   };
   const available = (plugin: string) => plugin in SIM_PLUGINS && (platform === "ios" || !state.plugins || state.plugins.includes(plugin));
   const sim: SimContext = { state, save: () => saveSimState(state, storage), emit, has: available };
@@ -93,6 +105,10 @@ export function createSimBridge(platform: NativePlatform, storage: Storage | und
       const set = listeners.get(key) ?? new Set();
       listeners.set(key, set);
       set.add(handler);
+      const kept = retained.get(key);
+      retained.delete(key);
+      // Handed over as the phone sends them, after the listener has been added.
+      if (kept) queueMicrotask(() => kept.forEach((data) => set.has(handler) && hand(handler, data)));
       return () => void set.delete(handler);
     },
   } satisfies NativeBridge;

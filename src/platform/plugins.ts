@@ -214,6 +214,10 @@ export interface WidgetBridgeSpec extends PluginSpec {
     dropLater: Method<{ keep: string[]; keepDevice: boolean }, unknown>;
     keepAwake: Method<{ on: boolean }, unknown>;
   };
+  /**
+   * "open" is kept by the phone until the page listens (sent to be retained until consumed): a link
+   * opened as the app starts comes before the code that listens for it.
+   */
   events: "queued" | "open";
 }
 
