@@ -12,7 +12,8 @@ export function runAtOnce<T>(steps: Steps<T>): T {
   }
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Waits for a task of its own, after whatever the page has waiting (a tap, a frame). */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Runs the steps, giving the page a turn whenever a slice has taken `budgetMs`. */
 export async function runInSlices<T>(steps: Steps<T>, budgetMs = 8, pause: () => Promise<void> = nextTask): Promise<T> {

@@ -15,6 +15,7 @@ import { getHousehold, getHouseholdStatus, postHouseholdJoin, registerHouseholdD
 import type { JoinAnswer } from "../../core/app/service/types";
 import { normalizeSnapshot } from "../../lib/sync/normalizeSnapshot";
 import { snapshotData } from "../../lib/sync/snapshot";
+import { nextTask } from "../../lib/slices";
 
 /** The calendar's whole data on the service with its version. */
 export interface ServerCopy {
@@ -82,8 +83,6 @@ export function serverCopyOf(body: unknown): ServerCopy | null {
  * brought it. Reading it through the field tables and adopting it wait for the next task, so that neither
  * task keeps the page from a tap or a frame for long.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 async function copyInNextTask(body: unknown): Promise<ServerCopy | null> {
   await nextTask();
   return serverCopyOf(body);

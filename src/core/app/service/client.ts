@@ -4,6 +4,7 @@
 // trouble is remembered per calendar for the run.
 
 import { isRecord } from "../../../lib/records";
+import { nextTask } from "../../../lib/slices";
 
 /** The service's root address, a build setting (none: the page's own origin). */
 export const SERVICE_BASE_URL = String(import.meta.env.VITE_SERVICE_BASE_URL ?? "").replace(/\/$/, "");
@@ -45,8 +46,6 @@ export const isOk = (status: number) => status >= 200 && status <= 299;
  * on a slow phone.
  */
 const LARGE_BODY = 64 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The parsed body, or undefined when there is none or it is not JSON. */
 async function readJson(response: Response): Promise<unknown> {

@@ -1,6 +1,7 @@
 // The app data record under "kalverond.v4": its fresh value, loading with every migration of older
-// stored forms, and saving (where it is kept: `appDataStore`). Whatever part of a stored record cannot be read loads as its default,
-// while every readable item is kept, read through its field table like data from the service.
+// stored forms, and saving (where it is kept: `appDataStore`). Whatever part of a stored record cannot
+// be read loads as its default, while every readable item is kept, read through its field table like
+// data from the service.
 
 import { DEFAULT_MEMBERS } from "../../../lib/members";
 import { isRecord } from "../../../lib/records";
